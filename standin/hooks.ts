@@ -1,0 +1,179 @@
+// The stand-in's handle for tests: scripted replies, failures, the request record, SMS codes, chat pushes.
+import { EventEmitter } from 'node:events'
+import type { FastifyInstance } from 'fastify'
+import type { Server as SocketServer } from 'socket.io'
+import type { Handler, Reply } from './family'
+import { redact } from './redact'
+import { chatWire } from './socket'
+import { createState, type State } from './state'
+import { UploadStore } from './uploads'
+import { fullKey, type ServerName } from './urls'
+
+export interface RequestRecord {
+  server: ServerName
+  key: string
+  method: string
+  /** the request's fields, credentials replaced by "***" */
+  fields: Record<string, string>
+  /** names of the uploaded files */
+  files: string[]
+}
+
+export interface ChatPush {
+  chatId: string
+  message: unknown
+  /** the text sent as `new_msg` */
+  wire: string
+}
+
+export interface OverrideOptions {
+  /** how many requests it answers; unlimited when absent */
+  times?: number
+}
+
+type Override = { kind: 'reply'; reply: Reply | Handler; left: number } | { kind: 'fail'; left: number }
+
+/** Oldest records are dropped past this many. */
+const MAX_RECORDS = 2000
+
+export class Standin {
+  readonly events = new EventEmitter()
+  readonly requests: RequestRecord[] = []
+  readonly pushes: ChatPush[] = []
+  /** the chat socket server, once `attachSocket` has run */
+  io: SocketServer | undefined
+  readonly uploads: UploadStore
+  private current: State
+  private readonly overrides = new Map<string, Override[]>()
+  private readonly sink: (line: string) => void
+
+  constructor(opts: { uploadDir?: string; log?: (line: string) => void } = {}) {
+    this.current = createState()
+    this.uploads = new UploadStore(opts.uploadDir)
+    this.sink = opts.log ?? (() => {})
+    this.events.setMaxListeners(100)
+  }
+
+  get state(): State {
+    return this.current
+  }
+
+  log(line: string): void {
+    this.sink(line)
+    this.events.emit('log', line)
+  }
+
+  /**
+   * Answers one action with this reply (or handler) instead of its family's.
+   * Keys: "ShopApp/get_user_info" (main server), "cms:...", "waimai:...", "blog:...".
+   * The latest override of a key answers first; one with `times` steps aside when used up.
+   */
+  script(key: string, reply: Reply | Handler, opts: OverrideOptions = {}): void {
+    this.push(key, { kind: 'reply', reply, left: times(opts) })
+  }
+
+  /** The action's requests get their connection destroyed (the client sees a network error). */
+  fail(key: string, opts: OverrideOptions = {}): void {
+    this.push(key, { kind: 'fail', left: times(opts) })
+  }
+
+  unscript(key: string): void {
+    this.overrides.delete(fullKey(key))
+  }
+
+  /** Fresh state; no overrides, requests or pushes. */
+  reset(): void {
+    this.current = createState()
+    this.overrides.clear()
+    this.requests.length = 0
+    this.pushes.length = 0
+  }
+
+  lastSms(mobile: string): string | undefined {
+    const rec = Object.hasOwn(this.current.sms, mobile) ? this.current.sms[mobile] : undefined
+    return rec?.code
+  }
+
+  pushChat(chatId: string, message: unknown): void {
+    const wire = chatWire(message)
+    keep(this.pushes, { chatId, message, wire })
+    this.events.emit('chat', { chatId, message })
+    this.io?.to(chatId).emit('new_msg', wire)
+  }
+
+  /** @internal the override that answers this request, used up by one */
+  take(key: string): Override | undefined {
+    const list = this.overrides.get(key)
+    const first = list?.[0]
+    if (!list || !first) return undefined
+    if (--first.left <= 0) list.shift()
+    if (list.length === 0) this.overrides.delete(key)
+    return first
+  }
+
+  /** @internal */
+  record(rec: RequestRecord): void {
+    const safe = { ...rec, fields: redact(rec.fields) }
+    keep(this.requests, safe)
+    this.events.emit('request', safe)
+  }
+
+  private push(key: string, o: Override): void {
+    const k = fullKey(key)
+    const list = this.overrides.get(k) ?? []
+    list.unshift(o)
+    this.overrides.set(k, list)
+  }
+}
+
+function times(opts: OverrideOptions): number {
+  const n = opts.times
+  return n === undefined ? Infinity : Math.max(1, Math.floor(n))
+}
+
+function keep<T>(list: T[], item: T): void {
+  list.push(item)
+  if (list.length > MAX_RECORDS) list.splice(0, list.length - MAX_RECORDS)
+}
+
+type Body = Record<string, unknown> | undefined
+
+/** The same hooks over HTTP under /__standin/ (registered only when hooks are on). */
+export function registerHookRoutes(app: FastifyInstance, standin: Standin): void {
+  const need = (body: Body, name: string): string => {
+    const v = body?.[name]
+    if (typeof v !== 'string' || v === '') throw Object.assign(new Error(`${name} is required`), { statusCode: 400 })
+    return v
+  }
+  const opts = (body: Body): OverrideOptions => (typeof body?.times === 'number' ? { times: body.times } : {})
+
+  app.post<{ Body: Body }>('/__standin/script', async (req) => {
+    const key = need(req.body, 'key')
+    const reply = req.body?.reply
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) {
+      throw Object.assign(new Error('reply must be a record'), { statusCode: 400 })
+    }
+    standin.script(key, reply as Reply, opts(req.body))
+    return { ok: true }
+  })
+  app.post<{ Body: Body }>('/__standin/fail', async (req) => {
+    standin.fail(need(req.body, 'key'), opts(req.body))
+    return { ok: true }
+  })
+  app.post<{ Body: Body }>('/__standin/unscript', async (req) => {
+    standin.unscript(need(req.body, 'key'))
+    return { ok: true }
+  })
+  app.post('/__standin/reset', async () => {
+    standin.reset()
+    return { ok: true }
+  })
+  app.get<{ Querystring: { mobile?: string } }>('/__standin/sms', async (req) => ({
+    code: standin.lastSms(req.query.mobile ?? '') ?? null,
+  }))
+  app.get('/__standin/requests', async () => standin.requests)
+  app.post<{ Body: Body }>('/__standin/push', async (req) => {
+    standin.pushChat(need(req.body, 'chatId'), req.body?.message)
+    return { ok: true }
+  })
+}

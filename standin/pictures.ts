@@ -1,0 +1,62 @@
+// The main server's static picture folder /Tpl/static/: real files when we have them, else a drawn placeholder.
+import { createHash } from 'node:crypto'
+import { readFile, stat } from 'node:fs/promises'
+import { fileURLToPath } from 'node:url'
+import type { FastifyInstance } from 'fastify'
+import { contentType, insideFolder } from './dist'
+
+export const PICTURE_DIR = fileURLToPath(new URL('./static/Tpl/static/', import.meta.url))
+
+const LONG_CACHE = 'public, max-age=31536000, immutable'
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+function dimension(value: unknown): number | undefined {
+  if (typeof value !== 'string' || !/^\d{1,4}$/.test(value)) return undefined
+  const n = Number(value)
+  return n >= 1 && n <= 4000 ? n : undefined
+}
+
+/** Size from ?w=&h=, else from the name: banners 750x300, everything else 200x200. */
+export function pictureSize(path: string, query: { w?: unknown; h?: unknown } = {}): { w: number; h: number } {
+  const base = /banner/i.test(path) ? { w: 750, h: 300 } : { w: 200, h: 200 }
+  const w = dimension(query.w)
+  const h = dimension(query.h)
+  return { w: w ?? (h && !w ? h * (base.w / base.h) : base.w), h: h ?? (w && !h ? w * (base.h / base.w) : base.h) }
+}
+
+/** A deterministic SVG: a rectangle coloured from the path's hash, with the file's base name. */
+export function placeholderSvg(path: string, size: { w: number; h: number }): string {
+  const digest = createHash('sha1').update(path).digest()
+  const hue = digest.readUInt16BE(0) % 360
+  const sat = 45 + (digest[2] % 30)
+  const light = 55 + (digest[3] % 20)
+  const base = path.split('/').filter(Boolean).pop() ?? 'picture'
+  const label = escapeXml(base.replace(/\.[A-Za-z0-9]+$/, ''))
+  const w = Math.round(size.w)
+  const h = Math.round(size.h)
+  const font = Math.max(10, Math.min(Math.round(h / 6), Math.round((w / Math.max(label.length, 1)) * 1.6), 48))
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
+    `<rect width="${w}" height="${h}" fill="hsl(${hue},${sat}%,${light}%)"/>` +
+    `<text x="50%" y="50%" dominant-baseline="middle" text-anchor="middle" fill="#fff" ` +
+    `font-family="sans-serif" font-size="${font}">${label}</text></svg>`
+  )
+}
+
+export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTURE_DIR): void {
+  app.get<{ Params: { '*': string }; Querystring: { w?: string; h?: string } }>('/Tpl/static/*', async (request, reply) => {
+    const rel = request.params['*'] ?? ''
+    const file = insideFolder(dir, rel)
+    if (file) {
+      const info = await stat(file).catch(() => null)
+      if (info?.isFile()) {
+        return reply.type(contentType(file)).header('cache-control', LONG_CACHE).send(await readFile(file))
+      }
+    }
+    const svg = placeholderSvg(rel, pictureSize(rel, request.query))
+    return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
+  })
+}

@@ -1,0 +1,71 @@
+// The stand-in platform servers on one Fastify instance (no listen: tests use inject).
+import formbody from '@fastify/formbody'
+import multipart from '@fastify/multipart'
+import Fastify, { type FastifyInstance } from 'fastify'
+import { resolve } from 'node:path'
+import { sendDistFile } from './dist'
+import { actionTable, registerRawRoutes, runAction } from './dispatch'
+import type { Registration } from './family'
+import { registrations as allFamilies } from './families/index'
+import { Standin, registerHookRoutes } from './hooks'
+import { registerPictureRoutes } from './pictures'
+import { MAX_UPLOAD_BYTES } from './settings'
+import { registerUploadRoute } from './uploads'
+import { parseActionUrl } from './urls'
+
+export interface StandinOptions {
+  /** the test-hook routes under /__standin/ */
+  hooks?: boolean
+  /** folder of the built app, served at / */
+  distDir?: string
+  /** where uploads are stored (default: a fresh folder under the system's temp folder) */
+  uploadDir?: string
+  /** receives every log line (default: nowhere; `standin.events` 'log' gets them too) */
+  log?: (line: string) => void
+  /** the families to serve (default: all of families/index) */
+  families?: readonly Registration[]
+}
+
+export type StandinApp = FastifyInstance & { standin: Standin }
+
+export async function buildStandin(opts: StandinOptions = {}): Promise<StandinApp> {
+  const app = Fastify({
+    logger: false,
+    routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 500 },
+  })
+  const standin = new Standin({ uploadDir: opts.uploadDir, log: opts.log })
+  app.decorate('standin', standin)
+  app.addHook('onClose', () => standin.uploads.dispose())
+
+  await app.register(formbody)
+  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10 } })
+
+  const families = opts.families ?? allFamilies
+  const table = actionTable(families)
+  registerPictureRoutes(app)
+  registerUploadRoute(app, standin.uploads)
+  if (opts.hooks) registerHookRoutes(app, standin)
+  registerRawRoutes(app, standin, families)
+
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
+  app.route({
+    method: ['GET', 'POST'],
+    url: '/*',
+    handler: async (request, reply) => {
+      const address = parseActionUrl(request.url)
+      if (address) {
+        const handler = table.get(`${address.server}:${address.key}`)
+        return runAction(standin, address.server, address.key, handler, request, reply)
+      }
+      if (request.method === 'GET' && distDir) {
+        const path = request.url.split('?', 1)[0].replace(/\/{2,}/g, '/')
+        if (await sendDistFile(distDir, path, reply)) return reply
+      }
+      return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+    },
+  })
+
+  // ready here: the routes are fixed once built
+  await app.ready()
+  return app as unknown as StandinApp
+}

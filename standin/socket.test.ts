@@ -1,0 +1,66 @@
+// @vitest-environment node
+import type { AddressInfo } from 'node:net'
+import { io as connect, type Socket } from 'socket.io-client'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { buildStandin, type StandinApp } from './server'
+import { attachSocket, chatWire } from './socket'
+
+let app: StandinApp
+let base: string
+let io: ReturnType<typeof attachSocket>
+beforeAll(async () => {
+  app = await buildStandin()
+  io = attachSocket(app, app.server)
+  await app.listen({ host: '127.0.0.1', port: 0 })
+  base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`
+})
+afterAll(async () => {
+  io.close()
+  await app.close()
+})
+
+/** What the app does with a `new_msg` text. */
+function decode(wire: string): unknown {
+  const outer = JSON.parse(wire.replace(/&quot;/g, '"')) as { chat_message: string }
+  return JSON.parse(decodeURIComponent(outer.chat_message))
+}
+
+describe('chat socket', () => {
+  it('pushes new_msg to the sockets logged in with that chat id, in the wire form', async () => {
+    const chatId = 'chat_app_userid_20001_10001'
+    const mine: Socket = connect(base, { path: '/socketio/', transports: ['websocket'] })
+    const other: Socket = connect(base, { path: '/socketio/', transports: ['websocket'] })
+    try {
+      await Promise.all([mine, other].map((s) => new Promise((ok) => s.on('connect', () => ok(null)))))
+      mine.emit('login', chatId)
+      other.emit('login', 'chat_app_userid_20001_10002')
+      const strays: unknown[] = []
+      other.on('new_msg', (m: unknown) => strays.push(m))
+      const got = new Promise<string>((ok) => mine.once('new_msg', ok))
+      const message = { from_userid: '10002', content: '你好 "quoted" & 100%', time: 1 }
+      // the join is asynchronous on the server: push once the login is seen
+      await new Promise<void>((ok) => {
+        const wait = () => (io.sockets.adapter.rooms.has(chatId) ? ok() : setTimeout(wait, 5))
+        wait()
+      })
+      app.standin.pushChat(chatId, message)
+      const wire = await got
+      expect(wire).not.toContain('"')
+      expect(wire).toBe(chatWire(message))
+      expect(decode(wire)).toEqual(message)
+      expect(app.standin.pushes.at(-1)).toMatchObject({ chatId, message })
+      await new Promise((ok) => setTimeout(ok, 30))
+      expect(strays).toEqual([])
+    } finally {
+      mine.close()
+      other.close()
+    }
+  })
+
+  it('a failed action is a network error for a real client', async () => {
+    app.standin.fail('ShopApp/get_user_info', { times: 1 })
+    await expect(fetch(`${base}//?g=Tolvane&m=ShopApp&a=get_user_info`, { method: 'POST' })).rejects.toThrow()
+    const again = await fetch(`${base}//?g=Tolvane&m=ShopApp&a=get_user_info`, { method: 'POST' })
+    expect(await again.json()).toEqual({ code: -1, msg: '登录超时，请重新登录' })
+  })
+})

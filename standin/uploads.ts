@@ -1,0 +1,97 @@
+// Uploaded files: checked by their content, stored under generated names outside any served folder.
+import { randomBytes } from 'node:crypto'
+import { mkdtempSync, mkdirSync } from 'node:fs'
+import { readFile, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import type { FastifyInstance } from 'fastify'
+import { Refusal, type SaveUploadOptions, type UploadKind, type UploadedFile } from './family'
+import { MAX_UPLOAD_BYTES } from './settings'
+
+const PICTURES: readonly UploadKind[] = ['png', 'jpg', 'gif', 'webp']
+
+export const UPLOAD_TYPES: Record<UploadKind, string> = {
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  mp4: 'video/mp4',
+  mp3: 'audio/mpeg',
+}
+
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|mp3)$/
+
+const ascii = (data: Buffer, start: number, end: number) => data.subarray(start, end).toString('latin1')
+
+/** The kind of a file judged by its first bytes, or null when it is none we accept. */
+export function sniffKind(data: Buffer): UploadKind | null {
+  if (data.length >= 8 && data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'png'
+  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'jpg'
+  if (data.length >= 6 && (ascii(data, 0, 6) === 'GIF87a' || ascii(data, 0, 6) === 'GIF89a')) return 'gif'
+  if (data.length >= 12 && ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return 'webp'
+  if (data.length >= 12 && ascii(data, 4, 8) === 'ftyp') return 'mp4'
+  if (data.length >= 3 && ascii(data, 0, 3) === 'ID3') return 'mp3'
+  // an MPEG audio frame header: 11 sync bits, then a layer that is not "reserved"
+  if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xe0) === 0xe0 && (data[1] & 0x06) !== 0) return 'mp3'
+  return null
+}
+
+export class UploadStore {
+  private dir: string | undefined
+  private owned = false
+
+  constructor(dir?: string) {
+    this.dir = dir
+  }
+
+  /** The folder, created on first use (a fresh one under the system's temp folder by default). */
+  folder(): string {
+    if (!this.dir) {
+      this.dir = mkdtempSync(join(tmpdir(), 'tolvane-uploads-'))
+      this.owned = true
+    } else mkdirSync(this.dir, { recursive: true })
+    return this.dir
+  }
+
+  /** Removes the folder when it is the store's own temporary one. */
+  async dispose(): Promise<void> {
+    if (this.owned && this.dir) await rm(this.dir, { recursive: true, force: true })
+    this.owned = false
+    this.dir = undefined
+  }
+
+  async save(file: UploadedFile, opts: SaveUploadOptions = {}): Promise<string> {
+    const max = Math.min(opts.maxBytes ?? MAX_UPLOAD_BYTES, MAX_UPLOAD_BYTES)
+    if (file.data.length === 0) throw new Refusal('上传的文件是空的')
+    if (file.data.length > max) throw new Refusal('上传的文件太大')
+    const allowed = opts.only ?? [...PICTURES, ...(opts.allow ?? [])]
+    const kind = sniffKind(file.data)
+    if (!kind || !allowed.includes(kind)) throw new Refusal('不支持的文件类型')
+    const name = `${randomBytes(16).toString('hex')}.${kind}`
+    await writeFile(join(this.folder(), name), file.data, { flag: 'wx' })
+    return `/upload/${name}`
+  }
+
+  async read(name: string): Promise<Buffer | null> {
+    if (!UPLOAD_NAME.test(name) || !this.dir) return null
+    try {
+      return await readFile(join(this.dir, name))
+    } catch {
+      return null
+    }
+  }
+}
+
+export function registerUploadRoute(app: FastifyInstance, store: UploadStore): void {
+  app.get<{ Params: { name: string } }>('/upload/:name', async (request, reply) => {
+    const { name } = request.params
+    const data = await store.read(name)
+    if (!data) return reply.code(404).type('text/plain; charset=utf-8').send('not found')
+    const kind = name.slice(name.lastIndexOf('.') + 1) as UploadKind
+    return reply
+      .type(UPLOAD_TYPES[kind])
+      .header('cache-control', 'public, max-age=31536000, immutable')
+      .header('x-content-type-options', 'nosniff')
+      .send(data)
+  })
+}
