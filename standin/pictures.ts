@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path'
 // The main server's static picture folder /Tpl/static/: real files when we have them, else a drawn placeholder.
 import { createHash } from 'node:crypto'
 import { readFile, stat } from 'node:fs/promises'
@@ -5,7 +6,9 @@ import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
 import { contentType, insideFolder } from './dist'
 
-export const PICTURE_DIR = fileURLToPath(new URL('./static/Tpl/static/', import.meta.url))
+// built from the module's own path (a `new URL(relative, import.meta.url)` would be
+// rewritten into a web address when the stand-in runs inside the page tests)
+export const PICTURE_DIR = join(dirname(fileURLToPath(import.meta.url)), 'static', 'Tpl', 'static')
 
 const LONG_CACHE = 'public, max-age=31536000, immutable'
 

@@ -1,0 +1,46 @@
+// The application object: installs the configuration record at launch and
+// checks the clipboard for a share command each time the app comes back.
+import { tv, log, type AppConfig } from '@rt'
+import type { AppLifecycle } from '@rt/boot'
+import kivoapi from '@/common/kivoapi'
+import { globalData } from '@/config/globalData'
+import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/pages'
+import { mainPages, loadPackage } from '@/packages'
+import PlaceholderPage from '@/components/placeholder-page/placeholder-page.vue'
+
+export const system_debug_flag = false
+
+/** What the app does at launch and when it comes to the foreground. */
+export const App: AppLifecycle & { appShowHandlers: ((options: Record<string, unknown>) => void)[] } = {
+  appShowHandlers: [],
+  onLaunch(options) {
+    log.info('App Launch', options)
+    kivoapi.globalData = globalData
+    kivoapi.system_debug_flag = system_debug_flag
+    tv.setNavigationBarTitle({ title: kivoapi.globalData.default_shopname })
+    if (!Number(kivoapi.globalData.force_sellerid)) {
+      tv.setStorage({ key: 'org_sellerid', data: kivoapi.globalData.default_sellerid })
+    }
+  },
+  onShow(options) {
+    log.info('App Show')
+    if (Number(kivoapi.globalData.share_kouling_status) === 1) {
+      for (const h of App.appShowHandlers) h(options)
+    }
+  },
+  onHide() {
+    log.info('App Hide')
+  },
+}
+
+export const appConfig: AppConfig = {
+  name: APP_NAME,
+  entry: ENTRY_PAGE,
+  window: windowDefaults,
+  tabBar,
+  packages: subPackages,
+  routes,
+  mainPages,
+  loadPackage,
+  fallback: PlaceholderPage,
+}

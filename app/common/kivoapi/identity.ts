@@ -1,0 +1,131 @@
+// Who the user is and for which seller the app runs: the login record, the
+// account record, the seller, the referrer, the openid and the CMS token, and
+// the two entries of the login road.
+import { tv, log } from '@rt'
+import { core, api } from './core'
+import { readJson, writeJson, hasValue } from './storage'
+
+export interface UserInfo {
+  userid: string | number
+  checkstr: string
+  user_openid?: string
+  is_get_userinfo?: number | string
+  [k: string]: unknown
+}
+
+function isSet(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== '' && v !== 0
+}
+
+export const identity = {
+  set_user_info(record: UserInfo): void {
+    const { checkstr: _hidden, ...shown } = record ?? ({} as UserInfo)
+    log.info('准备保存用户数据：', shown)
+    writeJson('wxa_user_info', record)
+  },
+  get_user_info(): UserInfo | null {
+    return readJson<UserInfo>('wxa_user_info')
+  },
+  del_user_info(): void {
+    tv.removeStorageSync('wxa_user_info')
+  },
+  set_user_account_info(record: Record<string, any>): void {
+    log.info('准备保存用户账号数据：', record)
+    writeJson('user_account_info', record)
+  },
+  get_user_account_info(): Record<string, any> | null {
+    return readJson('user_account_info')
+  },
+  set_current_parentid(id: unknown): void {
+    log.info('设置parentid：', id)
+    if (isSet(id)) tv.setStorageSync('current_parentid', id)
+  },
+  get_current_parentid(): string | number {
+    const v = tv.getStorageSync('current_parentid')
+    log.info('获取parentid：', v)
+    return isSet(v) ? v : 0
+  },
+  set_current_openid(id: unknown): void {
+    log.info('设置openid：', id)
+    if (isSet(id)) tv.setStorageSync('current_openid', id)
+  },
+  get_current_openid(): string | null {
+    const v = tv.getStorageSync('current_openid')
+    log.info('获取openid：', v)
+    return isSet(v) ? v : null
+  },
+  set_current_quillet_token(token: unknown): void {
+    log.info('设置quillet_token：', token)
+    if (isSet(token)) tv.setStorageSync('current_quillet_token', token)
+  },
+  get_current_quillet_token(): string | null {
+    const v = tv.getStorageSync('current_quillet_token')
+    log.info('获取quillet_token：', v)
+    return isSet(v) ? v : null
+  },
+  set_sellerid(id: string): void {
+    log.info('设置sellerid：', id)
+    tv.setStorageSync('current_sellerid', id)
+    core.globalData.default_sellerid = id
+  },
+  get_sellerid(): string {
+    const g = core.globalData
+    if (Number(g.force_sellerid) === 1) return g.default_sellerid
+    let v = tv.getStorageSync<string>('current_sellerid')
+    log.info('获取sellerid：', v)
+    if (v === '' || v === null || v === undefined) {
+      v = g.default_sellerid
+      log.info('0000000000000000000获取sellerid不成功，使用默认sellerid：', v)
+    }
+    return v
+  },
+  /** The user counts as logged in when the record has a non-empty, non-zero userid. */
+  is_logged_in(): boolean {
+    const u = identity.get_user_info()
+    return !!u && hasValue(u.userid)
+  },
+  goto_user_login(url: string, var_list: unknown = null, ret_page = ''): void {
+    const user = identity.get_user_info()
+    log.info('goto_user_login:', user)
+    if (user && hasValue(user.userid)) {
+      api().call_h5browser_or_other_goto_url(url, var_list, ret_page)
+      return
+    }
+    tv.showModal({
+      title: '提示',
+      content: '请先登录',
+      showCancel: false,
+      success: () => {
+        log.info(url, var_list, ret_page)
+        if (url) {
+          tv.setStorageSync('login_last_url', url)
+          tv.setStorageSync('login_var_list', var_list)
+          tv.setStorageSync('login_ret_page', ret_page)
+        }
+        tv.navigateTo({ url: '/pages/login/login' })
+      },
+    })
+  },
+  goto_get_userinfo(url: string): boolean {
+    const user = identity.get_user_info()
+    if (!user) return false
+    log.info('goto_get_userinfo ====>>>>  is_get_userinfo', user.is_get_userinfo)
+    if (isSet(user.is_get_userinfo)) return false
+    if (url) tv.setStorageSync('get_userinfo_last_url', url)
+    const account = identity.get_user_account_info()
+    const fx = account?.fenxiao_info
+    if (!fx || typeof fx !== 'object') return false
+    if (isSet(fx.nickname) && isSet(fx.headimgurl)) {
+      user.is_get_userinfo = 1
+      identity.set_user_info(user)
+      return false
+    }
+    tv.showModal({
+      title: '提示',
+      content: '请先设置头像和昵称',
+      showCancel: false,
+      success: () => tv.navigateTo({ url: '/pages/user/setting/setting' }),
+    })
+    return true
+  },
+}

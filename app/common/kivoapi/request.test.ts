@@ -1,0 +1,114 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { launchApp, type Harness, globalData } from '../../../test/harness'
+import kivoapi from '@/common/kivoapi'
+import { logText } from './request'
+
+let h: Harness | null = null
+afterEach(async () => { await h?.close(); h = null })
+
+type Outcome = { success: unknown[]; fail: unknown[]; complete: number }
+
+function call(url: string, extra: Record<string, unknown> = {}): Outcome {
+  const out: Outcome = { success: [], fail: [], complete: 0 }
+  kivoapi.kivoRequest({
+    url,
+    data: { sellerid: 'tvndemo01' },
+    success: (r) => out.success.push(r),
+    fail: (e) => out.fail.push(e),
+    complete: () => { out.complete++ },
+    ...extra,
+  })
+  return out
+}
+
+const ACTION = 'ShopApp/get_user_info'
+const URL_ = () => globalData.tolvane_server_url + 'index.php?g=Tolvane&m=ShopApp&a=get_user_info'
+
+describe('kivoRequest', () => {
+  it.each([[-1], ['-1']])('takes the login-timeout path for code %j: record gone, modal, then the login page with home as return', async (code) => {
+    h = await launchApp()
+    h.loginAs()
+    h.script(ACTION, { code, msg: 'stale' })
+    const out = call(URL_())
+    await h.settle()
+    expect(out.success).toHaveLength(0)
+    expect(out.fail).toHaveLength(0)
+    expect(out.complete).toBe(1)
+    expect(h.stored('wxa_user_info')).toBeUndefined()
+    expect(h.openModals().map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '登录超时，请重新登录', false]])
+    expect(h.log()).toContain('检测到登录超时，需要重新登录，并登陆后返回到首页。')
+    await h.press()
+    expect(h.lastModal()?.content).toBe('请先登录')
+    await h.press()
+    expect(h.stored('login_last_url')).toBe('/pages/index/index')
+    expect(h.stored('login_var_list')).toBe('normal')
+    expect(h.stack().at(-1)).toBe('/pages/login/login')
+  })
+
+  it('hands a -1 body through unchanged when the reply is read as html', async () => {
+    h = await launchApp()
+    h.script(ACTION, { code: -1 })
+    const out = call(URL_(), { dataType: 'html' })
+    await h.settle()
+    expect(out.success).toHaveLength(1)
+    expect(typeof (out.success[0] as { data: unknown }).data).toBe('string')
+    expect(h.openModals()).toHaveLength(0)
+  })
+
+  it('always posts form-encoded, whatever header the caller gives', async () => {
+    h = await launchApp()
+    call(URL_(), { header: { 'Content-Type': 'application/json' } })
+    await h.settle()
+    const sent = h.lastSent(ACTION)!
+    expect(sent.method).toBe('POST')
+    expect(sent.headers['Content-Type']).toBe('application/x-www-form-urlencoded')
+    expect(sent.fields.sellerid).toBe('tvndemo01')
+  })
+
+  it('hands an HTTP 500 reply with a JSON body and a non-JSON body to success', async () => {
+    h = await launchApp()
+    h.script(ACTION, () => { throw new Error('boom') })
+    const out = call(URL_())
+    await h.settle()
+    expect(out.success).toHaveLength(1)
+    const res = out.success[0] as { statusCode: number; data: { msg: string } }
+    expect(res.statusCode).toBe(500)
+    expect(res.data.msg).toContain('boom')
+  })
+
+  it('reaches fail and complete, never success, when the network fails', async () => {
+    h = await launchApp()
+    h.networkDown = true
+    const out = call(URL_())
+    await h.settle()
+    expect([out.success.length, out.fail.length, out.complete]).toEqual([0, 1, 1])
+  })
+
+  it('joins base and path by plain concatenation', async () => {
+    h = await launchApp()
+    call(globalData.tolvane_server_url + '/openapi/DudoRidA2Data/get_shop_info')
+    call(globalData.tolvane_server_url + 'openapi/DudoRidA2Data/get_shop_option')
+    await h.settle()
+    const urls = h.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''))
+    expect(urls).toContain('//openapi/DudoRidA2Data/get_shop_info')
+    expect(urls).toContain('/openapi/DudoRidA2Data/get_shop_option')
+    expect(h.sent('DudoRidA2Data/get_shop_info')).toHaveLength(1)
+  })
+
+  it('never logs credentials, and cuts long replies to 500 characters', async () => {
+    h = await launchApp()
+    const { checkstr } = h.loginAs()
+    kivoapi.kivoRequest({ url: URL_(), data: { userid: '10001', checkstr, password: 'pw-secret-1', new_password: 'pw-secret-2', verifycode_sms: '934211' } })
+    kivoapi.httpPost(URL_(), { userid: '10001', checkstr })
+    await h.settle()
+    const text = h.log()
+    expect(text).toContain('准备请求：')
+    expect(text).toContain('准备请求网址：：：：')
+    expect(text).toContain('请求完成')
+    for (const secret of [checkstr, 'pw-secret-1', 'pw-secret-2', '934211']) expect(text).not.toContain(secret)
+    const long = logText({ data: 'x'.repeat(600) })
+    expect(long).toHaveLength(506)
+    expect(long.endsWith('......')).toBe(true)
+    expect(logText({ a: 1 })).toBe('{"a":1}')
+  })
+})

@@ -1,0 +1,63 @@
+// The app's one configuration record. There is exactly one for the life of the
+// app: `kivoapi.globalData` is this record itself, so a field that any page sets
+// is seen at once by every page.
+import { settings } from './settings'
+
+export interface GlobalData {
+  quillet_server_url: string
+  tolvane_server_url: string
+  d2udadara_server_url: string
+  socket_server: string
+  version_number: string
+  version_code: number
+  force_sellerid: number
+  xiaochengxu_appid: string
+  xiaochengxu_account: string
+  weixin_open_platform_appid: string
+  default_shopname: string
+  default_sellerid: string
+  default_copyright_text: string
+  current_platform: string
+  navigationBarBackgroundColor_fixed: number
+  navigationBar_font_color: string
+  navigationBar_bg_color: string
+  default_shang_list_count_in_front_page: number
+  default_publish_list_count_in_front_page: number
+  baidu_map_ak: string
+  userInfo: Record<string, unknown>
+  order_buy_payment_to_mp_weixin: number
+  lorvek_shang_list_switch_to_supplier_list: number
+  /** fields that pages add while the app runs */
+  [field: string]: any
+}
+
+export function makeGlobalData(): GlobalData {
+  return {
+    quillet_server_url: settings.quillet_server_url,
+    tolvane_server_url: settings.tolvane_server_url,
+    d2udadara_server_url: settings.d2udadara_server_url,
+    socket_server: settings.socket_server,
+    version_number: 'Ver 3.1.3 Build 904',
+    version_code: 905,
+    force_sellerid: 1,
+    xiaochengxu_appid: settings.xiaochengxu_appid,
+    xiaochengxu_account: settings.xiaochengxu_account,
+    weixin_open_platform_appid: settings.weixin_open_platform_appid,
+    default_shopname: 'Tolvane',
+    default_sellerid: settings.default_sellerid,
+    default_copyright_text: settings.default_copyright_text,
+    current_platform: 'app-android',
+    navigationBarBackgroundColor_fixed: 1,
+    navigationBar_font_color: '#ffffff',
+    navigationBar_bg_color: '#269ad7',
+    default_shang_list_count_in_front_page: 0,
+    default_publish_list_count_in_front_page: 0,
+    baidu_map_ak: settings.baidu_map_ak,
+    userInfo: {},
+    order_buy_payment_to_mp_weixin: 1,
+    lorvek_shang_list_switch_to_supplier_list: 0,
+  }
+}
+
+/** The compiled-in record the app launches with. */
+export const globalData: GlobalData = makeGlobalData()

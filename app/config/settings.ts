@@ -1,0 +1,35 @@
+// Settings supplied at build time (environment variables prefixed VITE_).
+// Server base URLs default to the stand-in servers on the page's own origin.
+const env = import.meta.env
+
+function origin(): string {
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin
+  return 'http://localhost'
+}
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+export const settings = {
+  tolvane_server_url: text('VITE_TOLVANE_SERVER_URL', origin() + '/'),
+  quillet_server_url: text('VITE_QUILLET_SERVER_URL', origin() + '/quillet/'),
+  d2udadara_server_url: text('VITE_D2UDADARA_SERVER_URL', origin() + '/d2udadara/index.php/'),
+  socket_server: text('VITE_SOCKET_SERVER', origin()),
+  /** base of the main server's static folder for the app's own pictures */
+  static_base: text('VITE_STATIC_BASE', origin() + '/Tpl/static/'),
+  xiaochengxu_appid: text('VITE_XIAOCHENGXU_APPID', 'wxtolvanedemo0001'),
+  xiaochengxu_account: text('VITE_XIAOCHENGXU_ACCOUNT', 'gh_tolvanedemo01'),
+  weixin_open_platform_appid: text('VITE_WEIXIN_OPEN_PLATFORM_APPID', 'wxopentolvane001'),
+  default_sellerid: text('VITE_DEFAULT_SELLERID', 'tvndemo01'),
+  default_copyright_text: text('VITE_DEFAULT_COPYRIGHT_TEXT', 'Tolvane 网络科技有限公司 @ 版权所有'),
+  baidu_map_ak: text('VITE_BAIDU_MAP_AK', ''),
+  /** the weather service's default key, used when the seller sets none */
+  amap_default_key: text('VITE_AMAP_DEFAULT_KEY', ''),
+  /** the agreement article behind the privacy prompt's two links */
+  privacy_agreement_url: text('VITE_PRIVACY_AGREEMENT_URL', origin() + '/quillet/agreement.html'),
+  /** hosts trusted besides the configured servers, comma separated */
+  trusted_hosts: text('VITE_TRUSTED_HOSTS', '').split(',').map((s) => s.trim()).filter(Boolean),
+  store_app_id: text('VITE_STORE_APP_ID', ''),
+}

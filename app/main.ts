@@ -1,0 +1,25 @@
+// The phone app's entry in the browser.
+import { boot } from '@rt/boot'
+import { tv } from '@rt'
+import { browserPlatform, browserPrivacyMemory, followVisibility } from '@rt/browser'
+import { App, appConfig } from '@/App'
+import { privacyConfig } from '@/config/privacy'
+import { setupVue } from '@/setup'
+
+const launchOptions: Record<string, string> = {}
+new URLSearchParams(location.search).forEach((v, k) => { launchOptions[k] = v })
+
+const app = boot({
+  platform: browserPlatform(),
+  config: appConfig,
+  privacy: privacyConfig,
+  privacyMemory: browserPrivacyMemory,
+  app: App,
+  setup: setupVue,
+  mountOn: document.getElementById('app')!,
+  launchOptions,
+  iconBase: '/',
+})
+followVisibility(app)
+// a handle for the browser tests and for debugging from the console
+;(window as unknown as { __tolvane: unknown }).__tolvane = { app, tv }

@@ -1,0 +1,18 @@
+// What the entry makes reachable from every page and component.
+import type { App as VueApp } from 'vue'
+import kivoapi, { type Kivoapi } from '@/common/kivoapi'
+import OpenAlert from '@/components/open-alert/open-alert.vue'
+import { system_debug_flag } from '@/App'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    kivoapi: Kivoapi
+    system_debug_flag: boolean
+  }
+}
+
+export function setupVue(vue: VueApp): void {
+  vue.config.globalProperties.kivoapi = kivoapi
+  vue.config.globalProperties.system_debug_flag = system_debug_flag
+  vue.component('openAlert', OpenAlert)
+}

@@ -1,0 +1,79 @@
+// Starts the app: installs the drivers, reads the route table, mounts the shell,
+// asks the privacy prompt, then runs the app's launch and opens the entry page.
+import { createApp, type App as VueApp } from 'vue'
+import Shell from './view/Shell.vue'
+import { installPlatform, type Platform } from './platform'
+import { configureRouter, launch, callHook, currentEntry } from './router'
+import type { AppConfig } from './router/types'
+import { askPrivacy, type PrivacyConfig, type PrivacyMemory } from './privacy'
+import { uiState } from './ui/state'
+import { log } from './log'
+
+export interface AppLifecycle {
+  onLaunch?(options: Record<string, unknown>): void
+  onShow?(options: Record<string, unknown>): void
+  onHide?(): void
+}
+
+export interface BootOptions {
+  platform: Platform
+  config: AppConfig
+  privacy: PrivacyConfig
+  privacyMemory: PrivacyMemory
+  app: AppLifecycle
+  /** adds global properties and components to the Vue app */
+  setup?: (vue: VueApp) => void
+  mountOn: Element
+  launchOptions?: Record<string, unknown>
+  iconBase?: string
+}
+
+export interface RunningApp {
+  vue: VueApp
+  /** resolves once the privacy prompt is answered and the entry page is opening (false: the app ended) */
+  started: Promise<boolean>
+  /** the app goes to the background or comes back */
+  background(): void
+  foreground(): void
+  unmount(): void
+}
+
+export function boot(o: BootOptions): RunningApp {
+  installPlatform(o.platform)
+  configureRouter(o.config)
+  uiState.closed = false
+  const vue = createApp(Shell, { iconBase: o.iconBase ?? '/' })
+  vue.config.errorHandler = (err, _inst, info) => log.error('vue error', info, err)
+  o.setup?.(vue)
+  vue.mount(o.mountOn)
+  let inForeground = true
+  const launchOptions = o.launchOptions ?? {}
+  const started = askPrivacy(o.privacy, o.privacyMemory).then((accepted) => {
+    if (!accepted) {
+      uiState.closed = true
+      o.platform.exit()
+      return false
+    }
+    o.app.onLaunch?.(launchOptions)
+    launch()
+    o.app.onShow?.(launchOptions)
+    return true
+  })
+  return {
+    vue,
+    started,
+    background() {
+      if (!inForeground || uiState.closed) return
+      inForeground = false
+      callHook(currentEntry(), 'onHide')
+      o.app.onHide?.()
+    },
+    foreground() {
+      if (inForeground || uiState.closed) return
+      inForeground = true
+      o.app.onShow?.(launchOptions)
+      callHook(currentEntry(), 'onShow')
+    },
+    unmount() { vue.unmount() },
+  }
+}

@@ -1,0 +1,124 @@
+import type { DeviceDriver, Outcome, ShareRequest, PaymentRequest, MiniProgramRequest } from './driver'
+import { showActionSheet, showModal } from '../ui'
+
+/** Asks the user, through an action sheet, which outcome a phone-only service should have. */
+function simulate(what: string): Promise<Outcome> {
+  return new Promise((resolve) => {
+    showModal({
+      title: '模拟器',
+      content: `${what}（此设备无此服务，由你选择结果）`,
+      confirmText: '成功',
+      cancelText: '取消',
+      success: (r) => {
+        if (!r.confirm) { resolve('cancel'); return }
+        resolve('ok')
+      },
+    })
+  })
+}
+
+function pickFiles(count: number, capture: boolean): Promise<Blob[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (capture) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      const files = [...(input.files ?? [])].slice(0, count)
+      input.remove()
+      if (files.length) resolve(files)
+      else reject(new Error('chooseImage:fail cancel'))
+    })
+    input.addEventListener('cancel', () => { input.remove(); reject(new Error('chooseImage:fail cancel')) })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export const browserDevice: DeviceDriver = {
+  async getClipboard() {
+    try { return await navigator.clipboard.readText() } catch { return '' }
+  },
+  async setClipboard(text) {
+    try { await navigator.clipboard.writeText(text); return } catch { /* fall back below */ }
+    const ta = document.createElement('textarea')
+    ta.value = text
+    document.body.appendChild(ta)
+    ta.select()
+    try { document.execCommand('copy') } finally { ta.remove() }
+  },
+  async makePhoneCall(phoneNumber) {
+    window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+  },
+  scanCode() {
+    return new Promise((resolve, reject) => {
+      const text = window.prompt('扫码（模拟）：请输入二维码内容')
+      if (text) resolve({ result: text, scanType: 'QR_CODE' })
+      else reject(new Error('scanCode:fail cancel'))
+    })
+  },
+  vibrate(long) {
+    try { navigator.vibrate?.(long ? 400 : 15) } catch { /* not supported */ }
+  },
+  chooseImage(o) {
+    if (o.sourceType.length === 1) return pickFiles(o.count, o.sourceType[0] === 'camera')
+    return new Promise((resolve, reject) => {
+      showActionSheet({
+        itemList: ['拍照', '从相册选择'],
+        success: (r) => pickFiles(o.count, r.tapIndex === 0).then(resolve, reject),
+        fail: () => reject(new Error('chooseImage:fail cancel')),
+      })
+    })
+  },
+  async saveToAlbum(blob, name) {
+    const a = document.createElement('a')
+    a.href = URL.createObjectURL(blob)
+    a.download = name
+    document.body.appendChild(a)
+    a.click()
+    a.remove()
+  },
+  getLocation() {
+    return new Promise((resolve, reject) => {
+      if (!navigator.geolocation) { reject(new Error('getLocation:fail no geolocation')); return }
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        (e) => reject(new Error('getLocation:fail ' + e.message)),
+        { timeout: 10000, maximumAge: 60000 },
+      )
+    })
+  },
+  async openLocation(o) {
+    window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=17/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
+  },
+  requestPayment(o: PaymentRequest) {
+    const name = o.provider === 'alipay' ? '支付宝支付' : o.provider === 'wxpay' ? '微信支付' : o.provider
+    return simulate(`即将调起${name}`)
+  },
+  async share(o: ShareRequest) {
+    if (o.provider === 'system' && typeof navigator.share === 'function') {
+      try { await navigator.share({ title: o.title, text: o.summary, url: o.href }); return 'ok' } catch { return 'cancel' }
+    }
+    return simulate(`分享到微信${o.scene === 'WXSenceTimeline' ? '朋友圈' : '好友'}：${o.title ?? ''} ${o.href ?? ''}`)
+  },
+  async openMiniProgram(_o: MiniProgramRequest) {
+    throw new Error('navigateToMiniProgram:fail 此设备没有微信，无法打开小程序')
+  },
+  async verifyPackage(blob) {
+    // A package made for this app carries the app's marker in its header.
+    const head = new TextDecoder().decode(await blob.slice(0, 64).arrayBuffer())
+    return head.startsWith('TOLVANE-PKG')
+  },
+  installPackage() {
+    return simulate('安装新版本并重启应用')
+  },
+  async openUrl(url) {
+    window.open(url, '_blank', 'noopener')
+  },
+  windowSize() {
+    const frame = document.querySelector('.tv-frame') as HTMLElement | null
+    return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }
+  },
+}

@@ -1,0 +1,49 @@
+import type { DeviceDriver, Outcome, Position, ShareRequest, PaymentRequest, MiniProgramRequest } from './driver'
+
+/** A device whose answers tests set, and which records what was asked of it. */
+export class ScriptedDevice implements DeviceDriver {
+  clipboard = ''
+  position: Position | Error = { latitude: 30.2741, longitude: 120.1551 }
+  scanResult: { result: string; scanType: string } | Error = new Error('scanCode:fail cancel')
+  pickedImages: Blob[] | Error = new Error('chooseImage:fail cancel')
+  paymentOutcome: Outcome = 'ok'
+  shareOutcome: Outcome = 'ok'
+  miniProgramError: string | null = 'navigateToMiniProgram:fail WeChat is not available on this device'
+  packageSignedByApp = true
+  installOutcome: Outcome = 'ok'
+  readonly calls: { api: string; args: unknown }[] = []
+  readonly saved: { name: string; size: number }[] = []
+
+  private record(api: string, args: unknown) { this.calls.push({ api, args }) }
+  async getClipboard() { this.record('getClipboard', null); return this.clipboard }
+  async setClipboard(text: string) { this.record('setClipboard', null); this.clipboard = text }
+  async makePhoneCall(phoneNumber: string) { this.record('makePhoneCall', { phoneNumber }) }
+  async scanCode() {
+    this.record('scanCode', null)
+    if (this.scanResult instanceof Error) throw this.scanResult
+    return this.scanResult
+  }
+  vibrate(long: boolean) { this.record('vibrate', { long }) }
+  async chooseImage(o: { count: number; sourceType: string[] }) {
+    this.record('chooseImage', o)
+    if (this.pickedImages instanceof Error) throw this.pickedImages
+    return this.pickedImages.slice(0, o.count)
+  }
+  async saveToAlbum(blob: Blob, name: string) { this.record('saveToAlbum', { name }); this.saved.push({ name, size: blob.size }) }
+  async getLocation() {
+    this.record('getLocation', null)
+    if (this.position instanceof Error) throw this.position
+    return this.position
+  }
+  async openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }) { this.record('openLocation', o) }
+  async requestPayment(o: PaymentRequest) { this.record('requestPayment', { provider: o.provider }); return this.paymentOutcome }
+  async share(o: ShareRequest) { this.record('share', o); return this.shareOutcome }
+  async openMiniProgram(o: MiniProgramRequest) {
+    this.record('openMiniProgram', o)
+    if (this.miniProgramError) throw new Error(this.miniProgramError)
+  }
+  async verifyPackage(_blob: Blob) { this.record('verifyPackage', null); return this.packageSignedByApp }
+  async installPackage(_blob: Blob) { this.record('installPackage', null); return this.installOutcome }
+  async openUrl(url: string) { this.record('openUrl', { url }) }
+  windowSize() { return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 } }
+}

@@ -1,0 +1,78 @@
+import { platform } from '../platform'
+import type { Callbacks } from '../types'
+import { callFail, callOk } from '../types'
+import { registerFile, getFile } from '../net/files'
+import type { Position, ShareRequest, MiniProgramRequest } from './driver'
+
+export type { Position, DeviceDriver } from './driver'
+
+function run<T>(api: string, o: Callbacks<any, any>, p: Promise<T>, map: (v: T) => object = () => ({})): void {
+  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` }), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) }))
+}
+
+export function getClipboardData(o: Callbacks<{ data: string; errMsg: string }>): void {
+  run('getClipboardData', o, platform().device.getClipboard(), (data) => ({ data }))
+}
+
+export function setClipboardData(o: { data: string } & Callbacks): void {
+  run('setClipboardData', o, platform().device.setClipboard(String(o.data ?? '')))
+}
+
+export function makePhoneCall(o: { phoneNumber: string } & Callbacks): void {
+  run('makePhoneCall', o, platform().device.makePhoneCall(String(o.phoneNumber ?? '')))
+}
+
+export function scanCode(o: Callbacks<{ result: string; scanType: string; errMsg: string }> = {}): void {
+  run('scanCode', o, platform().device.scanCode(), (v) => v)
+}
+
+export function vibrateShort(): void { platform().device.vibrate(false) }
+export function vibrateLong(): void { platform().device.vibrate(true) }
+
+export function chooseImage(o: { count?: number; sourceType?: string[]; sizeType?: string[] } & Callbacks<{ tempFilePaths: string[]; tempFiles: { path: string; size: number }[]; errMsg: string }>): void {
+  const p = platform().device.chooseImage({ count: o.count ?? 9, sourceType: o.sourceType ?? ['album', 'camera'] }).then((blobs) =>
+    blobs.map((b) => ({ path: registerFile(b, (b.type.split('/')[1] || 'png').replace('jpeg', 'jpg')), size: b.size })))
+  run('chooseImage', o, p, (files) => ({ tempFilePaths: files.map((f) => f.path), tempFiles: files }))
+}
+
+export function saveImageToPhotosAlbum(o: { filePath: string } & Callbacks): void {
+  const blob = getFile(o.filePath)
+  const p = blob
+    ? platform().device.saveToAlbum(blob, o.filePath.split('/').pop() || 'picture.png')
+    : Promise.reject(new Error('saveImageToPhotosAlbum:fail file not found'))
+  run('saveImageToPhotosAlbum', o, p)
+}
+
+export function getLocation(o: { type?: string } & Callbacks<Position & { errMsg: string }>): void {
+  run('getLocation', o, platform().device.getLocation(), (v) => v)
+}
+
+export function openLocation(o: { latitude: number; longitude: number; name?: string; address?: string } & Callbacks): void {
+  run('openLocation', o, platform().device.openLocation(o))
+}
+
+export function requestPayment(o: { provider: string; orderInfo: unknown } & Callbacks): void {
+  platform().device.requestPayment({ provider: o.provider, orderInfo: o.orderInfo }).then(
+    (outcome) => outcome === 'ok' ? callOk(o, { errMsg: 'requestPayment:ok' }) : callFail(o, { errMsg: `requestPayment:fail ${outcome}` }),
+    (e: unknown) => callFail(o, { errMsg: 'requestPayment:fail ' + String((e as Error)?.message ?? e) }),
+  )
+}
+
+export function share(o: ShareRequest & Callbacks): void {
+  platform().device.share(o).then(
+    (outcome) => outcome === 'ok' ? callOk(o, { errMsg: 'share:ok' }) : callFail(o, { errMsg: `share:fail ${outcome}` }),
+    (e: unknown) => callFail(o, { errMsg: 'share:fail ' + String((e as Error)?.message ?? e) }),
+  )
+}
+
+export function navigateToMiniProgram(o: MiniProgramRequest & Callbacks): void {
+  run('navigateToMiniProgram', o, platform().device.openMiniProgram(o))
+}
+
+export function getSystemInfoSync() {
+  return { ...platform().device.windowSize(), platform: 'android' }
+}
+
+export function openUrl(url: string): void {
+  void platform().device.openUrl(url)
+}

@@ -1,0 +1,83 @@
+// The app runtime: everything the app calls "the platform". Pages and services
+// use the `tv` object; nothing in the app touches the browser directly.
+import * as router from './router'
+import * as storage from './storage'
+import * as net from './net'
+import * as ui from './ui'
+import * as device from './device'
+import { platform } from './platform'
+import { NETWORK_TIMEOUT } from './net'
+import type { SocketLike } from './socket'
+
+export { definePage } from './page'
+export type { PageHooks, ShareContent, LoadExtra } from './page'
+export { log, redact, redactText } from './log'
+export { buildQuery, decodeOnce, parseQuery, splitUrl } from './router/query'
+export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } from './router/types'
+export type { RequestOptions, RequestSuccess, RequestFail } from './net'
+export { rpx } from './view/rpx'
+export { fileUrl, registerFile, getFile } from './net/files'
+
+function connectSocket(url: string, path: string): SocketLike {
+  return platform().socket(url, { path, timeout: NETWORK_TIMEOUT })
+}
+
+export const tv = {
+  // page stack
+  navigateTo: router.navigateTo,
+  redirectTo: router.redirectTo,
+  reLaunch: router.reLaunch,
+  switchTab: router.switchTab,
+  navigateBack: router.navigateBack,
+  getCurrentPages: router.getCurrentPages,
+  startPullDownRefresh: () => { router.startPullDownRefresh() },
+  stopPullDownRefresh: router.stopPullDownRefresh,
+  isTabRoute: router.isTabRoute,
+  findRoute: router.findRoute,
+  // storage
+  setStorageSync: storage.setStorageSync,
+  getStorageSync: storage.getStorageSync,
+  removeStorageSync: storage.removeStorageSync,
+  clearStorageSync: storage.clearStorageSync,
+  getStorageInfoSync: storage.getStorageInfoSync,
+  setStorage: storage.setStorage,
+  getStorage: storage.getStorage,
+  removeStorage: storage.removeStorage,
+  clearStorage: storage.clearStorage,
+  // network
+  request: net.request,
+  uploadFile: net.uploadFile,
+  downloadFile: net.downloadFile,
+  connectSocket,
+  // ui
+  showToast: ui.showToast,
+  hideToast: ui.hideToast,
+  showModal: ui.showModal,
+  showLoading: ui.showLoading,
+  hideLoading: ui.hideLoading,
+  showActionSheet: ui.showActionSheet,
+  previewImage: ui.previewImage,
+  setNavigationBarTitle: ui.setNavigationBarTitle,
+  setNavigationBarColor: ui.setNavigationBarColor,
+  hideTabBar: ui.hideTabBar,
+  showTabBar: ui.showTabBar,
+  // device
+  getClipboardData: device.getClipboardData,
+  setClipboardData: device.setClipboardData,
+  makePhoneCall: device.makePhoneCall,
+  scanCode: device.scanCode,
+  vibrateShort: device.vibrateShort,
+  vibrateLong: device.vibrateLong,
+  chooseImage: device.chooseImage,
+  saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
+  getLocation: device.getLocation,
+  openLocation: device.openLocation,
+  requestPayment: device.requestPayment,
+  share: device.share,
+  navigateToMiniProgram: device.navigateToMiniProgram,
+  getSystemInfoSync: device.getSystemInfoSync,
+  openUrl: device.openUrl,
+}
+
+export type Tv = typeof tv
+export default tv

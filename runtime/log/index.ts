@@ -1,0 +1,77 @@
+// One log sink for the whole app. Every record that reaches it passes through
+// `redact`, so credentials never land in a log line, whatever the caller passed.
+
+const SECRET_KEYS = new Set([
+  'checkstr', 'password', 'new_password', 'old_password', 'verifycode_sms', 'verifycode', 'captcha_code',
+  'oneclicklogin', 'refresh_token', 'download_token',
+  // payment parameters handed to the payment services
+  'paySign', 'sign', 'package', 'nonceStr', 'orderInfo', 'pay_info', 'pay_param', 'pay_params', 'payment_param', 'payment_params', 'prepay_id',
+])
+
+const MASK = '***'
+
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEYS.has(key)
+}
+
+/** Masks secret query parameters inside a text (links, URLs, encoded bodies). */
+export function redactText(text: string): string {
+  if (text.includes('"')) {
+    text = text.replace(/("|\\")([A-Za-z_]+)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^"\\]|\\[^"])*\\"|-?\d+(?:\.\d+)?)/g,
+      (m, q: string, key: string, colon: string) => (SECRET_KEYS.has(key) ? `${q}${key}${q}${colon}"${MASK}"` : m))
+  }
+  return text.replace(/([?&#;]|^|%26|%3F)([A-Za-z_]+)=([^&#\s"']*)/g, (m, sep: string, key: string) =>
+    SECRET_KEYS.has(key) ? `${sep}${key}=${MASK}` : m)
+}
+
+/** A copy of the value in which every secret field and secret query parameter is masked. */
+export function redact(value: unknown, depth = 0): unknown {
+  if (depth > 8) return '[deep]'
+  if (typeof value === 'string') return redactText(value)
+  if (value === null || typeof value !== 'object') return value
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
+  if (value instanceof Error) return redactText(String(value.message))
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `[blob ${value.size}]`
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEYS.has(k) ? MASK : redact(v, depth + 1)
+  }
+  return out
+}
+
+export type LogLevel = 'log' | 'info' | 'warn' | 'error'
+export interface LogRecord { level: LogLevel; time: number; parts: unknown[] }
+export type LogSink = (record: LogRecord) => void
+
+const consoleSink: LogSink = (r) => {
+  // eslint-disable-next-line no-console
+  ;(console[r.level] ?? console.log)(...r.parts)
+}
+
+let sink: LogSink = consoleSink
+/** The records written since start (kept short), for tests and for the debug view. */
+export const logHistory: LogRecord[] = []
+const HISTORY = 2000
+
+export function setLogSink(next: LogSink | null): void {
+  sink = next ?? consoleSink
+}
+
+function write(level: LogLevel, parts: unknown[]): void {
+  const record: LogRecord = { level, time: Date.now(), parts: parts.map((p) => redact(p)) }
+  logHistory.push(record)
+  if (logHistory.length > HISTORY) logHistory.splice(0, logHistory.length - HISTORY)
+  sink(record)
+}
+
+export const log = {
+  log: (...parts: unknown[]) => write('log', parts),
+  info: (...parts: unknown[]) => write('info', parts),
+  warn: (...parts: unknown[]) => write('warn', parts),
+  error: (...parts: unknown[]) => write('error', parts),
+}
+
+/** Text of the log so far, for tests that check what was (not) logged. */
+export function logText(): string {
+  return logHistory.map((r) => r.parts.map((p) => (typeof p === 'string' ? p : JSON.stringify(p))).join(' ')).join('\n')
+}

@@ -1,0 +1,33 @@
+// The drivers behind the runtime's modules. The browser build installs the
+// browser drivers at start; tests install the headless ones.
+import type { StorageBackend } from './storage/backend'
+import type { Transport } from './net/transport'
+import type { UiDriver } from './ui/driver'
+import type { DeviceDriver } from './device/driver'
+import type { SocketFactory } from './socket'
+
+export interface Platform {
+  kind: 'browser' | 'headless'
+  storage: StorageBackend
+  transport: Transport
+  ui: UiDriver
+  device: DeviceDriver
+  socket: SocketFactory
+  /** Ends the app (refused privacy prompt). */
+  exit: () => void
+}
+
+let current: Platform | null = null
+
+export function installPlatform(p: Platform): void {
+  current = p
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('runtime platform is not installed')
+  return current
+}
+
+export function hasPlatform(): boolean {
+  return current !== null
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
+
+const here = fileURLToPath(new URL('.', import.meta.url))
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: {
+      '@rt': join(here, 'runtime'),
+      '@': join(here, 'app'),
+    },
+  },
+  test: {
+    root: here,
+    environment: 'jsdom',
+    include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
+    testTimeout: 20000,
+    pool: 'threads',
+  },
+})
