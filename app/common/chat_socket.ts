@@ -1,0 +1,64 @@
+// The app's one chat socket connection. The home page opens it once it knows
+// the shop's supplier id and finds a user logged in; every pushed message goes
+// to the chat hand-off. The connection follows the user: logging out (or a
+// login timeout) closes it, and the next user's home page opens a new one.
+import { tv, log } from '@rt'
+import kivoapi from '@/common/kivoapi'
+import { onLoginTimeout } from '@/common/kivoapi/request'
+
+interface Conn { socket: ReturnType<typeof tv.connectSocket>; chatId: string }
+let conn: Conn | null = null
+
+export function chatId(supplierid: unknown, userid: unknown): string {
+  return 'chat_app_userid_' + String(supplierid ?? '') + '_' + String(userid ?? '')
+}
+
+/** new_msg wire text → the chat message record, or null when it does not decode. */
+export function decodeNewMsg(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string') return null
+  try {
+    const outer = JSON.parse(text.replace(/&quot;/g, '"')) as unknown
+    let inner: unknown = outer
+    if (outer && typeof outer === 'object' && 'chat_message' in outer) inner = (outer as { chat_message: unknown }).chat_message
+    if (typeof inner !== 'string') return null
+    const record = JSON.parse(decodeURIComponent(inner)) as unknown
+    if (!record || typeof record !== 'object' || Object.keys(record).length === 0) return null
+    return record as Record<string, unknown>
+  } catch {
+    return null
+  }
+}
+
+export function linkSocket(supplierid: unknown, userid: unknown): void {
+  const id = chatId(supplierid, userid)
+  if (conn) {
+    if (conn.chatId === id) return
+    // another user logged in meanwhile: this connection belongs to the one before
+    closeSocket()
+  }
+  const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/')
+  conn = { socket, chatId: id }
+  socket.on('connect', () => {
+    log.info('socket connected, login', id)
+    socket.emit('login', id)
+  })
+  socket.on('new_msg', (text: unknown) => {
+    const msg = decodeNewMsg(text)
+    if (!msg) { log.warn('new_msg dropped: not a chat message'); return }
+    const k = kivoapi as unknown as Record<string, any>
+    if (typeof k.socketMsgHandle === 'function') k.socketMsgHandle(k.current_chat_gui, k.current_chat_page, msg)
+  })
+}
+
+export function closeSocket(): void {
+  if (!conn) return
+  try { conn.socket.disconnect() } catch { /* already gone */ }
+  conn = null
+}
+
+export function socketChatId(): string | null {
+  return conn?.chatId ?? null
+}
+
+// a login timeout deletes the login record: the socket closes with it
+onLoginTimeout(closeSocket)
