@@ -224,7 +224,6 @@ function resetRuntime(): void {
   setLogSink(process.env.TV_LOG === '1' ? null : () => {})
   for (const k of Object.keys(globalData)) delete globalData[k]
   Object.assign(globalData, makeGlobalData())
-  App.appShowHandlers.length = 0
 }
 
 /** Launches the app on the headless runtime; resolves once the entry page is open and idle. */
