@@ -1,0 +1,70 @@
+// Logging in on the main server: by SMS code (a number's first login registers it)
+// and by account and password behind a picture captcha.
+import { family, type ActionContext } from '../family'
+import type { User } from '../state'
+import { MOBILE, checkCaptcha, mintToken } from './captcha'
+
+const DEFAULT_AVATAR = '/Tpl/static/images/touxiang.png'
+
+function knownSeller(ctx: ActionContext): void {
+  if (!ctx.state.seller(ctx.fields.sellerid)) ctx.refuse('店铺不存在')
+}
+
+/** A new user for a mobile number that logs in for the first time. */
+export function registerByMobile(ctx: ActionContext, mobile: string): User {
+  let userid = ctx.state.nextId('user', 10003)
+  while (ctx.state.user(userid)) userid = ctx.state.nextId('user')
+  const referrer = ctx.state.user(ctx.fields.parentid)
+  const user: User = {
+    userid,
+    mobile,
+    account: mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    headimgurl: DEFAULT_AVATAR,
+    signature: '',
+    parentid: referrer ? referrer.userid : '0',
+    level_name: '普通会员',
+    level_memo: '',
+    balance_fen: 0,
+    balance_zengsong_fen: 0,
+    score: 0,
+    createtime: Math.floor(Date.now() / 1000),
+    // no password until the user sets one: no password matches an empty hash
+    password_salt: '',
+    password_hash: '',
+  }
+  ctx.state.users[userid] = user
+  return user
+}
+
+export default family('main', 'ShopApp', {
+  get_tokenstr(ctx) {
+    return { code: 1, msg: '', tokenstr: mintToken(ctx) }
+  },
+
+  login(ctx) {
+    knownSeller(ctx)
+    const mobile = (ctx.fields.mobile ?? '').trim()
+    if (!MOBILE.test(mobile)) return ctx.refuse('请输入正确的手机号码')
+    if (!ctx.state.verifySms(mobile, (ctx.fields.verifycode_sms ?? '').trim())) return ctx.refuse('短信验证码错误或已过期')
+    const known = ctx.state.userByMobile(mobile)
+    const user = known ?? registerByMobile(ctx, mobile)
+    const checkstr = ctx.state.login(user.userid)
+    return { code: 1, msg: known ? '登录成功' : '注册成功，已登录', userid: user.userid, checkstr }
+  },
+
+  login_by_password(ctx) {
+    knownSeller(ctx)
+    // every refusal hands out a fresh captcha token: the old one is used up
+    if (!checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)) {
+      return ctx.refuse('图片验证码错误，请点击图片刷新', 0, { tokenstr: mintToken(ctx) })
+    }
+    const account = (ctx.fields.account ?? '').trim()
+    const user = account ? ctx.state.userByAccount(account) ?? ctx.state.userByMobile(account) : undefined
+    if (!user || !ctx.state.checkPassword(user, ctx.fields.password ?? '')) {
+      return ctx.refuse('账号或密码错误', 0, { tokenstr: mintToken(ctx) })
+    }
+    const checkstr = ctx.state.login(user.userid)
+    return { code: 1, msg: '登录成功', userid: user.userid, checkstr }
+  },
+})
