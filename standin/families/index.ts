@@ -5,6 +5,13 @@ import ShopApp from '../main/ShopApp'
 import ShopAppLogin from '../main/ShopApp.login'
 import ShopAppWxaAccount from '../main/ShopAppWxa.account'
 import Xiaochengxu from '../main/Xiaochengxu'
+import ShopAppWxaAddress from '../main/ShopAppWxa.address'
+import ShopAppWxaKeep from '../main/ShopAppWxa.keep'
+import { qrcodeFamily as ShopAppWxaQrcode, qrcodePicture } from '../main/ShopAppWxa.qrcode'
+import ChinaListDataRegions from '../main/ChinaListData.regions'
+import UserDataLogs from '../main/UserData.logs'
+import SuperVipCardDataLogs from '../main/SuperVipCardData.logs'
+import LorvekShangDataKeep from '../main/LorvekShangData.keep'
 
 export const registrations: Registration[] = [
   // main server
@@ -13,5 +20,13 @@ export const registrations: Registration[] = [
   ShopAppWxaAccount,
   Xiaochengxu,
   DudoRidA2Data,
+  ShopAppWxaAddress,
+  ShopAppWxaKeep,
+  ShopAppWxaQrcode,
+  qrcodePicture,
+  ChinaListDataRegions,
+  UserDataLogs,
+  SuperVipCardDataLogs,
+  LorvekShangDataKeep,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
 ]

@@ -1,0 +1,159 @@
+// Delivery addresses: the list, one save action for get / add / edit / del, and the regions by id.
+import { family, type ActionContext } from '../family'
+import type { User } from '../state'
+import { addresses as seed } from '../data/addresses'
+import { regionChildrenById, regionPathByCity, regionPathByNames, type RegionPath } from '../data/regions'
+
+export interface AddressRecord {
+  addressid: string
+  userid: string
+  name: string
+  mobile: string
+  province: number
+  city: number
+  district: number
+  province_name: string
+  city_name: string
+  district_name: string
+  address: string
+  is_default: number
+}
+
+const MOBILE = /^1[3-9]\d{9}$/
+const MAX_NAME = 30
+const MAX_STREET = 200
+
+function seedRecords(): AddressRecord[] {
+  return seed.map((a) => {
+    const path = regionPathByNames(a.province, a.city, a.district)
+    if (!path) throw new Error(`demo address ${a.addressid} names no region of the tree`)
+    return { addressid: a.addressid, userid: a.userid, name: a.name, mobile: a.mobile, ...regionFields(path), address: a.address, is_default: a.is_default }
+  })
+}
+
+function regionFields(path: RegionPath) {
+  return {
+    province: path.province.region_id,
+    city: path.city.region_id,
+    district: path.district?.region_id ?? 0,
+    province_name: path.province.name,
+    city_name: path.city.name,
+    district_name: path.district?.name ?? '',
+  }
+}
+
+export function addressTable(ctx: ActionContext): AddressRecord[] {
+  return ctx.state.table<AddressRecord>('addresses', seedRecords)
+}
+
+/** The address as the app reads it (`address_item`). */
+export function addressItem(a: AddressRecord): Record<string, unknown> {
+  return {
+    addressid: a.addressid,
+    name: a.name,
+    mobile: a.mobile,
+    area_province: a.province_name,
+    area_city: a.city_name,
+    area_district: a.district_name,
+    province: a.province,
+    city: a.city,
+    district: a.district,
+    province_name: a.province_name,
+    city_name: a.city_name,
+    district_name: a.district_name,
+    address: a.address,
+    is_default: a.is_default,
+    default: a.is_default === 1 ? '默认' : '',
+  }
+}
+
+/** The user's addresses, the default first, then by id. */
+export function userAddresses(ctx: ActionContext, user: User): AddressRecord[] {
+  return addressTable(ctx)
+    .filter((a) => a.userid === user.userid)
+    .sort((x, y) => y.is_default - x.is_default || Number(x.addressid) - Number(y.addressid))
+}
+
+/** The user's own address named by `addressid`; someone else's is refused like a missing one. */
+function ownAddress(ctx: ActionContext, user: User): AddressRecord {
+  const id = ctx.fields.addressid ?? ''
+  const found = addressTable(ctx).find((a) => a.addressid === id && a.userid === user.userid)
+  if (!found) ctx.refuse('收货地址不存在')
+  return found
+}
+
+function makeDefault(ctx: ActionContext, user: User, target: AddressRecord): void {
+  for (const a of addressTable(ctx)) if (a.userid === user.userid) a.is_default = a === target ? 1 : 0
+}
+
+const isOn = (v: string | undefined) => v === '1'
+
+/** The checked content of an add or edit: name, mobile, region and street. */
+function checkedContent(ctx: ActionContext) {
+  const f = ctx.fields
+  const name = (f.name ?? '').trim()
+  const mobile = (f.mobile ?? '').trim()
+  const street = (f.address ?? '').trim()
+  if (!name) ctx.refuse('请填写收件人')
+  if (name.length > MAX_NAME) ctx.refuse('收件人姓名太长')
+  if (!MOBILE.test(mobile)) ctx.refuse('请填写正确的电话号码')
+  if (street.length > MAX_STREET) ctx.refuse('详细地址太长')
+  // the name-based form sends area_*; the id-based editor may send only the city's name
+  let path: RegionPath | undefined
+  if (f.area_province || f.area_city) path = regionPathByNames(f.area_province ?? '', f.area_city ?? '', f.area_district ?? '')
+  else if (f.city) path = regionPathByCity(f.city)
+  if (!path) ctx.refuse('请选择正确的省市区')
+  return { name, mobile, address: street, ...regionFields(path) }
+}
+
+export default family('main', 'ShopAppWxa', {
+  address_list(ctx) {
+    const user = ctx.user()
+    const rows = userAddresses(ctx, user)
+    if (rows.length === 0) return { code: 2, msg: '暂无收货地址' }
+    return { code: 1, msg: '', addressList: rows.map(addressItem) }
+  },
+
+  address_save(ctx) {
+    const user = ctx.user()
+    const f = ctx.fields
+    const wantsDefault = isOn(f.moren) || isOn(f.is_default)
+    switch (f.action) {
+      case 'get':
+        return { code: 1, msg: '', data: addressItem(ownAddress(ctx, user)) }
+      case 'add': {
+        const content = checkedContent(ctx)
+        const record: AddressRecord = { addressid: ctx.state.nextId('address', 100), userid: user.userid, ...content, is_default: 0 }
+        addressTable(ctx).push(record)
+        if (wantsDefault) makeDefault(ctx, user, record)
+        return { code: 1, msg: '添加成功', addressid: record.addressid }
+      }
+      case 'edit': {
+        const record = ownAddress(ctx, user)
+        if (f.name === undefined) {
+          // "make default" from the address lists: no content, only the flag
+          if (!wantsDefault) ctx.refuse('没有要修改的内容')
+          makeDefault(ctx, user, record)
+          return { code: 1, msg: '设置成功' }
+        }
+        Object.assign(record, checkedContent(ctx))
+        if (wantsDefault) makeDefault(ctx, user, record)
+        return { code: 1, msg: '修改成功' }
+      }
+      case 'del': {
+        const record = ownAddress(ctx, user)
+        const table = addressTable(ctx)
+        table.splice(table.indexOf(record), 1)
+        return { code: 1, msg: '删除成功' }
+      }
+      default:
+        return ctx.refuse('未知操作')
+    }
+  },
+
+  region_get(ctx) {
+    const id = Number(ctx.fields.region_id)
+    if (!Number.isInteger(id) || id < 1) return ctx.refuse('地区不存在')
+    return { code: 1, msg: '', data: regionChildrenById(id).map((r) => ({ region_id: r.region_id, region_name: r.name })) }
+  },
+})
