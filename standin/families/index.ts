@@ -12,6 +12,12 @@ import ChinaListDataRegions from '../main/ChinaListData.regions'
 import UserDataLogs from '../main/UserData.logs'
 import SuperVipCardDataLogs from '../main/SuperVipCardData.logs'
 import LorvekShangDataKeep from '../main/LorvekShangData.keep'
+import ShopAppWxaHome from '../main/ShopAppWxa.home'
+import LorvekShangDataHome from '../main/LorvekShangData.home'
+import NftCardDataSupplier from '../main/NftCardData.supplier'
+import AppUpdate from '../main/AppUpdate'
+import ArticleImgApi from '../cms/ArticleImgApi'
+import HomeTolvane from '../cms/Home.Tolvane'
 
 export const registrations: Registration[] = [
   // main server
@@ -28,5 +34,11 @@ export const registrations: Registration[] = [
   UserDataLogs,
   SuperVipCardDataLogs,
   LorvekShangDataKeep,
+  ShopAppWxaHome,
+  LorvekShangDataHome,
+  NftCardDataSupplier,
+  AppUpdate,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
+  ArticleImgApi,
+  HomeTolvane,
 ]

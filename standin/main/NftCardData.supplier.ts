@@ -1,0 +1,12 @@
+// Card suppliers in the shape of the merchant actions: the home page asks these
+// once the supplier page has switched its merchant block over.
+import { family } from '../family'
+import { suppliers } from '../data/home_merchants'
+import { merchantActions } from './LorvekShangData.home'
+
+const supplier = merchantActions('nft_suppliers', suppliers)
+
+export default family('main', 'NftCardData', {
+  supplier_all_jingwei: supplier.all,
+  supplier_list: supplier.list,
+})
