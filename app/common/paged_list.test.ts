@@ -96,6 +96,18 @@ describe('pagedList', () => {
     expect(page.rows).toEqual(['t1'])
   })
 
+  it('runs a reply\'s own writes (apply) only for a reply of the current list', () => {
+    const { asked, list } = setup()
+    const applied: string[] = []
+    list.reset('a')
+    list.reset('b')
+    asked[0].done.rows(['x'], { apply: () => applied.push('stale rows') })
+    asked[1].done.end(() => applied.push('current end'))
+    list.more()
+    asked[2].done.rows(['y'], { apply: () => applied.push('current rows') })
+    expect(applied).toEqual(['current end', 'current rows'])
+  })
+
   it('keeps paging with the query of the reset that started the list', () => {
     const { asked, list, last } = setup()
     list.reset('search:tea')

@@ -15,17 +15,22 @@
 // Usage, in a page:
 //   data() { return { log_list: [] as Row[], page_size: 1, show_end: false, pager: null as PagedList<Q> | null } }
 //   onLoad() { this.pager = pagedList<Row, Q>(this, { rows: 'log_list', pageNo: 'page_size', end: 'show_end',
-//     load: (n, q, done) => kivoapi.kivoRequest({ ..., success: (res) => code 1 ? done.rows(list) : done.end(),
+//     load: (n, q, done) => kivoapi.kivoRequest({ ..., success: (res) => code 1
+//       ? done.rows(list, { apply: () => { this.total = reply.total } }) : done.end(),
 //       fail: () => done.failed(), complete: () => done.failed() }) }); this.pager.reset({ tag: '' }) }
 //   onReachBottom() { this.pager?.more() }
 import { markRaw } from 'vue'
 
-/** How the page hands back one page it asked for. Only the first call counts. */
+/**
+ * How the page hands back one page it asked for. Only the first call counts, and only while
+ * the list has not been reset since: so the page writes its other fields from a reply (a
+ * total shown on top) in `apply`, which runs only for a reply of the current list.
+ */
 export interface PageDone<Row> {
   /** The page arrived: its rows are appended. `last` turns the end marker on as well. */
-  rows(rows: readonly Row[], opts?: { last?: boolean }): void
+  rows(rows: readonly Row[], opts?: { last?: boolean; apply?: () => void }): void
   /** The server has no such page (a reply whose code is not 1): the end marker goes on. */
-  end(): void
+  end(apply?: () => void): void
   /** No usable reply (network failure, login timeout): nothing changes. */
   failed(): void
 }
@@ -103,13 +108,14 @@ export function pagedList<Row, Q = undefined, P extends object = any>(
     const done: PageDone<Row> = {
       rows(rows, opts) {
         settle(opts?.last ? 'last' : 'rows', () => {
+          opts?.apply?.()
           const shown = fields[config.rows] as Row[]
           fields[config.rows] = [...(shown ?? []), ...rows]
           next = n + 1
           if (opts?.last) setEnd(true)
         })
       },
-      end() { settle('end', () => setEnd(true)) },
+      end(apply) { settle('end', () => { apply?.(); setEnd(true) }) },
       failed() { settle('failed', () => {}) },
     }
     config.load(n, q, done)
