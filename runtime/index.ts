@@ -5,6 +5,7 @@ import * as storage from './storage'
 import * as net from './net'
 import * as ui from './ui'
 import * as device from './device'
+import * as geo from './geo'
 import { platform } from './platform'
 import { NETWORK_TIMEOUT } from './net'
 import type { SocketLike } from './socket'
@@ -17,6 +18,7 @@ export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } fro
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
 export { fileUrl, registerFile, getFile } from './net/files'
+export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
 
 function connectSocket(url: string, path: string): SocketLike {
   return platform().socket(url, { path, timeout: NETWORK_TIMEOUT })
@@ -77,6 +79,10 @@ export const tv = {
   navigateToMiniProgram: device.navigateToMiniProgram,
   getSystemInfoSync: device.getSystemInfoSync,
   openUrl: device.openUrl,
+  // map services
+  configureGeo: geo.configureGeo,
+  reverseGeocode: geo.reverseGeocode,
+  getWeather: geo.getWeather,
 }
 
 export type Tv = typeof tv

@@ -19,6 +19,7 @@ import { App, appConfig } from '@/App'
 import { privacyConfig } from '@/config/privacy'
 import { setupVue } from '@/setup'
 import { globalData, makeGlobalData } from '@/config/globalData'
+import { scriptedGeo } from '@rt/geo'
 
 export interface SentRequest {
   method: string
@@ -187,6 +188,8 @@ export class Harness {
   failAction(key: string): void { this.failKeys.add(key) }
   restoreAction(key: string): void { this.failKeys.delete(key) }
   get device() { return this.platform.device }
+  /** the scripted map services: reverse geocoding and the weather */
+  get geo() { return scriptedGeo(this.platform) }
   get storage() { return this.platform.storage }
   stored(key: string): unknown {
     const raw = this.platform.storage.get(key)

@@ -12,6 +12,11 @@ function text(name: string, fallback: string): string {
   return typeof v === 'string' && v !== '' ? v : fallback
 }
 
+/** Scheme and host of an address, without a trailing "/". */
+function siteOf(base: string): string {
+  try { return new URL(base).origin } catch { return base.replace(/\/+$/, '') }
+}
+
 export const settings = {
   tolvane_server_url: text('VITE_TOLVANE_SERVER_URL', origin() + '/'),
   quillet_server_url: text('VITE_QUILLET_SERVER_URL', origin() + '/quillet/'),
@@ -27,6 +32,16 @@ export const settings = {
   baidu_map_ak: text('VITE_BAIDU_MAP_AK', ''),
   /** the weather service's default key, used when the seller sets none */
   amap_default_key: text('VITE_AMAP_DEFAULT_KEY', ''),
+  /** the main server's site address (no trailing "/") for its group-buy and bargain-share pages */
+  tolvane_site_url: text('VITE_TOLVANE_SITE_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/'))),
+  /** the map service's reverse geocoding (Baidu web service form); the real one is https://api.map.baidu.com/ */
+  geocoder_url: text('VITE_GEOCODER_URL', origin() + '/baidumap/'),
+  /** the weather service (AMap web service form); the real one is https://restapi.amap.com/ */
+  weather_url: text('VITE_WEATHER_URL', origin() + '/amap/'),
+  /** the position used when the device gives none */
+  location_fallback_latitude: text('VITE_LOCATION_FALLBACK_LATITUDE', '31.235891'),
+  location_fallback_longitude: text('VITE_LOCATION_FALLBACK_LONGITUDE', '121.52378'),
+  location_fallback_city: text('VITE_LOCATION_FALLBACK_CITY', '上海'),
   /** the agreement article behind the privacy prompt's two links */
   privacy_agreement_url: text('VITE_PRIVACY_AGREEMENT_URL', origin() + '/quillet/agreement.html'),
   /** hosts trusted besides the configured servers, comma separated */

@@ -18,9 +18,19 @@ import NftCardDataSupplier from '../main/NftCardData.supplier'
 import AppUpdate from '../main/AppUpdate'
 import ArticleImgApi from '../cms/ArticleImgApi'
 import HomeTolvane from '../cms/Home.Tolvane'
+import ShopAppWxaLoginCodes from '../main/ShopAppWxa.login_codes'
+import LorvekShangDataSettings from '../main/LorvekShangData.settings'
+import FaquanDataSettings from '../main/FaquanData.settings'
+import MapServices from '../main/MapServices'
+import HomePages from '../main/Home.pages'
 
 export const registrations: Registration[] = [
   // main server
+  ShopAppWxaLoginCodes,
+  LorvekShangDataSettings,
+  FaquanDataSettings,
+  MapServices,
+  HomePages,
   ShopApp,
   ShopAppLogin,
   ShopAppWxaAccount,

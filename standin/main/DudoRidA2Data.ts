@@ -1,4 +1,17 @@
-import { family } from '../family'
+import { family, type ActionContext } from '../family'
+import { shopOptions, type ShopOptionSeed } from '../data/shop_options'
+
+/** Paths of the servers' own files are served as absolute addresses on the request's origin. */
+export function absolutePaths(value: unknown, ctx: ActionContext): unknown {
+  if (typeof value === 'string') return /^\/(Tpl|download|upload)\//.test(value) ? ctx.abs(value) : value
+  if (Array.isArray(value)) return value.map((v) => absolutePaths(v, ctx))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = absolutePaths(v, ctx)
+    return out
+  }
+  return value
+}
 
 export default family('main', 'DudoRidA2Data', {
   get_shop_info(ctx) {
@@ -19,6 +32,20 @@ export default family('main', 'DudoRidA2Data', {
         address: seller.address,
         brief: seller.brief,
       },
+    }
+  },
+
+  get_shop_option(ctx) {
+    const seller = ctx.state.seller(ctx.fields.sellerid)
+    if (!seller) return ctx.refuse('店铺不存在')
+    const row = ctx.state.table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions)).find((r) => r.sellerid === seller.sellerid)
+    if (!row) return ctx.refuse('店铺没有设置选项')
+    return {
+      code: 1,
+      msg: '',
+      sellerid: seller.sellerid,
+      shutdown_website_status: row.shutdown_website_status,
+      option_list: absolutePaths(row.option_list, ctx),
     }
   },
 })

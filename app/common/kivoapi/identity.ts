@@ -4,6 +4,7 @@
 import { tv, log } from '@rt'
 import { core, api } from './core'
 import { readJson, writeJson, hasValue } from './storage'
+import { isSet, isRecord } from './values'
 
 export interface UserInfo {
   userid: string | number
@@ -13,10 +14,6 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
-function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0
-}
-
 export const identity = {
   set_user_info(record: UserInfo): void {
     const { checkstr: _hidden, ...shown } = record ?? ({} as UserInfo)
@@ -24,7 +21,8 @@ export const identity = {
     writeJson('wxa_user_info', record)
   },
   get_user_info(): UserInfo | null {
-    return readJson<UserInfo>('wxa_user_info')
+    const r = readJson<unknown>('wxa_user_info')
+    return isRecord(r) ? (r as UserInfo) : null
   },
   del_user_info(): void {
     tv.removeStorageSync('wxa_user_info')
@@ -34,7 +32,8 @@ export const identity = {
     writeJson('user_account_info', record)
   },
   get_user_account_info(): Record<string, any> | null {
-    return readJson('user_account_info')
+    const r = readJson<unknown>('user_account_info')
+    return isRecord(r) ? r : null
   },
   set_current_parentid(id: unknown): void {
     log.info('设置parentid：', id)

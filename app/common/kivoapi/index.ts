@@ -3,12 +3,17 @@ import { core } from './core'
 import { requestApi } from './request'
 import { identity } from './identity'
 import { dispatcher } from './dispatcher'
+import { shopOption } from './shop_option'
+import { caches } from './caches'
+import { chat } from './chat'
+import { geometry } from './geometry'
 
 type Assembled = typeof core & typeof requestApi & typeof identity & typeof dispatcher
+  & typeof shopOption & typeof caches & typeof chat & typeof geometry
 
 export interface Kivoapi extends Assembled {}
 
-Object.assign(core, requestApi, identity, dispatcher)
+Object.assign(core, requestApi, identity, dispatcher, shopOption, caches, chat, geometry)
 
 export const kivoapi = core as unknown as Kivoapi
 export default kivoapi

@@ -1,0 +1,188 @@
+// The seller's shop options: fetched once an hour, cached per seller, and
+// applied to the whole app (fixed colours, share commands, service contacts,
+// tab flags, navigation colours, the hidden tab bar, the shop-closed switch)
+// before the record is handed to the asking page.
+import { tv, log } from '@rt'
+import { core } from './core'
+import { kivoRequest } from './request'
+import { readJson, writeJson } from './storage'
+import { isSet, isOn, isOk, isRecord, isCallable } from './values'
+
+export const SHOP_OPTION_MAX_AGE = 3600000
+export const SHOP_OPTION_TIME_KEY = 'shop_option_data_time'
+export const SHUTDOWN_ROUTE = '/pages/main/shutdown_website/shutdown_website'
+
+export type ShopOptionRecord = Record<string, any> & { code: unknown; option_list?: Record<string, any> }
+type PageCallback<T> = (page: any, value: T) => void
+
+/** The eight tab flags of globalData: flag, its route, the option that sets it. */
+export const TAB_FLAGS: readonly { flag: string; route: string; option: string }[] = [
+  { flag: 'is_index_index_in_tabbar', route: '/pages/index/index', option: 'is_index_index_in_tabbar' },
+  { flag: 'is_tabbar_user_in_tabbar', route: '/pages/tabbar/user', option: 'is_tabbar_user_in_tabbar' },
+  { flag: 'is_shop_cart_in_tabbar', route: '/pages/cart/cart', option: 'is_shop_cart_in_tabbar' },
+  { flag: 'is_category_category_in_tabbar', route: '/pages/category/category', option: 'is_category_index_in_tabbar' },
+  { flag: 'is_publish_index_in_tabbar', route: '/pages/publish/publish_index', option: 'is_publish_index_in_tabbar' },
+  { flag: 'is_publish_list_in_tabbar', route: '/pages/publish/publish_list', option: 'is_publish_list_in_tabbar' },
+  { flag: 'is_member_list_in_tabbar', route: '/pages/member/list', option: 'is_member_list_in_tabbar' },
+  { flag: 'is_lorvek_shang_list_in_tabbar', route: '/pages/shopList/shopList', option: 'is_lorvek_shang_list_in_tabbar' },
+]
+
+const CONTACTS = ['kefu_telephone', 'kefu_qq', 'kefu_website', 'kefu_gongzhonghao'] as const
+
+function cacheKey(sellerid: string = core.globalData.default_sellerid): string {
+  return 'shop_option_data_' + sellerid
+}
+
+/** The cached record of the current seller, whatever its age; null when none (or unreadable). */
+function cachedRecord(): ShopOptionRecord | null {
+  const r = readJson<unknown>(cacheKey())
+  return isRecord(r) ? (r as ShopOptionRecord) : null
+}
+
+function optionsOf(record: ShopOptionRecord): Record<string, any> {
+  return isRecord(record.option_list) ? record.option_list : {}
+}
+
+function isFresh(): boolean {
+  const at = Number(tv.getStorageSync(SHOP_OPTION_TIME_KEY))
+  return Number.isFinite(at) && at > 0 && Date.now() - at < SHOP_OPTION_MAX_AGE
+}
+
+function dataUpdating(): void {
+  tv.showToast({ title: '数据更新中……', icon: 'none', duration: 2000 })
+}
+
+function normaliseFlag(v: unknown): 0 | 1 | -1 {
+  if (v === 0 || v === '0' || v === '') return 0
+  if (v === 1 || v === '1') return 1
+  return -1
+}
+
+export const shopOption = {
+  set_shop_option_data(page: any, callback?: unknown): void {
+    const g = core.globalData
+    log.info('当前调试开关：', core.system_debug_flag)
+    log.info('当前平台名称：', g.current_platform)
+
+    const cached = cachedRecord()
+    if (cached && isFresh()) {
+      shopOption.__get_ext_setting_from_server()
+      shopOption.__get_and_set_color()
+      if (isCallable(callback)) (callback as PageCallback<ShopOptionRecord>)(page, cached)
+      return
+    }
+
+    const sellerid = g.default_sellerid
+    const data: Record<string, unknown> = {
+      sellerid,
+      platform: g.current_platform,
+      version_code: g.version_code,
+      xiaochengxu_appid: g.xiaochengxu_appid,
+      weixin_open_platform_appid: g.weixin_open_platform_appid,
+    }
+    if (isSet(g.current_template_name)) data.current_template_name = g.current_template_name
+
+    kivoRequest({
+      url: g.tolvane_server_url + 'openapi/DudoRidA2Data/get_shop_option',
+      data,
+      success: (res) => {
+        const record = res.data as ShopOptionRecord
+        if (!isOk(record)) {
+          log.warn('/openapi/DudoRidA2Data/get_shop_option 错误！！！！！！！======>>>>', res.data)
+          return
+        }
+        const options = isRecord(record.option_list) ? record.option_list : null
+
+        if (Number(g.navigationBarBackgroundColor_fixed) === 1) {
+          if (isSet(g.navigationBar_font_color) && isSet(g.navigationBar_bg_color)) {
+            if (options) {
+              options.wxa_shop_nav_font_color = g.navigationBar_font_color
+              options.wxa_shop_nav_bg_color = g.navigationBar_bg_color
+            }
+          } else {
+            log.info('保存商城选项数据=========>>>>>但是没有设置这两项，所以导航栏之外无效。')
+          }
+        }
+
+        if (isOn(options?.share_kouling_status)) {
+          g.share_kouling_status = 1
+          log.info('此项目启用了剪切板功能！！！！！')
+        } else {
+          g.share_kouling_status = 0
+          log.info('此项目禁用了剪切板功能！！！！！')
+        }
+
+        writeJson(cacheKey(sellerid), record)
+        tv.setStorageSync(SHOP_OPTION_TIME_KEY, Date.now())
+
+        shopOption.__get_ext_setting_from_server()
+        shopOption.__get_and_set_color()
+
+        if (isOn(record.shutdown_website_status)) {
+          tv.reLaunch({ url: SHUTDOWN_ROUTE })
+          return
+        }
+        if (isCallable(callback)) (callback as PageCallback<ShopOptionRecord>)(page, record)
+      },
+      fail: () => {
+        tv.showToast({ title: '网络异常！', icon: 'none', duration: 2000 })
+      },
+    })
+  },
+
+  set_option_list_str(page?: any, callback?: unknown): void {
+    shopOption.set_shop_option_data(page, (p: any, record: ShopOptionRecord) => {
+      if (!isOk(record)) return
+      core.globalData.option_list = record.option_list
+      if (isCallable(callback)) (callback as PageCallback<Record<string, any>>)(p, record.option_list as Record<string, any>)
+    })
+  },
+
+  /** The seller's navigation colour from the cached options (any age); null when none is cached. */
+  getColor(): string | null {
+    const r = cachedRecord()
+    if (!r) return null
+    return (optionsOf(r).wxa_shop_nav_bg_color as string | undefined) ?? null
+  },
+
+  set_shop_option_data_remove(): void {
+    tv.removeStorageSync(cacheKey())
+  },
+
+  /** Service contacts, copyright text and the tab flags. */
+  __get_ext_setting_from_server(): void {
+    const record = cachedRecord()
+    if (!record) { dataUpdating(); return }
+    const g = core.globalData
+    const o = optionsOf(record)
+    for (const k of CONTACTS) if (isSet(o[k])) g[k] = o[k]
+    if (isSet(o.copyright_text)) {
+      g.default_copyright_text = o.copyright_text
+      log.info('版权信息：', o.copyright_text)
+    }
+    // a flag settles at the first load that brings its option: 0 and 1 stay
+    for (const t of TAB_FLAGS) g[t.flag] = normaliseFlag(g[t.flag])
+    for (const t of TAB_FLAGS) {
+      const v = o[t.option]
+      if (g[t.flag] === -1 && v !== undefined && v !== null && v !== '') g[t.flag] = v
+      if (g[t.flag] === 0 || g[t.flag] === '0' || g[t.flag] === '' || g[t.flag] === undefined || g[t.flag] === null) g[t.flag] = 0
+    }
+  },
+
+  /** Navigation colours and the tab bar; gives the seller's navigation colour. */
+  __get_and_set_color(): string | undefined {
+    const record = cachedRecord()
+    if (!record) { dataUpdating(); return undefined }
+    const g = core.globalData
+    g.option_list = record.option_list
+    const o = optionsOf(record)
+    if (Number(g.navigationBarBackgroundColor_fixed) !== 1 && isSet(o.wxa_shop_nav_font_color) && isSet(o.wxa_shop_nav_bg_color)) {
+      tv.setNavigationBarColor({ frontColor: String(o.wxa_shop_nav_font_color), backgroundColor: String(o.wxa_shop_nav_bg_color) })
+    } else {
+      tv.setNavigationBarColor({ frontColor: g.navigationBar_font_color, backgroundColor: g.navigationBar_bg_color })
+    }
+    if (isOn(o.wxa_hidden_tabbar)) tv.hideTabBar()
+    else tv.showTabBar()
+    return o.wxa_shop_nav_bg_color as string | undefined
+  },
+}

@@ -1,0 +1,125 @@
+// The device position shared by every screen, kept in storage (with a fixed
+// fallback when the device gives none), and the live weather of the place.
+import { tv, log, type AddressComponent } from '@rt'
+import kivoapi from '@/common/kivoapi'
+import { settings } from '@/config/settings'
+
+export const LOCATION_CACHE_KEY = 'locationData_cache'
+
+export interface LocationData {
+  latitude: number | string
+  longitude: number | string
+  addressComponent: AddressComponent
+}
+
+export interface WeatherToday {
+  weather: string
+  area: string
+  temperature: string
+  reporttime: string
+  w1: string
+}
+
+const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
+
+function configure(): void {
+  tv.configureGeo({ geocoderUrl: settings.geocoder_url, geocoderKey: kivoapi.globalData.baidu_map_ak ?? '', weatherUrl: settings.weather_url })
+}
+
+export function fallback_location(): LocationData {
+  return {
+    latitude: settings.location_fallback_latitude,
+    longitude: settings.location_fallback_longitude,
+    addressComponent: { city: settings.location_fallback_city },
+  }
+}
+
+/** The weekday of a "YYYY-MM-DD" date, read in local time; '' when it is no date. */
+export function weekday_of(date: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date)
+  if (!m) return ''
+  const [y, mo, da] = [Number(m[1]), Number(m[2]), Number(m[3])]
+  const d = new Date(y, mo - 1, da)
+  // no rolling over: "2024-13-01" or "2024-02-30" is no date
+  if (d.getFullYear() !== y || d.getMonth() !== mo - 1 || d.getDate() !== da) return ''
+  return WEEKDAYS[d.getDay()]
+}
+
+function stored(): LocationData | null {
+  const v = tv.getStorageSync<unknown>(LOCATION_CACHE_KEY)
+  return v && typeof v === 'object' && !Array.isArray(v) ? (v as LocationData) : null
+}
+
+export function get_location_remove(): void {
+  tv.removeStorageSync(LOCATION_CACHE_KEY)
+}
+
+export function get_location(page: any, callback?: unknown): void {
+  const cached = stored()
+  if (cached) {
+    if (typeof callback === 'function') callback(page, cached)
+    return
+  }
+  const deliver = (record: LocationData) => {
+    tv.setStorageSync(LOCATION_CACHE_KEY, record)
+    if (typeof callback === 'function') callback(page, record)
+  }
+  tv.getLocation({
+    type: 'wgs84',
+    success: (fix) => {
+      configure()
+      tv.reverseGeocode({
+        latitude: fix.latitude,
+        longitude: fix.longitude,
+        success: (r) => deliver({ latitude: fix.latitude, longitude: fix.longitude, addressComponent: r.addressComponent }),
+        // the fix stands without an address
+        fail: (e) => {
+          log.warn('逆地址解析失败：', e.errMsg)
+          deliver({ latitude: fix.latitude, longitude: fix.longitude, addressComponent: {} })
+        },
+      })
+    },
+    fail: (e) => {
+      log.warn('定位失败：', e.errMsg)
+      tv.showToast({ title: 'GPS定位失败', icon: 'none', duration: 2000 })
+      deliver(fallback_location())
+    },
+  })
+}
+
+/** The weather service's key: the seller's option, else the app's default (left in the option list). */
+function weather_key(): string {
+  const options = kivoapi.globalData.option_list as Record<string, any> | undefined
+  const own = options?.amap_map_ak_h5
+  if (own !== undefined && own !== null && own !== '') return String(own)
+  const fallback = settings.amap_default_key
+  if (fallback && options && typeof options === 'object') options.amap_map_ak_h5 = fallback
+  return fallback
+}
+
+export function get_local_tianqi(_page: any, callback?: unknown): void {
+  const key = weather_key()
+  if (!key) {
+    log.info('没有天气服务的密钥，不查询天气')
+    return
+  }
+  configure()
+  tv.getWeather({
+    key,
+    success: ({ live }) => {
+      const reporttime = String(live.reporttime ?? '').slice(0, 10)
+      const record: WeatherToday = {
+        weather: live.weather,
+        area: live.city,
+        temperature: live.temperature,
+        reporttime,
+        w1: weekday_of(reporttime),
+      }
+      if (typeof callback === 'function') callback(record)
+    },
+    fail: (e) => log.warn('天气查询失败：', e.errMsg),
+  })
+}
+
+export const locationapi = { get_location, get_location_remove, get_local_tianqi }
+export default locationapi

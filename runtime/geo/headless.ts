@@ -1,0 +1,24 @@
+import type { AddressComponent, GeoDriver, LiveWeather } from './driver'
+
+/** Map services whose answers tests set, and which record what was asked. */
+export class ScriptedGeo implements GeoDriver {
+  address: AddressComponent | Error = { country: '中国', province: '浙江省', city: '杭州市', district: '西湖区', street: '文三路', street_number: '100号', adcode: '330106' }
+  weather: LiveWeather | Error = {
+    province: '浙江', city: '杭州市', adcode: '330100', weather: '晴', temperature: '23',
+    winddirection: '东', windpower: '≤3', humidity: '56', reporttime: '2024-05-12 10:30:00',
+  }
+  readonly calls: { api: string; args: unknown }[] = []
+
+  async reverseGeocode(position: { latitude: number; longitude: number }) {
+    this.calls.push({ api: 'reverseGeocode', args: position })
+    if (this.address instanceof Error) throw this.address
+    return { ...this.address }
+  }
+
+  async liveWeather(key: string) {
+    // the key is a credential of the service: only whether one was given is recorded
+    this.calls.push({ api: 'liveWeather', args: { key: key ? 'set' : '' } })
+    if (this.weather instanceof Error) throw this.weather
+    return { ...this.weather }
+  }
+}

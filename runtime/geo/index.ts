@@ -1,0 +1,60 @@
+// Map services of the platform: reverse geocoding and the live weather. The
+// browser build asks the outside services over HTTP at the configured
+// addresses; on the headless platform a scripted driver answers.
+import { platform, type Platform } from '../platform'
+import type { Callbacks } from '../types'
+import { callFail, callOk } from '../types'
+import type { AddressComponent, GeoConfig, GeoDriver, LiveWeather } from './driver'
+import { ScriptedGeo } from './headless'
+import { httpGeo } from './http'
+
+export type { AddressComponent, GeoConfig, GeoDriver, LiveWeather } from './driver'
+export { ScriptedGeo } from './headless'
+export { httpGeo } from './http'
+
+let config: GeoConfig = { geocoderUrl: '', geocoderKey: '', weatherUrl: '' }
+const http = httpGeo(() => config)
+const scripted = new WeakMap<Platform, ScriptedGeo>()
+const installed = new WeakMap<Platform, GeoDriver>()
+
+/** Sets the services' addresses and the geocoder's key. */
+export function configureGeo(next: Partial<GeoConfig>): void {
+  config = { ...config, ...next }
+}
+
+export function geoConfig(): GeoConfig {
+  return { ...config }
+}
+
+/** The scripted driver of the installed headless platform (one per platform). */
+export function scriptedGeo(p: Platform = platform()): ScriptedGeo {
+  let g = scripted.get(p)
+  if (!g) { g = new ScriptedGeo(); scripted.set(p, g) }
+  return g
+}
+
+/** Replaces the driver for the installed platform (a test that wants the HTTP services). */
+export function installGeoDriver(driver: GeoDriver, p: Platform = platform()): void {
+  installed.set(p, driver)
+}
+
+function driver(): GeoDriver {
+  const p = platform()
+  return installed.get(p) ?? (p.kind === 'headless' ? scriptedGeo(p) : http)
+}
+
+function run<T>(api: string, o: Callbacks<any, any>, task: () => Promise<T>, map: (v: T) => object): void {
+  let p: Promise<T>
+  try { p = task() } catch (e) { p = Promise.reject(e) }
+  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` }), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) }))
+}
+
+/** The address of a WGS-84 position. */
+export function reverseGeocode(o: { latitude: number; longitude: number } & Callbacks<{ addressComponent: AddressComponent; errMsg: string }>): void {
+  run('reverseGeocode', o, () => driver().reverseGeocode({ latitude: Number(o.latitude), longitude: Number(o.longitude) }), (addressComponent) => ({ addressComponent }))
+}
+
+/** The live weather of the device's place, with the weather service's key. */
+export function getWeather(o: { key: string } & Callbacks<{ live: LiveWeather; errMsg: string }>): void {
+  run('getWeather', o, () => driver().liveWeather(String(o.key ?? '')), (live) => ({ live }))
+}

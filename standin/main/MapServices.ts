@@ -1,0 +1,124 @@
+// Stand-ins of the outside map services, on the app's own origin so that the
+// home page shows a city and the weather offline: reverse geocoding in the
+// Baidu web-service form under /baidumap/, and the weather in the AMap
+// web-service form under /amap/ (place of the caller, then its live weather).
+import { routes, type ActionContext } from '../family'
+
+interface Place {
+  province: string
+  /** the province as the weather service names it */
+  province_short: string
+  city: string
+  adcode: string
+  district: string
+  district_adcode: string
+  street: string
+  latitude: number
+  longitude: number
+  /** mean temperature of January and of July, °C */
+  cold: number
+  warm: number
+}
+
+const PLACES: Place[] = [
+  { province: '浙江省', province_short: '浙江', city: '杭州市', adcode: '330100', district: '西湖区', district_adcode: '330106', street: '文三路', latitude: 30.2741, longitude: 120.1551, cold: 5, warm: 29 },
+  { province: '上海市', province_short: '上海', city: '上海市', adcode: '310000', district: '浦东新区', district_adcode: '310115', street: '世纪大道', latitude: 31.2304, longitude: 121.4737, cold: 5, warm: 29 },
+  { province: '北京市', province_short: '北京', city: '北京市', adcode: '110000', district: '东城区', district_adcode: '110101', street: '东长安街', latitude: 39.9042, longitude: 116.4074, cold: -3, warm: 27 },
+  { province: '广东省', province_short: '广东', city: '广州市', adcode: '440100', district: '天河区', district_adcode: '440106', street: '天河路', latitude: 23.1291, longitude: 113.2644, cold: 14, warm: 29 },
+  { province: '广东省', province_short: '广东', city: '深圳市', adcode: '440300', district: '福田区', district_adcode: '440304', street: '深南大道', latitude: 22.5431, longitude: 114.0579, cold: 15, warm: 29 },
+  { province: '四川省', province_short: '四川', city: '成都市', adcode: '510100', district: '锦江区', district_adcode: '510104', street: '春熙路', latitude: 30.5728, longitude: 104.0668, cold: 6, warm: 26 },
+]
+
+/** The stand-in has no address database: a caller is placed in the demo city. */
+const DEMO_PLACE = PLACES[0]
+const WEATHERS = ['晴', '多云', '阴', '小雨', '晴', '多云']
+const WINDS = ['东', '东南', '南', '西南', '西', '西北', '北', '东北']
+
+function nearest(lat: number, lng: number): Place {
+  let best = PLACES[0]
+  let bestD = Infinity
+  for (const p of PLACES) {
+    const d = (p.latitude - lat) ** 2 + ((p.longitude - lng) * Math.cos((lat * Math.PI) / 180)) ** 2
+    if (d < bestD) { best = p; bestD = d }
+  }
+  return best
+}
+
+const KEY = /^[0-9a-f]{32}$/
+
+function two(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** Beijing time, as the weather service reports it. */
+function chinaNow(now = Date.now()): Date {
+  return new Date(now + 8 * 3600 * 1000)
+}
+
+function invalidKey(): Record<string, unknown> {
+  return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' }
+}
+
+function query(ctx: ActionContext): Record<string, string> {
+  return ctx.fields
+}
+
+export default routes('main', 'MapServices', {
+  'GET /baidumap/reverse_geocoding/v3/'(ctx) {
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(query(ctx).location ?? '')
+    if (!m) return { status: 2, message: 'Parameter Invalid' }
+    const lat = Number(m[1])
+    const lng = Number(m[2])
+    if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return { status: 2, message: 'Parameter Invalid' }
+    const p = nearest(lat, lng)
+    const number = 1 + (Math.round(Math.abs(lat * 1e4 + lng * 1e4)) % 300)
+    return {
+      status: 0,
+      result: {
+        location: { lng, lat },
+        formatted_address: `${p.province}${p.city === p.province ? '' : p.city}${p.district}${p.street}${number}号`,
+        business: p.street,
+        addressComponent: {
+          country: '中国', country_code: 0, country_code_iso: 'CHN', country_code_iso2: 'CN',
+          province: p.province, city: p.city, city_level: 2, district: p.district, town: '', town_code: '',
+          adcode: p.district_adcode, street: p.street, street_number: `${number}号`, direction: '', distance: '',
+        },
+        pois: [],
+        roads: [],
+        poiRegions: [],
+        sematic_description: '',
+        cityCode: 0,
+      },
+    }
+  },
+
+  'GET /amap/v3/ip'(ctx) {
+    if (!KEY.test(query(ctx).key ?? '')) return invalidKey()
+    const p = DEMO_PLACE
+    return { status: '1', info: 'OK', infocode: '10000', province: p.province, city: p.city, adcode: p.adcode, rectangle: '119.9,30.1;120.4,30.4' }
+  },
+
+  'GET /amap/v3/weather/weatherInfo'(ctx) {
+    const f = query(ctx)
+    if (!KEY.test(f.key ?? '')) return invalidKey()
+    const p = PLACES.find((x) => x.adcode === f.city)
+    if (!p) return { status: '1', count: '0', info: 'OK', infocode: '10000', lives: [] }
+    const now = chinaNow()
+    const day = Math.floor(now.getTime() / 86400000)
+    const month = now.getUTCMonth()
+    // a seasonal curve between the January and July means, a little warmer by day
+    const season = (1 - Math.cos(((month + 0.5) / 12) * 2 * Math.PI)) / 2
+    const hour = now.getUTCHours()
+    const temperature = Math.round(p.cold + (p.warm - p.cold) * season + (hour >= 10 && hour <= 17 ? 3 : -1))
+    const reporttime = `${now.getUTCFullYear()}-${two(month + 1)}-${two(now.getUTCDate())} ${two(hour)}:00:00`
+    return {
+      status: '1', count: '1', info: 'OK', infocode: '10000',
+      lives: [{
+        province: p.province_short, city: p.city, adcode: p.adcode,
+        weather: WEATHERS[day % WEATHERS.length], temperature: String(temperature),
+        winddirection: WINDS[day % WINDS.length], windpower: '≤3', humidity: String(45 + (day % 40)),
+        reporttime, temperature_float: `${temperature}.0`, humidity_float: `${45 + (day % 40)}.0`,
+      }],
+    }
+  },
+})
