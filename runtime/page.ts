@@ -34,16 +34,23 @@ export interface PageBase {
 
 type Methods = Record<string, (...args: any[]) => any>
 
-export interface PageOptions<D, M extends Methods> extends PageHooks<D & M & PageBase & ComponentPublicInstance> {
+/** The hooks as the options object holds them: their `this` comes from the options' ThisType. */
+type PageHookFns = {
+  [K in keyof PageHooks<unknown>]?: PageHooks<unknown>[K] extends ((this: any, ...args: infer A) => infer R) | undefined ? (...args: A) => R : never
+}
+
+type PageThis<D, M> = D & M & PageBase & ComponentPublicInstance
+
+export interface PageOptions<D, M extends Methods> extends PageHookFns {
   name?: string
   components?: Record<string, Component>
   data?: () => D
-  methods?: M & ThisType<D & M & PageBase & ComponentPublicInstance>
+  methods?: M
   computed?: Record<string, (this: any) => unknown>
   watch?: Record<string, any>
 }
 
-export function definePage<D extends Record<string, any> = {}, M extends Methods = {}>(options: PageOptions<D, M>): DefineComponent<{}, {}, D, {}, M> {
+export function definePage<D extends Record<string, any> = {}, M extends Methods = {}>(options: PageOptions<D, M> & ThisType<PageThis<D, M>>): DefineComponent<{}, {}, D, {}, M> {
   const methods: Record<string, unknown> = { ...(options.methods || {}) }
   for (const h of HOOKS) {
     const fn = (options as Record<string, unknown>)[h]

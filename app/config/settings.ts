@@ -47,4 +47,6 @@ export const settings = {
   /** hosts trusted besides the configured servers, comma separated */
   trusted_hosts: text('VITE_TRUSTED_HOSTS', '').split(',').map((s) => s.trim()).filter(Boolean),
   store_app_id: text('VITE_STORE_APP_ID', ''),
+  /** the four-digit code the on-device password reset page fills in and checks */
+  reset_passwd_code: text('VITE_RESET_PASSWD_CODE', '8888'),
 }

@@ -1,0 +1,195 @@
+// What the login pages and the account editors share: the main server's action
+// addresses, direct form posts, the shop's logo block options, the SMS countdown
+// and the completion of a login (both records stored, then the pending return).
+import { tv, log } from '@rt'
+import kivoapi from '@/common/kivoapi'
+
+/** Address of an action on the main server, in the `?g=Tolvane&m=&a=` form. */
+export function mainUrl(module: string, action: string): string {
+  return String(kivoapi.globalData.tolvane_server_url).replace(/\/+$/, '') + '/?g=Tolvane&m=' + module + '&a=' + action
+}
+
+/** The captcha picture of a token. */
+export function captchaUrl(module: 'ShopAppWxa' | 'Xiaochengxu', tokenstr: unknown): string {
+  return mainUrl(module, 'getverifycodeimg') + '&tokenstr=' + encodeURIComponent(String(tokenstr ?? ''))
+}
+
+/** A switch is on for 1, the number or the text. */
+export function isOn(v: unknown): boolean {
+  return v === 1 || v === '1'
+}
+
+/** Not absent and not the empty text. */
+export function isPresent(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+export function isRecord(v: unknown): v is Record<string, any> {
+  return !!v && typeof v === 'object' && !Array.isArray(v)
+}
+
+/** A reply that succeeded (`code` 1). */
+export function isOk(reply: unknown): boolean {
+  return isRecord(reply) && isOn(reply.code)
+}
+
+export function toastFail(title: unknown, duration = 2000): void {
+  tv.showToast({ title: String(title ?? ''), icon: 'none', duration })
+}
+
+/**
+ * A form-encoded POST straight to the server, without the request wrapper (so a
+ * `code` -1 is a refusal like any other). `success` gets the reply record, or
+ * null when the body was no JSON record.
+ */
+export function directPost(url: string, data: Record<string, unknown>, on: { success?: (reply: Record<string, any> | null) => void; fail?: () => void }): void {
+  tv.request({
+    url,
+    method: 'POST',
+    data,
+    dataType: 'json',
+    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    success: (res) => {
+      let body: unknown = res.data
+      if (typeof body === 'string') {
+        try { body = JSON.parse(body) } catch { body = null }
+      }
+      on.success?.(isRecord(body) ? body : null)
+    },
+    fail: () => on.fail?.(),
+  })
+}
+
+/** The logged-in user's login record (with a `userid`), or null. */
+export function loggedInUser(): { userid: string | number; checkstr: string; [k: string]: unknown } | null {
+  const u = kivoapi.get_user_info()
+  return u && kivoapi.is_logged_in() ? u : null
+}
+
+// ---- the logo block of the login pages
+
+export interface DisplayOptions {
+  nav_bg_color: string
+  nav_font_color: string
+  shop_logo_url: string
+  hide_shop_logo: unknown
+  show_shop_name: unknown
+  shop_new_name: string
+  show_memo_text: unknown
+  memo_text: string
+}
+
+export function displayOptions(): DisplayOptions {
+  return { nav_bg_color: '', nav_font_color: '', shop_logo_url: '', hide_shop_logo: 0, show_shop_name: 0, shop_new_name: '', show_memo_text: 0, memo_text: '' }
+}
+
+/** Copies the logo block's options from the seller's option list into the page. */
+export function applyDisplayOptions(page: DisplayOptions, options: unknown): void {
+  if (!isRecord(options)) return
+  if (isPresent(options.wxa_shop_nav_bg_color)) page.nav_bg_color = String(options.wxa_shop_nav_bg_color)
+  if (isPresent(options.wxa_shop_nav_font_color)) page.nav_font_color = String(options.wxa_shop_nav_font_color)
+  page.shop_logo_url = isPresent(options.wxa_shop_operation_logo_url) ? String(options.wxa_shop_operation_logo_url) : ''
+  if (isPresent(options.wxa_login_hide_shop_logo)) page.hide_shop_logo = options.wxa_login_hide_shop_logo
+  if (isPresent(options.wxa_login_show_shop_name)) page.show_shop_name = options.wxa_login_show_shop_name
+  page.shop_new_name = isPresent(options.wxa_shop_new_name) ? String(options.wxa_shop_new_name) : ''
+  if (isPresent(options.wxa_login_show_memo_text)) page.show_memo_text = options.wxa_login_show_memo_text
+  if (isPresent(options.wxa_login_memo_text)) page.memo_text = String(options.wxa_login_memo_text)
+}
+
+export function goHome(): void {
+  kivoapi.call_h5browser_or_other_goto_url('/pages/index/index')
+}
+
+// ---- the SMS countdown
+
+export interface CountdownPage {
+  second: string
+  timer001: number
+  disabled: boolean
+}
+
+export const SEND_LABEL = '发送短信'
+
+/**
+ * Starts the 60-second countdown of a send button: the label stays for the first
+ * second, then reads "重新发送(60)" down to "重新发送(2)"; sixty seconds after the
+ * start the button reads "发送短信" and is enabled again. Gives a stop function.
+ */
+export function startCountdown(page: CountdownPage): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null
+  page.disabled = true
+  page.timer001 = 60
+  const step = () => {
+    timer = setTimeout(() => {
+      if (page.timer001 > 1) {
+        page.second = '重新发送(' + page.timer001 + ')'
+        page.timer001--
+        step()
+      } else {
+        page.second = SEND_LABEL
+        page.timer001 = 60
+        page.disabled = false
+        timer = null
+      }
+    }, 1000)
+  }
+  step()
+  return () => { if (timer) clearTimeout(timer); timer = null }
+}
+
+// ---- completing a login
+
+export interface LoginReply {
+  userid: unknown
+  checkstr: unknown
+  msg?: unknown
+}
+
+/** The pending return, removed from storage; home when none is pending. */
+export function takeLoginReturn(): { url: string; var_list: unknown; ret_page: string } {
+  const url = tv.getStorageSync('login_last_url')
+  if (!isPresent(url)) return { url: '/pages/index/index', var_list: null, ret_page: '' }
+  const var_list = tv.getStorageSync('login_var_list')
+  const ret_page = tv.getStorageSync('login_ret_page')
+  tv.removeStorageSync('login_last_url')
+  tv.removeStorageSync('login_var_list')
+  tv.removeStorageSync('login_ret_page')
+  return { url: String(url), var_list, ret_page: isPresent(ret_page) ? String(ret_page) : '' }
+}
+
+function dispatch(r: { url: string; var_list: unknown; ret_page: string }): void {
+  log.info('登录完成，返回：', r.url)
+  kivoapi.call_h5browser_or_other_goto_url(r.url, r.var_list, r.ret_page)
+}
+
+/**
+ * Completes a login: keeps the login record (its other fields as they were), asks for
+ * the account record and stores it, tells the user the login's message and follows
+ * the pending return.
+ *
+ * - 'sms': the message and the return follow whatever the account reply said.
+ * - 'password': only an account reply with code 1 goes on; the return is taken from
+ *   storage at once and followed when the user confirms the message.
+ */
+export function completeLogin(reply: LoginReply, style: 'sms' | 'password'): void {
+  const stored = kivoapi.get_user_info()
+  const record = { ...(isRecord(stored) ? stored : {}), userid: reply.userid as string, checkstr: String(reply.checkstr ?? '') }
+  kivoapi.globalData.userInfo = record
+  kivoapi.set_user_info(record)
+  const msg = String(reply.msg ?? '')
+  kivoapi.kivoRequest({
+    url: mainUrl('ShopApp', 'get_user_info'),
+    data: { sellerid: kivoapi.globalData.default_sellerid, checkstr: record.checkstr, userid: record.userid, parentid: kivoapi.get_current_parentid() },
+    success: (res) => {
+      const ok = isOk(res.data) && isRecord(res.data.data)
+      if (ok) kivoapi.set_user_account_info(res.data.data)
+      if (style === 'sms') {
+        tv.showModal({ title: '提示', content: msg, showCancel: false, complete: () => dispatch(takeLoginReturn()) })
+        return
+      }
+      if (!ok) return
+      const back = takeLoginReturn()
+      tv.showModal({ title: '提示', content: msg, showCancel: false, success: (r) => { if (r.confirm) dispatch(back) } })
+    },
+  })
+}

@@ -1,0 +1,47 @@
+// Helpers of the account pages' tests: fill a field, tap a control, read a captcha like a person would.
+import type { Harness } from '../../../test/harness'
+
+/** The home page's consent already given, so that it stays out of the way. */
+export const CONSENTED = { yinsi_cfg_if_consent905: '1' }
+
+function el(h: Harness, selector: string): HTMLElement {
+  const found = h.pageEl()?.querySelector<HTMLElement>(selector)
+  if (!found) throw new Error(`no ${selector} on ${h.top()?.route}`)
+  return found
+}
+
+/** Types into the field with this placeholder. */
+export async function fill(h: Harness, placeholder: string, value: string): Promise<void> {
+  const input = el(h, `input[placeholder="${placeholder}"]`) as HTMLInputElement
+  input.value = value
+  input.dispatchEvent(new Event('input'))
+  await h.settle()
+}
+
+/** Taps the element whose own text is this (a button, a link, a row caption). */
+export async function tap(h: Harness, text: string): Promise<void> {
+  const all = [...(h.pageEl()?.querySelectorAll<HTMLElement>('*') ?? [])]
+  const target = all.find((e) => e.children.length === 0 && e.textContent?.trim() === text)
+    ?? all.find((e) => e.textContent?.trim() === text)
+  if (!target) throw new Error(`nothing reads "${text}" on ${h.top()?.route}`)
+  target.click()
+  await h.settle()
+}
+
+export async function tapSelector(h: Harness, selector: string): Promise<void> {
+  el(h, selector).click()
+  await h.settle()
+}
+
+/** The answer to the question drawn for a token. */
+export function captchaAnswer(h: Harness, tokenstr: string): string {
+  const list = h.standin.standin.state.table<{ tokenstr: string; captcha_answer: string }>('captchas', () => [])
+  const c = list.find((x) => x.tokenstr === tokenstr)
+  if (!c) throw new Error('no captcha for ' + tokenstr)
+  return c.captcha_answer
+}
+
+/** The token in a captcha picture's address. */
+export function tokenOf(url: string): string {
+  return new URL(url).searchParams.get('tokenstr') ?? ''
+}
