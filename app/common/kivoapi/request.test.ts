@@ -86,13 +86,15 @@ describe('kivoRequest', () => {
 
   it('joins base and path by plain concatenation', async () => {
     h = await launchApp()
+    // the entry page may load the shop records itself at launch
+    const base = h.requests.length
     call(globalData.tolvane_server_url + '/openapi/DudoRidA2Data/get_shop_info')
     call(globalData.tolvane_server_url + 'openapi/DudoRidA2Data/get_shop_option')
     await h.settle()
-    const urls = h.requests.map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''))
-    expect(urls).toContain('//openapi/DudoRidA2Data/get_shop_info')
-    expect(urls).toContain('/openapi/DudoRidA2Data/get_shop_option')
-    expect(h.sent('DudoRidA2Data/get_shop_info')).toHaveLength(1)
+    const mine = h.requests.slice(base)
+    const urls = mine.map((r) => r.url.replace(/^https?:\/\/[^/]+/, ''))
+    expect(urls).toEqual(['//openapi/DudoRidA2Data/get_shop_info', '/openapi/DudoRidA2Data/get_shop_option'])
+    expect(mine.map((r) => r.key)).toEqual(['DudoRidA2Data/get_shop_info', 'DudoRidA2Data/get_shop_option'])
   })
 
   it('never logs credentials, and cuts long replies to 500 characters', async () => {
