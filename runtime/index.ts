@@ -18,6 +18,7 @@ export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } fro
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
 export { fileUrl, registerFile, getFile } from './net/files'
+export type { DrawItem, DrawRequest } from './device/driver'
 export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
 
 function connectSocket(url: string, path: string): SocketLike {
@@ -72,6 +73,8 @@ export const tv = {
   vibrateLong: device.vibrateLong,
   chooseImage: device.chooseImage,
   saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
+  drawPicture: device.drawPicture,
+  saveFile: device.saveFile,
   getLocation: device.getLocation,
   openLocation: device.openLocation,
   requestPayment: device.requestPayment,

@@ -1,6 +1,8 @@
 import type { DeviceDriver, Outcome, ShareRequest, PaymentRequest, MiniProgramRequest } from './driver'
 import { showActionSheet, showModal } from '../ui'
 
+import type { DrawRequest } from './driver'
+
 /** Asks the user, through an action sheet, which outcome a phone-only service should have. */
 function simulate(what: string): Promise<Outcome> {
   return new Promise((resolve) => {
@@ -34,6 +36,48 @@ function pickFiles(count: number, capture: boolean): Promise<Blob[]> {
     input.addEventListener('cancel', () => { input.remove(); reject(new Error('chooseImage:fail cancel')) })
     document.body.appendChild(input)
     input.click()
+  })
+}
+
+function loadAddress(src: string): Promise<HTMLImageElement | null> {
+  return new Promise((resolve) => {
+    const img = new Image()
+    img.crossOrigin = 'anonymous'
+    img.onload = () => resolve(img)
+    img.onerror = () => resolve(null) // a picture that does not load is left out
+    img.src = src
+  })
+}
+
+/** Draws the items on a canvas at the screen's pixel ratio and encodes it. */
+async function drawOnCanvas(o: DrawRequest): Promise<Blob> {
+  const ratio = Math.min(3, window.devicePixelRatio || 1)
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(o.width * ratio))
+  canvas.height = Math.max(1, Math.round(o.height * ratio))
+  const g = canvas.getContext('2d')
+  if (!g) throw new Error('drawPicture:fail no canvas')
+  g.scale(ratio, ratio)
+  g.fillStyle = o.background || '#ffffff'
+  g.fillRect(0, 0, o.width, o.height)
+  const pictures = await Promise.all(o.items.map((it) => (it.kind === 'image' && it.src ? loadAddress(it.src) : Promise.resolve(null))))
+  o.items.forEach((it, i) => {
+    if (it.kind === 'rect') { g.fillStyle = it.color; g.fillRect(it.x, it.y, it.width, it.height) }
+    else if (it.kind === 'image') { const p = pictures[i]; if (p) g.drawImage(p, it.x, it.y, it.width, it.height) }
+    else {
+      g.fillStyle = it.color
+      g.font = `${it.size}px sans-serif`
+      g.textAlign = it.align ?? 'left'
+      g.textBaseline = 'top'
+      g.fillText(it.text, it.x, it.y, it.maxWidth)
+    }
+  })
+  const png = o.format === 'png'
+  const quality = Math.max(1, Math.min(100, o.quality ?? 100)) / 100
+  return new Promise((resolve, reject) => {
+    try {
+      canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('drawPicture:fail encode'))), png ? 'image/png' : 'image/jpeg', quality)
+    } catch (e) { reject(new Error('drawPicture:fail ' + String((e as Error)?.message ?? e))) }
   })
 }
 
@@ -113,6 +157,9 @@ export const browserDevice: DeviceDriver = {
   },
   installPackage() {
     return simulate('安装新版本并重启应用')
+  },
+  drawPicture(o) {
+    return drawOnCanvas(o)
   },
   async openUrl(url) {
     window.open(url, '_blank', 'noopener')

@@ -11,6 +11,23 @@ export interface PaymentRequest { provider: 'wxpay' | 'alipay' | string; orderIn
 export interface ShareRequest { provider: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string; miniProgram?: unknown }
 export interface MiniProgramRequest { appId: string; path?: string; extraData?: unknown; envVersion?: string }
 
+/** One thing drawn into a picture: a filled box, a picture by its address, or a line of text. */
+export type DrawItem =
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; align?: 'left' | 'center' | 'right'; maxWidth?: number }
+
+/** A picture drawn from items, in CSS pixels (the device draws at its pixel ratio). */
+export interface DrawRequest {
+  width: number
+  height: number
+  background?: string
+  items: DrawItem[]
+  format?: 'jpg' | 'png'
+  /** 1 to 100, JPEG only (default 100) */
+  quality?: number
+}
+
 export interface DeviceDriver {
   getClipboard(): Promise<string>
   setClipboard(text: string): Promise<void>
@@ -28,6 +45,8 @@ export interface DeviceDriver {
   /** checks a downloaded package's signing identity against the installed app's */
   verifyPackage(blob: Blob): Promise<boolean>
   installPackage(blob: Blob): Promise<Outcome>
+  /** draws the items into a bitmap and encodes it (a snapshot of a page as the page lays it out) */
+  drawPicture(o: DrawRequest): Promise<Blob>
   openUrl(url: string): Promise<void>
   windowSize(): { windowWidth: number; windowHeight: number; pixelRatio: number }
 }

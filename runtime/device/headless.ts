@@ -1,5 +1,7 @@
 import type { DeviceDriver, Outcome, Position, ShareRequest, PaymentRequest, MiniProgramRequest } from './driver'
 
+import type { DrawRequest } from './driver'
+
 /** A device whose answers tests set, and which records what was asked of it. */
 export class ScriptedDevice implements DeviceDriver {
   clipboard = ''
@@ -13,6 +15,10 @@ export class ScriptedDevice implements DeviceDriver {
   installOutcome: Outcome = 'ok'
   readonly calls: { api: string; args: unknown }[] = []
   readonly saved: { name: string; size: number }[] = []
+  /** null: drawing succeeds; a text: drawing fails with it */
+  drawError: string | null = null
+  /** every picture the app had drawn */
+  readonly drawn: DrawRequest[] = []
 
   private record(api: string, args: unknown) { this.calls.push({ api, args }) }
   async getClipboard() { this.record('getClipboard', null); return this.clipboard }
@@ -44,6 +50,12 @@ export class ScriptedDevice implements DeviceDriver {
   }
   async verifyPackage(_blob: Blob) { this.record('verifyPackage', null); return this.packageSignedByApp }
   async installPackage(_blob: Blob) { this.record('installPackage', null); return this.installOutcome }
+  async drawPicture(o: DrawRequest) {
+    this.record('drawPicture', { width: o.width, height: o.height, items: o.items.length })
+    if (this.drawError) throw new Error(this.drawError)
+    this.drawn.push(structuredClone(o))
+    return new Blob([JSON.stringify(o)], { type: o.format === 'png' ? 'image/png' : 'image/jpeg' })
+  }
   async openUrl(url: string) { this.record('openUrl', { url }) }
   windowSize() { return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 } }
 }

@@ -4,6 +4,9 @@ import { callFail, callOk } from '../types'
 import { registerFile, getFile } from '../net/files'
 import type { Position, ShareRequest, MiniProgramRequest } from './driver'
 
+import type { DrawRequest } from './driver'
+import { writeFile, removeFile } from '../net/files'
+
 export type { Position, DeviceDriver } from './driver'
 
 function run<T>(api: string, o: Callbacks<any, any>, p: Promise<T>, map: (v: T) => object = () => ({})): void {
@@ -75,4 +78,26 @@ export function getSystemInfoSync() {
 
 export function openUrl(url: string): void {
   void platform().device.openUrl(url)
+}
+
+/** Draws a picture from items (a page's snapshot); the picture is a new local file. */
+export function drawPicture(o: DrawRequest & Callbacks<{ tempFilePath: string; errMsg: string }>): void {
+  const { width, height, background, items, format, quality } = o
+  const p = platform().device.drawPicture({ width, height, background, items, format, quality })
+    .then((b) => registerFile(b, format === 'png' ? 'png' : 'jpg'))
+  run('drawPicture', o, p, (tempFilePath) => ({ tempFilePath }))
+}
+
+/** Keeps a local file under a fixed path of the app's own folder (replacing what was there) and frees the temporary one. */
+export function saveFile(o: { tempFilePath: string; filePath: string } & Callbacks<{ savedFilePath: string; errMsg: string }>): void {
+  const blob = getFile(String(o.tempFilePath ?? ''))
+  const target = String(o.filePath ?? '')
+  const p = !blob ? Promise.reject(new Error('saveFile:fail file not found'))
+    : !target ? Promise.reject(new Error('saveFile:fail no path'))
+    : Promise.resolve().then(() => {
+      writeFile(target, blob)
+      if (o.tempFilePath !== target) removeFile(o.tempFilePath)
+      return target
+    })
+  run('saveFile', o, p, (savedFilePath) => ({ savedFilePath }))
 }

@@ -23,3 +23,12 @@ export function fileUrl(path: string): string {
   }
   return path
 }
+
+/** Keeps a blob under a fixed path, replacing the file that was there. */
+export function writeFile(path: string, blob: Blob): void {
+  files.set(path, blob)
+}
+
+export function removeFile(path: string): void {
+  files.delete(path)
+}
