@@ -95,9 +95,9 @@ describe('dispatch', () => {
   })
 
   it('an unknown action says so and is logged', async () => {
-    const res = await call('/quillet/openapi/ArticleImgApi/article_list')
-    expect(res).toEqual({ status: 200, body: { code: 0, msg: 'stand-in has no action cms:ArticleImgApi/article_list' } })
-    expect(logs).toContain('stand-in has no action cms:ArticleImgApi/article_list')
+    const res = await call('/quillet/openapi/NoSuchFamily/no_such_action')
+    expect(res).toEqual({ status: 200, body: { code: 0, msg: 'stand-in has no action cms:NoSuchFamily/no_such_action' } })
+    expect(logs).toContain('stand-in has no action cms:NoSuchFamily/no_such_action')
   })
 
   it('merges query and body (body wins), without g, m, a', async () => {
@@ -145,16 +145,16 @@ describe('test hooks', () => {
     app.standin.unscript('ShopApp/get_user_info')
     expect((await call(url)).body.code).toBe(-1)
 
-    app.standin.script('cms:ArticleImgApi/article_list', { code: 1, data: [] })
-    expect((await call('/quillet/openapi/ArticleImgApi/article_list')).body).toEqual({ code: 1, data: [] })
-    expect(app.standin.requests.map((r) => `${r.server}:${r.key}`)).toContain('cms:ArticleImgApi/article_list')
+    app.standin.script('cms:NoSuchFamily/no_such_action', { code: 1, data: [] })
+    expect((await call('/quillet/openapi/NoSuchFamily/no_such_action')).body).toEqual({ code: 1, data: [] })
+    expect(app.standin.requests.map((r) => `${r.server}:${r.key}`)).toContain('cms:NoSuchFamily/no_such_action')
     const oldState = app.standin.state
     oldState.login('10001')
     app.standin.reset()
     expect(app.standin.requests).toEqual([])
     expect(app.standin.state).not.toBe(oldState)
     expect(Object.keys(app.standin.state.sessions)).toEqual([])
-    expect((await call('/quillet/openapi/ArticleImgApi/article_list')).body.code).toBe(0)
+    expect((await call('/quillet/openapi/NoSuchFamily/no_such_action')).body.code).toBe(0)
   })
 
   it('a scripted reply is copied: a handler changing it does not change the script', async () => {
