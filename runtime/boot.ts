@@ -8,6 +8,7 @@ import type { AppConfig } from './router/types'
 import { askPrivacy, type PrivacyConfig, type PrivacyMemory } from './privacy'
 import { uiState } from './ui/state'
 import { log } from './log'
+import { buildQuery } from './router/query'
 
 export interface AppLifecycle {
   onLaunch?(options: Record<string, unknown>): void
@@ -38,6 +39,16 @@ export interface RunningApp {
   unmount(): void
 }
 
+/** The entry page with the launch options as its query (each value encoded), so its load handler sees them. */
+export function entryUrl(entry: string, launchOptions: Record<string, unknown>): string {
+  const fields: Record<string, string> = {}
+  for (const [k, v] of Object.entries(launchOptions)) {
+    if (typeof v === 'string' || typeof v === 'number') fields[k] = String(v)
+  }
+  const query = buildQuery(fields)
+  return query ? entry + '?' + query : entry
+}
+
 export function boot(o: BootOptions): RunningApp {
   installPlatform(o.platform)
   configureRouter(o.config)
@@ -55,7 +66,7 @@ export function boot(o: BootOptions): RunningApp {
       return false
     }
     o.app.onLaunch?.(launchOptions)
-    launch()
+    launch(entryUrl(o.config.entry, launchOptions))
     o.app.onShow?.(launchOptions)
     return true
   })

@@ -82,6 +82,9 @@ export const tv = {
   navigateToMiniProgram: device.navigateToMiniProgram,
   getSystemInfoSync: device.getSystemInfoSync,
   openUrl: device.openUrl,
+  verifyPackage: device.verifyPackage,
+  installPackage: device.installPackage,
+  restartApp: device.restartApp,
   // map services
   configureGeo: geo.configureGeo,
   reverseGeocode: geo.reverseGeocode,

@@ -164,6 +164,9 @@ export const browserDevice: DeviceDriver = {
   async openUrl(url) {
     window.open(url, '_blank', 'noopener')
   },
+  restartApp() {
+    window.location.reload()
+  },
   windowSize() {
     const frame = document.querySelector('.tv-frame') as HTMLElement | null
     return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }

@@ -45,6 +45,8 @@ export interface DeviceDriver {
   /** checks a downloaded package's signing identity against the installed app's */
   verifyPackage(blob: Blob): Promise<boolean>
   installPackage(blob: Blob): Promise<Outcome>
+  /** ends the app and starts it again (after a package was installed) */
+  restartApp(): void
   /** draws the items into a bitmap and encodes it (a snapshot of a page as the page lays it out) */
   drawPicture(o: DrawRequest): Promise<Blob>
   openUrl(url: string): Promise<void>

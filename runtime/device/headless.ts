@@ -57,5 +57,6 @@ export class ScriptedDevice implements DeviceDriver {
     return new Blob([JSON.stringify(o)], { type: o.format === 'png' ? 'image/png' : 'image/jpeg' })
   }
   async openUrl(url: string) { this.record('openUrl', { url }) }
+  restartApp() { this.record('restartApp', null) }
   windowSize() { return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 } }
 }

@@ -101,3 +101,24 @@ export function saveFile(o: { tempFilePath: string; filePath: string } & Callbac
     })
   run('saveFile', o, p, (savedFilePath) => ({ savedFilePath }))
 }
+
+/** Checks that a downloaded package (a local file path) carries the installed app's signing identity. */
+export function verifyPackage(o: { filePath: string } & Callbacks<{ valid: boolean; errMsg: string }>): void {
+  const blob = getFile(o.filePath)
+  const p = blob ? platform().device.verifyPackage(blob) : Promise.reject(new Error('verifyPackage:fail file not found'))
+  run('verifyPackage', o, p, (valid) => ({ valid }))
+}
+
+/** Installs a downloaded package (a local file path), also when its version is not newer than the installed one. */
+export function installPackage(o: { filePath: string; force?: boolean } & Callbacks): void {
+  const blob = getFile(o.filePath)
+  if (!blob) { callFail(o, { errMsg: 'installPackage:fail file not found' }); return }
+  platform().device.installPackage(blob).then(
+    (outcome) => outcome === 'ok' ? callOk(o, { errMsg: 'installPackage:ok' }) : callFail(o, { errMsg: `installPackage:fail ${outcome}` }),
+    (e: unknown) => callFail(o, { errMsg: 'installPackage:fail ' + String((e as Error)?.message ?? e) }),
+  )
+}
+
+export function restartApp(): void {
+  platform().device.restartApp()
+}

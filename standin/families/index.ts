@@ -18,6 +18,7 @@ import NftCardDataSupplier from '../main/NftCardData.supplier'
 import AppUpdate from '../main/AppUpdate'
 import ArticleImgApi from '../cms/ArticleImgApi'
 import HomeTolvane from '../cms/Home.Tolvane'
+import HomeHtml from '../cms/HomeHtml'
 import ShopAppWxaLoginCodes from '../main/ShopAppWxa.login_codes'
 import LorvekShangDataSettings from '../main/LorvekShangData.settings'
 import FaquanDataSettings from '../main/FaquanData.settings'
@@ -51,4 +52,5 @@ export const registrations: Registration[] = [
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApi,
   HomeTolvane,
+  HomeHtml,
 ]
