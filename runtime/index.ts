@@ -20,6 +20,7 @@ export { rpx } from './view/rpx'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
 export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
+export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
 
 function connectSocket(url: string, path: string): SocketLike {
   return platform().socket(url, { path, timeout: NETWORK_TIMEOUT })
@@ -72,6 +73,8 @@ export const tv = {
   vibrateShort: device.vibrateShort,
   vibrateLong: device.vibrateLong,
   chooseImage: device.chooseImage,
+  getImageInfo: device.getImageInfo,
+  compressImage: device.compressImage,
   saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
   drawPicture: device.drawPicture,
   saveFile: device.saveFile,

@@ -43,6 +43,27 @@ export interface LaunchOptions {
   standin?: StandinApp
 }
 
+/**
+ * The multipart body of a form. Written out here because the platform's Response
+ * never finishes reading a form that holds a jsdom Blob.
+ */
+async function multipartBody(form: FormData): Promise<{ payload: Buffer; type: string }> {
+  const boundary = '----tolvane-harness-' + Math.random().toString(36).slice(2)
+  const parts: Buffer[] = []
+  const quote = (t: string) => t.replace(/"/g, '%22').replace(/\r|\n/g, ' ')
+  for (const [name, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`))
+    } else {
+      const file = value as Blob & { name?: string }
+      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"; filename="${quote(file.name || 'blob')}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`))
+      parts.push(Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'))
+    }
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`))
+  return { payload: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` }
+}
+
 function decodeForm(text: string): Record<string, string> {
   const out: Record<string, string> = {}
   for (const [k, v] of new URLSearchParams(text)) out[k] = v
@@ -90,9 +111,9 @@ export class Harness {
     if (req.body instanceof FormData) {
       multipart = true
       for (const [k, v] of req.body.entries()) if (typeof v === 'string') fields[k] = v
-      const r = new Response(req.body)
-      payload = Buffer.from(await r.arrayBuffer())
-      headers['content-type'] = r.headers.get('content-type') ?? ''
+      const m = await multipartBody(req.body)
+      payload = m.payload
+      headers['content-type'] = m.type
     } else if (typeof req.body === 'string') {
       payload = req.body
       const type = Object.entries(headers).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''

@@ -1,5 +1,5 @@
-import type { DeviceDriver, Outcome, ShareRequest, PaymentRequest, MiniProgramRequest } from './driver'
-import { showActionSheet, showModal } from '../ui'
+import type { DeviceDriver, Outcome, ShareRequest, PaymentRequest, MiniProgramRequest, CompressRequest } from './driver'
+import { showActionSheet, showModal, showToast } from '../ui'
 
 import type { DrawRequest } from './driver'
 
@@ -17,6 +17,16 @@ function simulate(what: string): Promise<Outcome> {
       },
     })
   })
+}
+
+/** What a WeChat share would send, in words. */
+export function describeWeixinShare(o: ShareRequest): string {
+  const where = o.scene === 'WXSenceTimeline' ? '微信朋友圈' : '微信好友'
+  const mp = o.miniProgram as { id?: string; path?: string } | undefined
+  if (o.type === 5 || mp) {
+    return `分享小程序到${where}：${o.title ?? ''}\n小程序 ${mp?.id ?? ''} 页面 ${mp?.path ?? ''}`
+  }
+  return `分享到${where}：${o.title ?? ''}\n${o.summary ?? ''}\n${o.href ?? ''}`
 }
 
 function pickFiles(count: number, capture: boolean): Promise<Blob[]> {
@@ -37,6 +47,42 @@ function pickFiles(count: number, capture: boolean): Promise<Blob[]> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+function loadPicture(blob: Blob): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const url = URL.createObjectURL(blob)
+    const img = new Image()
+    img.onload = () => { URL.revokeObjectURL(url); resolve(img) }
+    img.onerror = () => { URL.revokeObjectURL(url); reject(new Error('not a picture')) }
+    img.src = url
+  })
+}
+
+/** Draws the (cropped) picture at the target size and encodes it again. */
+async function compressPicture(blob: Blob, o: CompressRequest): Promise<Blob> {
+  const img = await loadPicture(blob)
+  const sw = img.naturalWidth, sh = img.naturalHeight
+  const c = o.crop
+  const sx = c ? Math.max(0, Math.min(sw, c.left)) : 0
+  const sy = c ? Math.max(0, Math.min(sh, c.top)) : 0
+  const cw = c ? Math.max(1, Math.min(sw - sx, c.width)) : sw
+  const ch = c ? Math.max(1, Math.min(sh - sy, c.height)) : sh
+  let w = o.width && o.width > 0 ? o.width : 0
+  let h = o.height && o.height > 0 ? o.height : 0
+  if (w && !h) h = (ch * w) / cw
+  else if (h && !w) w = (cw * h) / ch
+  else if (!w && !h) { w = cw; h = ch }
+  const canvas = document.createElement('canvas')
+  canvas.width = Math.max(1, Math.round(w))
+  canvas.height = Math.max(1, Math.round(h))
+  const g = canvas.getContext('2d')
+  if (!g) throw new Error('compressImage:fail no canvas')
+  const png = o.format === 'png'
+  if (!png) { g.fillStyle = '#ffffff'; g.fillRect(0, 0, canvas.width, canvas.height) }
+  g.drawImage(img, sx, sy, cw, ch, 0, 0, canvas.width, canvas.height)
+  const quality = Math.max(1, Math.min(100, o.quality ?? 80)) / 100
+  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compressImage:fail encode'))), png ? 'image/png' : 'image/jpeg', quality))
 }
 
 function loadAddress(src: string): Promise<HTMLImageElement | null> {
@@ -145,7 +191,14 @@ export const browserDevice: DeviceDriver = {
     if (o.provider === 'system' && typeof navigator.share === 'function') {
       try { await navigator.share({ title: o.title, text: o.summary, url: o.href }); return 'ok' } catch { return 'cancel' }
     }
-    return simulate(`分享到微信${o.scene === 'WXSenceTimeline' ? '朋友圈' : '好友'}：${o.title ?? ''} ${o.href ?? ''}`)
+    if (o.provider === 'system') {
+      // no share sheet in this browser: the link goes onto the clipboard instead
+      const text = [o.summary, o.href].filter((t) => t).join(' ')
+      try { await browserDevice.setClipboard(text) } catch { return 'fail' }
+      showToast({ title: '链接已复制', icon: 'none', duration: 2000 })
+      return 'ok'
+    }
+    return simulate(describeWeixinShare(o))
   },
   async openMiniProgram(_o: MiniProgramRequest) {
     throw new Error('navigateToMiniProgram:fail 此设备没有微信，无法打开小程序')
@@ -166,6 +219,13 @@ export const browserDevice: DeviceDriver = {
   },
   restartApp() {
     window.location.reload()
+  },
+  async imageInfo(blob) {
+    const img = await loadPicture(blob)
+    return { width: img.naturalWidth, height: img.naturalHeight }
+  },
+  compressImage(blob, o) {
+    return compressPicture(blob, o)
   },
   windowSize() {
     const frame = document.querySelector('.tv-frame') as HTMLElement | null

@@ -10,6 +10,17 @@ export type Outcome = 'ok' | 'cancel' | 'fail'
 export interface PaymentRequest { provider: 'wxpay' | 'alipay' | string; orderInfo: unknown }
 export interface ShareRequest { provider: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string; miniProgram?: unknown }
 export interface MiniProgramRequest { appId: string; path?: string; extraData?: unknown; envVersion?: string }
+/** How a picture is re-encoded: a crop of the source and/or a target size, then JPEG or PNG. */
+export interface CompressRequest {
+  /** 1 to 100, JPEG only (default 80) */
+  quality?: number
+  format?: 'jpg' | 'png'
+  /** in pixels of the source picture */
+  crop?: { left: number; top: number; width: number; height: number }
+  /** target size in pixels; one of the two alone keeps the aspect ratio */
+  width?: number
+  height?: number
+}
 
 /** One thing drawn into a picture: a filled box, a picture by its address, or a line of text. */
 export type DrawItem =
@@ -51,4 +62,7 @@ export interface DeviceDriver {
   drawPicture(o: DrawRequest): Promise<Blob>
   openUrl(url: string): Promise<void>
   windowSize(): { windowWidth: number; windowHeight: number; pixelRatio: number }
+  /** a picture's size in pixels */
+  imageInfo(blob: Blob): Promise<{ width: number; height: number }>
+  compressImage(blob: Blob, o: CompressRequest): Promise<Blob>
 }

@@ -1,4 +1,4 @@
-import type { DeviceDriver, Outcome, Position, ShareRequest, PaymentRequest, MiniProgramRequest } from './driver'
+import type { DeviceDriver, Outcome, Position, ShareRequest, PaymentRequest, MiniProgramRequest, CompressRequest } from './driver'
 
 import type { DrawRequest } from './driver'
 
@@ -13,6 +13,10 @@ export class ScriptedDevice implements DeviceDriver {
   miniProgramError: string | null = 'navigateToMiniProgram:fail WeChat is not available on this device'
   packageSignedByApp = true
   installOutcome: Outcome = 'ok'
+  /** the size every picture reports, or the error reading it gives */
+  imageSize: { width: number; height: number } | Error = { width: 800, height: 600 }
+  /** null: compressing gives a JPEG copy of the bytes */
+  compressError: string | null = null
   readonly calls: { api: string; args: unknown }[] = []
   readonly saved: { name: string; size: number }[] = []
   /** null: drawing succeeds; a text: drawing fails with it */
@@ -58,5 +62,15 @@ export class ScriptedDevice implements DeviceDriver {
   }
   async openUrl(url: string) { this.record('openUrl', { url }) }
   restartApp() { this.record('restartApp', null) }
+  async imageInfo(_blob: Blob) {
+    this.record('imageInfo', null)
+    if (this.imageSize instanceof Error) throw this.imageSize
+    return this.imageSize
+  }
+  async compressImage(blob: Blob, o: CompressRequest) {
+    this.record('compressImage', o)
+    if (this.compressError) throw new Error(this.compressError)
+    return new Blob([await blob.arrayBuffer()], { type: o.format === 'png' ? 'image/png' : 'image/jpeg' })
+  }
   windowSize() { return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 } }
 }

@@ -2,12 +2,12 @@ import { platform } from '../platform'
 import type { Callbacks } from '../types'
 import { callFail, callOk } from '../types'
 import { registerFile, getFile } from '../net/files'
-import type { Position, ShareRequest, MiniProgramRequest } from './driver'
+import type { Position, ShareRequest, MiniProgramRequest, CompressRequest } from './driver'
 
 import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
 
-export type { Position, DeviceDriver } from './driver'
+export type { Position, DeviceDriver, CompressRequest } from './driver'
 
 function run<T>(api: string, o: Callbacks<any, any>, p: Promise<T>, map: (v: T) => object = () => ({})): void {
   p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` }), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) }))
@@ -78,6 +78,25 @@ export function getSystemInfoSync() {
 
 export function openUrl(url: string): void {
   void platform().device.openUrl(url)
+}
+
+function fileOf(api: string, path: string): Promise<Blob> {
+  const blob = getFile(String(path ?? ''))
+  return blob ? Promise.resolve(blob) : Promise.reject(new Error(`${api}:fail file not found`))
+}
+
+/** The size of a local picture. */
+export function getImageInfo(o: { src: string } & Callbacks<{ width: number; height: number; path: string; errMsg: string }>): void {
+  run('getImageInfo', o, fileOf('getImageInfo', o.src).then((b) => platform().device.imageInfo(b)), (v) => ({ ...v, path: o.src }))
+}
+
+/** Re-encodes a local picture (crop, size, quality); the copy is a new local file. */
+export function compressImage(o: { src: string } & CompressRequest & Callbacks<{ tempFilePath: string; errMsg: string }>): void {
+  const { src, quality, format, crop, width, height } = o
+  const p = fileOf('compressImage', src)
+    .then((b) => platform().device.compressImage(b, { quality, format, crop, width, height }))
+    .then((b) => registerFile(b, b.type === 'image/png' ? 'png' : 'jpg'))
+  run('compressImage', o, p, (tempFilePath) => ({ tempFilePath }))
 }
 
 /** Draws a picture from items (a page's snapshot); the picture is a new local file. */

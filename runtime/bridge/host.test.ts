@@ -1,0 +1,175 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { launchApp, type Harness } from '../../test/harness'
+import { attachBridge, type BridgeHost } from './host'
+import { BRIDGE_VERSION } from './protocol'
+
+let h: Harness | null = null
+let host: BridgeHost | null = null
+const frames: HTMLIFrameElement[] = []
+afterEach(async () => {
+  host?.detach(); host = null
+  for (const f of frames.splice(0)) f.remove()
+  await h?.close(); h = null
+})
+
+function frame(src: string): HTMLIFrameElement {
+  const f = document.createElement('iframe')
+  f.setAttribute('src', src)
+  document.body.appendChild(f)
+  frames.push(f)
+  return f
+}
+
+/** Posts a call as the frame's page would and collects what the frame receives. */
+async function callFrom(f: HTMLIFrameElement, data: unknown, opts: { origin?: string; source?: unknown } = {}): Promise<any[]> {
+  const got: any[] = []
+  const win = f.contentWindow!
+  const listener = (e: MessageEvent) => got.push(e.data)
+  win.addEventListener('message', listener)
+  await host!.handle({ source: opts.source ?? win, origin: opts.origin ?? location.origin, data })
+  await new Promise((r) => setTimeout(r, 5))
+  await h!.settle()
+  win.removeEventListener('message', listener)
+  return got
+}
+
+const call = (op: string, args: unknown = {}, id = 1) => ({ tvbridge: BRIDGE_VERSION, id, op, args })
+
+async function setup(src = '/hybrid/html/tvbridge_test.html') {
+  h = await launchApp()
+  await h.open('/pages/cart/cart')
+  const f = frame(src)
+  host = attachBridge({ frame: () => f, entry: h.top() ?? null })
+  return f
+}
+
+describe('bridge host: who gets an answer', () => {
+  it('answers a local page in its own frame on the app origin', async () => {
+    const f = await setup()
+    h!.store('wxa_user_info', JSON.stringify({ userid: '10001', checkstr: 'c' }))
+    expect(await callFrom(f, call('storage.get', { key: 'wxa_user_info' }, 7))).toEqual([
+      { tvbridge: BRIDGE_VERSION, id: 7, ok: true, result: JSON.stringify({ userid: '10001', checkstr: 'c' }) },
+    ])
+  })
+
+  it.each([
+    ['another origin', '/hybrid/html/tvbridge_test.html', { origin: 'https://evil.example' }],
+    ['another window as sender', '/hybrid/html/tvbridge_test.html', { source: window }],
+    ['a remote page in the frame', 'https://evil.example/hybrid/html/x.html', {}],
+    ['an app page outside /hybrid/html/', '/index.html', {}],
+    ['a path that climbs out of /hybrid/html/', '/hybrid/html/../../index.html', {}],
+  ])('drops a call from %s', async (_name, src, opts) => {
+    const f = await setup(src)
+    h!.store('wxa_user_info', 'secret')
+    expect(await callFrom(f, call('storage.get', { key: 'wxa_user_info' }), opts)).toEqual([])
+  })
+
+  it('drops messages that are not calls, and answers an unknown call with an error', async () => {
+    const f = await setup()
+    expect(await callFrom(f, { hello: 1 })).toEqual([])
+    expect(await callFrom(f, 'text')).toEqual([])
+    const [a] = await callFrom(f, call('eval', {}, 3))
+    expect(a).toMatchObject({ id: 3, ok: false })
+  })
+
+  it('stops answering once detached or once its page has closed', async () => {
+    const f = await setup()
+    await h!.back()
+    expect(await callFrom(f, call('hello'))).toEqual([])
+  })
+
+  it('announces itself only to a local page', async () => {
+    const f = await setup()
+    const got: any[] = []
+    f.contentWindow!.addEventListener('message', (e) => got.push(e.data))
+    host!.announce()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(got).toEqual([{ tvbridge: BRIDGE_VERSION, event: 'ready', info: { version: 1, platform: 'headless', route: '/pages/cart/cart' } }])
+
+    const remote = frame('https://evil.example/')
+    const got2: any[] = []
+    remote.contentWindow!.addEventListener('message', (e) => got2.push(e.data))
+    host!.detach()
+    host = attachBridge({ frame: () => remote, entry: h!.top() ?? null })
+    host.announce()
+    await new Promise((r) => setTimeout(r, 5))
+    expect(got2).toEqual([])
+  })
+})
+
+describe('bridge host: native calls', () => {
+  it('writes, reads and removes keys of the app storage', async () => {
+    const f = await setup()
+    await callFrom(f, call('storage.set', { key: 'k', value: { a: 1 } }))
+    expect(h!.stored('k')).toEqual({ a: 1 })
+    expect((await callFrom(f, call('storage.get', { key: 'k' })))[0].result).toEqual({ a: 1 })
+    await callFrom(f, call('storage.remove', { key: 'k' }))
+    expect((await callFrom(f, call('storage.get', { key: 'k' })))[0].result).toBe('')
+    expect((await callFrom(f, call('storage.get', {})))[0]).toMatchObject({ ok: false, error: 'key is required' })
+  })
+
+  it('picks, measures, compresses, reads and uploads a picture', async () => {
+    const f = await setup()
+    h!.device.pickedImages = [new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })]
+    const [picked] = await callFrom(f, call('image.pick', { count: 1, sourceType: ['album'] }))
+    expect(h!.device.calls.find((c) => c.api === 'chooseImage')?.args).toEqual({ count: 1, sourceType: ['album'] })
+    const path = picked.result.paths[0] as string
+    expect(path).toMatch(/^tvfile:\/\/tmp\//)
+
+    expect((await callFrom(f, call('image.info', { path })))[0].result).toEqual({ width: 800, height: 600 })
+    const [c] = await callFrom(f, call('image.compress', { src: path, quality: 80, crop: { left: 0, top: 0, width: 600, height: 600 } }))
+    expect(h!.device.calls.find((x) => x.api === 'compressImage')?.args).toEqual({ quality: 80, format: 'jpg', crop: { left: 0, top: 0, width: 600, height: 600 }, width: undefined, height: undefined })
+    const copy = c.result.path as string
+    expect(copy).toMatch(/\.jpg$/)
+
+    const [read] = await callFrom(f, call('file.read', { path: copy }))
+    expect(read.result).toMatchObject({ size: 4, type: 'image/jpeg' })
+    expect(read.result.dataUrl).toMatch(/^data:image\/jpeg;base64,/)
+
+    const [up] = await callFrom(f, call('upload', { url: '/index.php?g=Tolvane&m=Shang&a=upload_image_file', filePath: copy, name: 'ffile', formData: { sellerid: 's1', fileName: 'shop_compress.jpg' } }))
+    expect(up.result.statusCode).toBe(200)
+    expect(typeof up.result.data).toBe('string')
+    const sent = h!.lastSent('Shang/upload_image_file')!
+    expect(sent.multipart).toBe(true)
+    expect(sent.fields).toMatchObject({ sellerid: 's1', fileName: 'shop_compress.jpg' })
+  })
+
+  it('reports a failed pick, an unknown file and a failed position as errors', async () => {
+    const f = await setup()
+    expect((await callFrom(f, call('image.pick')))[0]).toMatchObject({ ok: false })
+    expect((await callFrom(f, call('file.read', { path: 'tvfile://tmp/none.png' })))[0]).toMatchObject({ ok: false, error: 'file not found' })
+    h!.device.position = new Error('getLocation:fail denied')
+    expect((await callFrom(f, call('position.get')))[0]).toMatchObject({ ok: false })
+    h!.device.position = { latitude: 31.2, longitude: 121.5 }
+    expect((await callFrom(f, call('position.get')))[0].result).toEqual({ latitude: 31.2, longitude: 121.5, accuracy: undefined })
+  })
+})
+
+describe('bridge host: replacing the app page', () => {
+  it('replaces the page that holds the frame by a route of the app', async () => {
+    const f = await setup()
+    // the page that would hear the answer is gone with the web view
+    await callFrom(f, call('page.redirectTo', { url: '/pages/login/login' }))
+    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/login/login'])
+  })
+
+  it.each([
+    ['https://evil.example/'],
+    ['javascript:alert(1)'],
+    ['/pages/no/such'],
+    ['pages/login/login'],
+  ])('refuses %s', async (url) => {
+    const f = await setup()
+    const [a] = await callFrom(f, call('page.redirectTo', { url }))
+    expect(a).toMatchObject({ ok: false })
+    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/cart/cart'])
+  })
+
+  it('refuses while another page is on top of the web view', async () => {
+    const f = await setup()
+    await h!.open('/pages/login/login')
+    const [a] = await callFrom(f, call('page.redirectTo', { url: '/pages/main/about/about' }))
+    expect(a).toMatchObject({ ok: false, error: 'the web view is not on top' })
+    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/cart/cart', '/pages/login/login'])
+  })
+})
