@@ -6,7 +6,7 @@ import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { onLoginTimeout } from '@/common/kivoapi/request'
 
-interface Conn { socket: ReturnType<typeof tv.connectSocket>; chatId: string }
+interface Conn { socket: ReturnType<typeof tv.connectSocket>; chatId: string; userid: string }
 let conn: Conn | null = null
 
 export function chatId(supplierid: unknown, userid: unknown): string {
@@ -30,6 +30,8 @@ export function decodeNewMsg(text: unknown): Record<string, unknown> | null {
 }
 
 export function linkSocket(supplierid: unknown, userid: unknown): void {
+  // a guest has no chat id of its own
+  if (userid === undefined || userid === null || userid === '' || userid === 0 || userid === '0') return
   const id = chatId(supplierid, userid)
   if (conn) {
     if (conn.chatId === id) return
@@ -37,12 +39,24 @@ export function linkSocket(supplierid: unknown, userid: unknown): void {
     closeSocket()
   }
   const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/')
-  conn = { socket, chatId: id }
+  const mine: Conn = { socket, chatId: id, userid: String(userid ?? '') }
+  conn = mine
+  /** The connection still belongs to the user logged in now; otherwise it closes. */
+  const current = (): boolean => {
+    if (conn !== mine) return false
+    const user = kivoapi.get_user_info()
+    if (user && String(user.userid ?? '') === mine.userid) return true
+    log.info('socket: the user it was opened for is gone, closing')
+    closeSocket()
+    return false
+  }
   socket.on('connect', () => {
+    if (!current()) return
     log.info('socket connected, login', id)
     socket.emit('login', id)
   })
   socket.on('new_msg', (text: unknown) => {
+    if (!current()) return
     const msg = decodeNewMsg(text)
     if (!msg) { log.warn('new_msg dropped: not a chat message'); return }
     const k = kivoapi as unknown as Record<string, any>
