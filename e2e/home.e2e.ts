@@ -1,0 +1,87 @@
+import { test, expect, openApp, topPage, hook } from './fixtures'
+import type { Page } from '@playwright/test'
+
+// the demo merchants lie around West Lake
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+async function optionRequests(): Promise<number> {
+  const list = (await hook('requests')) as { key: string }[]
+  return list.filter((r) => r.key === 'DudoRidA2Data/get_shop_option').length
+}
+
+/** Pulls the page body down by more than the refresh distance, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const body = document.querySelector('section.tv-page--top .tv-page__body') as HTMLElement
+    body.scrollTop = 0
+    const touch = (y: number) => new Touch({ identifier: 1, target: body, clientX: 180, clientY: y })
+    body.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(100)], bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(260)], bubbles: true }))
+    body.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: [touch(260)], bubbles: true }))
+  })
+}
+
+/** A screenshot of the whole home page: the frame grows to the page's full height for it. */
+async function fullScreenshot(page: Page, path: string): Promise<void> {
+  const size = page.viewportSize()!
+  const height = await page.evaluate(() => (document.querySelector('section.tv-page--top .tv-page__body') as HTMLElement).scrollHeight)
+  await page.setViewportSize({ width: size.width, height: height + 60 })
+  await page.waitForTimeout(300)
+  await page.screenshot({ path })
+  // and the same in screen-sized parts, easier to look at
+  for (let y = 0, n = 1; y < height; y += size.height, n++) {
+    await page.screenshot({ path: path.replace(/\.png$/, `-${n}.png`), clip: { x: 0, y, width: size.width, height: Math.min(size.height, height + 60 - y) } })
+  }
+  await page.setViewportSize(size)
+}
+
+test('first start, consent, the home page from the stand-in, a product, pull-down refresh', async ({ page }) => {
+  await openApp(page)
+  const home = topPage(page)
+  await expect(home).toHaveAttribute('data-route', '/pages/index/index')
+
+  // the home page's own consent dialog, after the runtime's prompt
+  const dialog = home.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await expect(dialog).toBeVisible()
+  await expect(page.locator('.tv-tabbar')).toBeHidden()
+  await dialog.getByRole('button', { name: '不同意' }).click()
+  await expect(page.getByText('您必须同意服务协议才可以继续')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await dialog.getByRole('button', { name: '同意', exact: true }).click()
+  await expect(dialog).toBeHidden()
+  await expect(page.locator('.tv-tabbar')).toBeVisible()
+
+  // banners, icons, products and nearby merchants from the stand-in
+  await expect(home.locator('.swiper-banner__img')).toHaveCount(3)
+  await expect(home.locator('.home-icons__item')).toHaveCount(10)
+  await expect(home.locator('.home-icons__name').first()).toHaveText('商品分类')
+  await expect(home.locator('.product-list__item')).toHaveCount(10)
+  await expect(home.locator('.shop-list__card')).toHaveCount(5)
+  await expect(home.locator('.shop-list__card').first()).toContainText('西湖醋鱼馆')
+  await expect(home.locator('.shop-list__dis').first()).toHaveText('350.7米')
+  await expect(home.locator('.publish-list__card')).toHaveCount(4)
+  await expect(home.locator('.home-toutiao__title').first()).toBeVisible()
+  await expect(home.locator('.home-weather__line')).toContainText('℃')
+  // every picture of the page has loaded
+  await page.waitForFunction(() => [...document.querySelectorAll('section.tv-page--top img')]
+    .every((img) => (img as HTMLImageElement).loading === 'lazy' || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+  await fullScreenshot(page, 'test-results/home-full.png')
+
+  // a product opens its page
+  await home.locator('.product-list__item').first().click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/detail')
+  expect(await page.evaluate(() => (window as any).__tolvane.tv.getCurrentPages().at(-1).options)).toEqual({ productid: '3001' })
+  // the product page draws its own header: the phone's back key
+  await page.evaluate(() => (window as any).__tolvane.tv.navigateBack({ delta: 1 }))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+
+  // pull-down refresh clears the caches and loads the options and the blocks again
+  await home.locator('.product-list__item').first().scrollIntoViewIfNeeded()
+  const before = await optionRequests()
+  await pullDown(page)
+  await expect(page.getByText('数据更新中……')).toBeVisible()
+  await expect.poll(optionRequests).toBeGreaterThan(before)
+  await expect(home.locator('.product-list__item')).toHaveCount(10)
+  await expect(home.locator('.shop-list__card')).toHaveCount(5)
+  await page.screenshot({ path: 'test-results/home-after-refresh.png' })
+})
