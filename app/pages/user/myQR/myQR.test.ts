@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getFile } from '@rt'
 import { launchApp, type Harness } from '../../../../test/harness'
-import { wrapText } from './snapshot'
+import { snapshotItems, wrapText } from './snapshot'
 
 let h: Harness | null = null
 afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
@@ -100,8 +100,20 @@ describe('my QR code', () => {
     expect(h.top()?.route).toBe('/pages/login/login')
   })
 
+  it('draws a picture\'s own background and keeps its padding', () => {
+    const items = snapshotItems({
+      width: 100, height: 100, background: '#000', color: '#fff',
+      parts: [{ kind: 'image', src: '/q.png', x: 10, y: 10, width: 50, height: 50, background: 'rgb(255, 255, 255)', padding: 5 }],
+    })
+    expect(items).toEqual([
+      { kind: 'rect', x: 10, y: 10, width: 50, height: 50, color: 'rgb(255, 255, 255)' },
+      { kind: 'image', src: '/q.png', x: 15, y: 15, width: 40, height: 40 },
+    ])
+  })
+
   it('wraps a long text by the width it has', () => {
     expect(wrapText('一二三四五六七', 60, 20)).toEqual(['一二三', '四五六', '七'])
+    expect(wrapText('ab 二三', 30, 10)).toEqual(['ab 二', '三'])
     expect(wrapText('a\nb', 100, 10)).toEqual(['a', 'b'])
     expect(wrapText('一二三四', 0, 20)).toEqual(['一二三四'])
   })

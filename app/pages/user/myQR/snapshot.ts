@@ -5,7 +5,7 @@ import type { DrawItem } from '@rt'
 export const SNAPSHOT_FILE = '_doc/Qr.jpg'
 
 export type SnapshotPart =
-  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number; background?: string; padding?: number }
   | { kind: 'text'; text: string; size: number; x: number; y: number; width: number; height: number }
 
 export interface SnapshotLayout {
@@ -18,15 +18,26 @@ export interface SnapshotLayout {
 
 const LINE_HEIGHT = 1.6
 
-/** Lines of a text that fit a width, counting one font size per character (wide characters). */
+/** Width of a character in font sizes: narrow for Latin letters, digits and blanks, full for the rest. */
+function charWidth(c: string): number {
+  return c.charCodeAt(0) < 0x2e80 ? 0.55 : 1
+}
+
+/** Lines of a text that fit a width, by an estimate of each character's width. */
 export function wrapText(text: string, width: number, size: number): string[] {
   if (!(width > 0)) return text.split('\n') // no width known: one line per paragraph
-  const perLine = Math.max(1, Math.floor(width / Math.max(1, size)))
+  const room = width / Math.max(1, size)
   const lines: string[] = []
   for (const paragraph of text.split('\n')) {
-    const chars = [...paragraph]
-    if (chars.length === 0) { lines.push(''); continue }
-    for (let i = 0; i < chars.length; i += perLine) lines.push(chars.slice(i, i + perLine).join(''))
+    let line = ''
+    let used = 0
+    for (const c of paragraph) {
+      const w = charWidth(c)
+      if (line && used + w > room) { lines.push(line); line = ''; used = 0 }
+      line += c
+      used += w
+    }
+    lines.push(line)
   }
   return lines
 }
@@ -36,7 +47,10 @@ export function snapshotItems(layout: SnapshotLayout): DrawItem[] {
   const items: DrawItem[] = []
   for (const p of layout.parts) {
     if (p.kind === 'image') {
-      if (p.src && p.width > 0 && p.height > 0) items.push({ kind: 'image', src: p.src, x: p.x, y: p.y, width: p.width, height: p.height })
+      if (!(p.width > 0 && p.height > 0)) continue
+      if (p.background) items.push({ kind: 'rect', x: p.x, y: p.y, width: p.width, height: p.height, color: p.background })
+      const pad = Math.min(p.padding ?? 0, p.width / 2, p.height / 2)
+      if (p.src) items.push({ kind: 'image', src: p.src, x: p.x + pad, y: p.y + pad, width: p.width - 2 * pad, height: p.height - 2 * pad })
       continue
     }
     const text = p.text.trim()
