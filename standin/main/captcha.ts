@@ -76,7 +76,7 @@ function escapeXml(text: string): string {
 /** The question of a token drawn as a picture; an unknown or old token draws "点击刷新". */
 export function captchaPicture(ctx: ActionContext): RawReply {
   const c = find(ctx, ctx.fields.tokenstr)
-  const w = 180
+  const w = 200
   const h = 64
   const seed = randomBytes(24)
   let noise = ''
@@ -92,7 +92,7 @@ export function captchaPicture(ctx: ActionContext): RawReply {
   const text = [...label]
     .map((ch, i) => {
       const rot = ((seed[i % seed.length] % 21) - 10).toFixed(0)
-      const x = 14 + i * (c ? 20 : 36)
+      const x = 12 + i * (c ? 19 : 36)
       return `<text x="${x}" y="42" transform="rotate(${rot} ${x} 36)">${escapeXml(ch)}</text>`
     })
     .join('')
