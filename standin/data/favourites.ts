@@ -1,5 +1,5 @@
-// Demo favourites: products and local merchants a user keeps. Each favourite carries what the
-// favourites page shows of its product or merchant.
+// Demo favourites: products and local merchants a user keeps. A product favourite carries what
+// the favourites page shows of its product; a merchant favourite names a demo merchant.
 export interface ProductFavouriteSeed {
   favoriteid: string
   userid: string
@@ -8,12 +8,6 @@ export interface ProductFavouriteSeed {
   picture: string
   /** yuan */
   price: string
-}
-
-export interface MerchantSummary {
-  lorvek_shangid: string
-  name: string
-  pictures: string[]
 }
 
 export interface MerchantFavouriteSeed {
@@ -29,14 +23,7 @@ export const productFavourites: ProductFavouriteSeed[] = [
   { favoriteid: '503', userid: '10001', productid: '1005', name: '杭白菊 胎菊 100g', picture: '/Tpl/static/images/product_juhua.png', price: '29.00' },
 ]
 
-/** The demo city's merchants the favourites can name. */
-export const favouriteMerchants: MerchantSummary[] = [
-  { lorvek_shangid: '3001', name: '湖滨小馆', pictures: ['/Tpl/static/images/shang_hubin.png'] },
-  { lorvek_shangid: '3002', name: '文三路咖啡', pictures: ['/Tpl/static/images/shang_coffee.png', '/Tpl/static/images/shang_coffee_2.png'] },
-  { lorvek_shangid: '3003', name: '龙井茶舍', pictures: ['/Tpl/static/images/shang_tea.png'] },
-]
-
 export const merchantFavourites: MerchantFavouriteSeed[] = [
-  { userid: '10001', lorvek_shangid: '3001', createtime: 1767600000 },
-  { userid: '10001', lorvek_shangid: '3002', createtime: 1767700000 },
+  { userid: '10001', lorvek_shangid: '502', createtime: 1767600000 },
+  { userid: '10001', lorvek_shangid: '501', createtime: 1767700000 },
 ]

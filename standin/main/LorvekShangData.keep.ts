@@ -1,6 +1,12 @@
 // Favourite merchants of a user: list, add, del.
 import { family, type ActionContext } from '../family'
-import { favouriteMerchants, merchantFavourites, type MerchantFavouriteSeed } from '../data/favourites'
+import { merchantFavourites, type MerchantFavouriteSeed } from '../data/favourites'
+import { merchants } from '../data/home_merchants'
+
+/** A merchant of the seller named by the request. */
+function merchantOf(ctx: ActionContext, id: string) {
+  return merchants.find((m) => m.lorvek_shangid === id && m.sellerid === ctx.fields.sellerid)
+}
 
 function table(ctx: ActionContext): MerchantFavouriteSeed[] {
   return ctx.state.table('merchant_favourites', () => merchantFavourites)
@@ -15,18 +21,21 @@ export default family('main', 'LorvekShangData', {
       case 'list': {
         const mine = rows.filter((f) => f.userid === user.userid).sort((a, b) => b.createtime - a.createtime)
         const data = mine.flatMap((f) => {
-          const shang = favouriteMerchants.find((m) => m.lorvek_shangid === f.lorvek_shangid)
-          return shang ? [{
+          const shang = merchantOf(ctx, f.lorvek_shangid)
+          if (!shang) return []
+          const pictures = shang.image_list.length ? shang.image_list.map((i) => i.url) : [shang.icon_image]
+          return [{
             lorvek_shangid: shang.lorvek_shangid,
             name: shang.name,
-            img_list: shang.pictures.map((p) => ({ picture: ctx.abs(p) })),
-          }] : []
+            address: shang.address,
+            img_list: pictures.map((p) => ({ picture: ctx.abs(p) })),
+          }]
         })
         if (data.length === 0) return { code: 0, msg: '暂无收藏', data: [] }
         return { code: 1, msg: '', data }
       }
       case 'add': {
-        if (!favouriteMerchants.some((m) => m.lorvek_shangid === id)) return ctx.refuse('商家不存在')
+        if (!merchantOf(ctx, id)) return ctx.refuse('商家不存在')
         if (rows.some((f) => f.userid === user.userid && f.lorvek_shangid === id)) return ctx.refuse('已经收藏过了')
         rows.push({ userid: user.userid, lorvek_shangid: id, createtime: Math.floor(Date.now() / 1000) })
         return { code: 1, msg: '收藏成功' }

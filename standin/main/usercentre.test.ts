@@ -141,12 +141,13 @@ describe('favourites', () => {
   it('lists, adds and removes merchant favourites', async () => {
     const login = { userid: '10001', checkstr: app.standin.state.login('10001'), sellerid: 'tvndemo01' }
     const fav = (fields: Record<string, string>) => call('/openapi/LorvekShangData/my_favorite', { ...login, ...fields })
-    expect((await fav({ action: 'list' })).data.map((m: any) => m.lorvek_shangid)).toEqual(['3002', '3001'])
-    expect((await fav({ action: 'add', lorvekshangid: '3003' })).code).toBe(1)
-    expect((await fav({ action: 'add', lorvekshangid: '3003' })).code).toBe(0)
-    expect((await fav({ action: 'del', lorvekshangid: '3001' })).code).toBe(1)
+    expect((await fav({ action: 'list' })).data.map((m: any) => m.lorvek_shangid)).toEqual(['501', '502'])
+    expect((await fav({ action: 'add', lorvekshangid: '503' })).code).toBe(1)
+    expect((await fav({ action: 'add', lorvekshangid: '503' })).code).toBe(0)
+    expect((await fav({ action: 'add', lorvekshangid: '9999' })).code).toBe(0)
+    expect((await fav({ action: 'del', lorvekshangid: '502' })).code).toBe(1)
     const list = (await fav({ action: 'list' })).data
-    expect(list.map((m: any) => m.lorvek_shangid).sort()).toEqual(['3002', '3003'])
+    expect(list.map((m: any) => m.lorvek_shangid).sort()).toEqual(['501', '503'])
     expect(list[0].img_list[0].picture).toMatch(/^http:\/\/localhost\/Tpl\/static\//)
   })
 })

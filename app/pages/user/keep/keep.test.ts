@@ -55,11 +55,11 @@ describe('favourites', () => {
     shop.click()
     await h.settle()
     expect(h.sent('LorvekShangData/my_favorite')).toHaveLength(2)
-    expect(rows(h).map((r) => r.textContent!.trim())).toEqual(['文三路咖啡', '湖滨小馆'])
+    expect(rows(h).map((r) => r.textContent!.trim())).toEqual(['湖畔咖啡', '西湖醋鱼馆'])
     rows(h)[0].click()
     await h.settle()
     expect(h.top()?.route).toBe('/pages/shopDetail/shopDetail')
-    expect(h.top()?.query.shangid).toBe('3002')
+    expect(h.top()?.query.shangid).toBe('501')
   })
 
   it('a left swipe opens one row; a vertical move or a second finger opens none', async () => {
@@ -108,7 +108,7 @@ describe('favourites', () => {
     await h.settle()
     expect(h.lastSent('LorvekShangData/my_favorite')!.fields.action).toBe('list')
     const del = h.sent('LorvekShangData/my_favorite').filter((r) => r.fields.action === 'del').at(-1)!
-    expect(del.fields.lorvekshangid).toBe('3002')
+    expect(del.fields.lorvekshangid).toBe('501')
     expect(tabs(h)[1]).toBe('店铺(1)')
   })
 
