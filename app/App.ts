@@ -7,6 +7,7 @@ import { globalData } from '@/config/globalData'
 import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/pages'
 import { mainPages, loadPackage } from '@/packages'
 import PlaceholderPage from '@/components/placeholder-page/placeholder-page.vue'
+import { resolve_share_command } from '@/common/share_command'
 
 export const system_debug_flag = false
 
@@ -32,6 +33,9 @@ export const App: AppLifecycle & { appShowHandlers: ((options: Record<string, un
     log.info('App Hide')
   },
 }
+
+// a share command on the clipboard is resolved at each show
+App.appShowHandlers.push(resolve_share_command)
 
 export const appConfig: AppConfig = {
   name: APP_NAME,

@@ -24,9 +24,19 @@ import LorvekShangDataSettings from '../main/LorvekShangData.settings'
 import FaquanDataSettings from '../main/FaquanData.settings'
 import MapServices from '../main/MapServices'
 import HomePages from '../main/Home.pages'
+import ShortUrl from '../main/ShortUrl'
+import ShareKoulingData from '../main/ShareKoulingData'
+import SupplierDataSwiper from '../main/SupplierData.swiper'
+import LorvekShangDataCities from '../main/LorvekShangData.cities'
+import ArticleImgApiDetail from '../cms/ArticleImgApi.article_detail'
+import WapHome from '../cms/Wap.home'
 
 export const registrations: Registration[] = [
   // main server
+  ShortUrl,
+  ShareKoulingData,
+  SupplierDataSwiper,
+  LorvekShangDataCities,
   ShopAppWxaLoginCodes,
   LorvekShangDataSettings,
   FaquanDataSettings,
@@ -50,6 +60,8 @@ export const registrations: Registration[] = [
   NftCardDataSupplier,
   AppUpdate,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
+  ArticleImgApiDetail,
+  WapHome,
   ArticleImgApi,
   HomeTolvane,
   HomeHtml,

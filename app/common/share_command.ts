@@ -1,0 +1,112 @@
+// Share commands on the clipboard: the main server makes a short text for a
+// product or a merchant; when the app comes back to the foreground with such a
+// text on the clipboard, the server says what it stands for and the app offers
+// to open it. The clipboard text is the user's own: it never reaches the log.
+import { tv, log, type RequestSuccess } from '@rt'
+import kivoapi, { type Kivoapi } from '@/common/kivoapi'
+import { closeSocket } from '@/common/chat_socket'
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
+
+/** Where a resolved command leads, by its type. */
+const TARGETS: Record<string, { text: string; route: string }> = {
+  product: { text: '即将跳转至商品详情：', route: '/pages/product/detail?productid=' },
+  lorvekshang: { text: '即将跳转至商家详情：', route: '/pages/shopDetail/shopDetail?shangid=' },
+}
+
+function guestOr(userid: unknown): string | number {
+  return userid === undefined || userid === null || userid === '' ? 0 : (userid as string | number)
+}
+
+/**
+ * Has the server make a share command for a product ("product") or a merchant
+ * ("lorvekshang") and puts it on the clipboard. A refused request leaves the
+ * clipboard as it was and shows the server's message.
+ */
+export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, userid: unknown, sellerid: unknown): void {
+  const data: Record<string, unknown> = { userid: guestOr(userid), sellerid }
+  if (type === 'product') data.productid = id
+  else if (type === 'lorvekshang') data.lorvekshangid = id
+  api.kivoRequest({
+    url: api.globalData.tolvane_server_url + 'openapi/ShareKoulingData/create_command_str',
+    data,
+    success: (res) => {
+      const reply = res.data as { code?: unknown; msg?: unknown; command_str?: unknown } | null
+      const command = reply?.command_str
+      if (reply && Number(reply.code) === 1 && typeof command === 'string' && command !== '') {
+        tv.setClipboardData({ data: command })
+        return
+      }
+      log.warn('share command not made')
+      const msg = reply?.msg
+      if (typeof msg === 'string' && msg !== '') tv.showToast({ title: msg, icon: 'none', duration: 2000 })
+    },
+    fail: (e) => log.warn('share command not made:', e.errMsg),
+  })
+}
+
+/** The login-timeout path of the request wrapper, for the one request that cannot go through it. */
+function loginTimedOut(): void {
+  closeSocket()
+  kivoapi.del_user_info()
+  tv.showModal({
+    title: '提示',
+    content: '登录超时，请重新登录',
+    showCancel: false,
+    success: () => kivoapi.goto_user_login('/pages/index/index', 'normal'),
+  })
+}
+
+/**
+ * Asks the server what the clipboard text stands for. Sent without the request
+ * wrapper because the wrapper logs every field, and this one is the user's clipboard.
+ */
+function askCommandRule(command: string, done: (reply: any) => void): void {
+  const g = kivoapi.globalData
+  const url = g.tolvane_server_url + '/openapi/ShareKoulingData/get_command_rule'
+  log.info('准备请求：' + url)
+  const user = kivoapi.get_user_info()
+  tv.request({
+    url,
+    method: 'POST',
+    header: FORM,
+    dataType: 'json',
+    data: { userid: guestOr(user?.userid), command_str: command, sellerid: g.default_sellerid },
+    success: (res: RequestSuccess) => {
+      const reply = res.data
+      log.info('HTTP Request to ' + url, 'code', reply && typeof reply === 'object' ? reply.code : typeof reply)
+      if (reply && typeof reply === 'object' && Number(reply.code) === -1) {
+        loginTimedOut()
+        return
+      }
+      done(reply)
+    },
+    fail: () => { /* nothing is shown */ },
+  })
+}
+
+/** At each show of the app: resolves a share command on the clipboard when the seller turned them on. */
+export function resolve_share_command(): void {
+  const status = kivoapi.globalData.share_kouling_status
+  log.info('share_kouling_status', status)
+  if (Number(status) !== 1) return
+  tv.getClipboardData({
+    success: ({ data }) => {
+      askCommandRule(typeof data === 'string' ? data : '', (reply) => {
+        if (!reply || Number(reply.code) !== 1 || !reply.data || typeof reply.data !== 'object') return
+        const { type, id, name } = reply.data as { type?: unknown; id?: unknown; name?: unknown }
+        const target = typeof type === 'string' && Object.hasOwn(TARGETS, type) ? TARGETS[type] : null
+        if (!target) return
+        tv.showModal({
+          title: '提示',
+          content: target.text + String(name ?? ''),
+          success: (r) => {
+            if (r.confirm) kivoapi.call_h5browser_or_other_goto_url(target.route + encodeURIComponent(String(id ?? '')))
+            else log.info('用户点击取消')
+          },
+        })
+      })
+    },
+    fail: () => { /* a clipboard that cannot be read: nothing happens */ },
+  })
+}

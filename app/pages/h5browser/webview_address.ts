@@ -1,0 +1,35 @@
+// Which addresses the web view shows, and the short forms of its `scene` option.
+import { isLocalWebAddress } from '@rt'
+
+/** The web view shows http(s) addresses and the app's own pages under /hybrid/html/; nothing else. */
+export function isShowableAddress(address: unknown): address is string {
+  if (typeof address !== 'string') return false
+  if (/^https?:\/\//i.test(address)) {
+    try { new URL(address); return true } catch { return false }
+  }
+  return address.startsWith('/hybrid/html/') && isLocalWebAddress(address, location.origin)
+}
+
+/** A CMS token: letters, digits, "_", "-" and "*". */
+export const CMS_TOKEN = /^[A-Za-z0-9_*-]+$/
+
+/** The CMS home page of a token; its first "*" becomes "?" (a token may carry a query that way). */
+export function quilletHomeUrl(cmsBase: string, token: string): string | null {
+  if (!CMS_TOKEN.test(token)) return null
+  return (cmsBase + 'index.php/Wap/Index/index/token/' + token + '.shtml').replace('*', '?')
+}
+
+/** Every option of the raw query except `url`, as received, joined by "&". */
+export function sharePathExtra(rawQuery: string): string {
+  const out: string[] = []
+  for (const part of rawQuery.split('&')) {
+    if (!part) continue
+    const eq = part.indexOf('=')
+    const name = eq < 0 ? part : part.slice(0, eq)
+    let decoded = name
+    try { decoded = decodeURIComponent(name) } catch { /* kept raw */ }
+    if (decoded === 'url') continue
+    out.push(name + '=' + (eq < 0 ? '' : part.slice(eq + 1)))
+  }
+  return out.join('&')
+}
