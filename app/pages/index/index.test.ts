@@ -179,6 +179,40 @@ describe('content blocks', () => {
     expect(h!.top()?.query).toEqual({ productid: '3001' })
   })
 
+  it.each([
+    ['.home-search__city', '/pages/main/locationList/locationList', undefined],
+    ['.home-search__box', '/pages/main/search/search', undefined],
+    ['.home-search__msg', '/pages/msg/msg', undefined],
+    ['.home-toutiao', '/pages/help/list', { sellerid: 'tvndemo01' }],
+    ['.home-address__btn', '/pages/shopMap/shopMap', { latitude: '30.27', longitude: '120.14', name: 'A&B 店', address: '文三路 1 号#2' }],
+  ])('a tap on %s opens %s', async (selector, route, query) => {
+    await home({ extra: { wxa_show_toutiao: 1, wxa_shop_new_name: 'A&B 店', show_address_card_in_index: 1,
+      address_card_in_index: { address: '文三路 1 号#2', yingyeshijian: '9:00', telephone: '0571-1', latitude: '30.27', longitude: '120.14' } } })
+    ;(h!.pageEl()!.querySelector(selector) as HTMLElement).click()
+    await h!.settle()
+    expect(h!.top()?.route).toBe(route)
+    if (query) expect(h!.top()?.query).toEqual(query)
+  })
+
+  it.each([
+    [1, { wxa_kefu_mobile_num: '0571-88886666' }, 'makePhoneCall', { phoneNumber: '0571-88886666' }],
+    [2, { wxa_kefu_form_url: '/pages/cart/cart' }, null, '/pages/cart/cart'],
+    [3, {}, null, '/pages/index/index'],
+  ])('service button type %i', async (type, extra, api, expected) => {
+    await home({ extra: { wxa_show_kefu_button: 1, wxa_kefu_button_type: type, wxa_kefu_button_icon: 'k.png', ...extra } })
+    ;(h!.pageEl()!.querySelector('.home-kefu') as HTMLElement).click()
+    await h!.settle()
+    if (api) expect(h!.device.calls.filter((c) => c.api === api).map((c) => c.args)).toEqual([expected])
+    else expect(h!.top()?.route).toBe(expected)
+  })
+
+  it.each([[0, true, 'rgb(255, 0, 0)'], [1, true, 'transparent'], [2, false, '']])('service button with wxa_kefu_bg_no_color_flag %i', async (flag, shown, bg) => {
+    await home({ extra: { wxa_show_kefu_button: 1, wxa_kefu_button_type: 1, wxa_kefu_bg_color: '#ff0000', wxa_kefu_bg_no_color_flag: flag } })
+    const btn = h!.pageEl()!.querySelector('.home-kefu') as HTMLElement | null
+    expect(!!btn).toBe(shown)
+    if (btn) expect(btn.style.background).toBe(bg)
+  })
+
   it('the HTML block shows the filtered, sanitised HTML; a link in it goes to the dispatcher', async () => {
     await home({ extra: { show_rich_html_in_index: 1, index_rich_html_type: 'static',
       index_rich_html_content: '<p style="color:red">满减</p><img src="x.png" width="10" onerror="alert(1)"><a href="/pages/cart/cart">去购物车</a><script>alert(2)</script>' } })
