@@ -53,6 +53,12 @@ export const shopOptions: ShopOptionSeed[] = [
       amap_map_ak_h5: DEMO_WEATHER_KEY,
       // the home page's blocks
       wxa_show_search_input: 1,
+      // user tab and login page
+      wxa_show_levelname_in_usercenter: 1,
+      wxa_show_zengkuan_in_usercenter: 1,
+      wxa_show_recharge_button_in_usercenter: 1,
+      wxa_login_show_shop_name: 1,
+      wxa_login_memo_text: '登录即表示同意《服务协议》和《隐私政策》',
       wxa_show_index_swiper: 1,
       roll_picture: 0,
       show_weather_forecast_in_index: 1,
