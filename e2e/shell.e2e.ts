@@ -7,6 +7,8 @@ test('privacy prompt, entry page, a page on top and back, tab switch', async ({ 
   await expect(page.getByText('确认提示')).toBeVisible()
   await page.getByRole('button', { name: '同意并继续' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  // the home page's own consent dialog comes next; the tab bar shows once it is given
+  await topPage(page).getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
   await expect(page.locator('.tv-tabbar')).toBeVisible()
 
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
