@@ -19,5 +19,7 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
     testTimeout: 20000,
     pool: 'threads',
+    // the UI kit's style entries import CSS: let Vite handle them in tests too
+    server: { deps: { inline: ['vant'] } },
   },
 })
