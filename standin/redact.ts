@@ -10,6 +10,8 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'verifycode',
   'oneclicklogin',
   'refresh_token',
+  // the clipboard text sent to resolve a share command
+  'command_str',
   'download_token',
   // captcha answers kept against a tokenstr
   'captcha_answer',

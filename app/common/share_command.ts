@@ -4,9 +4,7 @@
 // to open it. The clipboard text is the user's own: it never reaches the log.
 import { tv, log, type RequestSuccess } from '@rt'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
-import { closeSocket } from '@/common/chat_socket'
 
-const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' }
 
 /** Where a resolved command leads, by its type. */
 const TARGETS: Record<string, { text: string; route: string }> = {
@@ -45,42 +43,14 @@ export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, 
   })
 }
 
-/** The login-timeout path of the request wrapper, for the one request that cannot go through it. */
-function loginTimedOut(): void {
-  closeSocket()
-  kivoapi.del_user_info()
-  tv.showModal({
-    title: '提示',
-    content: '登录超时，请重新登录',
-    showCancel: false,
-    success: () => kivoapi.goto_user_login('/pages/index/index', 'normal'),
-  })
-}
-
-/**
- * Asks the server what the clipboard text stands for. Sent without the request
- * wrapper because the wrapper logs every field, and this one is the user's clipboard.
- */
+/** Asks the server what the clipboard text stands for (the log masks `command_str`). */
 function askCommandRule(command: string, done: (reply: any) => void): void {
   const g = kivoapi.globalData
-  const url = g.tolvane_server_url + '/openapi/ShareKoulingData/get_command_rule'
-  log.info('准备请求：' + url)
   const user = kivoapi.get_user_info()
-  tv.request({
-    url,
-    method: 'POST',
-    header: FORM,
-    dataType: 'json',
+  kivoapi.kivoRequest({
+    url: g.tolvane_server_url + '/openapi/ShareKoulingData/get_command_rule',
     data: { userid: guestOr(user?.userid), command_str: command, sellerid: g.default_sellerid },
-    success: (res: RequestSuccess) => {
-      const reply = res.data
-      log.info('HTTP Request to ' + url, 'code', reply && typeof reply === 'object' ? reply.code : typeof reply)
-      if (reply && typeof reply === 'object' && Number(reply.code) === -1) {
-        loginTimedOut()
-        return
-      }
-      done(reply)
-    },
+    success: (res: RequestSuccess) => done(res.data),
     fail: () => { /* nothing is shown */ },
   })
 }

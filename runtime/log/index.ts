@@ -4,6 +4,8 @@
 const SECRET_KEYS = new Set([
   'checkstr', 'password', 'new_password', 'old_password', 'verifycode_sms', 'verifycode', 'captcha_code',
   'oneclicklogin', 'refresh_token', 'download_token',
+  // clipboard text: the share command resolved at each return to the app
+  'command_str',
   // payment parameters handed to the payment services
   'paySign', 'sign', 'package', 'nonceStr', 'orderInfo', 'pay_info', 'pay_param', 'pay_params', 'payment_param', 'payment_params', 'prepay_id',
 ])
