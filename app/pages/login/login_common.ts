@@ -100,6 +100,39 @@ export function goHome(): void {
   kivoapi.call_h5browser_or_other_goto_url('/pages/index/index')
 }
 
+// ---- the field rows, buttons and captcha of the login forms
+
+/** A field row's border in the shop's colour, when one is set. */
+export function rowStyle(page: Pick<DisplayOptions, 'nav_bg_color'>): Record<string, string> {
+  return page.nav_bg_color ? { borderColor: page.nav_bg_color } : {}
+}
+
+/** A button in the shop's colours, when they are set. */
+export function buttonStyle(page: Pick<DisplayOptions, 'nav_bg_color' | 'nav_font_color'>): Record<string, string> {
+  const s: Record<string, string> = {}
+  if (page.nav_bg_color) s.background = page.nav_bg_color
+  if (page.nav_font_color) s.color = page.nav_font_color
+  return s
+}
+
+export interface CaptchaPage {
+  tokenstr: string
+  img_checkcode_url: string
+}
+
+/** Asks `module` for a new captcha token and shows its picture. */
+export function loadCaptcha(page: CaptchaPage, module: 'ShopAppWxa' | 'ShopApp'): void {
+  kivoapi.kivoRequest({
+    url: mainUrl(module, 'get_tokenstr'),
+    data: {},
+    success: (res) => {
+      const reply = res.data as Record<string, any> | null
+      page.tokenstr = reply?.tokenstr ?? ''
+      page.img_checkcode_url = captchaUrl('ShopAppWxa', page.tokenstr)
+    },
+  })
+}
+
 // ---- the SMS countdown
 
 export interface CountdownPage {
