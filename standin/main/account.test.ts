@@ -26,13 +26,18 @@ async function call(module: string, action: string, fields: Record<string, strin
 /** A token and the answer a person reads off its picture. */
 async function solvedToken(module = 'ShopAppWxa'): Promise<{ tokenstr: string; answer: string }> {
   const { tokenstr } = await call(module, 'get_tokenstr')
+  return { tokenstr, answer: await answerOf(tokenstr, module) }
+}
+
+/** The answer a person reads off a token's picture. */
+async function answerOf(tokenstr: string, module = 'ShopAppWxa'): Promise<string> {
   const picture = module === 'Xiaochengxu' ? 'Xiaochengxu' : 'ShopAppWxa'
   const res = await app.inject({ url: `/?g=Tolvane&m=${picture}&a=getverifycodeimg&tokenstr=${tokenstr}` })
   expect(res.headers['content-type']).toContain('image/svg+xml')
   const label = /aria-label="([^"]+)"/.exec(res.body)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
   const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
   const answer = op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b)
-  return { tokenstr, answer: String(answer) }
+  return String(answer)
 }
 
 async function smsCode(mobile: string): Promise<string> {
@@ -105,7 +110,9 @@ describe('password login', () => {
     let t = await solvedToken('ShopApp')
     const wrong = await call('ShopApp', 'login_by_password', { account: 'demo10001', password: 'not-it', tokenstr: t.tokenstr, verifycode: t.answer, sellerid: SELLER, parentid: '0' })
     expect(wrong).toMatchObject({ code: 0, msg: '账号或密码错误', tokenstr: expect.stringMatching(/^[a-f0-9]{32}$/) })
-    const stale = await call('ShopApp', 'login_by_password', { account: 'demo10001', password: demoPassword(), tokenstr: wrong.tokenstr, verifycode: t.answer, sellerid: SELLER })
+    // the new token has a question of its own: an answer other than its own is refused
+    const notItsAnswer = String(Number(await answerOf(wrong.tokenstr, 'ShopApp')) + 1)
+    const stale = await call('ShopApp', 'login_by_password', { account: 'demo10001', password: demoPassword(), tokenstr: wrong.tokenstr, verifycode: notItsAnswer, sellerid: SELLER })
     expect(stale.msg).toBe('图片验证码错误，请点击图片刷新')
 
     for (const account of ['demo10001', '13800138000']) {
