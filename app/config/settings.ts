@@ -49,4 +49,10 @@ export const settings = {
   store_app_id: text('VITE_STORE_APP_ID', ''),
   /** the four-digit code the on-device password reset page fills in and checks */
   reset_passwd_code: text('VITE_RESET_PASSWD_CODE', '8888'),
+  /** the CMS token stored and sent when none is held */
+  default_cms_token: text('VITE_DEFAULT_CMS_TOKEN', 'tolvanedemocms'),
+  /** the web view's address when it gets no usable `url` or `scene` ('' = the CMS home page of the default token) */
+  webview_default_url: text('VITE_WEBVIEW_DEFAULT_URL', ''),
+  /** QQ's chat-link service used by the about page */
+  qq_chat_link_base: text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com'),
 }

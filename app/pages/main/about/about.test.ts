@@ -1,7 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../../test/harness'
 import { shopOptions, type ShopOptionSeed } from '../../../../standin/data/shop_options'
-import { qq_chat_link_base } from './settings'
+import { settings } from '@/config/settings'
+const qq_chat_link_base = settings.qq_chat_link_base
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
