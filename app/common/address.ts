@@ -29,6 +29,9 @@ export interface AddressItem {
 /** The first row of every region picker. */
 export const PICK_HINT = '请选择'
 
+/** The three levels of a region. */
+export type RegionLevel = 'province' | 'city' | 'district'
+
 /** The address actions' URL: the query form after the main server's base. */
 export function addressUrl(action: string): string {
   return kivoapi.globalData.tolvane_server_url + '/?g=Tolvane&m=ShopAppWxa&a=' + action
