@@ -1,27 +1,9 @@
 import type { Page, Locator } from '@playwright/test'
-import { test, expect, openApp, topPage, hook } from './fixtures'
+import { test, expect, openApp, topPage, confirmModal, loginBySms } from './fixtures'
 
 // The second demo user has no addresses of its own, so this test adds, changes and removes
 // only what it made itself.
 const MOBILE = '13900139000'
-
-async function confirmModal(page: Page, title: string, content?: string): Promise<void> {
-  const modal = page.getByRole('dialog', { name: title })
-  await expect(modal).toBeVisible()
-  if (content) await expect(modal.locator('.tv-modal__content')).toHaveText(content)
-  await modal.getByRole('button', { name: '确定' }).click()
-  await expect(modal).toBeHidden()
-}
-
-/** Reads the arithmetic question off the captcha picture and works it out. */
-async function solveCaptcha(page: Page): Promise<string> {
-  const img = topPage(page).getByAltText('图片验证码')
-  await expect(img).toHaveAttribute('src', /tokenstr=[a-f0-9]{32}/)
-  const svg = await (await fetch((await img.getAttribute('src'))!)).text()
-  const label = /aria-label="([^"]+)"/.exec(svg)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
-  const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
-  return String(op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b))
-}
 
 /** Opens a region picker of the form, taps the row and confirms. */
 async function pickRegion(page: Page, form: Locator, row: string, name: string, shot?: string): Promise<void> {
@@ -44,16 +26,7 @@ test('adds an address through the form with the region pickers, makes it the def
   // log in by SMS code on the login page
   await page.locator('.tv-tabbar').getByText('我的').click()
   await topPage(page).getByText('请点击此处登录').click()
-  const login = topPage(page)
-  await expect(login).toHaveAttribute('data-route', '/pages/login/login')
-  await login.getByPlaceholder('请输入手机号码').fill(MOBILE)
-  await login.getByPlaceholder('请输入答案').fill(await solveCaptcha(page))
-  await login.getByRole('button', { name: '发送短信' }).click()
-  await confirmModal(page, '提示')
-  const { code } = await hook('sms?mobile=' + MOBILE)
-  await login.getByPlaceholder('请输入手机验证码').fill(code)
-  await login.getByRole('button', { name: '登陆/注册' }).click()
-  await confirmModal(page, '提示', '登录成功')
+  await loginBySms(page, MOBILE)
   // without a pending return the login lands on the home page
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await page.locator('.tv-tabbar').getByText('我的').click()

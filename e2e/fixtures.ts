@@ -19,5 +19,45 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.tv-page:visible')
 
+/** Confirms the modal with this title (and this text, when given). */
+export async function confirmModal(page: Page, title: string, content?: string): Promise<void> {
+  const modal = page.getByRole('dialog', { name: title })
+  await expect(modal).toBeVisible()
+  if (content) await expect(modal.locator('.tv-modal__content')).toHaveText(content)
+  await modal.getByRole('button', { name: '确定' }).click()
+  await expect(modal).toBeHidden()
+}
+
+/** Reads the arithmetic question off the captcha picture and works it out, as a person would. */
+export async function solveCaptcha(page: Page): Promise<string> {
+  const img = topPage(page).getByAltText('图片验证码')
+  await expect(img).toHaveAttribute('src', /tokenstr=[a-f0-9]{32}/)
+  const svg = await (await fetch((await img.getAttribute('src'))!)).text()
+  const label = /aria-label="([^"]+)"/.exec(svg)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
+  const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
+  return String(op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b))
+}
+
+/**
+ * Logs in by SMS code on the login page, which must be on top: the number and the captcha's
+ * answer, "发送短信" (the countdown starts), the code the stand-in sent, "登陆/注册" and its
+ * "登录成功" confirmed. `shot`: where to keep a picture of the filled page before sending.
+ */
+export async function loginBySms(page: Page, mobile: string, shot?: string): Promise<void> {
+  const login = topPage(page)
+  await expect(login).toHaveAttribute('data-route', '/pages/login/login')
+  await login.getByPlaceholder('请输入手机号码').fill(mobile)
+  await login.getByPlaceholder('请输入答案').fill(await solveCaptcha(page))
+  if (shot) await page.screenshot({ path: shot })
+  await login.getByRole('button', { name: '发送短信' }).click()
+  await confirmModal(page, '提示')
+  await expect(login.locator('.login__send')).toHaveText(/重新发送\(\d+\)/)
+  const { code } = await hook('sms?mobile=' + mobile)
+  expect(code).toMatch(/^\d{6}$/)
+  await login.getByPlaceholder('请输入手机验证码').fill(code)
+  await login.getByRole('button', { name: '登陆/注册' }).click()
+  await confirmModal(page, '提示', '登录成功')
+}
+
 export const test = base
 export { expect }
