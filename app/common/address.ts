@@ -2,6 +2,7 @@
 import { tv, log, redact, type RequestSuccess, type RequestFail } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { logText } from '@/common/kivoapi/request'
+import { is_mobile } from '@/common/validate'
 
 /** One delivery address as the server sends it (`address_item`). */
 export interface AddressItem {
@@ -89,4 +90,27 @@ export function loginFields(): { userid: string | number; checkstr: string } | n
   const user = kivoapi.get_user_info()
   if (!user || user.userid === undefined || user.userid === null || user.userid === '' || Number(user.userid) === 0) return null
   return { userid: user.userid, checkstr: user.checkstr }
+}
+
+/** The address forms' checks before a save, in order; the first that fails is toasted. */
+export function addressFormReady(form: { name: string; phone: string; province_index: number; city_index: number }): boolean {
+  const refusal = !form.name.trim() ? '请填写收件人'
+    : !is_mobile(form.phone) ? '请写填正确的电话号码'
+      : form.province_index === 0 || form.city_index === 0 ? '请选择省市区'
+        : ''
+  if (refusal) tv.showToast({ title: refusal, icon: 'none', duration: 2000 })
+  return refusal === ''
+}
+
+/** Asks "你确认移除吗"; once confirmed, and with a login, `remove` sends the removal. */
+export function confirmRemove(remove: (login: { userid: string | number; checkstr: string }) => void): void {
+  tv.showModal({
+    title: '提示',
+    content: '你确认移除吗',
+    success: ({ confirm }) => {
+      if (!confirm) return
+      const login = loginFields()
+      if (login) remove(login)
+    },
+  })
 }
