@@ -2,9 +2,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, hook, baseUrl } from './fixtures'
 
 // The second demo user: its chat id is its own, nobody else pushes to it.
-const MOBILE = '13900139000'
-const USERID = '10002'
-const CHAT_ID = 'chat_app_userid_20001_' + USERID
+// each test logs in its own number (registered at its first login), so parallel tests never share an SMS code
+const chatIdOf = (userid: string) => 'chat_app_userid_20001_' + userid
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write', 'geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
 
@@ -18,22 +17,22 @@ async function post(path: string, fields: Record<string, string>): Promise<any> 
 }
 
 /** A real login of the demo user on the stand-in, through its captcha and SMS code. */
-async function loginByApi(): Promise<{ userid: string; checkstr: string }> {
+async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
   const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
   const svg = await (await fetch(baseUrl() + 'openapi/ShopAppWxa/getverifycodeimg?tokenstr=' + tokenstr)).text()
   const label = /aria-label="([^"]+)"/.exec(svg)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
   const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
   const answer = op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b)
-  expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile: MOBILE })).code).toBe(1)
-  const { code } = await hook('sms?mobile=' + MOBILE)
-  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile: MOBILE, verifycode_sms: code })
+  expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })).code).toBe(1)
+  const { code } = await hook('sms?mobile=' + mobile)
+  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
   expect(login.code).toBe(1)
   return { userid: String(login.userid), checkstr: login.checkstr }
 }
 
 /** Opens the app with the login record and the home page's consent already stored, as after an earlier run. */
-async function openLoggedIn(page: Page): Promise<void> {
-  const user = await loginByApi()
+async function openLoggedIn(page: Page, mobile: string): Promise<{ userid: string; checkstr: string }> {
+  const user = await loginByApi(mobile)
   await openApp(page)
   await page.evaluate((record) => {
     const put = (k: string, v: unknown) => localStorage.setItem('tolvane.app:' + k, JSON.stringify({ v }))
@@ -42,6 +41,7 @@ async function openLoggedIn(page: Page): Promise<void> {
   }, user)
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  return user
 }
 
 /** The app goes to the background and comes back, as when the user switches apps. */
@@ -78,7 +78,7 @@ test('a share command on the clipboard is offered on the return to the app and o
 })
 
 test('a pushed chat message reaches the page registered for pushes, and only its own user\'s', async ({ page }) => {
-  await openLoggedIn(page)
+  const user = await openLoggedIn(page, '13700137001')
   // the conversation list registers itself for pushes at its load, as kivoapi's two fields describe
   await navigate(page, '/pages/msg/msg')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/msg/msg')
@@ -95,7 +95,7 @@ test('a pushed chat message reaches the page registered for pushes, and only its
   const message = { id: 'e2e-1', uid: '10001', type: 'text', content: { text: '你好 "店长" & 欢迎' } }
   // the socket may still be connecting: push until the first one arrives
   await expect.poll(async () => {
-    await hook('push', { chatId: CHAT_ID, message })
+    await hook('push', { chatId: chatIdOf(user.userid), message })
     return page.evaluate(() => (window as any).__pushes)
   }, { timeout: 15000 }).toBeGreaterThan(0)
   await expect(topPage(page)).toContainText('新消息')
@@ -108,7 +108,7 @@ test('a pushed chat message reaches the page registered for pushes, and only its
 })
 
 test('a local web page in the web view reads the login record through the bridge and replaces the app page', async ({ page }) => {
-  await openLoggedIn(page)
+  const user = await openLoggedIn(page, '13700137002')
   await navigate(page, '/pages/h5browser/h5browser?url=' + encodeURIComponent('/hybrid/html/tvbridge_test.html'))
   const web = topPage(page)
   await expect(web).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
@@ -116,7 +116,7 @@ test('a local web page in the web view reads the login record through the bridge
   await expect(inside.locator('#status')).toHaveText('已连接应用（/pages/h5browser/h5browser）')
 
   await inside.getByRole('button', { name: '读取登录记录' }).click()
-  await expect(inside.locator('#out')).toHaveText('登录用户：' + USERID)
+  await expect(inside.locator('#out')).toHaveText('登录用户：' + user.userid)
   await inside.getByRole('button', { name: '写入并读回' }).click()
   await expect(inside.locator('#out')).toHaveText('读回：桥接正常')
   expect(await page.evaluate(() => localStorage.getItem('tolvane.app:tvbridge_test_key'))).toBe(JSON.stringify({ v: '桥接正常' }))
