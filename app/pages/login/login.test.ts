@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 import kivoapi from '@/common/kivoapi'
-import { CONSENTED, captchaAnswer, fill, tap, tokenOf } from './page_helpers'
+import { CONSENTED, captchaAnswer, expectRefused, fill, tap, tokenOf } from './page_helpers'
 
 let h: Harness | null = null
 afterEach(async () => {
@@ -50,12 +50,7 @@ describe('SMS login page', () => {
     [{ mobile: MOBILE, img: '', tel: '' }, '请输入图片验证码！'],
   ])('checks the fields in order: %j gives %s and sends nothing', async (fields, toast) => {
     h = await openLogin()
-    await fill(h, '请输入手机号码', fields.mobile)
-    await fill(h, '请输入答案', fields.img)
-    await fill(h, '请输入手机验证码', fields.tel)
-    await tap(h, '登陆/注册')
-    expect(h.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
-    expect(h.sent('ShopApp/login')).toHaveLength(0)
+    await expectRefused(h, { 请输入手机号码: fields.mobile, 请输入答案: fields.img, 请输入手机验证码: fields.tel }, '登陆/注册', toast, 'ShopApp/login')
   })
 
   it('sends the code with the captcha and counts down exactly as the label says', async () => {
@@ -261,12 +256,7 @@ describe('password login page', () => {
     [{ account: 'a', img: '1', password: '' }, '请输入密码！'],
   ])('checks the fields in order: %j gives %s', async (f, toast) => {
     h = await openPassword()
-    await fill(h, '请输入账号', f.account)
-    await fill(h, '请输入答案', f.img)
-    await fill(h, '请输入密码', f.password)
-    await tap(h, '登陆')
-    expect(h.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
-    expect(h.sent('ShopApp/login_by_password')).toHaveLength(0)
+    await expectRefused(h, { 请输入账号: f.account, 请输入答案: f.img, 请输入密码: f.password }, '登陆', toast, 'ShopApp/login_by_password')
   })
 
   it('a refused login keeps the picture and sends the new token with the answer typed for it next time', async () => {

@@ -1,4 +1,5 @@
 // Helpers of the account pages' tests: fill a field, tap a control, read a captcha like a person would.
+import { expect } from 'vitest'
 import type { Harness } from '../../../test/harness'
 
 /** The home page's consent already given, so that it stays out of the way. */
@@ -26,6 +27,17 @@ export async function tap(h: Harness, text: string): Promise<void> {
   if (!target) throw new Error(`nothing reads "${text}" on ${h.top()?.route}`)
   target.click()
   await h.settle()
+}
+
+/**
+ * Fills the fields (placeholder: text, in this order), taps `button` and expects the form to
+ * refuse: `toast` as a plain two-second toast, and nothing sent to `action`.
+ */
+export async function expectRefused(h: Harness, fields: Record<string, string>, button: string, toast: string, action: string): Promise<void> {
+  for (const [placeholder, value] of Object.entries(fields)) await fill(h, placeholder, value)
+  await tap(h, button)
+  expect(h.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
+  expect(h.sent(action)).toHaveLength(0)
 }
 
 export async function tapSelector(h: Harness, selector: string): Promise<void> {

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import { closeSocket } from '@/common/chat_socket'
-import { CONSENTED, captchaAnswer, fill, tap, tokenOf } from '../login/page_helpers'
+import { CONSENTED, captchaAnswer, expectRefused, fill, tap, tokenOf } from '../login/page_helpers'
 
 vi.mock('@/common/chat_socket', async (original) => ({ ...(await original<typeof import('@/common/chat_socket')>()), closeSocket: vi.fn() }))
 
@@ -73,12 +73,7 @@ describe('account and password editor', () => {
     [{ account: 'wang', p1: 'abcdef', p2: 'abc' }, '两次输入密码不一致'],
   ])('checks %j in order: %s', async (f, toast) => {
     h = await openEditor(ROUTE)
-    await fill(h, '请输入新账号', f.account)
-    await fill(h, '请输入新密码', f.p1)
-    await fill(h, '请再次输入新密码', f.p2)
-    await tap(h, '确认修改')
-    expect(h.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
-    expect(h.sent('ShopAppWxa/set_user_password')).toHaveLength(0)
+    await expectRefused(h, { 请输入新账号: f.account, 请输入新密码: f.p1, 请再次输入新密码: f.p2 }, '确认修改', toast, 'ShopAppWxa/set_user_password')
   })
 
   it('a change of exactly 6 characters relaunches on the login page with no login record and the new account stored', async () => {
@@ -147,11 +142,7 @@ describe('mobile editor', () => {
     [{ mobile: NEW, captcha: '' }, '请输入图片验证码！'],
   ])('the send button checks %j: %s', async (f, toast) => {
     h = await openEditor(ROUTE)
-    await fill(h, '请输入手机号', f.mobile)
-    await fill(h, '请输入图片验证码', f.captcha)
-    await tap(h, '发送短信')
-    expect(h.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
-    expect(h.sent('ShopAppWxa/sendsms_change_mobile')).toHaveLength(0)
+    await expectRefused(h, { 请输入手机号: f.mobile, 请输入图片验证码: f.captcha }, '发送短信', toast, 'ShopAppWxa/sendsms_change_mobile')
   })
 
   it('counts down 60 seconds after a send, during which the button does nothing', async () => {
