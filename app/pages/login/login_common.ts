@@ -96,6 +96,13 @@ export function applyDisplayOptions(page: DisplayOptions, options: unknown): voi
   if (isPresent(options.wxa_login_memo_text)) page.memo_text = String(options.wxa_login_memo_text)
 }
 
+/** An account editor's button in the shop's colour, once the seller's options are there. */
+export function loadButtonColor(page: { button_color: string }): void {
+  kivoapi.set_option_list_str(page, (p: any, options: unknown) => {
+    if (isRecord(options) && isPresent(options.wxa_shop_nav_bg_color)) p.button_color = String(options.wxa_shop_nav_bg_color)
+  })
+}
+
 export function goHome(): void {
   kivoapi.call_h5browser_or_other_goto_url('/pages/index/index')
 }
