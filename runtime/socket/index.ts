@@ -1,5 +1,5 @@
 // The chat socket: a socket.io client. Tests replace the factory.
-import { io, type Socket } from 'socket.io-client'
+import type { Socket } from 'socket.io-client'
 
 export interface SocketLike {
   on(event: string, fn: (...args: any[]) => void): unknown
@@ -10,6 +10,31 @@ export interface SocketLike {
 
 export type SocketFactory = (url: string, opts: { path: string; timeout: number }) => SocketLike
 
-export const socketIoFactory: SocketFactory = (url, opts) =>
-  io(url, { path: opts.path, timeout: opts.timeout, transports: ['websocket', 'polling'], reconnection: true }) as Socket
+/**
+ * A socket whose client library is fetched when it is first opened (only a
+ * logged-in user's home page opens one), so it stays out of the start-up bundle.
+ * Handlers and emits made before the library arrives are handed on to it.
+ */
+export function lazySocket(load: () => Promise<SocketLike>): SocketLike {
+  let real: SocketLike | null = null
+  let closed = false
+  const handlers: [string, (...args: any[]) => void][] = []
+  const emits: [string, any[]][] = []
+  load().then((s) => {
+    if (closed) { s.disconnect(); return }
+    real = s
+    for (const [e, fn] of handlers) s.on(e, fn)
+    for (const [e, args] of emits) s.emit(e, ...args)
+    emits.length = 0
+  }, () => { /* the library could not be fetched: the socket stays silent */ })
+  return {
+    on(event, fn) { handlers.push([event, fn]); real?.on(event, fn) },
+    emit(event, ...args) { if (real) real.emit(event, ...args); else emits.push([event, args]) },
+    disconnect() { closed = true; real?.disconnect() },
+    get connected() { return !!real?.connected },
+  }
+}
 
+export const socketIoFactory: SocketFactory = (url, opts) =>
+  lazySocket(() => import('socket.io-client').then(({ io }) =>
+    io(url, { path: opts.path, timeout: opts.timeout, transports: ['websocket', 'polling'], reconnection: true }) as Socket))
