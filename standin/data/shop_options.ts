@@ -85,6 +85,14 @@ export const shopOptions: ShopOptionSeed[] = [
         + '<p>注册即送 20 元优惠券，满 99 元包邮。</p><p><a href="/pages/user/coupon/coupon">去领券</a></p></div>',
       wxa_show_pic_pinpu: 1,
       pingpu_picture: 0,
+      // welcome page: the article shown without an id, and its bottom bar
+      wxa_default_imgid_in_welcome_page: '101',
+      welcome_page_bottom_icon_style: 0,
+      welcome_page_bottom_icon_list: [
+        { src: '/Tpl/static/images/welcome/home.png?w=80&h=80', name: '逛首页', url: 'switchTab /pages/index/index' },
+        { src: '/Tpl/static/images/welcome/shops.png?w=80&h=80', name: '附近商家', url: '/pages/shopList/shopList' },
+        { src: '/Tpl/static/images/welcome/member.png?w=80&h=80', name: '会员中心', url: 'switchTab /pages/tabbar/user' },
+      ],
       wxa_show_video_player: 1,
       wxa_show_video_autoplay: 0,
       wxa_video_player_url: '/Tpl/static/video/tolvane_demo.mp4',

@@ -196,7 +196,8 @@ describe('welcome page: bottom bar and share card', () => {
   })
 
   it('no bottom bar without the option', async () => {
-    await start()
+    h = await launchApp({ before: (h) => { delete sellerOptions(h).welcome_page_bottom_icon_list } })
+    h.store('current_quillet_token', 'qt_tvndemo01')
     await h!.open(ROUTE + '?imgid=101')
     expect(h!.pageEl()!.querySelector('.welcome__bar')).toBeNull()
   })
