@@ -3,6 +3,7 @@
 // warm start with every cache fresh, which must not ask for the shop options again.
 import type { Page } from 'playwright-core'
 import { throttle } from './browser'
+import { measureSwitches } from './switches'
 
 const HOME = 'section.tv-page[data-route="/pages/index/index"]'
 const GRID_ITEM = `${HOME} .product-list__item`
@@ -64,6 +65,7 @@ export async function measureHome(page: Page, baseUrl: string): Promise<Record<s
   const warmPage = await page.context().newPage()
   await throttle(warmPage)
   const warm = await launch(warmPage, baseUrl, false)
+  const switches = await measureSwitches(warmPage)
   await warmPage.close()
   if (warm.shopOptionRequests !== 0) throw new Error(`warm start asked for the shop options ${warm.shopOptionRequests} time(s) although they were cached`)
 
@@ -78,5 +80,6 @@ export async function measureHome(page: Page, baseUrl: string): Promise<Record<s
     warm_api_requests: warm.apiRequests,
     warm_shop_option_requests: warm.shopOptionRequests,
     warm_shop_info_requests: warm.shopInfoRequests,
+    ...switches,
   }
 }
