@@ -301,3 +301,15 @@ describe('built app and pictures', () => {
     expect((await app.inject({ url: '/Tpl/static/%3Cb%3E.png' })).body).toContain('&#60;b&#62;')
   })
 })
+
+describe('the privacy prompt\'s agreement page', () => {
+  it('serves the service agreement and the privacy policy as one page', async () => {
+    const app = await buildStandin({ log: () => {} })
+    const res = await app.inject({ url: '/quillet/agreement.html' })
+    expect(res.statusCode).toBe(200)
+    expect(res.headers['content-type']).toContain('text/html')
+    expect(res.body).toContain('<h1>服务协议</h1>')
+    expect(res.body).toContain('<h1>隐私政策</h1>')
+    await app.close()
+  })
+})

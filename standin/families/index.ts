@@ -29,6 +29,7 @@ import ShareKoulingData from '../main/ShareKoulingData'
 import SupplierDataSwiper from '../main/SupplierData.swiper'
 import LorvekShangDataCities from '../main/LorvekShangData.cities'
 import ArticleImgApiDetail from '../cms/ArticleImgApi.article_detail'
+import Agreement from '../cms/agreement'
 import WapHome from '../cms/Wap.home'
 
 export const registrations: Registration[] = [
@@ -61,6 +62,7 @@ export const registrations: Registration[] = [
   AppUpdate,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
+  Agreement,
   WapHome,
   ArticleImgApi,
   HomeTolvane,
