@@ -22,8 +22,9 @@ export type { DrawItem, DrawRequest } from './device/driver'
 export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
 export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
 
-function connectSocket(url: string, path: string): SocketLike {
-  return platform().socket(url, { path, timeout: NETWORK_TIMEOUT })
+/** `auth` goes with the connection's handshake, so the server can tell who is logging in. */
+function connectSocket(url: string, path: string, auth?: Record<string, string>): SocketLike {
+  return platform().socket(url, { path, timeout: NETWORK_TIMEOUT, auth })
 }
 
 export const tv = {

@@ -26,16 +26,21 @@ function decode(wire: string): unknown {
 }
 
 describe('chat socket', () => {
-  it('pushes new_msg to the sockets logged in with that chat id, in the wire form', async () => {
+  it('pushes new_msg to the sockets logged in with that chat id, in the wire form; nobody else may listen to it', async () => {
     const chatId = 'chat_app_userid_20001_10001'
-    const mine: Socket = connect(base, { path: '/socketio/', transports: ['websocket'] })
-    const other: Socket = connect(base, { path: '/socketio/', transports: ['websocket'] })
+    const auth = (userid: string) => ({ userid, checkstr: app.standin.state.login(userid) })
+    const mine: Socket = connect(base, { path: '/socketio/', transports: ['websocket'], auth: auth('10001') })
+    // another user, and a socket without a login, ask for the same chat id
+    const other: Socket = connect(base, { path: '/socketio/', transports: ['websocket'], auth: auth('10002') })
+    const anonymous: Socket = connect(base, { path: '/socketio/', transports: ['websocket'] })
     try {
-      await Promise.all([mine, other].map((s) => new Promise((ok) => s.on('connect', () => ok(null)))))
+      await Promise.all([mine, other, anonymous].map((s) => new Promise((ok) => s.on('connect', () => ok(null)))))
       mine.emit('login', chatId)
-      other.emit('login', 'chat_app_userid_20001_10002')
+      other.emit('login', chatId)
+      anonymous.emit('login', chatId)
       const strays: unknown[] = []
       other.on('new_msg', (m: unknown) => strays.push(m))
+      anonymous.on('new_msg', (m: unknown) => strays.push(m))
       const got = new Promise<string>((ok) => mine.once('new_msg', ok))
       const message = { from_userid: '10002', content: '你好 "quoted" & 100%', time: 1 }
       // the join is asynchronous on the server: push once the login is seen
@@ -51,9 +56,11 @@ describe('chat socket', () => {
       expect(app.standin.pushes.at(-1)).toMatchObject({ chatId, message })
       await new Promise((ok) => setTimeout(ok, 30))
       expect(strays).toEqual([])
+      expect(io.sockets.adapter.rooms.get(chatId)?.size).toBe(1)
     } finally {
       mine.close()
       other.close()
+      anonymous.close()
     }
   })
 

@@ -10,12 +10,28 @@ export function chatWire(message: unknown): string {
   return JSON.stringify({ chat_message: encodeURIComponent(JSON.stringify(message)) }).replace(/"/g, '&quot;')
 }
 
+/** The user id a chat id names: "chat_app_userid_<supplier id>_<user id>". */
+export function chatUserId(chatId: string): string {
+  const m = /^chat_app_userid_[^_]*_(.+)$/.exec(chatId)
+  return m ? m[1] : ''
+}
+
 export function attachSocket(app: { standin: Standin }, httpServer: HttpServer): Server {
   const io = new Server(httpServer, { path: SOCKET_PATH, serveClient: false })
   const { standin } = app
   io.on('connection', (socket) => {
     socket.on('login', (chatId: unknown) => {
       if (typeof chatId !== 'string' || chatId === '' || chatId.length > 200) return
+      // only the user a chat id names may listen to it: the handshake must carry that user's login
+      const auth = (socket.handshake.auth ?? {}) as { userid?: unknown; checkstr?: unknown }
+      const user = standin.state.sessionUser(
+        typeof auth.userid === 'string' ? auth.userid : undefined,
+        typeof auth.checkstr === 'string' ? auth.checkstr : undefined,
+      )
+      if (!user || chatUserId(chatId) !== String(user.userid)) {
+        standin.log(`[socket] login refused for ${chatId}`)
+        return
+      }
       void socket.join(chatId)
       standin.log(`[socket] login ${chatId}`)
     })

@@ -11,7 +11,7 @@ class FakeSocket implements SocketLike {
   disconnected = false
   readonly emitted: unknown[][] = []
   private handlers = new Map<string, ((...a: any[]) => void)[]>()
-  constructor(readonly url: string, readonly path: string) {}
+  constructor(readonly url: string, readonly path: string, readonly auth?: Record<string, string>) {}
   on(event: string, fn: (...a: any[]) => void) { this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]) }
   emit(event: string, ...args: unknown[]) { this.emitted.push([event, ...args]) }
   disconnect() { this.disconnected = true; this.connected = false }
@@ -24,7 +24,7 @@ class FakeSocket implements SocketLike {
 
 let h: Harness | null = null
 let sockets: FakeSocket[] = []
-const factory: SocketFactory = (url, opts) => { const s = new FakeSocket(url, opts.path); sockets.push(s); return s }
+const factory: SocketFactory = (url, opts) => { const s = new FakeSocket(url, opts.path, opts.auth); sockets.push(s); return s }
 afterEach(async () => { closeSocket(); sockets = []; await h?.close(); h = null })
 
 /** A page registered for pushes the way the chat page registers itself. */
@@ -61,9 +61,12 @@ describe('new_msg decoding', () => {
 
 describe('the one chat socket', () => {
   it('opens once the home page finds a logged-in user, and logs in on every connect', async () => {
-    h = await launchApp({ socket: factory, before: (h) => { h.loginAs('10001') } })
+    let login = { userid: '', checkstr: '' }
+    h = await launchApp({ socket: factory, before: (h) => { login = h.loginAs('10001') } })
     expect(sockets).toHaveLength(1)
     expect(sockets[0].path).toBe('/socketio/')
+    // the handshake carries the login, so the server lets only this user listen to the chat id
+    expect(sockets[0].auth).toEqual({ userid: '10001', checkstr: login.checkstr })
     sockets[0].fire('connect')
     sockets[0].fire('disconnect')
     sockets[0].fire('connect')

@@ -38,7 +38,9 @@ export function linkSocket(supplierid: unknown, userid: unknown): void {
     // another user logged in meanwhile: this connection belongs to the one before
     closeSocket()
   }
-  const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/')
+  // the handshake carries the login, so the server lets only this user listen to this chat id
+  const login = kivoapi.get_user_info()
+  const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/', { userid: String(userid), checkstr: String(login?.checkstr ?? '') })
   const mine: Conn = { socket, chatId: id, userid: String(userid ?? '') }
   conn = mine
   /** The connection still belongs to the user logged in now; otherwise it closes. */

@@ -8,7 +8,7 @@ export interface SocketLike {
   readonly connected: boolean
 }
 
-export type SocketFactory = (url: string, opts: { path: string; timeout: number }) => SocketLike
+export type SocketFactory = (url: string, opts: { path: string; timeout: number; auth?: Record<string, string> }) => SocketLike
 
 /**
  * A socket whose client library is fetched when it is first opened (only a
@@ -37,4 +37,4 @@ export function lazySocket(load: () => Promise<SocketLike>): SocketLike {
 
 export const socketIoFactory: SocketFactory = (url, opts) =>
   lazySocket(() => import('socket.io-client').then(({ io }) =>
-    io(url, { path: opts.path, timeout: opts.timeout, transports: ['websocket', 'polling'], reconnection: true }) as Socket))
+    io(url, { path: opts.path, timeout: opts.timeout, auth: opts.auth, transports: ['websocket', 'polling'], reconnection: true }) as Socket))
