@@ -164,6 +164,20 @@ describe('address editor', () => {
     expect(h.lastToast()?.title).toBe('不能修改')
   })
 
+  it('a save lost to the network shows nothing and can be sent again', async () => {
+    const h = await start('10001', (h) => h.failAction('ShopAppWxa/address_save'))
+    await h.open('/pages/user/address/edit/edit?type=add')
+    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
+    h.page().bindProvinceChange(1); await h.settle()
+    h.page().bindCityChange(1); await h.settle()
+    const before = h.toasts().length
+    await click(h, byText(h, 'button', '保存地址'))
+    expect(h.toasts()).toHaveLength(before)
+    expect(h.page().name).toBe('赵六')
+    await click(h, byText(h, 'button', '保存地址'))
+    expect(h.sent('ShopAppWxa/address_save')).toHaveLength(2)
+  })
+
   it('without a login replaces itself with the login page', async () => {
     h = await launchApp()
     await h.open('/pages/user/address/edit/edit?type=add')
