@@ -8,7 +8,8 @@ function esc(text: string): string {
 
 export default routes('cms', 'Wap.home', {
   'GET /index.php/Wap/Index/index/token/:file'(ctx) {
-    const m = /^([A-Za-z0-9_-]{1,40})\.shtml$/.exec(ctx.params.file ?? '')
+    // a token that carries a query ("<token>?a=1.shtml") ends before the "?": the suffix is then in the query
+    const m = /^([A-Za-z0-9_-]{1,40})(?:\.shtml)?$/.exec(ctx.params.file ?? '')
     const rows = m ? ctx.state.table<CmsArticle>('cms_articles', () => cmsArticles).filter((a) => a.token === m[1]) : []
     if (!rows.length) return { __raw: 'not found', type: 'text/plain; charset=utf-8', status: 404 }
     const list = rows.map((a) => `<div class="row"><b>${esc(a.title)}</b><span>${esc(a.updatetime)}</span></div>`).join('')
