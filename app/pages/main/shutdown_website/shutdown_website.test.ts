@@ -18,7 +18,10 @@ describe('shop-closed page', () => {
   it('without a notice only the picture shows; without a name the title is empty', async () => {
     h = await launchApp({ storage: { yinsi_cfg_if_consent905: '1' }, before: (hh) => hh.script(OPTIONS, closed({})) })
     await h.relaunch('/pages/main/shutdown_website/shutdown_website')
-    expect(h.pageEl()!.querySelector('.shutdown__picture')).not.toBeNull()
+    // the picture ships with the app: it shows without any server
+    const picture = h.pageEl()!.querySelector<HTMLImageElement>('.shutdown__picture')
+    expect(picture?.getAttribute('src')).toMatch(/shutdown_website\.svg$|^data:image\/svg\+xml/)
+    expect(picture?.getAttribute('src')).not.toContain('/Tpl/static/')
     expect(h.pageEl()!.querySelector('.shutdown__tips')).toBeNull()
     expect(h.top()?.title).toBe('')
   })
