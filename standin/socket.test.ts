@@ -21,8 +21,8 @@ afterAll(async () => {
 
 /** What the app does with a `new_msg` text. */
 function decode(wire: string): unknown {
-  const outer = JSON.parse(wire.replace(/&quot;/g, '"')) as { chat_message: string }
-  return JSON.parse(decodeURIComponent(outer.chat_message))
+  const inner = JSON.parse(wire.replace(/&quot;/g, '"')) as string
+  return JSON.parse(decodeURIComponent(inner))
 }
 
 describe('chat socket', () => {

@@ -5,9 +5,9 @@ import type { Standin } from './hooks'
 
 export const SOCKET_PATH = '/socketio/'
 
-/** The text of a `new_msg`: JSON holding the URI-encoded JSON message, every `"` written as "&quot;". */
+/** The text of a `new_msg`: a JSON string holding the URI-encoded JSON message, every `"` written as "&quot;". */
 export function chatWire(message: unknown): string {
-  return JSON.stringify({ chat_message: encodeURIComponent(JSON.stringify(message)) }).replace(/"/g, '&quot;')
+  return JSON.stringify(encodeURIComponent(JSON.stringify(message))).replace(/"/g, '&quot;')
 }
 
 /** The user id a chat id names: "chat_app_userid_<supplier id>_<user id>". */

@@ -42,17 +42,16 @@ describe('new_msg decoding', () => {
   it.each([
     ['the wire form with &quot;', chatWire(message)],
     ['the same text with plain quotes', chatWire(message).replace(/&quot;/g, '"')],
-    ['a bare JSON string', JSON.stringify(encodeURIComponent(JSON.stringify(message))).replace(/"/g, '&quot;')],
   ])('decodes %s to the message record', (_name, wire) => {
     expect(decodeNewMsg(wire)).toEqual(message)
   })
 
   it.each([
     ['not JSON', '&quot;{oops'],
-    ['bad URI encoding', JSON.stringify({ chat_message: '%E4%ZZ' })],
+    ['bad URI encoding', JSON.stringify('%E4%ZZ')],
     ['an empty record', chatWire({})],
-    ['a record that is not JSON inside', JSON.stringify({ chat_message: encodeURIComponent('{x') })],
-    ['no chat_message', JSON.stringify({ other: 'x' })],
+    ['a record that is not JSON inside', JSON.stringify(encodeURIComponent('{x'))],
+    ['a JSON record instead of a string', JSON.stringify({ chat_message: encodeURIComponent(JSON.stringify(message)) })],
     ['not a text', { chat_message: 'x' }],
   ])('drops %s', (_name, wire) => {
     expect(decodeNewMsg(wire)).toBeNull()

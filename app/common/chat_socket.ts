@@ -17,9 +17,8 @@ export function chatId(supplierid: unknown, userid: unknown): string {
 export function decodeNewMsg(text: unknown): Record<string, unknown> | null {
   if (typeof text !== 'string') return null
   try {
-    const outer = JSON.parse(text.replace(/&quot;/g, '"')) as unknown
-    let inner: unknown = outer
-    if (outer && typeof outer === 'object' && 'chat_message' in outer) inner = (outer as { chat_message: unknown }).chat_message
+    // the text, its quotes restored, is a JSON string: the URI-encoded JSON of the message
+    const inner = JSON.parse(text.replace(/&quot;/g, '"')) as unknown
     if (typeof inner !== 'string') return null
     const record = JSON.parse(decodeURIComponent(inner)) as unknown
     if (!record || typeof record !== 'object' || Object.keys(record).length === 0) return null
