@@ -111,9 +111,9 @@ describe('goto_get_userinfo', () => {
     expect(h.modals()).toHaveLength(0)
   })
 
-  it('sends a user without an avatar to the settings page and returns true at once', async () => {
+  it.each([[undefined], ['0']])('sends a user without an avatar (flag %j) to the settings page and returns true at once', async (flag) => {
     h = await launchApp()
-    kivoapi.set_user_info({ userid: '10001', checkstr: 'c' })
+    kivoapi.set_user_info({ userid: '10001', checkstr: 'c', ...(flag === undefined ? {} : { is_get_userinfo: flag }) })
     kivoapi.set_user_account_info({ fenxiao_info: { nickname: '演示', headimgurl: '' } })
     expect(kivoapi.goto_get_userinfo('/pages/publish/publish_write')).toBe(true)
     expect(h.stored('get_userinfo_last_url')).toBe('/pages/publish/publish_write')

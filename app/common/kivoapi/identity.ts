@@ -109,7 +109,8 @@ export const identity = {
     const user = identity.get_user_info()
     if (!user) return false
     log.info('goto_get_userinfo ====>>>>  is_get_userinfo', user.is_get_userinfo)
-    if (isSet(user.is_get_userinfo)) return false
+    // "not 0" by value: a record holding the text "0" has no avatar and nickname yet either
+    if (isSet(user.is_get_userinfo) && String(user.is_get_userinfo) !== '0') return false
     if (url) tv.setStorageSync('get_userinfo_last_url', url)
     const account = identity.get_user_account_info()
     const fx = account?.fenxiao_info
