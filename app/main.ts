@@ -1,7 +1,7 @@
 // The phone app's entry in the browser.
 import { boot } from '@rt/boot'
 import { tv } from '@rt'
-import { browserPlatform, browserPrivacyMemory, followVisibility } from '@rt/browser'
+import { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey } from '@rt/browser'
 import { App, appConfig } from '@/App'
 import { privacyConfig } from '@/config/privacy'
 import { setupVue } from '@/setup'
@@ -21,5 +21,6 @@ const app = boot({
   iconBase: '/',
 })
 followVisibility(app)
+followBackKey()
 // a handle for the browser tests and for debugging from the console
 ;(window as unknown as { __tolvane: unknown }).__tolvane = { app, tv }

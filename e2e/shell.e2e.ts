@@ -40,3 +40,22 @@ test('opens with openApp helper', async ({ page }) => {
   await openApp(page)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
+
+test('the browser\'s back button closes the top page like the phone\'s back key', async ({ page }) => {
+  await openApp(page)
+  await topPage(page).getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
+  await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart')
+  await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/main/about/about' }))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/main/about/about')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart')
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  // the app going back by itself takes its history entry with it
+  await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/cart/cart')
+  await topPage(page).getByRole('button', { name: '返回', exact: true }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await expect.poll(() => page.evaluate(() => history.state?.tvBackGuard ?? null)).toBeNull()
+})

@@ -1,4 +1,6 @@
+import { watch } from 'vue'
 import type { Platform } from './platform'
+import { routerState, currentEntry, callHook, navigateBack } from './router'
 import { PrefixedLocalBackend } from './storage/backend'
 import { fetchTransport } from './net/transport'
 import { browserDevice } from './device/browser'
@@ -31,5 +33,34 @@ export function followVisibility(app: { background(): void; foreground(): void }
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'hidden') app.background()
     else app.foreground()
+  })
+}
+
+/**
+ * The browser's back button as the phone's back key: while pages stand above the
+ * first one, one guard entry sits in the browser's history; going back closes the
+ * top page (unless its back handler keeps it), and on the first page the browser
+ * leaves the app, as the back key on a tab page does.
+ */
+export function followBackKey(): void {
+  let guarded = false
+  let dropping = false
+  const guard = () => { history.pushState({ tvBackGuard: true }, ''); guarded = true }
+  watch(() => routerState.stack.length, (n) => {
+    if (n > 1 && !guarded) guard()
+    else if (n <= 1 && guarded && !dropping) {
+      // the app went back by itself: take the guard out again
+      dropping = true
+      guarded = false
+      history.back()
+    }
+  })
+  window.addEventListener('popstate', () => {
+    if (dropping) { dropping = false; return }
+    if (!guarded) return
+    guarded = false
+    const top = currentEntry()
+    if (callHook(top, 'onBackPress', { from: 'backbutton' }) !== true) navigateBack({ delta: 1 })
+    if (routerState.stack.length > 1) guard()
   })
 }
