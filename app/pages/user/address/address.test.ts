@@ -11,7 +11,7 @@ async function start(user = '10001', before?: (h: Harness) => void) {
   return h
 }
 
-const shown = (h: Harness) => [...h.pageEl()!.querySelectorAll('[data-level] .ae__value')].map((e) => e.textContent)
+const shown = (h: Harness) => [...h.pageEl()!.querySelectorAll('[data-level] .af__value')].map((e) => e.textContent)
 const click = async (h: Harness, el: Element | null | undefined) => { (el as HTMLElement).click(); await h.settle() }
 const byText = (h: Harness, sel: string, text: string) => [...h.pageEl()!.querySelectorAll(sel)].find((e) => e.textContent?.trim() === text)
 function fill(h: Harness, field: string, value: string) {
