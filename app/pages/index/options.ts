@@ -3,15 +3,11 @@
 // text, not the number 0; the text "0" is a value). "Always": copied even when
 // empty. "When 1": the field becomes 1 only when the option is 1.
 
+import { isSet, isOn as isOne } from '@/common/kivoapi/values'
+
+export { isSet, isOne }
+
 export type Options = Record<string, any>
-
-export function isSet(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0
-}
-
-export function isOne(v: unknown): boolean {
-  return v === 1 || v === '1'
-}
 
 export function isMinusOne(v: unknown): boolean {
   return v === -1 || v === '-1'

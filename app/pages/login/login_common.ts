@@ -3,6 +3,9 @@
 // and the completion of a login (both records stored, then the pending return).
 import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
+import { isOn, isRecord, isOk } from '@/common/kivoapi/values'
+
+export { isOn, isRecord, isOk }
 
 /** Address of an action on the main server, in the `?g=Tolvane&m=&a=` form. */
 export function mainUrl(module: string, action: string): string {
@@ -14,23 +17,9 @@ export function captchaUrl(module: 'ShopAppWxa' | 'Xiaochengxu', tokenstr: unkno
   return mainUrl(module, 'getverifycodeimg') + '&tokenstr=' + encodeURIComponent(String(tokenstr ?? ''))
 }
 
-/** A switch is on for 1, the number or the text. */
-export function isOn(v: unknown): boolean {
-  return v === 1 || v === '1'
-}
-
 /** Not absent and not the empty text. */
 export function isPresent(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
-}
-
-export function isRecord(v: unknown): v is Record<string, any> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** A reply that succeeded (`code` 1). */
-export function isOk(reply: unknown): boolean {
-  return isRecord(reply) && isOn(reply.code)
 }
 
 export function toastFail(title: unknown, duration = 2000): void {
