@@ -26,7 +26,7 @@ export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, 
   if (type === 'product') data.productid = id
   else if (type === 'lorvekshang') data.lorvekshangid = id
   api.kivoRequest({
-    url: api.globalData.tolvane_server_url + 'openapi/ShareKoulingData/create_command_str',
+    call: 'main:ShareKoulingData/create_command_str',
     data,
     success: (res) => {
       const reply = res.data as { code?: unknown; msg?: unknown; command_str?: unknown } | null
@@ -48,7 +48,7 @@ function askCommandRule(command: string, done: (reply: any) => void): void {
   const g = kivoapi.globalData
   const user = kivoapi.get_user_info()
   kivoapi.kivoRequest({
-    url: g.tolvane_server_url + '/openapi/ShareKoulingData/get_command_rule',
+    call: 'main:ShareKoulingData/get_command_rule',
     data: { userid: guestOr(user?.userid), command_str: command, sellerid: g.default_sellerid },
     success: (res: RequestSuccess) => done(res.data),
     fail: () => { /* nothing is shown */ },

@@ -36,7 +36,7 @@ export const caches = {
       return
     }
     kivoRequest({
-      url: g.tolvane_server_url + '/openapi/DudoRidA2Data/get_shop_info',
+      call: 'main:DudoRidA2Data/get_shop_info',
       data: { sellerid: g.default_sellerid, platform: g.current_platform },
       success: (res) => {
         const reply = res.data
@@ -69,7 +69,7 @@ export const caches = {
       return
     }
     kivoRequest({
-      url: g.tolvane_server_url + 'openapi/LorvekShangData/get_setting_list',
+      call: 'main:LorvekShangData/get_setting_list',
       data: { sellerid: g.default_sellerid },
       success: (res) => {
         const reply = res.data
@@ -102,7 +102,7 @@ export const caches = {
       }
     }
     kivoRequest({
-      url: g.tolvane_server_url + 'openapi/FaquanData/get_faquan_setting',
+      call: 'main:FaquanData/get_faquan_setting',
       data: { sellerid: g.default_sellerid },
       success: (res) => {
         const reply = res.data

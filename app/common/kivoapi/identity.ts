@@ -14,6 +14,21 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
+export interface Login {
+  userid: string
+  checkstr: string
+}
+
+/**
+ * The one reading of the login: the user's `userid` and `checkstr`, or null for
+ * a guest (no record, or a record whose userid is empty or 0).
+ */
+export function currentLogin(): Login | null {
+  const r = readJson<unknown>('wxa_user_info')
+  if (!isRecord(r) || !hasValue(r.userid)) return null
+  return { userid: String(r.userid), checkstr: r.checkstr === undefined || r.checkstr === null ? '' : String(r.checkstr) }
+}
+
 export const identity = {
   set_user_info(record: UserInfo): void {
     const { checkstr: _hidden, ...shown } = record ?? ({} as UserInfo)
@@ -80,8 +95,7 @@ export const identity = {
   },
   /** The user counts as logged in when the record has a non-empty, non-zero userid. */
   is_logged_in(): boolean {
-    const u = identity.get_user_info()
-    return !!u && hasValue(u.userid)
+    return currentLogin() !== null
   },
   goto_user_login(url: string, var_list: unknown = null, ret_page = ''): void {
     const user = identity.get_user_info()

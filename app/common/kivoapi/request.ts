@@ -3,9 +3,15 @@
 // handles the login timeout (`code` -1) for every caller.
 import { tv, log, redact, type RequestSuccess, type RequestFail } from '@rt'
 import { identity } from './identity'
+import { urlOf, type CallKey } from './servers'
 
 export interface KivoRequestOptions {
-  url: string
+  /** the call, by its name in the address book */
+  call?: CallKey
+  /** extra query fields of the call's URL (URI-encoded by the book) */
+  query?: Record<string, string | number>
+  /** an address given by a server or a link (a form's submit address); otherwise use `call` */
+  url?: string
   method?: string
   dataType?: string
   data?: Record<string, unknown>
@@ -49,7 +55,8 @@ export function onLoginTimeout(extra: () => void): void {
 }
 
 export function kivoRequest(options: KivoRequestOptions): void {
-  const { url, dataType } = options
+  const { dataType } = options
+  const url = options.call ? urlOf(options.call, options.query) : (options.url ?? '')
   const data = options.data ?? {}
   log.info('准备请求：' + url)
   tv.request({

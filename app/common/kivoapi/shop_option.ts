@@ -83,7 +83,7 @@ export const shopOption = {
     if (isSet(g.current_template_name)) data.current_template_name = g.current_template_name
 
     kivoRequest({
-      url: g.tolvane_server_url + 'openapi/DudoRidA2Data/get_shop_option',
+      call: 'main:DudoRidA2Data/get_shop_option',
       data,
       success: (res) => {
         const record = res.data as ShopOptionRecord
