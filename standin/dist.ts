@@ -1,7 +1,7 @@
 // Serving the built app from its folder.
-import { createReadStream } from 'node:fs'
 import { stat } from 'node:fs/promises'
-import { extname, join, resolve, sep } from 'node:path'
+import { extname, join, relative, resolve, sep } from 'node:path'
+import type { FastifyStaticOptions } from '@fastify/static'
 import type { FastifyReply } from 'fastify'
 
 const TYPES: Record<string, string> = {
@@ -44,6 +44,31 @@ export function insideFolder(folder: string, rel: string): string | null {
   return file === root || file.startsWith(root + sep) ? file : null
 }
 
+/** Cache rule of a built file: hashed assets never change under their name, everything else is asked again each time. */
+export function cacheControlOf(relPath: string): string {
+  return /^\/?assets\//.test(relPath.replace(/\\/g, '/')) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+/**
+ * Options of the static-file plugin for the built app: it only lends `reply.sendFile`
+ * (the catch-all route decides what is a file), with validators for revalidation and
+ * the cache rule and content type set per file.
+ */
+export function distStaticOptions(distDir: string): FastifyStaticOptions {
+  const root = resolve(distDir)
+  return {
+    root,
+    serve: false,
+    cacheControl: false,
+    etag: true,
+    lastModified: true,
+    setHeaders(res, path) {
+      res.header('content-type', contentType(path))
+      res.header('cache-control', cacheControlOf(relative(root, path)))
+    },
+  }
+}
+
 /**
  * Sends the file of the built app that the URL path names (index.html for a folder);
  * false when there is none.
@@ -55,7 +80,8 @@ export async function sendDistFile(distDir: string, urlPath: string, reply: Fast
   } catch {
     return false
   }
-  let file = insideFolder(distDir, rel)
+  const root = resolve(distDir)
+  let file = insideFolder(root, rel)
   if (!file) return false
   let info = await stat(file).catch(() => null)
   if (info?.isDirectory()) {
@@ -63,12 +89,6 @@ export async function sendDistFile(distDir: string, urlPath: string, reply: Fast
     info = await stat(file).catch(() => null)
   }
   if (!info?.isFile()) return false
-  const type = contentType(file)
-  const hashed = /\/assets\//.test(file.slice(resolve(distDir).length))
-  reply
-    .type(type)
-    .header('content-length', String(info.size))
-    .header('cache-control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache')
-  await reply.send(createReadStream(file))
+  await reply.sendFile(relative(root, file).split(sep).join('/'))
   return true
 }

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { family, routes, type Registration } from './family'
 import { registrations } from './families/index'
@@ -283,6 +284,46 @@ describe('built app and pictures', () => {
       }
       // an action on / still reaches the dispatcher
       expect((await get('/?g=Tolvane&m=ShopApp&a=get_user_info')).json().code).toBe(-1)
+    } finally {
+      await served.close()
+      rmSync(root, { recursive: true, force: true })
+    }
+  })
+
+  it('compresses by Accept-Encoding and sends hashed assets immutable, the HTML to revalidate', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+    mkdirSync(join(root, 'assets'), { recursive: true })
+    const script = 'export const rows = [' + Array.from({ length: 400 }, (_, i) => `"row ${i}"`).join(',') + ']\n'
+    writeFileSync(join(root, 'index.html'), '<!doctype html><title>app</title>' + '<!-- pad -->'.repeat(200))
+    writeFileSync(join(root, 'assets/app-1a2b3c.js'), script)
+    const served = await buildStandin({ distDir: root, families })
+    try {
+      const cases: [string, string | undefined, string | undefined][] = [
+        ['gzip, deflate, br', 'br', undefined],
+        ['gzip', 'gzip', undefined],
+        ['identity', undefined, undefined],
+        ['', undefined, undefined],
+      ]
+      for (const [accept, encoding] of cases) {
+        const res = await served.inject({ url: '/assets/app-1a2b3c.js', headers: accept ? { 'accept-encoding': accept } : {} })
+        expect([res.statusCode, res.headers['content-encoding']], accept).toEqual([200, encoding])
+        expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
+        expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8')
+        const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+        expect(body.toString()).toBe(script)
+        if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 2)
+      }
+      const html = await served.inject({ url: '/', headers: { 'accept-encoding': 'gzip' } })
+      expect([html.headers['content-encoding'], html.headers['cache-control']]).toEqual(['gzip', 'no-cache'])
+      expect(gunzipSync(html.rawPayload).toString()).toContain('<title>app</title>')
+      // revalidation answers 304 without a body
+      const again = await served.inject({ url: '/', headers: { 'if-none-match': String(html.headers.etag) } })
+      expect([again.statusCode, again.body]).toEqual([304, ''])
+      // a server reply is compressed too
+      const ask = form({ sellerid: 'tvndemo01', page: '1', page_size: '10' })
+      const reply = await served.inject({ ...ask, url: '/?g=Tolvane&m=ShopAppWxa&a=product_list', headers: { ...ask.headers, 'accept-encoding': 'gzip' } })
+      expect(reply.headers['content-encoding']).toBe('gzip')
+      expect(JSON.parse(gunzipSync(reply.rawPayload).toString()).code).toBe(1)
     } finally {
       await served.close()
       rmSync(root, { recursive: true, force: true })

@@ -1,9 +1,11 @@
 // The stand-in platform servers on one Fastify instance (no listen: tests use inject).
+import compress from '@fastify/compress'
 import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
-import { sendDistFile } from './dist'
+import { distStaticOptions, sendDistFile } from './dist'
 import { actionTable, registerRawRoutes, runAction } from './dispatch'
 import type { Registration } from './family'
 import { registrations as allFamilies } from './families/index'
@@ -37,8 +39,13 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
   app.decorate('standin', standin)
   app.addHook('onClose', () => standin.uploads.dispose())
 
+  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
+
+  // platform plugins, in this order: compression wraps every reply sent after it
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   await app.register(formbody)
   await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10 } })
+  if (distDir) await app.register(fastifyStatic, distStaticOptions(distDir))
 
   const families = opts.families ?? allFamilies
   const table = actionTable(families)
@@ -47,7 +54,6 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
   if (opts.hooks) registerHookRoutes(app, standin)
   registerRawRoutes(app, standin, families)
 
-  const distDir = opts.distDir ? resolve(opts.distDir) : undefined
   app.route({
     method: ['GET', 'POST'],
     url: '/*',
