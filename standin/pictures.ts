@@ -30,17 +30,19 @@ export function pictureSize(path: string, query: { w?: unknown; h?: unknown } = 
   return { w: w ?? (h && !w ? h * (base.w / base.h) : base.w), h: h ?? (w && !h ? w * (base.h / base.w) : base.h) }
 }
 
-/** A deterministic SVG: a rectangle coloured from the path's hash, with the file's base name. */
-export function placeholderSvg(path: string, size: { w: number; h: number }): string {
+/** A deterministic SVG: a rectangle coloured from the path's hash, with `text` or else the file's base name. */
+export function placeholderSvg(path: string, size: { w: number; h: number }, text?: string): string {
   const digest = createHash('sha1').update(path).digest()
   const hue = digest.readUInt16BE(0) % 360
   const sat = 45 + (digest[2] % 30)
   const light = 55 + (digest[3] % 20)
   const base = path.split('/').filter(Boolean).pop() ?? 'picture'
-  const label = escapeXml(base.replace(/\.[A-Za-z0-9]+$/, ''))
+  const label = escapeXml(text ? text.slice(0, 40) : base.replace(/\.[A-Za-z0-9]+$/, ''))
   const w = Math.round(size.w)
   const h = Math.round(size.h)
-  const font = Math.max(10, Math.min(Math.round(h / 6), Math.round((w / Math.max(label.length, 1)) * 1.6), 48))
+  // Chinese characters are about as wide as the font is high; Latin ones about half
+  const perChar = /[^\x00-\x7f]/.test(label) ? 0.9 : 1.6
+  const font = Math.max(10, Math.min(Math.round(h / 6), Math.round((w / Math.max(label.length, 1)) * perChar), 48))
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">` +
     `<rect width="${w}" height="${h}" fill="hsl(${hue},${sat}%,${light}%)"/>` +
@@ -50,7 +52,7 @@ export function placeholderSvg(path: string, size: { w: number; h: number }): st
 }
 
 export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTURE_DIR): void {
-  app.get<{ Params: { '*': string }; Querystring: { w?: string; h?: string } }>('/Tpl/static/*', async (request, reply) => {
+  app.get<{ Params: { '*': string }; Querystring: { w?: string; h?: string; t?: string } }>('/Tpl/static/*', async (request, reply) => {
     const rel = request.params['*'] ?? ''
     const file = insideFolder(dir, rel)
     if (file) {
@@ -59,7 +61,9 @@ export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTUR
         return reply.type(contentType(file)).header('cache-control', LONG_CACHE).send(await readFile(file))
       }
     }
-    const svg = placeholderSvg(rel, pictureSize(rel, request.query))
+    // `t`: what the picture shows (a product's name), drawn instead of the file name
+    const t = typeof request.query.t === 'string' ? request.query.t : undefined
+    const svg = placeholderSvg(rel, pictureSize(rel, request.query), t)
     return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
   })
 }

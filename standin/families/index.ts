@@ -31,6 +31,11 @@ import LorvekShangDataCities from '../main/LorvekShangData.cities'
 import ArticleImgApiDetail from '../cms/ArticleImgApi.article_detail'
 import Agreement from '../cms/agreement'
 import WapHome from '../cms/Wap.home'
+// product page, purchase actions and goods list
+import ShopAppWxaProduct from '../main/ShopAppWxa.product'
+import ShopAppProduct from '../main/ShopApp.product'
+import UnionPromotionData from '../main/UnionPromotionData'
+import VelmoraData from '../main/VelmoraData'
 
 export const registrations: Registration[] = [
   // main server
@@ -60,6 +65,11 @@ export const registrations: Registration[] = [
   LorvekShangDataHome,
   NftCardDataSupplier,
   AppUpdate,
+  // product page, purchase actions and goods list
+  ShopAppWxaProduct,
+  ShopAppProduct,
+  UnionPromotionData,
+  VelmoraData,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -1,6 +1,25 @@
-// Home page content of the main server: carousel and tiled pictures, icons, products.
+// Home page content of the main server: carousel and tiled pictures, icons, and the product lists.
 import { family, type ActionContext } from '../family'
-import { slides, icons, products, type SlideSeed, type IconSeed, type ProductSeed } from '../data/home'
+import { slides, icons, type SlideSeed, type IconSeed } from '../data/home'
+import { catalogue, supplierOf, yuanToFen, type Product, type Supplier } from '../data/catalogue'
+
+/** Sort codes: 1 and 5 newest first, 3 best-selling first, 4 cheapest first. */
+const SORTS: Record<string, (a: Product, b: Product) => number> = {
+  1: (a, b) => b.addtime - a.addtime,
+  5: (a, b) => b.addtime - a.addtime,
+  3: (a, b) => b.sale_volume - a.sale_volume,
+  4: (a, b) => (yuanToFen(a.price) ?? 0) - (yuanToFen(b.price) ?? 0),
+}
+
+/** The supplier card of a supplier's goods list: only the pictures the supplier has. */
+function factoryCard(ctx: ActionContext, f: Supplier): Record<string, string> {
+  const card: Record<string, string> = { factory_logo: ctx.abs(f.factory_logo), factory_name: f.factory_name, address: f.address }
+  for (const k of ['yingye_zhizhao', 'other_img_01', 'other_img_02', 'other_img_03'] as const) {
+    const pic = f[k]
+    if (pic) card[k] = ctx.abs(pic)
+  }
+  return card
+}
 
 function sellerOf(ctx: ActionContext): string {
   const sellerid = ctx.fields.sellerid ?? ''
@@ -39,21 +58,30 @@ export default family('main', 'ShopAppWxa', {
       .map((i) => ({ src: ctx.abs(i.src), name: i.name, url: i.url }))
     return data.length ? { code: 1, msg: '', data } : { code: 0, msg: '暂无图标' }
   },
+  // the home page's block and the goods list: listed products by category, supplier or keyword
   product_list(ctx) {
     const sellerid = sellerOf(ctx)
     const page = whole(ctx.fields.page, 1, 1, 100000)
     const pageSize = whole(ctx.fields.page_size, 10, 1, 50)
-    let rows = ctx.state.table<ProductSeed>('products', () => products).filter((p) => p.sellerid === sellerid)
-    if (ctx.fields.is_recommend === '1') rows = rows.filter((p) => p.is_recommend === 1)
-    if (ctx.fields.is_hot === '1') rows = rows.filter((p) => p.is_hot === 1)
-    // sort 1: newest first; otherwise by sales
-    rows = [...rows].sort((a, b) => (ctx.fields.sort === '1' || ctx.fields.sort === undefined ? b.addtime - a.addtime : b.sale_volume - a.sale_volume))
+    const f = ctx.fields
+    let rows = catalogue(ctx.state).filter((p) => p.sellerid === sellerid && p.listed)
+    if (f.is_recommend === '1') rows = rows.filter((p) => p.is_recommend === 1)
+    if (f.is_hot === '1') rows = rows.filter((p) => p.is_hot === 1)
+    if (f.cataid && f.cataid !== '0') rows = rows.filter((p) => p.cataid === f.cataid)
+    if (f.factoryid) rows = rows.filter((p) => p.factoryid === f.factoryid)
+    if (f.keyword) rows = rows.filter((p) => p.name.includes(f.keyword))
+    rows = [...rows].sort(SORTS[f.sort ?? '1'] ?? SORTS['1'])
+    const factory = f.factoryid ? supplierOf(f.factoryid) : undefined
+    const factory_info_message = factory ? factoryCard(ctx, factory) : undefined
     const slice = rows.slice((page - 1) * pageSize, page * pageSize)
-    if (!slice.length) return { code: 0, msg: '没有更多数据了' }
+    if (!slice.length) return { code: 0, msg: '没有更多数据了', ...(factory_info_message ? { factory_info_message } : {}) }
     return {
       code: 1,
       msg: '',
       total: rows.length,
+      // rows left after this page: 0 on the last one
+      counter: Math.max(0, rows.length - page * pageSize),
+      ...(factory_info_message ? { factory_info_message } : {}),
       product_list: slice.map((p) => ({
         productid: p.productid,
         name: p.name,
