@@ -49,12 +49,19 @@ describe('web-view page: scene short forms', () => {
   it.each([
     ['a token', 'qt_tvndemo01', 'index.php/Wap/Index/index/token/qt_tvndemo01.shtml'],
     ['a token with two "*": only the first becomes "?"', 'abc*def*g', 'index.php/Wap/Index/index/token/abc?def*g.shtml'],
+    ['a token with a query', 'tok*from=app', 'index.php/Wap/Index/index/token/tok?from=app.shtml'],
+    ['a token with a query of several options, a dot and an escape', 'tok*from=app&v=3.1&q=%E4%B8%AD', 'index.php/Wap/Index/index/token/tok?from=app&v=3.1&q=%E4%B8%AD.shtml'],
+    ['a token with a dot', 'a.b', 'index.php/Wap/Index/index/token/a.b.shtml'],
   ])('quillet_home with %s shows its CMS home page', async (_name, token, path) => {
     await open('scene=' + encodeURIComponent(token + '@quillet_home'))
     expect(shown()).toBe(globalData.quillet_server_url + path)
   })
 
-  it.each([['a/b'], ['x<y'], ['a b'], ['a.b'], ['']])('quillet_home with the token %j shows the default address', async (token) => {
+  it.each([
+    ['a/b'], ['x<y'], ['a b'], [''], ['a\\b'], ['..'], ['tok*x=..'], ['tok*u=http:x'],
+    // escapes that decode to a way out of the token path, and a malformed one
+    ['tok*x=%2F'], ['%2e%2e'], ['tok*x=%5C'], ['tok*x=%3A'], ['tok*x=%E4%B8'],
+  ])('quillet_home with the token %j shows the default address', async (token) => {
     await open('scene=' + encodeURIComponent(token + '@quillet_home'))
     expect(shown()).toBe(webview_default_url())
   })

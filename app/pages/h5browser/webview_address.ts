@@ -10,12 +10,21 @@ export function isShowableAddress(address: unknown): address is string {
   return address.startsWith('/hybrid/html/') && isLocalWebAddress(address, location.origin)
 }
 
-/** A CMS token: letters, digits, "_", "-" and "*". */
-export const CMS_TOKEN = /^[A-Za-z0-9_*-]+$/
+/**
+ * A CMS token: letters, digits, "_", "-" and "*", and what a query after the "*" needs ("=", "&",
+ * "%" and "."). Nothing that could leave the CMS server's token path: no "/", "\\", ":" nor "..",
+ * also not once a "%" escape is decoded (a malformed escape is refused).
+ */
+export function isCmsToken(token: string): boolean {
+  if (!/^[A-Za-z0-9_*=&%.-]+$/.test(token)) return false
+  let decoded: string
+  try { decoded = decodeURIComponent(token) } catch { return false }
+  return ![token, decoded].some((t) => /[/\\:]|\.\./.test(t))
+}
 
 /** The CMS home page of a token; its first "*" becomes "?" (a token may carry a query that way). */
 export function quilletHomeUrl(cmsBase: string, token: string): string | null {
-  if (!CMS_TOKEN.test(token)) return null
+  if (!isCmsToken(token)) return null
   return (cmsBase + 'index.php/Wap/Index/index/token/' + token + '.shtml').replace('*', '?')
 }
 

@@ -1,0 +1,20 @@
+import { describe, it, expect, afterEach } from 'vitest'
+import { launchApp, type Harness } from '../../../test/harness'
+
+let h: Harness | null = null
+afterEach(async () => { await h?.close(); h = null })
+
+describe('placeholder page of a screen not built yet', () => {
+  it.each([
+    ['a route with a title shows it above the notice', '/pages/cart/cart', ['购物车', '此页面即将开放']],
+    ['a route without a title shows the notice alone, not its path', '/pages/checkin/checkin', ['此页面即将开放']],
+    ['a route whose title is empty shows the notice alone, not the app name', '/cms/library/library', ['此页面即将开放']],
+  ])('%s', async (_name, route, texts) => {
+    h = await launchApp()
+    await h.open(route)
+    const el = h.pageEl()!.querySelector('.placeholder-page')!
+    expect([...el.querySelectorAll('h1, p')].map((e) => e.textContent)).toEqual(texts)
+    expect(el.textContent).not.toContain('/pages/')
+    expect(el.textContent).not.toContain('Tolvane')
+  })
+})
