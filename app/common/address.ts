@@ -1,7 +1,8 @@
-// The delivery address record and the requests of the address screens.
-import { tv, log, redact, type RequestSuccess, type RequestFail } from '@rt'
-import kivoapi from '@/common/kivoapi'
-import { logText } from '@/common/kivoapi/request'
+// The delivery address record and what the address screens share.
+import { tv } from '@rt'
+import { settings } from '@/config/settings'
+import { currentLogin, type Login } from '@/common/kivoapi/identity'
+import { urlOf } from '@/common/kivoapi/servers'
 import { is_mobile } from '@/common/validate'
 
 /** One delivery address as the server sends it (`address_item`). */
@@ -33,64 +34,12 @@ export const PICK_HINT = '请选择'
 /** The three levels of a region. */
 export type RegionLevel = 'province' | 'city' | 'district'
 
-/** The address actions' URL: the query form after the main server's base. */
-export function addressUrl(action: string): string {
-  return kivoapi.globalData.tolvane_server_url + '/?g=Tolvane&m=ShopAppWxa&a=' + action
-}
-
-/** The region list service (by name and code); its own setting, on the main server by default. */
+/** The region list service (by name and code): its own setting, else the main server's. */
 export function chinaListUrl(): string {
-  const own = import.meta.env.VITE_CHINA_LIST_URL
-  return typeof own === 'string' && own !== '' ? own : kivoapi.globalData.tolvane_server_url + 'openapi/ChinaListData/index'
+  return settings.china_list_url || urlOf('main:ChinaListData/index')
 }
-
-export const isOk = (reply: unknown): boolean =>
-  !!reply && typeof reply === 'object' && Number((reply as { code?: unknown }).code) === 1
 
 export const isDefault = (a: Pick<AddressItem, 'is_default'>): boolean => Number(a.is_default) === 1
-
-export function toastMsg(reply: unknown): void {
-  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : ''
-  tv.showToast({ title: String(msg ?? ''), icon: 'none', duration: 2000 })
-}
-
-export function toastNetwork(): void {
-  tv.showToast({ title: '网络异常！', icon: 'none', duration: 2000 })
-}
-
-export interface DirectPost {
-  success?: (reply: any, res: RequestSuccess) => void
-  fail?: (err: RequestFail) => void
-  complete?: () => void
-}
-
-/**
- * A form-encoded POST like kivoRequest's, without its login-timeout path: the screens that
- * post this way treat code -1 like any other refusal.
- */
-export function postDirect(url: string, data: Record<string, unknown>, o: DirectPost = {}): void {
-  log.info('准备请求：' + url)
-  tv.request({
-    url,
-    method: 'POST',
-    dataType: 'json',
-    data,
-    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    success: (res) => {
-      log.info('HTTP Request to ' + url, 'with data ', redact(data), 'get result', logText(res))
-      o.success?.(res.data, res)
-    },
-    fail: (err) => o.fail?.(err),
-    complete: () => o.complete?.(),
-  })
-}
-
-/** The login record's `userid` and `checkstr`, or null without a login. */
-export function loginFields(): { userid: string | number; checkstr: string } | null {
-  const user = kivoapi.get_user_info()
-  if (!user || user.userid === undefined || user.userid === null || user.userid === '' || Number(user.userid) === 0) return null
-  return { userid: user.userid, checkstr: user.checkstr }
-}
 
 /** The address forms' checks before a save, in order; the first that fails is toasted. */
 export function addressFormReady(form: { name: string; phone: string; province_index: number; city_index: number }): boolean {
@@ -103,13 +52,13 @@ export function addressFormReady(form: { name: string; phone: string; province_i
 }
 
 /** Asks "你确认移除吗"; once confirmed, and with a login, `remove` sends the removal. */
-export function confirmRemove(remove: (login: { userid: string | number; checkstr: string }) => void): void {
+export function confirmRemove(remove: (login: Login) => void): void {
   tv.showModal({
     title: '提示',
     content: '你确认移除吗',
     success: ({ confirm }) => {
       if (!confirm) return
-      const login = loginFields()
+      const login = currentLogin()
       if (login) remove(login)
     },
   })

@@ -53,6 +53,8 @@ export const settings = {
   default_cms_token: text('VITE_DEFAULT_CMS_TOKEN', 'tolvanedemocms'),
   /** the web view's address when it gets no usable `url` or `scene` ('' = the CMS home page of the default token) */
   webview_default_url: text('VITE_WEBVIEW_DEFAULT_URL', ''),
+  /** the region service of the address form ('' = the main server's) */
+  china_list_url: text('VITE_CHINA_LIST_URL', ''),
   /** QQ's chat-link service used by the about page */
   qq_chat_link_base: text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com'),
 }

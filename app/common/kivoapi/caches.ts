@@ -4,14 +4,11 @@
 import { tv, log } from '@rt'
 import { core, api } from './core'
 import { kivoRequest } from './request'
+import { toastNetworkError } from '../toast'
 import { shopOption } from './shop_option'
 import { isOk, isRecord, isCallable, isSet, enc } from './values'
 
 export const FAQUAN_SETTING_MAX_AGE = 3600000
-
-function networkError(): void {
-  tv.showToast({ title: '网络异常！', icon: 'none', duration: 2000 })
-}
 
 /** A record kept in storage as a structured value (or, from an older run, as JSON text). */
 function storedRecord(key: string): Record<string, any> | null {
@@ -52,7 +49,7 @@ export const caches = {
           },
         })
       },
-      fail: networkError,
+      fail: toastNetworkError,
     })
   },
 
@@ -79,7 +76,7 @@ export const caches = {
         tv.setStorageSync(consoleSettingKey(), data.user_console_setting)
         if (isCallable(callback)) callback(data.user_console_setting, data)
       },
-      fail: networkError,
+      fail: toastNetworkError,
     })
   },
 
@@ -116,7 +113,7 @@ export const caches = {
         tv.setStorageSync('cms_faquan_setting_time', Date.now())
         if (isCallable(callback)) callback(page, data)
       },
-      fail: networkError,
+      fail: toastNetworkError,
     })
   },
 

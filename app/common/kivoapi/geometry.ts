@@ -1,6 +1,8 @@
 // Distance, datum conversion and the emptiness test that pages of several
 // subsystems share.
 
+import { isFilled } from './values'
+
 const EARTH_RADIUS = 6378137
 const X_PI = (Math.PI * 3000) / 180
 
@@ -35,6 +37,6 @@ export const geometry = {
 
   /** True for null, absent and the empty text; false for everything else (0 included). */
   isNullOrUndefined(value: unknown): boolean {
-    return value === null || value === undefined || value === ''
+    return !isFilled(value)
   },
 }

@@ -3,8 +3,8 @@
 // the two entries of the login road.
 import { tv, log } from '@rt'
 import { core, api } from './core'
-import { readJson, writeJson, hasValue } from './storage'
-import { isSet, isRecord } from './values'
+import { readJson, writeJson } from './storage'
+import { isSet, isSetNonZero, isRecord } from './values'
 
 export interface UserInfo {
   userid: string | number
@@ -25,7 +25,7 @@ export interface Login {
  */
 export function currentLogin(): Login | null {
   const r = readJson<unknown>('wxa_user_info')
-  if (!isRecord(r) || !hasValue(r.userid)) return null
+  if (!isRecord(r) || !isSetNonZero(r.userid)) return null
   return { userid: String(r.userid), checkstr: r.checkstr === undefined || r.checkstr === null ? '' : String(r.checkstr) }
 }
 
@@ -98,9 +98,9 @@ export const identity = {
     return currentLogin() !== null
   },
   goto_user_login(url: string, var_list: unknown = null, ret_page = ''): void {
-    const user = identity.get_user_info()
-    log.info('goto_user_login:', user)
-    if (user && hasValue(user.userid)) {
+    const user = currentLogin()
+    log.info('goto_user_login:', identity.get_user_info())
+    if (user) {
       api().call_h5browser_or_other_goto_url(url, var_list, ret_page)
       return
     }

@@ -2,7 +2,8 @@
 // `%refresh_token%` by a credential of the logged-in user before the link is
 // read. The dispatcher calls this only for links that lead to a trusted place.
 import { log } from '@rt'
-import { core, api } from './core'
+import { api } from './core'
+import { currentLogin } from './identity'
 import { kivoRequest } from './request'
 import { isOk, isSet, enc } from './values'
 
@@ -11,15 +12,15 @@ export const LOGIN_PLACEHOLDERS = ['%oneclicklogin%', '%refresh_token%'] as cons
 type Redispatch = (url: string, var_list: unknown, ret_page: string, secrets: readonly string[]) => void
 
 export function resolve_login_placeholders(link: string, var_list: unknown, ret_page: string, secrets: readonly string[], redispatch: Redispatch): void {
-  const user = api().get_user_info()
-  if (!user || !isSet(user.userid) || user.userid === '0') {
+  const user = currentLogin()
+  if (!user) {
     api().goto_user_login('/pages/index/index')
     return
   }
   log.info('call_h5browser_or_other_goto_url ===>>>获取oneclicklogin 的值 ')
-  const action = link.includes('%refresh_token%') ? 'generate_refresh_token_value_for_other_system' : 'one_click_login_str'
+  const call = link.includes('%refresh_token%') ? 'main:ShopAppWxa/generate_refresh_token_value_for_other_system' : 'main:ShopAppWxa/one_click_login_str'
   kivoRequest({
-    url: core.globalData.tolvane_server_url + '?g=Tolvane&m=ShopAppWxa&a=' + action,
+    call,
     data: { sellerid: api().get_sellerid(), checkstr: user.checkstr, userid: user.userid },
     success: (res) => {
       const reply = res.data

@@ -65,6 +65,28 @@ describe('kivoRequest', () => {
     expect(sent.fields.sellerid).toBe('tvndemo01')
   })
 
+  it('passes the caller\'s other headers on to the server', async () => {
+    h = await launchApp()
+    call(URL_(), { header: { 'X-Requested-With': 'TolvaneApp', 'content-type': 'text/plain' } })
+    await h.settle()
+    const sent = h.lastSent(ACTION)!
+    expect(sent.headers['X-Requested-With']).toBe('TolvaneApp')
+    expect(Object.entries(sent.headers).filter(([k]) => k.toLowerCase() === 'content-type')).toEqual([['Content-Type', 'application/x-www-form-urlencoded']])
+  })
+
+  it('with loginTimeout false hands a -1 reply to success and keeps the login', async () => {
+    h = await launchApp()
+    h.loginAs()
+    h.script(ACTION, { code: -1, msg: 'stale' })
+    const out = call(URL_(), { loginTimeout: false })
+    await h.settle()
+    expect(out.success).toHaveLength(1)
+    expect((out.success[0] as { data: unknown }).data).toEqual({ code: -1, msg: 'stale' })
+    expect(h.stored('wxa_user_info')).toBeDefined()
+    expect(h.openModals()).toHaveLength(0)
+    expect(h.log()).toContain('准备请求：')
+  })
+
   it('hands an HTTP 500 reply with a JSON body and a non-JSON body to success', async () => {
     h = await launchApp()
     h.script(ACTION, () => { throw new Error('boom') })

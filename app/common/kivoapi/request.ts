@@ -3,7 +3,7 @@
 // handles the login timeout (`code` -1) for every caller.
 import { tv, log, redact, type RequestSuccess, type RequestFail } from '@rt'
 import { identity } from './identity'
-import { urlOf, type CallKey } from './servers'
+import { isCallKey, urlOf, type CallKey } from './servers'
 
 export interface KivoRequestOptions {
   /** the call, by its name in the address book */
@@ -13,9 +13,16 @@ export interface KivoRequestOptions {
   /** an address given by a server or a link (a form's submit address); otherwise use `call` */
   url?: string
   method?: string
+  /** 'json' (the default) or 'text'/'html': the reply's body as text */
   dataType?: string
   data?: Record<string, unknown>
+  /** extra request headers; the body always goes out form-encoded */
   header?: Record<string, string>
+  /**
+   * false: a `code` -1 reply reaches `success` like any other refusal, instead of
+   * logging the user out (the address and account editors read it so)
+   */
+  loginTimeout?: boolean
   success?: (res: RequestSuccess) => void
   fail?: (err: RequestFail) => void
   complete?: (res: RequestSuccess | RequestFail) => void
@@ -36,6 +43,16 @@ export function isLoginTimeout(dataType: string | undefined, reply: unknown): bo
   const code = (reply as { code?: unknown }).code
   // compared by value: "-1" counts like -1
   return code !== undefined && code !== null && code !== '' && Number(code) === -1
+}
+
+/** The caller's headers with the form encoding's content type (whatever type the caller gave). */
+function formHeader(extra: Record<string, string> | undefined): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    if (name.toLowerCase() !== 'content-type') header[name] = value
+  }
+  header['Content-Type'] = FORM
+  return header
 }
 
 let loginTimeoutHandler = () => {
@@ -64,11 +81,10 @@ export function kivoRequest(options: KivoRequestOptions): void {
     method: options.method ?? 'POST',
     dataType: dataType ?? 'json',
     data,
-    // the caller's headers are ignored: every request goes out form-encoded
-    header: { 'Content-Type': FORM },
+    header: formHeader(options.header),
     success: (res) => {
       log.info('HTTP Request to ' + url, 'with data ', redact(data), 'get result', logText(res))
-      if (isLoginTimeout(dataType, res.data)) {
+      if (options.loginTimeout !== false && isLoginTimeout(dataType, res.data)) {
         log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
         loginTimeoutHandler()
         return
@@ -84,7 +100,9 @@ export function kivoRequest(options: KivoRequestOptions): void {
   })
 }
 
-export function httpPost(url: string, fields: Record<string, unknown>, success?: unknown, failure?: unknown): void {
+/** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */
+export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: unknown, failure?: unknown): void {
+  const url = isCallKey(target) ? urlOf(target) : target
   log.info('准备请求网址：：：：' + url, redact(fields))
   kivoRequest({
     url,

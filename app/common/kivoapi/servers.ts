@@ -43,9 +43,70 @@ export const BOOK = {
   // share commands
   'main:ShareKoulingData/create_command_str': { form: 'openapi' },
   'main:ShareKoulingData/get_command_rule': { form: '/openapi' },
+  // login placeholders of links
+  'main:ShopAppWxa/one_click_login_str': { form: 'query' },
+  'main:ShopAppWxa/generate_refresh_token_value_for_other_system': { form: 'query' },
+
+  // login pages and account editors
+  'main:ShopApp/get_tokenstr': { form: 'query' },
+  'main:ShopAppWxa/get_tokenstr': { form: 'query' },
+  'main:Xiaochengxu/get_tokenstr': { form: 'query' },
+  'main:ShopAppWxa/getverifycodeimg': { form: 'query' },
+  'main:Xiaochengxu/getverifycodeimg': { form: 'query' },
+  'main:ShopAppWxa/sendsms': { form: 'query' },
+  'main:ShopApp/login': { form: 'query' },
+  'main:ShopApp/login_by_password': { form: 'query' },
+  'main:ShopApp/get_user_info': { form: 'query' },
+  'main:ShopAppWxa/get_user_info': { form: 'query' },
+  'main:ShopAppWxa/user_info_save': { form: 'query' },
+  'main:ShopAppWxa/sendsms_change_mobile': { form: 'query' },
+  'main:ShopAppWxa/set_user_password': { form: 'query' },
+  'main:ShopAppWxa/upload_image_file': { form: 'query' },
+  'main:ShopAppWxa/set_image_headimgurl': { form: 'query' },
+
+  // user tab
+  'main:ShopAppWxa/get_shop_icon_usercenter': { form: 'query' },
+
+  // delivery addresses
+  'main:ShopAppWxa/address_list': { form: '/query' },
+  'main:ShopAppWxa/address_save': { form: '/query' },
+  'main:ShopAppWxa/region_get': { form: '/query' },
+  'main:ChinaListData/index': { form: 'openapi' },
+
+  // my QR code, favourites, balance and points logs
+  'main:ShopAppWxa/get_my_qrcode': { form: '/query' },
+  'main:ShopAppWxa/collection_products': { form: '/query' },
+  'main:ShopAppWxa/del_collect_product': { form: '/query' },
+  'main:LorvekShangData/my_favorite': { form: 'openapi' },
+  'main:UserData/user_score_list': { form: 'openapi' },
+  'main:UserData/user_balance_list': { form: 'openapi' },
+  'main:UserData/user_balance_tag_list': { form: 'openapi' },
+  'main:SuperVipCardData/get_huiyuan_balacne_list': { form: 'openapi' },
+
+  // welcome page, web view, city list, post lists
+  'cms:ArticleImgApi/article_detail': { form: '/index.php/openapi', suffix: '.shtml' },
+  'main:SupplierData/get_swiper_pic_url': { form: '/index.php/openapi' },
+  'main:ShortUrl/get_url': { form: '/openapi' },
+  'main:LorvekShangData/get_address_city': { form: '/openapi' },
+  'cms:ArticleImgApi/article_list': { form: 'openapi' },
+
+  // home page
+  'main:ShopAppWxa/get_flash_ad_list': { form: 'query' },
+  'main:ShopAppWxa/get_flash_img_list': { form: 'query' },
+  'main:ShopAppWxa/get_shop_icon_index': { form: 'query' },
+  'main:ShopAppWxa/product_list': { form: 'query' },
+  'main:LorvekShangData/get_shang_all_jingwei': { form: 'openapi' },
+  'main:LorvekShangData/get_shang_list': { form: 'openapi' },
+  'main:NftCardData/supplier_all_jingwei': { form: 'openapi' },
+  'main:NftCardData/supplier_list': { form: 'openapi' },
+  'cms:Home.Tolvane/yingxiao': { form: 'query' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
+
+export function isCallKey(name: string): name is CallKey {
+  return Object.hasOwn(BOOK, name)
+}
 
 /** The base URL of a server, as configured (ends in "/"). */
 export function serverBase(server: Server): string {
@@ -100,4 +161,12 @@ export function urlOf(key: CallKey, query?: Record<string, string | number>): st
     }
   }
   return url
+}
+
+/**
+ * The CMS home page of a token (a page the web view shows, not a call). A "*" in
+ * the token becomes "?", as a token may carry a query that way.
+ */
+export function cmsHomePage(token: string): string {
+  return (serverBase('cms') + 'index.php/Wap/Index/index/token/' + token + '.shtml').replace('*', '?')
 }

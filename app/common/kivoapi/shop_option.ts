@@ -5,6 +5,7 @@
 import { tv, log } from '@rt'
 import { core } from './core'
 import { kivoRequest } from './request'
+import { toastNetworkError } from '../toast'
 import { readJson, writeJson } from './storage'
 import { isSet, isOn, isOk, isRecord, isCallable } from './values'
 
@@ -124,9 +125,7 @@ export const shopOption = {
         }
         if (isCallable(callback)) (callback as PageCallback<ShopOptionRecord>)(page, record)
       },
-      fail: () => {
-        tv.showToast({ title: '网络异常！', icon: 'none', duration: 2000 })
-      },
+      fail: toastNetworkError,
     })
   },
 

@@ -17,8 +17,3 @@ export function readJson<T = any>(key: string): T | null {
 export function writeJson(key: string, value: unknown): void {
   tv.setStorageSync(key, JSON.stringify(value))
 }
-
-/** Empty text, 0, null and absent count as "no value". */
-export function hasValue(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
-}

@@ -5,6 +5,16 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0
 }
 
+/** Given at all: not absent, not null, not the empty text (0 and "0" count as given). */
+export function isFilled(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
+/** Set and not zero in any form: not absent, null, the empty text, 0 or the text "0" (an id, a count). */
+export function isSetNonZero(v: unknown): boolean {
+  return isSet(v) && v !== '0'
+}
+
 /** A switch is on only for 1, the number or the text. */
 export function isOn(v: unknown): boolean {
   return v === 1 || v === '1'
@@ -13,6 +23,11 @@ export function isOn(v: unknown): boolean {
 /** A reply that succeeded: `code` 1. */
 export function isOk(reply: unknown): reply is Record<string, any> & { code: 1 | '1' } {
   return !!reply && typeof reply === 'object' && isOn((reply as { code?: unknown }).code)
+}
+
+/** The body of a reply as a record, or null when it is none (no JSON, empty, a list). */
+export function replyRecord(data: unknown): Record<string, any> | null {
+  return isRecord(data) ? data : null
 }
 
 export function isRecord(v: unknown): v is Record<string, any> {

@@ -2,6 +2,9 @@
 // for a calling page, reading the paging state that the page carries.
 import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
+import { currentLogin } from '@/common/kivoapi/identity'
+import { isFilled, isOk, isSetNonZero, replyRecord } from '@/common/kivoapi/values'
+import { toastNetworkError } from '@/common/toast'
 
 /** The fields a calling page (or any record standing in for it) carries for the service. */
 export interface PublishListState {
@@ -24,18 +27,14 @@ export interface PublishListResult {
 
 export type PublishListCallback<P> = (page: P, result: PublishListResult) => void
 
-function filled(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
 export function get_publish_list<P extends PublishListState>(page: P, on_result?: PublishListCallback<P> | null, action = ''): void {
   const call = (result: PublishListResult) => { if (typeof on_result === 'function') on_result(page, result) }
   if (!page.is_get_article_list) {
     call({ title: '已经到底了~' })
     return
   }
-  const token = filled(page.cms_token_001) ? page.cms_token_001 : page.cms_token
-  if (!filled(token)) {
+  const token = isFilled(page.cms_token_001) ? page.cms_token_001 : page.cms_token
+  if (!isFilled(token)) {
     call({ title: '缺少token参数' })
     return
   }
@@ -47,23 +46,23 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
     page_size: page.current_page_size,
   }
   const cataid = page.cms_cataid
-  if (filled(cataid) && cataid !== 0 && cataid !== '0') fields.cataid = cataid
+  if (isSetNonZero(cataid)) fields.cataid = cataid
   if (action) fields.search = page.search_text ?? ''
   const openid = kivoapi.get_current_openid()
   if (openid) fields.openid = openid
-  const user = kivoapi.get_user_info()
-  if (user && filled(user.userid) && user.userid !== 0) {
+  const user = currentLogin()
+  if (user) {
     fields.userid = user.userid
     fields.checkstr = user.checkstr
   }
   kivoapi.kivoRequest({
-    url: kivoapi.globalData.quillet_server_url + 'openapi/ArticleImgApi/article_list',
+    call: 'cms:ArticleImgApi/article_list',
     data: fields,
     success: (res) => {
-      const reply = (res.data && typeof res.data === 'object' ? res.data : {}) as Record<string, any>
+      const reply = replyRecord(res.data) ?? {}
       const result: PublishListResult = {}
       if (reply.list_title !== undefined) result.list_title = reply.list_title
-      if (Number(reply.code) === 1 && reply.code !== '') {
+      if (isOk(reply)) {
         const list = Array.isArray(reply.data) ? reply.data : []
         if (list.length < Number(page.current_page_size)) page.is_get_article_list = false
         result.index_list = list
@@ -73,9 +72,7 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
       }
       call(result)
     },
-    fail: () => {
-      tv.showToast({ title: '网络异常！', icon: 'none', duration: 2000 })
-    },
+    fail: toastNetworkError,
   })
 }
 

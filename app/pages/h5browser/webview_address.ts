@@ -1,5 +1,6 @@
 // Which addresses the web view shows, and the short forms of its `scene` option.
 import { isLocalWebAddress } from '@rt'
+import { cmsHomePage } from '@/common/kivoapi/servers'
 
 /** The web view shows http(s) addresses and the app's own pages under /hybrid/html/; nothing else. */
 export function isShowableAddress(address: unknown): address is string {
@@ -22,10 +23,9 @@ export function isCmsToken(token: string): boolean {
   return ![token, decoded].some((t) => /[/\\:]|\.\./.test(t))
 }
 
-/** The CMS home page of a token; its first "*" becomes "?" (a token may carry a query that way). */
-export function quilletHomeUrl(cmsBase: string, token: string): string | null {
-  if (!isCmsToken(token)) return null
-  return (cmsBase + 'index.php/Wap/Index/index/token/' + token + '.shtml').replace('*', '?')
+/** The CMS home page of a token, or null for a text that is no token. */
+export function quilletHomeUrl(token: string): string | null {
+  return isCmsToken(token) ? cmsHomePage(token) : null
 }
 
 /** Every option of the raw query except `url`, as received, joined by "&". */

@@ -1,58 +1,14 @@
-// What the login pages and the account editors share: the main server's action
-// addresses, direct form posts, the shop's logo block options, the SMS countdown
-// and the completion of a login (both records stored, then the pending return).
+// What the login pages and the account editors share: the captcha picture, the
+// shop's logo block options, the SMS countdown and the completion of a login
+// (both records stored, then the pending return).
 import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
-import { isOn, isRecord, isOk } from '@/common/kivoapi/values'
-
-export { isOn, isRecord, isOk }
-
-/** Address of an action on the main server, in the `?g=Tolvane&m=&a=` form. */
-export function mainUrl(module: string, action: string): string {
-  return String(kivoapi.globalData.tolvane_server_url).replace(/\/+$/, '') + '/?g=Tolvane&m=' + module + '&a=' + action
-}
+import { urlOf } from '@/common/kivoapi/servers'
+import { isFilled, isRecord, isOk } from '@/common/kivoapi/values'
 
 /** The captcha picture of a token. */
 export function captchaUrl(module: 'ShopAppWxa' | 'Xiaochengxu', tokenstr: unknown): string {
-  return mainUrl(module, 'getverifycodeimg') + '&tokenstr=' + encodeURIComponent(String(tokenstr ?? ''))
-}
-
-/** Not absent and not the empty text. */
-export function isPresent(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
-}
-
-export function toastFail(title: unknown, duration = 2000): void {
-  tv.showToast({ title: String(title ?? ''), icon: 'none', duration })
-}
-
-/**
- * A form-encoded POST straight to the server, without the request wrapper (so a
- * `code` -1 is a refusal like any other). `success` gets the reply record, or
- * null when the body was no JSON record.
- */
-export function directPost(url: string, data: Record<string, unknown>, on: { success?: (reply: Record<string, any> | null) => void; fail?: () => void }): void {
-  tv.request({
-    url,
-    method: 'POST',
-    data,
-    dataType: 'json',
-    header: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    success: (res) => {
-      let body: unknown = res.data
-      if (typeof body === 'string') {
-        try { body = JSON.parse(body) } catch { body = null }
-      }
-      on.success?.(isRecord(body) ? body : null)
-    },
-    fail: () => on.fail?.(),
-  })
-}
-
-/** The logged-in user's login record (with a `userid`), or null. */
-export function loggedInUser(): { userid: string | number; checkstr: string; [k: string]: unknown } | null {
-  const u = kivoapi.get_user_info()
-  return u && kivoapi.is_logged_in() ? u : null
+  return urlOf(`main:${module}/getverifycodeimg`, { tokenstr: tokenstr === undefined || tokenstr === null ? '' : String(tokenstr) })
 }
 
 // ---- the logo block of the login pages
@@ -75,20 +31,20 @@ export function displayOptions(): DisplayOptions {
 /** Copies the logo block's options from the seller's option list into the page. */
 export function applyDisplayOptions(page: DisplayOptions, options: unknown): void {
   if (!isRecord(options)) return
-  if (isPresent(options.wxa_shop_nav_bg_color)) page.nav_bg_color = String(options.wxa_shop_nav_bg_color)
-  if (isPresent(options.wxa_shop_nav_font_color)) page.nav_font_color = String(options.wxa_shop_nav_font_color)
-  page.shop_logo_url = isPresent(options.wxa_shop_operation_logo_url) ? String(options.wxa_shop_operation_logo_url) : ''
-  if (isPresent(options.wxa_login_hide_shop_logo)) page.hide_shop_logo = options.wxa_login_hide_shop_logo
-  if (isPresent(options.wxa_login_show_shop_name)) page.show_shop_name = options.wxa_login_show_shop_name
-  page.shop_new_name = isPresent(options.wxa_shop_new_name) ? String(options.wxa_shop_new_name) : ''
-  if (isPresent(options.wxa_login_show_memo_text)) page.show_memo_text = options.wxa_login_show_memo_text
-  if (isPresent(options.wxa_login_memo_text)) page.memo_text = String(options.wxa_login_memo_text)
+  if (isFilled(options.wxa_shop_nav_bg_color)) page.nav_bg_color = String(options.wxa_shop_nav_bg_color)
+  if (isFilled(options.wxa_shop_nav_font_color)) page.nav_font_color = String(options.wxa_shop_nav_font_color)
+  page.shop_logo_url = isFilled(options.wxa_shop_operation_logo_url) ? String(options.wxa_shop_operation_logo_url) : ''
+  if (isFilled(options.wxa_login_hide_shop_logo)) page.hide_shop_logo = options.wxa_login_hide_shop_logo
+  if (isFilled(options.wxa_login_show_shop_name)) page.show_shop_name = options.wxa_login_show_shop_name
+  page.shop_new_name = isFilled(options.wxa_shop_new_name) ? String(options.wxa_shop_new_name) : ''
+  if (isFilled(options.wxa_login_show_memo_text)) page.show_memo_text = options.wxa_login_show_memo_text
+  if (isFilled(options.wxa_login_memo_text)) page.memo_text = String(options.wxa_login_memo_text)
 }
 
 /** An account editor's button in the shop's colour, once the seller's options are there. */
 export function loadButtonColor(page: { button_color: string }): void {
   kivoapi.set_option_list_str(page, (p: any, options: unknown) => {
-    if (isRecord(options) && isPresent(options.wxa_shop_nav_bg_color)) p.button_color = String(options.wxa_shop_nav_bg_color)
+    if (isRecord(options) && isFilled(options.wxa_shop_nav_bg_color)) p.button_color = String(options.wxa_shop_nav_bg_color)
   })
 }
 
@@ -119,7 +75,7 @@ export interface CaptchaPage {
 /** Asks `module` for a new captcha token and shows its picture. */
 export function loadCaptcha(page: CaptchaPage, module: 'ShopAppWxa' | 'ShopApp'): void {
   kivoapi.kivoRequest({
-    url: mainUrl(module, 'get_tokenstr'),
+    call: `main:${module}/get_tokenstr`,
     data: {},
     success: (res) => {
       const reply = res.data as Record<string, any> | null
@@ -177,13 +133,13 @@ export interface LoginReply {
 /** The pending return, removed from storage; home when none is pending. */
 export function takeLoginReturn(): { url: string; var_list: unknown; ret_page: string } {
   const url = tv.getStorageSync('login_last_url')
-  if (!isPresent(url)) return { url: '/pages/index/index', var_list: null, ret_page: '' }
+  if (!isFilled(url)) return { url: '/pages/index/index', var_list: null, ret_page: '' }
   const var_list = tv.getStorageSync('login_var_list')
   const ret_page = tv.getStorageSync('login_ret_page')
   tv.removeStorageSync('login_last_url')
   tv.removeStorageSync('login_var_list')
   tv.removeStorageSync('login_ret_page')
-  return { url: String(url), var_list, ret_page: isPresent(ret_page) ? String(ret_page) : '' }
+  return { url: String(url), var_list, ret_page: isFilled(ret_page) ? String(ret_page) : '' }
 }
 
 function dispatch(r: { url: string; var_list: unknown; ret_page: string }): void {
@@ -207,8 +163,8 @@ export function completeLogin(reply: LoginReply, style: 'sms' | 'password'): voi
   kivoapi.set_user_info(record)
   const msg = String(reply.msg ?? '')
   kivoapi.kivoRequest({
-    url: mainUrl('ShopApp', 'get_user_info'),
-    data: { sellerid: kivoapi.globalData.default_sellerid, checkstr: record.checkstr, userid: record.userid, parentid: kivoapi.get_current_parentid() },
+    call: 'main:ShopApp/get_user_info',
+    data: { sellerid: kivoapi.get_sellerid(), checkstr: record.checkstr, userid: record.userid, parentid: kivoapi.get_current_parentid() },
     success: (res) => {
       const ok = isOk(res.data) && isRecord(res.data.data)
       if (ok) kivoapi.set_user_account_info(res.data.data)
