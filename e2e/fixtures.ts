@@ -28,14 +28,22 @@ export async function confirmModal(page: Page, title: string, content?: string):
   await expect(modal).toBeHidden()
 }
 
-/** Reads the arithmetic question off the captcha picture and works it out, as a person would. */
+/**
+ * The captcha's answer. Its picture draws the question as strokes that no script reads, so the
+ * test asks the stand-in's test hook for the answer of the token the picture shows.
+ */
 export async function solveCaptcha(page: Page): Promise<string> {
   const img = topPage(page).getByAltText('图片验证码')
   await expect(img).toHaveAttribute('src', /tokenstr=[a-f0-9]{32}/)
-  const svg = await (await fetch((await img.getAttribute('src'))!)).text()
-  const label = /aria-label="([^"]+)"/.exec(svg)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
-  const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
-  return String(op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b))
+  const tokenstr = /tokenstr=([a-f0-9]{32})/.exec((await img.getAttribute('src'))!)![1]
+  return captchaAnswer(tokenstr)
+}
+
+/** The answer of a captcha token, from the stand-in's test hook. */
+export async function captchaAnswer(tokenstr: string): Promise<string> {
+  const { answer } = await hook('captcha?tokenstr=' + tokenstr)
+  expect(answer).toMatch(/^-?\d+$/)
+  return answer
 }
 
 /**

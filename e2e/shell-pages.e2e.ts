@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, hook, baseUrl } from './fixtures'
+import { test, expect, openApp, topPage, hook, baseUrl, captchaAnswer } from './fixtures'
 
 // The second demo user: its chat id is its own, nobody else pushes to it.
 // each test logs in its own number (registered at its first login), so parallel tests never share an SMS code
@@ -19,10 +19,7 @@ async function post(path: string, fields: Record<string, string>): Promise<any> 
 /** A real login of the demo user on the stand-in, through its captcha and SMS code. */
 async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
   const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
-  const svg = await (await fetch(baseUrl() + 'openapi/ShopAppWxa/getverifycodeimg?tokenstr=' + tokenstr)).text()
-  const label = /aria-label="([^"]+)"/.exec(svg)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
-  const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
-  const answer = op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b)
+  const answer = await captchaAnswer(tokenstr)
   expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })).code).toBe(1)
   const { code } = await hook('sms?mobile=' + mobile)
   const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })

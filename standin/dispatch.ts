@@ -12,7 +12,8 @@ import {
 } from './family'
 import type { Standin } from './hooks'
 import { logText } from './redact'
-import { MAX_UPLOAD_BYTES } from './settings'
+import { GUEST_MULTIPART, USER_MULTIPART } from './settings'
+import type { State } from './state'
 import { SERVER_PREFIX, fullKey, queryFields, type ServerName } from './urls'
 
 /** fullKey ("main:ShopApp/get_user_info") → handler */
@@ -39,19 +40,56 @@ function fieldValue(v: unknown): string {
   return String(v)
 }
 
-async function readInput(request: FastifyRequest): Promise<{ fields: Record<string, string>; files: UploadedFile[] }> {
+type Input = { fields: Record<string, string>; files: UploadedFile[] }
+
+/** Reads a file part, refusing it once it passes `max` bytes (nothing past that is kept). */
+async function readCapped(stream: AsyncIterable<Buffer>, max: number): Promise<Buffer> {
+  const chunks: Buffer[] = []
+  let size = 0
+  for await (const chunk of stream) {
+    size += chunk.length
+    if (size > max) throw new Refusal('上传的文件太大')
+    chunks.push(chunk)
+  }
+  return Buffer.concat(chunks)
+}
+
+/**
+ * The request's fields (query, then body) and files. A multipart body is read part by part:
+ * the login it carries is checked as soon as its `userid` and `checkstr` are known (in the
+ * query, before any of the body), and until a good login is seen the guest's caps hold.
+ */
+async function readInput(request: FastifyRequest, state: State): Promise<Input> {
   const fields = queryFields(request.url)
   const files: UploadedFile[] = []
   if (request.isMultipart()) {
+    let loggedIn = false
+    const checkLogin = () => {
+      const { userid, checkstr } = fields
+      if (loggedIn || !userid || userid === '0' || !checkstr) return
+      if (!state.sessionUser(userid, checkstr)) throw new Refusal(LOGIN_TIMEOUT_MSG, -1)
+      loggedIn = true
+    }
+    checkLogin()
+    let fieldCount = 0
     try {
-      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 10, fields: 500 } })) {
+      const limits = { fileSize: USER_MULTIPART.fileSize, files: USER_MULTIPART.files, fields: USER_MULTIPART.fields, fieldSize: USER_MULTIPART.fieldSize }
+      for await (const part of request.parts({ limits })) {
+        const caps = loggedIn ? USER_MULTIPART : GUEST_MULTIPART
         if (part.type === 'file') {
-          files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() })
+          if (files.length >= caps.files) throw new Refusal('上传的内容太多')
+          files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await readCapped(part.file, caps.fileSize) })
         } else {
-          fields[part.fieldname] = fieldValue(part.value)
+          const value = fieldValue(part.value)
+          if (++fieldCount > caps.fields || part.valueTruncated || Buffer.byteLength(value) > caps.fieldSize) {
+            throw new Refusal('上传的内容太多')
+          }
+          fields[part.fieldname] = value
+          checkLogin()
         }
       }
     } catch (err) {
+      if (err instanceof Refusal) throw err
       const code = (err as { code?: string }).code
       if (code === 'FST_REQ_FILE_TOO_LARGE') throw new Refusal('上传的文件太大')
       if (code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT') {
@@ -65,26 +103,16 @@ async function readInput(request: FastifyRequest): Promise<{ fields: Record<stri
   return { fields, files }
 }
 
-export function requestOrigin(request: FastifyRequest): string {
-  const protocol = request.protocol === 'https' ? 'https' : 'http'
-  let host = request.headers.host || 'localhost'
-  if (!/^[A-Za-z0-9.\-[\]:]+$/.test(host)) host = 'localhost'
-  if ((protocol === 'http' && host.endsWith(':80')) || (protocol === 'https' && host.endsWith(':443'))) {
-    host = host.slice(0, host.lastIndexOf(':'))
-  }
-  return `${protocol}://${host}`
-}
-
 function makeContext(
   standin: Standin,
   server: ServerName,
   key: string,
   request: FastifyRequest,
-  input: { fields: Record<string, string>; files: UploadedFile[] },
+  input: Input,
   params: Record<string, string>,
 ): ActionContext {
   const state = standin.state
-  const origin = requestOrigin(request)
+  const origin = standin.origin
   const ctx: ActionContext = {
     fields: input.fields,
     files: input.files,
@@ -93,6 +121,7 @@ function makeContext(
     state,
     params,
     origin,
+    client: request.ip,
     request,
     user() {
       const user = state.sessionUser(ctx.fields.userid, ctx.fields.checkstr)
@@ -113,6 +142,12 @@ function makeContext(
     },
     abs: (path) => (path.startsWith('/') && !path.startsWith('//') ? origin + path : path),
     sendSms(mobile) {
+      const { smsPerMinute, smsPerHour } = state.limits
+      if (state.rates.count('sms-hour:' + mobile, 3_600_000) >= smsPerHour) {
+        throw new Refusal('该手机号码发送短信次数过多，请1小时后再试')
+      }
+      if (!state.rates.allow('sms-minute:' + mobile, smsPerMinute, 60_000)) throw new Refusal('短信发送过于频繁，请1分钟后再试')
+      state.rates.allow('sms-hour:' + mobile, smsPerHour, 3_600_000)
       const code = state.issueSms(mobile)
       // the stand-in's SMS channel: the code goes to its operator and to tests, as a phone would get it
       standin.log(`[sms] ${mobile} code ${code}`)
@@ -151,7 +186,9 @@ export async function runAction(
   let status = 200
   let fields: Record<string, string> = {}
   try {
-    const input = await readInput(request)
+    // an action nobody answers reads no multipart body
+    if (!handler && !standin.peek(fullKey(label)) && request.isMultipart()) throw new Refusal(`stand-in has no action ${label}`)
+    const input = await readInput(request, standin.state)
     fields = input.fields
     standin.record({ server, key, method: request.method, fields, files: input.files.map((f) => f.filename) })
     const override = standin.take(fullKey(label))

@@ -45,8 +45,10 @@ export interface ActionContext {
   state: State
   /** params of a raw route */
   params: Record<string, string>
-  /** "http://host:port" as the client addressed us */
+  /** the stand-in's configured public origin, "http://host:port" (never the request's Host) */
   origin: string
+  /** the client's address (what per-client limits count by) */
+  client: string
   request: FastifyRequest
   /** The logged-in user named by `userid` and `checkstr`; a stale login answers code -1. */
   user(): User
@@ -59,7 +61,10 @@ export interface ActionContext {
   emit(event: string, payload: unknown): void
   /** `origin` + path for a path starting with "/"; other text unchanged. */
   abs(path: string): string
-  /** Sends an SMS code to the mobile (the stand-in's log and the 'sms' event) and returns it. */
+  /**
+   * Sends an SMS code to the mobile (the stand-in's log and the 'sms' event) and returns it;
+   * refuses past the mobile's codes per minute or per hour.
+   */
   sendSms(mobile: string): string
   /** Pushes `new_msg` to a chat id's sockets. */
   pushChat(chatId: string, message: unknown): void

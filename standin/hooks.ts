@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify'
 import type { Server as SocketServer } from 'socket.io'
 import type { Handler, Reply } from './family'
 import { redact } from './redact'
+import { MAX_LOG_LINE, limitsFromEnv, type Limits } from './settings'
 import { chatWire } from './socket'
 import { createState, type State } from './state'
 import { UploadStore } from './uploads'
@@ -43,12 +44,18 @@ export class Standin {
   /** the chat socket server, once `attachSocket` has run */
   io: SocketServer | undefined
   readonly uploads: UploadStore
+  /** the limits on logins, SMS codes and captchas; tests change them in place */
+  readonly limits: Limits
+  /** "http://host:port": absolute links in replies start with it */
+  origin: string
   private current: State
   private readonly overrides = new Map<string, Override[]>()
   private readonly sink: (line: string) => void
 
-  constructor(opts: { uploadDir?: string; log?: (line: string) => void } = {}) {
-    this.current = createState()
+  constructor(opts: { uploadDir?: string; log?: (line: string) => void; limits?: Partial<Limits>; origin?: string } = {}) {
+    this.limits = { ...limitsFromEnv(), ...opts.limits }
+    this.origin = opts.origin ?? 'http://localhost'
+    this.current = createState(this.limits)
     this.uploads = new UploadStore(opts.uploadDir)
     this.sink = opts.log ?? (() => {})
     this.events.setMaxListeners(100)
@@ -59,6 +66,7 @@ export class Standin {
   }
 
   log(line: string): void {
+    if (line.length > MAX_LOG_LINE) line = `${line.slice(0, MAX_LOG_LINE)}...... (${line.length} characters)`
     this.sink(line)
     this.events.emit('log', line)
   }
@@ -83,7 +91,7 @@ export class Standin {
 
   /** Fresh state; no overrides, requests or pushes. */
   reset(): void {
-    this.current = createState()
+    this.current = createState(this.limits)
     this.overrides.clear()
     this.requests.length = 0
     this.pushes.length = 0
@@ -94,11 +102,22 @@ export class Standin {
     return rec?.code
   }
 
+  /** The answer of a pending captcha token, as the person looking at its picture reads it. */
+  captchaAnswer(tokenstr: string): string | undefined {
+    const list = Object.hasOwn(this.current.bag, 'captchas') ? (this.current.bag.captchas as { tokenstr: string; captcha_answer: string }[]) : []
+    return list.find((c) => c.tokenstr === tokenstr)?.captcha_answer
+  }
+
   pushChat(chatId: string, message: unknown): void {
     const wire = chatWire(message)
     keep(this.pushes, { chatId, message, wire })
     this.events.emit('chat', { chatId, message })
     this.io?.to(chatId).emit('new_msg', wire)
+  }
+
+  /** @internal whether an override waits for this key */
+  peek(key: string): boolean {
+    return (this.overrides.get(key)?.length ?? 0) > 0
   }
 
   /** @internal the override that answers this request, used up by one */
@@ -170,6 +189,9 @@ export function registerHookRoutes(app: FastifyInstance, standin: Standin): void
   })
   app.get<{ Querystring: { mobile?: string } }>('/__standin/sms', async (req) => ({
     code: standin.lastSms(req.query.mobile ?? '') ?? null,
+  }))
+  app.get<{ Querystring: { tokenstr?: string } }>('/__standin/captcha', async (req) => ({
+    answer: standin.captchaAnswer(req.query.tokenstr ?? '') ?? null,
   }))
   app.get('/__standin/requests', async () => standin.requests)
   app.post<{ Body: Body }>('/__standin/push', async (req) => {

@@ -80,11 +80,11 @@ describe('login check', () => {
     for (const [fields, want] of cases) expect((await call('/openapi/Probe/whoami', fields)).body).toEqual(want)
   })
 
-  it('seed passwords are salted scrypt hashes of the setting', () => {
+  it('seed passwords are salted scrypt hashes of the setting', async () => {
     const user = app.standin.state.user('10001')!
     expect(JSON.stringify(user)).not.toContain(demoPassword())
-    expect(app.standin.state.checkPassword(user, demoPassword())).toBe(true)
-    expect(app.standin.state.checkPassword(user, 'wrong')).toBe(false)
+    expect(await app.standin.state.checkPassword(user, demoPassword())).toBe(true)
+    expect(await app.standin.state.checkPassword(user, 'wrong')).toBe(false)
   })
 })
 
@@ -177,7 +177,7 @@ describe('test hooks', () => {
       expect((await post('/__standin/script', { key: 'ShopApp/x' })).statusCode).toBe(400)
       await post('/__standin/push', { chatId: 'chat_app_userid_20001_10001', message: { text: 'hi' } })
       expect(hooked.standin.pushes.map((p) => p.chatId)).toEqual(['chat_app_userid_20001_10001'])
-      hooked.standin.state.sms['13800138000'] = { code: '123456', at: Date.now() }
+      hooked.standin.state.sms['13800138000'] = { code: '123456', at: Date.now(), tries: 0 }
       expect((await hooked.inject({ url: '/__standin/sms?mobile=13800138000' })).json()).toEqual({ code: '123456' })
       expect((await hooked.inject({ url: '/__standin/requests' })).json()).toHaveLength(2)
     } finally {

@@ -11,7 +11,8 @@ import type { Registration } from './family'
 import { registrations as allFamilies } from './families/index'
 import { Standin, registerHookRoutes } from './hooks'
 import { registerPictureRoutes } from './pictures'
-import { MAX_UPLOAD_BYTES } from './settings'
+import { registerSecurity } from './security'
+import { USER_MULTIPART, publicOrigin, type Limits } from './settings'
 import { registerUploadRoute } from './uploads'
 import { parseActionUrl } from './urls'
 
@@ -26,6 +27,10 @@ export interface StandinOptions {
   log?: (line: string) => void
   /** the families to serve (default: all of families/index) */
   families?: readonly Registration[]
+  /** limits on logins, SMS codes and captchas (default: the settings) */
+  limits?: Partial<Limits>
+  /** the public origin absolute links start with (default: setting STANDIN_PUBLIC_ORIGIN, else http://localhost) */
+  origin?: string
 }
 
 export type StandinApp = FastifyInstance & { standin: Standin }
@@ -35,16 +40,23 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
     logger: false,
     routerOptions: { ignoreDuplicateSlashes: true, maxParamLength: 500 },
   })
-  const standin = new Standin({ uploadDir: opts.uploadDir, log: opts.log })
+  const standin = new Standin({
+    uploadDir: opts.uploadDir,
+    log: opts.log,
+    limits: opts.limits,
+    origin: opts.origin ?? publicOrigin(),
+  })
   app.decorate('standin', standin)
   app.addHook('onClose', () => standin.uploads.dispose())
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined
 
-  // platform plugins, in this order: compression wraps every reply sent after it
+  // platform plugins, in this order: security headers and the login limit first,
+  // then compression, which wraps every reply sent after it
+  await registerSecurity(app, standin.limits)
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   await app.register(formbody)
-  await app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 10 } })
+  await app.register(multipart, { limits: { fileSize: USER_MULTIPART.fileSize, files: USER_MULTIPART.files } })
   if (distDir) await app.register(fastifyStatic, distStaticOptions(distDir))
 
   const families = opts.families ?? allFamilies

@@ -7,3 +7,83 @@ export function demoPassword(): string {
 
 /** Largest accepted upload, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+/** What a guest (no valid login) may send in one multipart request. */
+export const GUEST_MULTIPART = { fields: 50, fieldSize: 8 * 1024, files: 1, fileSize: 1024 * 1024 }
+/** What a logged-in user may send in one multipart request. */
+export const USER_MULTIPART = { fields: 500, fieldSize: 64 * 1024, files: 10, fileSize: MAX_UPLOAD_BYTES }
+
+/** Longest line the stand-in writes to its log; longer ones are cut. */
+export const MAX_LOG_LINE = 2000
+
+/**
+ * The public origin of the stand-in ("http://host:port", setting STANDIN_PUBLIC_ORIGIN):
+ * absolute links in replies are built from it, never from a request's Host header.
+ * Unset, `npm start` uses the address it listens on.
+ */
+export function publicOrigin(): string | undefined {
+  const v = process.env.STANDIN_PUBLIC_ORIGIN?.trim().replace(/\/+$/, '')
+  return v && /^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(v) ? v : undefined
+}
+
+/** Limits on logins, SMS codes and captchas, as a real platform keeps them. */
+export interface Limits {
+  /** wrong tries after which an SMS code is void */
+  smsCodeTries: number
+  /** SMS codes one mobile gets per minute, and per hour */
+  smsPerMinute: number
+  smsPerHour: number
+  /** password tries for one account per minute */
+  passwordPerMinute: number
+  /** failed password tries in a row after which the account waits `lockMs` */
+  lockAfterFailures: number
+  lockMs: number
+  /** login actions (SMS send, SMS login, password login) from one address per minute */
+  loginPerMinute: number
+  /** captcha tokens one client may hold pending; its oldest one goes first */
+  captchasPerClient: number
+  /** pending captcha tokens of all clients together; past it new tokens are refused */
+  captchasTotal: number
+  /** rows a guest address may create in a guest-writable table (share commands), and all guests together */
+  guestRowsPerClient: number
+  guestRowsTotal: number
+}
+
+export const DEFAULT_LIMITS: Limits = {
+  smsCodeTries: 5,
+  smsPerMinute: 1,
+  smsPerHour: 5,
+  passwordPerMinute: 5,
+  lockAfterFailures: 10,
+  lockMs: 15 * 60_000,
+  loginPerMinute: 30,
+  captchasPerClient: 20,
+  captchasTotal: 20_000,
+  guestRowsPerClient: 200,
+  guestRowsTotal: 20_000,
+}
+
+const ENV_NAMES: Record<keyof Limits, string> = {
+  smsCodeTries: 'STANDIN_SMS_CODE_TRIES',
+  smsPerMinute: 'STANDIN_SMS_PER_MINUTE',
+  smsPerHour: 'STANDIN_SMS_PER_HOUR',
+  passwordPerMinute: 'STANDIN_PASSWORD_PER_MINUTE',
+  lockAfterFailures: 'STANDIN_LOCK_AFTER_FAILURES',
+  lockMs: 'STANDIN_LOCK_MS',
+  loginPerMinute: 'STANDIN_LOGIN_PER_MINUTE',
+  captchasPerClient: 'STANDIN_CAPTCHAS_PER_CLIENT',
+  captchasTotal: 'STANDIN_CAPTCHAS_TOTAL',
+  guestRowsPerClient: 'STANDIN_GUEST_ROWS_PER_CLIENT',
+  guestRowsTotal: 'STANDIN_GUEST_ROWS_TOTAL',
+}
+
+/** The limits: the defaults, each replaced by its environment setting when that is a positive whole number. */
+export function limitsFromEnv(env: Record<string, string | undefined> = process.env): Limits {
+  const out = { ...DEFAULT_LIMITS }
+  for (const key of Object.keys(ENV_NAMES) as (keyof Limits)[]) {
+    const raw = env[ENV_NAMES[key]]
+    const n = raw === undefined ? NaN : Number(raw)
+    if (Number.isInteger(n) && n > 0) out[key] = n
+  }
+  return out
+}

@@ -1,8 +1,9 @@
 // In-memory state of one stand-in instance, built fresh from the seed data.
-import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { randomBytes, randomInt, scrypt, scryptSync, timingSafeEqual } from 'node:crypto'
+import { FailureCounter, WindowCounter } from './counters'
 import { sellers as sellerSeed, type SellerSeed } from './data/sellers'
 import { users as userSeed, type UserSeed } from './data/users'
-import { demoPassword } from './settings'
+import { DEFAULT_LIMITS, demoPassword, type Limits } from './settings'
 
 export type Seller = SellerSeed
 
@@ -15,9 +16,20 @@ export interface SmsRecord {
   code: string
   /** ms since the epoch */
   at: number
+  /** wrong codes tried against it */
+  tries: number
 }
 
+/** What a check of an SMS code found. */
+export type SmsCheck = 'ok' | 'wrong' | 'void'
+
 export interface State {
+  /** the stand-in's limits (shared with the instance: tests change them in place) */
+  limits: Limits
+  /** events per key in a window (SMS sent per mobile, password tries per account) */
+  rates: WindowCounter
+  /** failed password tries in a row per account */
+  failures: FailureCounter
   sellers: Record<string, Seller>
   users: Record<string, User>
   /** checkstr → userid */
@@ -36,12 +48,20 @@ export interface State {
   /** Mints a new check string for the user. */
   login(userid: string): string
   logout(checkstr: string): void
-  setPassword(user: User, password: string): void
-  checkPassword(user: User, password: string): boolean
+  /** Ends every login of the user but `keep` (a check string of theirs, or none). */
+  endSessions(userid: string, keep?: string): void
+  /** Hashes off the event loop (scrypt's asynchronous form). */
+  setPassword(user: User, password: string): Promise<void>
+  checkPassword(user: User, password: string): Promise<boolean>
   /** A new six-digit code for the mobile, kept as its last code. */
   issueSms(mobile: string): string
   /** True when the code is the mobile's last code and younger than maxAgeMs; a good code is used up. */
   verifySms(mobile: string, code: string, maxAgeMs?: number): boolean
+  /**
+   * Like verifySms, and tells a wrong code from a void one: the last code is void once it is
+   * too old or after `limits.smsCodeTries` wrong tries, whatever is typed after that.
+   */
+  checkSms(mobile: string, code: string, maxAgeMs?: number): SmsCheck
   /** The family's collection `name`, created from `seed` on first use. */
   table<T>(name: string, seed: () => T[]): T[]
   /** The next number of a named sequence, as text ("1", "2", ...; or from `start`). */
@@ -52,6 +72,12 @@ const SCRYPT_KEYLEN = 32
 
 function hashPassword(password: string, salt: string): string {
   return scryptSync(password, salt, SCRYPT_KEYLEN).toString('hex')
+}
+
+function hashPasswordAsync(password: string, salt: string): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT_KEYLEN, (err, key) => (err ? reject(err) : resolve(key)))
+  })
 }
 
 // The seed users share one hash of the demo password setting, computed once per process.
@@ -73,7 +99,7 @@ function own<T>(record: Record<string, T>, key: string | undefined): T | undefin
   return key !== undefined && Object.hasOwn(record, key) ? record[key] : undefined
 }
 
-export function createState(): State {
+export function createState(limits: Limits = { ...DEFAULT_LIMITS }): State {
   const sellers = dict<Seller>()
   for (const s of structuredClone(sellerSeed)) sellers[s.sellerid] = s
   const { salt, hash } = seedPasswordHash()
@@ -85,6 +111,9 @@ export function createState(): State {
   const sequences = dict<number>()
 
   const state: State = {
+    limits,
+    rates: new WindowCounter(),
+    failures: new FailureCounter(),
     sellers,
     users,
     sessions,
@@ -107,26 +136,45 @@ export function createState(): State {
     logout(checkstr) {
       if (Object.hasOwn(sessions, checkstr)) delete sessions[checkstr]
     },
-    setPassword(user, password) {
-      user.password_salt = randomBytes(16).toString('hex')
-      user.password_hash = hashPassword(password, user.password_salt)
+    endSessions(userid, keep) {
+      for (const [checkstr, owner] of Object.entries(sessions)) {
+        if (owner === userid && checkstr !== keep) delete sessions[checkstr]
+      }
     },
-    checkPassword(user, password) {
+    async setPassword(user, password) {
+      const salt = randomBytes(16).toString('hex')
+      const hash = (await hashPasswordAsync(password, salt)).toString('hex')
+      user.password_salt = salt
+      user.password_hash = hash
+    },
+    async checkPassword(user, password) {
       if (typeof password !== 'string' || password === '') return false
       const want = Buffer.from(user.password_hash, 'hex')
-      const got = Buffer.from(hashPassword(password, user.password_salt), 'hex')
+      const got = await hashPasswordAsync(password, user.password_salt)
       return want.length === got.length && timingSafeEqual(want, got)
     },
     issueSms(mobile) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
-      sms[mobile] = { code, at: Date.now() }
+      sms[mobile] = { code, at: Date.now(), tries: 0 }
       return code
     },
-    verifySms(mobile, code, maxAgeMs = 10 * 60_000) {
+    verifySms(mobile, code, maxAgeMs) {
+      return state.checkSms(mobile, code, maxAgeMs) === 'ok'
+    },
+    checkSms(mobile, code, maxAgeMs = 10 * 60_000) {
       const last = own(sms, mobile)
-      if (!last || !code || last.code !== code || Date.now() - last.at > maxAgeMs) return false
+      if (!last) return 'void'
+      if (Date.now() - last.at > maxAgeMs || last.tries >= limits.smsCodeTries) {
+        delete sms[mobile]
+        return 'void'
+      }
+      if (!code || last.code !== code) {
+        last.tries++
+        if (last.tries >= limits.smsCodeTries) delete sms[mobile]
+        return 'wrong'
+      }
       delete sms[mobile]
-      return true
+      return 'ok'
     },
     table<T>(name: string, seed: () => T[]): T[] {
       if (!Object.hasOwn(bag, name)) bag[name] = structuredClone(seed())

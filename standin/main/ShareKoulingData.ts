@@ -13,6 +13,8 @@ export interface ShareCommand {
   id: string
   /** the user who made it, as the app named them (0: a guest) */
   userid: string
+  /** address of the client that made it: each client makes a bounded number */
+  client: string
 }
 
 const ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnpqrstuvwxyz23456789'
@@ -52,7 +54,12 @@ export default family('main', 'ShareKoulingData', {
     const list = commands(ctx)
     let cmd = list.find((c) => c.sellerid === sellerid && c.type === type && c.id === id && c.userid === userid)
     if (!cmd) {
-      cmd = { code: newCode(list), sellerid, type, id, userid }
+      // the userid is not checked here: every command counts as a guest's row, bounded per client and in all
+      const { guestRowsPerClient, guestRowsTotal } = ctx.state.limits
+      const mine = list.filter((c) => c.client === ctx.client)
+      for (const old of mine.slice(0, Math.max(0, mine.length - guestRowsPerClient + 1))) list.splice(list.indexOf(old), 1)
+      if (list.length >= guestRowsTotal) return ctx.refuse('口令生成过于频繁，请稍后再试')
+      cmd = { code: newCode(list), sellerid, type, id, userid, client: ctx.client }
       list.push(cmd)
     }
     return { code: 1, msg: '口令已生成', command_str: `￥${cmd.code}￥ 复制这段话，打开 Tolvane 查看「${name}」` }

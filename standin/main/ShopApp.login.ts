@@ -2,7 +2,7 @@
 // and by account and password behind a picture captcha.
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { MOBILE, checkCaptcha, mintToken } from './captcha'
+import { MOBILE, SMS_REFUSAL, checkCaptcha, mintToken } from './captcha'
 
 const DEFAULT_AVATAR = '/Tpl/static/images/touxiang.png'
 
@@ -46,24 +46,37 @@ export default family('main', 'ShopApp', {
     knownSeller(ctx)
     const mobile = (ctx.fields.mobile ?? '').trim()
     if (!MOBILE.test(mobile)) return ctx.refuse('请输入正确的手机号码')
-    if (!ctx.state.verifySms(mobile, (ctx.fields.verifycode_sms ?? '').trim())) return ctx.refuse('短信验证码错误或已过期')
+    const check = ctx.state.checkSms(mobile, (ctx.fields.verifycode_sms ?? '').trim())
+    if (check !== 'ok') return ctx.refuse(SMS_REFUSAL[check])
     const known = ctx.state.userByMobile(mobile)
     const user = known ?? registerByMobile(ctx, mobile)
     const checkstr = ctx.state.login(user.userid)
     return { code: 1, msg: known ? '登录成功' : '注册成功，已登录', userid: user.userid, checkstr }
   },
 
-  login_by_password(ctx) {
+  async login_by_password(ctx) {
     knownSeller(ctx)
     // every refusal hands out a fresh captcha token: the old one is used up
+    const account = (ctx.fields.account ?? '').trim()
+    const { passwordPerMinute, lockAfterFailures, lockMs } = ctx.state.limits
+    const wait = ctx.state.failures.waitLeft(account, lockAfterFailures, lockMs)
+    if (wait > 0) {
+      checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)
+      return ctx.refuse(`密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`, 0, { tokenstr: mintToken(ctx) })
+    }
+    if (!ctx.state.rates.allow('password:' + account, passwordPerMinute, 60_000)) {
+      checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)
+      return ctx.refuse('登录尝试过于频繁，请1分钟后再试', 0, { tokenstr: mintToken(ctx) })
+    }
     if (!checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)) {
       return ctx.refuse('图片验证码错误，请点击图片刷新', 0, { tokenstr: mintToken(ctx) })
     }
-    const account = (ctx.fields.account ?? '').trim()
     const user = account ? ctx.state.userByAccount(account) ?? ctx.state.userByMobile(account) : undefined
-    if (!user || !ctx.state.checkPassword(user, ctx.fields.password ?? '')) {
+    if (!user || !(await ctx.state.checkPassword(user, ctx.fields.password ?? ''))) {
+      ctx.state.failures.fail(account)
       return ctx.refuse('账号或密码错误', 0, { tokenstr: mintToken(ctx) })
     }
+    ctx.state.failures.clear(account)
     const checkstr = ctx.state.login(user.userid)
     return { code: 1, msg: '登录成功', userid: user.userid, checkstr }
   },

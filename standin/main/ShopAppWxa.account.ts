@@ -2,10 +2,10 @@
 // record, nickname, mobile, account name and password, the avatar, and the
 // seller's tools of the user centre.
 import { usercenterTools } from '../data/usercenter_tools'
-import { family, type ActionContext } from '../family'
+import { Refusal, family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { accountRecord } from './ShopApp'
-import { MOBILE, captchaPicture, checkCaptcha, mintToken } from './captcha'
+import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, mintToken } from './captcha'
 
 const NICKNAME_MAX = 20
 const ACCOUNT_MAX = 32
@@ -36,6 +36,16 @@ function ownUploadPath(ctx: ActionContext, user: User, address: string): string 
   return uploads(ctx).some((u) => u.name === m[1] && u.userid === user.userid) ? path : null
 }
 
+/** Sends the code; a refusal past the mobile's quota hands out a fresh captcha token, as every refusal here does. */
+function sendOrRefuse(ctx: ActionContext, mobile: string): void {
+  try {
+    ctx.sendSms(mobile)
+  } catch (err) {
+    if (err instanceof Refusal) ctx.refuse(err.msg, err.code, { tokenstr: mintToken(ctx) })
+    throw err
+  }
+}
+
 export default family('main', 'ShopAppWxa', {
   get_tokenstr(ctx) {
     return { code: 1, msg: '', tokenstr: mintToken(ctx) }
@@ -52,7 +62,7 @@ export default family('main', 'ShopAppWxa', {
     }
     const mobile = (ctx.fields.mobile ?? '').trim()
     if (!MOBILE.test(mobile)) return ctx.refuse('请输入正确的手机号码', 0, { tokenstr: mintToken(ctx) })
-    ctx.sendSms(mobile)
+    sendOrRefuse(ctx, mobile)
     return { code: 1, msg: '短信验证码已发送，请注意查收' }
   },
 
@@ -65,7 +75,7 @@ export default family('main', 'ShopAppWxa', {
     if (!MOBILE.test(mobile)) return ctx.refuse('请输入正确的手机号码', 0, { tokenstr: mintToken(ctx) })
     if (mobile === user.mobile) return ctx.refuse('新手机号码与当前手机号码相同', 0, { tokenstr: mintToken(ctx) })
     if (heldByOther(ctx, user, mobile)) return ctx.refuse('该手机号码已被其他账号使用', 0, { tokenstr: mintToken(ctx) })
-    ctx.sendSms(mobile)
+    sendOrRefuse(ctx, mobile)
     return { code: 1, msg: '短信验证码已发送，请注意查收' }
   },
 
@@ -81,7 +91,8 @@ export default family('main', 'ShopAppWxa', {
       const mobile = ctx.fields.new_mobile.trim()
       if (!MOBILE.test(mobile)) return ctx.refuse('请输入正确的手机号码')
       if (heldByOther(ctx, user, mobile)) return ctx.refuse('该手机号码已被其他账号使用')
-      if (!ctx.state.verifySms(mobile, (ctx.fields.verifycode_sms ?? '').trim())) return ctx.refuse('短信验证码错误或已过期')
+      const check = ctx.state.checkSms(mobile, (ctx.fields.verifycode_sms ?? '').trim())
+      if (check !== 'ok') return ctx.refuse(SMS_REFUSAL[check])
       user.mobile = mobile
       return { code: 1, msg: '手机号码已更换' }
     }
@@ -92,7 +103,7 @@ export default family('main', 'ShopAppWxa', {
     return { code: 1, msg: '昵称已保存' }
   },
 
-  set_user_password(ctx) {
+  async set_user_password(ctx) {
     const user = ctx.user()
     const account = (ctx.fields.new_account ?? '').trim()
     const password = ctx.fields.new_password ?? ''
@@ -102,7 +113,9 @@ export default family('main', 'ShopAppWxa', {
     if (password.length < PASSWORD_MIN) return ctx.refuse(`密码至少为${PASSWORD_MIN}位`)
     if (password.length > PASSWORD_MAX) return ctx.refuse(`密码不能超过${PASSWORD_MAX}位`)
     user.account = account
-    ctx.state.setPassword(user, password)
+    await ctx.state.setPassword(user, password)
+    // a changed password ends the user's other logins
+    ctx.state.endSessions(user.userid, ctx.fields.checkstr)
     return { code: 1, msg: '账号和密码已修改，请用新账号重新登录' }
   },
 

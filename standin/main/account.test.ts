@@ -34,10 +34,9 @@ async function answerOf(tokenstr: string, module = 'ShopAppWxa'): Promise<string
   const picture = module === 'Xiaochengxu' ? 'Xiaochengxu' : 'ShopAppWxa'
   const res = await app.inject({ url: `/?g=Tolvane&m=${picture}&a=getverifycodeimg&tokenstr=${tokenstr}` })
   expect(res.headers['content-type']).toContain('image/svg+xml')
-  const label = /aria-label="([^"]+)"/.exec(res.body)![1].replace(/&#(\d+);/g, (_, c) => String.fromCharCode(Number(c)))
-  const [, a, op, b] = /^(\d+) ([+\-×]) (\d+) = \?$/.exec(label)!
-  const answer = op === '+' ? Number(a) + Number(b) : op === '-' ? Number(a) - Number(b) : Number(a) * Number(b)
-  return String(answer)
+  // the picture draws the question as strokes: its markup names no digit, so the test asks the stand-in
+  expect(res.body).not.toMatch(/<text|\d\s*[+\-×]\s*\d/)
+  return app.standin.captchaAnswer(tokenstr)!
 }
 
 async function smsCode(mobile: string): Promise<string> {
@@ -94,7 +93,7 @@ describe('SMS login', () => {
     expect(ok).toMatchObject({ code: 1, userid: '10003' })
     const user = app.standin.state.user('10003')!
     expect(user).toMatchObject({ mobile: '16612345678', parentid: '10002', nickname: '用户5678' })
-    expect(app.standin.state.checkPassword(user, '')).toBe(false)
+    expect(await app.standin.state.checkPassword(user, '')).toBe(false)
   })
 
   it.each([['1380013800'], ['12800138000'], ['138001380001'], ['']])('refuses the number %j', async (mobile) => {
@@ -156,8 +155,8 @@ describe('account editors', () => {
     const user = app.standin.state.user('10001')!
     expect(user.account).toBe('wang')
     expect(JSON.stringify(user)).not.toContain('secret1')
-    expect(app.standin.state.checkPassword(user, 'secret1')).toBe(true)
-    expect(app.standin.state.checkPassword(user, demoPassword())).toBe(false)
+    expect(await app.standin.state.checkPassword(user, 'secret1')).toBe(true)
+    expect(await app.standin.state.checkPassword(user, demoPassword())).toBe(false)
     expect(logs.join('\n')).not.toContain('secret1')
   })
 

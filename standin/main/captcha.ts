@@ -10,14 +10,20 @@ export interface Captcha {
   captcha_answer: string
   /** ms since the epoch */
   at: number
+  /** address of the client it was minted for (each client holds a bounded number) */
+  client: string
 }
 
 /** A question stays answerable this long. */
 export const CAPTCHA_MAX_AGE_MS = 10 * 60_000
-/** Oldest tokens are dropped past this many. */
-const MAX_TOKENS = 1000
 
 export const MOBILE = /^1[3-9]\d{9}$/
+
+/** What a refused SMS code tells the user: a wrong one, or one void (too old, or too many wrong tries). */
+export const SMS_REFUSAL = {
+  wrong: '短信验证码错误或已过期',
+  void: '短信验证码已失效，请重新获取',
+} as const
 
 function captchas(ctx: ActionContext): Captcha[] {
   return ctx.state.table<Captcha>('captchas', () => [])
@@ -40,13 +46,22 @@ function question(): { question: string; answer: number } {
   return { question: `${a} × ${b} = ?`, answer: a * b }
 }
 
-/** A new token with its own question. */
+/**
+ * A new token with its own question. A client holds at most `captchasPerClient` pending tokens
+ * (its own oldest goes first), so that nobody can push out another's; past `captchasTotal`
+ * pending tokens of everyone, new ones are refused.
+ */
 export function mintToken(ctx: ActionContext): string {
+  const { captchasPerClient, captchasTotal } = ctx.state.limits
   const list = captchas(ctx)
+  const now = Date.now()
+  for (let i = list.length - 1; i >= 0; i--) if (now - list[i].at > CAPTCHA_MAX_AGE_MS) list.splice(i, 1)
+  const mine = list.filter((c) => c.client === ctx.client)
+  for (const old of mine.slice(0, Math.max(0, mine.length - captchasPerClient + 1))) list.splice(list.indexOf(old), 1)
+  if (list.length >= captchasTotal) ctx.refuse('验证码请求过于频繁，请稍后再试')
   const q = question()
   const tokenstr = randomBytes(16).toString('hex')
-  list.push({ tokenstr, question: q.question, captcha_answer: String(q.answer), at: Date.now() })
-  if (list.length > MAX_TOKENS) list.splice(0, list.length - MAX_TOKENS)
+  list.push({ tokenstr, question: q.question, captcha_answer: String(q.answer), at: now, client: ctx.client })
   return tokenstr
 }
 
@@ -73,12 +88,54 @@ function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
 }
 
+// The question is drawn as strokes, never as text: nothing in the picture's markup names a digit.
+// Each glyph is a few polylines on a 10 x 16 grid.
+const GLYPHS: Record<string, number[][][]> = {
+  '0': [[[1, 1], [9, 1], [9, 15], [1, 15], [1, 1]]],
+  '1': [[[3, 3], [5, 1], [5, 15]], [[2, 15], [8, 15]]],
+  '2': [[[1, 1], [9, 1], [9, 8], [1, 8], [1, 15], [9, 15]]],
+  '3': [[[1, 1], [9, 1], [9, 15], [1, 15]], [[2, 8], [9, 8]]],
+  '4': [[[1, 1], [1, 9], [9, 9]], [[7, 3], [7, 15]]],
+  '5': [[[9, 1], [1, 1], [1, 8], [9, 8], [9, 15], [1, 15]]],
+  '6': [[[9, 1], [1, 1], [1, 15], [9, 15], [9, 8], [1, 8]]],
+  '7': [[[1, 1], [9, 1], [4, 15]]],
+  '8': [[[1, 1], [9, 1], [9, 15], [1, 15], [1, 1]], [[1, 8], [9, 8]]],
+  '9': [[[9, 8], [1, 8], [1, 1], [9, 1], [9, 15], [1, 15]]],
+  '+': [[[5, 4], [5, 12]], [[1, 8], [9, 8]]],
+  '-': [[[1, 8], [9, 8]]],
+  '×': [[[2, 4], [8, 12]], [[8, 4], [2, 12]]],
+  '=': [[[1, 6], [9, 6]], [[1, 10], [9, 10]]],
+  '?': [[[1, 4], [2, 1], [8, 1], [9, 4], [5, 9], [5, 11]], [[5, 14], [5, 15]]],
+}
+
+function strokes(label: string, seed: Buffer): string {
+  let out = ''
+  let x = 10
+  let n = 0
+  for (const ch of label) {
+    const glyph = GLYPHS[ch]
+    if (!glyph) {
+      x += 8
+      continue
+    }
+    const jitter = () => ((seed[n++ % seed.length] % 13) - 6) / 10
+    const d = glyph
+      .map((line) => line.map(([gx, gy], i) => `${i ? 'L' : 'M'}${(gx + jitter()).toFixed(1)} ${(gy + jitter()).toFixed(1)}`).join(' '))
+      .join(' ')
+    const rot = (seed[n++ % seed.length] % 21) - 10
+    const y = 12 + (seed[n++ % seed.length] % 8)
+    out += `<path d="${d}" transform="translate(${x} ${y}) rotate(${rot} 5 8) scale(1.9 2)"/>`
+    x += 22
+  }
+  return out
+}
+
 /** The question of a token drawn as a picture; an unknown or old token draws "点击刷新". */
 export function captchaPicture(ctx: ActionContext): RawReply {
   const c = find(ctx, ctx.fields.tokenstr)
   const w = 200
   const h = 64
-  const seed = randomBytes(24)
+  const seed = randomBytes(48)
   let noise = ''
   for (let i = 0; i < 5; i++) {
     const y1 = 8 + (seed[i] % (h - 16))
@@ -88,17 +145,11 @@ export function captchaPicture(ctx: ActionContext): RawReply {
   for (let i = 0; i < 12; i++) {
     noise += `<circle cx="${(seed[i] * 7) % w}" cy="${(seed[i + 12] * 3) % h}" r="1.5" fill="#9ab"/>`
   }
-  const label = c ? c.question : '点击刷新'
-  const text = [...label]
-    .map((ch, i) => {
-      const rot = ((seed[i % seed.length] % 21) - 10).toFixed(0)
-      const x = 12 + i * (c ? 19 : 36)
-      return `<text x="${x}" y="42" transform="rotate(${rot} ${x} 36)">${escapeXml(ch)}</text>`
-    })
-    .join('')
+  const drawn = c
+    ? `<g fill="none" stroke="#2c4a66" stroke-width="1.4" stroke-linecap="round" stroke-linejoin="round">${strokes(c.question.replace(/ /g, ''), seed)}</g>`
+    : `<text x="${w / 2}" y="40" text-anchor="middle" font-family="sans-serif" font-size="22" font-weight="bold" fill="#2c4a66">${escapeXml('点击刷新')}</text>`
   const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${escapeXml(label)}">` +
-    `<rect width="${w}" height="${h}" rx="6" fill="#f3f6f9"/>${noise}` +
-    `<g font-family="sans-serif" font-size="${c ? 26 : 22}" font-weight="bold" fill="#2c4a66">${text}</g></svg>`
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" role="img" aria-label="${c ? '图片验证码' : '点击刷新'}">` +
+    `<rect width="${w}" height="${h}" rx="6" fill="#f3f6f9"/>${noise}${drawn}</svg>`
   return { __raw: svg, type: 'image/svg+xml', headers: { 'cache-control': 'no-store' } }
 }

@@ -90,7 +90,7 @@ describe('account and password editor', () => {
     expect(stored(h)).toMatchObject({ account: 'wang01', extra: 'kept' })
     expect(closeSocket).toHaveBeenCalled()
     expect(h.log()).not.toContain('abc123')
-    expect(h.standin.standin.state.checkPassword(h.standin.standin.state.user('10001')!, 'abc123')).toBe(true)
+    expect(await h.standin.standin.state.checkPassword(h.standin.standin.state.user('10001')!, 'abc123')).toBe(true)
   })
 
   it.each([

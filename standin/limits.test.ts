@@ -1,0 +1,249 @@
+// @vitest-environment node
+// Limits that hold against guessing and floods: SMS codes, password tries, login actions per
+// address, captcha tokens per client, guest-made rows, multipart bodies; and what is bounded
+// or fixed whatever the client sends (links' origin, log lines, headers).
+import { afterEach, describe, expect, it } from 'vitest'
+import { buildStandin, type StandinApp } from './server'
+import { demoPassword, MAX_LOG_LINE, type Limits } from './settings'
+
+const SELLER = 'tvndemo01'
+let app: StandinApp
+let logs: string[]
+
+async function start(limits: Partial<Limits> = {}, origin?: string): Promise<StandinApp> {
+  logs = []
+  app = await buildStandin({ log: (l) => logs.push(l), limits, origin })
+  return app
+}
+afterEach(() => app?.close())
+
+async function call(action: string, fields: Record<string, string> = {}, opts: { remoteAddress?: string; headers?: Record<string, string> } = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/?g=Tolvane&m=${action.replace('/', '&a=')}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...opts.headers },
+    payload: new URLSearchParams(fields).toString(),
+    remoteAddress: opts.remoteAddress,
+  })
+  return { status: res.statusCode, body: res.json() as Record<string, any> }
+}
+
+async function token(remoteAddress?: string): Promise<{ tokenstr: string; verifycode: string }> {
+  const { body } = await call('ShopAppWxa/get_tokenstr', { sellerid: SELLER }, { remoteAddress })
+  return { tokenstr: body.tokenstr, verifycode: app.standin.captchaAnswer(body.tokenstr)! }
+}
+
+async function sendSms(mobile: string) {
+  return (await call('ShopAppWxa/sendsms', { sellerid: SELLER, mobile, ...(await token()) })).body
+}
+
+const smsLogin = async (mobile: string, code: string) => (await call('ShopApp/login', { sellerid: SELLER, mobile, verifycode_sms: code })).body
+
+describe('SMS codes', () => {
+  it('a code is void after five wrong tries, also for the right code afterwards', async () => {
+    await start()
+    expect((await sendSms('13800138000')).code).toBe(1)
+    const code = app.standin.lastSms('13800138000')!
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0')
+    for (let i = 0; i < 5; i++) expect(await smsLogin('13800138000', wrong)).toEqual({ code: 0, msg: '短信验证码错误或已过期' })
+    expect(await smsLogin('13800138000', code)).toEqual({ code: 0, msg: '短信验证码已失效，请重新获取' })
+  })
+
+  it('the right code within its tries logs in', async () => {
+    await start()
+    await sendSms('13800138000')
+    const code = app.standin.lastSms('13800138000')!
+    for (let i = 0; i < 4; i++) await smsLogin('13800138000', code === '000000' ? '111111' : '000000')
+    expect((await smsLogin('13800138000', code)).code).toBe(1)
+  })
+
+  it('one code a minute and a handful an hour per number', async () => {
+    await start()
+    expect((await sendSms('13800138000')).code).toBe(1)
+    const again = await sendSms('13800138000')
+    expect(again).toMatchObject({ code: 0, msg: '短信发送过于频繁，请1分钟后再试', tokenstr: expect.any(String) })
+    expect((await sendSms('13900139000')).code).toBe(1)
+
+    app.standin.limits.smsPerMinute = 100
+    for (let i = 0; i < 4; i++) expect((await sendSms('13800138000')).code).toBe(1)
+    expect(await sendSms('13800138000')).toMatchObject({ code: 0, msg: '该手机号码发送短信次数过多，请1小时后再试' })
+    expect(logs.filter((l) => l.startsWith('[sms] 13800138000'))).toHaveLength(5)
+  })
+})
+
+describe('password logins', () => {
+  const tryPassword = async (account: string, password: string, remoteAddress?: string) =>
+    (await call('ShopApp/login_by_password', { sellerid: SELLER, account, password, ...(await token(remoteAddress)) }, { remoteAddress })).body
+
+  it('limits tries per account per minute, whatever the password', async () => {
+    await start({ passwordPerMinute: 3 })
+    for (let i = 0; i < 3; i++) expect((await tryPassword('demo10001', 'wrong')).msg).toBe('账号或密码错误')
+    expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '登录尝试过于频繁，请1分钟后再试', tokenstr: expect.any(String) })
+    expect((await tryPassword('demo10002', demoPassword())).code).toBe(1)
+  })
+
+  it('an account waits after failures in a row; a success before that clears the count', async () => {
+    await start({ lockAfterFailures: 3, passwordPerMinute: 100 })
+    await tryPassword('demo10001', 'wrong')
+    await tryPassword('demo10001', 'wrong')
+    expect((await tryPassword('demo10001', demoPassword())).code).toBe(1)
+    for (let i = 0; i < 3; i++) await tryPassword('demo10001', 'wrong')
+    expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+  })
+
+  it('hashes off the event loop: 40 wrong passwords at once leave other requests answered', async () => {
+    await start({ passwordPerMinute: 100, loginPerMinute: 100 })
+    const tokens = await Promise.all(Array.from({ length: 40 }, (_, i) => token(`10.0.${i}.1`)))
+    let readDone = 0
+    let lastLogin = 0
+    const logins = tokens.map((t, i) =>
+      call('ShopApp/login_by_password', { sellerid: SELLER, account: 'demo10001', password: 'wrong' + i, ...t }, { remoteAddress: `10.0.${i}.1` })
+        .then(() => { lastLogin = performance.now() }))
+    await call('DudoRidA2Data/get_shop_info', { sellerid: SELLER }).then(() => { readDone = performance.now() })
+    await Promise.all(logins)
+    expect(readDone).toBeLessThan(lastLogin)
+  })
+})
+
+describe('login actions per address', () => {
+  it('refuses past the minute\'s count with a reply the app shows, other addresses unaffected', async () => {
+    await start({ loginPerMinute: 3 })
+    for (let i = 0; i < 3; i++) expect((await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' })).status).toBe(200)
+    const over = await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' })
+    expect(over.status).toBe(429)
+    expect(over.body).toMatchObject({ code: 0, msg: expect.stringMatching(/^登录操作过于频繁，请\d+秒后再试$/) })
+    expect((await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' }, { remoteAddress: '10.1.1.1' })).status).toBe(200)
+    // other actions are not counted
+    expect((await call('DudoRidA2Data/get_shop_info', { sellerid: SELLER })).status).toBe(200)
+  })
+})
+
+describe('sessions', () => {
+  it('a password change ends the user\'s other logins and keeps the one that made it', async () => {
+    await start()
+    const other = app.standin.state.login('10001')
+    const current = app.standin.state.login('10001')
+    const someoneElse = app.standin.state.login('10002')
+    const changed = await call('ShopAppWxa/set_user_password', { userid: '10001', checkstr: current, new_account: 'wang01', new_password: 'secret1' })
+    expect(changed.body.code).toBe(1)
+    const info = async (userid: string, checkstr: string) => (await call('ShopApp/get_user_info', { userid, checkstr })).body.code
+    expect(await info('10001', other)).toBe(-1)
+    expect(await info('10001', current)).toBe(1)
+    expect(await info('10002', someoneElse)).toBe(1)
+  })
+})
+
+describe('captcha tokens', () => {
+  it('the picture names no part of its question', async () => {
+    await start()
+    const { tokenstr, verifycode } = await token()
+    const svg = (await app.inject({ url: `/?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=${tokenstr}` })).body
+    expect(svg).toContain('<path')
+    expect(svg.replace(/<[^>]*>/g, '')).toBe('')
+    expect(svg).not.toMatch(/aria-label="[^"]*\d/)
+    expect(svg).not.toContain(`>${verifycode}<`)
+  })
+
+  it('one client minting many tokens pushes out only its own', async () => {
+    await start({ captchasPerClient: 3 })
+    const other = await token('10.2.2.2')
+    const mine = []
+    for (let i = 0; i < 10; i++) mine.push(await token('10.3.3.3'))
+    expect(app.standin.captchaAnswer(other.tokenstr)).toBe(other.verifycode)
+    expect(mine.filter((t) => app.standin.captchaAnswer(t.tokenstr) !== undefined)).toEqual(mine.slice(-3))
+  })
+
+  it('past the total of pending tokens new ones are refused, pending ones stay', async () => {
+    await start({ captchasTotal: 2 })
+    const a = await token('10.4.0.1')
+    await token('10.4.0.2')
+    expect((await call('ShopAppWxa/get_tokenstr', { sellerid: SELLER }, { remoteAddress: '10.4.0.3' })).body).toEqual({ code: 0, msg: '验证码请求过于频繁，请稍后再试' })
+    expect(app.standin.captchaAnswer(a.tokenstr)).toBe(a.verifycode)
+  })
+})
+
+describe('guest-made rows', () => {
+  it('share commands are bounded per client and in all', async () => {
+    await start({ guestRowsPerClient: 2, guestRowsTotal: 3 })
+    const make = async (productid: string, remoteAddress: string) =>
+      (await call('ShareKoulingData/create_command_str', { sellerid: SELLER, productid, userid: '0' }, { remoteAddress })).body
+    const products = ['3001', '3002', '3003']
+    expect((await make(products[0], '10.5.0.1')).code).toBe(1)
+    await make(products[1], '10.5.0.1')
+    await make(products[2], '10.5.0.1')
+    const rows = () => app.standin.state.table<{ client: string }>('share_commands', () => [])
+    expect(rows().filter((r) => r.client === '10.5.0.1')).toHaveLength(2)
+    await make(products[0], '10.5.0.2')
+    expect(await make('3004', '10.5.0.3')).toEqual({ code: 0, msg: '口令生成过于频繁，请稍后再试' })
+    expect(rows()).toHaveLength(3)
+  })
+})
+
+describe('multipart bodies', () => {
+  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+  function multipart(parts: { name: string; value: string | Buffer }[]): { payload: Buffer; headers: Record<string, string> } {
+    const b = '----tolvane' + Math.random().toString(16).slice(2)
+    const chunks: Buffer[] = []
+    for (const p of parts) {
+      const file = Buffer.isBuffer(p.value)
+      chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${p.name}"${file ? `; filename="a.png"\r\nContent-Type: image/png` : ''}\r\n\r\n`))
+      chunks.push(Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value))
+      chunks.push(Buffer.from('\r\n'))
+    }
+    chunks.push(Buffer.from(`--${b}--\r\n`))
+    return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${b}` } }
+  }
+  const upload = async (url: string, parts: { name: string; value: string | Buffer }[]) => {
+    const m = multipart(parts)
+    return (await app.inject({ method: 'POST', url, ...m })).json()
+  }
+  const UPLOAD = '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file'
+
+  it('checks the action and the login before the body is read, and caps a guest\'s fields and files', async () => {
+    await start()
+    const checkstr = app.standin.state.login('10001')
+    const big = Buffer.concat([png, Buffer.alloc(1024 * 1024)])
+    const cases: [string, string, { name: string; value: string | Buffer }[], Record<string, unknown>][] = [
+      ['unknown action', '/?g=Tolvane&m=Nope&a=x', [{ name: 'file', value: png }], { code: 0, msg: 'stand-in has no action main:Nope/x' }],
+      ['stale login in the query', `${UPLOAD}&userid=10001&checkstr=stale`, [{ name: 'file', value: big }], { code: -1 }],
+      ['stale login in the fields', UPLOAD, [{ name: 'userid', value: '10001' }, { name: 'checkstr', value: 'stale' }, { name: 'file', value: big }], { code: -1 }],
+      ['guest file past 1 MB', UPLOAD, [{ name: 'file', value: big }], { code: 0, msg: '上传的文件太大' }],
+      ['guest with two files', UPLOAD, [{ name: 'a', value: png }, { name: 'file', value: png }], { code: 0, msg: '上传的内容太多' }],
+      ['guest field past 8 KB', UPLOAD, [{ name: 'note', value: 'x'.repeat(9000) }], { code: 0, msg: '上传的内容太多' }],
+      ['guest with 60 fields', UPLOAD, Array.from({ length: 60 }, (_, i) => ({ name: 'f' + i, value: '1' })), { code: 0, msg: '上传的内容太多' }],
+      ['a user\'s file past 1 MB', UPLOAD, [{ name: 'userid', value: '10001' }, { name: 'checkstr', value: checkstr }, { name: 'file', value: big }], { code: 1 }],
+    ]
+    for (const [name, url, parts, want] of cases) expect(await upload(url, parts), name).toMatchObject(want)
+  })
+})
+
+describe('what the client cannot change', () => {
+  it('absolute links start with the configured origin, not the request\'s Host', async () => {
+    await start({}, 'https://shop.example.com')
+    const checkstr = app.standin.state.login('10001')
+    const { body } = await call('ShopApp/get_user_info', { userid: '10001', checkstr }, { headers: { host: 'evil.example' } })
+    expect(body.data.headimgurl).toMatch(/^https:\/\/shop\.example\.com\//)
+  })
+
+  it('log lines are bounded, whatever a request carries', async () => {
+    await start()
+    await call('DudoRidA2Data/get_shop_info', { sellerid: 'x'.repeat(100_000) })
+    app.standin.log('y'.repeat(100_000))
+    expect(logs.length).toBeGreaterThan(0)
+    for (const line of logs) expect(line.length).toBeLessThanOrEqual(MAX_LOG_LINE + 40)
+  })
+
+  it('security headers on every reply; only the app\'s own page refuses every frame', async () => {
+    await start()
+    for (const url of ['/', '/hybrid/html/x.html', '/?g=Tolvane&m=DudoRidA2Data&a=get_shop_info']) {
+      const res = await app.inject({ url })
+      const csp = String(res.headers['content-security-policy'])
+      expect(csp, url).toContain("script-src 'self'")
+      expect(csp, url).toContain("object-src 'none'")
+      expect(csp, url).toMatch(url === '/' ? /frame-ancestors 'none'/ : /frame-ancestors 'self'/)
+      expect(res.headers['x-content-type-options'], url).toBe('nosniff')
+      expect(res.headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin')
+      expect(res.headers['x-frame-options'], url).toBe(url === '/' ? 'DENY' : 'SAMEORIGIN')
+    }
+  })
+})
