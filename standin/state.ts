@@ -58,8 +58,8 @@ export interface State {
   /** True when the code is the mobile's last code and younger than maxAgeMs; a good code is used up. */
   verifySms(mobile: string, code: string, maxAgeMs?: number): boolean
   /**
-   * Like verifySms, and tells a wrong code from a void one: the last code is void once it is
-   * too old or after `limits.smsCodeTries` wrong tries, whatever is typed after that.
+   * Like verifySms, and tells a wrong code from a void one: after `limits.smsCodeTries` wrong
+   * tries the last code is void, whatever is typed, until a new one is sent.
    */
   checkSms(mobile: string, code: string, maxAgeMs?: number): SmsCheck
   /** The family's collection `name`, created from `seed` on first use. */
@@ -163,14 +163,15 @@ export function createState(limits: Limits = { ...DEFAULT_LIMITS }): State {
     },
     checkSms(mobile, code, maxAgeMs = 10 * 60_000) {
       const last = own(sms, mobile)
-      if (!last) return 'void'
-      if (Date.now() - last.at > maxAgeMs || last.tries >= limits.smsCodeTries) {
+      if (!last) return 'wrong'
+      if (Date.now() - last.at > maxAgeMs) {
         delete sms[mobile]
-        return 'void'
+        return 'wrong'
       }
+      // a code guessed at too often stays void until a new one is sent
+      if (last.tries >= limits.smsCodeTries) return 'void'
       if (!code || last.code !== code) {
         last.tries++
-        if (last.tries >= limits.smsCodeTries) delete sms[mobile]
         return 'wrong'
       }
       delete sms[mobile]
