@@ -150,7 +150,9 @@ export class Harness {
     while (quiet < rounds && process.hrtime.bigint() - start < 10_000_000_000n) {
       await new Promise((r) => realImmediate(r))
       await nextTick()
-      quiet = this.pending === 0 && !routerState.loadingPackage ? quiet + 1 : 0
+      // a page whose own chunk is still on its way has no instance yet
+      const loading = !!routerState.loadingPackage || routerState.stack.some((e) => !e.loaded)
+      quiet = this.pending === 0 && !loading ? quiet + 1 : 0
     }
   }
 

@@ -55,6 +55,8 @@ export const settings = {
   webview_default_url: text('VITE_WEBVIEW_DEFAULT_URL', ''),
   /** the region service of the address form ('' = the main server's) */
   china_list_url: text('VITE_CHINA_LIST_URL', ''),
+  /** the check-in list service, in the check-in sub-application's folder on the main server's host */
+  checkin_list_url: text('VITE_CHECKIN_LIST_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/citizen/index.php/openapi/UserApi/get_checkin_list'),
   /** QQ's chat-link service used by the about page */
   qq_chat_link_base: text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com'),
 }

@@ -64,3 +64,121 @@ export const suppliers: MerchantSeed[] = [
     cataid: '2', cata_name: '休闲娱乐', latitude: '30.3101', longitude: '120.1401', yingyeshijian: '10:00~19:00', spec: ['卡包发行'],
     star_level: 4, youhui_detail: '', icon_image: img('supplier_802'), image_list: [], userid: '10002' },
 ]
+
+// ---- what the merchant pages show beyond the directory card: the detail page's
+// blocks, the menus of the take-away server, delivery tiers and member cards.
+
+/** One dish of a menu; `spec_list` texts are "name:value|value". Prices in yuan. */
+export interface DishSeed {
+  productid: string
+  name: string
+  brief: string
+  img: string
+  price: string
+  price2: string
+  spec_list: string[]
+}
+
+export interface MenuCategorySeed {
+  id: string
+  package: string
+  menu: DishSeed[]
+}
+
+export interface MerchantExtraSeed {
+  mendian_image: string
+  youhui_title: string
+  brief: string
+  h5_url: string
+  /** the take-away server's switches of the two menu entries */
+  show_diancan_button: 0 | 1
+  show_waimai_button: 0 | 1
+  /** dine-in menu; the take-away menu is the dishes marked `waimai` */
+  menu: (MenuCategorySeed & { waimai?: boolean })[]
+  /** delivery tiers: km and yuan */
+  rider_set: { min_km: number; min_rmb: number; max_km: number; max_rmb: number }
+  /** member cards offered in the shop; `kazhu_userid` is the card owner */
+  vip_cards: { kazhu_userid: string; card_name: string; card_touxiang: string }[]
+}
+
+const dish = (productid: string, name: string, brief: string, price: string, price2: string, spec_list: string[] = []): DishSeed =>
+  ({ productid, name, brief, img: `/Tpl/static/images/dish/${productid}.png`, price, price2, spec_list })
+
+const RIDER = { min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 }
+
+export const merchantExtras: Record<string, MerchantExtraSeed> = {
+  '501': {
+    mendian_image: img('shang_501_front'), youhui_title: '工作日下午茶', brief: '湖边的落地窗咖啡馆，自家烘焙豆，周末有手冲课。',
+    h5_url: '/quillet/shang/501.html', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,
+    menu: [
+      { id: '11', package: '咖啡', waimai: true, menu: [
+        dish('50101', '美式咖啡', '深烘豆，回甘明显', '22', '26', ['温度:热|冰', '杯型:中杯|大杯']),
+        dish('50102', '拿铁', '鲜奶与浓缩', '26', '30', ['温度:热|冰', '糖度:无糖|半糖|全糖']),
+        dish('50103', '手冲单品', '当季豆子，请问店员', '38', '45'),
+      ] },
+      { id: '12', package: '甜点', waimai: true, menu: [
+        dish('50111', '提拉米苏', '马斯卡彭与可可粉', '28', '32'),
+        dish('50112', '巴斯克芝士蛋糕', '焦香外皮', '25', '29'),
+      ] },
+    ],
+    vip_cards: [{ kazhu_userid: '10002', card_name: '湖畔咖啡会员卡', card_touxiang: img('card_501') }],
+  },
+  '502': {
+    mendian_image: img('shang_502_front'), youhui_title: '到店立享 9 折', brief: '三十年老店，西湖醋鱼、东坡肉、龙井虾仁都是招牌。',
+    h5_url: '/quillet/shang/502.html', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,
+    menu: [
+      { id: '21', package: '招牌菜', waimai: true, menu: [
+        dish('50201', '西湖醋鱼', '现杀草鱼，酸甜适口', '68', '78', ['份量:小份|大份', '口味:原味|少糖']),
+        dish('50202', '东坡肉', '慢火四小时', '48', '56'),
+        dish('50203', '龙井虾仁', '明前龙井，手剥河虾', '88', '98'),
+      ] },
+      { id: '22', package: '家常小炒', waimai: true, menu: [
+        dish('50211', '油焖春笋', '当季鲜笋', '32', '36', ['辣度:不辣|微辣|中辣']),
+        dish('50212', '清炒时蔬', '每日现采', '18', '22'),
+        dish('50213', '番茄炒蛋', '下饭', '22', '26'),
+      ] },
+      { id: '23', package: '汤羹', menu: [
+        dish('50221', '宋嫂鱼羹', '只在店内供应', '26', '30'),
+      ] },
+      { id: '24', package: '主食饮品', waimai: true, menu: [
+        dish('50231', '米饭', '一碗', '2', '3'),
+        dish('50232', '葱油拌面', '现拌', '12.5', '15'),
+        dish('50233', '酸梅汤', '自家熬制', '8', '10', ['温度:常温|冰']),
+      ] },
+    ],
+    vip_cards: [
+      { kazhu_userid: '10002', card_name: '醋鱼馆储值卡', card_touxiang: img('card_502') },
+    ],
+  },
+  '503': {
+    mendian_image: '', youhui_title: '', brief: '手擀面，骨汤现熬，早上六点半开门。',
+    h5_url: '', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,
+    menu: [
+      { id: '31', package: '面', waimai: true, menu: [
+        dish('50301', '片儿川', '雪菜笋片肉片', '18', '20', ['面量:标准|加面']),
+        dish('50302', '虾爆鳝面', '现炒', '32', '36', ['面量:标准|加面']),
+        dish('50303', '拌川', '葱油酱香', '15', '18'),
+      ] },
+    ],
+    vip_cards: [],
+  },
+  '506': {
+    mendian_image: img('shang_506_front'), youhui_title: '新客立减 10 元', brief: '每天早上七点出炉，欧包与可颂为主。',
+    h5_url: '', show_diancan_button: 0, show_waimai_button: 1, rider_set: { min_km: 2, min_rmb: 0, max_km: 6, max_rmb: 6 },
+    menu: [
+      { id: '61', package: '面包', waimai: true, menu: [
+        dish('50601', '黄油可颂', '法国黄油', '12', '15'),
+        dish('50602', '全麦欧包', '低糖', '18', '22', ['切片:不切|切片']),
+      ] },
+    ],
+    vip_cards: [],
+  },
+}
+
+/** The extra blocks of a merchant; a merchant that set none has an empty menu and no cards. */
+export function merchantExtra(id: string): MerchantExtraSeed {
+  return merchantExtras[id] ?? {
+    mendian_image: '', youhui_title: '', brief: '', h5_url: '', show_diancan_button: 0, show_waimai_button: 0,
+    menu: [], rider_set: RIDER, vip_cards: [],
+  }
+}

@@ -36,6 +36,13 @@ import ShopAppWxaProduct from '../main/ShopAppWxa.product'
 import ShopAppProduct from '../main/ShopApp.product'
 import UnionPromotionData from '../main/UnionPromotionData'
 import VelmoraData from '../main/VelmoraData'
+// local merchants: detail blocks, favourite state, member cards, posts, check-ins, menus
+import ShopAppUserDataOption from '../main/ShopApp.user_data_option'
+import SuperVipCardDataMembers from '../main/SuperVipCardData.members'
+import FaquanDataPosts from '../main/FaquanData.posts'
+import LbsCheckinData, { checkinRoutes } from '../main/LbsCheckinData'
+import WaimaiPublicData from '../waimai/PublicData'
+import WaimaiProductData from '../waimai/ProductData'
 
 export const registrations: Registration[] = [
   // main server
@@ -70,6 +77,12 @@ export const registrations: Registration[] = [
   ShopAppProduct,
   UnionPromotionData,
   VelmoraData,
+  // local merchants
+  ShopAppUserDataOption,
+  SuperVipCardDataMembers,
+  FaquanDataPosts,
+  LbsCheckinData,
+  checkinRoutes,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
@@ -77,4 +90,6 @@ export const registrations: Registration[] = [
   ArticleImgApi,
   HomeTolvane,
   HomeHtml,
+  WaimaiPublicData,
+  WaimaiProductData,
 ]

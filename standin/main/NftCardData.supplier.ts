@@ -9,4 +9,5 @@ const supplier = merchantActions('nft_suppliers', suppliers)
 export default family('main', 'NftCardData', {
   supplier_all_jingwei: supplier.all,
   supplier_list: supplier.list,
+  supplier_detail: supplier.detail,
 })

@@ -78,7 +78,7 @@ describe('get_lorvekshang_setting_list', () => {
     expect(sentSince(SETTING)).toHaveLength(1)
     expect(got).toHaveLength(2)
     expect(got[1]).toEqual(got[0])
-    expect(got[0][0]).toEqual({ shop_product_hidden: 0, waimai_product_hidden: 0, show_shang_shop_wxa_qrcode: 1 })
+    expect(got[0][0]).toMatchObject({ shop_product_hidden: 0, waimai_product_hidden: 0, show_shang_shop_wxa_qrcode: 1, shop_product_title: '到店点餐' })
     expect(got[0][1].user_console_setting).toEqual(got[0][0])
     kivoapi.get_lorvekshang_setting_list_remove()
     expect([tv.getStorageSync('get_lorvekshang_setting_list_str_tvndemo01'), tv.getStorageSync('user_console_setting_str_tvndemo01')]).toEqual(['', ''])

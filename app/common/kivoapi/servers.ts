@@ -22,6 +22,7 @@ export type UrlForm =
   | 'index.php/openapi'  // index.php/openapi/M/A
   | '/index.php/openapi' // /index.php/openapi/M/A
   | '/index.php/Tolvane' // /index.php/Tolvane/M/A
+  | '/Tolvane'         // /Tolvane/M/A
   | 'path'             // M/A (the take-away server's base already ends in index.php/)
 
 export interface BookEntry {
@@ -100,6 +101,18 @@ export const BOOK = {
   'main:NftCardData/supplier_all_jingwei': { form: 'openapi' },
   'main:NftCardData/supplier_list': { form: 'openapi' },
   'cms:Home.Tolvane/yingxiao': { form: 'query' },
+
+  // local merchants: directory, detail, menu, map check-in
+  'main:LorvekShangData/get_all_cata2': { form: '/openapi' },
+  'main:LorvekShangData/get_all_spec': { form: '/openapi' },
+  'waimai:PublicData/get_merchant_basic_data': { form: '/openapi' },
+  'main:LorvekShangData/get_shang_detail': { form: '/openapi' },
+  'main:NftCardData/supplier_detail': { form: '/openapi' },
+  'main:ShopApp/get_user_data_option': { form: '/Tolvane' },
+  'main:SuperVipCardData/add_user_card_huiyuan_item': { form: '/openapi' },
+  'main:FaquanData/get_faquan_list': { form: '/openapi' },
+  'waimai:ProductData/get_product_list_all_data': { form: '/openapi' },
+  'main:LbsCheckinData/set_data_tongji': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
@@ -143,6 +156,7 @@ function pathOf(form: UrlForm, group: string, module: string, action: string): s
     case 'index.php/openapi': return `index.php/openapi/${module}/${action}`
     case '/index.php/openapi': return `/index.php/openapi/${module}/${action}`
     case '/index.php/Tolvane': return `/index.php/${group}/${module}/${action}`
+    case '/Tolvane': return `/${group}/${module}/${action}`
     case 'path': return `${module}/${action}`
   }
 }

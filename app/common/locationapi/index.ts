@@ -50,6 +50,14 @@ function stored(): LocationData | null {
   return v && typeof v === 'object' && !Array.isArray(v) ? (v as LocationData) : null
 }
 
+/** The fallback records handed out after a failed fix (by identity: the stored copy is not one). */
+const fallbacks = new WeakSet<object>()
+
+/** Whether a record just handed to a `get_location` callback came from the device, not from the fallback. */
+export function is_device_fix(record: unknown): boolean {
+  return !!record && typeof record === 'object' && !fallbacks.has(record)
+}
+
 export function get_location_remove(): void {
   tv.removeStorageSync(LOCATION_CACHE_KEY)
 }
@@ -82,7 +90,9 @@ export function get_location(page: any, callback?: unknown): void {
     fail: (e) => {
       log.warn('定位失败：', e.errMsg)
       tv.showToast({ title: 'GPS定位失败', icon: 'none', duration: 2000 })
-      deliver(fallback_location())
+      const record = fallback_location()
+      fallbacks.add(record)
+      deliver(record)
     },
   })
 }

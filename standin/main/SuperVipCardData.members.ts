@@ -1,0 +1,19 @@
+// Claiming a merchant's member card: the user becomes a member of the card owner's card.
+import { family } from '../family'
+import { merchants, merchantExtra } from '../data/home_merchants'
+import { cardMembers } from './LorvekShangData.home'
+
+export default family('main', 'SuperVipCardData', {
+  add_user_card_huiyuan_item(ctx) {
+    const user = ctx.user()
+    const sellerid = ctx.fields.sellerid ?? ''
+    if (!ctx.state.seller(sellerid)) return ctx.refuse('店铺不存在')
+    const owner = ctx.fields.kazhu_userid ?? ''
+    const offered = merchants.some((m) => m.sellerid === sellerid && merchantExtra(m.lorvek_shangid).vip_cards.some((c) => c.kazhu_userid === owner))
+    if (!offered) return ctx.refuse('会员卡不存在')
+    const rows = cardMembers(ctx)
+    if (rows.some((r) => r.sellerid === sellerid && r.userid === user.userid && r.kazhu_userid === owner)) return ctx.refuse('您已经领取过这张卡了')
+    rows.push({ sellerid, userid: user.userid, kazhu_userid: owner })
+    return { code: 1, msg: '领取成功' }
+  },
+})
