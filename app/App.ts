@@ -1,7 +1,6 @@
 // The application object: installs the configuration record at launch and
 // checks the clipboard for a share command each time the app comes back.
-import { tv, log, type AppConfig } from '@rt'
-import type { AppLifecycle } from '@rt/boot'
+import { tv, log, type AppConfig, type AppLifecycle } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { globalData } from '@/config/globalData'
 import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/pages'

@@ -1,7 +1,5 @@
 // The phone app's entry in the browser.
-import { boot } from '@rt/boot'
-import { tv } from '@rt'
-import { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey } from '@rt/browser'
+import { boot, tv, browserPlatform, browserPrivacyMemory, followVisibility, followBackKey } from '@rt'
 import { App, appConfig } from '@/App'
 import { privacyConfig } from '@/config/privacy'
 import { setupVue } from '@/setup'

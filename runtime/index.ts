@@ -21,6 +21,10 @@ export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
 export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
 export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
+// the app's entry starts the runtime through these
+export { boot, type AppLifecycle, type BootOptions, type RunningApp } from './boot'
+export { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey } from './browser'
+export type { PrivacyConfig } from './privacy'
 
 /** `auth` goes with the connection's handshake, so the server can tell who is logging in. */
 function connectSocket(url: string, path: string, auth?: Record<string, string>): SocketLike {

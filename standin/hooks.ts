@@ -5,6 +5,7 @@ import type { Server as SocketServer } from 'socket.io'
 import type { Handler, Reply } from './family'
 import { redact } from './redact'
 import { MAX_LOG_LINE, limitsFromEnv, type Limits } from './settings'
+import { captchaAnswerOf } from './captcha'
 import { chatWire } from './socket'
 import { createState, type State } from './state'
 import { UploadStore } from './uploads'
@@ -102,10 +103,9 @@ export class Standin {
     return rec?.code
   }
 
-  /** The answer of a pending captcha token, as the person looking at its picture reads it. */
+  /** The answer to the captcha question of a token, as a person reads it off the picture. */
   captchaAnswer(tokenstr: string): string | undefined {
-    const list = Object.hasOwn(this.current.bag, 'captchas') ? (this.current.bag.captchas as { tokenstr: string; captcha_answer: string }[]) : []
-    return list.find((c) => c.tokenstr === tokenstr)?.captcha_answer
+    return captchaAnswerOf(this.current, tokenstr)
   }
 
   pushChat(chatId: string, message: unknown): void {

@@ -180,6 +180,10 @@ describe('test hooks', () => {
       hooked.standin.state.sms['13800138000'] = { code: '123456', at: Date.now(), tries: 0 }
       expect((await hooked.inject({ url: '/__standin/sms?mobile=13800138000' })).json()).toEqual({ code: '123456' })
       expect((await hooked.inject({ url: '/__standin/requests' })).json()).toHaveLength(2)
+      const { tokenstr } = (await hooked.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=get_tokenstr' })).json()
+      const { answer } = (await hooked.inject({ url: '/__standin/captcha?tokenstr=' + tokenstr })).json()
+      expect(answer).toMatch(/^-?\d+$/)
+      expect((await hooked.inject({ url: '/__standin/captcha?tokenstr=nope' })).json()).toEqual({ answer: null })
     } finally {
       await hooked.close()
     }

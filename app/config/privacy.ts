@@ -1,4 +1,4 @@
-import type { PrivacyConfig } from '@rt/privacy'
+import type { PrivacyConfig } from '@rt'
 import { settings } from './settings'
 
 const IND = '\u3000\u3000'

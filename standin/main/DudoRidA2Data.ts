@@ -1,17 +1,6 @@
 import { family, type ActionContext } from '../family'
 import { shopOptions, type ShopOptionSeed } from '../data/shop_options'
-
-/** Paths of the servers' own files are served as absolute addresses on the request's origin. */
-export function absolutePaths(value: unknown, ctx: ActionContext): unknown {
-  if (typeof value === 'string') return /^\/(Tpl|download|upload)\//.test(value) ? ctx.abs(value) : value
-  if (Array.isArray(value)) return value.map((v) => absolutePaths(v, ctx))
-  if (value && typeof value === 'object') {
-    const out: Record<string, unknown> = {}
-    for (const [k, v] of Object.entries(value)) out[k] = absolutePaths(v, ctx)
-    return out
-  }
-  return value
-}
+import { absolutePaths } from '../shared'
 
 export default family('main', 'DudoRidA2Data', {
   get_shop_info(ctx) {

@@ -1,7 +1,7 @@
 // The seller's community settings.
 import { family } from '../family'
 import { communitySettings, type SellerSettingSeed } from '../data/shop_options'
-import { absolutePaths } from './DudoRidA2Data'
+import { absolutePaths } from '../shared'
 
 export default family('main', 'FaquanData', {
   get_faquan_setting(ctx) {

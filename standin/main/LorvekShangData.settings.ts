@@ -1,7 +1,7 @@
 // The seller's merchant-directory settings (the merchant console's display switches).
 import { family } from '../family'
 import { merchantSettings, type SellerSettingSeed } from '../data/shop_options'
-import { absolutePaths } from './DudoRidA2Data'
+import { absolutePaths } from '../shared'
 
 export default family('main', 'LorvekShangData', {
   get_setting_list(ctx) {

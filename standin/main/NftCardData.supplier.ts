@@ -2,7 +2,7 @@
 // once the supplier page has switched its merchant block over.
 import { family } from '../family'
 import { suppliers } from '../data/home_merchants'
-import { merchantActions } from './LorvekShangData.home'
+import { merchantActions } from '../shared'
 
 const supplier = merchantActions('nft_suppliers', suppliers)
 

@@ -2,7 +2,7 @@
 // and by account and password behind a picture captcha.
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { MOBILE, SMS_REFUSAL, checkCaptcha, mintToken } from './captcha'
+import { MOBILE, SMS_REFUSAL, checkCaptcha, mintToken } from '../shared'
 
 const DEFAULT_AVATAR = '/Tpl/static/images/touxiang.png'
 

@@ -4,8 +4,7 @@
 import { usercenterTools } from '../data/usercenter_tools'
 import { Refusal, family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { accountRecord } from './ShopApp'
-import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, mintToken } from './captcha'
+import { MOBILE, SMS_REFUSAL, accountRecord, captchaPicture, checkCaptcha, mintToken } from '../shared'
 
 const NICKNAME_MAX = 20
 const ACCOUNT_MAX = 32

@@ -1,6 +1,7 @@
 // Delivery addresses: the list, one save action for get / add / edit / del, and the regions by id.
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
+import { MOBILE } from '../shared'
 import { addresses as seed } from '../data/addresses'
 import { regionChildrenById, regionPathByCity, regionPathByNames, type RegionPath } from '../data/regions'
 
@@ -19,7 +20,6 @@ export interface AddressRecord {
   is_default: number
 }
 
-const MOBILE = /^1[3-9]\d{9}$/
 const MAX_NAME = 30
 const MAX_STREET = 200
 

@@ -1,10 +1,6 @@
 // Product favourites: the list and the removal of favourites by id.
 import { family, type ActionContext } from '../family'
-import { productFavourites, type ProductFavouriteSeed } from '../data/favourites'
-
-export function productFavouriteTable(ctx: ActionContext): ProductFavouriteSeed[] {
-  return ctx.state.table('product_favourites', () => productFavourites)
-}
+import { productFavouriteTable } from '../shared'
 
 /** `favoriteid`: a JSON array of ids, possibly still URI-encoded once. */
 function favouriteIds(raw: string): string[] | undefined {

@@ -3,7 +3,7 @@
 import { family, type ActionContext } from '../family'
 import { findProduct, variantsOf, supplierOf, priceOf, fenToYuan, picture, type Product } from '../data/catalogue'
 import { cartOf } from '../data/cart'
-import { productFavouriteTable } from './ShopAppWxa.keep'
+import { productFavouriteTable } from '../shared'
 
 const NOT_FOUND = '商品不存在或已下架'
 

@@ -1,7 +1,7 @@
 // The balance log of a super VIP member card, read by the member who holds it.
 import { family } from '../family'
 import { cardLogs } from '../data/logs'
-import { cardTable, pageNumber, pageOf, timeText } from './UserData.logs'
+import { cardTable, pageNumber, pageOf, timeText } from '../shared'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
 

@@ -1,7 +1,7 @@
 // Claiming a merchant's member card: the user becomes a member of the card owner's card.
 import { family } from '../family'
 import { merchants, merchantExtra } from '../data/home_merchants'
-import { cardMembers } from './LorvekShangData.home'
+import { cardMembers } from '../shared'
 
 export default family('main', 'SuperVipCardData', {
   add_user_card_huiyuan_item(ctx) {

@@ -1,6 +1,6 @@
 // The older captcha endpoints of the main server; they share the tokens of ShopAppWxa.
 import { family } from '../family'
-import { captchaPicture, mintToken } from './captcha'
+import { captchaPicture, mintToken } from '../shared'
 
 export default family('main', 'Xiaochengxu', {
   get_tokenstr(ctx) {

@@ -2,7 +2,7 @@ import { describe, it, expect, afterEach, vi } from 'vitest'
 import { md5 } from 'js-md5'
 import { launchApp, type Harness } from '../../../test/harness'
 import { settings } from '@/config/settings'
-import { CONSENTED, fill, tapSelector } from './page_helpers'
+import { CONSENTED, fill, tapSelector } from '../../../test/page_helpers'
 
 let h: Harness | null = null
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import { closeSocket } from '@/common/chat_socket'
-import { CONSENTED, captchaAnswer, expectRefused, fill, tap, tokenOf } from '../login/page_helpers'
+import { CONSENTED, captchaAnswer, expectRefused, fill, tap, tokenOf } from '../../../test/page_helpers'
 
 vi.mock('@/common/chat_socket', async (original) => ({ ...(await original<typeof import('@/common/chat_socket')>()), closeSocket: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 import kivoapi from '@/common/kivoapi'
-import { CONSENTED, tap } from '../../login/page_helpers'
+import { CONSENTED, tap } from '../../../../test/page_helpers'
 
 let h: Harness | null = null
 afterEach(async () => {

@@ -1,7 +1,7 @@
 // Picture captchas of the main server: a token names a small arithmetic question,
 // drawn as a picture; the answer is kept against the token and is good for one check.
 import { randomBytes, randomInt } from 'node:crypto'
-import type { ActionContext, RawReply } from '../family'
+import type { ActionContext, RawReply } from './family'
 
 export interface Captcha {
   tokenstr: string
@@ -17,15 +17,7 @@ export interface Captcha {
 /** A question stays answerable this long. */
 export const CAPTCHA_MAX_AGE_MS = 10 * 60_000
 
-export const MOBILE = /^1[3-9]\d{9}$/
-
-/** What a refused SMS code tells the user: a wrong one, or one void (too old, or too many wrong tries). */
-export const SMS_REFUSAL = {
-  wrong: '短信验证码错误或已过期',
-  void: '短信验证码已失效，请重新获取',
-} as const
-
-function captchas(ctx: ActionContext): Captcha[] {
+function captchas(ctx: Pick<ActionContext, 'state'>): Captcha[] {
   return ctx.state.table<Captcha>('captchas', () => [])
 }
 
@@ -65,10 +57,15 @@ export function mintToken(ctx: ActionContext): string {
   return tokenstr
 }
 
-function find(ctx: ActionContext, tokenstr: string | undefined): Captcha | undefined {
+function find(ctx: Pick<ActionContext, 'state'>, tokenstr: string | undefined): Captcha | undefined {
   if (!tokenstr) return undefined
   const c = captchas(ctx).find((x) => x.tokenstr === tokenstr)
   return c && Date.now() - c.at <= CAPTCHA_MAX_AGE_MS ? c : undefined
+}
+
+/** The answer to a token's question while it can be answered (the test hook's reading). */
+export function captchaAnswerOf(state: ActionContext['state'], tokenstr: string): string | undefined {
+  return find({ state }, tokenstr)?.captcha_answer
 }
 
 /**

@@ -1,6 +1,6 @@
 // Helpers of the account pages' tests: fill a field, tap a control, read a captcha like a person would.
 import { expect } from 'vitest'
-import type { Harness } from '../../../test/harness'
+import type { Harness } from './harness'
 
 /** The home page's consent already given, so that it stays out of the way. */
 export const CONSENTED = { yinsi_cfg_if_consent905: '1' }
@@ -45,12 +45,11 @@ export async function tapSelector(h: Harness, selector: string): Promise<void> {
   await h.settle()
 }
 
-/** The answer to the question drawn for a token. */
+/** The answer to the question drawn for a token, through the stand-in's hook. */
 export function captchaAnswer(h: Harness, tokenstr: string): string {
-  const list = h.standin.standin.state.table<{ tokenstr: string; captcha_answer: string }>('captchas', () => [])
-  const c = list.find((x) => x.tokenstr === tokenstr)
-  if (!c) throw new Error('no captcha for ' + tokenstr)
-  return c.captcha_answer
+  const answer = h.standin.standin.captchaAnswer(tokenstr)
+  if (answer === undefined) throw new Error('no captcha for ' + tokenstr)
+  return answer
 }
 
 /** The token in a captcha picture's address. */

@@ -1,0 +1,197 @@
+// What the stand-in's families share: a family takes its helpers from here, never
+// from another family's file.
+import type { ActionContext, Handler } from './family'
+import type { User } from './state'
+import { cataList, specList, merchantExtra, type MerchantSeed } from './data/home_merchants'
+import { productFavourites, type ProductFavouriteSeed } from './data/favourites'
+import { superVipCards, type SuperVipCardSeed } from './data/logs'
+
+export { mintToken, checkCaptcha, captchaPicture, captchaAnswerOf, type Captcha } from './captcha'
+
+/** A mainland mobile number: 11 digits, "1" then 3 to 9, then nine digits. */
+export const MOBILE = /^1[3-9]\d{9}$/
+
+/** What a refused SMS code tells the user: a wrong one, or one void (too old, or too many wrong tries). */
+export const SMS_REFUSAL = {
+  wrong: '短信验证码错误或已过期',
+  void: '短信验证码已失效，请重新获取',
+} as const
+
+/** Fen as the servers write yuan: "12.30". */
+export const yuan = (fen: number): string => (fen / 100).toFixed(2)
+
+// ---- seller options and settings
+
+/** The server's own picture paths ("/Tpl/...", "/upload/...") made absolute, in any nesting. */
+export function absolutePaths(value: unknown, ctx: ActionContext): unknown {
+  if (typeof value === 'string') return /^\/(Tpl|download|upload)\//.test(value) ? ctx.abs(value) : value
+  if (Array.isArray(value)) return value.map((v) => absolutePaths(v, ctx))
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {}
+    for (const [k, v] of Object.entries(value)) out[k] = absolutePaths(v, ctx)
+    return out
+  }
+  return value
+}
+
+// ---- accounts
+
+/** The account record of `get_user_info`. */
+export function accountRecord(ctx: ActionContext, user: User): Record<string, unknown> {
+  const headimgurl = ctx.abs(user.headimgurl)
+  return {
+    userid: user.userid,
+    nickname: user.nickname,
+    headimgurl,
+    mobile: user.mobile,
+    account: user.account,
+    signature: user.signature,
+    level_name: user.level_name,
+    balance: yuan(user.balance_fen),
+    balance_zengsong: yuan(user.balance_zengsong_fen),
+    score: user.score,
+    status_count1: 0,
+    status_count2: 0,
+    status_count3: 0,
+    fenxiao_info: {
+      nickname: user.nickname,
+      headimgurl,
+      level_name: user.level_name,
+      level_memo: user.level_memo,
+      balance_yuan: yuan(user.balance_fen),
+      balance_zengsong_yuan: yuan(user.balance_zengsong_fen),
+      score: user.score,
+      createtime: user.createtime,
+    },
+  }
+}
+
+// ---- nearby merchants and card suppliers
+
+/** The `sellerid` field of a request, refused unless the seller exists. */
+export function sellerOf(ctx: ActionContext): string {
+  const sellerid = ctx.fields.sellerid ?? ''
+  if (!ctx.state.seller(sellerid)) ctx.refuse('店铺不存在')
+  return sellerid
+}
+
+/** One position entry as the directory and the home page sort it; coordinates only when set. */
+function position(m: MerchantSeed): Record<string, unknown> {
+  const entry: Record<string, unknown> = { lorvek_shangid: m.lorvek_shangid, cataid: m.cataid, spec: m.spec, star_level: m.star_level }
+  if (m.latitude !== undefined) entry.latitude = m.latitude
+  if (m.longitude !== undefined) entry.longitude = m.longitude
+  return entry
+}
+
+export function record(ctx: ActionContext, m: MerchantSeed): Record<string, unknown> {
+  return {
+    lorvek_shangid: m.lorvek_shangid,
+    sellerid: m.sellerid,
+    sellersn: m.sellerid,
+    name: m.name,
+    telephone: m.telephone,
+    address: m.address,
+    city_name: m.city_name,
+    cataid: m.cataid,
+    cata_name: m.cata_name,
+    latitude: m.latitude ?? '',
+    longitude: m.longitude ?? '',
+    yingyeshijian: m.yingyeshijian,
+    spec: m.spec,
+    star_level: Array.from({ length: m.star_level }, (_v, i) => i + 1),
+    youhui_detail: m.youhui_detail,
+    icon_image: ctx.abs(m.icon_image),
+    image_list: m.image_list.map((i) => ({ url: ctx.abs(i.url) })),
+    userid: m.userid,
+  }
+}
+
+/** "501|502|" → ["501", "502"], without blanks or repeats, at most 50. */
+export function idsOf(str: string | undefined): string[] {
+  return [...new Set((str ?? '').split('|').map((s) => s.trim()).filter(Boolean))].slice(0, 50)
+}
+
+/** The full record of the detail page: the card's fields and the detail blocks. */
+export function detailRecord(ctx: ActionContext, m: MerchantSeed): Record<string, unknown> {
+  const extra = merchantExtra(m.lorvek_shangid)
+  return {
+    ...record(ctx, m),
+    // the detail page splits the tags at single blanks
+    spec: Array.isArray(m.spec) ? m.spec.join(' ') : '',
+    star_level: m.star_level,
+    mendian_image: extra.mendian_image ? ctx.abs(extra.mendian_image) : '',
+    youhui_title: extra.youhui_title,
+    brief: extra.brief,
+    h5_url: extra.h5_url ? ctx.abs(extra.h5_url) : '',
+  }
+}
+
+/** Card members of the merchants' member cards: who claimed the card of which owner. */
+export interface CardMemberRow { sellerid: string; userid: string; kazhu_userid: string }
+
+export function cardMembers(ctx: ActionContext): CardMemberRow[] {
+  return ctx.state.table<CardMemberRow>('merchant_card_members', () => [])
+}
+
+export function merchantActions(table: string, seed: MerchantSeed[]): { all: Handler; list: Handler; detail: Handler } {
+  return {
+    all(ctx) {
+      const sellerid = sellerOf(ctx)
+      const rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
+      return { code: 1, msg: '', data: rows.map(position), all_cata_list: cataList, all_spec_list: specList }
+    },
+    list(ctx) {
+      const sellerid = sellerOf(ctx)
+      const rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
+      const byId = new Map(rows.map((m) => [m.lorvek_shangid, m]))
+      const found = idsOf(ctx.fields.str).map((id) => byId.get(id)).filter((m): m is MerchantSeed => !!m)
+      return { code: 1, msg: '', lorvek_shang_list: found.map((m) => record(ctx, m)) }
+    },
+    detail(ctx) {
+      const sellerid = sellerOf(ctx)
+      const user = ctx.optionalUser()
+      const m = ctx.state.table<MerchantSeed>(table, () => seed).find((r) => r.sellerid === sellerid && r.lorvek_shangid === (ctx.fields.lorvek_shangid ?? ''))
+      if (!m) return ctx.refuse('商家不存在')
+      const members = cardMembers(ctx)
+      const vip_card_list = merchantExtra(m.lorvek_shangid).vip_cards.map((c) => ({
+        userid: c.kazhu_userid,
+        card_name: c.card_name,
+        card_touxiang: ctx.abs(c.card_touxiang),
+        huiyuan_status: user && members.some((r) => r.sellerid === sellerid && r.userid === user.userid && r.kazhu_userid === c.kazhu_userid) ? 1 : 0,
+      }))
+      return { code: 1, msg: '', data: detailRecord(ctx, m), vip_card_list }
+    },
+  }
+}
+
+// ---- favourites
+
+export function productFavouriteTable(ctx: ActionContext): ProductFavouriteSeed[] {
+  return ctx.state.table('product_favourites', () => productFavourites)
+}
+
+// ---- balance, points and member-card logs
+
+/** Rows of a log page. */
+export const LOG_PAGE_SIZE = 10
+
+/** "2026-01-02 10:00:00" in Beijing time, as the server writes its times. */
+export function timeText(seconds: number): string {
+  return new Date((seconds + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** The page number asked for (`page_size` is the number, not the length); undefined when it is not one. */
+export function pageNumber(ctx: ActionContext): number | undefined {
+  const raw = ctx.fields.page_size ?? '1'
+  if (!/^\d{1,6}$/.test(raw)) return undefined
+  const n = Number(raw)
+  return n >= 1 ? n : undefined
+}
+
+export function pageOf<T>(rows: T[], n: number): T[] {
+  return rows.slice((n - 1) * LOG_PAGE_SIZE, n * LOG_PAGE_SIZE)
+}
+
+export function cardTable(ctx: ActionContext): SuperVipCardSeed[] {
+  return ctx.state.table('super_vip_cards', () => superVipCards)
+}

@@ -1,0 +1,53 @@
+import { describe, it, expect } from 'vitest'
+import { dirname } from 'node:path'
+import { brokenRule, crossings, describeCrossing, importsOf } from './boundaries'
+
+const root = dirname(__dirname)
+
+describe('rooms and their doors', () => {
+  it('no source file imports across a door', () => {
+    expect(crossings(root).map(describeCrossing)).toEqual([])
+  })
+
+  it.each([
+    ['runtime/ui/index.ts', 'app/common/toast.ts'],
+    ['runtime/net/index.ts', 'standin/urls.ts'],
+    ['app/pages/login/login.vue', 'test/harness.ts'],
+    ['app/common/address.ts', 'standin/data/regions.ts'],
+    ['app/common/address.ts', 'runtime/net/index.ts'],
+    ['app/hybrid/html/ecardh5/controller/card.ts', 'app/common/kivoapi/index.ts'],
+    ['app/hybrid/html/tolvaneapp/views/home/home.ts', 'app/components/line-icon/line-icon.vue'],
+    ['app/hybrid/html/js/kivo.ts', 'runtime/index.ts'],
+    ['standin/main/ShopApp.ts', 'app/config/settings.ts'],
+    ['standin/hooks.ts', 'runtime/log/index.ts'],
+    ['standin/main/NftCardData.supplier.ts', 'standin/main/LorvekShangData.home.ts'],
+    ['standin/cms/Home.Tolvane.ts', 'standin/main/DudoRidA2Data.ts'],
+  ])('%s importing %s breaks a rule', (file, target) => {
+    expect(brokenRule(file, target)).toEqual(expect.any(String))
+  })
+
+  it.each([
+    ['app/pages/login/login.vue', 'runtime/index.ts'],
+    ['app/pages/login/login.vue', 'app/common/kivoapi/index.ts'],
+    ['app/hybrid/html/js/tvbridge.ts', 'runtime/bridge/protocol'],
+    ['app/hybrid/html/ecardh5/controller/card.ts', 'app/hybrid/html/js/tvbridge.ts'],
+    ['standin/main/ShopApp.ts', 'standin/shared.ts'],
+    ['standin/main/ShopApp.ts', 'standin/data/users.ts'],
+    ['runtime/boot.ts', 'runtime/view/Shell.vue'],
+  ])('%s may import %s', (file, target) => {
+    expect(brokenRule(file, target)).toBeNull()
+  })
+
+  it('reads every form of import', () => {
+    const text = [
+      "import a from './a'",
+      "import type { B } from '@/b'",
+      "import { c,\n  d } from '@rt'",
+      "import './style.css'",
+      "export { e } from '../e'",
+      "export * from './f'",
+      "const g = () => import('./g')",
+    ].join('\n')
+    expect(importsOf(text).sort()).toEqual(['../e', './a', './f', './g', './style.css', '@/b', '@rt'].sort())
+  })
+})
