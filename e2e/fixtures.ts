@@ -20,7 +20,7 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 export const topPage = (page: Page) => page.locator('section.tv-page:visible')
 
 /** Confirms the modal with this title (and this text, when given). */
-export async function confirmModal(page: Page, title: string, content?: string): Promise<void> {
+export async function confirmModal(page: Page, title: string, content?: string | RegExp): Promise<void> {
   const modal = page.getByRole('dialog', { name: title })
   await expect(modal).toBeVisible()
   if (content) await expect(modal.locator('.tv-modal__content')).toHaveText(content)
@@ -64,7 +64,8 @@ export async function loginBySms(page: Page, mobile: string, shot?: string): Pro
   expect(code).toMatch(/^\d{6}$/)
   await login.getByPlaceholder('请输入手机验证码').fill(code)
   await login.getByRole('button', { name: '登陆/注册' }).click()
-  await confirmModal(page, '提示', '登录成功')
+  // a number seen for the first time is registered by its first login
+  await confirmModal(page, '提示', /^(登录成功|注册成功，已登录)$/)
 }
 
 export const test = base

@@ -39,18 +39,22 @@ type PageHookFns = {
   [K in keyof PageHooks<unknown>]?: PageHooks<unknown>[K] extends ((this: any, ...args: infer A) => infer R) | undefined ? (...args: A) => R : never
 }
 
-type PageThis<D, M> = D & M & PageBase & ComponentPublicInstance
+type Computed = Record<string, () => any>
+type ComputedValues<C> = { readonly [K in keyof C]: C[K] extends (...args: any[]) => infer R ? R : never }
 
-export interface PageOptions<D, M extends Methods> extends PageHookFns {
+type PageThis<D, M, C = {}> = D & M & ComputedValues<C> & PageBase & ComponentPublicInstance
+
+export interface PageOptions<D, M extends Methods, C extends Computed = {}> extends PageHookFns {
   name?: string
   components?: Record<string, Component>
   data?: () => D
   methods?: M
-  computed?: Record<string, (this: any) => unknown>
+  /** getters typed by their return types (write them out), read as values on the page */
+  computed?: C
   watch?: Record<string, any>
 }
 
-export function definePage<D extends Record<string, any> = {}, M extends Methods = {}>(options: PageOptions<D, M> & ThisType<PageThis<D, M>>): DefineComponent<{}, {}, D, {}, M> {
+export function definePage<D extends Record<string, any> = {}, M extends Methods = {}, C extends Computed = {}>(options: PageOptions<D, M, C> & ThisType<PageThis<D, M, C>>): DefineComponent<{}, {}, D, C, M> {
   const methods: Record<string, unknown> = { ...(options.methods || {}) }
   for (const h of HOOKS) {
     const fn = (options as Record<string, unknown>)[h]

@@ -156,3 +156,12 @@ export default {
   checkStringEmpty,
   str_repeat,
 }
+
+/** An option's text exactly as it stands in the raw query. */
+export function rawOption(rawQuery: string, name: string): string | undefined {
+  for (const pair of rawQuery.split('&')) {
+    const eq = pair.indexOf('=')
+    if ((eq < 0 ? pair : pair.slice(0, eq)) === name) return eq < 0 ? '' : pair.slice(eq + 1)
+  }
+  return undefined
+}

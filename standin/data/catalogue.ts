@@ -268,6 +268,12 @@ export const groupRules: GroupRule[] = [
   },
   // a rule nobody has opened a group of yet
   { sellerid: S, rulesn: 'VR3006', productid: '3006', price: '19.90', group_count: 3, groups: [] },
+  // more rules of the group-buy page (its pages hold five)
+  { sellerid: S, rulesn: 'VR3002', productid: '3002', price: '29.90', group_count: 3, groups: [] },
+  { sellerid: S, rulesn: 'VR3004', productid: '3004', price: '25.00', group_count: 3, groups: [] },
+  { sellerid: S, rulesn: 'VR3008', productid: '3008', price: '68.00', group_count: 4, groups: [] },
+  { sellerid: S, rulesn: 'VR3010', productid: '3010', price: '32.50', group_count: 3, groups: [] },
+  { sellerid: S, rulesn: 'VR3012', productid: '3012', price: '15.80', group_count: 3, groups: [] },
 ]
 
 export const unionCategories: UnionCategory[] = [

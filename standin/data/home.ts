@@ -31,7 +31,7 @@ export const slides: SlideSeed[] = [
 export const icons: IconSeed[] = [
   { sellerid: S, src: '/Tpl/static/images/icons/fenlei.png?w=96&h=96', name: '商品分类', url: '/pages/category/category' },
   { sellerid: S, src: '/Tpl/static/images/icons/shangjia.png?w=96&h=96', name: '附近商家', url: '/pages/shopList/shopList' },
-  { sellerid: S, src: '/Tpl/static/images/icons/tuangou.png?w=96&h=96', name: '拼团购', url: '/pages/velmora/mypingou' },
+  { sellerid: S, src: '/Tpl/static/images/icons/tuangou.png?w=96&h=96', name: '拼团购', url: '/pages/velmora/velmora' },
   { sellerid: S, src: '/Tpl/static/images/icons/youhuiquan.png?w=96&h=96', name: '优惠券', url: '/pages/user/coupon/coupon' },
   { sellerid: S, src: '/Tpl/static/images/icons/huiyuan.png?w=96&h=96', name: '会员卡', url: '/pages/myecard/myecard' },
   { sellerid: S, src: '/Tpl/static/images/icons/qiandao.png?w=96&h=96', name: '签到', url: '/pages/checkin/checkin' },

@@ -43,9 +43,17 @@ import FaquanDataPosts from '../main/FaquanData.posts'
 import LbsCheckinData, { checkinRoutes } from '../main/LbsCheckinData'
 import WaimaiPublicData from '../waimai/PublicData'
 import WaimaiProductData from '../waimai/ProductData'
+// membership: member card, group-buy rules and entries, member lists, module lists
+import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
 
 export const registrations: Registration[] = [
   // main server
+  XiaochengxuEcard,
+  SuperVipCardDataCard,
+  VelmoraDataRules,
+  UserDataMembers,
+  SupplierLoginModules,
+  SupplierDataModules,
   ShortUrl,
   ShareKoulingData,
   SupplierDataSwiper,

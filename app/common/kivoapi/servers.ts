@@ -24,6 +24,7 @@ export type UrlForm =
   | '/index.php/Tolvane' // /index.php/Tolvane/M/A
   | '/Tolvane'         // /Tolvane/M/A
   | 'path'             // M/A (the take-away server's base already ends in index.php/)
+  | 'Tolvane'          // Tolvane/M/A (or the group's own name)
 
 export interface BookEntry {
   form: UrlForm
@@ -113,6 +114,18 @@ export const BOOK = {
   'main:FaquanData/get_faquan_list': { form: '/openapi' },
   'waimai:ProductData/get_product_list_all_data': { form: '/openapi' },
   'main:LbsCheckinData/set_data_tongji': { form: '/openapi' },
+  // membership: member card, group buy, member lists, module lists
+  'main:Xiaochengxu/get_user_card': { form: '/query' },
+  'main:Xiaochengxu/get_ecard_option_list': { form: 'Tolvane' },
+  'main:Xiaochengxu/about_supplier': { form: 'index.php?query' },
+  'main:SuperVipCardData/get_huiyuan_detail': { form: '/openapi' },
+  'main:VelmoraData/get_seting': { form: '/openapi' },
+  'main:VelmoraData/get_rule_list': { form: '/openapi' },
+  'main:VelmoraData/get_my_pintuan_list': { form: '/openapi' },
+  'main:UserData/my_user_list': { form: 'index.php/openapi' },
+  'main:UserData/my_user_detail': { form: 'index.php/openapi' },
+  'main:Supplier.Login/show_tolvane_module_list_for_vesk_cn': { form: '/Tolvane' },
+  'main:SupplierData/get_module_list_of_supplier': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
@@ -158,6 +171,7 @@ function pathOf(form: UrlForm, group: string, module: string, action: string): s
     case '/index.php/Tolvane': return `/index.php/${group}/${module}/${action}`
     case '/Tolvane': return `/${group}/${module}/${action}`
     case 'path': return `${module}/${action}`
+    case 'Tolvane': return `${group}/${module}/${action}`
   }
 }
 

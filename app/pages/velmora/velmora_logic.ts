@@ -1,0 +1,21 @@
+// Rules shared by the group-buy page and the page of the user's entries.
+import { tv } from '@rt'
+import kivoapi from '@/common/kivoapi'
+import type { Login } from '@/common/kivoapi/identity'
+
+/** A guest is told to log in and sent to the login road with the action's link; returns whether to go on. */
+export function loginOrStop(login: Login | null, link: string): boolean {
+  if (login) return true
+  tv.showToast({ title: '请先登录', icon: 'none', duration: 1000 })
+  kivoapi.goto_user_login(link, 'normal')
+  return false
+}
+
+/** The quantity after "-" (never below 1) or "+", from its whole-number value. */
+export function stepAmount(amount: unknown, step: 1 | -1): number {
+  const n = Math.trunc(Number(amount))
+  const whole = Number.isFinite(n) ? n : 1
+  if (step < 0) return whole <= 1 ? 1 : whole - 1
+  return Math.max(whole, 0) + 1
+}
+
