@@ -18,6 +18,7 @@ export function browserPlatform(): Platform {
     },
     device: browserDevice,
     socket: socketIoFactory,
+    media: () => import('./device/media_browser').then((m) => m.browserMedia),
     exit() { uiState.closed = true },
   }
 }

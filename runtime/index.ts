@@ -5,6 +5,7 @@ import * as storage from './storage'
 import * as net from './net'
 import * as ui from './ui'
 import * as device from './device'
+import * as media from './device/media'
 import * as geo from './geo'
 import { platform } from './platform'
 import { NETWORK_TIMEOUT } from './net'
@@ -19,6 +20,7 @@ export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
+export type { RecorderManager, InnerAudioContext, LivePusher, LivePusherOptions } from './device/media'
 export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
 export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
 // the app's entry starts the runtime through these
@@ -93,6 +95,10 @@ export const tv = {
   verifyPackage: device.verifyPackage,
   installPackage: device.installPackage,
   restartApp: device.restartApp,
+  // sound, camera and live push (their driver loads on first use)
+  getRecorderManager: media.getRecorderManager,
+  createInnerAudioContext: media.createInnerAudioContext,
+  createLivePusher: media.createLivePusher,
   // map services
   configureGeo: geo.configureGeo,
   reverseGeocode: geo.reverseGeocode,

@@ -5,6 +5,7 @@ import type { Transport } from './net/transport'
 import type { UiDriver } from './ui/driver'
 import type { DeviceDriver } from './device/driver'
 import type { SocketFactory } from './socket'
+import type { MediaDriver } from './device/media_driver'
 
 export interface Platform {
   kind: 'browser' | 'headless'
@@ -13,6 +14,8 @@ export interface Platform {
   ui: UiDriver
   device: DeviceDriver
   socket: SocketFactory
+  /** sound, camera and live push: fetched on first use */
+  media?: () => Promise<MediaDriver>
   /** Ends the app (refused privacy prompt). */
   exit: () => void
 }

@@ -25,6 +25,7 @@ const TYPES: Record<string, string> = {
   '.otf': 'font/otf',
   '.eot': 'application/vnd.ms-fontobject',
   '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
   '.mp4': 'video/mp4',
   '.wasm': 'application/wasm',
 }

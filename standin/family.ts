@@ -25,7 +25,7 @@ export interface UploadedFile {
 }
 
 export interface SaveUploadOptions {
-  /** kinds accepted besides pictures (png, jpg, gif, webp are always accepted): 'mp4', 'mp3' */
+  /** kinds accepted besides pictures (png, jpg, gif, webp are always accepted): 'mp4', 'mp3', 'aac', 'webm' */
   allow?: readonly UploadKind[]
   /** only these kinds (overrides the picture default) */
   only?: readonly UploadKind[]
@@ -33,7 +33,7 @@ export interface SaveUploadOptions {
   maxBytes?: number
 }
 
-export type UploadKind = 'png' | 'jpg' | 'gif' | 'webp' | 'mp4' | 'mp3'
+export type UploadKind = 'png' | 'jpg' | 'gif' | 'webp' | 'mp4' | 'mp3' | 'aac' | 'webm'
 
 export interface ActionContext {
   /** query parameters (without g, m, a) merged with the body; the body wins */

@@ -17,9 +17,11 @@ export const UPLOAD_TYPES: Record<UploadKind, string> = {
   webp: 'image/webp',
   mp4: 'video/mp4',
   mp3: 'audio/mpeg',
+  aac: 'audio/aac',
+  webm: 'audio/webm',
 }
 
-export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|mp3)$/
+export const UPLOAD_NAME = /^[a-f0-9]{32}\.(png|jpg|gif|webp|mp4|mp3|aac|webm)$/
 
 const ascii = (data: Buffer, start: number, end: number) => data.subarray(start, end).toString('latin1')
 
@@ -31,6 +33,9 @@ export function sniffKind(data: Buffer): UploadKind | null {
   if (data.length >= 12 && ascii(data, 0, 4) === 'RIFF' && ascii(data, 8, 12) === 'WEBP') return 'webp'
   if (data.length >= 12 && ascii(data, 4, 8) === 'ftyp') return 'mp4'
   if (data.length >= 3 && ascii(data, 0, 3) === 'ID3') return 'mp3'
+  if (data.length >= 4 && data[0] === 0x1a && data[1] === 0x45 && data[2] === 0xdf && data[3] === 0xa3) return 'webm'
+  // an ADTS header (AAC): 12 sync bits, layer "00"
+  if (data.length >= 7 && data[0] === 0xff && (data[1] & 0xf6) === 0xf0) return 'aac'
   // an MPEG audio frame header: 11 sync bits, then a layer that is not "reserved"
   if (data.length >= 2 && data[0] === 0xff && (data[1] & 0xe0) === 0xe0 && (data[1] & 0x06) !== 0) return 'mp3'
   return null

@@ -6,6 +6,7 @@ import type { Position, ShareRequest, MiniProgramRequest, CompressRequest } from
 
 import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
+import { NETWORK_TIMEOUT } from '../net'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
 
@@ -85,9 +86,22 @@ function fileOf(api: string, path: string): Promise<Blob> {
   return blob ? Promise.resolve(blob) : Promise.reject(new Error(`${api}:fail file not found`))
 }
 
-/** The size of a local picture. */
+/** A picture's bytes: a local file, or a picture on a server fetched through the network. */
+function pictureOf(src: string): Promise<Blob> {
+  const local = getFile(src)
+  if (local) return Promise.resolve(local)
+  if (!/^(https?:)?\/\//i.test(src) && !src.startsWith('/')) return Promise.reject(new Error('getImageInfo:fail file not found'))
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), NETWORK_TIMEOUT)
+  return platform().transport.send({ url: src, method: 'GET', headers: {} }, ctl.signal, true).finally(() => clearTimeout(timer)).then((res) => {
+    if (res.status !== 200) throw new Error('getImageInfo:fail download ' + res.status)
+    return new Blob([(res.bytes ?? new TextEncoder().encode(res.body)) as BlobPart], { type: res.headers['content-type'] || '' })
+  })
+}
+
+/** The size of a picture, local or on a server. */
 export function getImageInfo(o: { src: string } & Callbacks<{ width: number; height: number; path: string; errMsg: string }>): void {
-  run('getImageInfo', o, fileOf('getImageInfo', o.src).then((b) => platform().device.imageInfo(b)), (v) => ({ ...v, path: o.src }))
+  run('getImageInfo', o, pictureOf(String(o.src ?? '')).then((b) => platform().device.imageInfo(b)), (v) => ({ ...v, path: o.src }))
 }
 
 /** Re-encodes a local picture (crop, size, quality); the copy is a new local file. */

@@ -100,6 +100,13 @@ export interface UploadOptions extends Callbacks<{ data: string; statusCode: num
   timeout?: number
 }
 
+/** The caller's headers of an upload; the form's own content type (with its boundary) always wins. */
+function uploadHeaders(header: Record<string, string> | undefined): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const [k, v] of Object.entries(header ?? {})) if (k.toLowerCase() !== 'content-type') out[k] = String(v)
+  return out
+}
+
 export function uploadFile(o: UploadOptions): RequestTask {
   const ctl = new AbortController()
   const fail = (errMsg: string) => { const r = { errMsg }; o.fail?.(r); o.complete?.(r) }
@@ -114,7 +121,7 @@ export function uploadFile(o: UploadOptions): RequestTask {
   }
   const fileName = o.filePath.split('/').pop() || 'file'
   form.append(o.name, blob, fileName)
-  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'POST', headers: {}, body: form }, signal), ctl).then(
+  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'POST', headers: uploadHeaders(o.header), body: form }, signal), ctl).then(
     (res) => { const r = { data: res.body, statusCode: res.status, errMsg: 'uploadFile:ok' }; o.success?.(r); o.complete?.(r) },
     (e: unknown) => fail('uploadFile:fail ' + String((e as Error)?.message ?? e)),
   )

@@ -23,7 +23,7 @@ export const fetchTransport: Transport = {
   async send(req, signal, binary) {
     const res = await fetch(req.url, {
       method: req.method,
-      headers: req.body instanceof FormData ? undefined : req.headers,
+      headers: req.headers,
       body: req.body,
       signal,
       credentials: 'same-origin',

@@ -8,6 +8,9 @@ import { log } from '../log'
 import type { AppConfig, PageModule, PageQuery, RouteDef } from './types'
 import { routerState, makeEntry, currentEntry, type PageEntry } from './stack'
 import { splitUrl, parseQuery } from './query'
+import { openPluginPage } from '../device/media'
+
+const PLUGIN_SCHEME = 'plugin-private://'
 
 export { routerState, currentEntry, type PageEntry }
 export * from './query'
@@ -127,6 +130,8 @@ function resolve(api: string, o: NavOpts): { def: RouteDef; query: PageQuery; ra
 }
 
 export function navigateTo(o: NavOpts): void {
+  // a plug-in's page opens over the app, outside the page stack
+  if (String(o.url ?? '').startsWith(PLUGIN_SCHEME)) { openPluginPage(o); return }
   const r = resolve('navigateTo', o)
   if (!r) return
   if (isTabRoute(r.def.path)) { refuse(o, 'navigateTo', 'can not navigateTo a tabbar page'); return }

@@ -45,6 +45,8 @@ import WaimaiPublicData from '../waimai/PublicData'
 import WaimaiProductData from '../waimai/ProductData'
 // membership: member card, group-buy rules and entries, member lists, module lists
 import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
+// chat, library and live
+import { chatFamily as ChatData, buddyFamily as BuddyData, chatUploadFamily as ShopAppChatUpload, emojiPictures } from '../main/ChatData'
 
 export const registrations: Registration[] = [
   // main server
@@ -91,6 +93,11 @@ export const registrations: Registration[] = [
   FaquanDataPosts,
   LbsCheckinData,
   checkinRoutes,
+  // chat, library and live
+  ChatData,
+  BuddyData,
+  ShopAppChatUpload,
+  emojiPictures,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -16,11 +16,49 @@ function describe(gui: any): unknown {
   return gui.tvPageEntry?.route ?? '[page]'
 }
 
+export const LIVE_PLAYER_ROUTE = '/pages/live/live-player'
+
+interface Target { gui: any; page: string }
+/** the targets that stood before the current one, the latest last */
+const earlier: Target[] = []
+
+function registry() {
+  return core as unknown as { current_chat_gui: any; current_chat_page: string; current_chat_handle: any }
+}
+
 export const chat = {
   /** the page object that receives pushes ('' when none) */
   current_chat_gui: '' as any,
   /** the route of that page, which decides what is called on it */
   current_chat_page: '' as string,
+  /** the same page object; kept for the pages that read it */
+  current_chat_handle: '' as any,
+
+  /**
+   * A page that shows becomes the push target; the target before it is kept and
+   * returns when this page unloads.
+   */
+  registerChatTarget(gui: any, page: string): void {
+    const reg = registry()
+    if (reg.current_chat_gui === gui && reg.current_chat_page === page) return
+    for (let i = earlier.length - 1; i >= 0; i--) if (earlier[i].gui === gui) earlier.splice(i, 1)
+    if (reg.current_chat_gui && !isClosedPage(reg.current_chat_gui)) earlier.push({ gui: reg.current_chat_gui, page: reg.current_chat_page })
+    reg.current_chat_gui = gui
+    reg.current_chat_handle = gui
+    reg.current_chat_page = page
+  },
+
+  /** An unloading page stops receiving pushes; the target before it returns. */
+  releaseChatTarget(gui: any): void {
+    for (let i = earlier.length - 1; i >= 0; i--) if (earlier[i].gui === gui || isClosedPage(earlier[i].gui)) earlier.splice(i, 1)
+    const reg = registry()
+    if (reg.current_chat_gui !== gui) return
+    const back = earlier.pop()
+    reg.current_chat_gui = back?.gui ?? ''
+    reg.current_chat_handle = back?.gui ?? ''
+    reg.current_chat_page = back?.page ?? ''
+  },
+
 
   socketMsgHandle(gui: any, page: string, msg: unknown): void {
     log.info('current_chat_gui', describe(gui))

@@ -126,6 +126,32 @@ export const BOOK = {
   'main:UserData/my_user_detail': { form: 'index.php/openapi' },
   'main:Supplier.Login/show_tolvane_module_list_for_vesk_cn': { form: '/Tolvane' },
   'main:SupplierData/get_module_list_of_supplier': { form: '/openapi' },
+
+  // chat
+  'main:ChatData/chat_history': { form: '/openapi' },
+  'main:BuddyData/buddy_action': { form: '/openapi' },
+  'main:ShopApp/upload_image_file_without_user': { form: '/Tolvane' },
+  // video and file library
+  'main:VideoListRemarkData/get_cata_month_list': { form: '/openapi' },
+  'main:VideoListRemarkData/get_video_list': { form: '/openapi' },
+  'main:VideoListRemarkData/get_video_collect_list': { form: '/openapi' },
+  'main:VideoListRemarkData/get_video_detail': { form: '/openapi' },
+  'main:VideoListRemarkData/get_option_list': { form: '/openapi' },
+  'main:VideoListRemarkData/add_video_remark': { form: '/openapi' },
+  'main:VideoListRemarkData/add_video_collect': { form: '/openapi' },
+  'main:FaquanData/download_file_token': { form: '/openapi' },
+  // live broadcasts
+  'main:VideoLiveData/is_video_live_status': { form: '/openapi' },
+  'main:VideoLiveData/get_video_wxa_live_goods_list': { form: '/openapi' },
+  'main:ShopAppWxa/upload_image_file_by_user': { form: '/query' },
+  'main:VideoLiveData/set_plan_video_live': { form: '/openapi' },
+  'main:VideoLiveData/video_wxa_broadcast_room': { form: '/openapi' },
+  'main:VideoLiveData/get_video_live_list_log': { form: '/openapi' },
+  'main:VideoLiveData/wxa_live_room_list': { form: '/openapi' },
+  'main:VideoLiveData/get_video_live_list': { form: '/openapi' },
+  'main:VideoLiveData/get_live_player_and_product_list': { form: '/openapi' },
+  'main:VideoLiveData/set_video_live_list_and_logo_begin': { form: '/openapi' },
+  'main:VideoLiveData/set_video_live_list_and_logo_end': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
