@@ -103,8 +103,7 @@ export class Harness {
     const pathAndQuery = u.pathname + u.search
     const parsed = parseActionUrl(pathAndQuery)
     const key = parsed ? (parsed.server === 'main' ? parsed.key : `${parsed.server}:${parsed.key}`) : ''
-    // the stand-in builds its absolute addresses from the host the app addressed
-    const headers: Record<string, string> = { host: u.host, ...req.headers }
+    const headers: Record<string, string> = { ...req.headers }
     let payload: string | Buffer | undefined
     let fields: Record<string, string> = decodeForm(u.search)
     delete fields.g; delete fields.m; delete fields.a

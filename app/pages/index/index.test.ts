@@ -367,7 +367,7 @@ describe('nearby merchants', () => {
     })
     const cards = h!.page<any>().twoArr
     expect(cards.map((c: any) => [c.lorvek_shangid, c.dis])).toEqual([['502', '350.7米'], ['501', '903.7米'], ['503', '1.5公里']])
-    expect(cards[0].imgs).toEqual([location.origin + '/Tpl/static/images/shang/shang_502_a.png'])
+    expect(cards[0].imgs).toEqual(['http://localhost/Tpl/static/images/shang/shang_502_a.png'])
     ;(h!.pageEl()!.querySelector('.shop-list__card') as HTMLElement).click()
     await h!.settle()
     expect(h!.top()?.route).toBe('/pages/shopDetail/shopDetail')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
+import { buildStandin } from '../../../../standin/server'
 import kivoapi from '@/common/kivoapi'
 import { replaceEmoji, emojiList } from './emoji'
 import { chatTime, historyKey, nextMessageId, pictureBox, setPicSize, voiceLength } from './chat_logic'
@@ -63,6 +64,8 @@ const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openChat(o: { history?: unknown } = {}) {
   h = await launchApp({
+    // uploaded pictures are read back from the addresses the stand-in gives
+    standin: await buildStandin({ hooks: true, origin: location.origin }),
     before: (h) => {
       h.loginAs('10001')
       h.store('user_account_info', JSON.stringify({ nickname: '演示用户', headimgurl: 'http://x/a.png' }))
