@@ -80,6 +80,7 @@ export const tv = {
   vibrateShort: device.vibrateShort,
   vibrateLong: device.vibrateLong,
   chooseImage: device.chooseImage,
+  chooseVideo: device.chooseVideo,
   getImageInfo: device.getImageInfo,
   compressImage: device.compressImage,
   saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,

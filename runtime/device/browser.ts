@@ -29,11 +29,11 @@ export function describeWeixinShare(o: ShareRequest): string {
   return `分享到${where}：${o.title ?? ''}\n${o.summary ?? ''}\n${o.href ?? ''}`
 }
 
-function pickFiles(count: number, capture: boolean): Promise<Blob[]> {
+function pickFiles(count: number, capture: boolean, accept = 'image/*', api = 'chooseImage'): Promise<Blob[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
     if (capture) input.setAttribute('capture', 'environment')
     input.style.display = 'none'
@@ -41,11 +41,24 @@ function pickFiles(count: number, capture: boolean): Promise<Blob[]> {
       const files = [...(input.files ?? [])].slice(0, count)
       input.remove()
       if (files.length) resolve(files)
-      else reject(new Error('chooseImage:fail cancel'))
+      else reject(new Error(api + ':fail cancel'))
     })
-    input.addEventListener('cancel', () => { input.remove(); reject(new Error('chooseImage:fail cancel')) })
+    input.addEventListener('cancel', () => { input.remove(); reject(new Error(api + ':fail cancel')) })
     document.body.appendChild(input)
     input.click()
+  })
+}
+
+/** The length of a video file in seconds, 0 when the browser cannot tell. */
+function videoDuration(blob: Blob): Promise<number> {
+  return new Promise((resolve) => {
+    const url = URL.createObjectURL(blob)
+    const v = document.createElement('video')
+    v.preload = 'metadata'
+    const done = (d: number) => { URL.revokeObjectURL(url); resolve(Number.isFinite(d) ? d : 0) }
+    v.onloadedmetadata = () => done(v.duration)
+    v.onerror = () => done(0)
+    v.src = url
   })
 }
 
@@ -159,6 +172,18 @@ export const browserDevice: DeviceDriver = {
         itemList: ['拍照', '从相册选择'],
         success: (r) => pickFiles(o.count, r.tapIndex === 0).then(resolve, reject),
         fail: () => reject(new Error('chooseImage:fail cancel')),
+      })
+    })
+  },
+  chooseVideo(o) {
+    const pick = (camera: boolean) => pickFiles(1, camera, 'video/*', 'chooseVideo')
+      .then(async ([blob]) => ({ blob, duration: await videoDuration(blob) }))
+    if (o.sourceType.length === 1) return pick(o.sourceType[0] === 'camera')
+    return new Promise((resolve, reject) => {
+      showActionSheet({
+        itemList: ['拍摄', '从相册选择'],
+        success: (r) => pick(r.tapIndex === 0).then(resolve, reject),
+        fail: () => reject(new Error('chooseVideo:fail cancel')),
       })
     })
   },

@@ -47,6 +47,8 @@ export interface DeviceDriver {
   vibrate(long: boolean): void
   /** pictures picked by the user, as blobs */
   chooseImage(o: { count: number; sourceType: string[] }): Promise<Blob[]>
+  /** one video picked or recorded by the user, with its length in seconds (0 when unknown) */
+  chooseVideo(o: { sourceType: string[]; maxDuration: number; camera: string }): Promise<{ blob: Blob; duration: number }>
   saveToAlbum(blob: Blob, name: string): Promise<void>
   getLocation(): Promise<Position>
   openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>

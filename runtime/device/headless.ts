@@ -8,6 +8,7 @@ export class ScriptedDevice implements DeviceDriver {
   position: Position | Error = { latitude: 30.2741, longitude: 120.1551 }
   scanResult: { result: string; scanType: string } | Error = new Error('scanCode:fail cancel')
   pickedImages: Blob[] | Error = new Error('chooseImage:fail cancel')
+  pickedVideo: { blob: Blob; duration: number } | Error = new Error('chooseVideo:fail cancel')
   paymentOutcome: Outcome = 'ok'
   shareOutcome: Outcome = 'ok'
   miniProgramError: string | null = 'navigateToMiniProgram:fail WeChat is not available on this device'
@@ -38,6 +39,11 @@ export class ScriptedDevice implements DeviceDriver {
     this.record('chooseImage', o)
     if (this.pickedImages instanceof Error) throw this.pickedImages
     return this.pickedImages.slice(0, o.count)
+  }
+  async chooseVideo(o: { sourceType: string[]; maxDuration: number; camera: string }) {
+    this.record('chooseVideo', o)
+    if (this.pickedVideo instanceof Error) throw this.pickedVideo
+    return this.pickedVideo
   }
   async saveToAlbum(blob: Blob, name: string) { this.record('saveToAlbum', { name }); this.saved.push({ name, size: blob.size }) }
   async getLocation() {

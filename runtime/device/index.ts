@@ -39,6 +39,19 @@ export function chooseImage(o: { count?: number; sourceType?: string[]; sizeType
   run('chooseImage', o, p, (files) => ({ tempFilePaths: files.map((f) => f.path), tempFiles: files }))
 }
 
+/**
+ * One video from the album or the camera. A video longer than `maxDuration`
+ * seconds is refused ("chooseVideo:fail too long").
+ */
+export function chooseVideo(o: { sourceType?: string[]; maxDuration?: number; camera?: string; compressed?: boolean } & Callbacks<{ tempFilePath: string; duration: number; size: number; errMsg: string }>): void {
+  const max = o.maxDuration ?? 60
+  const p = platform().device.chooseVideo({ sourceType: o.sourceType ?? ['album', 'camera'], maxDuration: max, camera: o.camera ?? 'back' }).then(({ blob, duration }) => {
+    if (duration > max) throw new Error('chooseVideo:fail too long')
+    return { path: registerFile(blob, (blob.type.split('/')[1] || 'mp4').replace('quicktime', 'mov')), duration, size: blob.size }
+  })
+  run('chooseVideo', o, p, (v) => ({ tempFilePath: v.path, duration: v.duration, size: v.size }))
+}
+
 export function saveImageToPhotosAlbum(o: { filePath: string } & Callbacks): void {
   const blob = getFile(o.filePath)
   const p = blob

@@ -1,6 +1,8 @@
 // The CMS post board: one page of a seller's posts, addressed by the seller's CMS token.
 import { family, type ActionContext } from '../family'
-import { cmsSellers, boardPosts, headlines, type BoardPost, type Headline } from '../data/home_posts'
+import { cmsSellers, headlines, type BoardPost, type Headline } from '../data/home_posts'
+import { headlineBodies } from '../data/community'
+import { boardTable, collectTable, likeCounts, remarkCount } from './board'
 
 function whole(value: string | undefined, fallback: number, min: number, max: number): number {
   const n = /^\d{1,6}$/.test(value ?? '') ? Number(value) : fallback
@@ -19,14 +21,15 @@ function postItem(ctx: ActionContext, p: BoardPost): Record<string, unknown> {
     picture_list: p.picture_list.map((u) => ctx.abs(u)),
     updatetime: p.updatetime,
     click: p.click,
-    dianzan_num: p.dianzan_num,
-    remark_num: p.remark_num,
+    dianzan_num: likeCounts(ctx, p.id, p.dianzan_num).dianzan_num,
+    remark_num: remarkCount(ctx, p.token, p.id),
     url: p.url,
   }
 }
 
-function headlineItem(h: Headline): Record<string, unknown> {
-  return { id: h.id, classid: h.classid, title: h.title, text: '', picture_list: [], pic: '', url: h.url, updatetime: h.updatetime }
+function headlineItem(ctx: ActionContext, h: Headline): Record<string, unknown> {
+  const body = headlineBodies[h.id]
+  return { id: h.id, classid: h.classid, title: h.title, text: body?.text ?? '', picture_list: [], pic: body?.pic ? ctx.abs(body.pic) : '', url: h.url, updatetime: h.updatetime }
 }
 
 export default family('cms', 'ArticleImgApi', {
@@ -42,13 +45,15 @@ export default family('cms', 'ArticleImgApi', {
 
     let items: Record<string, unknown>[]
     if (cataid && cataid === cms.headline_classid) {
-      items = ctx.state.table<Headline>('cms_headlines', () => headlines).filter((h) => h.token === token).map(headlineItem)
+      items = ctx.state.table<Headline>('cms_headlines', () => headlines).filter((h) => h.token === token).map((h) => headlineItem(ctx, h))
     } else {
-      let posts = ctx.state.table<BoardPost>('cms_posts', () => boardPosts).filter((p) => p.token === token)
+      let posts = boardTable(ctx).filter((p) => p.token === token)
       if (cataid && cataid !== '0') posts = posts.filter((p) => p.classid === cataid)
       if (action === 'my_article' || action === 'my_collect') {
-        const user = ctx.user()
-        const collected = ctx.state.table<{ userid: string; id: string }>('cms_collect', () => [])
+        // a guest has no posts of its own: refused, not "login timed out"
+        const user = ctx.optionalUser()
+        if (!user) return ctx.refuse('请先登录')
+        const collected = collectTable(ctx)
         posts = action === 'my_article'
           ? posts.filter((p) => p.userid === user.userid)
           : posts.filter((p) => collected.some((c) => c.userid === user.userid && c.id === p.id))

@@ -19,11 +19,13 @@ export interface ProductSeed {
 
 const S = 'tvndemo01'
 
-/** type 4: the home carousel; type 5: the tiled pictures. */
+/** type 4: the home carousel; type 5: the tiled pictures; type 6: the community feed's banner. */
 export const slides: SlideSeed[] = [
   { sellerid: S, type: 4, image: '/Tpl/static/images/home/banner_spring.png', url: '/pages/product/detail?productid=3001' },
   { sellerid: S, type: 4, image: '/Tpl/static/images/home/banner_shops.png', url: '/pages/shopList/shopList' },
   { sellerid: S, type: 4, image: '/Tpl/static/images/home/banner_notice.png', url: '' },
+  { sellerid: S, type: 6, image: '/Tpl/static/images/faquan/banner_community_opening_week.png?w=750&h=300', url: '/cms/discover/discover?faquanid=5001' },
+  { sellerid: S, type: 6, image: '/Tpl/static/images/faquan/banner_share_your_shop.png?w=750&h=300', url: '' },
   { sellerid: S, type: 5, image: '/Tpl/static/images/home/pinpu_newcomer.png?w=750&h=320', url: '/pages/user/coupon/coupon' },
   { sellerid: S, type: 5, image: '/Tpl/static/images/home/pinpu_member.png?w=750&h=260', url: '' },
 ]

@@ -17,6 +17,8 @@ export interface BoardPost {
   dianzan_num: number
   remark_num: number
   url: string
+  /** extra fields of a post made through a category's form */
+  value_list?: { fieldname: string; displayname: string; fieldvalue: string }[]
 }
 export interface Headline { token: string; id: string; classid: string; title: string; url: string; updatetime: string }
 

@@ -14,6 +14,7 @@ export interface SellerSettingSeed {
   sellerid: string
   setting: Record<string, unknown>
 }
+import { boardCategories } from './community'
 
 const S = 'tvndemo01'
 
@@ -49,6 +50,13 @@ export const shopOptions: ShopOptionSeed[] = [
       wxa_share_title: 'Tolvane 演示店：好物与身边好店',
       wxa_share_img: '/Tpl/static/images/share_banner.png',
       cms_token: 'qt_tvndemo01',
+      // the post board and its forms
+      publish_img_cata_list: boardCategories,
+      publish_hiddend_btn_for_write: 0,
+      publish_write_mianze_shengming: '本栏目内容由用户发布，仅代表作者观点，与本店无关。',
+      publish_write_ad_list: [{ image: '/Tpl/static/images/publish/publish_ad_share_story.png?w=750&h=220', url: '/pages/help/list' }],
+      publish_write_fabu_xuzhi: '1. 内容须真实合法；2. 不得发布广告骚扰信息；3. 图片须为本人拍摄或已获授权。',
+      wxa_show_article_detail_category: 1,
       fankui_form_id: '3',
       amap_map_ak_h5: DEMO_WEATHER_KEY,
       // the home page's blocks
@@ -162,8 +170,9 @@ export const communitySettings: SellerSettingSeed[] = [
       faquan_xieyi_content: '<p>发布内容须真实合法，不得含有违法、侵权或广告骚扰信息。</p><p>平台有权删除违规内容。</p>',
       faquan_xieyi_show_directly: 0,
       faquan_page_title: '创业与开业',
-      page_not_in_tabbar: 0,
-      faquan_hot_tag_words: '开业,创业,招聘,转让,合伙',
+      // the feed is not a tab of this app: it opens on the page stack
+      page_not_in_tabbar: 1,
+      faquan_hot_tag_words: ['开业', '创业', '招聘', '转让', '合伙'].map((name) => ({ name })),
       faquan_add_publish_to: 0,
       faquan_content_type_image: 1,
       faquan_content_type_video: 1,
@@ -175,7 +184,7 @@ export const communitySettings: SellerSettingSeed[] = [
       faquan_list_title: '创业与开业',
       faquan_one_click_to_save: 1,
       faquan_button_status: 1,
-      faquan_flash_ad_type: 0,
+      faquan_flash_ad_type: 6,
     },
   },
 ]

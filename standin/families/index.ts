@@ -47,6 +47,10 @@ import WaimaiProductData from '../waimai/ProductData'
 import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
 // chat, library and live
 import { chatFamily as ChatData, buddyFamily as BuddyData, chatUploadFamily as ShopAppChatUpload, emojiPictures } from '../main/ChatData'
+import SelfformDataAds from '../main/SelfformData'
+import { extInfoFamily, extInfoAnswers, mediaUpload } from '../main/SupplierData.ext_info'
+import ArticleImgApiBoard from '../cms/ArticleImgApi.board'
+import SelfformData from '../cms/SelfformData'
 
 export const registrations: Registration[] = [
   // main server
@@ -98,6 +102,11 @@ export const registrations: Registration[] = [
   BuddyData,
   ShopAppChatUpload,
   emojiPictures,
+  // community feed, self-service forms and their uploads
+  SelfformDataAds,
+  extInfoFamily,
+  extInfoAnswers,
+  mediaUpload,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
@@ -107,4 +116,6 @@ export const registrations: Registration[] = [
   HomeHtml,
   WaimaiPublicData,
   WaimaiProductData,
+  ArticleImgApiBoard,
+  SelfformData,
 ]

@@ -34,7 +34,8 @@ export interface BookEntry {
 
 /**
  * Every call, by "<server>:<Module>/<action>". A module outside the main
- * "Tolvane" group is written "<group>.<Module>".
+ * "Tolvane" group is written "<group>.<Module>". An action the app sends in a
+ * second URL form has a second entry, "<server>:<Module>/<action>@<variant>".
  */
 export const BOOK = {
   // shop options, shop info and the settings caches
@@ -152,6 +153,32 @@ export const BOOK = {
   'main:VideoLiveData/get_live_player_and_product_list': { form: '/openapi' },
   'main:VideoLiveData/set_video_live_list_and_logo_begin': { form: '/openapi' },
   'main:VideoLiveData/set_video_live_list_and_logo_end': { form: '/openapi' },
+
+  // community feed and its composer
+  'main:FaquanData/get_faquan_list_by_userid': { form: '/openapi' },
+  'main:FaquanData/get_faquan_collect_list': { form: '/openapi' },
+  'main:FaquanData/get_faquan_like_list': { form: '/openapi' },
+  'main:FaquanData/faquan_like': { form: '/openapi' },
+  'main:FaquanData/faquan_collect': { form: '/openapi' },
+  'main:FaquanData/faquan_jubao': { form: '/openapi' },
+  'main:FaquanData/change_faquan_status': { form: '/openapi' },
+  'main:FaquanData/add_faquan_text': { form: '/openapi' },
+  'main:FaquanData/add_faquan_video_or_img': { form: '/openapi' },
+  'main:ShopAppWxa/order_finish': { form: '/query' },
+  // post board, articles and self-service forms
+  'cms:ArticleImgApi/article_delete': { form: '/openapi' },
+  'cms:ArticleImgApi/article_detail@openapi': { form: '/openapi' },
+  'cms:ArticleImgApi/remark_img': { form: '/openapi' },
+  'cms:ArticleImgApi/remark_img@index': { form: '/index.php/openapi' },
+  'cms:ArticleImgApi/collect_my_update': { form: '/index.php/openapi' },
+  'cms:ArticleImgApi/dianzan_img': { form: '/openapi' },
+  'cms:ArticleImgApi/add_article_item': { form: '/index.php/openapi' },
+  'cms:SelfformData/get_selfform_option': { form: '/openapi' },
+  'cms:SelfformData/submit_data_url_selfform': { form: '/index.php/openapi' },
+  'main:SelfformData/get_ad_list': { form: '/index.php/openapi' },
+  'main:SupplierData/supplier_input_list': { form: '/openapi' },
+  'main:ShopAppWxa/user_set_ext_info_list': { form: '/index.php/Tolvane' },
+  'main:DudoRidA2Data/upload_video_or_img': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
@@ -168,7 +195,10 @@ export function serverBase(server: Server): string {
   return g.tolvane_server_url
 }
 
-function splitKey(key: string): { server: Server; group: string; module: string; action: string } {
+function splitKey(named: string): { server: Server; group: string; module: string; action: string } {
+  // "<server>:<Module>/<action>@<variant>": the same action in a second URL form
+  const at = named.indexOf('@')
+  const key = at >= 0 ? named.slice(0, at) : named
   const colon = key.indexOf(':')
   const slash = key.lastIndexOf('/')
   const server = key.slice(0, colon) as Server

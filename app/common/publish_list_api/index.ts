@@ -5,6 +5,7 @@ import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import { isFilled, isOk, isSetNonZero, replyRecord } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
+import { pagedList, type PagedList } from '@/common/paged_list'
 
 /** The fields a calling page (or any record standing in for it) carries for the service. */
 export interface PublishListState {
@@ -27,7 +28,8 @@ export interface PublishListResult {
 
 export type PublishListCallback<P> = (page: P, result: PublishListResult) => void
 
-export function get_publish_list<P extends PublishListState>(page: P, on_result?: PublishListCallback<P> | null, action = ''): void {
+/** `on_fail` hears of a request that got no reply (after the toast), so that a paged list asks that page again. */
+export function get_publish_list<P extends PublishListState>(page: P, on_result?: PublishListCallback<P> | null, action = '', on_fail?: () => void): void {
   const call = (result: PublishListResult) => { if (typeof on_result === 'function') on_result(page, result) }
   if (!page.is_get_article_list) {
     call({ title: '已经到底了~' })
@@ -72,8 +74,52 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
       }
       call(result)
     },
-    fail: toastNetworkError,
+    fail: () => {
+      toastNetworkError()
+      on_fail?.()
+    },
   })
+}
+
+/** What a page that shows the post list carries besides the service's fields. */
+export interface PublishListPage extends PublishListState {
+  index_list: any[]
+}
+
+/**
+ * The post list of a page as a paged list: one page in flight, a page that got no
+ * reply asked again, replies for the list before a reset dropped, and the action
+ * of the reset (a search) kept for every later page. `handle` is the page's result
+ * handler: it shows the result's texts; the entries are appended here.
+ * Start (or start over) with `list.reset({ action })`, page on with `list.more()`.
+ */
+export function publishListPager<P extends PublishListPage>(page: P, handle: PublishListCallback<P>): PagedList<{ action: string }> {
+  return pagedList<any, { action: string }, P>(page, {
+    rows: 'index_list' as never,
+    pageNo: 'current_page',
+    load(n, q, done) {
+      // the service writes the end flag on the record it is given: a reply for an
+      // earlier list must not end the current one, so it gets a copy
+      const request: PublishListState = {
+        cms_token: page.cms_token, cms_token_001: page.cms_token_001, cms_cataid: page.cms_cataid, current_page: n,
+        current_page_size: page.current_page_size, is_get_article_list: page.is_get_article_list, search_text: page.search_text,
+      }
+      get_publish_list(request, (_r, result) => {
+        const apply = () => {
+          page.is_get_article_list = !!request.is_get_article_list
+          handle(page, result)
+        }
+        if (Array.isArray(result.index_list)) done.rows(result.index_list, { apply })
+        else done.end(apply)
+      }, q?.action ?? '', () => done.failed())
+    },
+  }, { action: '' })
+}
+
+/** Starts a page's post list over: page 1, the list open again, nothing shown. */
+export function restartPublishList<P extends PublishListPage>(page: P, list: PagedList<{ action: string }>, action = ''): void {
+  page.is_get_article_list = true
+  list.reset({ action })
 }
 
 export default { get_publish_list }

@@ -1,0 +1,37 @@
+// The CMS's self-service forms: a form by id, a board category's picture-post
+// form, and the submissions.
+import { family } from '../family'
+import { selfforms, boardCategories, categoryForm } from '../data/community'
+import { cmsOf } from './board'
+import { checkedAnswers, formReply } from '../forms'
+
+interface Submission { token: string; formid: string; userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number }
+
+const FIXED = new Set(['sellerid', 'token', 'formid', 'openid', 'userid', 'checkstr'])
+
+export default family('cms', 'SelfformData', {
+  get_selfform_option(ctx) {
+    const cms = cmsOf(ctx)
+    const formid = ctx.fields.formid ?? ''
+    if (ctx.fields.selfform_type === 'img_classify') {
+      const cata = boardCategories.find((c) => c.classid === formid && c.classid !== '0')
+      if (!cata) return ctx.refuse('栏目不存在')
+      return formReply(ctx, categoryForm(cata.classid, cata.name))
+    }
+    const form = selfforms.find((f) => f.token === cms.token && f.formid === formid)
+    if (!form) return ctx.refuse('表单不存在')
+    return formReply(ctx, form)
+  },
+
+  submit_data_url_selfform(ctx) {
+    const cms = cmsOf(ctx)
+    const form = selfforms.find((f) => f.token === cms.token && f.formid === (ctx.fields.formid ?? ''))
+    if (!form) return ctx.refuse('表单不存在')
+    const user = ctx.optionalUser()
+    const answers = checkedAnswers(ctx, form)
+    const extra: Record<string, string> = {}
+    for (const [k, v] of Object.entries(ctx.fields)) if (!FIXED.has(k) && !(k in answers)) extra[k] = v.slice(0, 200)
+    ctx.state.table<Submission>('selfform_submissions', () => []).push({ token: cms.token, formid: form.formid, userid: user?.userid ?? '', answers, extra, at: Date.now() })
+    return { code: 1, msg: '提交成功，我们会尽快处理' }
+  },
+})
