@@ -42,3 +42,14 @@ export function isCallable(f: unknown): f is (...args: any[]) => unknown {
 export function enc(v: unknown): string {
   return encodeURIComponent(v === undefined || v === null ? '' : String(v))
 }
+
+/** An upload's reply (a JSON text): anything that is not a JSON record counts as a refusal. */
+export function uploadReply(data: unknown): Record<string, any> {
+  if (isRecord(data)) return data
+  try {
+    const parsed: unknown = JSON.parse(String(data))
+    return isRecord(parsed) ? parsed : { code: 0 }
+  } catch {
+    return { code: 0 }
+  }
+}
