@@ -168,7 +168,8 @@ export const communitySettings: SellerSettingSeed[] = [
       faquan_xieyi_status: 1,
       faquan_xieyi_title: '社区发布协议',
       faquan_xieyi_content: '<p>发布内容须真实合法，不得含有违法、侵权或广告骚扰信息。</p><p>平台有权删除违规内容。</p>',
-      faquan_xieyi_show_directly: 0,
+      // a text: the number 0 counts as unset and would keep the default (shown on the page)
+      faquan_xieyi_show_directly: '0',
       faquan_page_title: '创业与开业',
       // the feed is not a tab of this app: it opens on the page stack
       page_not_in_tabbar: 1,
