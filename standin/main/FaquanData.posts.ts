@@ -3,6 +3,7 @@
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { faquanPosts, faquanLikes, faquanCollects, type FaquanPostSeed, type FaquanMark } from '../data/community'
+import { merchantPosts, type MerchantPostSeed } from '../data/merchant_posts'
 
 const PAGE_SIZE = 6
 const STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '已显示', 4: '已隐藏' }
@@ -11,7 +12,21 @@ const MAX_PICTURES = 9
 
 interface Reported { userid: string; faquanid: string; at: number }
 
-const posts = (ctx: ActionContext) => ctx.state.table<FaquanPostSeed>('faquan_posts', () => structuredClone(faquanPosts))
+/** A post about a merchant in the feed's own form (its author found by name among the demo users). */
+function fromMerchantPost(p: MerchantPostSeed): FaquanPostSeed {
+  return {
+    faquanid: p.faquanid, sellerid: p.sellerid, userid: p.username === '演示用户' ? '10001' : '10002', type: p.type, text: p.text,
+    media: p.img_or_video_list.map(({ index: _i, ...m }) => ({ ...m })), tag: [], status: 1, memo: '', createtime: p.createtime,
+    faquan_type: p.faquan_type, extend_id: p.extend_id, lorvek_shang_orderid: '', like_base: p.like_num, collect_base: p.collect_num,
+  }
+}
+
+/** Every post, newest first. */
+function seedPosts(): FaquanPostSeed[] {
+  return [...structuredClone(faquanPosts), ...merchantPosts.map(fromMerchantPost)].sort((a, b) => b.createtime.localeCompare(a.createtime))
+}
+
+const posts = (ctx: ActionContext) => ctx.state.table<FaquanPostSeed>('faquan_posts', seedPosts)
 const likes = (ctx: ActionContext) => ctx.state.table<FaquanMark>('faquan_likes', () => structuredClone(faquanLikes))
 const collects = (ctx: ActionContext) => ctx.state.table<FaquanMark>('faquan_collects', () => structuredClone(faquanCollects))
 

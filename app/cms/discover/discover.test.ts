@@ -71,7 +71,7 @@ describe('community feed: modes and the single post', () => {
 
   it('an ending reply still gives the header counts; the bottom asks the same page again and the end line stays', async () => {
     const h = await openFeed('display_type=my')
-    expect(h.page().header_record.count_my_publish).toBe(6)
+    expect(h.page().header_record.count_my_publish).toBe(8)
     h.script(MINE, { code: 0, msg: '没有了', data: [], count_my_publish: 9 })
     await h.reachBottom()
     expect(el(h).querySelector('.discover__end')?.textContent).toBe('我也是有底线的~')
@@ -155,16 +155,16 @@ describe('own posts', () => {
   it('offers show, hide and delete by state; a post under review shows its remark and only "删除"', async () => {
     const h = await openFeed('display_type=my')
     const byText = (t: string) => posts(h).find((p) => p.textContent!.includes(t))!
-    expect(ops(byText('拉花'))).toEqual(['隐藏', '删除'])
+    expect(ops(byText('三十秒学会'))).toEqual(['隐藏', '删除'])
     expect(ops(byText('猫咪'))).toEqual(['显示', '删除'])
     expect(ops(byText('装修'))).toEqual(['删除'])
     expect(byText('装修').textContent).toContain('备注 图片正在审核中')
-    expect(byText('拉花').querySelector('.discover-list__like')).toBeNull()
+    expect(byText('三十秒学会').querySelector('.discover-list__like')).toBeNull()
   })
 
   it('hiding reloads from page 1; deleting asks first and a cancel sends nothing', async () => {
     const h = await openFeed('display_type=my')
-    const post = () => posts(h).find((p) => p.textContent!.includes('拉花'))!
+    const post = () => posts(h).find((p) => p.textContent!.includes('三十秒学会'))!
     await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent === '隐藏'))
     expect(h.lastModal()).toMatchObject({ title: '操作成功', content: '已隐藏' })
     await h.press()
@@ -177,7 +177,7 @@ describe('own posts', () => {
     await h.press()
     expect(h.lastSent('FaquanData/change_faquan_status')!.fields.status).toBe('3')
     await h.press()
-    expect(posts(h).some((p) => p.textContent!.includes('拉花'))).toBe(false)
+    expect(posts(h).some((p) => p.textContent!.includes('三十秒学会'))).toBe(false)
   })
 
   it('the server refuses a status change on another user\'s post', async () => {
@@ -200,7 +200,7 @@ describe('videos', () => {
       { faquanid: 3, type: 1, img_or_video_list: [{ imgid: 'b', width: 360, height: 640 }, { imgid: 'c' }] },
     ]
     expect(videoBoxes(list)).toEqual([[675, 379.6875], [675, 1200], [675, 379.6875]])
-    expect(list[0].img_or_video_list[0].index).toBe(0)
+    expect((list[0].img_or_video_list[0] as any).index).toBe(0)
     expect((list[2].img_or_video_list[1] as any).index).toBe(2)
   })
 

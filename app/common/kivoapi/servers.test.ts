@@ -31,7 +31,8 @@ describe('address book', () => {
     const servers: Record<string, string> = { main: '/', cms: '/quillet/', waimai: '/d2udadara/index.php/' }
     for (const key of Object.keys(BOOK) as CallKey[]) {
       const url = new URL(urlOf(key))
-      const [server, name] = key.split(':')
+      // a second URL form ("@variant") of an action is answered under the action's own key
+      const [server, name] = key.replace(/@.*$/, '').split(':')
       expect(url.pathname.startsWith(servers[server]), key).toBe(true)
       // an address with a suffix (".shtml") is a route of its own on the stand-in
       if ((BOOK[key] as BookEntry).suffix) continue
