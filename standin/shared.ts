@@ -5,6 +5,8 @@ import type { User } from './state'
 import { cataList, specList, merchantExtra, type MerchantSeed } from './data/home_merchants'
 import { productFavourites, type ProductFavouriteSeed } from './data/favourites'
 import { superVipCards, type SuperVipCardSeed } from './data/logs'
+import { cmsSellers, boardPosts, type BoardPost, type CmsSeller } from './data/home_posts'
+import { remarks, type RemarkSeed, type FormSeed } from './data/community'
 
 export { mintToken, checkCaptcha, captchaPicture, captchaAnswerOf, type Captcha } from './captcha'
 
@@ -194,4 +196,60 @@ export function pageOf<T>(rows: T[], n: number): T[] {
 
 export function cardTable(ctx: ActionContext): SuperVipCardSeed[] {
   return ctx.state.table('super_vip_cards', () => superVipCards)
+}
+
+// ---- the CMS board: posts, comments, likes and favourites
+
+export interface Like { userid: string; id: string; type: 1 | 2 }
+export interface Collected { userid: string; id: string }
+
+export const boardTable = (ctx: ActionContext) => ctx.state.table<BoardPost>('cms_posts', () => structuredClone(boardPosts))
+export const remarkTable = (ctx: ActionContext) => ctx.state.table<RemarkSeed>('cms_remarks', () => structuredClone(remarks))
+export const likeTable = (ctx: ActionContext) => ctx.state.table<Like>('cms_dianzan', () => [])
+export const collectTable = (ctx: ActionContext) => ctx.state.table<Collected>('cms_collect', () => [])
+
+/** The CMS seller of the request's token; refuses an unknown token. */
+export function cmsOf(ctx: ActionContext): CmsSeller {
+  const cms = cmsSellers.find((c) => c.token === (ctx.fields.token ?? ''))
+  if (!cms) ctx.refuse('token参数错误')
+  return cms
+}
+
+export function remarkCount(ctx: ActionContext, token: string, id: string): number {
+  return remarkTable(ctx).filter((r) => r.token === token && r.imgid === id).length
+}
+
+/** Like counts of both kinds: the seeded count of the first kind plus the users' likes. */
+export function likeCounts(ctx: ActionContext, id: string, base1: number): { dianzan_num: number; dianzan_num2: number } {
+  const rows = likeTable(ctx).filter((l) => l.id === id)
+  return { dianzan_num: base1 + rows.filter((l) => l.type === 1).length, dianzan_num2: rows.filter((l) => l.type === 2).length }
+}
+
+// ---- server-described forms
+
+// check of required answers, and the record of an upload.
+
+export function formReply(ctx: ActionContext, form: FormSeed): Record<string, unknown> {
+  return {
+    code: 1, msg: '',
+    title: form.title, submit_text: form.submit_text, logourl: form.logourl ? ctx.abs(form.logourl) : '', intro: form.intro, content: form.content,
+    data: form.data.map((f) => ({ ...f, options: f.options ?? '' })),
+  }
+}
+
+/** The answers of a form's own fields, after refusing the first required one left empty. */
+export function checkedAnswers(ctx: ActionContext, form: FormSeed, skip: (fieldname: string) => boolean = () => false): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const f of form.data) {
+    if (skip(f.fieldname)) continue
+    const value = (ctx.fields[f.fieldname] ?? '').trim()
+    if (f.require === 1 && !value) ctx.refuse('请填写' + f.displayname)
+    out[f.fieldname] = value.slice(0, 2000)
+  }
+  return out
+}
+
+/** Keeps who uploaded a file, so that later calls can tell the user's own uploads. */
+export function recordUpload(ctx: ActionContext, path: string, userid: string): void {
+  ctx.state.table<{ name: string; userid: string }>('user_uploads', () => []).push({ name: path.slice('/upload/'.length), userid })
 }

@@ -5,7 +5,7 @@ import type { User } from '../state'
 import { headlines, type BoardPost, type Headline } from '../data/home_posts'
 import { cmsArticles, type CmsArticle } from '../data/cms_articles'
 import { boardCategories, categoryForm, headlineBodies } from '../data/community'
-import { boardTable, cmsOf, collectTable, likeCounts, likeTable, remarkTable } from './board'
+import { boardTable, cmsOf, collectTable, likeCounts, likeTable, remarkTable } from '../shared'
 
 const MAX_COMMENT = 500
 const MAX_PICTURES = 9

@@ -2,7 +2,7 @@
 import { family, type ActionContext } from '../family'
 import { cmsSellers, headlines, type BoardPost, type Headline } from '../data/home_posts'
 import { headlineBodies } from '../data/community'
-import { boardTable, collectTable, likeCounts, remarkCount } from './board'
+import { boardTable, collectTable, likeCounts, remarkCount } from '../shared'
 
 function whole(value: string | undefined, fallback: number, min: number, max: number): number {
   const n = /^\d{1,6}$/.test(value ?? '') ? Number(value) : fallback

@@ -2,8 +2,8 @@
 // form, and the submissions.
 import { family } from '../family'
 import { selfforms, boardCategories, categoryForm } from '../data/community'
-import { cmsOf } from './board'
-import { checkedAnswers, formReply } from '../forms'
+import { cmsOf } from '../shared'
+import { checkedAnswers, formReply } from '../shared'
 
 interface Submission { token: string; formid: string; userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number }
 

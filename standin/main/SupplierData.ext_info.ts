@@ -1,7 +1,7 @@
 // The seller's extension information form, its answers, and uploads by users.
 import { family } from '../family'
 import { extInfoForm } from '../data/community'
-import { checkedAnswers, formReply, recordUpload } from '../forms'
+import { checkedAnswers, formReply, recordUpload } from '../shared'
 
 export const extInfoFamily = family('main', 'SupplierData', {
   supplier_input_list(ctx) {
