@@ -1,0 +1,72 @@
+import { test, expect, openApp, topPage, loginBySms } from './fixtures'
+
+// a number of this test's own, so that no other test shares its SMS code
+const MOBILE = '13700137019'
+
+test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+
+test('merchant list → merchant → menu with a specification choice → checkout hands the dishes to the order page', async ({ page }) => {
+  await openApp(page)
+  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await consent.getByRole('button', { name: '同意', exact: true }).click()
+
+  await page.locator('.tv-tabbar').getByText('我的').click()
+  await topPage(page).getByText('请点击此处登录').click()
+  await loginBySms(page, MOBILE)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+
+  // the home page's merchant block leads to the directory
+  await topPage(page).locator('.shop-list__more').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/shopList/shopList')
+  await expect(list.locator('.shop-list__name').first()).toBeVisible()
+  await expect(list.locator('.dir__select').nth(1).locator('option')).toContainText(['外卖'])
+  await page.screenshot({ path: 'test-results/merchants-list.png' })
+  await list.locator('.shop-list__card', { hasText: '西湖醋鱼馆' }).click()
+
+  const shop = topPage(page)
+  await expect(shop).toHaveAttribute('data-route', '/pages/shopDetail/shopDetail')
+  await expect(shop.getByRole('heading', { name: '西湖醋鱼馆' })).toBeVisible()
+  await expect(shop.locator('.shang__vip-name')).toHaveText(['醋鱼馆储值卡'])
+  await expect(shop.locator('.discover-list__post')).toHaveCount(2)
+  await page.screenshot({ path: 'test-results/merchants-detail.png' })
+  await shop.getByRole('button', { name: '去点餐 到店点餐' }).click()
+
+  const menu = topPage(page)
+  await expect(menu).toHaveAttribute('data-route', '/pages/menuList/menuList')
+  await expect(menu.locator('.tv-navbar__title')).toHaveText('到店点餐')
+  await expect(menu.locator('.menu__shop')).toHaveText('西湖醋鱼馆')
+  await expect(menu.locator('.menu__pay')).toHaveText('需要支付 ￥0.00')
+  await menu.getByRole('button', { name: '选规格 西湖醋鱼' }).click()
+  const choose = menu.getByRole('dialog', { name: '选规格 西湖醋鱼' })
+  await choose.getByRole('button', { name: '大份' }).click()
+  await choose.getByRole('button', { name: '少糖' }).click()
+  await expect(choose.locator('.menu__choose-chosen')).toHaveText('已选：大份 少糖')
+  await page.screenshot({ path: 'test-results/merchants-specs.png' })
+  await choose.getByRole('button', { name: '加入购物车' }).click()
+  await choose.getByRole('button', { name: '关闭' }).click()
+  await menu.getByRole('button', { name: '加入购物车 东坡肉' }).click()
+  await menu.getByRole('button', { name: '加入购物车 东坡肉' }).click()
+  await expect(menu.locator('.menu__badge')).toHaveText('3')
+  await expect(menu.locator('.menu__pay')).toHaveText('需要支付 ￥164.00')
+
+  await menu.getByRole('button', { name: '购物车', exact: true }).click()
+  const sheet = menu.getByRole('dialog', { name: '购物车' })
+  await expect(sheet.locator('.menu__row-name')).toHaveText(['西湖醋鱼', '东坡肉'])
+  await expect(sheet.locator('.menu__row-spec')).toHaveText(['大份 少糖'])
+  await page.waitForTimeout(500)
+  await page.screenshot({ path: 'test-results/merchants-cart.png' })
+  await menu.getByRole('button', { name: '去结算' }).click()
+
+  const order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', '/pages/order/pay')
+  const top = await page.evaluate(() => {
+    const pages = (window as any).__tolvane.tv.getCurrentPages()
+    return pages[pages.length - 1].entry.rawQuery as string
+  })
+  expect(top).toBe('order_type_001=lorvekshang&lorvekshangid=502&total=164.00&cart_count=3&is_waimai=0&from_d2udadara=1')
+  // the cart the order page takes over, under the dine-in key of the merchant
+  const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvane.app:cart_list_502') ?? 'null'))
+  expect(cart.v.map((r: any) => [r.name, r.spec_list, r.count, r.price_total])).toEqual([['西湖醋鱼', '大份 少糖', 1, ' 68.00'], ['东坡肉', [], 2, ' 96.00']])
+  await page.screenshot({ path: 'test-results/merchants-order.png' })
+})
