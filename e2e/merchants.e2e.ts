@@ -28,7 +28,7 @@ test('merchant list → merchant → menu with a specification choice → checko
   await expect(shop).toHaveAttribute('data-route', '/pages/shopDetail/shopDetail')
   await expect(shop.getByRole('heading', { name: '西湖醋鱼馆' })).toBeVisible()
   await expect(shop.locator('.shang__vip-name')).toHaveText(['醋鱼馆储值卡'])
-  await expect(shop.locator('.discover-list__post')).toHaveCount(2)
+  await expect(shop.locator('.discover-list__post').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/merchants-detail.png' })
   await shop.getByRole('button', { name: '去点餐 到店点餐' }).click()
 

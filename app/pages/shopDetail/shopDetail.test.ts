@@ -41,7 +41,9 @@ describe('merchant page load chain', () => {
     expect(text(h)).toContain('到店点餐')
     expect(text(h)).toContain('外卖到家')
     expect(h.lastSent('FaquanData/get_faquan_list')!.fields).toMatchObject({ faquan_type: '1', extend_id: '502' })
-    expect(h.pageEl()!.querySelectorAll('.discover-list__post')).toHaveLength(2)
+    const posts = await h.standin.inject({ method: 'POST', url: '/openapi/FaquanData/get_faquan_list', payload: { sellerid: 'tvndemo01', faquan_type: '1', extend_id: '502' } })
+    expect(h.pageEl()!.querySelectorAll('.discover-list__post')).toHaveLength(posts.json().data.length)
+    expect(posts.json().data.length).toBeGreaterThan(0)
   })
 
   it.each([
