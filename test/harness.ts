@@ -248,7 +248,7 @@ function resetRuntime(): void {
   logHistory.length = 0
   // the log stays in memory for the tests to read; TV_LOG=1 prints it too
   setLogSink(process.env.TV_LOG === '1' ? null : () => {})
-  for (const k of Object.keys(globalData)) delete globalData[k]
+  for (const k of Object.keys(globalData)) delete (globalData as unknown as Record<string, unknown>)[k]
   Object.assign(globalData, makeGlobalData())
 }
 

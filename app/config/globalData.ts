@@ -27,9 +27,45 @@ export interface GlobalData {
   userInfo: Record<string, unknown>
   order_buy_payment_to_mp_weixin: number
   lorvek_shang_list_switch_to_supplier_list: number
-  /** fields that pages add while the app runs */
-  [field: string]: any
+
+  // ---- fields set while the app runs (none is kept across launches)
+  /** the seller's current option list (the shop-option loader) */
+  option_list?: Record<string, unknown>
+  /** 1 or 0: the share-command check on show */
+  share_kouling_status?: number
+  is_index_index_in_tabbar?: TabFlag
+  is_tabbar_user_in_tabbar?: TabFlag
+  is_shop_cart_in_tabbar?: TabFlag
+  is_category_category_in_tabbar?: TabFlag
+  is_publish_index_in_tabbar?: TabFlag
+  is_publish_list_in_tabbar?: TabFlag
+  is_member_list_in_tabbar?: TabFlag
+  is_lorvek_shang_list_in_tabbar?: TabFlag
+  /** service contacts from the options of the same names */
+  kefu_telephone?: string
+  kefu_qq?: string
+  kefu_website?: string
+  kefu_gongzhonghao?: string
+  /** from the fetched shop information record */
+  shop_name?: string
+  /** the picture-captcha token of the password login and the mobile editor */
+  tokenstr?: string
+  /** the member-card page's seller */
+  sellerid?: string
+  /** window width and height, kept by the category page */
+  ww?: number
+  hh?: number
+  /** read by some pages; nothing sets it */
+  current_template_name?: string
 }
+
+/** A tab flag: unknown until the options settle it (-1), then 0 or 1 or the option's own value. */
+export type TabFlag = unknown
+
+/** The names of the eight tab flags. */
+export type TabFlagName =
+  | 'is_index_index_in_tabbar' | 'is_tabbar_user_in_tabbar' | 'is_shop_cart_in_tabbar' | 'is_category_category_in_tabbar'
+  | 'is_publish_index_in_tabbar' | 'is_publish_list_in_tabbar' | 'is_member_list_in_tabbar' | 'is_lorvek_shang_list_in_tabbar'
 
 export function makeGlobalData(): GlobalData {
   return {

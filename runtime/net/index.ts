@@ -3,6 +3,7 @@
 import { platform } from '../platform'
 import type { Callbacks } from '../types'
 import { getFile, registerFile } from './files'
+import { callOk, callFail } from '../types'
 
 export const NETWORK_TIMEOUT = 60000
 
@@ -79,13 +80,11 @@ export function request(o: RequestOptions): RequestTask {
         try { data = JSON.parse(res.body) } catch { /* not JSON: the text itself */ }
       }
       const r: RequestSuccess = { data, statusCode: res.status, header: res.headers, errMsg: 'request:ok' }
-      o.success?.(r)
-      o.complete?.(r)
+      callOk(o, r)
     },
     (e: unknown) => {
       const r: RequestFail = { errMsg: aborted ? 'request:fail abort' : (String((e as Error)?.message) === 'timeout' ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e)) }
-      o.fail?.(r)
-      o.complete?.(r)
+      callFail(o, r)
     },
   )
   return { abort() { aborted = true; ctl.abort() } }
@@ -109,7 +108,7 @@ function uploadHeaders(header: Record<string, string> | undefined): Record<strin
 
 export function uploadFile(o: UploadOptions): RequestTask {
   const ctl = new AbortController()
-  const fail = (errMsg: string) => { const r = { errMsg }; o.fail?.(r); o.complete?.(r) }
+  const fail = (errMsg: string) => { const r = { errMsg }; callFail(o, r) }
   const blob = getFile(o.filePath)
   if (!blob) {
     Promise.resolve().then(() => fail('uploadFile:fail file not found'))
@@ -122,7 +121,7 @@ export function uploadFile(o: UploadOptions): RequestTask {
   const fileName = o.filePath.split('/').pop() || 'file'
   form.append(o.name, blob, fileName)
   withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'POST', headers: uploadHeaders(o.header), body: form }, signal), ctl).then(
-    (res) => { const r = { data: res.body, statusCode: res.status, errMsg: 'uploadFile:ok' }; o.success?.(r); o.complete?.(r) },
+    (res) => { const r = { data: res.body, statusCode: res.status, errMsg: 'uploadFile:ok' }; callOk(o, r) },
     (e: unknown) => fail('uploadFile:fail ' + String((e as Error)?.message ?? e)),
   )
   return { abort() { ctl.abort() } }
@@ -142,9 +141,9 @@ export function downloadFile(o: DownloadOptions): RequestTask {
       const bytes = res.bytes ?? new TextEncoder().encode(res.body)
       const tempFilePath = registerFile(new Blob([bytes as BlobPart], { type }), /^[a-z0-9]+$/i.test(ext) ? ext : '')
       const r = { tempFilePath, statusCode: res.status, errMsg: 'downloadFile:ok' }
-      o.success?.(r); o.complete?.(r)
+      callOk(o, r)
     },
-    (e: unknown) => { const r = { errMsg: 'downloadFile:fail ' + String((e as Error)?.message ?? e) }; o.fail?.(r); o.complete?.(r) },
+    (e: unknown) => { const r = { errMsg: 'downloadFile:fail ' + String((e as Error)?.message ?? e) }; callFail(o, r) },
   )
   return { abort() { ctl.abort() } }
 }

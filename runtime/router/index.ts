@@ -3,7 +3,7 @@
 // the tab bar does not hold fails. Nothing opens when a move is refused.
 import { markRaw, type Component } from 'vue'
 import type { Callbacks } from '../types'
-import { later } from '../types'
+import { later, callOk, callFail } from '../types'
 import { log } from '../log'
 import type { AppConfig, PageModule, PageQuery, RouteDef } from './types'
 import { routerState, makeEntry, currentEntry, type PageEntry } from './stack'
@@ -114,12 +114,12 @@ type NavOpts = { url: string } & Callbacks<{ errMsg: string }>
 function refuse(o: Callbacks<any>, api: string, why: string): void {
   const r = { errMsg: `${api}:fail ${why}` }
   log.warn(r.errMsg)
-  later(() => { o.fail?.(r); o.complete?.(r) })
+  later(() => { callFail(o, r) })
 }
 
 function ok(o: Callbacks<any>, api: string): void {
   const r = { errMsg: `${api}:ok` }
-  later(() => { o.success?.(r); o.complete?.(r) })
+  later(() => { callOk(o, r) })
 }
 
 function resolve(api: string, o: NavOpts): { def: RouteDef; query: PageQuery; rawQuery: string } | null {

@@ -2,7 +2,7 @@
 // record, list); an absent key reads as the empty text.
 import { platform } from '../platform'
 import type { Callbacks } from '../types'
-import { later } from '../types'
+import { later, callOk, callFail } from '../types'
 
 function encode(value: unknown): string {
   return JSON.stringify({ v: value === undefined ? '' : value })
@@ -49,10 +49,10 @@ export function setStorage(o: { key: string; data: unknown } & Callbacks<{ errMs
     try {
       setStorageSync(o.key, o.data)
       const r = { errMsg: 'setStorage:ok' }
-      o.success?.(r); o.complete?.(r)
+      callOk(o, r)
     } catch (e) {
       const r = { errMsg: 'setStorage:fail ' + String(e) }
-      o.fail?.(r); o.complete?.(r)
+      callFail(o, r)
     }
   })
 }
@@ -61,11 +61,11 @@ export function getStorage<T = any>(o: { key: string } & Callbacks<{ data: T; er
   later(() => {
     if (!hasStorageKey(o.key)) {
       const r = { errMsg: 'getStorage:fail data not found' }
-      o.fail?.(r); o.complete?.(r)
+      callFail(o, r)
       return
     }
     const r = { data: getStorageSync<T>(o.key), errMsg: 'getStorage:ok' }
-    o.success?.(r); o.complete?.(r)
+    callOk(o, r)
   })
 }
 
@@ -73,7 +73,7 @@ export function removeStorage(o: { key: string } & Callbacks<{ errMsg: string }>
   later(() => {
     removeStorageSync(o.key)
     const r = { errMsg: 'removeStorage:ok' }
-    o.success?.(r); o.complete?.(r)
+    callOk(o, r)
   })
 }
 
@@ -81,6 +81,6 @@ export function clearStorage(o: Callbacks<{ errMsg: string }> = {}): void {
   later(() => {
     clearStorageSync()
     const r = { errMsg: 'clearStorage:ok' }
-    o.success?.(r); o.complete?.(r)
+    callOk(o, r)
   })
 }

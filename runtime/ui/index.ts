@@ -1,6 +1,6 @@
 import { platform } from '../platform'
 import type { Callbacks } from '../types'
-import { later } from '../types'
+import { later, callOk, callFail } from '../types'
 import { uiHistory, uiState, nextId, type ToastIcon, type ModalState, type UiEvent } from './state'
 import { currentEntry } from '../router/stack'
 
@@ -24,7 +24,7 @@ export function showToast(o: ToastOptions): void {
   uiState.toast = { id, title: String(o.title ?? ''), icon, image: o.image, duration, mask: !!o.mask }
   uiHistory.push({ kind: 'toast', title: String(o.title ?? ''), icon, duration, image: o.image })
   toastTimer = setTimeout(() => { if (uiState.toast?.id === id) uiState.toast = null }, duration)
-  later(() => { o.success?.({ errMsg: 'showToast:ok' }); o.complete?.({ errMsg: 'showToast:ok' }) })
+  later(() => { callOk(o, { errMsg: 'showToast:ok' }) })
 }
 
 export function hideToast(): void {
@@ -37,7 +37,7 @@ export function showLoading(o: { title?: string; mask?: boolean } & Callbacks = 
   uiState.toast = null
   uiState.loading = { title: o.title ?? '', mask: !!o.mask }
   uiHistory.push({ kind: 'loading', title: o.title ?? '' })
-  later(() => { o.success?.({ errMsg: 'showLoading:ok' }); o.complete?.({ errMsg: 'showLoading:ok' }) })
+  later(() => { callOk(o, { errMsg: 'showLoading:ok' }) })
 }
 
 export function hideLoading(): void {
@@ -73,8 +73,7 @@ export function showModal(o: ModalOptions): void {
       uiState.modals.splice(i, 1)
       event.pressed = r.confirm ? 'confirm' : 'cancel'
       const res = { ...r, errMsg: 'showModal:ok' }
-      o.success?.(res)
-      o.complete?.(res)
+      callOk(o, res)
     },
   }
   uiState.modals.push(modal)
@@ -96,8 +95,8 @@ export function showActionSheet(o: { itemList: string[]; itemColor?: string; tit
     resolve: (index) => {
       uiState.sheet = null
       event.chosen = index
-      if (index === null) { const r = { errMsg: 'showActionSheet:fail cancel' }; o.fail?.(r); o.complete?.(r) }
-      else { const r = { tapIndex: index, errMsg: 'showActionSheet:ok' }; o.success?.(r); o.complete?.(r) }
+      if (index === null) { const r = { errMsg: 'showActionSheet:fail cancel' }; callFail(o, r) }
+      else { const r = { tapIndex: index, errMsg: 'showActionSheet:ok' }; callOk(o, r) }
     },
   }
 }
@@ -115,14 +114,14 @@ export function previewImage(o: { urls: string[]; current?: string | number } & 
   const driver = platform().ui
   if (driver.previewImage) driver.previewImage(urls, current)
   else uiState.preview = { id: nextId(), urls, current }
-  later(() => { o.success?.({ errMsg: 'previewImage:ok' }); o.complete?.({ errMsg: 'previewImage:ok' }) })
+  later(() => { callOk(o, { errMsg: 'previewImage:ok' }) })
 }
 
 export function setNavigationBarTitle(o: { title: string } & Callbacks): void {
   const e = currentEntry()
   uiHistory.push({ kind: 'title', title: String(o.title ?? '') })
   if (e) e.title = String(o.title ?? '')
-  later(() => { o.success?.({ errMsg: 'setNavigationBarTitle:ok' }); o.complete?.({ errMsg: 'setNavigationBarTitle:ok' }) })
+  later(() => { callOk(o, { errMsg: 'setNavigationBarTitle:ok' }) })
 }
 
 export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string; animation?: unknown } & Callbacks): void {
@@ -131,17 +130,17 @@ export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?
     if (o.frontColor) e.frontColor = o.frontColor
     if (o.backgroundColor) e.backgroundColor = o.backgroundColor
   }
-  later(() => { o.success?.({ errMsg: 'setNavigationBarColor:ok' }); o.complete?.({ errMsg: 'setNavigationBarColor:ok' }) })
+  later(() => { callOk(o, { errMsg: 'setNavigationBarColor:ok' }) })
 }
 
 export function hideTabBar(o: Callbacks = {}): void {
   uiState.tabBarHidden = true
-  later(() => { o.success?.({ errMsg: 'hideTabBar:ok' }); o.complete?.({ errMsg: 'hideTabBar:ok' }) })
+  later(() => { callOk(o, { errMsg: 'hideTabBar:ok' }) })
 }
 
 export function showTabBar(o: Callbacks = {}): void {
   uiState.tabBarHidden = false
-  later(() => { o.success?.({ errMsg: 'showTabBar:ok' }); o.complete?.({ errMsg: 'showTabBar:ok' }) })
+  later(() => { callOk(o, { errMsg: 'showTabBar:ok' }) })
 }
 
 export { uiState, uiHistory }

@@ -1,44 +1,54 @@
 // Hand-off of pushed chat messages to the page that registered itself last
 // (the conversation list, the chat page or the live player).
 import { log } from '@rt'
-import { core } from './core'
+import { api } from './core'
 
 export const CONVERSATION_LIST_ROUTE = '/pages/msg/msg'
 export const CHAT_ROUTE = '/pages/msg/chat/chat'
 
+/** A page that receives pushes: what the hand-off reads and calls on it. */
+export interface ChatTarget {
+  tvPageEntry?: { unloaded?: boolean; route?: string } | null
+  getLastMsg?(): void
+  getNewMsg?(msg: unknown): void
+}
+
+/** No page ('' as the system keeps it) or a page. */
+type TargetSlot = ChatTarget | ''
+
 /** A page that has been closed: its stack entry is unloaded. */
-function isClosedPage(gui: any): boolean {
+function isClosedPage(gui: TargetSlot): boolean {
   return !!gui && typeof gui === 'object' && !!gui.tvPageEntry && gui.tvPageEntry.unloaded === true
 }
 
-function describe(gui: any): unknown {
+function describe(gui: TargetSlot): unknown {
   if (!gui) return gui
   return gui.tvPageEntry?.route ?? '[page]'
 }
 
 export const LIVE_PLAYER_ROUTE = '/pages/live/live-player'
 
-interface Target { gui: any; page: string }
+interface Target { gui: TargetSlot; page: string }
 /** the targets that stood before the current one, the latest last */
 const earlier: Target[] = []
 
-function registry() {
-  return core as unknown as { current_chat_gui: any; current_chat_page: string; current_chat_handle: any }
+function registry(): Pick<typeof chat, 'current_chat_gui' | 'current_chat_page' | 'current_chat_handle'> {
+  return api()
 }
 
 export const chat = {
   /** the page object that receives pushes ('' when none) */
-  current_chat_gui: '' as any,
+  current_chat_gui: '' as TargetSlot,
   /** the route of that page, which decides what is called on it */
   current_chat_page: '' as string,
   /** the same page object; kept for the pages that read it */
-  current_chat_handle: '' as any,
+  current_chat_handle: '' as TargetSlot,
 
   /**
    * A page that shows becomes the push target; the target before it is kept and
    * returns when this page unloads.
    */
-  registerChatTarget(gui: any, page: string): void {
+  registerChatTarget(gui: ChatTarget, page: string): void {
     const reg = registry()
     if (reg.current_chat_gui === gui && reg.current_chat_page === page) return
     for (let i = earlier.length - 1; i >= 0; i--) if (earlier[i].gui === gui) earlier.splice(i, 1)
@@ -49,7 +59,7 @@ export const chat = {
   },
 
   /** An unloading page stops receiving pushes; the target before it returns. */
-  releaseChatTarget(gui: any): void {
+  releaseChatTarget(gui: ChatTarget): void {
     for (let i = earlier.length - 1; i >= 0; i--) if (earlier[i].gui === gui || isClosedPage(earlier[i].gui)) earlier.splice(i, 1)
     const reg = registry()
     if (reg.current_chat_gui !== gui) return
@@ -60,14 +70,14 @@ export const chat = {
   },
 
 
-  socketMsgHandle(gui: any, page: string, msg: unknown): void {
+  socketMsgHandle(gui: TargetSlot, page: string, msg: unknown): void {
     log.info('current_chat_gui', describe(gui))
     log.info('current_chat_page', page)
     if (!gui) return
     if (isClosedPage(gui)) {
       // the registered page is gone: nobody receives pushes until a page registers again
       log.info('registered chat page is closed, push dropped')
-      const reg = core as unknown as { current_chat_gui: any; current_chat_page: string }
+      const reg = registry()
       if (reg.current_chat_gui === gui) {
         reg.current_chat_gui = ''
         reg.current_chat_page = ''

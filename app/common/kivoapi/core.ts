@@ -13,7 +13,15 @@ export const core: KivoCore = {
   system_debug_flag: false,
 }
 
+let whole: Kivoapi | null = null
+
+/** Called once by index.ts with the assembled object (which is `core` itself). */
+export function assembled(k: Kivoapi): void {
+  whole = k
+}
+
 /** The assembled service object, for calls across concerns (made at call time). */
 export function api(): Kivoapi {
-  return core as unknown as Kivoapi
+  if (!whole) throw new Error('kivoapi is used before it is assembled')
+  return whole
 }

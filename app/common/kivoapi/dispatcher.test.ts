@@ -3,6 +3,7 @@ import { tv } from '@rt'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import kivoapi from '@/common/kivoapi'
 import { settings } from '@/config/settings'
+import type { TabFlagName } from '@/config/globalData'
 
 const WEB_VIEW = '/pages/h5browser/h5browser'
 const SITE = settings.tolvane_site_url.replace(/\/+$/, '')
@@ -16,7 +17,7 @@ afterEach(async () => { await h?.close(); h = null })
 async function start(): Promise<Harness> {
   h = await launchApp()
   await h.open('/pages/product/detail?productid=1')
-  for (const k of Object.keys(globalData)) if (k.endsWith('_in_tabbar')) delete globalData[k]
+  for (const k of Object.keys(globalData)) if (k.endsWith('_in_tabbar')) delete globalData[k as TabFlagName]
   return h
 }
 

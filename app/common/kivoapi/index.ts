@@ -1,5 +1,5 @@
 // kivoapi: the one common service object of the app, split by concern.
-import { core } from './core'
+import { core, assembled } from './core'
 import { requestApi } from './request'
 import { identity } from './identity'
 import { dispatcher } from './dispatcher'
@@ -13,7 +13,10 @@ type Assembled = typeof core & typeof requestApi & typeof identity & typeof disp
 
 export interface Kivoapi extends Assembled {}
 
-Object.assign(core, requestApi, identity, dispatcher, shopOption, caches, chat, geometry)
-
-export const kivoapi = core as unknown as Kivoapi
+/** The one object: every concern's functions put onto `core` itself, so that `globalData` stays one record. */
+export const kivoapi: Kivoapi = Object.assign(
+  Object.assign(Object.assign(core, requestApi, identity, dispatcher), shopOption, caches, chat),
+  geometry,
+)
+assembled(kivoapi)
 export default kivoapi

@@ -110,10 +110,11 @@ describe('set_shop_option_data callback conventions', () => {
 
   it('set_option_list_str with no page and a colour for a callback applies the options and calls nothing', async () => {
     h = await start()
-    expect(() => kivoapi.set_option_list_str(undefined, kivoapi.getColor())).not.toThrow()
+    // a caller without types may hand a colour where the callback goes
+    expect(() => kivoapi.set_option_list_str(undefined, kivoapi.getColor() as never)).not.toThrow()
     await h.settle()
     expect(fetches()).toBe(1)
-    expect(globalData.option_list.wxa_show_index_swiper).toBe(1)
+    expect(globalData.option_list?.wxa_show_index_swiper).toBe(1)
   })
 
   it('set_option_list_str hands over only the option list', async () => {

@@ -4,6 +4,7 @@
 // before the record is handed to the asking page.
 import { tv, log } from '@rt'
 import { core } from './core'
+import type { TabFlagName } from '@/config/globalData'
 import { kivoRequest } from './request'
 import { toastNetworkError } from '../toast'
 import { readJson, writeJson } from './storage'
@@ -13,11 +14,14 @@ export const SHOP_OPTION_MAX_AGE = 3600000
 export const SHOP_OPTION_TIME_KEY = 'shop_option_data_time'
 export const SHUTDOWN_ROUTE = '/pages/main/shutdown_website/shutdown_website'
 
-export type ShopOptionRecord = Record<string, any> & { code: unknown; option_list?: Record<string, any> }
-type PageCallback<T> = (page: any, value: T) => void
+/** The seller's option list as the server sends it: each page reads the options it knows. */
+export type OptionList = Record<string, any>
+export type ShopOptionRecord = Record<string, unknown> & { code: unknown; option_list?: OptionList }
+/** A page's callback: the page it was given, and what was loaded for it. */
+export type PageCallback<P, T> = (page: P, value: T) => void
 
 /** The eight tab flags of globalData: flag, its route, the option that sets it. */
-export const TAB_FLAGS: readonly { flag: string; route: string; option: string }[] = [
+export const TAB_FLAGS: readonly { flag: TabFlagName; route: string; option: string }[] = [
   { flag: 'is_index_index_in_tabbar', route: '/pages/index/index', option: 'is_index_index_in_tabbar' },
   { flag: 'is_tabbar_user_in_tabbar', route: '/pages/tabbar/user', option: 'is_tabbar_user_in_tabbar' },
   { flag: 'is_shop_cart_in_tabbar', route: '/pages/cart/cart', option: 'is_shop_cart_in_tabbar' },
@@ -60,7 +64,7 @@ function normaliseFlag(v: unknown): 0 | 1 | -1 {
 }
 
 export const shopOption = {
-  set_shop_option_data(page: any, callback?: unknown): void {
+  set_shop_option_data<P>(page: P, callback?: PageCallback<P, ShopOptionRecord> | null): void {
     const g = core.globalData
     log.info('当前调试开关：', core.system_debug_flag)
     log.info('当前平台名称：', g.current_platform)
@@ -69,7 +73,7 @@ export const shopOption = {
     if (cached && isFresh()) {
       shopOption.__get_ext_setting_from_server()
       shopOption.__get_and_set_color()
-      if (isCallable(callback)) (callback as PageCallback<ShopOptionRecord>)(page, cached)
+      if (isCallable(callback)) callback(page, cached)
       return
     }
 
@@ -123,17 +127,17 @@ export const shopOption = {
           tv.reLaunch({ url: SHUTDOWN_ROUTE })
           return
         }
-        if (isCallable(callback)) (callback as PageCallback<ShopOptionRecord>)(page, record)
+        if (isCallable(callback)) callback(page, record)
       },
       fail: toastNetworkError,
     })
   },
 
-  set_option_list_str(page?: any, callback?: unknown): void {
-    shopOption.set_shop_option_data(page, (p: any, record: ShopOptionRecord) => {
+  set_option_list_str<P = undefined>(page?: P, callback?: PageCallback<P, OptionList> | null): void {
+    shopOption.set_shop_option_data(page as P, (p, record) => {
       if (!isOk(record)) return
       core.globalData.option_list = record.option_list
-      if (isCallable(callback)) (callback as PageCallback<Record<string, any>>)(p, record.option_list as Record<string, any>)
+      if (isCallable(callback)) callback(p, record.option_list as OptionList)
     })
   },
 

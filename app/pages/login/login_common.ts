@@ -43,7 +43,7 @@ export function applyDisplayOptions(page: DisplayOptions, options: unknown): voi
 
 /** An account editor's button in the shop's colour, once the seller's options are there. */
 export function loadButtonColor(page: { button_color: string }): void {
-  kivoapi.set_option_list_str(page, (p: any, options: unknown) => {
+  kivoapi.set_option_list_str(page, (p, options) => {
     if (isRecord(options) && isFilled(options.wxa_shop_nav_bg_color)) p.button_color = String(options.wxa_shop_nav_bg_color)
   })
 }

@@ -124,7 +124,7 @@ describe('mobile editor', () => {
 
   async function send(h: Harness, mobile = NEW, answer?: string): Promise<void> {
     await fill(h, '请输入手机号', mobile)
-    await fill(h, '请输入图片验证码', answer ?? captchaAnswer(h, globalData.tokenstr))
+    await fill(h, '请输入图片验证码', answer ?? captchaAnswer(h, globalData.tokenstr ?? ''))
     await tap(h, '发送短信')
   }
 
