@@ -81,7 +81,7 @@ export const faquanPosts: FaquanPostSeed[] = [
 export const faquanLikes: FaquanMark[] = [{ userid: '10001', faquanid: '5001' }, { userid: '10001', faquanid: '5003' }]
 export const faquanCollects: FaquanMark[] = [{ userid: '10001', faquanid: '5005' }]
 
-/** Comments on the CMS board's posts and articles. */
+/** Comments on the CMS board's posts and articles; readers who are no users of the app have ids no login is given. */
 export interface RemarkSeed {
   id: string
   token: string
@@ -99,8 +99,8 @@ const avatar = (n: number) => `/Tpl/static/images/avatar_post_${n}.png?w=96&h=96
 
 export const remarks: RemarkSeed[] = [
   { id: '1', token: T, imgid: '7001', userid: '10002', name: '店长小周', headimgurl: avatar(2), message: '选址那段太真实了，我们当初也是看了二十多个铺面。', reply: '', reply_name: '' },
-  { id: '2', token: T, imgid: '7001', userid: '10003', name: '路过的咖啡师', headimgurl: avatar(3), message: '请问办证大概多久？', reply: '食品经营许可证两周左右。', reply_name: '演示用户' },
-  { id: '3', token: T, imgid: '7001', userid: '10004', name: '西湖边的猫', headimgurl: avatar(4), message: '周末去打卡！', reply: '', reply_name: '' },
+  { id: '2', token: T, imgid: '7001', userid: 'w90003', name: '路过的咖啡师', headimgurl: avatar(3), message: '请问办证大概多久？', reply: '食品经营许可证两周左右。', reply_name: '演示用户' },
+  { id: '3', token: T, imgid: '7001', userid: 'w90004', name: '西湖边的猫', headimgurl: avatar(4), message: '周末去打卡！', reply: '', reply_name: '' },
   { id: '4', token: T, imgid: '7002', userid: '10001', name: '演示用户', headimgurl: avatar(1), message: '开业大吉！周六带朋友来。', reply: '欢迎欢迎，到店报暗号送点心。', reply_name: '店长小周' },
   { id: '5', token: T, imgid: '7003', userid: '10001', name: '演示用户', headimgurl: avatar(1), message: '储值怎么定档位比较好？', reply: '', reply_name: '' },
   { id: '6', token: T, imgid: '9101', userid: '10002', name: '店长小周', headimgurl: avatar(2), message: '零点准时蹲！', reply: '', reply_name: '' },

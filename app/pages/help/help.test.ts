@@ -49,7 +49,7 @@ describe('article detail', () => {
 
   it('the comment icon clears the badge; a new comment brings it back as 1', async () => {
     const h = await openPost('7001', '10002')
-    await tap(h, el(h).querySelector('[aria-label="评论"]') as HTMLElement)
+    await tap(h, el(h).querySelector('[aria-label^="评论"]') as HTMLElement)
     expect(h.stored('comment_num_7001')).toBe(3)
     expect($(h, '.article__badge')).toBeNull()
     const input = $(h, '.article__input') as HTMLInputElement
