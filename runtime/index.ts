@@ -86,6 +86,7 @@ export const tv = {
   saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
   drawPicture: device.drawPicture,
   saveFile: device.saveFile,
+  openDocument: device.openDocument,
   getLocation: device.getLocation,
   openLocation: device.openLocation,
   requestPayment: device.requestPayment,

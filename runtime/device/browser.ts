@@ -252,6 +252,12 @@ export const browserDevice: DeviceDriver = {
   compressImage(blob, o) {
     return compressPicture(blob, o)
   },
+  async openDocument(blob) {
+    // the browser's own viewer, in a tab of its own
+    const url = URL.createObjectURL(blob)
+    window.open(url, '_blank', 'noopener')
+    setTimeout(() => URL.revokeObjectURL(url), 60_000)
+  },
   windowSize() {
     const frame = document.querySelector('.tv-frame') as HTMLElement | null
     return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }

@@ -67,4 +67,6 @@ export interface DeviceDriver {
   /** a picture's size in pixels */
   imageInfo(blob: Blob): Promise<{ width: number; height: number }>
   compressImage(blob: Blob, o: CompressRequest): Promise<Blob>
+  /** shows a document (PDF, office file) in the device's viewer */
+  openDocument(blob: Blob, name: string): Promise<void>
 }

@@ -78,5 +78,13 @@ export class ScriptedDevice implements DeviceDriver {
     if (this.compressError) throw new Error(this.compressError)
     return new Blob([await blob.arrayBuffer()], { type: o.format === 'png' ? 'image/png' : 'image/jpeg' })
   }
+  /** null: documents open; a text: opening fails with it */
+  documentError: string | null = null
+  readonly documents: { name: string; type: string; size: number }[] = []
+  async openDocument(blob: Blob, name: string) {
+    this.record('openDocument', { name })
+    if (this.documentError) throw new Error(this.documentError)
+    this.documents.push({ name, type: blob.type, size: blob.size })
+  }
   windowSize() { return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 } }
 }

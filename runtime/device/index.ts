@@ -168,3 +168,10 @@ export function installPackage(o: { filePath: string; force?: boolean } & Callba
 export function restartApp(): void {
   platform().device.restartApp()
 }
+
+/** Opens a downloaded document (a local file path) in the device's viewer. */
+export function openDocument(o: { filePath: string; fileType?: string } & Callbacks): void {
+  const blob = getFile(String(o.filePath ?? ''))
+  const p = blob ? platform().device.openDocument(blob, o.filePath.split('/').pop() || 'document') : Promise.reject(new Error('openDocument:fail file not found'))
+  run('openDocument', o, p)
+}

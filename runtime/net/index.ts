@@ -129,12 +129,13 @@ export function uploadFile(o: UploadOptions): RequestTask {
 
 export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statusCode: number; errMsg: string }, RequestFail> {
   url: string
+  header?: Record<string, string>
   timeout?: number
 }
 
 export function downloadFile(o: DownloadOptions): RequestTask {
   const ctl = new AbortController()
-  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'GET', headers: {} }, signal, true), ctl).then(
+  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'GET', headers: { ...(o.header ?? {}) } }, signal, true), ctl).then(
     (res) => {
       const type = res.headers['content-type'] || 'application/octet-stream'
       const ext = (o.url.split('?')[0].split('.').pop() || '').slice(0, 5)

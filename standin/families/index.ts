@@ -51,6 +51,7 @@ import SelfformDataAds from '../main/SelfformData'
 import { extInfoFamily, extInfoAnswers, mediaUpload } from '../main/SupplierData.ext_info'
 import ArticleImgApiBoard from '../cms/ArticleImgApi.board'
 import SelfformData from '../cms/SelfformData'
+import { libraryFamily as VideoListRemarkData, downloadTokenFamily as FaquanDataDownload, libraryFiles } from '../main/VideoListRemarkData'
 
 export const registrations: Registration[] = [
   // main server
@@ -107,6 +108,9 @@ export const registrations: Registration[] = [
   extInfoFamily,
   extInfoAnswers,
   mediaUpload,
+  VideoListRemarkData,
+  FaquanDataDownload,
+  libraryFiles,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -1,0 +1,170 @@
+// The two list pages of the library (all items, and the user's collection):
+// the banner, the catalogue's pickers, the cards and their paging.
+import { tv } from '@rt'
+import kivoapi from '@/common/kivoapi'
+import { currentLogin } from '@/common/kivoapi/identity'
+import type { CallKey } from '@/common/kivoapi/servers'
+import { isOk, isRecord, isSet } from '@/common/kivoapi/values'
+import { pagedList, type PagedList } from '@/common/paged_list'
+
+export const STORED_CATA = 'current_quanquan_cata'
+export const ALL = '全部'
+const NETWORK = '网络异常！'
+
+export interface LibraryCard {
+  videoid: string | number
+  title?: string
+  img_url?: string
+  video_type_text?: string
+  number?: number | string
+  cata?: string
+  month?: string
+}
+
+interface Filters { month: string; cata: string }
+
+/** A picker's choice: entry 0 ("全部") empties the filter, any other sets it to the entry's text. */
+export function pickedFilter(entries: readonly string[], index: number): string {
+  return index <= 0 ? '' : String(entries[index] ?? '')
+}
+
+/**
+ * The filters after a choice. On the list page a month clears the category and a
+ * category the month; on the collection page they combine.
+ */
+export function chooseFilter(kind: 'list' | 'collection', now: Filters, which: 'month' | 'cata', value: string): Filters {
+  if (kind === 'collection') return { ...now, [which]: value }
+  return which === 'month' ? { month: value, cata: '' } : { month: '', cata: value }
+}
+
+function toast(title: string) { tv.showToast({ title, icon: 'none', duration: 2000 }) }
+
+export function libraryListPage(kind: 'list' | 'collection') {
+  const call: CallKey = kind === 'list' ? 'main:VideoListRemarkData/get_video_list' : 'main:VideoListRemarkData/get_video_collect_list'
+  return {
+    data() {
+      return {
+        month: '',
+        cata: '',
+        page: 1,
+        videoList: [] as LibraryCard[],
+        monthArr: [] as string[],
+        cataArr: [] as string[],
+        page_info: '精彩瞬间',
+        isShowBottomLine: 0,
+        banner: [] as { image: string; url?: string }[],
+        wxa_shop_nav_bg_color: 'red',
+        wxa_shop_nav_font_color: 'white',
+        pager: null as PagedList<Filters> | null,
+      }
+    },
+    onLoad(this: any, query: Record<string, string>) {
+      if (kind === 'list' && isSet(query.cata)) this.cata = String(query.cata)
+      this.pager = pagedList<LibraryCard, Filters>(this, {
+        rows: 'videoList',
+        end: 'isShowBottomLine',
+        keepEndOnReset: true,
+        load: (n, q, done) => this.askPage(n, q, done),
+      }, { month: this.month, cata: this.cata })
+      this.loadAll()
+    },
+    onShow(this: any) {
+      const stored = tv.getStorageSync(STORED_CATA)
+      if (isSet(stored)) {
+        this.cata = String(stored)
+        this.firstPage()
+      }
+    },
+    onReachBottom(this: any) {
+      this.pager?.more()
+    },
+    onPullDownRefresh(this: any) {
+      if (kind !== 'list') { tv.stopPullDownRefresh(); return }
+      tv.showLoading({ title: '数据更新中……' })
+      this.loadAll()
+      this.onShow()
+      setTimeout(() => { tv.stopPullDownRefresh(); tv.hideLoading() }, 2000)
+    },
+    methods: {
+      loadAll(this: any) {
+        if (kind === 'list') {
+          kivoapi.set_shop_option_data(this, (page: any, options: Record<string, any>) => {
+            const o = isRecord(options?.option_list) ? options.option_list : options
+            if (isSet(o?.wxa_shop_nav_bg_color)) {
+              page.wxa_shop_nav_bg_color = o.wxa_shop_nav_bg_color
+              page.wxa_shop_nav_font_color = o.wxa_shop_nav_font_color
+            }
+          })
+        }
+        const sellerid = kivoapi.globalData.default_sellerid
+        kivoapi.kivoRequest({
+          call: 'main:ShopAppWxa/get_flash_ad_list',
+          data: { sellerid, type: 4 },
+          success: (res) => { const d = isRecord(res.data) ? res.data.data : null; this.banner = Array.isArray(d) ? d.filter(isRecord) : [] },
+          fail: () => toast(NETWORK),
+        })
+        kivoapi.kivoRequest({
+          call: 'main:VideoListRemarkData/get_cata_month_list',
+          data: { sellerid },
+          success: (res) => {
+            const cat = isRecord(res.data) ? res.data.data : null
+            if (!isRecord(cat)) return
+            if (isSet(cat.page_title)) tv.setNavigationBarTitle({ title: String(cat.page_title) })
+            if (isSet(cat.page_info)) this.page_info = String(cat.page_info)
+            if (Array.isArray(cat.cata) && Array.isArray(cat.month)) {
+              this.cataArr = [ALL, ...cat.cata.map(String)]
+              this.monthArr = [ALL, ...cat.month.map(String)]
+            }
+          },
+          fail: () => toast(NETWORK),
+        })
+        this.firstPage()
+      },
+      firstPage(this: any) {
+        this.page = 1
+        this.pager?.reset({ month: this.month, cata: this.cata })
+      },
+      askPage(this: any, n: number, q: Filters, done: any) {
+        const login = currentLogin()
+        const data: Record<string, unknown> = { sellerid: kivoapi.globalData.default_sellerid, page: n, month: q.month, cata: q.cata }
+        if (kind === 'collection') {
+          if (!login) { done.rows([]); return }
+          Object.assign(data, { userid: login.userid, checkstr: login.checkstr })
+        }
+        kivoapi.kivoRequest({
+          call,
+          data,
+          success: (res) => {
+            const reply = res.data
+            if (n === 1 && kind === 'list') tv.removeStorageSync(STORED_CATA)
+            if (isOk(reply) && Array.isArray(reply.data)) {
+              done.rows(reply.data.filter(isRecord), { apply: () => { this.page = n + 1 } })
+            } else if (n === 1) {
+              done.rows([])
+            } else {
+              done.end(() => toast('到底了!'))
+            }
+          },
+          fail: () => { toast(NETWORK); done.failed() },
+        })
+      },
+      pick(this: any, which: 'month' | 'cata', e: Event) {
+        const index = (e.target as HTMLSelectElement).selectedIndex
+        const value = pickedFilter(which === 'month' ? this.monthArr : this.cataArr, index)
+        const next = chooseFilter(kind, { month: this.month, cata: this.cata }, which, value)
+        this.month = next.month
+        this.cata = next.cata
+        this.firstPage()
+      },
+      toDetail(card: LibraryCard) {
+        tv.navigateTo({ url: '/cms/quanquan/quanquan_details?videoid=' + encodeURIComponent(String(card.videoid)) })
+      },
+      goto_url(url: string) {
+        kivoapi.call_h5browser_or_other_goto_url(url, [], '')
+      },
+      goHome() {
+        kivoapi.call_h5browser_or_other_goto_url('/pages/index/index')
+      },
+    },
+  }
+}
