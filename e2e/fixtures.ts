@@ -68,5 +68,40 @@ export async function loginBySms(page: Page, mobile: string, shot?: string): Pro
   await confirmModal(page, '提示', /^(登录成功|注册成功，已登录)$/)
 }
 
+/** A form POST to the stand-in, its JSON reply. */
+export async function post(path: string, fields: Record<string, string>): Promise<any> {
+  const res = await fetch(baseUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return res.json()
+}
+
+/** A real login of the demo user on the stand-in, through its captcha and SMS code. */
+export async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
+  const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
+  const answer = await captchaAnswer(tokenstr)
+  expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })).code).toBe(1)
+  const { code } = await hook('sms?mobile=' + mobile)
+  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
+  expect(login.code).toBe(1)
+  return { userid: String(login.userid), checkstr: login.checkstr }
+}
+
+/** Opens the app with the login record and the home page's consent already stored, as after an earlier run. */
+export async function openLoggedIn(page: Page, mobile: string): Promise<{ userid: string; checkstr: string }> {
+  const user = await loginByApi(mobile)
+  await openApp(page)
+  await page.evaluate((record) => {
+    const put = (k: string, v: unknown) => localStorage.setItem('tolvane.app:' + k, JSON.stringify({ v }))
+    put('wxa_user_info', JSON.stringify({ ...record, user_openid: '', is_get_userinfo: 0 }))
+    put('yinsi_cfg_if_consent905', '1')
+  }, user)
+  await page.reload()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  return user
+}
+
 export const test = base
 export { expect }

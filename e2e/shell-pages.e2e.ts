@@ -1,45 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, hook, baseUrl, captchaAnswer } from './fixtures'
+import { test, expect, openApp, topPage, hook, post, openLoggedIn } from './fixtures'
 
 // The second demo user: its chat id is its own, nobody else pushes to it.
 // each test logs in its own number (registered at its first login), so parallel tests never share an SMS code
 const chatIdOf = (userid: string) => 'chat_app_userid_20001_' + userid
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write', 'geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
-
-async function post(path: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(baseUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-/** A real login of the demo user on the stand-in, through its captcha and SMS code. */
-async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
-  const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
-  const answer = await captchaAnswer(tokenstr)
-  expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })).code).toBe(1)
-  const { code } = await hook('sms?mobile=' + mobile)
-  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
-  expect(login.code).toBe(1)
-  return { userid: String(login.userid), checkstr: login.checkstr }
-}
-
-/** Opens the app with the login record and the home page's consent already stored, as after an earlier run. */
-async function openLoggedIn(page: Page, mobile: string): Promise<{ userid: string; checkstr: string }> {
-  const user = await loginByApi(mobile)
-  await openApp(page)
-  await page.evaluate((record) => {
-    const put = (k: string, v: unknown) => localStorage.setItem('tolvane.app:' + k, JSON.stringify({ v }))
-    put('wxa_user_info', JSON.stringify({ ...record, user_openid: '', is_get_userinfo: 0 }))
-    put('yinsi_cfg_if_consent905', '1')
-  }, user)
-  await page.reload()
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  return user
-}
 
 /** The app goes to the background and comes back, as when the user switches apps. */
 async function leaveAndComeBack(page: Page): Promise<void> {
