@@ -40,7 +40,7 @@ describe('address form', () => {
     expect(shown(h)).toEqual(['浙江省', '杭州市', '西湖区'])
     expect((h.pageEl()!.querySelector('[name="name"]') as HTMLInputElement).value).toBe('王小明')
     expect((h.pageEl()!.querySelector('[name="phone"]') as HTMLInputElement).value).toBe('13800138000')
-    expect(byText(h, 'span', '删除收货地址')).toBeDefined()
+    expect(byText(h, 'button', '删除收货地址')).toBeDefined()
     const get = h.lastSent('ShopAppWxa/address_save')!.fields
     expect(Object.keys(get)).toEqual(['action', 'checkstr', 'userid', 'sellerid', 'addressid'])
   })
@@ -163,7 +163,7 @@ describe('address form', () => {
     expect(h.stored('login_last_url')).toBe('/pages/address/address')
     h.loginAs('10002')
     await h.redirect('/pages/address/address')
-    expect(byText(h, 'span', '删除收货地址')).toBeUndefined()
+    expect(byText(h, 'button', '删除收货地址')).toBeUndefined()
     expect(h.page().action).toBe('add')
     expect(regionCalls(h)).toEqual([''])
   })
@@ -181,7 +181,7 @@ describe('address form', () => {
   it('deletes after a confirmation and opens the address book above', async () => {
     const h = await start()
     await h.open('/pages/address/address?action=edit&addressId=2')
-    await click(h, byText(h, 'span', '删除收货地址'))
+    await click(h, byText(h, 'button', '删除收货地址'))
     expect(h.lastModal()).toMatchObject({ title: '提示', content: '你确认移除吗' })
     await h.press('confirm')
     expect(h.lastSent('ShopAppWxa/address_save')!.fields).toMatchObject({ action: 'del', addressid: '2' })
