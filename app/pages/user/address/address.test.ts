@@ -40,7 +40,7 @@ describe('address book', () => {
     expect(h.pageEl()!.querySelectorAll('.ab__item')).toHaveLength(0)
     await click(h, byText(h, 'button', '新增地址'))
     expect(h.top()?.route + '?' + h.top()?.rawQuery).toBe('/pages/user/address/edit/edit?type=add')
-    expect(byText(h, 'span', '删除收货地址')).toBeUndefined()
+    expect(byText(h, 'button', '删除收货地址')).toBeUndefined()
   })
 
   it('deleting the last address in the editor leaves an empty book to go back to', async () => {
@@ -57,7 +57,7 @@ describe('address book', () => {
     await h.open('/pages/user/address/address')
     expect(h.pageEl()!.querySelectorAll('.ab__item')).toHaveLength(1)
     await h.open('/pages/user/address/edit/edit?action=edit&addressid=1')
-    await click(h, byText(h, 'span', '删除收货地址'))
+    await click(h, byText(h, 'button', '删除收货地址'))
     await h.press('confirm')
     expect(h.stack().slice(-3)).toEqual(['/pages/user/address/address', '/pages/user/address/edit/edit', '/pages/user/address/address'])
     expect(h.page().address_list).toHaveLength(0) // (two pages of one route: read the top one's data)
