@@ -4,6 +4,7 @@
 // login timeout) closes it, and the next user's home page opens a new one.
 import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
+import { currentLogin } from '@/common/kivoapi/identity'
 import { onLoginTimeout } from '@/common/kivoapi/request'
 
 interface Conn { socket: ReturnType<typeof tv.connectSocket>; chatId: string; userid: string }
@@ -38,15 +39,14 @@ export function linkSocket(supplierid: unknown, userid: unknown): void {
     closeSocket()
   }
   // the handshake carries the login, so the server lets only this user listen to this chat id
-  const login = kivoapi.get_user_info()
+  const login = currentLogin()
   const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/', { userid: String(userid), checkstr: String(login?.checkstr ?? '') })
   const mine: Conn = { socket, chatId: id, userid: String(userid ?? '') }
   conn = mine
   /** The connection still belongs to the user logged in now; otherwise it closes. */
   const current = (): boolean => {
     if (conn !== mine) return false
-    const user = kivoapi.get_user_info()
-    if (user && String(user.userid ?? '') === mine.userid) return true
+    if (currentLogin()?.userid === mine.userid) return true
     log.info('socket: the user it was opened for is gone, closing')
     closeSocket()
     return false

@@ -4,6 +4,7 @@
 // to open it. The clipboard text is the user's own: it never reaches the log.
 import { tv, log, type RequestSuccess } from '@rt'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
+import { currentLogin } from '@/common/kivoapi/identity'
 
 
 /** Where a resolved command leads, by its type. */
@@ -45,11 +46,10 @@ export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, 
 
 /** Asks the server what the clipboard text stands for (the log masks `command_str`). */
 function askCommandRule(command: string, done: (reply: any) => void): void {
-  const g = kivoapi.globalData
-  const user = kivoapi.get_user_info()
+  const user = currentLogin()
   kivoapi.kivoRequest({
     call: 'main:ShareKoulingData/get_command_rule',
-    data: { userid: guestOr(user?.userid), command_str: command, sellerid: g.default_sellerid },
+    data: { userid: guestOr(user?.userid), command_str: command, sellerid: kivoapi.get_sellerid() },
     success: (res: RequestSuccess) => done(res.data),
     fail: () => { /* nothing is shown */ },
   })

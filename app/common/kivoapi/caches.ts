@@ -34,7 +34,7 @@ export const caches = {
     }
     kivoRequest({
       call: 'main:DudoRidA2Data/get_shop_info',
-      data: { sellerid: g.default_sellerid, platform: g.current_platform },
+      data: { sellerid: api().get_sellerid(), platform: g.current_platform },
       success: (res) => {
         const reply = res.data
         if (!isOk(reply) || !isRecord(reply.data)) return
@@ -67,7 +67,7 @@ export const caches = {
     }
     kivoRequest({
       call: 'main:LorvekShangData/get_setting_list',
-      data: { sellerid: g.default_sellerid },
+      data: { sellerid: api().get_sellerid() },
       success: (res) => {
         const reply = res.data
         if (!isOk(reply) || !isRecord(reply.data)) return
@@ -100,7 +100,7 @@ export const caches = {
     }
     kivoRequest({
       call: 'main:FaquanData/get_faquan_setting',
-      data: { sellerid: g.default_sellerid },
+      data: { sellerid: api().get_sellerid() },
       success: (res) => {
         const reply = res.data
         // a refused reply is not kept: the next call asks again

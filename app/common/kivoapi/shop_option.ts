@@ -3,7 +3,7 @@
 // tab flags, navigation colours, the hidden tab bar, the shop-closed switch)
 // before the record is handed to the asking page.
 import { tv, log } from '@rt'
-import { core } from './core'
+import { core, api } from './core'
 import type { TabFlagName } from '@/config/globalData'
 import { kivoRequest } from './request'
 import { toastNetworkError } from '../toast'
@@ -77,7 +77,7 @@ export const shopOption = {
       return
     }
 
-    const sellerid = g.default_sellerid
+    const sellerid = api().get_sellerid()
     const data: Record<string, unknown> = {
       sellerid,
       platform: g.current_platform,

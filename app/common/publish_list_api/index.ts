@@ -42,7 +42,7 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
   }
   const fields: Record<string, unknown> = {
     token,
-    sellerid: kivoapi.globalData.default_sellerid,
+    sellerid: kivoapi.get_sellerid(),
     action: action || 'newlist',
     page: page.current_page,
     page_size: page.current_page_size,
