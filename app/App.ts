@@ -1,12 +1,10 @@
 // The application object: installs the configuration record at launch and
 // checks the clipboard for a share command each time the app comes back.
-import { tv, log, type AppConfig, type AppLifecycle } from '@rt'
+import { tv, log, loadLazily, lazyComponent, type AppConfig, type AppLifecycle } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { globalData } from '@/config/globalData'
 import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/pages'
-import { mainPages, loadPackage } from '@/packages'
-import PlaceholderPage from '@/components/placeholder-page/placeholder-page.vue'
-import { resolve_share_command } from '@/common/share_command'
+import { mainPages, mainPageLoaders, loadPackage } from '@/packages'
 
 export const system_debug_flag = false
 
@@ -34,7 +32,7 @@ export const App: AppLifecycle & { appShowHandlers: ((options: Record<string, un
 }
 
 // a share command on the clipboard is resolved at each show
-App.appShowHandlers.push(resolve_share_command)
+App.appShowHandlers.push(() => { void loadLazily(() => import('@/common/share_command')).then((m) => m.resolve_share_command()) })
 
 export const appConfig: AppConfig = {
   name: APP_NAME,
@@ -44,6 +42,7 @@ export const appConfig: AppConfig = {
   packages: subPackages,
   routes,
   mainPages,
+  mainPageLoaders,
   loadPackage,
-  fallback: PlaceholderPage,
+  fallback: lazyComponent(() => import('@/components/placeholder-page/placeholder-page.vue')),
 }

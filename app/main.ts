@@ -1,5 +1,5 @@
 // The phone app's entry in the browser.
-import { boot, tv, browserPlatform, browserPrivacyMemory, followVisibility, followBackKey } from '@rt'
+import { boot, tv, browserPlatform, browserPrivacyMemory, followVisibility, followBackKey, preloadWhenIdle } from '@rt'
 import { App, appConfig } from '@/App'
 import { privacyConfig } from '@/config/privacy'
 import { setupVue } from '@/setup'
@@ -20,5 +20,6 @@ const app = boot({
 })
 followVisibility(app)
 followBackKey()
+preloadWhenIdle(app)
 // a handle for the browser tests and for debugging from the console
 ;(window as unknown as { __tolvane: unknown }).__tolvane = { app, tv }

@@ -1,9 +1,9 @@
 import { watch } from 'vue'
 import type { Platform } from './platform'
-import { routerState, currentEntry, callHook, navigateBack } from './router'
+import { routerState, currentEntry, callHook, navigateBack, preloadMainPages } from './router'
 import { PrefixedLocalBackend } from './storage/backend'
 import { fetchTransport } from './net/transport'
-import { browserDevice } from './device/browser'
+import { browserDeviceOnDemand } from './device/browser-basic'
 import { socketIoFactory } from './socket'
 import type { PrivacyMemory } from './privacy'
 import { uiState } from './ui/state'
@@ -16,7 +16,7 @@ export function browserPlatform(): Platform {
     ui: {
       previewImage(urls, current) { void import('./view/image-preview').then((m) => m.preview(urls, current)) },
     },
-    device: browserDevice,
+    device: browserDeviceOnDemand(() => import('./device/browser').then((m) => m.browserDevice)),
     socket: socketIoFactory,
     media: () => import('./device/media_browser').then((m) => m.browserMedia),
     exit() { uiState.closed = true },
@@ -63,5 +63,19 @@ export function followBackKey(): void {
     const top = currentEntry()
     if (callHook(top, 'onBackPress', { from: 'backbutton' }) !== true) navigateBack({ delta: 1 })
     if (routerState.stack.length > 1) guard()
+  })
+}
+
+/**
+ * Once the first page is open and the browser has a quiet moment, fetches the main
+ * package's other pages, so that a first tab switch does not wait for the network.
+ */
+export function preloadWhenIdle(app: { started: Promise<boolean> }): void {
+  const idle = (run: () => void) => {
+    if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
+    else setTimeout(run, 1000)
+  }
+  void app.started.then((running) => {
+    if (running) idle(() => { void preloadMainPages() })
   })
 }

@@ -18,6 +18,7 @@ export { buildQuery, decodeOnce, parseQuery, splitUrl } from './router/query'
 export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } from './router/types'
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
+export { loadLazily, lazyComponent } from './lazy'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
 export type { RecorderManager, InnerAudioContext, LivePusher, LivePusherOptions } from './device/media'
@@ -25,7 +26,7 @@ export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
 export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
 // the app's entry starts the runtime through these
 export { boot, type AppLifecycle, type BootOptions, type RunningApp } from './boot'
-export { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey } from './browser'
+export { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey, preloadWhenIdle } from './browser'
 export type { PrivacyConfig } from './privacy'
 
 /** `auth` goes with the connection's handshake, so the server can tell who is logging in. */

@@ -10,6 +10,7 @@ import { memoryPrivacy, privacyState, answerPrivacy } from '@rt/privacy'
 import { uiState, uiHistory, type UiEvent } from '@rt/ui/state'
 import { pressModal, chooseActionSheet } from '@rt/ui'
 import { routerState, currentEntry, startPullDownRefresh, reachBottom, navigateTo, navigateBack, switchTab, redirectTo, reLaunch, type PageEntry } from '@rt/router'
+import { lazyLoads } from '@rt/lazy'
 import { logHistory, logText, setLogSink } from '@rt/log'
 import type { Transport, TransportRequest, TransportResponse } from '@rt/net/transport'
 import type { SocketFactory } from '@rt/socket'
@@ -150,8 +151,8 @@ export class Harness {
     while (quiet < rounds && process.hrtime.bigint() - start < 10_000_000_000n) {
       await new Promise((r) => realImmediate(r))
       await nextTick()
-      // a page whose own chunk is still on its way has no instance yet
-      const loading = !!routerState.loadingPackage || routerState.stack.some((e) => !e.loaded)
+      // a page whose own chunk is still on its way has no instance yet; a lazy piece may still be coming
+      const loading = !!routerState.loadingPackage || routerState.stack.some((e) => !e.loaded) || lazyLoads.pending > 0
       quiet = this.pending === 0 && !loading ? quiet + 1 : 0
     }
   }

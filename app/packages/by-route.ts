@@ -8,3 +8,10 @@ export function byRoute(modules: Record<string, unknown>): Record<string, Compon
   }
   return out
 }
+
+/** '../pages/tabbar/user.vue' -> '/pages/tabbar/user', each with its loader */
+export function loadersByRoute(loaders: Record<string, () => Promise<Component>>): Record<string, () => Promise<Component>> {
+  const out: Record<string, () => Promise<Component>> = {}
+  for (const [file, load] of Object.entries(loaders)) out[file.replace(/^\.\.\//, '/').replace(/\.vue$/, '')] = load
+  return out
+}

@@ -1,16 +1,16 @@
-// The main package is part of the entry bundle; each sub-package is its own
-// chunk, fetched when one of its pages is first opened.
-import { defineAsyncComponent, type Component } from 'vue'
-import { byRoute } from './by-route'
+// The main package: the entry page comes with the entry bundle; every other page of
+// the main package is its own chunk, fetched when the browser is idle after start (or
+// at its first open). Each sub-package is one chunk, fetched when one of its pages is
+// first opened.
+import type { Component } from 'vue'
+import { byRoute, loadersByRoute } from './by-route'
+import EntryPage from '../pages/index/index.vue'
 
-// Main-package pages off the first screen (the local merchants' pages): each is
-// its own chunk, fetched when it is first opened.
-const lazyPages: Record<string, Component> = {}
-for (const [route, load] of Object.entries(byRoute(import.meta.glob(['../pages/shopList/*.vue', '../pages/shopDetail/*.vue', '../pages/menuList/*.vue', '../pages/shopMap/*.vue', '../pages/checkin/*.vue'], { import: 'default' })))) {
-  lazyPages[route] = defineAsyncComponent(load as unknown as () => Promise<Component>)
-}
+export const mainPages = byRoute({ '../pages/index/index.vue': EntryPage })
 
-export const mainPages = { ...lazyPages, ...byRoute(import.meta.glob(['../pages/**/*.vue', '../cms/**/*.vue', '!../pages/shopList/**', '!../pages/shopDetail/**', '!../pages/menuList/**', '!../pages/shopMap/**', '!../pages/checkin/**', '!../pages/main/**', '!../pages/product/**', '!../pages/login/**', '!../pages/help/**', '!../pages/user/**', '!../pages/order/**', '!../pages/pay/**', '!../pages/address/**', '!../cms/quanquan/**', '!../pages/live/**', '!../pages/nftcard/**'], { eager: true, import: 'default' })) }
+export const mainPageLoaders = loadersByRoute(import.meta.glob(['../pages/**/*.vue', '../cms/**/*.vue', '!../pages/index/index.vue',
+  // the sub-packages, each its own chunk below
+  '!../pages/main/**', '!../pages/product/**', '!../pages/login/**', '!../pages/help/**', '!../pages/user/**', '!../pages/order/**', '!../pages/pay/**', '!../pages/address/**', '!../cms/quanquan/**', '!../pages/live/**', '!../pages/nftcard/**'], { import: 'default' }) as Record<string, () => Promise<Component>>)
 
 export async function loadPackage(root: string): Promise<Record<string, Component>> {
   switch (root) {

@@ -1,5 +1,6 @@
 import type { DeviceDriver, Outcome, ShareRequest, PaymentRequest, MiniProgramRequest, CompressRequest } from './driver'
 import { showActionSheet, showModal, showToast } from '../ui'
+import { browserLocation, browserWindowSize } from './browser-basic'
 
 import type { DrawRequest } from './driver'
 
@@ -195,16 +196,7 @@ export const browserDevice: DeviceDriver = {
     a.click()
     a.remove()
   },
-  getLocation() {
-    return new Promise((resolve, reject) => {
-      if (!navigator.geolocation) { reject(new Error('getLocation:fail no geolocation')); return }
-      navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
-        (e) => reject(new Error('getLocation:fail ' + e.message)),
-        { timeout: 10000, maximumAge: 60000 },
-      )
-    })
-  },
+  getLocation: browserLocation,
   async openLocation(o) {
     window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=17/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
   },
@@ -258,8 +250,5 @@ export const browserDevice: DeviceDriver = {
     window.open(url, '_blank', 'noopener')
     setTimeout(() => URL.revokeObjectURL(url), 60_000)
   },
-  windowSize() {
-    const frame = document.querySelector('.tv-frame') as HTMLElement | null
-    return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }
-  },
+  windowSize: browserWindowSize,
 }

@@ -18,6 +18,9 @@ export type * from './types'
 
 const loadedPackages = new Map<string, PageModule>()
 const pendingPackages = new Map<string, Promise<PageModule>>()
+/** main-package pages fetched apart from the entry, by route */
+const loadedMain = new Map<string, Component>()
+const pendingMain = new Map<string, Promise<Component>>()
 
 export function configureRouter(config: AppConfig): void {
   routerState.config = markRaw(config)
@@ -25,6 +28,8 @@ export function configureRouter(config: AppConfig): void {
   routerState.tabPages = {}
   loadedPackages.clear()
   pendingPackages.clear()
+  loadedMain.clear()
+  pendingMain.clear()
 }
 
 function cfg(): AppConfig {
@@ -46,7 +51,11 @@ function componentFrom(mod: PageModule, route: string): Component {
 
 /** The page's component now, when its package is loaded; otherwise null. */
 function componentNow(def: RouteDef): Component | null {
-  if (!def.pkg) return componentFrom(cfg().mainPages, def.path)
+  if (!def.pkg) {
+    const c = cfg()
+    if (c.mainPages[def.path] || !c.mainPageLoaders?.[def.path]) return componentFrom(c.mainPages, def.path)
+    return loadedMain.get(def.path) ?? null
+  }
   const mod = loadedPackages.get(def.pkg)
   return mod ? componentFrom(mod, def.path) : null
 }
@@ -55,9 +64,45 @@ export function isPackageLoaded(root: string): boolean {
   return loadedPackages.has(root)
 }
 
+/** Fetches a main-package page that does not come with the entry (once; a failed fetch is tried again next time). */
+function loadMainPage(route: string, loader: () => Promise<Component>): Promise<Component> {
+  let p = pendingMain.get(route)
+  if (!p) {
+    p = loader().then((c) => {
+      loadedMain.set(route, c)
+      return c
+    })
+    pendingMain.set(route, p)
+    p.then(() => pendingMain.delete(route), () => pendingMain.delete(route))
+  }
+  return p
+}
+
+/**
+ * Fetches every main-package page that is not loaded yet, one after the other, so that
+ * their first open is immediate; a page that fails to arrive is fetched again when opened.
+ */
+export async function preloadMainPages(): Promise<void> {
+  const loaders = cfg().mainPageLoaders ?? {}
+  // tab pages first: a tab switch is the likeliest next move
+  const routes = Object.keys(loaders).sort((a, b) => Number(isTabRoute(b)) - Number(isTabRoute(a)))
+  for (const route of routes) {
+    const loader = loaders[route]
+    if (!loadedMain.has(route)) await loadMainPage(route, loader).catch(() => undefined)
+  }
+}
+
 async function loadComponent(def: RouteDef): Promise<Component> {
   const now = componentNow(def)
   if (now) return now
+  if (!def.pkg) {
+    routerState.loadingPackage = def.path
+    try {
+      return await loadMainPage(def.path, cfg().mainPageLoaders![def.path])
+    } finally {
+      if (routerState.loadingPackage === def.path) routerState.loadingPackage = ''
+    }
+  }
   const root = def.pkg as string
   let p = pendingPackages.get(root)
   if (!p) {

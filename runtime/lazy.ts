@@ -1,0 +1,20 @@
+// Pieces of the app fetched when first needed (a block below the first screen, a
+// library a few screens use). Every such load is counted, so that tests can wait
+// until nothing is on its way.
+import { defineAsyncComponent, type Component } from 'vue'
+
+export const lazyLoads = { pending: 0 }
+
+/** Runs `load` (a dynamic import) and counts it while it is on its way. */
+export function loadLazily<T>(load: () => Promise<T>): Promise<T> {
+  lazyLoads.pending++
+  let p: Promise<T>
+  try { p = load() } catch (e) { p = Promise.reject(e) }
+  p.then(() => { lazyLoads.pending-- }, () => { lazyLoads.pending-- })
+  return p
+}
+
+/** A component whose code is fetched the first time it is drawn. */
+export function lazyComponent<T extends Component>(load: () => Promise<T>): T {
+  return defineAsyncComponent(() => loadLazily(load)) as T
+}
