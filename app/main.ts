@@ -3,6 +3,7 @@ import { boot, tv, browserPlatform, browserPrivacyMemory, followVisibility, foll
 import { App, appConfig } from '@/App'
 import { privacyConfig } from '@/config/privacy'
 import { setupVue } from '@/setup'
+import { loadDispatcher } from '@/common/kivoapi'
 
 const launchOptions: Record<string, string> = {}
 new URLSearchParams(location.search).forEach((v, k) => { launchOptions[k] = v })
@@ -20,6 +21,6 @@ const app = boot({
 })
 followVisibility(app)
 followBackKey()
-preloadWhenIdle(app)
+preloadWhenIdle(app, [loadDispatcher])
 // a handle for the browser tests and for debugging from the console
 ;(window as unknown as { __tolvane: unknown }).__tolvane = { app, tv }

@@ -68,14 +68,15 @@ export function followBackKey(): void {
 
 /**
  * Once the first page is open and the browser has a quiet moment, fetches the main
- * package's other pages, so that a first tab switch does not wait for the network.
+ * package's other pages, so that a first tab switch does not wait for the network,
+ * then the further pieces given (each a dynamic import).
  */
-export function preloadWhenIdle(app: { started: Promise<boolean> }): void {
+export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() => Promise<unknown>)[] = []): void {
   const idle = (run: () => void) => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 1000)
   }
   void app.started.then((running) => {
-    if (running) idle(() => { void preloadMainPages() })
+    if (running) idle(() => { void preloadMainPages().then(() => Promise.all(more.map((load) => load().catch(() => undefined)))) })
   })
 }
