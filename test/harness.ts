@@ -22,6 +22,15 @@ import { setupVue } from '@/setup'
 import { globalData, makeGlobalData } from '@/config/globalData'
 import { scriptedGeo } from '@rt/geo'
 
+// The browser fetches the main package's other pages and the home page's later
+// blocks after start; here they are compiled once when a test file loads, as the
+// eager entry used to be, so that a test's time is its own.
+await Promise.all([
+  ...Object.values(appConfig.mainPageLoaders ?? {}).map((load) => load()),
+  import('@/pages/index/below_fold'),
+  import('@/components/home-consent/home-consent.vue'),
+])
+
 export interface SentRequest {
   method: string
   url: string
