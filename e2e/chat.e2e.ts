@@ -12,6 +12,7 @@ async function userOnList(browser: Browser, mobile: string): Promise<Page> {
   await topPage(page).getByLabel('消息').click()
   await confirmModal(page, '提示', '请先登录')
   await loginBySms(page, mobile)
+  await expect(topPage(page)).not.toHaveAttribute('data-route', '/pages/login/login')
   // started again with the login stored: the home page opens the chat socket
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')

@@ -69,7 +69,7 @@ export function followBackKey(): void {
 /**
  * Once the first page is open and the browser has a quiet moment, fetches the main
  * package's other pages, so that a first tab switch does not wait for the network,
- * then the further pieces given (each a dynamic import).
+ * after the further pieces given (each a dynamic import, small and often needed).
  */
 export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() => Promise<unknown>)[] = []): void {
   const idle = (run: () => void) => {
@@ -77,6 +77,6 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     else setTimeout(run, 1000)
   }
   void app.started.then((running) => {
-    if (running) idle(() => { void preloadMainPages().then(() => Promise.all(more.map((load) => load().catch(() => undefined)))) })
+    if (running) idle(() => { void Promise.all(more.map((load) => load().catch(() => undefined))).then(preloadMainPages) })
   })
 }

@@ -79,17 +79,16 @@ function loadMainPage(route: string, loader: () => Promise<Component>): Promise<
 }
 
 /**
- * Fetches every main-package page that is not loaded yet, one after the other, so that
+ * Fetches every main-package page that is not loaded yet, the tab pages first, so that
  * their first open is immediate; a page that fails to arrive is fetched again when opened.
  */
 export async function preloadMainPages(): Promise<void> {
   const loaders = cfg().mainPageLoaders ?? {}
-  // tab pages first: a tab switch is the likeliest next move
-  const routes = Object.keys(loaders).sort((a, b) => Number(isTabRoute(b)) - Number(isTabRoute(a)))
-  for (const route of routes) {
-    const loader = loaders[route]
-    if (!loadedMain.has(route)) await loadMainPage(route, loader).catch(() => undefined)
-  }
+  const fetch = (routes: string[]) => Promise.all(routes.filter((r) => !loadedMain.has(r)).map((r) => loadMainPage(r, loaders[r]).catch(() => undefined)))
+  const routes = Object.keys(loaders)
+  // a tab switch is the likeliest next move
+  await fetch(routes.filter(isTabRoute))
+  await fetch(routes.filter((r) => !isTabRoute(r)))
 }
 
 async function loadComponent(def: RouteDef): Promise<Component> {
