@@ -22,7 +22,7 @@ export { loadLazily, lazyComponent } from './lazy'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
 export type { RecorderManager, InnerAudioContext, LivePusher, LivePusherOptions } from './device/media'
-export type { AddressComponent, LiveWeather, GeoConfig } from './geo'
+export type { AddressComponent, LiveWeather, GeoConfig, GeocodedPlace } from './geo'
 export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
 // the app's entry starts the runtime through these
 export { boot, type AppLifecycle, type BootOptions, type RunningApp } from './boot'
@@ -105,6 +105,7 @@ export const tv = {
   // map services
   configureGeo: geo.configureGeo,
   reverseGeocode: geo.reverseGeocode,
+  geocodeAddress: geo.geocodeAddress,
   getWeather: geo.getWeather,
 }
 

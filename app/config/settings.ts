@@ -57,6 +57,8 @@ export const settings = {
   china_list_url: text('VITE_CHINA_LIST_URL', ''),
   /** the check-in list service, in the check-in sub-application's folder on the main server's host */
   checkin_list_url: text('VITE_CHECKIN_LIST_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/citizen/index.php/openapi/UserApi/get_checkin_list'),
+  /** the order red packet's picture shown until the seller's own arrives */
+  redpacket_cover_url: text('VITE_REDPACKET_COVER_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/Tpl/Home/plugin/tolvane/images/asd23.png'),
   /** QQ's chat-link service used by the about page */
   qq_chat_link_base: text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com'),
 }

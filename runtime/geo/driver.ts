@@ -40,9 +40,17 @@ export interface GeoConfig {
   weatherUrl: string
 }
 
+/** A place the map service found for an address text (BD-09, as the merchant positions). */
+export interface GeocodedPlace {
+  latitude: number
+  longitude: number
+}
+
 export interface GeoDriver {
   /** the address of a WGS-84 position */
   reverseGeocode(position: { latitude: number; longitude: number }): Promise<AddressComponent>
+  /** the places of an address text, best first (the service's key is the caller's) */
+  geocode(address: string, key: string): Promise<GeocodedPlace[]>
   /** the live weather of the device's current place; the service finds the place itself */
   liveWeather(key: string): Promise<LiveWeather>
 }

@@ -1,4 +1,4 @@
-import type { AddressComponent, GeoDriver, LiveWeather } from './driver'
+import type { AddressComponent, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 
 /** Map services whose answers tests set, and which record what was asked. */
 export class ScriptedGeo implements GeoDriver {
@@ -7,7 +7,17 @@ export class ScriptedGeo implements GeoDriver {
     province: '浙江', city: '杭州市', adcode: '330100', weather: '晴', temperature: '23',
     winddirection: '东', windpower: '≤3', humidity: '56', reporttime: '2024-05-12 10:30:00',
   }
+  /** places by address text; an address not listed finds nothing */
+  places: Record<string, GeocodedPlace[] | Error> = {}
   readonly calls: { api: string; args: unknown }[] = []
+
+  async geocode(address: string, key: string) {
+    this.calls.push({ api: 'geocode', args: { address, key: key ? 'set' : '' } })
+    const found = this.places[address]
+    if (found instanceof Error) throw found
+    if (!found || found.length === 0) throw new Error('geocode:fail no place')
+    return found.map((p) => ({ ...p }))
+  }
 
   async reverseGeocode(position: { latitude: number; longitude: number }) {
     this.calls.push({ api: 'reverseGeocode', args: position })

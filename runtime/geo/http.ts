@@ -1,7 +1,7 @@
 // The map services over HTTP, through the runtime's one transport: reverse
 // geocoding in the Baidu web-service form, the weather in the AMap form.
 import { request } from '../net'
-import type { AddressComponent, GeoConfig, GeoDriver, LiveWeather } from './driver'
+import type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 
 function getJson(url: string): Promise<any> {
   return new Promise((resolve, reject) => {
@@ -34,6 +34,18 @@ export function httpGeo(config: () => GeoConfig): GeoDriver {
         throw new Error('reverseGeocode:fail ' + String(reply.message ?? reply.msg ?? reply.status))
       }
       return { ...(reply.result.addressComponent as AddressComponent) }
+    },
+
+    async geocode(address, key) {
+      const c = config()
+      const url = base(c.geocoderUrl) + 'geocoding/v3/?ak=' + q(key) + '&output=json&address=' + q(address)
+      const reply = await getJson(url)
+      const loc = reply?.result?.location
+      if (Number(reply.status) !== 0 || !loc || !Number.isFinite(Number(loc.lat)) || !Number.isFinite(Number(loc.lng))) {
+        throw new Error('geocode:fail ' + String(reply.message ?? reply.msg ?? reply.status))
+      }
+      const place: GeocodedPlace = { latitude: Number(loc.lat), longitude: Number(loc.lng) }
+      return [place]
     },
 
     async liveWeather(key) {

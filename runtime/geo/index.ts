@@ -4,11 +4,11 @@
 import { platform, type Platform } from '../platform'
 import type { Callbacks } from '../types'
 import { callFail, callOk } from '../types'
-import type { AddressComponent, GeoConfig, GeoDriver, LiveWeather } from './driver'
+import type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 import { ScriptedGeo } from './headless'
 import { httpGeo } from './http'
 
-export type { AddressComponent, GeoConfig, GeoDriver, LiveWeather } from './driver'
+export type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 export { ScriptedGeo } from './headless'
 export { httpGeo } from './http'
 
@@ -52,6 +52,11 @@ function run<T>(api: string, o: Callbacks<any, any>, task: () => Promise<T>, map
 /** The address of a WGS-84 position. */
 export function reverseGeocode(o: { latitude: number; longitude: number } & Callbacks<{ addressComponent: AddressComponent; errMsg: string }>): void {
   run('reverseGeocode', o, () => driver().reverseGeocode({ latitude: Number(o.latitude), longitude: Number(o.longitude) }), (addressComponent) => ({ addressComponent }))
+}
+
+/** The places the map service finds for an address text, with the service's key. */
+export function geocodeAddress(o: { address: string; key: string } & Callbacks<{ places: GeocodedPlace[]; errMsg: string }>): void {
+  run('geocodeAddress', o, () => driver().geocode(String(o.address ?? ''), String(o.key ?? '')), (places) => ({ places }))
 }
 
 /** The live weather of the device's place, with the weather service's key. */

@@ -49,4 +49,20 @@ export const users: UserSeed[] = [
     score: 0,
     createtime: 1706745600,
   },
+  {
+    // the shopper of the order browser tests: addresses, both balances and coupons of their own
+    userid: '10003',
+    mobile: '13700137000',
+    account: 'demo10003',
+    nickname: '购物达人',
+    headimgurl: '/Tpl/static/images/avatar_10003.png',
+    signature: '',
+    parentid: '0',
+    level_name: '银卡会员',
+    level_memo: '全场商品 9.8 折',
+    balance_fen: 50000,
+    balance_zengsong_fen: 3000,
+    score: 120,
+    createtime: 1709251200,
+  },
 ]

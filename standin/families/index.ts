@@ -43,6 +43,9 @@ import FaquanDataPosts from '../main/FaquanData.posts'
 import LbsCheckinData, { checkinRoutes } from '../main/LbsCheckinData'
 import WaimaiPublicData from '../waimai/PublicData'
 import WaimaiProductData from '../waimai/ProductData'
+// order confirmation, creation and the order's options
+import ShopAppWxaOrder from '../main/ShopAppWxa.order'
+import { ZitidianData, OrderingRedpackageData, ShopAppOrderOptions, LorvekShangDataOrderOptions } from '../main/order_options'
 // membership: member card, group-buy rules and entries, member lists, module lists
 import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
 // chat, library and live
@@ -55,6 +58,11 @@ import { libraryFamily as VideoListRemarkData, downloadTokenFamily as FaquanData
 
 export const registrations: Registration[] = [
   // main server
+  ShopAppWxaOrder,
+  ZitidianData,
+  OrderingRedpackageData,
+  ShopAppOrderOptions,
+  LorvekShangDataOrderOptions,
   XiaochengxuEcard,
   SuperVipCardDataCard,
   VelmoraDataRules,

@@ -63,7 +63,40 @@ function query(ctx: ActionContext): Record<string, string> {
   return ctx.fields
 }
 
+/** District centres (BD-09) that the demo geocoder knows; a street moves the point a little. */
+const DISTRICTS: { name: string; latitude: number; longitude: number }[] = [
+  { name: '杭州市西湖区', latitude: 30.2660, longitude: 120.1480 },
+  { name: '杭州市上城区', latitude: 30.2470, longitude: 120.1760 },
+  { name: '杭州市拱墅区', latitude: 30.3190, longitude: 120.1480 },
+  { name: '杭州市滨江区', latitude: 30.2090, longitude: 120.2150 },
+  { name: '苏州市姑苏区', latitude: 31.3170, longitude: 120.6250 },
+  { name: '上海市浦东新区', latitude: 31.2280, longitude: 121.5440 },
+  { name: '上海市黄浦区', latitude: 31.2380, longitude: 121.4910 },
+  { name: '上海市静安区', latitude: 31.2350, longitude: 121.4610 },
+  { name: '上海市徐汇区', latitude: 31.1950, longitude: 121.4440 },
+]
+
+/** The demo geocoder: the district named in the text, moved by up to ~600 m by the street. */
+function geocodeText(text: string): { lat: number; lng: number } | undefined {
+  const compact = text.replace(/\s+/g, '')
+  const d = DISTRICTS.find((x) => compact.includes(x.name) || compact.includes(x.name.slice(x.name.indexOf('市') + 1)))
+  if (!d) return undefined
+  let h = 0
+  for (const ch of compact) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const dx = ((h % 1000) / 1000 - 0.5) * 0.012
+  const dy = (((h >>> 10) % 1000) / 1000 - 0.5) * 0.012
+  return { lat: Number((d.latitude + dy).toFixed(6)), lng: Number((d.longitude + dx).toFixed(6)) }
+}
+
 export default routes('main', 'MapServices', {
+  'GET /baidumap/geocoding/v3/'(ctx) {
+    const address = (query(ctx).address ?? '').slice(0, 200)
+    if (!address.trim()) return { status: 2, message: 'Parameter Invalid' }
+    const found = geocodeText(address)
+    if (!found) return { status: 1, message: '没有找到该地址' }
+    return { status: 0, result: { location: found, precise: 1, confidence: 70, comprehension: 100, level: '道路' } }
+  },
+
   'GET /baidumap/reverse_geocoding/v3/'(ctx) {
     const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(query(ctx).location ?? '')
     if (!m) return { status: 2, message: 'Parameter Invalid' }

@@ -179,6 +179,16 @@ export const BOOK = {
   'main:SupplierData/supplier_input_list': { form: '/openapi' },
   'main:ShopAppWxa/user_set_ext_info_list': { form: '/index.php/Tolvane' },
   'main:DudoRidA2Data/upload_video_or_img': { form: '/openapi' },
+  // order confirmation: goods, red packet, pick-up points, the new order and its options
+  'main:ShopAppWxa/order_queren': { form: '/query' },
+  'main:ShopAppWxa/order_add': { form: '/query' },
+  'main:OrderingRedpackageData/get_setting': { form: '/openapi' },
+  'main:OrderingRedpackageData/get_my_ordering_redpackge_num': { form: '/openapi' },
+  'waimai:PublicData/get_option_list': { form: '/openapi' },
+  'main:ZitidianData/get_zitidian_list': { form: '/openapi' },
+  'main:ZitidianData/new_order_option': { form: '/openapi' },
+  'main:ShopApp/order_add_new_option_by_key_value': { form: '/Tolvane' },
+  'main:LorvekShangData/order_add_new_option_by_key_value': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK

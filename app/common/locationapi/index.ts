@@ -133,3 +133,17 @@ export function get_local_tianqi(_page: any, callback?: unknown): void {
 
 export const locationapi = { get_location, get_location_remove, get_local_tianqi }
 export default locationapi
+
+/** The places the map service finds for an address text (with the configured map key), best first. */
+export function geocode_address(address: string, success: (places: { latitude: number; longitude: number }[]) => void, fail?: (errMsg: string) => void): void {
+  configure()
+  tv.geocodeAddress({
+    address,
+    key: kivoapi.globalData.baidu_map_ak ?? '',
+    success: (r) => success(r.places),
+    fail: (e) => {
+      log.warn('地址解析失败：', e.errMsg)
+      fail?.(e.errMsg)
+    },
+  })
+}

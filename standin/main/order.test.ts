@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { buildStandin, type StandinApp } from '../server'
+import { findOrder } from '../data/orders'
+
+let app: StandinApp
+beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
+afterAll(async () => { await app.close() })
+beforeEach(() => app.standin.reset())
+
+async function call(url: string, fields: Record<string, string | number> = {}): Promise<any> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body })
+  return res.json()
+}
+
+const S = { sellerid: 'tvndemo01' }
+const login = (userid = '10003') => ({ userid, checkstr: app.standin.state.login(userid) })
+const QUEREN = '/?g=Tolvane&m=ShopAppWxa&a=order_queren'
+const ADD = '/?g=Tolvane&m=ShopAppWxa&a=order_add'
+
+describe('order confirmation and creation', () => {
+  it('prices a direct buy from its own data, lists the coupons that fit and the default address', async () => {
+    const who = login()
+    const r = await call(QUEREN, { productid: '3002', ...who, action: 'direct_buy', amount: 2, ...S })
+    expect(r.code).toBe(1)
+    expect(r.orderlist).toHaveLength(1)
+    expect(Number(r.all_price)).toBeCloseTo(Number(r.orderlist[0].price) * 2)
+    expect(r.address).toMatchObject({ name: '赵购物', area_district: '西湖区' })
+    const names = r.coupon_list.map((c: any) => c.coupon_item.name)
+    expect(names).toContain('新人5元券')
+    expect(names).not.toContain('满2000减300元券')
+    expect(await call(QUEREN, { productid: '3002', ...who, action: 'direct_buy', amount: 2, ...S, all_price: '0.01' })).toMatchObject({ code: 2 })
+  })
+
+  it('creates the order only for amounts it computes itself; a coupon not held is refused', async () => {
+    const who = login()
+    const r = await call(QUEREN, { productid: '3002', ...who, action: 'direct_buy', amount: 1, ...S })
+    const fields = { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who }
+    expect(await call(ADD, { ...fields, pay_price: '99999.00' })).toMatchObject({ code: 2, msg: '实付金额不正确' })
+    expect(await call(ADD, { ...fields, all_price: '1.00' })).toMatchObject({ code: 2 })
+    expect(await call(ADD, { ...fields, ucid: '7001' })).toMatchObject({ code: 2, msg: '优惠券不可用' })
+    const coupon = r.coupon_list.find((c: any) => c.coupon_item.name === '新人5元券')
+    const pay = (Number(r.pay_price) - coupon.coupon_item.dikou_amount / 100).toFixed(2)
+    const made = await call(ADD, { ...fields, ucid: coupon.ucid, pay_price: pay })
+    expect(made).toMatchObject({ code: 1, orderid: expect.any(String) })
+    expect(findOrder(app.standin.state, made.orderid)).toMatchObject({ userid: '10003', coupon_fen: 500, status: 0 })
+    // the confirmation is used up
+    expect(await call(ADD, fields)).toMatchObject({ code: 2, msg: '请重新确认订单' })
+  })
+
+  it('a merchant order is priced from the menu when its dishes arrive; wrong amounts void it', async () => {
+    const who = login()
+    const dish = { productid: '50101', name: '美式咖啡', price: '22', count: 2, spec_list: '热,中杯' }
+    const made = await call(ADD, { buyer_memo: '', all_price: '44.00', pay_price: '44.00', ...S, payment: 3, direct_add_new: 1, ...who })
+    expect(made.code).toBe(1)
+    const options = (list: unknown) => encodeURIComponent(JSON.stringify(list))
+    const pairs = (count: number) => [{ key: 'zendrel_order_product_list', value: [{ ...dish, count }] }, { key: 'zendrel_order_lorvek_shangid', value: '501' }, { key: 'lorvek_order_type', value: '0' }]
+    const OPT = '/openapi/LorvekShangData/order_add_new_option_by_key_value'
+    // someone else cannot add to it
+    expect(await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: options(pairs(2)), ...login('10001') })).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: options(pairs(2)), ...who })).toMatchObject({ code: 1 })
+    expect(findOrder(app.standin.state, made.orderid)!.rows).toHaveLength(1)
+    const other = await call(ADD, { buyer_memo: '', all_price: '22.00', pay_price: '22.00', ...S, payment: 3, direct_add_new: 1, ...who })
+    expect(await call(OPT, { ...S, orderid: other.orderid, order_option_key_and_value_str: options(pairs(2)), ...who })).toMatchObject({ code: 0 })
+    expect(findOrder(app.standin.state, other.orderid)!.status).toBe(-1)
+  })
+
+  it('the red packet is drawn once a day into the gift balance', async () => {
+    const who = login()
+    const before = app.standin.state.user('10003')!.balance_zengsong_fen
+    const r = await call('/openapi/OrderingRedpackageData/get_my_ordering_redpackge_num', { ...S, ...who })
+    expect(r.code).toBe(1)
+    expect(app.standin.state.user('10003')!.balance_zengsong_fen).toBe(before + r.data)
+    expect((await call('/openapi/OrderingRedpackageData/get_my_ordering_redpackge_num', { ...S, ...who })).code).toBe(0)
+  })
+})
