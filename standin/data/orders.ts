@@ -42,10 +42,10 @@ export const couponSeeds: UserCoupon[] = [
   coupon('7002', '10001', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
   coupon('7003', '10001', { name: '龙井专享8元券', price: 800, price2: 0, coupon_dikou_type: 0, productid: '3001' }),
   coupon('7004', '10001', { name: '过期券', price: 2000, price2: 0, coupon_dikou_type: 0, productid: '0' }, [from, from + DAY]),
-  coupon('7101', '10003', { name: '满50减8元券', price: 800, price2: 5000, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7102', '10003', { name: '全场9折券', price: 10, price2: 0, coupon_dikou_type: 1, productid: '0' }),
-  coupon('7103', '10003', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7104', '10003', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
+  coupon('7101', '10009', { name: '满50减8元券', price: 800, price2: 5000, coupon_dikou_type: 0, productid: '0' }),
+  coupon('7102', '10009', { name: '全场9折券', price: 10, price2: 0, coupon_dikou_type: 1, productid: '0' }),
+  coupon('7103', '10009', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }),
+  coupon('7104', '10009', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
 ]
 
 export function couponTable(state: State): UserCoupon[] {

@@ -51,11 +51,11 @@ export const users: UserSeed[] = [
   },
   {
     // the shopper of the order browser tests: addresses, both balances and coupons of their own
-    userid: '10003',
+    userid: '10009',
     mobile: '13700137000',
-    account: 'demo10003',
+    account: 'demo10009',
     nickname: '购物达人',
-    headimgurl: '/Tpl/static/images/avatar_10003.png',
+    headimgurl: '/Tpl/static/images/avatar_10009.png',
     signature: '',
     parentid: '0',
     level_name: '银卡会员',

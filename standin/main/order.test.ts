@@ -14,7 +14,7 @@ async function call(url: string, fields: Record<string, string | number> = {}): 
 }
 
 const S = { sellerid: 'tvndemo01' }
-const login = (userid = '10003') => ({ userid, checkstr: app.standin.state.login(userid) })
+const login = (userid = '10009') => ({ userid, checkstr: app.standin.state.login(userid) })
 const QUEREN = '/?g=Tolvane&m=ShopAppWxa&a=order_queren'
 const ADD = '/?g=Tolvane&m=ShopAppWxa&a=order_add'
 
@@ -43,7 +43,7 @@ describe('order confirmation and creation', () => {
     const pay = (Number(r.pay_price) - coupon.coupon_item.dikou_amount / 100).toFixed(2)
     const made = await call(ADD, { ...fields, ucid: coupon.ucid, pay_price: pay })
     expect(made).toMatchObject({ code: 1, orderid: expect.any(String) })
-    expect(findOrder(app.standin.state, made.orderid)).toMatchObject({ userid: '10003', coupon_fen: 500, status: 0 })
+    expect(findOrder(app.standin.state, made.orderid)).toMatchObject({ userid: '10009', coupon_fen: 500, status: 0 })
     // the confirmation is used up
     expect(await call(ADD, fields)).toMatchObject({ code: 2, msg: '请重新确认订单' })
   })
@@ -67,10 +67,10 @@ describe('order confirmation and creation', () => {
 
   it('the red packet is drawn once a day into the gift balance', async () => {
     const who = login()
-    const before = app.standin.state.user('10003')!.balance_zengsong_fen
+    const before = app.standin.state.user('10009')!.balance_zengsong_fen
     const r = await call('/openapi/OrderingRedpackageData/get_my_ordering_redpackge_num', { ...S, ...who })
     expect(r.code).toBe(1)
-    expect(app.standin.state.user('10003')!.balance_zengsong_fen).toBe(before + r.data)
+    expect(app.standin.state.user('10009')!.balance_zengsong_fen).toBe(before + r.data)
     expect((await call('/openapi/OrderingRedpackageData/get_my_ordering_redpackge_num', { ...S, ...who })).code).toBe(0)
   })
 })

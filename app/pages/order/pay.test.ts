@@ -14,7 +14,7 @@ const click = async (x: Harness, selector: string, text?: string) => {
   await x.settle()
 }
 
-async function openPay(query: string, user: string | null = '10003', before?: (x: Harness) => void) {
+async function openPay(query: string, user: string | null = '10009', before?: (x: Harness) => void) {
   h = await launchApp({ before })
   if (user) h.loginAs(user)
   await h.open('/pages/order/pay' + (query ? '?' + query : ''))
@@ -71,7 +71,7 @@ describe('order page: shop-mall', () => {
   })
 
   it('continue_to_pay loads the stored options and ignores the query', async () => {
-    const h = await openPay('productid=3002&amount=3', '10003')
+    const h = await openPay('productid=3002&amount=3', '10009')
     await h.open('/pages/order/pay?continue_to_pay=1&productid=9&amount=9')
     await h.settle(6)
     expect(h.lastSent(QUEREN)!.fields).toMatchObject({ productid: '3002', amount: '3' })
@@ -90,7 +90,7 @@ describe('order page: shop-mall', () => {
 
   it('a cart checkout sends neither action nor amount and orders the cart rows', async () => {
     h = await launchApp()
-    const who = h.loginAs('10003')
+    const who = h.loginAs('10009')
     const add = (productid: string, amount: number) => h!.standin.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopApp&a=cart_add', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ sellerid: 'tvndemo01', productid, amount: String(amount), ...who }).toString() })
     await add('3002', 1)
     await add('3005', 2)
@@ -133,7 +133,7 @@ describe('order page: merchant orders', () => {
   const dish = (n: number) => ({ productid: '50101', name: '美式咖啡', img: '/a.png', price: '22', count: n, spec_list: '热,中杯', price_total: ' 44.00' })
 
   it('a dine-in order has no address and no fee; its dishes are stored before the cart goes', async () => {
-    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=0&desk_no=A3', '10003', (x) => {
+    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=0&desk_no=A3', '10009', (x) => {
       x.store('cart_list_501', JSON.stringify([dish(2)]))
     })
     expect(el(h).querySelector('.order-address')).toBeNull()
@@ -144,7 +144,7 @@ describe('order page: merchant orders', () => {
     expect(add).not.toHaveProperty('area_province')
     expect(add).not.toHaveProperty('traffic_price')
     const opt = h.lastSent('LorvekShangData/order_add_new_option_by_key_value')!.fields
-    expect(opt).toMatchObject({ userid: '10003' })
+    expect(opt).toMatchObject({ userid: '10009' })
     const pairs = JSON.parse(decodeURIComponent(opt.order_option_key_and_value_str))
     expect(pairs.map((p: any) => p.key)).toEqual(['zendrel_order_product_list', 'zendrel_order_lorvek_shangid', 'lorvek_order_type', 'zendrel_current_desk_no'])
     expect(h.top()?.route).toBe('/pages/pay/payment/payment')
@@ -153,7 +153,7 @@ describe('order page: merchant orders', () => {
   })
 
   it('a refused options call keeps the cart and the page', async () => {
-    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=0', '10003', (x) => {
+    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=0', '10009', (x) => {
       x.store('cart_list_501', JSON.stringify([dish(2)]))
       x.script('LorvekShangData/order_add_new_option_by_key_value', { code: 0, msg: '菜品已变化，请重新点单' })
     })
@@ -169,7 +169,7 @@ describe('order page: merchant orders', () => {
     { name: 'within the inner radius', place: { latitude: 30.2745, longitude: 120.1650 }, fee: '4.00', out: false },
     { name: 'beyond the outer radius', place: { latitude: 30.40, longitude: 120.40 }, fee: '4.00', out: true },
   ])('take-away $name: the fee from the geocoded default address', async ({ place, fee, out }) => {
-    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=1', '10003', (x) => {
+    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=1', '10009', (x) => {
       x.store('waimai_list_501', JSON.stringify([dish(2)]))
       x.store('shang_501_detail', JSON.stringify({ latitude: '30.2741', longitude: '120.1645', name: '湖畔咖啡' }))
       x.geo.places['浙江省杭州市西湖区北山街 8 号'] = [place]

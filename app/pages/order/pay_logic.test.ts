@@ -11,7 +11,7 @@ describe('order options', () => {
     { name: 'all_price wins over total', o: { total: '35.5', all_price: '20' }, all: 20 },
     { name: 'single_price times amount wins over both', o: { total: '1', all_price: '2', single_price: '19.9', amount: '3' }, all: 19.9 * 3 },
     { name: 'single_price without amount uses the page amount 1', o: { single_price: '19.9' }, all: 19.9 },
-  ])('$name', ({ o, all }) => {
+  ] as { name: string; o: Record<string, string>; all: number | undefined }[])('$name', ({ o, all }) => {
     const s = orderStart(o)
     expect(s.all_price).toBe(all)
     expect(s.pay_price).toBe(all)

@@ -1,0 +1,47 @@
+import { test, expect, openApp, topPage, confirmModal, loginBySms } from './fixtures'
+
+// the shopper with addresses, both balances and coupons of their own
+const MOBILE = '13700137000'
+
+test('a group opened from the group-buy page: log in, change the address, use a coupon and the balance, submit to the payment page', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
+  await topPage(page).getByText('拼团购', { exact: true }).click()
+  const velmora = topPage(page)
+  await expect(velmora).toHaveAttribute('data-route', '/pages/velmora/velmora')
+  await velmora.getByRole('button', { name: '去开团' }).nth(1).click()
+  await velmora.getByRole('dialog', { name: '开团数量' }).getByRole('button', { name: '去开团' }).click()
+  await confirmModal(page, '提示', '请先登录')
+  await loginBySms(page, MOBILE)
+
+  let order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(order.locator('.order-address__who')).toContainText('赵购物')
+  await expect(order.locator('.order-goods__row')).toHaveCount(1)
+  await expect(order.locator('.order-pay__total--pay')).toContainText('27.90')
+
+  // another address from the checkout list: a new order page with the stored options
+  await order.locator('.order-address__card').click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/address/user-address/user-address')
+  await list.locator('.ua__item').filter({ hasText: '江南大道' }).getByText('设置默认').click()
+  order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(order).toHaveAttribute('data-query', /continue_to_pay=1/)
+  await expect(order.locator('.order-address__where')).toContainText('滨江区江南大道 1 号')
+
+  await order.getByRole('button', { name: /可用\d+张/ }).click()
+  const coupons = order.getByRole('dialog', { name: '选择优惠券' })
+  await coupons.locator('.order-coupons__ticket').filter({ hasText: '新人5元券' }).getByRole('button', { name: '立即使用' }).click()
+  await expect(order.getByRole('button', { name: /已抵扣5.00元/ })).toBeVisible()
+  await expect(order.locator('.order-pay__total--pay')).toContainText('22.90')
+
+  await order.getByRole('switch', { name: '余额抵扣' }).click()
+  await expect(order.locator('.order-pay__total--pay')).toContainText('0.00')
+  await page.screenshot({ path: 'test-results/order-page.png', fullPage: true })
+
+  await order.getByRole('button', { name: '提交订单' }).click()
+  const pay = topPage(page)
+  await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  await expect(pay).toHaveAttribute('data-query', /^orderid=\d+&balance_zengsong_dikou=0&balance_dikou=22\.90&traffic_price=8\.00&user_coupon_dikou=5\.00$/)
+})
