@@ -28,6 +28,8 @@ export const settings = {
   xiaochengxu_account: text('VITE_XIAOCHENGXU_ACCOUNT', 'gh_tolvanedemo01'),
   weixin_open_platform_appid: text('VITE_WEIXIN_OPEN_PLATFORM_APPID', 'wxopentolvane001'),
   default_sellerid: text('VITE_DEFAULT_SELLERID', 'tvndemo01'),
+  /** app id of the WeChat live-room player plug-in */
+  live_player_plugin_appid: text('VITE_LIVE_PLAYER_PLUGIN_APPID', 'wxliveplayerdemo1'),
   default_copyright_text: text('VITE_DEFAULT_COPYRIGHT_TEXT', 'Tolvane 网络科技有限公司 @ 版权所有'),
   baidu_map_ak: text('VITE_BAIDU_MAP_AK', ''),
   /** the weather service's default key, used when the seller sets none */

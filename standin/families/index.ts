@@ -55,6 +55,7 @@ import { extInfoFamily, extInfoAnswers, mediaUpload } from '../main/SupplierData
 import ArticleImgApiBoard from '../cms/ArticleImgApi.board'
 import SelfformData from '../cms/SelfformData'
 import { libraryFamily as VideoListRemarkData, downloadTokenFamily as FaquanDataDownload, libraryFiles } from '../main/VideoListRemarkData'
+import VideoLiveData from '../main/VideoLiveData'
 
 export const registrations: Registration[] = [
   // main server
@@ -119,6 +120,7 @@ export const registrations: Registration[] = [
   VideoListRemarkData,
   FaquanDataDownload,
   libraryFiles,
+  VideoLiveData,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
