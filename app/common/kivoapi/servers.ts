@@ -189,6 +189,20 @@ export const BOOK = {
   'main:ZitidianData/new_order_option': { form: '/openapi' },
   'main:ShopApp/order_add_new_option_by_key_value': { form: '/Tolvane' },
   'main:LorvekShangData/order_add_new_option_by_key_value': { form: '/openapi' },
+
+  // product page, purchase actions and goods list
+  'main:ShopAppWxa/product_detail': { form: '/Tolvane' },
+  'main:UnionPromotionData/get_product_detail': { form: 'index.php/openapi' },
+  'main:ShopAppWxa/product_detail_youhui': { form: '/Tolvane' },
+  'main:ShopApp/product_list': { form: '/Tolvane' },
+  'main:ShopAppWxa/product_favorite': { form: '/Tolvane' },
+  'main:ShopAppWxa/favorite': { form: '/Tolvane' },
+  'main:ShopAppWxa/cart_list': { form: '/Tolvane' },
+  'main:ShopApp/cart_add': { form: '/Tolvane' },
+  'main:VelmoraData/get_tuan_list': { form: '/openapi' },
+  'main:ShopAppWxa/get_product_poster': { form: '/Tolvane' },
+  'main:ShopAppWxa/product_list@goods_list': { form: '/query' },
+  'main:UnionPromotionData/get_product_list': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
