@@ -16,7 +16,7 @@ afterEach(async () => { await h?.close(); h = null })
 /** The app on its home page with a product page opened on top (so that replacing and switching show). */
 async function start(): Promise<Harness> {
   h = await launchApp()
-  await h.open('/pages/product/detail?productid=1')
+  await h.open('/pages/product/detail?productid=3001')
   for (const k of Object.keys(globalData)) if (k.endsWith('_in_tabbar')) delete globalData[k as TabFlagName]
   return h
 }

@@ -86,6 +86,18 @@ describe('opening a product', () => {
     expect(h!.top()!.route).toBe('/pages/index/index')
   })
 
+  it.each([
+    ['a server error page', { __raw: '<html>500</html>', type: 'text/html', status: 500 }],
+    ['an empty body', { __raw: '', type: 'text/plain' }],
+    ['a success without its record', { code: 1 }],
+  ])('%s: "网络异常！", no modal, the page stays', async (_name, reply) => {
+    await openProduct('productid=3001', { before: (h) => h.script('ShopAppWxa/product_detail', reply) })
+    expect(h!.toasts().map((t) => t.title)).toContain('网络异常！')
+    expect(h!.modals()).toHaveLength(0)
+    expect(h!.top()!.route).toBe('/pages/product/detail')
+    expect(h!.ui.loading).toBeNull()
+  })
+
   it('a tier price of 1250 fen shows as 12.5元', async () => {
     await openProduct('productid=3001', {
       before: (h) => h.script('ShopAppWxa/product_detail_youhui', { code: 0, data: [{ youhui_type: 'jietijiage', youhui_name: '阶梯价', youhui_data: [{ min: 2, max: 9, price: 1250 }] }] }),
