@@ -127,6 +127,7 @@ describe('variants', () => {
     expect(chipRows()).toEqual([['特级', '*一级'], ['*250g']])
     // the video slide stays; the discount rows are asked again for the variant
     expect(el().querySelector('.carousel__indicator')!.textContent).toBe('1/4')
+    expect(el().querySelector('.carousel__pic')!.getAttribute('src')).toContain('longjing_video_cover')
     expect(h!.lastSent('ShopAppWxa/product_detail_youhui')!.fields.productid).toBe('3102')
     expect(h!.page().productid).toBe('3102')
   })
