@@ -326,8 +326,19 @@ export function groupRulesOf(state: State): GroupRule[] {
   return state.table<GroupRule>('group_rules', () => groupRules.map((r) => ({ ...r, groups: r.groups.map((g) => ({ ...g })) })))
 }
 
+/** A group-buy rule by its number (and of this product, when one is named). */
 export function findGroupRule(state: State, rulesn: unknown, productid?: unknown): GroupRule | undefined {
   return groupRulesOf(state).find((r) => r.rulesn === String(rulesn ?? '') && (productid === undefined || r.productid === String(productid)))
+}
+
+/**
+ * The group-buy rule a group-buy order of this product falls under: the order page's link names
+ * the product and, to join, the group (`tuansn`), but not the rule.
+ */
+export function groupRuleFor(state: State, productid: unknown, tuansn?: unknown): GroupRule | undefined {
+  const rules = groupRulesOf(state).filter((r) => r.productid === String(productid ?? ''))
+  if (tuansn !== undefined && tuansn !== '') return rules.find((r) => r.groups.some((g) => g.tuansn === String(tuansn)))
+  return rules[0]
 }
 
 export function findUnionProduct(productid: unknown, union_name?: unknown): UnionProduct | undefined {

@@ -1,6 +1,6 @@
 import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
-import { priceOf, stockOf, yuanToFen } from '../data/catalogue'
+import { priceOf, stockOf, yuanToFen, groupRuleFor } from '../data/catalogue'
 
 let app: StandinApp
 beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
@@ -44,6 +44,10 @@ describe('the catalogue', () => {
     expect(priceOf(state, '9999')).toBeUndefined()
     for (const amount of [0, -1, 1.5]) expect(priceOf(state, '3001', { amount })).toBeUndefined()
     expect(stockOf(state, '3102')).toBe(0)
+    // an order link names the product and the group, not the rule
+    expect(groupRuleFor(state, '3001', 'T300102')?.rulesn).toBe('VR3001')
+    expect(groupRuleFor(state, '3001', 'T999')).toBeUndefined()
+    expect(groupRuleFor(state, '3006')?.price).toBe('19.90')
   })
 
   it('yuan amounts: positive with at most two decimals', () => {
