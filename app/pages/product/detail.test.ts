@@ -308,3 +308,48 @@ describe('favourite and poster', () => {
     expect(el().querySelector('.pd__poster-pic')).toBeNull()
   })
 })
+
+describe('service, sharing and discount links', () => {
+  it('the service button calls the supplier of a supplier\'s product, else the shop', async () => {
+    await openProduct('productid=3001')
+    await tap('.dfoot__icon', '客服')
+    expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '0571-87654321' })
+    await h!.open('/pages/product/detail?productid=3002')
+    await tap('.dfoot__icon', '客服')
+    expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '0571-88886666' })
+  })
+
+  it('the share sheet shares the product\'s link, title, text and first picture; the command carries the sharer', async () => {
+    await openProduct('productid=3002', { login: '10001' })
+    await tap('.dfoot__icon', '分享')
+    await tap('.kivoshare__btn', '好友')
+    const share = h!.device.calls.filter((c) => c.api === 'share').at(-1)!.args as Record<string, unknown>
+    expect(share).toMatchObject({ title: '西湖藕粉 12 袋装', summary: '西湖藕粉 12 袋装，Tolvane 演示店精选。', href: expect.stringContaining('sellerid=tvndemo01'), imageUrl: expect.stringContaining('product_2') })
+    await tap('.kivoshare__btn', '小程序')
+    const card = h!.device.calls.filter((c) => c.api === 'share').at(-1)!.args as { miniProgram: { path: string } }
+    expect(card.miniProgram.path).toBe('pages/product/detail?productid=3002')
+    await tap('.kivoshare__btn', '分享口令')
+    expect(h!.lastSent('ShareKoulingData/create_command_str')!.fields).toMatchObject({ userid: '10001', sellerid: 'tvndemo01', productid: '3002' })
+  })
+
+  it('a discount label: a guest goes to log in; a user follows its link, or is told it has none', async () => {
+    await openProduct('productid=3002')
+    await tap('.youhui__label', '满减')
+    expect(h!.lastModal()!.content).toBe('请先登录')
+    await h!.close()
+    await openProduct('productid=3002', { login: '10001' })
+    await tap('.youhui__label', '阶梯价')
+    expect(h!.lastToast()).toMatchObject({ title: '无效活动链接', duration: 2000 })
+    await tap('.youhui__label', '满减')
+    expect(h!.top()!.route).toBe('/pages/user/coupon/coupon')
+  })
+
+  it('a second tap on the buy button opens one order page', async () => {
+    await openProduct('productid=3002', { login: '10001' })
+    await tap('.dfoot__btn', '立即购买')
+    const go = el().querySelector('.buy__go') as HTMLElement
+    go.click(); go.click()
+    await h!.settle()
+    expect(h!.stack().filter((r) => r === '/pages/order/pay')).toHaveLength(1)
+  })
+})
