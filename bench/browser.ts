@@ -3,9 +3,11 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core'
 import { chromiumPath } from '../scripts/chromium'
 
-export const PHONE = { width: 390, height: 844, deviceScaleFactor: 2 }
+export const PHONE = { width: 375, height: 812, deviceScaleFactor: 2 }
 export const CPU_SLOWDOWN = 4
 export const ADDED_LATENCY_MS = 100
+/** 10 Mbps down and up, in bytes per second */
+export const THROUGHPUT = (10 * 1000 * 1000) / 8
 
 export async function launchBrowser(): Promise<Browser> {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync']
@@ -25,7 +27,7 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
 }
 
 /**
- * Applies the CPU slowdown and the added latency to a page (before it navigates);
+ * Applies the CPU slowdown, the added latency and the throughput to a page (before it navigates);
  * resolves with the DevTools session, whose network events are on.
  */
 export async function throttle(page: Page): Promise<CDPSession> {
@@ -35,8 +37,8 @@ export async function throttle(page: Page): Promise<CDPSession> {
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: ADDED_LATENCY_MS,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    downloadThroughput: THROUGHPUT,
+    uploadThroughput: THROUGHPUT,
   })
   return cdp
 }

@@ -1,121 +1,110 @@
-// `npm run bench`: a cold and a warm launch of the built app on a slowed phone,
-// printed as a table and written to bench/out/results.json.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+// `npm run bench`: the app's start beside a bare page of the same stack (Vue, the UI
+// kit's swipe and ten cards), both served compressed by the stand-in and measured in
+// the same run on the same slowed phone, the two targets alternating round by round.
+// Prints medians and paired ratios, writes bench/out/results.json, and exits 1 when
+// the entry is over budget or a warm start asks for the shop info or options again.
+import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
-import { fileURLToPath, pathToFileURL } from 'node:url'
-import { serveStandin } from '../scripts/serve'
-import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, launchBrowser, phoneContext, phonePage } from './browser'
-import { ENTRY_ROUTE, measureLaunch, type LaunchResult, type Totals } from './measure'
-import { kb, table, flatten } from './table'
+import { fileURLToPath } from 'node:url'
+import type { Browser } from 'playwright-core'
+import { serveStandin, type Served } from '../scripts/serve'
+import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from './browser'
+import { entryOf, type Entry } from './entry'
+import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
+import { kb, table } from './table'
 
 const here = dirname(fileURLToPath(import.meta.url))
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
+
+/** The entry's budget: JS and CSS as gzip bytes, and the number of JS files. */
+export const BUDGET = { jsGzip: 60 * 1024, jsFiles: 3, cssGzip: 20 * 1024 }
+/** Dependent round trips of the product grid after the page's script runs: shop info, options, products. */
+const ROUND_TRIPS_MS = 3 * ADDED_LATENCY_MS
+
+const median = (xs: number[]) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
+const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
 
 async function main(): Promise<number> {
-  const served = await serveStandin()
-  const browser = await launchBrowser().catch(async (err) => { await served.stop(); throw err })
-  let failed = false
-  const results: Record<string, unknown> = {
-    when: new Date().toISOString(),
-    browser: `Chromium ${browser.version()}`,
-    conditions: {
-      viewport: `${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x, touch`,
-      cpuSlowdown: CPU_SLOWDOWN,
-      addedLatencyMs: ADDED_LATENCY_MS,
-      throughput: 'unlimited',
-    },
-    entryRoute: ENTRY_ROUTE,
-  }
-  const outDir = join(here, 'out')
-  mkdirSync(outDir, { recursive: true })
+  const appEntry = entryOf(join(here, '..', 'dist'))
+  const bareEntry = entryOf(join(here, 'out', 'bare'))
+  const app = await serveStandin()
+  let bare: Served | null = null
+  let browser: Browser | null = null
+  const apps: AppRound[] = []
+  const bares: BareRound[] = []
   try {
-    const context = await phoneContext(browser)
-    const coldPage = await context.newPage()
-    const cold = await measureLaunch(coldPage, served.url, 'cold', join(outDir, 'cold.png'))
-    await coldPage.close()
-    const warm = await measureLaunch(await context.newPage(), served.url, 'warm', join(outDir, 'warm.png'))
-    await context.close()
-    results.cold = cold
-    results.warm = warm
-    printLaunches(cold, warm)
-    printRequests(cold)
-    printRequests(warm)
-
-    // bench/home.ts: `measureHome(page, baseUrl)` gets a throttled phone page in a fresh
-    // context (empty storage), not yet navigated, and resolves with a record of numbers.
-    const homeFile = join(here, 'home.ts')
-    if (existsSync(homeFile)) {
-      const mod = await import(pathToFileURL(homeFile).href)
-      if (typeof mod.measureHome === 'function') {
-        const homeContext = await phoneContext(browser)
-        try {
-          const home = await mod.measureHome(await phonePage(homeContext), served.url)
-          results.home = home
-          console.log('\nHome page (bench/home.ts)')
-          console.log(table(['measure', 'value'], flatten(home)))
-        } catch (err) {
-          failed = true
-          results.home = { error: String((err as Error)?.stack ?? err) }
-          console.error('\nbench/home.ts failed:', err)
-        } finally {
-          await homeContext.close()
-        }
-      }
+    bare = await serveStandin({ STANDIN_DIST_DIR: join(here, 'out', 'bare') })
+    browser = await launchBrowser()
+    for (let i = 0; i < ROUNDS; i++) {
+      // alternate which target goes first, so that neither always meets a warmer machine
+      if (i % 2 === 0) { apps.push(await appRound(browser, app.url)); bares.push(await bareRound(browser, bare.url)) }
+      else { bares.push(await bareRound(browser, bare.url)); apps.push(await appRound(browser, app.url)) }
+      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms\n`)
     }
   } finally {
-    await browser.close()
-    await served.stop()
+    await browser?.close()
+    await app.stop()
+    await bare?.stop()
   }
 
-  writeFileSync(join(outDir, 'results.json'), JSON.stringify(results, null, 2) + '\n')
-  console.log(`\nWritten: ${join('bench', 'out', 'results.json')}`)
-  return failed ? 1 : 0
-}
+  const A = <K extends keyof AppRound>(k: K) => median(apps.map((r) => r[k] as number))
+  const B = <K extends keyof BareRound>(k: K) => median(bares.map((r) => r[k] as number))
+  // paired: each app round against the bare round of the same round
+  const paired = (f: (a: AppRound, b: BareRound) => number) => median(apps.map((a, i) => f(a, bares[i])))
+  const floor = (b: BareRound) => b.fcpMs + ROUND_TRIPS_MS
 
-function printLaunches(cold: LaunchResult, warm: LaunchResult): void {
-  const ms = (n: number | null) => (n === null ? '—' : `${n} ms`)
-  const bytes = (t: Totals, k: 'js' | 'css') => `${kb(t[k].gzipBytes)} gz (${kb(t[k].bytes)} raw, ${t[k].files} files)`
-  const reqs = (t: Totals) => `${t.requests}${t.fromCache ? ` (${t.fromCache} from cache)` : ''}`
-  console.log(`\nTolvane launch bench — ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x, CPU x${CPU_SLOWDOWN}, +${ADDED_LATENCY_MS} ms latency`)
-  console.log(table(['', 'cold launch', 'warm launch'], [
-    ['first contentful paint', ms(cold.firstContentfulPaintMs), ms(warm.firstContentfulPaintMs)],
-    ['privacy prompt drawn', ms(cold.promptDrawnMs), 'not shown'],
-    ['tap "同意并接受" → entry page drawn', ms(cold.acceptToEntryDrawnMs), '—'],
-    [`entry page ${ENTRY_ROUTE} drawn`, ms(cold.entryDrawnMs) + ' (incl. the tap)', ms(warm.entryDrawnMs)],
-    ['DOMContentLoaded / load', `${ms(cold.domContentLoadedMs)} / ${ms(cold.loadEventMs)}`, `${ms(warm.domContentLoadedMs)} / ${ms(warm.loadEventMs)}`],
-    ['— up to the entry page drawn —', '', ''],
-    ['JS', bytes(cold.toEntryDrawn, 'js'), bytes(warm.toEntryDrawn, 'js')],
-    ['CSS', bytes(cold.toEntryDrawn, 'css'), bytes(warm.toEntryDrawn, 'css')],
-    ['requests', reqs(cold.toEntryDrawn), reqs(warm.toEntryDrawn)],
-    ['bytes over the network', kb(cold.toEntryDrawn.wireBytes), kb(warm.toEntryDrawn.wireBytes)],
-    ['— until the network is quiet —', '', ''],
-    ['JS', bytes(cold.settled, 'js'), bytes(warm.settled, 'js')],
-    ['CSS', bytes(cold.settled, 'css'), bytes(warm.settled, 'css')],
-    ['requests', reqs(cold.settled), reqs(warm.settled)],
-    ['bytes over the network', kb(cold.settled.wireBytes), kb(warm.settled.wireBytes)],
+  const goals = [
+    { name: 'product grid (returning, cold) / floor', value: paired((a, b) => a.coldGridMs / floor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' },
+    { name: 'first screen complete − bare first paint', value: paired((a, b) => a.coldLcpMs - b.fcpMs), limit: 400, shown: ms, limitShown: '≤ 400 ms' },
+    { name: 'first switch to the user tab', value: A('userTabFirstMs'), limit: 150, shown: ms, limitShown: '≤ 150 ms' },
+    { name: 'heap after GC − bare heap', value: paired((a, b) => a.heapBytes - b.heapBytes), limit: 1024 * 1024, shown: mb, limitShown: '≤ 1.00 MB' },
+  ]
+
+  const entryRow = (e: Entry, k: 'js' | 'css') => `${kb(e[k].gzip)} gz in ${e[k].files.length} file(s) (${kb(e[k].raw)} raw)`
+  console.log(`\nTolvane start bench: ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x, CPU ×${CPU_SLOWDOWN}, +${ADDED_LATENCY_MS} ms latency, ${(THROUGHPUT * 8 / 1e6).toFixed(0)} Mbps, replies compressed; ${ROUNDS} rounds, medians`)
+  console.log(table(['measure', 'app', 'bare page', 'paired ratio app / bare'], [
+    ['entry JS', entryRow(appEntry, 'js'), entryRow(bareEntry, 'js'), (appEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
+    ['entry CSS', entryRow(appEntry, 'css'), entryRow(bareEntry, 'css'), (appEntry.css.gzip / Math.max(1, bareEntry.css.gzip)).toFixed(2)],
+    ['first start → privacy prompt drawn', ms(A('promptMs')), '', ''],
+    ['first paint (FCP)', ms(A('coldFcpMs')), ms(B('fcpMs')), paired((a, b) => a.coldFcpMs / b.fcpMs).toFixed(2)],
+    ['returning cold → first screen complete (LCP)', ms(A('coldLcpMs')), ms(B('lcpMs')), paired((a, b) => a.coldLcpMs / b.lcpMs).toFixed(2)],
+    ['returning cold → product grid drawn', ms(A('coldGridMs')), `floor ${ms(B('fcpMs') + ROUND_TRIPS_MS)}`, paired((a, b) => a.coldGridMs / floor(b)).toFixed(2) + ' (to floor)'],
+    ['  main-thread busy before the grid', ms(A('busyBeforeGridMs')), ms(B('busyMs')), paired((a, b) => a.busyBeforeGridMs / b.busyMs).toFixed(2)],
+    ['  layouts / style recalcs before the grid', `${A('layoutsBeforeGrid')} / ${A('recalcsBeforeGrid')}`, `${B('layouts')} / ${B('recalcs')}`, ''],
+    ['  layout shift (CLS) of the start', A('cls').toFixed(3), B('cls').toFixed(3), ''],
+    ['warm start → product grid drawn', ms(A('warmGridMs')), '', ''],
+    ['  shop-info / shop-option requests (expect 0)', `${Math.max(...apps.map((r) => r.warmShopInfoRequests))} / ${Math.max(...apps.map((r) => r.warmShopOptionRequests))}`, '', ''],
+    ['JS heap after a forced GC', mb(A('heapBytes')), mb(B('heapBytes')), paired((a, b) => a.heapBytes / b.heapBytes).toFixed(2)],
+    ['first switch to the user tab', ms(A('userTabFirstMs')), '', ''],
+    ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
   ]))
-  console.log('Times: ms from navigation start, taken in the page right after the first frame that shows the element.')
-  console.log('Time to the first page drawn: cold = privacy prompt drawn (then tap → entry page); warm = entry page drawn.')
-  if (cold.gzipComputed || warm.gzipComputed) {
-    console.log('The stand-in sends files uncompressed: "gz" sizes are the response bodies gzipped here (node:zlib, level 6).')
-  }
-  console.log('Warm launch: same browser context (storage kept, privacy accepted, HTTP cache kept), new tab.')
-}
+  console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips)`)
+  console.log('\nGoals (paired medians)')
+  console.log(table(['goal', 'measured', 'limit', ''], goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET'])))
 
-function printRequests(launch: LaunchResult): void {
-  console.log(`\nRequests of the ${launch.kind} launch (start: ms from navigation start; entry page drawn at ${launch.entryDrawnMs} ms)`)
-  console.log(table(['start', 'method', 'status', 'kind', 'source', 'gz / raw', 'url'], launch.resources.map((r) => [
-    `${r.startMs} ms`,
-    r.method,
-    r.failed ? 'failed' : String(r.status),
-    r.kind,
-    r.fromCache ? 'cache' : 'network',
-    r.kind === 'js' || r.kind === 'css' ? `${kb(r.gzipBytes)} / ${kb(r.bodyBytes)}` : '',
-    shortUrl(r.url) + (r.failed ? ` (${r.failed})` : ''),
-  ])))
-}
+  const failures: string[] = []
+  if (appEntry.js.gzip > BUDGET.jsGzip) failures.push(`entry JS ${kb(appEntry.js.gzip)} gzip is over the budget of ${kb(BUDGET.jsGzip)}`)
+  if (appEntry.js.files.length > BUDGET.jsFiles) failures.push(`entry JS is in ${appEntry.js.files.length} files, more than ${BUDGET.jsFiles}`)
+  if (appEntry.css.gzip > BUDGET.cssGzip) failures.push(`entry CSS ${kb(appEntry.css.gzip)} gzip is over the budget of ${kb(BUDGET.cssGzip)}`)
+  const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
+  if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 
-const shortUrl = (u: string) => {
-  try { const x = new URL(u); return x.pathname + x.search } catch { return u }
+  const outDir = join(here, 'out')
+  mkdirSync(outDir, { recursive: true })
+  writeFileSync(join(outDir, 'results.json'), JSON.stringify({
+    when: new Date().toISOString(),
+    conditions: { viewport: `${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x`, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, throughputBytesPerSecond: THROUGHPUT, rounds: ROUNDS },
+    budget: BUDGET, entry: { app: appEntry, bare: bareEntry }, goals, failures, rounds: { app: apps, bare: bares },
+  }, null, 2) + '\n')
+  console.log(`\nWritten: ${join('bench', 'out', 'results.json')}`)
+  for (const f of failures) console.error('BENCH FAILS: ' + f)
+  return failures.length ? 1 : 0
 }
 
 main().then(

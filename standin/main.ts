@@ -8,7 +8,7 @@ const port = Number(process.env.PORT ?? 8080)
 
 const app = await buildStandin({
   hooks: process.env.STANDIN_TEST_HOOKS === '1',
-  distDir: 'dist',
+  distDir: process.env.STANDIN_DIST_DIR || 'dist',
   log: (line) => console.log(line),
 })
 const io = attachSocket(app, app.server)

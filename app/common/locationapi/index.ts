@@ -1,6 +1,7 @@
 // The device position shared by every screen, kept in storage (with a fixed
 // fallback when the device gives none), and the live weather of the place.
 import { tv, log, type AddressComponent } from '@rt'
+import { whenPromptsFree } from '@/common/prompt_gate'
 import kivoapi from '@/common/kivoapi'
 import { settings } from '@/config/settings'
 
@@ -89,7 +90,7 @@ export function get_location(page: any, callback?: unknown): void {
     },
     fail: (e) => {
       log.warn('定位失败：', e.errMsg)
-      tv.showToast({ title: 'GPS定位失败', icon: 'none', duration: 2000 })
+      whenPromptsFree(() => tv.showToast({ title: 'GPS定位失败', icon: 'none', duration: 2000 }))
       const record = fallback_location()
       fallbacks.add(record)
       deliver(record)

@@ -6,9 +6,9 @@ import { get_location, get_location_remove, get_local_tianqi, weekday_of, LOCATI
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
 
-/** The app launched with no position cached; the device and map calls counted from here. */
+/** The app launched (consent given) with no position cached; the device and map calls counted from here. */
 async function start(): Promise<Harness> {
-  h = await launchApp()
+  h = await launchApp({ storage: { ['yinsi_cfg_if_consent' + globalData.version_code]: '1' } })
   get_location_remove()
   h.device.calls.length = 0
   h.geo.calls.length = 0

@@ -440,6 +440,25 @@ describe('update offer', () => {
     expect(h!.modals().filter((m) => m.title === '发现新版本')).toHaveLength(2)
   })
 
+  it('on a first start the offer and the location toast wait until the consent dialog is answered, then show in order', async () => {
+    h = await launchApp({ before: (hh) => { hh.script(OPTIONS, options(update)); hh.device.position = new Error('denied') } })
+    const page = h.page<any>()
+    expect(page.know).toBe(true)
+    // the calls went out as usual, but nothing opened over the dialog
+    expect(h.sent('ShopAppWxa/product_list')).toHaveLength(1)
+    expect(h.modals().filter((m) => m.title === '发现新版本')).toHaveLength(0)
+    expect(h.toasts().filter((t) => t.title === 'GPS定位失败')).toHaveLength(0)
+    ;(h.pageEl()!.querySelector('.home-consent__refuse') as HTMLElement).click()
+    await h.settle()
+    await h.press()
+    expect(h.modals().filter((m) => m.title === '发现新版本')).toHaveLength(0)
+    ;(h.pageEl()!.querySelector('.home-consent__agree') as HTMLElement).click()
+    await h.settle()
+    expect(h.pageEl()!.querySelector('.home-consent')).toBeNull()
+    expect(h.toasts().filter((t) => t.title === 'GPS定位失败')).toHaveLength(1)
+    expect(h.lastModal()).toMatchObject({ title: '发现新版本', content: '立即下载最新版本吗？' })
+  })
+
   it.each([905, '', 'abc'])('version %j: no offer and no time stored', async (v) => {
     await home({ extra: { ...update, version_code_from_server: v } })
     expect(h!.modals()).toHaveLength(0)

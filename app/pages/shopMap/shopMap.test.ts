@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { launchApp, type Harness } from '../../../test/harness'
+import { launchApp, globalData, type Harness } from '../../../test/harness'
 import { actionOf, mapHeightRpx } from './map'
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
 
 async function openMap(query: string, opts: { login?: boolean; before?: (h: Harness) => void } = {}) {
-  h = await launchApp({ before: opts.before })
+  // consent given: a first start's dialog would hold the page's prompts back
+  h = await launchApp({ before: opts.before, storage: { ['yinsi_cfg_if_consent' + globalData.version_code]: '1' } })
   if (opts.login !== false) h.loginAs('10001')
   await h.open('/pages/shopMap/shopMap?' + query)
   return h

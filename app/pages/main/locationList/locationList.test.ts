@@ -1,5 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
-import { launchApp, type Harness } from '../../../../test/harness'
+import { launchApp, globalData, type Harness } from '../../../../test/harness'
+
+// consent given: a first start's dialog would hold the page's prompts back
+const CONSENTED = { storage: { ['yinsi_cfg_if_consent' + globalData.version_code]: '1' } }
 import { describe_position } from './position_text'
 
 let h: Harness | null = null
@@ -26,7 +29,7 @@ describe('position line', () => {
 
 describe('city list page', () => {
   it('lists the cities of the seller and the place of a fresh fix', async () => {
-    h = await launchApp()
+    h = await launchApp(CONSENTED)
     h.geo.address = { city: '杭州市', district: '西湖区', street: '文三路' }
     h.store('locationData_cache', { latitude: 1, longitude: 2, addressComponent: { city: '旧城' } })
     await h.open(ROUTE)
@@ -36,7 +39,7 @@ describe('city list page', () => {
   })
 
   it('asks the device anew at each opening', async () => {
-    h = await launchApp()
+    h = await launchApp(CONSENTED)
     const fixes = () => h!.device.calls.filter((c) => c.api === 'getLocation').length
     const before = fixes()
     await h.open(ROUTE)
@@ -46,7 +49,7 @@ describe('city list page', () => {
   })
 
   it('without a fix shows the fallback city', async () => {
-    h = await launchApp()
+    h = await launchApp(CONSENTED)
     h.device.position = new Error('getLocation:fail denied')
     await h.open(ROUTE)
     expect(h.lastToast()?.title).toBe('GPS定位失败')
@@ -54,7 +57,7 @@ describe('city list page', () => {
   })
 
   it('a refused list shows no cities and no message; a network failure says so', async () => {
-    h = await launchApp()
+    h = await launchApp(CONSENTED)
     h.script('LorvekShangData/get_address_city', { code: 0, msg: '暂无城市' }, 1)
     await h.open(ROUTE)
     expect(cells()).toEqual([])
@@ -67,7 +70,7 @@ describe('city list page', () => {
   })
 
   it('choosing a city stores it and the home page shows it', async () => {
-    h = await launchApp()
+    h = await launchApp(CONSENTED)
     await h.open(ROUTE)
     ;(h.pageEl()!.querySelector('.citylist__cell') as HTMLElement).click()
     await h.settle()

@@ -1,0 +1,157 @@
+// One round of each target on the bench's phone: the app (a first start, a returning
+// user's cold start, a warm start and its page switches) and the bare page.
+import type { Browser, CDPSession, Page } from 'playwright-core'
+import { phoneContext, throttle } from './browser'
+import { measureSwitches } from './switches'
+
+const TIMEOUT = 60_000
+const HOME = 'section.tv-page[data-route="/pages/index/index"]'
+
+/**
+ * Installed before any script of the page: paint timings, the largest paint, layout
+ * shifts, and the first frame in which each watched element is drawn, in the page's clock.
+ */
+const watchScript = (watch: Record<string, string>) => `(() => {
+  const marks = { lcp: 0, cls: 0 }
+  window.__bench = marks
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) marks.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) marks.cls += e.value }).observe({ type: 'layout-shift', buffered: true })
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
+  const watch = ${JSON.stringify(watch)}
+  const drawn = (sel) => {
+    const all = document.querySelectorAll(sel)
+    if (!all.length) return false
+    const r = all[all.length - 1].getBoundingClientRect()
+    return r.width > 0 && r.height > 0
+  }
+  const frame = () => {
+    let open = false
+    for (const [name, sel] of Object.entries(watch)) {
+      if (marks[name] === undefined) { if (drawn(sel)) marks[name] = performance.now(); else open = true }
+    }
+    if (open) requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+})()`
+
+type Marks = { lcp: number; cls: number; fcp?: number; [k: string]: number | undefined }
+const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
+const waitMark = (page: Page, name: string) =>
+  page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, { timeout: TIMEOUT })
+
+async function metrics(cdp: CDPSession): Promise<{ busyMs: number; layouts: number; recalcs: number }> {
+  const { metrics: list } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
+  const m = (n: string) => list.find((x) => x.name === n)?.value ?? NaN
+  return { busyMs: m('TaskDuration') * 1000, layouts: m('LayoutCount'), recalcs: m('RecalcStyleCount') }
+}
+
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage') as { usedSize: number }
+  return usedSize
+}
+
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT }).catch(() => {})
+  await page.waitForTimeout(500)
+}
+
+export interface AppRound {
+  promptMs: number
+  coldFcpMs: number
+  coldLcpMs: number
+  coldGridMs: number
+  busyBeforeGridMs: number
+  layoutsBeforeGrid: number
+  recalcsBeforeGrid: number
+  cls: number
+  heapBytes: number
+  warmGridMs: number
+  warmShopInfoRequests: number
+  warmShopOptionRequests: number
+  userTabFirstMs: number
+  subpackageFirstMs: number
+  subpackageSecondMs: number
+}
+
+export async function appRound(browser: Browser, url: string): Promise<AppRound> {
+  // a first start: the runtime's privacy prompt, then the home page's consent dialog
+  const first = await phoneContext(browser)
+  const p1 = await first.newPage()
+  await throttle(p1)
+  await p1.addInitScript(watchScript({ prompt: '.tv-privacy__box' }))
+  await p1.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
+  await waitMark(p1, 'prompt')
+  const promptMs = (await marks(p1)).prompt!
+  await p1.locator('.tv-privacy__accept').click({ timeout: TIMEOUT })
+  await p1.getByRole('button', { name: '同意', exact: true }).click({ timeout: TIMEOUT })
+  await p1.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes('yinsi_cfg_if_consent')), null, { timeout: TIMEOUT })
+  // the returning user keeps only the two answers: no cached options, shop info or lists
+  const consent = await p1.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => /privacy|yinsi_cfg_if_consent/.test(k))))
+  await first.close()
+
+  const context = await phoneContext(browser)
+  await context.addInitScript((entries: Record<string, string>) => {
+    for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
+  }, consent)
+  const cold = await context.newPage()
+  const cdp = await throttle(cold)
+  await cdp.send('Performance.enable')
+  await cold.addInitScript(watchScript({ grid: `${HOME} .product-list__item` }))
+  await cold.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
+  await waitMark(cold, 'grid')
+  const atGrid = await metrics(cdp)
+  await settle(cold)
+  const c = await marks(cold)
+  const heapBytes = await heapAfterGc(cdp)
+  await cold.close()
+
+  // a warm start: storage and HTTP cache kept
+  const warm = await context.newPage()
+  await throttle(warm)
+  const asked: string[] = []
+  warm.on('request', (r) => asked.push(r.url()))
+  await warm.addInitScript(watchScript({ grid: `${HOME} .product-list__item` }))
+  await warm.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
+  await waitMark(warm, 'grid')
+  const w = await marks(warm)
+  await settle(warm)
+  const switches = await measureSwitches(warm)
+  await context.close()
+
+  return {
+    promptMs,
+    coldFcpMs: c.fcp ?? NaN,
+    coldLcpMs: c.lcp,
+    coldGridMs: c.grid!,
+    busyBeforeGridMs: atGrid.busyMs,
+    layoutsBeforeGrid: atGrid.layouts,
+    recalcsBeforeGrid: atGrid.recalcs,
+    cls: c.cls,
+    heapBytes,
+    warmGridMs: w.grid!,
+    warmShopInfoRequests: asked.filter((u) => u.includes('get_shop_info')).length,
+    warmShopOptionRequests: asked.filter((u) => u.includes('get_shop_option')).length,
+    userTabFirstMs: switches.tab_home_to_user_first_ms,
+    subpackageFirstMs: switches.subpackage_first_page_ms,
+    subpackageSecondMs: switches.subpackage_second_page_ms,
+  }
+}
+
+export interface BareRound { fcpMs: number; lcpMs: number; drawnMs: number; busyMs: number; layouts: number; recalcs: number; cls: number; heapBytes: number }
+
+export async function bareRound(browser: Browser, url: string): Promise<BareRound> {
+  const context = await phoneContext(browser)
+  const page = await context.newPage()
+  const cdp = await throttle(page)
+  await cdp.send('Performance.enable')
+  await page.addInitScript(watchScript({ drawn: '.bare__card' }))
+  await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
+  await waitMark(page, 'drawn')
+  const at = await metrics(cdp)
+  await settle(page)
+  const m = await marks(page)
+  const heapBytes = await heapAfterGc(cdp)
+  await context.close()
+  return { fcpMs: m.fcp ?? NaN, lcpMs: m.lcp, drawnMs: m.drawn!, busyMs: at.busyMs, layouts: at.layouts, recalcs: at.recalcs, cls: m.cls, heapBytes }
+}
