@@ -5,7 +5,7 @@ import { tv, log } from '@rt'
 import { core, api } from './core'
 import { kivoRequest } from './request'
 import { toastNetworkError } from '../toast'
-import { shopOption } from './shop_option'
+import { shopOption, type PageCallback } from './shop_option'
 import { isOk, isRecord, isCallable, isSet, enc } from './values'
 
 export const FAQUAN_SETTING_MAX_AGE = 3600000
@@ -24,7 +24,7 @@ const settingListKey = () => 'get_lorvekshang_setting_list_str_' + core.globalDa
 const consoleSettingKey = () => 'user_console_setting_str_' + core.globalData.default_sellerid
 
 export const caches = {
-  get_shop_info_from_server(callback?: unknown): void {
+  get_shop_info_from_server(callback?: ((shopInfo: Record<string, any>) => void) | null): void {
     const g = core.globalData
     const key = shopInfoKey(g.default_sellerid)
     const cached = storedRecord(key)
@@ -57,7 +57,7 @@ export const caches = {
     tv.removeStorageSync(shopInfoKey(core.globalData.default_sellerid))
   },
 
-  get_lorvekshang_setting_list(callback?: unknown): void {
+  get_lorvekshang_setting_list(callback?: ((consoleSetting: unknown, settings: Record<string, any>) => void) | null): void {
     const g = core.globalData
     const cached = storedRecord(settingListKey())
     if (cached) {
@@ -85,7 +85,7 @@ export const caches = {
     tv.removeStorageSync(consoleSettingKey())
   },
 
-  getFaquanSetting(page: any, callback?: unknown): void {
+  getFaquanSetting<P>(page: P, callback?: PageCallback<P, unknown> | null): void {
     const g = core.globalData
     const raw = tv.getStorageSync('cms_faquan_setting')
     const at = Number(tv.getStorageSync('cms_faquan_setting_time'))
