@@ -60,8 +60,7 @@ export function linkSocket(supplierid: unknown, userid: unknown): void {
     if (!current()) return
     const msg = decodeNewMsg(text)
     if (!msg) { log.warn('new_msg dropped: not a chat message'); return }
-    const k = kivoapi as unknown as Record<string, any>
-    if (typeof k.socketMsgHandle === 'function') k.socketMsgHandle(k.current_chat_gui, k.current_chat_page, msg)
+    kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, msg)
   })
 }
 

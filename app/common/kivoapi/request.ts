@@ -101,7 +101,7 @@ export function kivoRequest(options: KivoRequestOptions): void {
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */
-export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: unknown, failure?: unknown): void {
+export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null): void {
   const url = isCallKey(target) ? urlOf(target) : target
   log.info('准备请求网址：：：：' + url, redact(fields))
   kivoRequest({

@@ -124,9 +124,11 @@ export function startCountdown(page: CountdownPage): () => void {
 
 // ---- completing a login
 
+/** A login's reply (code 1): the login record's `userid` and `checkstr`, and the message to show. */
 export interface LoginReply {
-  userid: unknown
-  checkstr: unknown
+  code?: unknown
+  userid?: unknown
+  checkstr?: unknown
   msg?: unknown
 }
 
