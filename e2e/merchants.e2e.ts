@@ -70,3 +70,54 @@ test('merchant list → merchant → menu with a specification choice → checko
   expect(cart.v.map((r: any) => [r.name, r.spec_list, r.count, r.price_total])).toEqual([['西湖醋鱼', '大份 少糖', 1, ' 68.00'], ['东坡肉', [], 2, ' 96.00']])
   await page.screenshot({ path: 'test-results/merchants-order.png' })
 })
+
+/** Serious and critical findings of axe on the page on top (its own content; the runtime's title bar is the shell's). */
+async function axeFindings(page: import('@playwright/test').Page): Promise<string[]> {
+  const { default: AxeBuilder } = await import('@axe-core/playwright')
+  const result = await new AxeBuilder({ page }).include('section.tv-page--top').exclude('.tv-navbar').analyze()
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+}
+
+test('the merchant map, a location check-in and the check-in list', async ({ page }) => {
+  await openApp(page)
+  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
+  await consent.getByRole('button', { name: '同意', exact: true }).click()
+  await page.locator('.tv-tabbar').getByText('我的').click()
+  await topPage(page).getByText('请点击此处登录').click()
+  await loginBySms(page, '13700137020')
+
+  const navigate = (url: string) => page.evaluate((u) => (window as any).__tolvane.tv.navigateTo({ url: u }), url)
+  await navigate('/pages/shopDetail/shopDetail?shangid=501')
+  const shop = topPage(page)
+  await expect(shop.getByRole('heading', { name: '湖畔咖啡' })).toBeVisible()
+  expect(await axeFindings(page)).toEqual([])
+  await shop.locator('.shang__address').click()
+
+  const map = topPage(page)
+  await expect(map).toHaveAttribute('data-route', '/pages/shopMap/shopMap')
+  await expect(map.locator('.smap__name')).toHaveText('湖畔咖啡')
+  await expect(map.locator('.map-panel__title')).toHaveText('湖畔咖啡')
+  await expect(map.getByRole('button', { name: '到这去' })).toBeVisible()
+  expect(await axeFindings(page)).toEqual([])
+  await page.screenshot({ path: 'test-results/merchants-map.png' })
+
+  // a configured check-in point
+  await navigate('/pages/shopMap/shopMap?from_page=3&latitude=30.2741&longitude=120.1645&name=' + encodeURIComponent('湖畔打卡点') + '&address=' + encodeURIComponent('北山街 12 号'))
+  const point = topPage(page)
+  await expect(point.locator('.smap__name')).toHaveText('湖畔打卡点')
+  await point.getByRole('button', { name: '打卡' }).click()
+  const done = page.getByRole('dialog', { name: '打卡成功' })
+  await expect(done.locator('.tv-modal__content')).toHaveText('已在「湖畔打卡点」打卡')
+  await done.getByRole('button', { name: '确定' }).click()
+
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/checkin/checkin')
+  await expect(list.locator('.checkin__name')).toHaveText(['湖畔打卡点'])
+  await expect(list.locator('.checkin__hours')).toHaveText(['0.0(小时)'])
+  expect(await axeFindings(page)).toEqual([])
+  await page.screenshot({ path: 'test-results/merchants-checkin.png' })
+
+  await navigate('/pages/checkin/history')
+  await expect(topPage(page).locator('.pos__text')).toHaveText(/^当前位置：30\.27410, 120\.15510$/)
+  await page.screenshot({ path: 'test-results/merchants-position.png' })
+})
