@@ -1,6 +1,6 @@
 // The CMS board's articles in detail form, their comments, the two kinds of
 // like, favourites, and the users' own picture posts (publish and delete).
-import { family, type ActionContext } from '../family'
+import { family, routes, type ActionContext, type Reply } from '../family'
 import type { User } from '../state'
 import { headlines, type BoardPost, type Headline } from '../data/home_posts'
 import { cmsArticles, type CmsArticle } from '../data/cms_articles'
@@ -213,4 +213,22 @@ export default family('cms', 'ArticleImgApi', {
     })
     return { code: 1, msg: '发布成功，感谢分享' }
   },
+})
+
+/** The web page of an article, where its share link leads. */
+function articlePage(ctx: ActionContext): Reply {
+  const token = ctx.params.token ?? ''
+  const id = (ctx.params.id ?? '').replace(/\.html$/, '')
+  const found = findArticle(ctx, token, id)
+  if (!found) return { __raw: '文章不存在', type: 'text/plain; charset=utf-8', status: 404 }
+  const a = found.record
+  const pictures = (a.picture_list as string[]).map((u) => `<img src="${escapeHtml(u)}" alt="">`).join('')
+  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
+    + `<title>${escapeHtml(String(a.title))}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}img{max-width:100%;display:block;margin:8px 0}.t{color:#666;font-size:13px}</style>`
+    + `</head><body><h1>${escapeHtml(String(a.title))}</h1><p class="t">${escapeHtml(String(a.classname))} ${escapeHtml(String(a.updatetime))}</p>${a.info}${pictures}</body></html>`
+  return { __raw: html, type: 'text/html; charset=utf-8' }
+}
+
+export const articlePages = routes('cms', 'ArticleImgApi.article_page', {
+  'GET /article/:token/:id': articlePage,
 })

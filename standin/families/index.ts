@@ -52,7 +52,7 @@ import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembe
 import { chatFamily as ChatData, buddyFamily as BuddyData, chatUploadFamily as ShopAppChatUpload, emojiPictures } from '../main/ChatData'
 import SelfformDataAds from '../main/SelfformData'
 import { extInfoFamily, extInfoAnswers, mediaUpload } from '../main/SupplierData.ext_info'
-import ArticleImgApiBoard from '../cms/ArticleImgApi.board'
+import ArticleImgApiBoard, { articlePages } from '../cms/ArticleImgApi.board'
 import SelfformData from '../cms/SelfformData'
 import { libraryFamily as VideoListRemarkData, downloadTokenFamily as FaquanDataDownload, libraryFiles } from '../main/VideoListRemarkData'
 import VideoLiveData from '../main/VideoLiveData'
@@ -131,5 +131,6 @@ export const registrations: Registration[] = [
   WaimaiPublicData,
   WaimaiProductData,
   ArticleImgApiBoard,
+  articlePages,
   SelfformData,
 ]

@@ -163,6 +163,22 @@ describe('article detail', () => {
   })
 })
 
+describe('article sharing', () => {
+  it('the share sheet has no share-command button and shares the article\'s link, title, summary and picture', async () => {
+    const h = await openPost()
+    await tap(h, el(h).querySelector('[aria-label="分享"]') as HTMLElement)
+    const labels = [...el(h).querySelectorAll('.kivoshare__label')].map((l) => l.textContent)
+    expect(labels).not.toContain('分享口令')
+    await tap(h, [...el(h).querySelectorAll('.kivoshare__btn')].find((b) => b.textContent!.includes('好友')) as HTMLElement)
+    const shared = h.device.calls.filter((c) => c.api === 'share').at(-1)!.args as Record<string, unknown>
+    expect(shared).toMatchObject({ title: '在西湖边开了一家咖啡馆', summary: expect.stringContaining('从辞职到开业'), imageUrl: expect.stringContaining('post_7001_a'),
+      href: expect.stringContaining('/quillet/article/qt_tvndemo01/7001.html') })
+    const page = await h.standin.inject({ method: 'GET', url: new URL(String(shared.href)).pathname })
+    expect(page.statusCode).toBe(200)
+    expect(page.body).toContain('在西湖边开了一家咖啡馆')
+  })
+})
+
 describe('article list', () => {
   it('lists the headlines under the banner; a row is remembered and opens its detail with the seller', async () => {
     h = await launchApp()

@@ -112,14 +112,25 @@ describe('category grid, category page and personal page', () => {
     expect(cards(h)).toHaveLength(1)
   })
 
-  it('a guest on "我的发布" gets the login road with the board link; the list asks no user', async () => {
+  it.each(['my_publish', 'my_collect'])('a guest on "%s" takes the login road back to the same page and is asked nothing', async (action) => {
     h = await launchApp()
-    await h.open('/pages/publish/my_publish?action=my_publish')
+    const before = h.sent(LIST).length
+    await h.open('/pages/publish/my_publish?action=' + action)
     expect(h.lastModal()?.content).toBe('请先登录')
-    expect(h.lastSent(LIST)!.fields).toMatchObject({ action: 'my_article' })
-    expect(h.lastSent(LIST)!.fields.userid).toBeUndefined()
+    expect(h.sent(LIST).length).toBe(before)
     await h.press()
-    expect(h.stored('login_last_url')).toBe('/pages/publish/publish_list?action=my_publish')
+    expect(h.stored('login_last_url')).toBe('/pages/publish/my_publish?action=' + action)
+    expect(h.top()?.route).toBe('/pages/login/login')
+  })
+
+  it('a logged-in user\'s favourites list asks "my_collect" and stays on the page', async () => {
+    h = await launchApp()
+    h.loginAs('10001')
+    await h.open('/pages/publish/my_publish?action=my_collect')
+    expect(h.top()?.route).toBe('/pages/publish/my_publish')
+    expect(h.top()?.title).toBe('我的收藏')
+    expect(h.lastSent(LIST)!.fields).toMatchObject({ action: 'my_collect', userid: '10001' })
+    expect(h.pageEl()!.querySelector('.publish-list__delete')).toBeNull()
   })
 
   it('the own posts carry "删除"; deleting the last card brings back "暂无数据"', async () => {
