@@ -42,7 +42,7 @@ test('a share command on the clipboard is offered on the return to the app and o
 
 test('a pushed chat message reaches the page registered for pushes, and only its own user\'s', async ({ page }) => {
   const user = await openLoggedIn(page, '13700137001')
-  // the conversation list registers itself for pushes at its load, as kivoapi's two fields describe
+  // the conversation list registers itself for pushes when it shows, through kivoapi's two fields
   await navigate(page, '/pages/msg/msg')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/msg/msg')
   await page.evaluate(() => {
@@ -51,7 +51,8 @@ test('a pushed chat message reaches the page registered for pushes, and only its
     const vm = t.tv.getCurrentPages().at(-1).$vm
     const w = window as any
     w.__pushes = 0
-    vm.getLastMsg = () => { w.__pushes += 1; vm.title = '新消息 ' + w.__pushes }
+    const reload = vm.getLastMsg.bind(vm)
+    vm.getLastMsg = () => { w.__pushes += 1; reload() }
     k.current_chat_gui = vm
     k.current_chat_page = '/pages/msg/msg'
   })
@@ -61,7 +62,9 @@ test('a pushed chat message reaches the page registered for pushes, and only its
     await hook('push', { chatId: chatIdOf(user.userid), message })
     return page.evaluate(() => (window as any).__pushes)
   }, { timeout: 15000 }).toBeGreaterThan(0)
-  await expect(topPage(page)).toContainText('新消息')
+  // each push reloads the whole list from the server
+  await expect.poll(async () => ((await hook('requests')) as { key: string; fields: Record<string, string> }[])
+    .filter((r) => r.key === 'ChatData/chat_history' && r.fields.action === 'latest_list' && r.fields.userid02 === user.userid).length).toBeGreaterThan(1)
   await page.screenshot({ path: 'test-results/shell-pages-chat-push.png' })
 
   const count = await page.evaluate(() => (window as any).__pushes)
