@@ -107,6 +107,15 @@ describe('merchant directory filters', () => {
     expect(h.pageEl()!.textContent).toContain('丽人')
   })
 
+  it('the relay page hands its category to the directory it opens', async () => {
+    const h = await openDirectory([at(1, 100, { cataid: '4' }), at(2, 200, { cataid: '1' })], { query: '' })
+    await h.back()
+    await h.open('/pages/shopList/shopList2?cataid=4')
+    expect(h.top()!.route).toBe('/pages/shopList/shopList')
+    expect(strs(h).at(-1)).toBe('1|')
+    expect(h.stored('current_shang_cataid')).toBeUndefined()
+  })
+
   it('the tag and category pickers choose from the server lists, tags each once', async () => {
     const h = await openDirectory([at(1, 100, { spec: ['WiFi'] }), at(2, 200, { spec: '外卖 包间' }), at(3, 300, { spec: '' })], {
       before: (h) => h.script('LorvekShangData/get_all_spec', { code: 1, data: ['外卖', 'WiFi', '外卖', '露台'] }),
