@@ -59,7 +59,7 @@ test('home → product → variant → add to cart (the badge grows) → buy now
   await expect(topPage(page).locator('.pd__price')).toHaveText('￥45.00(参与拼购活动)')
   await expect(topPage(page).getByRole('button', { name: '购物车' })).toBeVisible()
   await expect(topPage(page).locator('.dfoot__badge')).toHaveCount(0)
-  await topPage(page).locator('.pd__bar--before').getByRole('button', { name: '返回' }).click()
+  await topPage(page).locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
   pd = topPage(page)
   await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
 
@@ -83,7 +83,7 @@ test('home → product → variant → add to cart (the badge grows) → buy now
   await open(page, '/pages/product/detail?productid=3001&cuxiao_huodong=velmora&rulesn=VR3001')
   await expect(topPage(page).locator('.dfoot__badge')).toHaveText('2')
   await page.screenshot({ path: 'test-results/product-group-buy-badge.png' })
-  await topPage(page).locator('.pd__bar--before').getByRole('button', { name: '返回' }).click()
+  await topPage(page).locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
 
   // buy now: the popup keeps the quantity chosen before
   pd = topPage(page)

@@ -114,6 +114,22 @@ describe('opening a product', () => {
   })
 })
 
+describe('the header', () => {
+  it('fades from the icons to the anchor bar as the page scrolls; every anchor leads to the top', async () => {
+    await openProduct('productid=3002')
+    const bars = () => [...el().querySelectorAll('.dh__bar')] as HTMLElement[]
+    expect(bars().map((b) => [b.style.opacity, b.style.zIndex])).toEqual([['1', '11'], ['0', '10']])
+    h!.page().onPageScroll({ scrollTop: 150 })
+    await h!.settle()
+    expect(bars().map((b) => [b.style.opacity, b.style.zIndex])).toEqual([['0.6', '10'], ['0.4', '11']])
+    expect(el().querySelector('.dh__anchor--on')!.textContent).toBe('详情')
+    h!.page().onPageScroll({ scrollTop: 900 })
+    await h!.settle()
+    expect(bars()[1].style.opacity).toBe('1')
+    expect(h!.page().anchorlist.map((a: { top: number }) => a.top)).toEqual([0, 0, 0])
+  })
+})
+
 describe('variants', () => {
   it('two option rows: a first word clears the second until one is tapped, then that variant loads', async () => {
     await openProduct('productid=3001')
