@@ -105,7 +105,7 @@ export const caches = {
         const reply = res.data
         // a refused reply is not kept: the next call asks again
         if (!isOk(reply)) {
-          log.warn('openapi/FaquanData/get_faquan_setting 错误：', reply)
+          log.warn('FaquanData/get_faquan_setting 错误：', reply)
           return
         }
         const data = reply.data ?? null

@@ -93,7 +93,7 @@ export const shopOption = {
       success: (res) => {
         const record = res.data as ShopOptionRecord
         if (!isOk(record)) {
-          log.warn('/openapi/DudoRidA2Data/get_shop_option 错误！！！！！！！======>>>>', res.data)
+          log.warn('DudoRidA2Data/get_shop_option 错误！！！！！！！======>>>>', res.data)
           return
         }
         const options = isRecord(record.option_list) ? record.option_list : null
