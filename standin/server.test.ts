@@ -334,16 +334,21 @@ describe('built app and pictures', () => {
     }
   })
 
-  it('draws a deterministic placeholder sized by name or query', async () => {
+  it('draws a deterministic picture sized by name or query', async () => {
     const a = await app.inject({ url: '/Tpl/static/images/banner_home.png' })
     expect(a.headers['content-type']).toBe('image/svg+xml')
     expect(a.headers['cache-control']).toMatch(/max-age=\d{6,}/)
     expect(a.body).toContain('width="750" height="300"')
-    expect(a.body).toContain('>banner_home<')
+    expect(a.body).not.toContain('banner_home')
     expect((await app.inject({ url: '/Tpl/static/images/banner_home.png' })).body).toBe(a.body)
     expect((await app.inject({ url: '/Tpl/static/images/kefu.png' })).body).toContain('width="200" height="200"')
     expect((await app.inject({ url: '/Tpl/static/a.png?w=64&h=32' })).body).toContain('width="64" height="32"')
-    expect((await app.inject({ url: '/Tpl/static/%3Cb%3E.png' })).body).toContain('&#60;b&#62;')
+    // neither an odd name nor the label of the query reaches the drawing as markup
+    const odd = (await app.inject({ url: '/Tpl/static/%3Cb%3E.png' })).body
+    expect(odd).not.toMatch(/<b>|&#60;b/)
+    const labelled = (await app.inject({ url: '/Tpl/static/images/products/product_1.png?t=' + encodeURIComponent('<script>x</script>') })).body
+    expect(labelled).not.toContain('<script>')
+    expect(labelled).toContain('<title>&#60;script&#62;x&#60;/script&#62;</title>')
   })
 })
 

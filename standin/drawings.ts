@@ -1,0 +1,289 @@
+// The demo pictures of the static folder, drawn as small SVGs that show what they are: banners
+// with a picture and their slogan, icons of the home grid and the user tab, products, merchants'
+// shop fronts, post photos, avatars and the shop's logo. Icons come from Lucide (ISC licence).
+// A name the stand-in does not know gets a plain placeholder; no picture shows its file name.
+import { createHash } from 'node:crypto'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'plain'
+
+const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'lucide-static', 'icons')
+const iconCache = new Map<string, string>()
+
+/** The drawing elements of a 24x24 Lucide icon (without its <svg> wrapper); '' when there is none. */
+export function iconBody(name: string): string {
+  if (!/^[a-z0-9-]+$/.test(name)) return ''
+  let body = iconCache.get(name)
+  if (body === undefined) {
+    try {
+      const svg = readFileSync(join(ICON_DIR, name + '.svg'), 'utf8')
+      body = svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>')).replace(/\s+/g, ' ').trim()
+    } catch {
+      body = ''
+    }
+    iconCache.set(name, body)
+  }
+  return body
+}
+
+/** An icon drawn at (x, y) with this size, stroke colour and width. */
+function icon(name: string, x: number, y: number, size: number, stroke: string, width = 2): string {
+  const s = size / 24
+  return `<g transform="translate(${r(x)} ${r(y)}) scale(${s.toFixed(3)})" fill="none" stroke="${stroke}" stroke-width="${width}" `
+    + `stroke-linecap="round" stroke-linejoin="round">${iconBody(name)}</g>`
+}
+
+const r = (n: number) => Math.round(n * 10) / 10
+
+function escapeXml(text: string): string {
+  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"`
+
+/** The file's base name without folder and extension. */
+function baseName(path: string): string {
+  return (path.split('/').filter(Boolean).pop() ?? '').replace(/\.[A-Za-z0-9]+$/, '')
+}
+
+function hueOf(seed: string): number {
+  return createHash('sha1').update(seed).digest().readUInt16BE(0) % 360
+}
+
+// ---- what a name shows
+
+/** Words of the demo's file names and texts, and the icon that shows each. */
+const WORD_ICONS: [RegExp, string][] = [
+  [/fenlei|category|分类/, 'layout-grid'], [/shangjia|shops?\b|store|商家|好店/, 'store'], [/tuangou|pingou|拼团|团购/, 'users'],
+  [/youhuiquan|coupon|优惠券/, 'ticket-percent'], [/huiyuan|member|vip|会员/, 'crown'], [/qiandao|checkin|签到/, 'calendar-check'],
+  [/gouwuche|cart|购物车/, 'shopping-cart'], [/dingdan|order|订单/, 'clipboard-list'], [/wenzhang|headlines?|toutiao|article|头条|文章/, 'newspaper'],
+  [/kefu|客服/, 'headset'], [/keep|favou?rite|收藏/, 'heart'], [/address|地址/, 'map-pin'], [/qrcode|二维码/, 'qr-code'],
+  [/setting|设置/, 'settings'], [/community|feed|faquan|圈/, 'messages-square'], [/home|首页/, 'house'], [/add|publish_ad|发布/, 'plus'],
+  [/youhui|sale|discount|twelve|优惠|促销/, 'badge-percent'], [/jianjie|intro|info|简介/, 'info'], [/waimai|delivery|外卖|配送/, 'bike'],
+  [/diancan|dish|menu|点餐|菜单/, 'utensils-crossed'], [/startup|创业/, 'rocket'], [/transfer|转让/, 'arrow-left-right'],
+  [/opening|event|party|开业|活动/, 'party-popper'], [/experience|经验|心得/, 'lightbulb'], [/notice|公告/, 'megaphone'],
+  [/newcomer|new_member|gift|新人|礼/, 'gift'], [/coffee|咖啡/, 'coffee'], [/shipping|快递|运费/, 'truck'], [/map|地图/, 'map'],
+  [/share|分享/, 'share-2'], [/story|manual|guide|故事|手册|指南/, 'book-open'], [/price|价目/, 'receipt'], [/training|培训/, 'graduation-cap'],
+  [/talk|访谈/, 'mic'], [/picking|采茶/, 'sprout'], [/poster|海报/, 'image'], [/video|视频/, 'play'], [/welcome|欢迎/, 'sparkles'],
+  [/feedback|反馈/, 'message-square-text'], [/spring|春/, 'flower-2'], [/tea|longjing|茶/, 'leaf'], [/logo/, 'store'],
+]
+
+/** Goods and the icon that shows each, tried on a product's name before the file's own words. */
+const GOODS_ICONS: [RegExp, string][] = [
+  [/咖啡|coffee/, 'coffee'], [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen|粉/, 'wheat'],
+  [/核桃|坚果|仁/, 'nut'], [/糕|饼|酥|点心/, 'cake-slice'], [/小笼|包子|饺/, 'dessert'], [/鸭|鸡/, 'drumstick'], [/肉|牛|猪/, 'beef'],
+  [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/围巾|丝绸|真丝|衣/, 'shirt'],
+  [/扇/, 'fan'], [/伞/, 'umbrella'], [/剪刀/, 'scissors'], [/蜂蜜|膏|酱/, 'amphora'], [/罐头/, 'package'], [/糖|桂花/, 'candy'],
+  [/酒/, 'wine'], [/奶/, 'milk'], [/枇杷|水果|橘|橙/, 'citrus'], [/蛋/, 'egg'], [/礼盒|套装/, 'gift'],
+]
+
+const GOODS_FALLBACK = ['package', 'gift', 'shopping-bag', 'leaf', 'cookie']
+
+const WEATHER_ICONS: Record<string, string> = { qing: 'sun', duoyun: 'cloud-sun', yin: 'cloud', dayu: 'cloud-rain', xue: 'snowflake' }
+
+/** Slogans of the demo's banners, by file name: headline, second line, picture. */
+const SLOGANS: Record<string, [string, string, string]> = {
+  banner_spring: ['春茶上新', '明前龙井 限量首发', 'leaf'],
+  banner_shops: ['身边好店', '附近商家 一键直达', 'store'],
+  banner_notice: ['店铺公告', '满 99 元包邮 新人送券', 'megaphone'],
+  banner_home: ['Tolvane 演示店', '好物每天上新', 'house'],
+  banner_welcome: ['欢迎光临', 'Tolvane 演示店', 'sparkles'],
+  pinpu_newcomer: ['新人专享', '注册即送 20 元优惠券', 'gift'],
+  pinpu_member: ['会员日', '积分抵现 每周三双倍', 'crown'],
+  share_banner: ['好物分享', '邀请好友一起逛', 'share-2'],
+  qrcode_banner_top: ['扫码关注', '领取你的专属优惠', 'qr-code'],
+  qrcode_banner_bottom: ['长按识别二维码', '邀请好友 一起得积分', 'scan-line'],
+  video_poster: ['门店视频', '走进 Tolvane 演示店', 'play'],
+  html_block: ['本周精选', '店长推荐 品质好物', 'sparkles'],
+  welcome_101: ['新店开业', '全场满 99 元包邮', 'party-popper'],
+  feedback_banner: ['意见反馈', '你的建议让我们更好', 'message-square-text'],
+  form_ad_publish_guide: ['发布指南', '三步发出你的广告', 'book-open'],
+  banner_share_your_shop: ['晒晒你的店', '发帖赢流量扶持', 'store'],
+  banner_community_opening_week: ['社区开业周', '发帖互动 好礼相送', 'party-popper'],
+  longjing_video_cover: ['龙井采茶', '跟着茶农上山', 'sprout'],
+  uploaded_video_poster: ['视频', '点击播放', 'play'],
+}
+
+/** Merchants of the demo by the picture names of their shop fronts. */
+const SHOP_ICONS: Record<string, string> = {
+  shang_501: 'coffee', shang_502: 'fish', shang_503: 'soup', shang_504: 'cup-soda', shang_505: 'scissors',
+  shang_506: 'croissant', shang_507: 'shirt', supplier_801: 'gem', supplier_802: 'palette',
+}
+
+function wordIcon(text: string): string | undefined {
+  const t = text.toLowerCase()
+  return WORD_ICONS.find(([re]) => re.test(t))?.[1]
+}
+
+function goodsIcon(label: string, name: string): string {
+  return GOODS_ICONS.find(([re]) => re.test(label))?.[1]
+    ?? GOODS_ICONS.find(([re]) => re.test(name))?.[1]
+    ?? GOODS_FALLBACK[hueOf(name) % GOODS_FALLBACK.length]
+}
+
+/** What a static picture's path shows. */
+export function pictureKind(path: string): PictureKind {
+  const p = path.toLowerCase()
+  const name = baseName(p)
+  if (/avatar|touxiang/.test(name)) return 'avatar'
+  if (/(^|\/)(products|dish)\//.test(p) || /^(product|variant|detail)_/.test(name)) return 'product'
+  if (/^(shang|supplier)_\d+/.test(name)) return 'shop'
+  if (/logo/.test(name)) return 'logo'
+  if (SLOGANS[name] || /banner|pinpu|poster|cover|html_block|^welcome_\d+/.test(name)) return 'banner'
+  if (/(^|\/)(icons|usercenter|app_icon|weather_icon|tabbar)\//.test(p) || /^(icon|entry|cata)_|_icon$|^kefu|^faquan_add$/.test(name)
+    || /(^|\/)welcome\/(home|shops|member)\./.test(p)) return 'icon'
+  if (/(^|\/)(posts|faquan|articles|library|publish|forms)\//.test(p) || /^(post|chat)_/.test(name)) return 'post'
+  return 'plain'
+}
+
+// ---- the drawings
+
+interface Size { w: number; h: number }
+
+function frame(size: Size, body: string, title?: string): string {
+  const { w, h } = size
+  const t = title ? `<title>${escapeXml(title)}</title>` : ''
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${t}${body}</svg>`
+}
+
+function plain({ w, h }: Size): string {
+  const s = Math.min(w, h) * 0.36
+  return `<rect width="${w}" height="${h}" fill="#eceef1"/>` + icon('image', (w - s) / 2, (h - s) / 2, s, '#a3a9b3', 1.5)
+}
+
+function banner({ w, h }: Size, name: string, label: string): string {
+  const hue = hueOf(name)
+  const [head, sub, pic] = SLOGANS[name] ?? [label || 'Tolvane 演示店', '精选好物 限时优惠', wordIcon(name) ?? 'shopping-bag']
+  const id = 'g' + hue
+  const headSize = Math.round(Math.min(h * 0.2, (w * 0.55) / Math.max(head.length, 4)))
+  const subSize = Math.round(Math.min(h * 0.1, (w * 0.55) / Math.max(sub.length, 8) * 1.1))
+  const circle = Math.min(h * 0.7, w * 0.32)
+  const cx = w - circle / 2 - w * 0.06
+  const cy = h / 2
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1">`
+    + `<stop offset="0" stop-color="hsl(${hue},62%,36%)"/><stop offset="1" stop-color="hsl(${(hue + 40) % 360},66%,48%)"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#${id})"/>`
+    + `<circle cx="${r(w * 0.9)}" cy="${r(h * 0.05)}" r="${r(h * 0.45)}" fill="#fff" opacity="0.08"/>`
+    + `<circle cx="${r(w * 0.55)}" cy="${r(h * 1.05)}" r="${r(h * 0.4)}" fill="#fff" opacity="0.06"/>`
+    + `<circle cx="${r(cx)}" cy="${r(cy)}" r="${r(circle / 2)}" fill="#fff" opacity="0.95"/>`
+    + icon(pic, cx - circle * 0.3, cy - circle * 0.3, circle * 0.6, `hsl(${hue},62%,36%)`, 1.6)
+    + `<text x="${r(w * 0.07)}" y="${r(h * 0.48)}" fill="#fff" font-weight="bold" font-size="${headSize}" ${FONT}>${escapeXml(head)}</text>`
+    + `<text x="${r(w * 0.07)}" y="${r(h * 0.48 + subSize * 1.9)}" fill="#fff" opacity="0.92" font-size="${subSize}" ${FONT}>${escapeXml(sub)}</text>`
+}
+
+function iconTile({ w, h }: Size, path: string, name: string): string {
+  const weather = WEATHER_ICONS[name]
+  if (weather) {
+    const s = Math.min(w, h) * 0.9
+    return icon(weather, (w - s) / 2, (h - s) / 2, s, name === 'qing' ? '#e39a0b' : '#4f7fb3', 2)
+  }
+  const pic = wordIcon(name) ?? wordIcon(path) ?? 'circle-dot'
+  const hue = hueOf(name)
+  const s = Math.min(w, h)
+  const x = (w - s) / 2
+  const y = (h - s) / 2
+  return `<rect x="${r(x + s * 0.04)}" y="${r(y + s * 0.04)}" width="${r(s * 0.92)}" height="${r(s * 0.92)}" rx="${r(s * 0.28)}" fill="hsl(${hue},68%,52%)"/>`
+    + `<circle cx="${r(x + s * 0.78)}" cy="${r(y + s * 0.22)}" r="${r(s * 0.16)}" fill="#fff" opacity="0.14"/>`
+    + icon(pic, x + s * 0.25, y + s * 0.25, s * 0.5, '#fff', 2)
+}
+
+function product({ w, h }: Size, name: string, label: string): string {
+  const pic = goodsIcon(label, name)
+  const hue = hueOf(label || name)
+  const s = Math.min(w, h)
+  const id = 'p' + hue
+  return `<defs><radialGradient id="${id}" cx="0.5" cy="0.4" r="0.75"><stop offset="0" stop-color="hsl(${hue},60%,97%)"/>`
+    + `<stop offset="1" stop-color="hsl(${hue},45%,86%)"/></radialGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#${id})"/>`
+    + `<ellipse cx="${r(w / 2)}" cy="${r(h / 2 + s * 0.3)}" rx="${r(s * 0.3)}" ry="${r(s * 0.05)}" fill="hsl(${hue},30%,60%)" opacity="0.35"/>`
+    + `<circle cx="${r(w / 2)}" cy="${r(h / 2 - s * 0.02)}" r="${r(s * 0.3)}" fill="hsl(${hue},70%,92%)"/>`
+    + icon(pic, w / 2 - s * 0.24, h / 2 - s * 0.26, s * 0.48, `hsl(${hue},60%,34%)`, 1.5)
+    + `<circle cx="${r(w * 0.2)}" cy="${r(h * 0.2)}" r="${r(s * 0.025)}" fill="hsl(${(hue + 30) % 360},70%,60%)"/>`
+    + `<circle cx="${r(w * 0.82)}" cy="${r(h * 0.3)}" r="${r(s * 0.018)}" fill="hsl(${(hue + 30) % 360},70%,60%)"/>`
+}
+
+function shop({ w, h }: Size, name: string): string {
+  const key = name.replace(/_[a-z]$/, '')
+  const pic = SHOP_ICONS[key] ?? 'store'
+  const hue = hueOf(key)
+  const inside = /_[a-z]$/.test(name)
+  if (inside) {
+    // a look inside: a counter under warm light, the shop's own goods on it
+    const s = Math.min(w, h)
+    return `<rect width="${w}" height="${h}" fill="hsl(${(hue + 20) % 360},45%,90%)"/>`
+      + `<rect y="${r(h * 0.68)}" width="${w}" height="${r(h * 0.32)}" fill="hsl(${hue},35%,45%)"/>`
+      + `<rect y="${r(h * 0.66)}" width="${w}" height="${r(h * 0.04)}" fill="hsl(${hue},35%,32%)"/>`
+      + `<circle cx="${r(w * 0.2)}" cy="${r(h * 0.18)}" r="${r(s * 0.07)}" fill="#fff7d6"/>`
+      + `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.18)}" r="${r(s * 0.07)}" fill="#fff7d6"/>`
+      + icon(pic, w / 2 - s * 0.22, h * 0.66 - s * 0.46, s * 0.44, `hsl(${hue},55%,30%)`, 1.6)
+  }
+  // the shop front: awning, sign, window and door
+  const stripes = 6
+  const sw = w / stripes
+  let awning = ''
+  for (let i = 0; i < stripes; i++) {
+    awning += `<path d="M${r(i * sw)} ${r(h * 0.18)}h${r(sw)}v${r(h * 0.12)}a${r(sw / 2)} ${r(h * 0.06)} 0 0 1 ${r(-sw)} 0z" fill="${i % 2 ? '#fff' : `hsl(${hue},65%,48%)`}"/>`
+  }
+  const s = Math.min(w, h)
+  return `<rect width="${w}" height="${h}" fill="hsl(${hue},40%,92%)"/>`
+    + `<rect x="${r(w * 0.06)}" y="${r(h * 0.3)}" width="${r(w * 0.88)}" height="${r(h * 0.7)}" fill="#fdfbf7"/>`
+    + `<rect y="${r(h * 0.08)}" width="${w}" height="${r(h * 0.1)}" fill="hsl(${hue},55%,32%)"/>` + awning
+    + `<rect x="${r(w * 0.14)}" y="${r(h * 0.46)}" width="${r(w * 0.38)}" height="${r(h * 0.3)}" rx="4" fill="hsl(${hue},45%,80%)"/>`
+    + icon(pic, w * 0.33 - s * 0.11, h * 0.61 - s * 0.11, s * 0.22, `hsl(${hue},55%,30%)`, 1.8)
+    + `<rect x="${r(w * 0.6)}" y="${r(h * 0.46)}" width="${r(w * 0.24)}" height="${r(h * 0.54)}" rx="3" fill="hsl(${hue},45%,38%)"/>`
+    + `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.74)}" r="${r(s * 0.015)}" fill="#f4d58d"/>`
+}
+
+function post({ w, h }: Size, path: string, name: string, label: string): string {
+  const hue = hueOf(name)
+  const pic = wordIcon(label) ?? wordIcon(name) ?? ['store', 'coffee', 'leaf', 'utensils', 'party-popper', 'camera', 'shopping-bag'][hue % 7]
+  const s = Math.min(w, h)
+  const id = 's' + hue
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${(hue + 180) % 360},60%,80%)"/>`
+    + `<stop offset="1" stop-color="hsl(${(hue + 200) % 360},50%,94%)"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#${id})"/>`
+    + `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.2)}" r="${r(s * 0.08)}" fill="#ffd66b"/>`
+    + `<path d="M0 ${r(h * 0.72)}Q${r(w * 0.3)} ${r(h * 0.55)} ${r(w * 0.6)} ${r(h * 0.7)}T${w} ${r(h * 0.66)}V${h}H0z" fill="hsl(${(hue + 100) % 360},40%,62%)"/>`
+    + `<path d="M0 ${r(h * 0.84)}Q${r(w * 0.4)} ${r(h * 0.72)} ${w} ${r(h * 0.86)}V${h}H0z" fill="hsl(${(hue + 100) % 360},40%,48%)"/>`
+    + `<rect x="${r(w / 2 - s * 0.2)}" y="${r(h * 0.42 - s * 0.2)}" width="${r(s * 0.4)}" height="${r(s * 0.4)}" rx="${r(s * 0.08)}" fill="#fff" opacity="0.92"/>`
+    + icon(pic, w / 2 - s * 0.13, h * 0.42 - s * 0.13, s * 0.26, `hsl(${hue},55%,36%)`, 1.8)
+}
+
+function avatar({ w, h }: Size, name: string): string {
+  const hue = hueOf(name)
+  const s = Math.min(w, h)
+  const cx = w / 2
+  return `<rect width="${w}" height="${h}" fill="hsl(${hue},55%,72%)"/>`
+    + `<circle cx="${r(cx)}" cy="${r(h * 0.4)}" r="${r(s * 0.19)}" fill="hsl(${hue},60%,94%)"/>`
+    + `<path d="M${r(cx - s * 0.34)} ${h}a${r(s * 0.34)} ${r(s * 0.3)} 0 0 1 ${r(s * 0.68)} 0z" fill="hsl(${hue},60%,94%)"/>`
+}
+
+function logo({ w, h }: Size, name: string): string {
+  const hue = hueOf(name)
+  const s = Math.min(w, h)
+  return `<rect width="${w}" height="${h}" fill="hsl(${hue},60%,40%)"/>`
+    + `<circle cx="${r(w / 2)}" cy="${r(h / 2)}" r="${r(s * 0.36)}" fill="#fff"/>`
+    + icon('store', w / 2 - s * 0.2, h / 2 - s * 0.2, s * 0.4, `hsl(${hue},60%,40%)`, 1.8)
+}
+
+/**
+ * The drawing of a static picture. `label`: what the picture shows (a product's name), used to
+ * choose its picture and colours and as its title, never drawn as text.
+ */
+export function drawPicture(path: string, size: Size, label = ''): string {
+  const s = { w: Math.round(size.w), h: Math.round(size.h) }
+  const name = baseName(path).toLowerCase()
+  const text = label.slice(0, 40)
+  switch (pictureKind(path)) {
+    case 'banner': return frame(s, banner(s, name, text), text || undefined)
+    case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name))
+    case 'product': return frame(s, product(s, name, text), text || undefined)
+    case 'shop': return frame(s, shop(s, name))
+    case 'post': return frame(s, post(s, path, name, text))
+    case 'avatar': return frame(s, avatar(s, name))
+    case 'logo': return frame(s, logo(s, name))
+    default: return frame(s, plain(s))
+  }
+}
