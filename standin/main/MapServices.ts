@@ -29,8 +29,8 @@ const PLACES: Place[] = [
   { province: '四川省', province_short: '四川', city: '成都市', adcode: '510100', district: '锦江区', district_adcode: '510104', street: '春熙路', latitude: 30.5728, longitude: 104.0668, cold: 6, warm: 26 },
 ]
 
-/** The stand-in has no address database: a caller is placed in the demo city. */
-const DEMO_PLACE = PLACES[0]
+/** The stand-in has no address database: a caller is placed in the demo city, where the demo's shops are. */
+const DEMO_PLACE = PLACES[1]
 const WEATHERS = ['晴', '多云', '阴', '小雨', '晴', '多云']
 const WINDS = ['东', '东南', '南', '西南', '西', '西北', '北', '东北']
 
@@ -128,7 +128,7 @@ export default routes('main', 'MapServices', {
   'GET /amap/v3/ip'(ctx) {
     if (!KEY.test(query(ctx).key ?? '')) return invalidKey()
     const p = DEMO_PLACE
-    return { status: '1', info: 'OK', infocode: '10000', province: p.province, city: p.city, adcode: p.adcode, rectangle: '119.9,30.1;120.4,30.4' }
+    return { status: '1', info: 'OK', infocode: '10000', province: p.province, city: p.city, adcode: p.adcode, rectangle: '121.3,31.1;121.7,31.4' }
   },
 
   'GET /amap/v3/weather/weatherInfo'(ctx) {
