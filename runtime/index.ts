@@ -9,6 +9,7 @@ import * as media from './device/media'
 import * as geo from './geo'
 import { platform } from './platform'
 import { NETWORK_TIMEOUT } from './net'
+import { configurePayment } from './device/payment'
 import type { SocketLike } from './socket'
 
 export { definePage } from './page'
@@ -93,6 +94,9 @@ export const tv = {
   requestPayment: device.requestPayment,
   share: device.share,
   navigateToMiniProgram: device.navigateToMiniProgram,
+  getShareServices: device.getShareServices,
+  launchMiniProgram: device.launchMiniProgram,
+  configurePayment,
   getSystemInfoSync: device.getSystemInfoSync,
   openUrl: device.openUrl,
   verifyPackage: device.verifyPackage,

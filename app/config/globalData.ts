@@ -90,7 +90,7 @@ export function makeGlobalData(): GlobalData {
     default_publish_list_count_in_front_page: 0,
     baidu_map_ak: settings.baidu_map_ak,
     userInfo: {},
-    order_buy_payment_to_mp_weixin: 1,
+    order_buy_payment_to_mp_weixin: settings.order_buy_payment_to_mp_weixin,
     lorvek_shang_list_switch_to_supplier_list: 0,
   }
 }

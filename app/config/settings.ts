@@ -61,6 +61,12 @@ export const settings = {
   checkin_list_url: text('VITE_CHECKIN_LIST_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/citizen/index.php/openapi/UserApi/get_checkin_list'),
   /** the order red packet's picture shown until the seller's own arrives */
   redpacket_cover_url: text('VITE_REDPACKET_COVER_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/Tpl/Home/plugin/tolvane/images/asd23.png'),
+  /** 1: orders are paid in the seller's WeChat mini program; 0: in the app */
+  order_buy_payment_to_mp_weixin: Number(text('VITE_ORDER_BUY_PAYMENT_TO_MP_WEIXIN', '1')) === 0 ? 0 : 1,
+  /** where the payment simulators send the providers' notices ('' against the real servers: the providers notify them) */
+  payment_notice_url: text('VITE_PAYMENT_NOTICE_URL', origin() + '/paysim/'),
+  /** the web page WeChat opens when the mini program cannot be opened */
+  miniprogram_fallback_url: text('VITE_MINIPROGRAM_FALLBACK_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/'))),
   /** QQ's chat-link service used by the about page */
   qq_chat_link_base: text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com'),
 }

@@ -201,8 +201,30 @@ export const browserDevice: DeviceDriver = {
     window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=17/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
   },
   requestPayment(o: PaymentRequest) {
-    const name = o.provider === 'alipay' ? '支付宝支付' : o.provider === 'wxpay' ? '微信支付' : o.provider
-    return simulate(`即将调起${name}`)
+    const name = o.provider === 'alipay' ? '支付宝' : o.provider === 'wxpay' ? '微信支付' : o.provider
+    return new Promise<Outcome>((resolve) => {
+      showActionSheet({
+        title: `${name}（模拟器：此设备无此服务，由你选择结果）`,
+        itemList: ['确认支付', '支付失败'],
+        success: (r) => resolve(r.tapIndex === 0 ? 'ok' : 'fail'),
+        fail: () => resolve('cancel'),
+      })
+    })
+  },
+  async shareServices() {
+    // WeChat is simulated: sharing to it and opening its mini programs are described, not done
+    return ['weixin']
+  },
+  launchMiniProgram(o) {
+    return new Promise<'paid' | 'back'>((resolve) => {
+      showModal({
+        title: '模拟器',
+        content: `打开微信小程序 ${o.id}\n页面 ${o.path}\n（此设备无微信，在小程序中支付后返回）`,
+        confirmText: '已在小程序中支付',
+        cancelText: '返回',
+        success: (r) => resolve(r.confirm ? 'paid' : 'back'),
+      })
+    })
   },
   async share(o: ShareRequest) {
     if (o.provider === 'system' && typeof navigator.share === 'function') {

@@ -55,6 +55,10 @@ export interface DeviceDriver {
   requestPayment(o: PaymentRequest): Promise<Outcome>
   share(o: ShareRequest): Promise<Outcome>
   openMiniProgram(o: MiniProgramRequest): Promise<void>
+  /** the ids of the share services ("weixin" for WeChat) */
+  shareServices(): Promise<string[]>
+  /** a mini program opened through WeChat: 'paid' when a payment was made there, 'back' otherwise */
+  launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string }): Promise<'paid' | 'back'>
   /** checks a downloaded package's signing identity against the installed app's */
   verifyPackage(blob: Blob): Promise<boolean>
   installPackage(blob: Blob): Promise<Outcome>

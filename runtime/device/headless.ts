@@ -58,6 +58,17 @@ export class ScriptedDevice implements DeviceDriver {
     this.record('openMiniProgram', o)
     if (this.miniProgramError) throw new Error(this.miniProgramError)
   }
+  shareServiceIds: string[] | Error = ['weixin']
+  miniProgramOutcome: 'paid' | 'back' = 'back'
+  async shareServices() {
+    this.record('shareServices', null)
+    if (this.shareServiceIds instanceof Error) throw this.shareServiceIds
+    return [...this.shareServiceIds]
+  }
+  async launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string }) {
+    this.record('launchMiniProgram', o)
+    return this.miniProgramOutcome
+  }
   async verifyPackage(_blob: Blob) { this.record('verifyPackage', null); return this.packageSignedByApp }
   async installPackage(_blob: Blob) { this.record('installPackage', null); return this.installOutcome }
   async drawPicture(o: DrawRequest) {

@@ -7,6 +7,7 @@ import type { Position, ShareRequest, MiniProgramRequest, CompressRequest } from
 import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
 import { NETWORK_TIMEOUT } from '../net'
+import { sendPaymentNotice } from './payment'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
 
@@ -70,9 +71,29 @@ export function openLocation(o: { latitude: number; longitude: number; name?: st
 
 export function requestPayment(o: { provider: string; orderInfo: unknown } & Callbacks): void {
   platform().device.requestPayment({ provider: o.provider, orderInfo: o.orderInfo }).then(
-    (outcome) => outcome === 'ok' ? callOk(o, { errMsg: 'requestPayment:ok' }) : callFail(o, { errMsg: `requestPayment:fail ${outcome}` }),
+    async (outcome) => {
+      if (outcome !== 'ok') { callFail(o, { errMsg: `requestPayment:fail ${outcome}` }); return }
+      const info = typeof o.orderInfo === 'string' ? o.orderInfo : JSON.stringify(o.orderInfo)
+      const refused = await sendPaymentNotice('notify', { provider: o.provider, orderInfo: info })
+      if (refused) callFail(o, { errMsg: 'requestPayment:fail ' + refused })
+      else callOk(o, { errMsg: 'requestPayment:ok' })
+    },
     (e: unknown) => callFail(o, { errMsg: 'requestPayment:fail ' + String((e as Error)?.message ?? e) }),
   )
+}
+
+/** The share services the device has ("weixin" when WeChat is there). */
+export function getShareServices(o: Callbacks<{ provider: string[]; errMsg: string }>): void {
+  run('getProvider', o, platform().device.shareServices(), (provider) => ({ provider }))
+}
+
+/** Opens a WeChat mini program through the WeChat share service; a payment made there is noticed. */
+export function launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string } & Callbacks): void {
+  run('launchMiniProgram', o, platform().device.launchMiniProgram(o).then(async (outcome) => {
+    if (outcome !== 'paid') return
+    const refused = await sendPaymentNotice('miniprogram', { id: o.id, path: o.path })
+    if (refused) throw new Error('launchMiniProgram:fail ' + refused)
+  }))
 }
 
 export function share(o: ShareRequest & Callbacks): void {

@@ -155,3 +155,65 @@ export function newOrderNo(state: State, now: number): string {
   const day = new Date((now + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '')
   return day + state.nextId('orderno', 100001)
 }
+
+// ---- payment
+
+/** Payment types a seller offers: 3 WeChat Pay, 2 Alipay, 6 bank transfer. */
+export const paymentTypes: Record<string, number[]> = { tvndemo01: [3, 2, 6] }
+
+export interface OfflineAccount { offlinepayid: string; pay_name: string; pay_type: number; username: string; bank_name: string; card_num: string }
+
+export const offlineAccounts: Record<string, OfflineAccount[]> = {
+  tvndemo01: [
+    { offlinepayid: '1', pay_name: '对公账户（工商银行）', pay_type: 0, username: 'Tolvane 演示店有限公司', bank_name: '中国工商银行杭州文三路支行', card_num: '6222 0212 0200 1234 567' },
+    { offlinepayid: '2', pay_name: '收款码', pay_type: 1, username: '', bank_name: '', card_num: '/Tpl/static/images/order/pay_qrcode.png' },
+  ],
+}
+
+/** Recharge rules: pay `chong` yuan, get `song` yuan of gift money besides. */
+export const rechargeRules: Record<string, { chong: string; song: string }[]> = {
+  tvndemo01: [{ chong: '100.00', song: '10.00' }, { chong: '200.00', song: '30.00' }, { chong: '500.00', song: '100.00' }],
+}
+
+export const rechargeExplain = '充值金额存入账户余额，赠送金额存入赠款，均可在商城下单时抵扣。'
+
+/** A payment started with a provider and waiting for its notice. */
+export interface PendingPayment {
+  prepayid: string
+  orderid: string
+  userid: string
+  provider: 'wxpay' | 'alipay'
+  fen: number
+  gift_fen: number
+  cash_fen: number
+  done: boolean
+}
+
+export function pendingPayments(state: State): PendingPayment[] {
+  return state.table<PendingPayment>('pending_payments', () => [])
+}
+
+/** The status texts of the order pages. */
+export const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已取消', 5: '待确认转账' }
+
+/**
+ * Marks an order paid: the balances it used are taken, a recharge adds to the balances.
+ * Returns false when the order is not waiting for payment.
+ */
+export function settleOrder(state: State, order: OrderRecord, used: { gift_fen: number; cash_fen: number }, status = 1): boolean {
+  if (order.status !== 0 && order.status !== 5) return false
+  const user = state.user(order.userid)
+  if (!user) return false
+  user.balance_zengsong_fen -= used.gift_fen
+  user.balance_fen -= used.cash_fen
+  order.options.paid_gift_fen = used.gift_fen
+  order.options.paid_cash_fen = used.cash_fen
+  if (order.options.recharge_song_fen !== undefined && status === 1) {
+    user.balance_fen += order.all_price_fen
+    user.balance_zengsong_fen += Number(order.options.recharge_song_fen)
+    order.status = 3
+    return true
+  }
+  order.status = status
+  return true
+}

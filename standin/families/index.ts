@@ -46,6 +46,9 @@ import WaimaiProductData from '../waimai/ProductData'
 // order confirmation, creation and the order's options
 import ShopAppWxaOrder from '../main/ShopAppWxa.order'
 import { ZitidianData, OrderingRedpackageData, ShopAppOrderOptions, LorvekShangDataOrderOptions } from '../main/order_options'
+// payment, its result, recharge rules and the providers' notices
+import { ShopAppPayment, ShopAppWxaPayment, OrderChongZhiData, PaymentNotices } from '../main/payment'
+import ShopAppWxaCart from '../main/ShopAppWxa.cart'
 // membership: member card, group-buy rules and entries, member lists, module lists
 import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
 // chat, library and live
@@ -59,6 +62,11 @@ import VideoLiveData from '../main/VideoLiveData'
 
 export const registrations: Registration[] = [
   // main server
+  ShopAppPayment,
+  ShopAppWxaPayment,
+  OrderChongZhiData,
+  PaymentNotices,
+  ShopAppWxaCart,
   ShopAppWxaOrder,
   ZitidianData,
   OrderingRedpackageData,

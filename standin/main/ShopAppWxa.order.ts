@@ -9,7 +9,7 @@ import { findProduct, groupRulesOf, priceOf } from '../data/catalogue'
 import { cartTable } from '../data/cart'
 import {
   couponDeduction, couponTable, newOrderNo, orderTable,
-  type OrderRecord, type OrderRow, type UserCoupon,
+  rechargeRules, type OrderRecord, type OrderRow, type UserCoupon,
 } from '../data/orders'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
@@ -180,6 +180,17 @@ export default family('main', 'ShopAppWxa', {
     const f = ctx.fields
     if (f.payment !== undefined && f.payment !== '3') return ctx.refuse('不支持的付款方式')
     const memo = (f.buyer_memo ?? '').slice(0, 200)
+    if (f.order_type === '1') {
+      // a balance recharge: only one of the seller's rules can be bought
+      const rule = (rechargeRules[sellerid] ?? []).find((r) => fenOf(r.chong) === fenOf(f.all_price))
+      if (!rule || fenOf(f.pay_price) !== fenOf(rule.chong)) return ctx.refuse('请选择充值套餐', 2)
+      const fen = fenOf(rule.chong)!
+      const order = newOrder(ctx, user, sellerid, 'shopmall', {
+        rows: [{ productid: '0', name: '余额充值', option_name: '', picture: '', price_fen: fen, amount: 1, product_take_score: 0 }],
+        all_price_fen: fen, pay_price_fen: fen, options: { recharge_song_fen: fenOf(rule.song) ?? 0 }, address: {},
+      })
+      return { code: 1, msg: '', orderid: order.orderid, orderno: order.orderno }
+    }
     if (f.direct_add_new === '1') {
       // a merchant's order: its dishes arrive with its order options, which check the amounts
       const all = fenOf(f.all_price)
@@ -263,7 +274,7 @@ function newOrder(ctx: ActionContext, user: User, sellerid: string, kind: OrderR
     createtime: t,
     ...part,
   }
-  if (kind === 'shopmall' && Object.keys(order.address).length === 0) {
+  if (kind === 'shopmall' && part.address === undefined) {
     const a = userAddresses(ctx, user).find((x) => x.is_default === 1)
     if (a) order.address = { name: a.name, mobile: a.mobile, area_province: a.province_name, area_city: a.city_name, area_district: a.district_name, address: a.address }
   }

@@ -113,6 +113,8 @@ export default family('main', 'ShopAppWxa', {
       return [{
         cartid: r.cartid, productid: p.productid, name: p.name, picture: ctx.abs(p.picture), option_name: p.option_name,
         price: fenToYuan(price.unit_fen), amount: r.amount, inventory: p.inventory,
+        // a product sold out is off the shelf for the cart
+        status: p.inventory > 0 ? 1 : 0,
       }]
     })
     return { code: 1, msg: '', data }

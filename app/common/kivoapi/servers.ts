@@ -203,6 +203,16 @@ export const BOOK = {
   'main:ShopAppWxa/get_product_poster': { form: '/Tolvane' },
   'main:ShopAppWxa/product_list@goods_list': { form: '/query' },
   'main:UnionPromotionData/get_product_list': { form: '/openapi' },
+  // payment, its result, recharge and the cart
+  'main:ShopApp/order_xiangqing': { form: 'query' },
+  'main:ShopAppWxa/payment_type_list': { form: 'query' },
+  'main:ShopAppWxa/offlinepay_get': { form: 'query' },
+  'main:ShopAppWxa/order_buy': { form: 'query' },
+  'main:ShopAppWxa/order_buy_result': { form: 'query' },
+  'main:OrderChongZhiData/get_chongzhi_rule_list': { form: '/openapi' },
+  'main:ShopAppWxa/cart_list': { form: 'query' },
+  'main:ShopAppWxa/cart_del': { form: 'query' },
+  'main:ShopAppWxa/cart_num_change': { form: 'query' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK

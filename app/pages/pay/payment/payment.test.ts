@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { launchApp, type Harness } from '../../../../test/harness'
+import { globalData } from '@/config/globalData'
+import { failureText, handOffPath, payable, successLink } from './payment_logic'
+import type { ScriptedDevice } from '@rt/device/headless'
+
+let h: Harness | null = null
+afterEach(async () => { await h?.close(); h = null })
+
+describe('payment rules', () => {
+  it.each([
+    [{ total: '10', coupon: '15', gift: '0', cash: '0' }, '  0.00'],
+    [{ total: '100', coupon: '0', gift: '30', cash: '70' }, '  0.00'],
+    [{ total: '100', coupon: '0', gift: '  0.00', cash: '  0.00' }, '100.00'],
+    [{ total: '27.9', coupon: '5', gift: '0', cash: '10' }, ' 12.90'],
+  ])('%o gives %j', (d, want) => {
+    expect(payable(d.total, d)).toBe(want)
+  })
+  it.each([
+    ['requestPayment:fail canceled', '支付已经取消'],
+    ['requestPayment:fail cancel', '支付已经取消'],
+    ['requestPayment:fail 余额不足', '支付失败，余额不足'],
+    ['', '支付失败'],
+  ])('outcome %j', (err, text) => expect(failureText(err)).toBe(text))
+  it('the stored success link gets its first "%orderid%" only; without one the success page', () => {
+    expect(successLink('/x?a=%orderid%&b=%orderid%', '88').link).toBe('/x?a=88&b=%orderid%')
+    expect(successLink(undefined, '88')).toEqual({ link: '/pages/pay/success/success?orderid=88', fromStore: false })
+  })
+  it('the hand-off path carries the query as received', () => {
+    expect(handOffPath('orderid=5&recharge=1')).toBe('pages/pay/payment/payment?orderid=5&recharge=1')
+    expect(handOffPath('')).toBe('pages/pay/payment/payment')
+  })
+})
+
+/** An order of user 10009 made through the stand-in, as the order page makes it. */
+async function makeOrder(x: Harness, who: { userid: string; checkstr: string }, pay?: (r: any) => string): Promise<{ orderid: string; reply: any }> {
+  const post = async (url: string, fields: Record<string, unknown>) => (await x.standin.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() })).json()
+  const r = await post('/?g=Tolvane&m=ShopAppWxa&a=order_queren', { productid: '3002', ...who, action: 'direct_buy', amount: 1, sellerid: 'tvndemo01' })
+  const made = await post('/?g=Tolvane&m=ShopAppWxa&a=order_add', { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: pay ? pay(r) : r.pay_price, sellerid: 'tvndemo01', payment: 3, ...who })
+  return { orderid: made.orderid, reply: r }
+}
+
+async function openPayment(query: (orderid: string, r: any) => string, pay?: (r: any) => string) {
+  h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 0 } })
+  const who = h.loginAs('10009')
+  const { orderid, reply } = await makeOrder(h, who, pay)
+  await h.open('/pages/pay/payment/payment?' + query(orderid, reply))
+  await h.settle(6)
+  return { h, orderid, reply }
+}
+
+describe('payment page', () => {
+  it('pays with WeChat Pay: the provider is asked, its notice reaches the server, the success page shows the paid order', async () => {
+    const { h, orderid } = await openPayment((id) => `orderid=${id}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=8.00&user_coupon_dikou=0`)
+    const page = h.page()
+    expect(page.show_weixin_pay).toBe(1)
+    page.radioChange('wx_pay')
+    page.createProductOrderByWX()
+    await h.settle(6)
+    expect(h.lastSent('ShopAppWxa/order_buy')!.fields).toMatchObject({ orderid, payment_type: '3', trade_type: 'APP', userid: '10009' })
+    expect(h.lastModal()?.content).toBe('支付完成，即将跳转确认')
+    await h.press()
+    await h.settle(4)
+    expect(h.top()?.route).toBe('/pages/pay/success/success')
+    expect(h.pageEl()!.textContent).toContain('待发货')
+  })
+
+  it.each([
+    ['cancel', '支付已经取消'],
+    ['fail', '支付失败，fail'],
+  ] as const)('a payment that ends %s says so and stays', async (outcome, text) => {
+    const { h } = await openPayment((id) => `orderid=${id}`)
+    ;(h.device as ScriptedDevice).paymentOutcome = outcome
+    h.page().radioChange('ali_pay')
+    h.page().createProductOrderByWX()
+    await h.settle(6)
+    expect(h.lastModal()?.content).toBe(text)
+    expect(h.top()?.route).toBe('/pages/pay/payment/payment')
+  })
+
+  it('no type chosen: "请选择支付方式"; the transfer accounts are asked once', async () => {
+    const { h } = await openPayment((id) => `orderid=${id}`)
+    h.page().createProductOrderByWX()
+    expect(h.lastToast()?.title).toBe('请选择支付方式')
+    h.page().radioChange('zz_pay')
+    await h.settle()
+    h.page().radioChange('wx_pay')
+    h.page().radioChange('zz_pay')
+    await h.settle()
+    expect(h.sent('ShopAppWxa/offlinepay_get')).toHaveLength(1)
+  })
+
+  it('a zero amount is confirmed as a transfer without an account, then the stored success link opens once', async () => {
+    const { h, orderid } = await openPayment((id, r) => `orderid=${id}&balance_dikou=${r.pay_price}`, () => '0.00')
+    expect(h.page().pay_price).toBe('  0.00')
+    expect(h.page().is_online_pay).toBe(false)
+    h.store('paysuccess_url', '/pages/user/order_list/order_list?currentTab=0&id=%orderid%')
+    h.page().createProductOrderByZZ()
+    await h.settle(4)
+    const sent = h.lastSent('ShopAppWxa/order_buy')!.fields
+    expect(sent).toMatchObject({ payment_type: '6', money: '  0.00' })
+    expect(sent).not.toHaveProperty('offlinepayid')
+    await h.press()
+    await h.settle(4)
+    expect(h.top()?.route).toBe('/pages/user/order_list/order_list')
+    expect(h.top()?.query.id).toBe(orderid)
+    expect(h.stored('paysuccess_url') ?? '').toBe('')
+  })
+
+  it('with the mini-program setting the page hands its query over and goes back', async () => {
+    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    h.loginAs('10009')
+    await h.open('/pages/pay/payment/payment?orderid=5&recharge=1')
+    expect(h.lastModal()?.content).toBe('即将跳转到微信中支付')
+    await h.press()
+    await h.settle()
+    const calls = (h.device as ScriptedDevice).calls.filter((c) => c.api === 'launchMiniProgram')
+    expect(calls.at(-1)?.args).toMatchObject({ id: globalData.xiaochengxu_account, path: 'pages/pay/payment/payment?orderid=5&recharge=1', type: 0 })
+    expect(h.sent('ShopApp/order_xiangqing')).toHaveLength(0)
+    expect(h.top()?.route).not.toBe('/pages/pay/payment/payment')
+  })
+})
+
+describe('recharge', () => {
+  it('the first rule is chosen; a third rule\'s amount is sent; the payment page opens with recharge 1', async () => {
+    h = await launchApp()
+    h.loginAs('10009')
+    await h.open('/pages/user/deposit/deposit')
+    await h.settle(4)
+    expect(h.page().amount).toBe('100.00')
+    h.page().choose(2)
+    h.page().toRecharge()
+    await h.settle(4)
+    expect(h.lastSent('ShopAppWxa/order_add')!.fields).toMatchObject({ all_price: '500.00', pay_price: '500.00', order_type: '1', payment: '3' })
+    expect(h.top()?.route).toBe('/pages/pay/payment/payment')
+    expect(h.top()?.rawQuery).toMatch(/^orderid=\d+&recharge=1$/)
+  })
+
+  it('no amount: "请选择充值套餐"; a refusal with code 2 shows its modal', async () => {
+    h = await launchApp({ before: (x) => x.script('ShopAppWxa/order_add', { code: 2, msg: '充值暂停' }) })
+    h.loginAs('10009')
+    await h.open('/pages/user/deposit/deposit')
+    await h.settle(4)
+    h.page().amount = ''
+    h.page().toRecharge()
+    expect(h.lastToast()?.title).toBe('请选择充值套餐')
+    h.page().choose(0)
+    h.page().toRecharge()
+    await h.settle(4)
+    expect(h.lastModal()).toMatchObject({ title: '提示', content: '充值暂停', showCancel: true })
+  })
+})
