@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage, confirmModal, loginBySms } from './fixtures'
+import { test, expect, openApp, topPage, confirmModal, loginBySms, baseUrl } from './fixtures'
 
 // the shopper with addresses, both balances and coupons of their own
 const MOBILE = '13700137000'
@@ -44,4 +44,43 @@ test('a group opened from the group-buy page: log in, change the address, use a 
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
   await expect(pay).toHaveAttribute('data-query', /^orderid=\d+&balance_zengsong_dikou=0&balance_dikou=22\.90&traffic_price=8\.00&user_coupon_dikou=5\.00$/)
+})
+
+test('the recharge is handed to the WeChat mini program (simulated), paid there, and the order is paid on the server', async ({ page }) => {
+  await openApp(page)
+  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
+  await page.locator('.tv-tabbar').getByText('我的').click()
+  await topPage(page).locator('.user__tool').filter({ hasText: '我的收藏' }).click()
+  await confirmModal(page, '提示', '请先登录')
+  await loginBySms(page, '13700990031')
+  // the user tab's recharge button
+  await topPage(page).getByRole('button', { name: '充值' }).first().click()
+  const deposit = topPage(page)
+  await expect(deposit).toHaveAttribute('data-route', '/pages/user/deposit/deposit')
+  await expect(deposit.getByRole('radio')).toHaveCount(3)
+  await deposit.getByRole('radio').nth(1).click()
+  await deposit.getByRole('button', { name: '立即充值' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  const query = await topPage(page).getAttribute('data-query')
+  const orderid = /orderid=(\d+)/.exec(query!)![1]
+  await confirmModal(page, '提示', '即将跳转到微信中支付')
+  const sim = page.getByRole('dialog', { name: '模拟器' })
+  await expect(sim).toContainText('pages/pay/payment/payment?orderid=' + orderid + '&recharge=1')
+  await page.screenshot({ path: 'test-results/order-miniprogram.png' })
+  await sim.getByRole('button', { name: '已在小程序中支付' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/deposit/deposit')
+  // the server now counts the recharge as paid
+  const login = await page.evaluate(() => {
+    const key = Object.keys(localStorage).find((k) => k.endsWith('wxa_user_info'))!
+    const v = JSON.parse(localStorage.getItem(key)!)
+    return JSON.parse(typeof v.v === 'string' ? v.v : JSON.stringify(v.v))
+  })
+  const res = await page.request.post(baseUrl() + '?g=Tolvane&m=ShopAppWxa&a=order_buy_result', { form: { orderid, sellerid: 'tvndemo01', userid: login.userid, checkstr: login.checkstr } })
+  const reply = await res.json()
+  expect(reply.code).toBe(1)
+  expect(reply.order_list[0].status_str).toBe('已完成')
+  // back on the user tab the balance holds the recharge
+  await page.goBack()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabbar/user')
+  await expect(topPage(page).locator('.user__money-box b').first()).toHaveText('200.00')
 })

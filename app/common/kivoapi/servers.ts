@@ -210,7 +210,7 @@ export const BOOK = {
   'main:ShopAppWxa/order_buy': { form: 'query' },
   'main:ShopAppWxa/order_buy_result': { form: 'query' },
   'main:OrderChongZhiData/get_chongzhi_rule_list': { form: '/openapi' },
-  'main:ShopAppWxa/cart_list': { form: 'query' },
+  'main:ShopAppWxa/cart_list@cart': { form: 'query' },
   'main:ShopAppWxa/cart_del': { form: 'query' },
   'main:ShopAppWxa/cart_num_change': { form: 'query' },
 } satisfies Record<string, BookEntry>
