@@ -53,8 +53,8 @@ describe('start-up', () => {
 
   it('opens a placeholder with its route title for screens not built yet, so no link dead-ends', async () => {
     h = await launchApp()
-    await h.open('/pages/cart/cart')
-    expect(h.stack()).toEqual(['/pages/index/index', '/pages/cart/cart'])
-    expect(h.pageEl()?.textContent).toContain('购物车')
+    await h.open('/pages/nftcard/shopDetail')
+    expect(h.stack()).toEqual(['/pages/index/index', '/pages/nftcard/shopDetail'])
+    expect(h.pageEl()?.textContent).toContain('商家详情')
   })
 })

@@ -37,7 +37,7 @@ const call = (op: string, args: unknown = {}, id = 1) => ({ tvbridge: BRIDGE_VER
 
 async function setup(src = '/hybrid/html/tvbridge_test.html') {
   h = await launchApp()
-  await h.open('/pages/cart/cart')
+  await h.open('/pages/nftcard/card_list')
   const f = frame(src)
   host = attachBridge({ frame: () => f, entry: h.top() ?? null })
   return f
@@ -84,7 +84,7 @@ describe('bridge host: who gets an answer', () => {
     f.contentWindow!.addEventListener('message', (e) => got.push(e.data))
     host!.announce()
     await new Promise((r) => setTimeout(r, 5))
-    expect(got).toEqual([{ tvbridge: BRIDGE_VERSION, event: 'ready', info: { version: 1, platform: 'headless', route: '/pages/cart/cart' } }])
+    expect(got).toEqual([{ tvbridge: BRIDGE_VERSION, event: 'ready', info: { version: 1, platform: 'headless', route: '/pages/nftcard/card_list' } }])
 
     const remote = frame('https://evil.example/')
     const got2: any[] = []
@@ -162,7 +162,7 @@ describe('bridge host: replacing the app page', () => {
     const f = await setup()
     const [a] = await callFrom(f, call('page.redirectTo', { url }))
     expect(a).toMatchObject({ ok: false })
-    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/cart/cart'])
+    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/nftcard/card_list'])
   })
 
   it('refuses while another page is on top of the web view', async () => {
@@ -170,6 +170,6 @@ describe('bridge host: replacing the app page', () => {
     await h!.open('/pages/login/login')
     const [a] = await callFrom(f, call('page.redirectTo', { url: '/pages/main/about/about' }))
     expect(a).toMatchObject({ ok: false, error: 'the web view is not on top' })
-    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/cart/cart', '/pages/login/login'])
+    expect(h!.stack()).toEqual(['/pages/index/index', '/pages/nftcard/card_list', '/pages/login/login'])
   })
 })

@@ -64,7 +64,7 @@ const rows: Row[] = [
     want: { nothing: true },
   })),
   { name: 'a tab flag 1 for a route the tab bar lacks is refused', url: '/pages/cart/cart', before: () => { globalData.is_shop_cart_in_tabbar = 1 }, want: { nothing: true } },
-  { name: 'a non-tab route of the table opens on top', url: '/pages/cart/cart', want: { stack: [HOME, PRODUCT, '/pages/cart/cart'] } },
+  { name: 'a non-tab route of the table opens on top', url: '/pages/nftcard/card_list', want: { stack: [HOME, PRODUCT, '/pages/nftcard/card_list'] } },
   // 5: the article last read
   { name: 'help detail opens the article last read', url: '/pages/help/detail', before: (x) => x.store('browser_cache_id', '88'), want: { stack: [HOME, PRODUCT, '/pages/help/detail'], query: { id: '88' } } },
   { name: 'help detail without a stored article', url: '/pages/help/detail', want: { toast: '无浏览记录' } },

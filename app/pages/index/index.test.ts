@@ -196,7 +196,7 @@ describe('content blocks', () => {
 
   it.each([
     [1, { wxa_kefu_mobile_num: '0571-88886666' }, 'makePhoneCall', { phoneNumber: '0571-88886666' }],
-    [2, { wxa_kefu_form_url: '/pages/cart/cart' }, null, '/pages/cart/cart'],
+    [2, { wxa_kefu_form_url: '/pages/nftcard/card_list' }, null, '/pages/nftcard/card_list'],
     [3, {}, null, '/pages/index/index'],
   ])('service button type %i', async (type, extra, api, expected) => {
     await home({ extra: { wxa_show_kefu_button: 1, wxa_kefu_button_type: type, wxa_kefu_button_icon: 'k.png', ...extra } })
@@ -215,13 +215,13 @@ describe('content blocks', () => {
 
   it('the HTML block shows the filtered, sanitised HTML; a link in it goes to the dispatcher', async () => {
     await home({ extra: { show_rich_html_in_index: 1, index_rich_html_type: 'static',
-      index_rich_html_content: '<p style="color:red">满减</p><img src="x.png" width="10" onerror="alert(1)"><a href="/pages/cart/cart">去购物车</a><script>alert(2)</script>' } })
+      index_rich_html_content: '<p style="color:red">满减</p><img src="x.png" width="10" onerror="alert(1)"><a href="/pages/nftcard/card_list">去圈子</a><script>alert(2)</script>' } })
     const rich = h!.pageEl()!.querySelector('.home-rich')!
     expect(rich.innerHTML).toMatch(/^<p style="margin:20px;?">满减<\/p><img loading="lazy" style="max-width:100%;height:auto;display:inline-block/)
     expect(rich.innerHTML).not.toMatch(/onerror|script|width="10"/)
     ;(rich.querySelector('a') as HTMLElement).click()
     await h!.settle()
-    expect(h!.top()?.route).toBe('/pages/cart/cart')
+    expect(h!.top()?.route).toBe('/pages/nftcard/card_list')
   })
 
   it('an HTML address with %current_userid% asks a guest to log in first and refreshes after the login', async () => {
