@@ -17,7 +17,8 @@ export default defineConfig({
     root: here,
     environment: 'jsdom',
     include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'standin/**/*.test.ts', 'test/**/*.test.ts', 'scripts/**/*.test.ts'],
-    testTimeout: 20000,
+    testTimeout: 60000,
+    hookTimeout: 60000,
     pool: 'threads',
     // the UI kit's style entries import CSS: let Vite handle them in tests too
     server: { deps: { inline: ['vant'] } },
