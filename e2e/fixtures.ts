@@ -1,3 +1,6 @@
+import { mkdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
 
 export const baseUrl = () => process.env.TOLVANE_BASE_URL as string
@@ -57,15 +60,33 @@ export async function loginBySms(page: Page, mobile: string, shot?: string): Pro
   await login.getByPlaceholder('请输入手机号码').fill(mobile)
   await login.getByPlaceholder('请输入答案').fill(await solveCaptcha(page))
   if (shot) await page.screenshot({ path: shot })
-  await login.getByRole('button', { name: '发送短信' }).click()
-  await confirmModal(page, '提示')
-  await expect(login.locator('.login__send')).toHaveText(/重新发送\(\d+\)/)
-  const { code } = await hook('sms?mobile=' + mobile)
-  expect(code).toMatch(/^\d{6}$/)
-  await login.getByPlaceholder('请输入手机验证码').fill(code)
-  await login.getByRole('button', { name: '登陆/注册' }).click()
-  // a number seen for the first time is registered by its first login
-  await confirmModal(page, '提示', /^(登录成功|注册成功，已登录)$/)
+  await withNumber(mobile, async () => {
+    await login.getByRole('button', { name: '发送短信' }).click()
+    await confirmModal(page, '提示')
+    await expect(login.locator('.login__send')).toHaveText(/重新发送\(\d+\)/)
+    const { code } = await hook('sms?mobile=' + mobile)
+    expect(code).toMatch(/^\d{6}$/)
+    await login.getByPlaceholder('请输入手机验证码').fill(code)
+    await login.getByRole('button', { name: '登陆/注册' }).click()
+    // a number seen for the first time is registered by its first login
+    await confirmModal(page, '提示', /^(登录成功|注册成功，已登录)$/)
+  })
+}
+
+/**
+ * Runs an SMS login of one number while no other test logs that number in: a new code
+ * voids the one before, so two tests sharing a demo user would read each other's codes.
+ */
+export async function withNumber<T>(mobile: string, run: () => Promise<T>): Promise<T> {
+  const lock = join(tmpdir(), `tolvane-e2e-sms-${new URL(baseUrl()).port}-${mobile}.lock`)
+  const until = Date.now() + 45_000
+  for (;;) {
+    try { mkdirSync(lock); break } catch {
+      if (Date.now() > until) throw new Error('another test kept the SMS login of ' + mobile)
+      await new Promise((r) => setTimeout(r, 100))
+    }
+  }
+  try { return await run() } finally { rmSync(lock, { recursive: true, force: true }) }
 }
 
 /** A form POST to the stand-in, its JSON reply. */
@@ -82,11 +103,13 @@ export async function post(path: string, fields: Record<string, string>): Promis
 export async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
   const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
   const answer = await captchaAnswer(tokenstr)
-  expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })).code).toBe(1)
-  const { code } = await hook('sms?mobile=' + mobile)
-  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
-  expect(login.code).toBe(1)
-  return { userid: String(login.userid), checkstr: login.checkstr }
+  return withNumber(mobile, async () => {
+    expect((await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })).code).toBe(1)
+    const { code } = await hook('sms?mobile=' + mobile)
+    const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
+    expect(login.code).toBe(1)
+    return { userid: String(login.userid), checkstr: login.checkstr }
+  })
 }
 
 /** Opens the app with the login record and the home page's consent already stored, as after an earlier run. */
