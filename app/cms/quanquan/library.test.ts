@@ -48,7 +48,7 @@ async function pick(h: Harness, label: string, index: number) {
 describe('the library list', () => {
   it('the tab slot hands over to the list, which pages until the end and keeps the end line', async () => {
     h = await launchApp()
-    await h.relaunch('/pages/nftcard/card_list')
+    await h.relaunch('/pages/tabbar/quanquan')
     expect(h.stack()).toEqual(['/cms/quanquan/quanquanlist'])
     expect(h.pageEl()!.querySelector('.library__info')!.textContent).toBe('精彩瞬间')
     expect([...h.pageEl()!.querySelectorAll('select[aria-label="月份"] option')].map((o) => o.textContent)).toEqual(['全部', '2026年12月', '2026年11月', '2026年10月'])

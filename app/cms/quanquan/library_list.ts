@@ -96,7 +96,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
             }
           })
         }
-        const sellerid = kivoapi.globalData.default_sellerid
+        const sellerid = kivoapi.get_sellerid()
         kivoapi.kivoRequest({
           call: 'main:ShopAppWxa/get_flash_ad_list',
           data: { sellerid, type: 4 },
@@ -126,7 +126,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
       },
       askPage(this: any, n: number, q: Filters, done: any) {
         const login = currentLogin()
-        const data: Record<string, unknown> = { sellerid: kivoapi.globalData.default_sellerid, page: n, month: q.month, cata: q.cata }
+        const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), page: n, month: q.month, cata: q.cata }
         if (kind === 'collection') {
           if (!login) { done.rows([]); return }
           Object.assign(data, { userid: login.userid, checkstr: login.checkstr })
