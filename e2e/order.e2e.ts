@@ -78,7 +78,7 @@ test('the recharge is handed to the WeChat mini program (simulated), paid there,
   const res = await page.request.post(baseUrl() + '?g=Tolvane&m=ShopAppWxa&a=order_buy_result', { form: { orderid, sellerid: 'tvndemo01', userid: login.userid, checkstr: login.checkstr } })
   const reply = await res.json()
   expect(reply.code).toBe(1)
-  expect(reply.order_list[0].status_str).toBe('已完成')
+  expect(reply.order_list[0].status_str).toBe('订单已完成')
   // back on the user tab the balance holds the recharge
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabbar/user')

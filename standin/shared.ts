@@ -9,6 +9,9 @@ import { cmsSellers, boardPosts, type BoardPost, type CmsSeller } from './data/h
 import { remarks, type RemarkSeed, type FormSeed } from './data/community'
 import { addresses as addressSeeds } from './data/addresses'
 import { regionPathByNames, type RegionPath } from './data/regions'
+import { STATUS_TEXT, type OrderRecord } from './data/orders'
+import { sellers } from './data/sellers'
+import { merchants as merchantSeeds } from './data/home_merchants'
 
 export { mintToken, checkCaptcha, captchaPicture, captchaAnswerOf, type Captcha } from './captcha'
 
@@ -324,3 +327,70 @@ export function userAddresses(ctx: ActionContext, user: User): AddressRecord[] {
     .sort((x, y) => y.is_default - x.is_default || Number(x.addressid) - Number(y.addressid))
 }
 
+
+// ---- the order record as the order pages read it
+
+/** The balances an unpaid order will use: what the buyer lowered the amount by at ordering. */
+export function plannedBalances(user: User | undefined, o: OrderRecord): { gift_fen: number; cash_fen: number } {
+  const due = Math.max(0, o.all_price_fen + o.traffic_fen - o.coupon_fen)
+  const used = Math.max(0, due - o.pay_price_fen)
+  if (used === 0 || !user) return { gift_fen: 0, cash_fen: 0 }
+  return user.balance_zengsong_fen >= used ? { gift_fen: used, cash_fen: 0 } : { gift_fen: 0, cash_fen: Math.min(used, user.balance_fen) }
+}
+
+const timeOf = (t: number) => new Date((t + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/** `orderinfo`: one order with its goods, amounts, consignee, delivery and options. */
+export function orderRecord(ctx: ActionContext, o: OrderRecord): Record<string, unknown> {
+  const paid = o.options.paid_gift_fen !== undefined
+  const used = paid
+    ? { gift_fen: Number(o.options.paid_gift_fen) || 0, cash_fen: Number(o.options.paid_cash_fen) || 0 }
+    : plannedBalances(ctx.state.user(o.userid), o)
+  const due = Math.max(0, o.all_price_fen + o.traffic_fen - o.coupon_fen)
+  const a = o.address
+  const seller = sellers.find((s) => s.sellerid === o.sellerid)
+  const options: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(o.options)) {
+    if (k === 'paid_gift_fen' || k === 'paid_cash_fen' || k === 'huikuan' || k === 'payment_name' || k === 'delivery_company' || k === 'delivery_no' || k === 'shang_name') continue
+    options[k] = k === 'lorvek_order_peisongyuan_location' || typeof v !== 'object' || v === null ? v : JSON.stringify(v)
+  }
+  if (o.kind === 'lorvekshang') {
+    options.zendrel_order_product_list = JSON.stringify(o.rows.map((r) => ({
+      productid: r.productid, img: ctx.abs(r.picture), name: r.name, price: yuan(r.price_fen), count: r.amount, price_total: yuan(r.price_fen * r.amount),
+    })))
+    const shang = merchantSeeds.find((m) => m.lorvek_shangid === text(o.options.zendrel_order_lorvek_shangid))
+    if (shang) options.order_lorvek_shangdata = JSON.stringify({ lorvek_shangid: shang.lorvek_shangid, name: shang.name, telephone: shang.telephone, address: shang.address })
+  }
+  const info: Record<string, unknown> = {
+    orderid: o.orderid,
+    orderno: o.orderno,
+    status: o.status,
+    status_str: o.options.tuikuan ? '已退款' : STATUS_TEXT[o.status] ?? '已关闭',
+    createtime: timeOf(o.createtime),
+    buyer_memo: o.buyer_memo,
+    total_num: o.rows.reduce((n, r) => n + r.amount, 0),
+    price: yuan(o.all_price_fen),
+    price3: yuan(o.traffic_fen),
+    all_price: yuan(o.all_price_fen + o.traffic_fen),
+    order_total_price: yuan(o.all_price_fen + o.traffic_fen),
+    user_coupon_dikou: yuan(o.coupon_fen),
+    coupon_price: yuan(used.gift_fen),
+    yue_price: yuan(used.cash_fen),
+    pay_price: yuan(Math.max(0, due - used.gift_fen - used.cash_fen)),
+    payment_name: text(o.options.payment_name) || (o.status === 0 ? '未支付' : '微信支付'),
+    realname: text(a.name),
+    mobile: text(a.mobile),
+    address01: [a.area_province, a.area_city, a.area_district].filter(Boolean).join(' '),
+    address02: text(a.address),
+    seller_name: seller?.name ?? '',
+    order_type: o.options.recharge_song_fen !== undefined ? 1 : 0,
+    orderProduct: o.kind === 'lorvekshang' ? [] : o.rows.map((r) => ({
+      productid: r.productid, name: r.name, option_name: r.option_name, picture: ctx.abs(r.picture), price: yuan(r.price_fen), price2: yuan(r.price_fen * r.amount), amount: r.amount,
+    })),
+    order_option: options,
+  }
+  if (o.options.delivery_company !== undefined) info.delivery_company = text(o.options.delivery_company)
+  if (o.options.delivery_no !== undefined) info.delivery_no = text(o.options.delivery_no)
+  return info
+}

@@ -142,7 +142,72 @@ export interface OrderRecord {
 }
 
 export function orderTable(state: State): OrderRecord[] {
-  return state.table<OrderRecord>('orders', () => [])
+  return state.table<OrderRecord>('orders', seedOrders)
+}
+
+// ---- the demo users' orders, one or more of every state
+
+const goods = (productid: string, name: string, price_fen: number, amount: number, label: string): OrderRow =>
+  ({ productid, name, option_name: '', picture: `/Tpl/static/images/order/goods_${productid}.png?w=200&h=200&t=${encodeURIComponent(label)}`, price_fen, amount, product_take_score: 0 })
+
+const LONGJING = (n: number) => goods('3001', '西湖龙井 明前特级 250g', 36800, n, '龙井茶')
+const JUHUA = (n: number) => goods('3004', '桐乡杭白菊 胎菊', 2500, n, '杭白菊')
+const HETAO = (n: number) => goods('3002', '临安山核桃仁 独立小袋', 2990, n, '山核桃')
+
+const dishOf = (productid: string, name: string, price_fen: number, amount: number): OrderRow =>
+  ({ productid, name, option_name: '', picture: `/Tpl/static/images/dish/${productid}.png?w=200&h=200&t=${encodeURIComponent(name)}`, price_fen, amount, product_take_score: 0 })
+
+const HOME = { name: '陈小满', mobile: '13700137000', area_province: '浙江省', area_city: '杭州市', area_district: '西湖区', address: '文三路 100 号 3 幢 502 室' }
+const HOME_10001 = { name: '李明', mobile: '13800138000', area_province: '浙江省', area_city: '杭州市', area_district: '滨江区', address: '江南大道 588 号 1 单元 1201' }
+
+function seedOrders(): OrderRecord[] {
+  const base = 1766707200 // 2025-12-26 08:00 in China
+  let n = 0
+  const order = (userid: string, status: number, rows: OrderRow[], extra: Partial<OrderRecord> = {}): OrderRecord => {
+    n += 1
+    const all = rows.reduce((sum, r) => sum + r.price_fen * r.amount, 0)
+    const traffic = extra.traffic_fen ?? (extra.kind === 'lorvekshang' ? 0 : 1000)
+    const coupon = extra.coupon_fen ?? 0
+    return {
+      orderid: String(90000 + n), orderno: `20251226${String(900000 + n)}`, userid, sellerid: S, kind: 'shopmall', rows,
+      all_price_fen: all, traffic_fen: traffic, coupon_fen: coupon, ucid: '', pay_price_fen: all + traffic - coupon,
+      take_score: 0, status, cuxiao_type: '', buyer_memo: '', address: userid === '10009' ? { ...HOME } : { ...HOME_10001 },
+      extraData: '', options: {}, createtime: base + n * 3 * 3600, ...extra,
+    }
+  }
+  const merchant = (userid: string, status: number, shangid: string, shangname: string, dishes: OrderRow[], options: Record<string, unknown>, extra: Partial<OrderRecord> = {}) =>
+    order(userid, status, dishes, {
+      kind: 'lorvekshang', address: {}, ...extra,
+      options: { zendrel_order_lorvek_shangid: shangid, lorvek_order_type: '1', shang_name: shangname, ...options },
+    })
+  const shipped = { delivery_company: '顺丰速运', delivery_no: 'SF1402853109726' }
+  return [
+    // the demo shopper
+    order('10009', 0, [LONGJING(1), JUHUA(2)], { buyer_memo: '请用礼盒包装' }),
+    order('10009', 0, [HETAO(3)], { coupon_fen: 800, ucid: '' }),
+    order('10009', 1, [JUHUA(4)], { options: { payment_name: '微信支付', paid_gift_fen: 0, paid_cash_fen: 0 } }),
+    order('10009', 1, [LONGJING(2)], { buyer_memo: '周末送货', options: { payment_name: '余额支付', paid_gift_fen: 0, paid_cash_fen: 0 } }),
+    order('10009', 2, [HETAO(2), JUHUA(1)], { options: { payment_name: '微信支付', ...shipped } }),
+    order('10009', 3, [LONGJING(1)], { options: { payment_name: '支付宝支付', delivery_company: '中通快递', delivery_no: 'ZT7731029384' } }),
+    order('10009', 3, [JUHUA(2)], { options: { payment_name: '微信支付', ...shipped, lorvek_shang_order_remark: '5002' } }),
+    order('10009', 4, [HETAO(1)]),
+    merchant('10009', 2, '502', '西湖醋鱼馆', [dishOf('50201', '西湖醋鱼', 6800, 1), dishOf('50202', '东坡肉', 4800, 2)], {
+      lorvek_order_peisong_type: 'snatch_order', lorvek_order_peisong_status: 2, lorvek_order_peisong_status_str: '骑手配送中',
+      lorvek_order_peisongyuan_location: { address: '杭州市西湖区北山街 40 号', latitude: '30.2650', longitude: '120.1530', snatch_name: '王师傅', mobile: '13900139001' },
+      payment_name: '微信支付',
+    }, { traffic_fen: 400 }),
+    merchant('10009', 2, '501', '湖畔咖啡', [dishOf('50101', '美式咖啡', 2200, 2), dishOf('50111', '提拉米苏', 2800, 1)], {
+      lorvek_order_peisong_type: 'snatch_order', lorvek_order_peisong_status: 3, lorvek_order_peisong_status_str: '骑手已送达',
+      lorvek_order_peisong_003: '2小时后', payment_name: '微信支付',
+    }, { traffic_fen: 400 }),
+    merchant('10009', 3, '501', '湖畔咖啡', [dishOf('50102', '拿铁', 2600, 1)], { lorvek_order_type: '0', payment_name: '余额支付' }),
+    // the other demo user
+    order('10001', 0, [LONGJING(1)]),
+    order('10001', 1, [HETAO(2)], { options: { payment_name: '微信支付' } }),
+    order('10001', 2, [JUHUA(3)], { options: { payment_name: '微信支付', delivery_company: '圆通快递', delivery_no: 'YT9012345678' } }),
+    order('10001', 3, [LONGJING(2), HETAO(1)], { options: { payment_name: '支付宝支付', ...shipped } }),
+    order('10001', 4, [JUHUA(1)]),
+  ]
 }
 
 export function findOrder(state: State, orderid: unknown): OrderRecord | undefined {
@@ -194,7 +259,7 @@ export function pendingPayments(state: State): PendingPayment[] {
 }
 
 /** The status texts of the order pages. */
-export const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '已完成', 4: '已取消', 5: '待确认转账' }
+export const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '订单已完成', 4: '已取消', 5: '待确认转账' }
 
 /**
  * Marks an order paid: the balances it used are taken, a recharge adds to the balances.

@@ -49,6 +49,8 @@ import { ZitidianData, OrderingRedpackageData, ShopAppOrderOptions, LorvekShangD
 // payment, its result, recharge rules and the providers' notices
 import { ShopAppPayment, ShopAppWxaPayment, OrderChongZhiData, PaymentNotices } from '../main/payment'
 import ShopAppWxaCart from '../main/ShopAppWxa.cart'
+// the user's orders: list, detail, actions, the administrator's shipping
+import ShopAppWxaOrders, { SnatchOrdersysData } from '../main/ShopAppWxa.orders'
 // membership: member card, group-buy rules and entries, member lists, module lists
 import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
 // chat, library and live
@@ -72,6 +74,8 @@ export const registrations: Registration[] = [
   OrderingRedpackageData,
   ShopAppOrderOptions,
   LorvekShangDataOrderOptions,
+  ShopAppWxaOrders,
+  SnatchOrdersysData,
   XiaochengxuEcard,
   SuperVipCardDataCard,
   VelmoraDataRules,

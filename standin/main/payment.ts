@@ -5,7 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import { family, routes, type ActionContext } from '../family'
 import type { User } from '../state'
-import { sellerOf } from '../shared'
+import { orderRecord, plannedBalances, sellerOf } from '../shared'
 import {
   STATUS_TEXT, findOrder, offlineAccounts, paymentTypes, pendingPayments, rechargeExplain, rechargeRules, settleOrder,
   type OrderRecord,
@@ -28,37 +28,11 @@ function ownOrder(ctx: ActionContext, user: User): OrderRecord {
 /** What is left to pay once the coupon is off, before the balances. */
 const dueFen = (o: OrderRecord) => Math.max(0, o.all_price_fen + o.traffic_fen - o.coupon_fen)
 
-/** The balances an online payment uses: what the buyer lowered the amount by at ordering. */
-function balancesOf(user: User, order: OrderRecord): { gift_fen: number; cash_fen: number } {
-  const used = Math.max(0, dueFen(order) - order.pay_price_fen)
-  if (used === 0) return { gift_fen: 0, cash_fen: 0 }
-  return user.balance_zengsong_fen >= used ? { gift_fen: used, cash_fen: 0 } : { gift_fen: 0, cash_fen: Math.min(used, user.balance_fen) }
-}
-
-export function orderInfo(ctx: ActionContext, o: OrderRecord): Record<string, unknown> {
-  return {
-    orderid: o.orderid,
-    orderno: o.orderno,
-    price: yuan(o.all_price_fen),
-    price3: yuan(o.traffic_fen),
-    order_total_price: yuan(o.all_price_fen + o.traffic_fen),
-    coupon_price: yuan(o.coupon_fen),
-    pay_price: yuan(o.pay_price_fen),
-    status: o.status,
-    status_str: STATUS_TEXT[o.status] ?? '已关闭',
-    buyer_memo: o.buyer_memo,
-    createtime: new Date((o.createtime + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' '),
-    order_type: o.options.recharge_song_fen !== undefined ? 1 : 0,
-    product_list: o.rows.map((r) => ({ productid: r.productid, name: r.name, option_name: r.option_name, picture: r.picture, price: yuan(r.price_fen), amount: r.amount })),
-    ...o.address,
-  }
-}
-
 export const ShopAppPayment = family('main', 'ShopApp', {
   order_xiangqing(ctx) {
     const user = ctx.user()
     sellerOf(ctx)
-    return { code: 1, msg: '', orderinfo: orderInfo(ctx, ownOrder(ctx, user)) }
+    return { code: 1, msg: '', orderinfo: orderRecord(ctx, ownOrder(ctx, user)) }
   },
 })
 
@@ -106,7 +80,7 @@ export const ShopAppWxaPayment = family('main', 'ShopAppWxa', {
       settleOrder(ctx.state, order, { gift_fen: g, cash_fen: c }, 5)
       return { code: 1, msg: '转账信息已提交，商家确认到账后发货' }
     }
-    const used = balancesOf(user, order)
+    const used = plannedBalances(user, order)
     const fen = Math.max(0, dueFen(order) - used.gift_fen - used.cash_fen)
     if (fen === 0) {
       settleOrder(ctx.state, order, used)

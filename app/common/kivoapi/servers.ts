@@ -213,6 +213,13 @@ export const BOOK = {
   'main:ShopAppWxa/cart_list@cart': { form: 'query' },
   'main:ShopAppWxa/cart_del': { form: 'query' },
   'main:ShopAppWxa/cart_num_change': { form: 'query' },
+  // the user's orders: list, detail and the order actions
+  'main:ShopAppWxa/order_index': { form: '/query' },
+  'main:ShopAppWxa/order_xiangqing': { form: '/query' },
+  'main:ShopAppWxa/order_cancel': { form: '/query' },
+  'main:ShopAppWxa/order_tuikuan_direct': { form: '/query' },
+  'main:ShopAppWxa/order_admin_fahuo': { form: '/query' },
+  'main:SnatchOrdersysData/buyer_set_status_as_finish': { form: '/openapi' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
