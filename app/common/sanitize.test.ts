@@ -14,6 +14,33 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(input)).toBe(expected)
   })
 
+  // the browser resolves comments and escapes before it reads a value: so does the check
+  it.each([
+    ['u\\72l(', 'background:u\\72l(http://e.example/t.png)'],
+    ['\\75rl(', 'background:\\75rl(http://e.example/t.png)'],
+    ['\\000075 rl(', 'background:\\000075 rl(http://e.example/t.png)'],
+    ['u\\rl(', 'background:u\\rl(http://e.example/t.png)'],
+    ['ur/**/l(', 'background:ur/**/l(http://e.example/t.png)'],
+    ['url/* x */(', 'background-image:url/* x */(http://e.example/t.png)'],
+    ['expr\\65ssion(', 'width:expr\\65ssion(alert(1))'],
+    ['java\\73 cript:', 'background:java\\73 cript:alert(1)'],
+    ['image-set(', 'background-image:image-set('http://e.example/t.png' 1x)'],
+    ['-webkit-image-set(', 'background-image:-webkit-image-set('http://e.example/t.png' 1x)'],
+  ])('drops a style value hiding %s', (_name, decl) => {
+    const out = sanitizeHtml(`<p style="color:red;${decl};width:10px">s</p>`)
+    expect(out).toBe('<p style="color:red;width:10px">s</p>')
+    // drawn, the kept style loads nothing
+    const box = document.createElement('div')
+    box.innerHTML = out
+    const style = (box.firstElementChild as HTMLElement).style
+    expect(style.getPropertyValue('background') + style.getPropertyValue('background-image')).toBe('')
+  })
+
+  it('keeps an escaped font name, which loads nothing', () => {
+    const html = '<p style="font-family:\\5FAE\\8F6F\\96C5\\9ED1">字</p>'
+    expect(sanitizeHtml(html)).toBe(html)
+  })
+
   it('keeps ordinary rich text, pictures and links', () => {
     const html = '<h2>标题</h2><p><b>粗</b><img src="/Tpl/static/a.png" style="max-width:100%"><a href="https://shop.example/x">链接</a></p>'
     expect(sanitizeHtml(html)).toBe(html)

@@ -3,7 +3,22 @@
 // survives, and inline styles lose any value that could load or run something.
 import DOMPurify from 'dompurify'
 
-const BAD_CSS = /url\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding/i
+const BAD_CSS = /url\s*\(|(?:^|[^a-z-])(?:-webkit-)?image(?:-set)?\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding/i
+
+/**
+ * A declaration as the browser's CSS parser reads it: comments gone (an unclosed one runs to
+ * the end), escapes resolved ("\\75rl(" is "url(", "u\\rl(" is "url("), so that the check
+ * above sees what would load.
+ */
+export function cssAsRead(decl: string): string {
+  return decl
+    .replace(/\/\*[\s\S]*?(?:\*\/|$)/g, '')
+    .replace(/\\(?:([0-9a-f]{1,6})[ \t\n\r\f]?|([\s\S]))/gi, (_m, hex: string | undefined, ch: string | undefined) => {
+      if (hex === undefined) return ch === '\n' || ch === '\r' || ch === '\f' ? '' : (ch ?? '')
+      const cp = parseInt(hex, 16)
+      return cp === 0 || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff) ? '\ufffd' : String.fromCodePoint(cp)
+    })
+}
 
 let hooked = false
 function setup(): void {
@@ -13,7 +28,7 @@ function setup(): void {
     if (data.attrName === 'style') {
       const kept = data.attrValue
         .split(';')
-        .filter((decl) => decl.trim() !== '' && !BAD_CSS.test(decl))
+        .filter((decl) => decl.trim() !== '' && !BAD_CSS.test(decl) && !BAD_CSS.test(cssAsRead(decl)))
         .join(';')
       data.attrValue = kept
     }
