@@ -24,8 +24,8 @@ describe('sanitizeHtml', () => {
     ['url/* x */(', 'background-image:url/* x */(http://e.example/t.png)'],
     ['expr\\65ssion(', 'width:expr\\65ssion(alert(1))'],
     ['java\\73 cript:', 'background:java\\73 cript:alert(1)'],
-    ['image-set(', 'background-image:image-set('http://e.example/t.png' 1x)'],
-    ['-webkit-image-set(', 'background-image:-webkit-image-set('http://e.example/t.png' 1x)'],
+    ['image-set(', 'background-image:image-set(\'http://e.example/t.png\' 1x)'],
+    ['-webkit-image-set(', 'background-image:-webkit-image-set(\'http://e.example/t.png\' 1x)'],
   ])('drops a style value hiding %s', (_name, decl) => {
     const out = sanitizeHtml(`<p style="color:red;${decl};width:10px">s</p>`)
     expect(out).toBe('<p style="color:red;width:10px">s</p>')
