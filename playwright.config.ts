@@ -4,6 +4,11 @@ import { chromiumPath } from './scripts/chromium'
 export default defineConfig({
   testDir: './e2e',
   testMatch: /.*\.e2e\.ts$/,
+  // the log check reads what the whole run wrote, so it runs after every other test
+  projects: [
+    { name: 'app', testIgnore: /\.logs\.e2e\.ts$/ },
+    { name: 'logs', testMatch: /\.logs\.e2e\.ts$/, dependencies: ['app'] },
+  ],
   timeout: 60_000,
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,

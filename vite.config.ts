@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { rpxPostcss } from './scripts/rpx.ts'
+import { localFontsPostcss } from './scripts/local-fonts.ts'
 
 const here = fileURLToPath(new URL('.', import.meta.url))
 const appRoot = join(here, 'app')
@@ -31,7 +32,7 @@ export default defineConfig({
       '@': appRoot,
     },
   },
-  css: { postcss: { plugins: [rpxPostcss()] } },
+  css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
   server: { fs: { allow: [here] } },
   build: {
     outDir: join(here, 'dist'),

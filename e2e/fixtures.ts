@@ -1,7 +1,8 @@
-import { mkdirSync, rmSync } from 'node:fs'
+import { appendFileSync, mkdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { test as base, expect, type Page } from '@playwright/test'
+import { APP_LOG } from './logs'
 
 export const baseUrl = () => process.env.TOLVANE_BASE_URL as string
 
@@ -126,5 +127,13 @@ export async function openLoggedIn(page: Page, mobile: string): Promise<{ userid
   return user
 }
 
-export const test = base
+/** Every test's page writes its console (the app's log) to the run's app log. */
+export const test = base.extend<{ appLog: void }>({
+  appLog: [async ({ page }, use) => {
+    const lines: string[] = []
+    page.on('console', (msg) => lines.push(`[${msg.type()}] ${msg.text()}`))
+    await use()
+    if (lines.length) appendFileSync(APP_LOG, lines.join('\n') + '\n')
+  }, { auto: true }],
+})
 export { expect }

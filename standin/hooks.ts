@@ -37,11 +37,16 @@ type Override = { kind: 'reply'; reply: Reply | Handler; left: number } | { kind
 
 /** Oldest records are dropped past this many. */
 const MAX_RECORDS = 2000
+/** Credentials minted and kept for tests, at most this many. */
+const MAX_SECRETS = 50_000
 
 export class Standin {
   readonly events = new EventEmitter()
   readonly requests: RequestRecord[] = []
   readonly pushes: ChatPush[] = []
+  /** every credential minted (check strings, SMS and login codes), only while `keepSecrets` is on: tests look for them in the logs */
+  readonly secrets = new Set<string>()
+  keepSecrets = false
   /** the chat socket server, once `attachSocket` has run */
   io: SocketServer | undefined
   readonly uploads: UploadStore
@@ -56,7 +61,7 @@ export class Standin {
   constructor(opts: { uploadDir?: string; log?: (line: string) => void; limits?: Partial<Limits>; origin?: string } = {}) {
     this.limits = { ...limitsFromEnv(), ...opts.limits }
     this.origin = opts.origin ?? 'http://localhost'
-    this.current = createState(this.limits)
+    this.current = createState(this.limits, (secret) => this.minted(secret))
     this.uploads = new UploadStore(opts.uploadDir)
     this.sink = opts.log ?? (() => {})
     this.events.setMaxListeners(100)
@@ -64,6 +69,12 @@ export class Standin {
 
   get state(): State {
     return this.current
+  }
+
+  /** @internal */
+  minted(secret: string): void {
+    if (!this.keepSecrets || this.secrets.size >= MAX_SECRETS) return
+    this.secrets.add(secret)
   }
 
   log(line: string): void {
@@ -92,7 +103,7 @@ export class Standin {
 
   /** Fresh state; no overrides, requests or pushes. */
   reset(): void {
-    this.current = createState(this.limits)
+    this.current = createState(this.limits, (secret) => this.minted(secret))
     this.overrides.clear()
     this.requests.length = 0
     this.pushes.length = 0
@@ -159,6 +170,10 @@ type Body = Record<string, unknown> | undefined
 
 /** The same hooks over HTTP under /__standin/ (registered only when hooks are on). */
 export function registerHookRoutes(app: FastifyInstance, standin: Standin): void {
+  standin.keepSecrets = true
+  standin.events.on('secret', (secret: unknown) => {
+    if (typeof secret === 'string') standin.minted(secret)
+  })
   const need = (body: Body, name: string): string => {
     const v = body?.[name]
     if (typeof v !== 'string' || v === '') throw Object.assign(new Error(`${name} is required`), { statusCode: 400 })
@@ -194,6 +209,7 @@ export function registerHookRoutes(app: FastifyInstance, standin: Standin): void
     answer: standin.captchaAnswer(req.query.tokenstr ?? '') ?? null,
   }))
   app.get('/__standin/requests', async () => standin.requests)
+  app.get('/__standin/secrets', async () => [...standin.secrets])
   app.post<{ Body: Body }>('/__standin/push', async (req) => {
     standin.pushChat(need(req.body, 'chatId'), req.body?.message)
     return { ok: true }

@@ -99,7 +99,11 @@ function own<T>(record: Record<string, T>, key: string | undefined): T | undefin
   return key !== undefined && Object.hasOwn(record, key) ? record[key] : undefined
 }
 
-export function createState(limits: Limits = { ...DEFAULT_LIMITS }): State {
+/**
+ * `onSecret` hears every credential the state mints (check strings, SMS codes), so that
+ * tests can look for them where they must never be.
+ */
+export function createState(limits: Limits = { ...DEFAULT_LIMITS }, onSecret: (secret: string) => void = () => {}): State {
   const sellers = dict<Seller>()
   for (const s of structuredClone(sellerSeed)) sellers[s.sellerid] = s
   const { salt, hash } = seedPasswordHash()
@@ -131,6 +135,7 @@ export function createState(limits: Limits = { ...DEFAULT_LIMITS }): State {
       if (!own(users, userid)) throw new Error(`no user ${userid}`)
       const checkstr = randomBytes(24).toString('hex')
       sessions[checkstr] = userid
+      onSecret(checkstr)
       return checkstr
     },
     logout(checkstr) {
@@ -156,6 +161,7 @@ export function createState(limits: Limits = { ...DEFAULT_LIMITS }): State {
     issueSms(mobile) {
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
       sms[mobile] = { code, at: Date.now(), tries: 0 }
+      onSecret(code)
       return code
     },
     verifySms(mobile, code, maxAgeMs) {

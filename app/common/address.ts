@@ -3,6 +3,7 @@ import { tv } from '@rt'
 import { settings } from '@/config/settings'
 import { currentLogin, type Login } from '@/common/kivoapi/identity'
 import { urlOf } from '@/common/kivoapi/servers'
+import { isOk, isRecord } from '@/common/kivoapi/values'
 import { is_mobile } from '@/common/validate'
 
 /** One delivery address as the server sends it (`address_item`). */
@@ -37,6 +38,16 @@ export type RegionLevel = 'province' | 'city' | 'district'
 /** The region list service (by name and code): its own setting, else the main server's. */
 export function chinaListUrl(): string {
   return settings.china_list_url || urlOf('main:ChinaListData/index')
+}
+
+/**
+ * The rows of an address-list reply: its list, none for the reply that says the user has no
+ * address (code 2), null for a refused or unreadable reply (what is shown stays).
+ */
+export function addressRows(reply: unknown): AddressItem[] | null {
+  if (isOk(reply)) return Array.isArray(reply.addressList) ? reply.addressList : []
+  if (isRecord(reply) && Number(reply.code) === 2) return []
+  return null
 }
 
 export const isDefault = (a: Pick<AddressItem, 'is_default'>): boolean => Number(a.is_default) === 1

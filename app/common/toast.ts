@@ -9,11 +9,24 @@ export function toastText(title: unknown, duration = 2000): void {
   tv.showToast({ title: title === undefined || title === null ? '' : String(title), icon: 'none', duration })
 }
 
-/** The `msg` of a reply, as a plain toast. */
+/** The `msg` of a refused reply, as a plain toast; a plain text when it has none (an empty toast tells nothing). */
 export function toastReplyMsg(reply: unknown, duration = 2000): void {
-  toastText(reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : '', duration)
+  toastReplyFailure(reply, REPLY_FALLBACK, duration)
 }
 
 export function toastNetworkError(): void {
   toastText(NETWORK_ERROR)
+}
+
+/** What a refused or unreadable reply tells the user: its `msg`, or a plain text when it has none. */
+export const REPLY_FALLBACK = '操作失败，请稍后重试'
+
+export function replyFailureText(reply: unknown, fallback = REPLY_FALLBACK): string {
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
+}
+
+/** A refused or unreadable reply as a plain toast: its `msg`, or the fallback. */
+export function toastReplyFailure(reply: unknown, fallback = REPLY_FALLBACK, duration = 2000): void {
+  toastText(replyFailureText(reply, fallback), duration)
 }

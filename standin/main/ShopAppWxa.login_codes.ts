@@ -35,12 +35,16 @@ export default family('main', 'ShopAppWxa', {
   one_click_login_str(ctx) {
     const user = ctx.user()
     const table = ctx.state.table<IssuedCode>('issued_login_codes', () => [])
-    return { code: 1, msg: '', oneclicklogin: issue('oneclicklogin', user.userid, ctx.fields.sellerid ?? '', table) }
+    const oneclicklogin = issue('oneclicklogin', user.userid, ctx.fields.sellerid ?? '', table)
+    ctx.emit('secret', oneclicklogin)
+    return { code: 1, msg: '', oneclicklogin }
   },
 
   generate_refresh_token_value_for_other_system(ctx) {
     const user = ctx.user()
     const table = ctx.state.table<IssuedCode>('issued_login_codes', () => [])
-    return { code: 1, msg: '', refresh_token: issue('refresh_token', user.userid, ctx.fields.sellerid ?? '', table) }
+    const refresh_token = issue('refresh_token', user.userid, ctx.fields.sellerid ?? '', table)
+    ctx.emit('secret', refresh_token)
+    return { code: 1, msg: '', refresh_token }
   },
 })

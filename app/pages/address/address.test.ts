@@ -141,14 +141,13 @@ describe('address form', () => {
     expect(h.top()?.route).toBe('/pages/address/address')
   })
 
-  it('a save lost to the network shows nothing, keeps the form and can be sent again', async () => {
+  it('a save lost to the network says so, keeps the form and can be sent again', async () => {
     const h = await start('10002', (h) => h.failAction('ShopAppWxa/address_save'))
     await h.open('/pages/address/address')
     fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
     await pick(h, 'province', '浙江省'); await pick(h, 'city', '杭州市')
-    const before = h.toasts().length
     await click(h, byText(h, 'button', '保存地址'))
-    expect(h.toasts()).toHaveLength(before)
+    expect(h.lastToast()).toMatchObject({ title: '网络异常！', icon: 'none' })
     expect(h.top()?.route).toBe('/pages/address/address')
     expect(h.page().name).toBe('赵六')
     await click(h, byText(h, 'button', '保存地址'))

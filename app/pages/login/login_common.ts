@@ -5,6 +5,7 @@ import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { urlOf } from '@/common/kivoapi/servers'
 import { isFilled, isRecord, isOk } from '@/common/kivoapi/values'
+import { toastNetworkError } from '@/common/toast'
 
 /** The captcha picture of a token. */
 export function captchaUrl(module: 'ShopAppWxa' | 'Xiaochengxu', tokenstr: unknown): string {
@@ -82,6 +83,7 @@ export function loadCaptcha(page: CaptchaPage, module: 'ShopAppWxa' | 'ShopApp')
       page.tokenstr = reply?.tokenstr ?? ''
       page.img_checkcode_url = captchaUrl('ShopAppWxa', page.tokenstr)
     },
+    fail: toastNetworkError,
   })
 }
 

@@ -125,6 +125,32 @@ describe('user tab with a login', () => {
     expect(text(h)).not.toContain('wrong')
   })
 
+  it.each([
+    ['an HTTP 500', { __raw: '<p>500</p>', type: 'text/html', status: 500 }, '账号信息加载失败，请稍后重试'],
+    ['a non-JSON body', { __raw: 'Bad Gateway', type: 'text/html' }, '账号信息加载失败，请稍后重试'],
+    ['an empty body', { __raw: '', type: 'application/json' }, '账号信息加载失败，请稍后重试'],
+    ['a dropped connection', null, '网络异常！'],
+  ])('a logged-in user whose account fails to load (%s) is told so, never shown as logged out, and can retry', async (_name, reply, message) => {
+    h = await launchApp({
+      storage: CONSENTED,
+      before: (h) => {
+        h.loginAs()
+        if (reply) h.script('ShopApp/get_user_info', reply)
+        else h.failAction('ShopApp/get_user_info')
+      },
+    })
+    await h.tab(TAB)
+    expect(h.lastToast()).toMatchObject({ title: message, icon: 'none' })
+    expect(text(h)).toContain('账号信息加载失败，点击重试')
+    expect(text(h)).not.toContain('请点击此处登录')
+    expect(text(h)).not.toContain('0.00')
+    h.restoreAction('ShopApp/get_user_info')
+    h.standin.standin.unscript('ShopApp/get_user_info')
+    await tap(h, '账号信息加载失败，点击重试')
+    expect(text(h)).toContain('演示用户')
+    expect(text(h)).not.toContain('加载失败')
+  })
+
   it('clears the shown account when it shows again without a login record', async () => {
     h = await openTab({ login: true })
     expect(text(h)).toContain('演示用户')

@@ -54,12 +54,12 @@ describe('balance log', () => {
     expect(rows(h)).toBe(23)
   })
 
-  it('a page lost to the network is asked again, not skipped', async () => {
+  it('a page lost to the network says so and is asked again, not skipped', async () => {
     const h = await openLog('/pages/user/log')
     h.failAction('UserData/user_balance_list')
     await h.reachBottom()
     expect(rows(h)).toBe(10)
-    expect(h.toasts()).toHaveLength(0)
+    expect(h.toasts()).toMatchObject([{ title: '网络异常！', icon: 'none' }])
     h.restoreAction('UserData/user_balance_list')
     await h.reachBottom()
     expect(h.sent('UserData/user_balance_list').map((r) => r.fields.page_size)).toEqual(['1', '2', '2'])

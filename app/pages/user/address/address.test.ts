@@ -34,6 +34,29 @@ describe('address book', () => {
     expect(h.top()?.rawQuery).toBe('action=edit&addressid=3')
   })
 
+  it.each([
+    ['an HTTP 500', { __raw: '<p>500</p>', type: 'text/html', status: 500 }, '地址加载失败，请稍后重试'],
+    ['an empty body', { __raw: '', type: 'application/json' }, '地址加载失败，请稍后重试'],
+    ['a refusal without a message', { code: 0 }, '地址加载失败，请稍后重试'],
+    ['a refusal', { code: 0, msg: '系统繁忙' }, '系统繁忙'],
+    ['a dropped connection', null, '网络异常！'],
+  ])('after %s the addresses shown stay, with a message, and the next show loads them', async (_name, reply, message) => {
+    const h = await start()
+    await h.open('/pages/user/address/address')
+    expect(h.pageEl()!.querySelectorAll('.ab__item')).toHaveLength(3)
+    if (reply) h.script('ShopAppWxa/address_list', reply, 1)
+    else h.failAction('ShopAppWxa/address_list')
+    await h.open('/pages/user/address/edit/edit?type=add')
+    await h.back()
+    expect(h.lastToast()).toMatchObject({ title: message, icon: 'none' })
+    expect(h.pageEl()!.querySelectorAll('.ab__item')).toHaveLength(3)
+    h.restoreAction('ShopAppWxa/address_list')
+    await h.open('/pages/user/address/edit/edit?type=add')
+    await h.back()
+    expect(h.pageEl()!.querySelectorAll('.ab__item')).toHaveLength(3)
+    expect(h.sent('ShopAppWxa/address_list')).toHaveLength(3)
+  })
+
   it('a user with none sees an empty list and "新增地址", which opens the editor to add', async () => {
     const h = await start('10002')
     await h.open('/pages/user/address/address')
@@ -164,15 +187,14 @@ describe('address editor', () => {
     expect(h.lastToast()?.title).toBe('不能修改')
   })
 
-  it('a save lost to the network shows nothing and can be sent again', async () => {
+  it('a save lost to the network says so, keeps the form and can be sent again', async () => {
     const h = await start('10001', (h) => h.failAction('ShopAppWxa/address_save'))
     await h.open('/pages/user/address/edit/edit?type=add')
     fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
     h.page().bindProvinceChange(1); await h.settle()
     h.page().bindCityChange(1); await h.settle()
-    const before = h.toasts().length
     await click(h, byText(h, 'button', '保存地址'))
-    expect(h.toasts()).toHaveLength(before)
+    expect(h.lastToast()).toMatchObject({ title: '网络异常！', icon: 'none' })
     expect(h.page().name).toBe('赵六')
     await click(h, byText(h, 'button', '保存地址'))
     expect(h.sent('ShopAppWxa/address_save')).toHaveLength(2)

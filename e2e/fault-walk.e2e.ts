@@ -1,0 +1,127 @@
+// Every built screen, as a guest and logged in, with every server call answering one kind of
+// fault: nothing uncaught reaches the console, the page is not blank, a failure shows a clear
+// message, and what was typed into a form stays. A screen joins the walk by being built.
+import type { Page, Route } from '@playwright/test'
+import { test as base, expect, baseUrl, topPage } from './fixtures'
+import {
+  Traffic, builtRoutes, fillForm, formValues, loginByApi, openRoute, prepare, shownMessages,
+  submitButtons, topPageState, watchErrors, type Login,
+} from './walk'
+
+type Fault = {
+  /** a failure the user must be told of (the others are odd but usable replies) */
+  failure: boolean
+  answer: (route: Route) => Promise<void> | void
+}
+
+/** The real reply, changed. */
+async function changed(route: Route, change: (reply: Record<string, unknown>) => Record<string, unknown>): Promise<void> {
+  const res = await route.fetch()
+  const text = await res.text()
+  let reply: unknown
+  try { reply = JSON.parse(text) } catch { return route.fulfill({ response: res, body: text }) }
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return route.fulfill({ response: res, body: text })
+  await route.fulfill({ response: res, body: JSON.stringify(change(reply as Record<string, unknown>)) })
+}
+
+const FAULTS: Record<string, Fault> = {
+  'HTTP 500': { failure: true, answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }) },
+  'non-JSON body': { failure: true, answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }) },
+  'empty body': { failure: true, answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
+  'code as text': { failure: false, answer: (r) => changed(r, (x) => ({ ...x, code: String(x.code) })) },
+  'missing data': { failure: false, answer: (r) => changed(r, ({ data: _data, ...rest }) => rest) },
+  'code -1': { failure: true, answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '登录超时，请重新登录' }) }) },
+  'dropped connection': { failure: true, answer: (r) => r.abort('connectionreset') },
+  // never answered: the app's own time-out ends it (the page's clock is moved past it)
+  'time-out': { failure: true, answer: () => {} },
+}
+
+const REQUEST_TIMEOUT_MS = 60_000
+
+const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
+  walkLogin: [async ({}, use, info) => {
+    // a number of the worker's own, registered at its first login
+    await use(await loginByApi('1370014' + String(info.workerIndex % 10_000).padStart(4, '0')))
+  }, { scope: 'worker' }],
+})
+
+/** Requests to the stand-in that a fault may answer: its action calls, never its files. */
+const faultable = (url: URL) =>
+  url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/socketio/') && !url.pathname.startsWith('/assets/')
+
+async function walk(page: Page, routePath: string, tab: boolean, faultName: string, login: Login): Promise<void> {
+  const t0 = Date.now(); const mark = (m: string) => process.env.WALK_TIMING && console.log(m, Date.now() - t0)
+  const fault = FAULTS[faultName]
+  const errors = watchErrors(page)
+  await prepare(page, login)
+  if (faultName === 'time-out') await page.clock.install()
+  const all = new Traffic()
+  page.on('request', () => all.seen())
+  await page.goto(baseUrl())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  mark('home'); await all.settle(page, 300)
+  mark('home settled')
+  // only what the route shows counts
+  await page.evaluate(() => { (window as any).__shown.length = 0 })
+
+  const traffic = new Traffic()
+  await page.route(faultable, async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    await fault.answer(route)
+  })
+  const timeOut = async () => {
+    await traffic.settle(page)
+    if (faultName === 'time-out' && traffic.count > 0) {
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+      await traffic.settle(page)
+    }
+  }
+
+  await openRoute(page, { path: routePath, tab })
+  await timeOut()
+  const callsAtLoad = traffic.count
+  mark('route settled')
+
+  // a form: type into it and send it once
+  let typed: string[] = []
+  let sent = false
+  if (await topPage(page).getByRole('textbox').count()) {
+    typed = await fillForm(page)
+    const button = submitButtons(page).first()
+    if (typed.length && (await button.count()) && (await button.isVisible()) && (await button.isEnabled())) {
+      const before = traffic.count
+      await button.click({ timeout: 2000 }).catch(() => {})
+      await timeOut()
+      sent = traffic.count > before
+    }
+  }
+
+  mark('form done')
+  expect(errors, 'errors on the console').toEqual([])
+  const state = await topPageState(page)
+  expect(state.drawn, 'the page draws something').toBe(true)
+  // a page that leaves at once (a login page for a user already logged in) owes no message
+  const shownAtLoad = (await topPage(page).getAttribute('data-route')) === routePath || sent
+  if (fault.failure && ((callsAtLoad > 0 && shownAtLoad) || sent)) {
+    const messages = (await shownMessages(page)).filter((m) => m !== '' && !/undefined|null|\[object/.test(m))
+    const inPage = /网络异常|失败|稍后|重试|错误|超时/.test(state.text)
+    expect(messages.length > 0 || inPage, `a clear message after a ${faultName} (shown: ${JSON.stringify(await shownMessages(page))})`).toBe(true)
+  }
+  const stillHere = (await topPage(page).getAttribute('data-route')) === routePath
+  if (fault.failure && sent && stillHere) expect(await formValues(page), 'what was typed stays').toEqual(typed)
+}
+
+for (const route of builtRoutes) {
+  test.describe(route.path, () => {
+    for (const faultName of Object.keys(FAULTS)) {
+      test(`${faultName}, guest`, async ({ page }) => {
+        await walk(page, route.path, route.tab, faultName, null)
+      })
+      test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
+        await walk(page, route.path, route.tab, faultName, walkLogin)
+      })
+    }
+  })
+}

@@ -1,0 +1,103 @@
+// Every built screen, as a guest and logged in, with every text of the stand-in's replies
+// carrying markup and script, and every address pointing at script or at a host nobody
+// configured: nothing runs, no untrusted link is followed, no credential leaves.
+import type { Page, Request, Route } from '@playwright/test'
+import { test as base, expect, baseUrl, topPage } from './fixtures'
+import { Traffic, builtRoutes, loginByApi, openRoute, prepare, topPageState, watchErrors, type Login } from './walk'
+
+const EVIL_HOST = 'evil.invalid'
+const RUN = 'window.__ran=(window.__ran||0)+1'
+const HOSTILE_TEXT =
+  `<img src=x onerror="${RUN}"><script>${RUN}</script><a href="javascript:${RUN}">a</a>` +
+  `<a href="http://${EVIL_HOST}/link">b</a><svg onload="${RUN}"></svg>` +
+  `<p style="background:u\\72l(http://${EVIL_HOST}/css)">c</p><iframe src="javascript:${RUN}"></iframe>`
+
+// fields that hold an address, a route or a link target
+const ADDRESS_KEY = /(^|_)(url|link|href|path|page|longurl|jump|goto)(_|$)|url$/i
+// fields the app sends back as the login or the seller: kept, or nothing later would load
+const KEEP_KEY = /^(code|userid|checkstr|sellerid|tokenstr|status|id)$/i
+
+let turn = 0
+function hostile(value: unknown, key = ''): unknown {
+  if (typeof value === 'string') {
+    if (KEEP_KEY.test(key)) return value
+    if (ADDRESS_KEY.test(key)) return ++turn % 2 ? `javascript:${RUN}` : `http://${EVIL_HOST}/from-${key}?x=1`
+    return value + HOSTILE_TEXT
+  }
+  if (Array.isArray(value)) return value.map((v) => hostile(v, key))
+  if (value && typeof value === 'object') {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, hostile(v, k)]))
+  }
+  return value
+}
+
+async function answerHostile(route: Route): Promise<void> {
+  const res = await route.fetch()
+  const text = await res.text()
+  let reply: unknown
+  try { reply = JSON.parse(text) } catch { return route.fulfill({ response: res, body: text }) }
+  await route.fulfill({ response: res, body: JSON.stringify(hostile(reply)) })
+}
+
+const carriesLogin = (req: Request) => /(^|[?&])(userid|checkstr)=/.test(new URL(req.url()).search) || /(^|&)(userid|checkstr)=/.test(req.postData() ?? '')
+
+const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
+  walkLogin: [async ({}, use, info) => {
+    await use(await loginByApi('1370015' + String(info.workerIndex % 10_000).padStart(4, '0')))
+  }, { scope: 'worker' }],
+})
+
+async function walk(page: Page, routePath: string, tab: boolean, login: Login): Promise<void> {
+  const errors = watchErrors(page)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+  const evil: string[] = []
+  await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
+    const req = route.request()
+    evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
+  })
+  await prepare(page, login)
+  const all = new Traffic()
+  page.on('request', () => all.seen())
+  await page.goto(baseUrl())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await all.settle(page, 300)
+
+  const traffic = new Traffic()
+  await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    await answerHostile(route)
+  })
+  await openRoute(page, { path: routePath, tab })
+  await traffic.settle(page)
+
+  expect(await page.evaluate(() => (window as any).__ran ?? 0), 'hostile script ran').toBe(0)
+  expect(dialogs, 'dialogs opened by hostile script').toEqual([])
+  const live = await page.locator('section.tv-page').evaluateAll((pages) =>
+    pages.flatMap((p) => [...p.querySelectorAll('*')]).flatMap((el) => {
+      const bad: string[] = []
+      for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
+      // a picture's javascript: address never runs; a link's, a frame's or a form's would
+      const live = /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName) ? ['href', 'action', 'formaction'] : ['href', 'src', 'action', 'formaction']
+      for (const a of live) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
+      if (el.tagName === 'SCRIPT') bad.push('SCRIPT')
+      return bad
+    }))
+  expect(live, 'live hostile markup in the page').toEqual([])
+  // the web view may show a page of any host, but never with the login; nothing else goes there
+  const followed = evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login'))
+  expect(followed, 'requests to a host nobody configured').toEqual([])
+  // the content security policy refusing a hostile address is the policy at work, not a fault
+  expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  expect((await topPageState(page)).drawn, 'the page draws something').toBe(true)
+}
+
+for (const route of builtRoutes) {
+  test.describe(route.path, () => {
+    test('hostile content, guest', async ({ page }) => { await walk(page, route.path, route.tab, null) })
+    test('hostile content, logged in', async ({ page, walkLogin }) => { await walk(page, route.path, route.tab, walkLogin) })
+  })
+}

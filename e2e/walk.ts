@@ -1,0 +1,174 @@
+// The walks over every built screen: each route of the route table whose page file
+// exists is opened once per kind of fault (or hostile content), as a guest and logged in.
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page, Request, Route } from '@playwright/test'
+import { routes } from '../app/pages'
+import { baseUrl, captchaAnswer, hook } from './fixtures'
+
+/** Routes whose screen is built: the page file at the route's own path exists. */
+export const builtRoutes = routes
+  .filter((r) => existsSync(join(process.cwd(), 'app', r.path + '.vue')))
+  .map((r) => ({ path: r.path, tab: !!r.tab }))
+
+export type Login = { userid: string; checkstr: string } | null
+
+async function post(path: string, fields: Record<string, string>): Promise<any> {
+  const res = await fetch(baseUrl() + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
+  return res.json()
+}
+
+/** A real login on the stand-in through its captcha and SMS code, for a number of the caller's own. */
+export async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
+  const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
+  const verifycode = await captchaAnswer(tokenstr)
+  const sent = await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode, mobile })
+  if (sent.code !== 1) throw new Error('sendsms: ' + sent.msg)
+  const { code } = await hook('sms?mobile=' + mobile)
+  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
+  if (login.code !== 1) throw new Error('login: ' + login.msg)
+  return { userid: String(login.userid), checkstr: login.checkstr }
+}
+
+/**
+ * Before the app's first script: the privacy prompt and the home page's consent already
+ * answered, the login record (when given) stored, and a record of every toast and modal
+ * shown, so that a message that has gone again still counts.
+ */
+export async function prepare(page: Page, login: Login): Promise<void> {
+  // pictures and video play no part in a walk: they are answered at once with nothing
+  await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
+  await page.addInitScript((record) => {
+    const put = (k: string, v: unknown) => localStorage.setItem('tolvane.app:' + k, JSON.stringify({ v }))
+    localStorage.setItem('tolvane.runtime:privacy-accepted', '1')
+    put('yinsi_cfg_if_consent905', '1')
+    if (record) put('wxa_user_info', JSON.stringify({ ...record, user_openid: '', is_get_userinfo: 1, nickname: '演示' }))
+    const shown: string[] = []
+    ;(window as any).__shown = shown
+    // a toast element may stay and change its text: each new text counts
+    const last = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.tv-toast, .tv-modal')) {
+        const text = (el.textContent ?? '').trim()
+        if (last.get(el) === text) continue
+        last.set(el, text)
+        shown.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  }, login)
+}
+
+/** The server calls of the app: every fetch to the stand-in but its test hooks and socket. */
+export function isServerCall(request: Request): boolean {
+  if (request.resourceType() !== 'fetch' && request.resourceType() !== 'xhr') return false
+  const url = new URL(request.url())
+  return url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/socketio/')
+}
+
+/**
+ * Opens the route as the app would: a tab by switching to it, any other page on top. A page
+ * may leave at once (a login page for a user already logged in): then the walk goes on with
+ * whatever is on top.
+ */
+export async function openRoute(page: Page, route: { path: string; tab: boolean }): Promise<void> {
+  await page.evaluate(({ path, tab }) => {
+    const tv = (window as any).__tolvane.tv
+    if (tab) tv.switchTab({ url: path })
+    else tv.navigateTo({ url: path })
+  }, route)
+  await page.waitForFunction((path) => {
+    const top = [...document.querySelectorAll('section.tv-page')].find((el) => (el as HTMLElement).offsetParent !== null)
+    return !!document.querySelector(`section.tv-page[data-route="${path}"]`) || top?.getAttribute('data-route') !== '/pages/index/index'
+  }, route.path, { timeout: 3000 }).catch(() => {})
+}
+
+/** Counts the requests a route handler sees, and waits until none came for a while. */
+export class Traffic {
+  count = 0
+  private last = Date.now()
+
+  seen(): void {
+    this.count++
+    this.last = Date.now()
+  }
+
+  async settle(page: Page, quietMs = 300, maxMs = 5000): Promise<void> {
+    const start = Date.now()
+    while (Date.now() - start < maxMs) {
+      await page.waitForTimeout(100)
+      if (Date.now() - this.last >= quietMs) return
+    }
+  }
+}
+
+/** Errors that reach the console: uncaught ones and the app's own error lines. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push('uncaught: ' + err.message))
+  page.on('console', (msg) => {
+    if (msg.type() !== 'error') return
+    const text = msg.text()
+    // the browser's own line for a reply with an error status is expected under a fault
+    if (/^Failed to load resource/.test(text)) return
+    errors.push('console: ' + text)
+  })
+  return errors
+}
+
+/** Text of the top page and whether it draws anything. */
+export async function topPageState(page: Page): Promise<{ text: string; drawn: boolean }> {
+  return page.locator('section.tv-page:visible').first().evaluate((el) => {
+    const text = (el as HTMLElement).innerText.trim()
+    const boxes = [...el.querySelectorAll('img, svg, input, button, video, canvas, iframe')].filter((e) => {
+      const r = e.getBoundingClientRect()
+      return r.width > 0 && r.height > 0
+    })
+    return { text, drawn: text.length > 0 || boxes.length > 0 }
+  })
+}
+
+/** Messages shown so far (toasts and modals). */
+export async function shownMessages(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as any).__shown as string[])])
+}
+
+/** Placeholder values a person would type, by what the field asks for. */
+function valueFor(placeholder: string, type: string): string {
+  if (/手机|电话|mobile/i.test(placeholder) || type === 'tel') return '13800138000'
+  if (/验证码|答案|code/i.test(placeholder)) return '123456'
+  if (/密码/.test(placeholder) || type === 'password') return 'walk-pass1'
+  if (type === 'number') return '12'
+  return '步行测试'
+}
+
+/** Fills every visible text field of the top page; gives what was typed, by field index. */
+export async function fillForm(page: Page): Promise<string[]> {
+  const fields = page.locator('section.tv-page:visible input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), section.tv-page:visible textarea:visible:not([readonly])')
+  const typed: string[] = []
+  const n = await fields.count()
+  for (let i = 0; i < n; i++) {
+    const f = fields.nth(i)
+    const v = valueFor((await f.getAttribute('placeholder')) ?? '', (await f.getAttribute('type')) ?? 'text')
+    await f.fill(v).catch(() => {})
+    typed.push(await f.inputValue().catch(() => ''))
+  }
+  return typed
+}
+
+export async function formValues(page: Page): Promise<string[]> {
+  const fields = page.locator('section.tv-page:visible input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), section.tv-page:visible textarea:visible:not([readonly])')
+  const out: string[] = []
+  for (let i = 0; i < (await fields.count()); i++) out.push(await fields.nth(i).inputValue().catch(() => ''))
+  return out
+}
+
+/** The buttons that send a form: save, send, submit, log in. */
+export function submitButtons(page: Page) {
+  return page.locator('section.tv-page:visible').getByRole('button', { name: /保存|发送|提交|确认|确定|登录|登陆|注册|修改|获取/ })
+}
+
+export type RouteHandler = (route: Route) => Promise<void> | void
