@@ -138,7 +138,8 @@ export async function shownMessages(page: Page): Promise<string[]> {
 
 /** Placeholder values a person would type, by what the field asks for. */
 function valueFor(placeholder: string, type: string): string {
-  if (/手机|电话|mobile/i.test(placeholder) || type === 'tel') return '13800138000'
+  // a number nobody uses: the walk never guesses at a real user's code
+  if (/手机|电话|mobile/i.test(placeholder) || type === 'tel') return '13312345678'
   if (/验证码|答案|code/i.test(placeholder)) return '123456'
   if (/密码/.test(placeholder) || type === 'password') return 'walk-pass1'
   if (type === 'number') return '12'
