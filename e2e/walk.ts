@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/pages'
-import { baseUrl, captchaAnswer, hook } from './fixtures'
+import { baseUrl, loginByApi } from './fixtures'
 
 /** Routes whose screen is built: the page file at the route's own path exists. */
 export const builtRoutes = routes
@@ -13,26 +13,7 @@ export const builtRoutes = routes
 
 export type Login = { userid: string; checkstr: string } | null
 
-async function post(path: string, fields: Record<string, string>): Promise<any> {
-  const res = await fetch(baseUrl() + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(fields).toString(),
-  })
-  return res.json()
-}
-
-/** A real login on the stand-in through its captcha and SMS code, for a number of the caller's own. */
-export async function loginByApi(mobile: string): Promise<{ userid: string; checkstr: string }> {
-  const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
-  const verifycode = await captchaAnswer(tokenstr)
-  const sent = await post('openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode, mobile })
-  if (sent.code !== 1) throw new Error('sendsms: ' + sent.msg)
-  const { code } = await hook('sms?mobile=' + mobile)
-  const login = await post('openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
-  if (login.code !== 1) throw new Error('login: ' + login.msg)
-  return { userid: String(login.userid), checkstr: login.checkstr }
-}
+export { loginByApi }
 
 /**
  * Before the app's first script: the privacy prompt and the home page's consent already
