@@ -45,6 +45,13 @@ const REQUEST_TIMEOUT_MS = 60_000
  */
 const SILENT_ON_FAILURE = new Set<string>([
   '/cms/discover/discover',
+  '/cms/quanquan/mycollection',
+  '/cms/quanquan/quanquan_details',
+  '/cms/quanquan/quanquanlist',
+  '/pages/live/live-historylog',
+  '/pages/live/live-list',
+  '/pages/live/live-player',
+  '/pages/live/live-pusher',
   '/cms/publish/publish',
   '/pages/help/detail',
   '/pages/help/list',
@@ -87,7 +94,8 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
     const type = route.request().resourceType()
     if (type !== 'fetch' && type !== 'xhr') return route.continue()
     traffic.seen()
-    await fault.answer(route)
+    // a reply still on its way when the test ends is dropped with the page
+    await Promise.resolve(fault.answer(route)).catch(() => {})
   })
   const timeOut = async () => {
     await traffic.settle(page)

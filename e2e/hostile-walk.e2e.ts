@@ -69,7 +69,7 @@ async function walk(page: Page, routePath: string, tab: boolean, login: Login): 
     const type = route.request().resourceType()
     if (type !== 'fetch' && type !== 'xhr') return route.continue()
     traffic.seen()
-    await answerHostile(route)
+    await answerHostile(route).catch(() => {})
   })
   await openRoute(page, { path: routePath, tab })
   await traffic.settle(page)
