@@ -392,3 +392,8 @@ export function priceOf(state: State, productid: unknown, ask: PriceAsk = {}): P
 export function stockOf(state: State, productid: unknown): number {
   return findProduct(state, productid)?.inventory ?? 0
 }
+
+/** The points one unit of a product earns: a point per whole yuan of its list price, as orders count them. */
+export function takeScoreOf(p: Product): number {
+  return Math.floor((yuanToFen(p.price) ?? 0) / 100)
+}

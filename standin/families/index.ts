@@ -61,6 +61,10 @@ import ArticleImgApiBoard, { articlePages } from '../cms/ArticleImgApi.board'
 import SelfformData from '../cms/SelfformData'
 import { libraryFamily as VideoListRemarkData, downloadTokenFamily as FaquanDataDownload, libraryFiles } from '../main/VideoListRemarkData'
 import VideoLiveData from '../main/VideoLiveData'
+// categories, product albums and the search page's keywords
+import ShopAppWxaCategory from '../main/ShopAppWxa.category'
+import ProductAlbumData from '../main/ProductAlbumData'
+import ShopAppH5 from '../main/ShopAppH5'
 
 export const registrations: Registration[] = [
   // main server
@@ -133,6 +137,10 @@ export const registrations: Registration[] = [
   FaquanDataDownload,
   libraryFiles,
   VideoLiveData,
+  // categories, product albums and the search page's keywords
+  ShopAppWxaCategory,
+  ProductAlbumData,
+  ShopAppH5,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

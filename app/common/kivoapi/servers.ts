@@ -220,6 +220,16 @@ export const BOOK = {
   'main:ShopAppWxa/order_tuikuan_direct': { form: '/query' },
   'main:ShopAppWxa/order_admin_fahuo': { form: '/query' },
   'main:SnatchOrdersysData/buyer_set_status_as_finish': { form: '/openapi' },
+
+  // category pages, product library and album, product search
+  'main:ShopAppWxa/product_cata_level2': { form: 'query' },
+  'main:ShopAppWxa/product_cata_supplier': { form: 'query' },
+  'main:ShopAppWxa/product_cata_tree_chart': { form: 'query' },
+  'main:ShopApp/cart_add@query': { form: 'query' },
+  'main:ShopAppWxa/product_cata_level2@library': { form: '/query' },
+  'main:ShopAppWxa/product_cata_supplier@library': { form: '/query' },
+  'main:ProductAlbumData/get_product_album_list': { form: 'index.php/openapi' },
+  'main:ShopAppH5/get_shop_option': { form: '/query' },
 } satisfies Record<string, BookEntry>
 
 export type CallKey = keyof typeof BOOK
