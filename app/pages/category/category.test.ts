@@ -90,7 +90,7 @@ describe('category page', () => {
   })
 
   it('the header leads to the search page and the cart', async () => {
-    await open('/pages/category/category')
+    await open('/pages/category/category', { before: (h) => { h.loginAs('10001') } })
     ;(el().querySelector('.cata__search') as HTMLElement).click()
     await h!.settle()
     expect(h!.top()!.route).toBe('/pages/main/search/search')
