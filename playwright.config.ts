@@ -11,7 +11,8 @@ export default defineConfig({
   ],
   timeout: 60_000,
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // the fault walks open every built route many times: use half the machine's cores
+  workers: '50%',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   globalSetup: './e2e/global-setup.ts',
   outputDir: 'test-results',
