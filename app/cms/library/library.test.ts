@@ -88,6 +88,16 @@ describe('product library', () => {
   })
 })
 
+describe('product library and album under broken replies', () => {
+  it.each([
+    ['/cms/library/library', LIST],
+    ['/cms/library/library_list?productid=3001', ALBUM],
+  ])('%s says "网络异常！" for a reply that is no JSON', async (route, key) => {
+    await open(route, (h) => h.script(key, { __raw: '<html>502</html>', type: 'text/html', status: 502 }))
+    expect(h!.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
+  })
+})
+
 const pictures = (n: number, from = 1) => Array.from({ length: n }, (_, i) => `/p/${from + i}.png`)
 
 describe('product album', () => {

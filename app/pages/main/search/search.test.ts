@@ -143,4 +143,18 @@ describe('product search', () => {
     await search('龙井')
     expect(texts('.search__name')).toEqual(['明前龙井 250g 礼盒', '龙井虾仁料理包'])
   })
+
+  it.each([
+    ['a broken reply', { __raw: 'oops', type: 'text/plain', status: 500 }, '网络异常！'],
+    ['a stale login', { code: -1, msg: '登录超时，请重新登录' }, '登录超时，请重新登录'],
+  ])('%s of the hot keywords is told; a broken result page says "网络异常！"', async (_n, reply, message) => {
+    await openSearch('', { before: (h) => h.script(HOT, reply, 1) })
+    expect(h!.lastToast()!.title).toBe(message)
+    expect(el().querySelectorAll('.search__chip')).toHaveLength(0)
+    h!.script(LIST, { __raw: 'oops', type: 'text/plain', status: 500 }, 1)
+    await search('龙井')
+    expect(h!.lastToast()!.title).toBe('网络异常！')
+    await search('龙井')
+    expect(texts('.search__name')).toEqual(['明前龙井 250g 礼盒', '龙井虾仁料理包'])
+  })
 })
