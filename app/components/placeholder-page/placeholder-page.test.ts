@@ -7,8 +7,8 @@ afterEach(async () => { await h?.close(); h = null })
 describe('placeholder page of a screen not built yet', () => {
   it.each([
     ['a route with a title shows it above the notice', '/pages/nftcard/shopDetail', ['商家详情', '此页面即将开放']],
-    ['a route without a title shows the notice alone, not its path', '/cms/library/library_list', ['此页面即将开放']],
-    ['a route whose title is empty shows the notice alone, not the app name', '/cms/library/library', ['此页面即将开放']],
+    ['a route without a title shows the notice alone, not its path', '/pages/nftcard/gift_card_share', ['此页面即将开放']],
+    ['a route whose title is empty shows the notice alone, not the app name', '/pages/nftcard/package_to_coupon_log', ['此页面即将开放']],
   ])('%s', async (_name, route, texts) => {
     h = await launchApp()
     await h.open(route)
