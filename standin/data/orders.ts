@@ -2,6 +2,7 @@
 // points, the order red packet, and the order records themselves. Amounts are
 // kept in fen; every family that shows, pays or changes an order reads it here.
 import type { State } from '../state'
+import { picture, seedProducts } from './catalogue'
 
 const S = 'tvndemo01'
 const DAY = 86400
@@ -147,18 +148,22 @@ export function orderTable(state: State): OrderRecord[] {
 
 // ---- the demo users' orders, one or more of every state
 
-const goods = (productid: string, name: string, price_fen: number, amount: number, label: string): OrderRow =>
-  ({ productid, name, option_name: '', picture: `/Tpl/static/images/order/goods_${productid}.png?w=200&h=200&t=${encodeURIComponent(label)}`, price_fen, amount, product_take_score: 0 })
+/** A goods row with the product's own picture, as the catalogue draws it. */
+function goods(productid: string, fallback: string, price_fen: number, amount: number): OrderRow {
+  const p = seedProducts().find((x) => x.productid === productid)
+  const name = p?.name ?? fallback
+  return { productid, name, option_name: '', picture: p?.picture ?? picture(`products/product_${Number(productid) - 3000}`, 400, 400, name), price_fen, amount, product_take_score: 0 }
+}
 
-const LONGJING = (n: number) => goods('3001', '西湖龙井 明前特级 250g', 36800, n, '龙井茶')
-const JUHUA = (n: number) => goods('3004', '桐乡杭白菊 胎菊', 2500, n, '杭白菊')
-const HETAO = (n: number) => goods('3002', '临安山核桃仁 独立小袋', 2990, n, '山核桃')
+const LONGJING = (n: number) => goods('3001', '西湖龙井 明前特级 250g', 36800, n)
+const JUHUA = (n: number) => goods('3004', '桐乡杭白菊 胎菊', 2500, n)
+const HETAO = (n: number) => goods('3002', '临安山核桃仁 独立小袋', 2990, n)
 
 const dishOf = (productid: string, name: string, price_fen: number, amount: number): OrderRow =>
-  ({ productid, name, option_name: '', picture: `/Tpl/static/images/dish/${productid}.png?w=200&h=200&t=${encodeURIComponent(name)}`, price_fen, amount, product_take_score: 0 })
+  ({ productid, name, option_name: '', picture: `/Tpl/static/images/dish/${productid}.png`, price_fen, amount, product_take_score: 0 })
 
-const HOME = { name: '陈小满', mobile: '13700137000', area_province: '浙江省', area_city: '杭州市', area_district: '西湖区', address: '文三路 100 号 3 幢 502 室' }
-const HOME_10001 = { name: '李明', mobile: '13800138000', area_province: '浙江省', area_city: '杭州市', area_district: '滨江区', address: '江南大道 588 号 1 单元 1201' }
+const HOME = { name: '赵购物', mobile: '13700137000', area_province: '浙江省', area_city: '杭州市', area_district: '西湖区', address: '北山街 8 号' }
+const HOME_10001 = { name: '王小明', mobile: '13800138000', area_province: '浙江省', area_city: '杭州市', area_district: '西湖区', address: '文三路 100 号 3 幢 502 室' }
 
 function seedOrders(): OrderRecord[] {
   const base = 1766707200 // 2025-12-26 08:00 in China

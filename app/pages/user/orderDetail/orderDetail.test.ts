@@ -49,8 +49,8 @@ describe('order detail: what each order offers', () => {
     const h = await openDetail(ORDERS.unpaid)
     const text = el(h).textContent!
     expect(text).toContain('单价 ¥368.00 x 数量 1')
-    expect(text).toContain('陈小满')
-    expect(text).toContain('地址：浙江省 杭州市 西湖区文三路 100 号 3 幢 502 室')
+    expect(text).toContain('赵购物')
+    expect(text).toContain('地址：浙江省 杭州市 西湖区北山街 8 号')
     expect(text).toContain('留言备注：请用礼盒包装')
     expect(text).toContain('订单金额￥428.00')
     expect(text).not.toContain('优惠券抵扣')
