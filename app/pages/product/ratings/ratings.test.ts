@@ -9,6 +9,7 @@ const el = (x: Harness) => x.pageEl()!
 async function openRatings() {
   h = await launchApp()
   await h.open('/pages/product/ratings/ratings')
+  await h.settle(6)
   return h
 }
 

@@ -20,6 +20,7 @@ const swipe = (r: HTMLElement, dx: number, dy = 0, fingers = 1) => {
 async function openCoupons() {
   h = await launchApp()
   await h.open('/pages/user/coupon/coupon')
+  await h.settle(6)
   return h
 }
 
