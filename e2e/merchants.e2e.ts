@@ -5,7 +5,7 @@ const MOBILE = '13700137019'
 
 test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
 
-test('merchant list → merchant → menu with a specification choice → checkout hands the dishes to the order page', async ({ page }) => {
+test('merchant list → merchant → menu with a option (规格) choice → checkout hands the dishes to the order page', async ({ page }) => {
   await openApp(page)
   const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
   await consent.getByRole('button', { name: '同意', exact: true }).click()

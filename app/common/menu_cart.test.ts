@@ -16,7 +16,7 @@ describe('menu cart rows', () => {
     expect(cart.map((r) => [r.productid, r.count, r.spec_list])).toEqual(rows)
   })
 
-  it('keeps the dish its own specifications: the row is a copy', () => {
+  it('keeps the dish its own options (规格): the row is a copy', () => {
     const cart = addDish([], fish, '大份 少糖')
     expect(fish.spec_list).toHaveLength(2)
     expect(cart[0]).toMatchObject({ name: '西湖醋鱼', spec_list: '大份 少糖', count: 1 })
@@ -47,11 +47,11 @@ describe('menu cart rows', () => {
   })
 })
 
-describe('specifications', () => {
+describe('options (规格)', () => {
   it('splits "name:v|v" texts and leaves out a text without values', () => {
     expect(splitSpecs(['辣度:不辣|微辣', '无冒号', '空:'])).toEqual([['辣度', ['不辣', '微辣']]])
   })
-  it('joins the chosen values by single blanks in the order of the specifications', () => {
+  it('joins the chosen values by single blanks in the order of the options (规格)', () => {
     expect(chosenText(fish.spec_list, [1, 0])).toBe('大份 原味')
     expect(chosenText(fish.spec_list, [0, 1])).toBe('小份 少糖')
   })

@@ -1,14 +1,14 @@
 // The merchant menu's cart, kept on the device per merchant and mode: dine-in
 // under "cart_list_<shangid>", take-away under "waimai_list_<shangid>". A row is
-// a copy of the dish with its count and, for a dish with specifications, the
+// a copy of the dish with its count and, for a dish with options (规格), the
 // chosen values as one text; the same dish with another choice is another row.
 import { tv } from '@rt'
 import { sprintf } from './util'
 
-/** A specification after splitting "name:value|value": its name and its values. */
+/** An option (规格) after splitting "name:value|value": its name and its values. */
 export type SpecPair = [string, string[]]
 
-/** One dish of the menu, as the take-away server sends it (specifications split). */
+/** One dish of the menu, as the take-away server sends it (options (规格) split). */
 export interface MenuItem {
   productid: string | number
   name?: string
@@ -26,10 +26,10 @@ export interface MenuCategory {
   menu: MenuItem[]
 }
 
-/** One cart row: the dish's copy, its count, and the chosen text in place of its specifications. */
+/** One cart row: the dish's copy, its count, and the chosen text in place of its options (规格). */
 export interface CartRow extends Omit<MenuItem, 'spec_list'> {
   count: number
-  /** the chosen values, or an empty list for a dish without specifications */
+  /** the chosen values, or an empty list for a dish without options (规格) */
   spec_list: string | []
   price_total?: string
 }
@@ -68,7 +68,7 @@ export function writeCart(key: string, rows: CartRow[]): void {
   tv.setStorageSync(key, rows)
 }
 
-/** The specification texts of a dish split into pairs; a text without ":" offers no choice and is left out. */
+/** The option texts of a dish split into pairs; a text without ":" offers no choice and is left out. */
 export function splitSpecs(list: unknown): SpecPair[] {
   if (!Array.isArray(list)) return []
   const out: SpecPair[] = []
@@ -83,7 +83,7 @@ export function splitSpecs(list: unknown): SpecPair[] {
   return out
 }
 
-/** The menu's categories with every dish's specifications split. */
+/** The menu's categories with every dish's options (规格) split. */
 export function splitMenu(menu: unknown): MenuCategory[] {
   if (!Array.isArray(menu)) return []
   return menu.filter((c) => c && typeof c === 'object').map((c: Record<string, any>) => ({
@@ -94,7 +94,7 @@ export function splitMenu(menu: unknown): MenuCategory[] {
   }))
 }
 
-/** The chosen values in the order of the specifications, joined by single blanks. */
+/** The chosen values in the order of the options (规格), joined by single blanks. */
 export function chosenText(specs: SpecPair[], chosen: number[]): string {
   return specs.map((s, i) => s[1][chosen[i] ?? 0]).filter((v) => v !== undefined).join(' ')
 }

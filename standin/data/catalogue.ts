@@ -56,7 +56,7 @@ export interface Product {
   listed: boolean
   /** products of one variant group share it */
   group?: string
-  /** the product's specification words ("特级 250g"), '' without variants */
+  /** the product's option words ("特级 250g"), '' without variants */
   option_name: string
   picture: string
   pictures: string[]

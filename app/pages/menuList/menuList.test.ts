@@ -36,7 +36,7 @@ describe('menu page', () => {
     expect(h.lastModal()).toMatchObject({ title: '提示', content: '购物车空空如也~', showCancel: false })
   })
 
-  it('adds dishes, keeps another specification choice as another row and hands the cart to the order page', async () => {
+  it('adds dishes, keeps another option (规格) choice as another row and hands the cart to the order page', async () => {
     const h = await openMenu('is_waimai=0&lorvek_shangid=502')
     await tap(h, '加入购物车 东坡肉')
     await tap(h, '加入购物车 东坡肉')
