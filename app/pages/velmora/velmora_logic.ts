@@ -2,6 +2,7 @@
 import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import type { Login } from '@/common/kivoapi/identity'
+import { isOk, isRecord } from '@/common/kivoapi/values'
 
 /** A guest is told to log in and sent to the login road with the action's link; returns whether to go on. */
 export function loginOrStop(login: Login | null, link: string): boolean {
@@ -19,3 +20,17 @@ export function stepAmount(amount: unknown, step: 1 | -1): number {
   return Math.max(whole, 0) + 1
 }
 
+
+/** The seller's group-buy settings: on code 1 they are handed over and their title becomes the page's. */
+export function loadVelmoraSetting(got: (setting: Record<string, any>) => void): void {
+  kivoapi.kivoRequest({
+    call: 'main:VelmoraData/get_seting',
+    data: { sellerid: kivoapi.get_sellerid() },
+    success: (res) => {
+      const reply = res.data
+      if (!isOk(reply) || !isRecord(reply.velmora_seting)) return
+      got(reply.velmora_seting)
+      if (reply.velmora_seting.huodong_title) tv.setNavigationBarTitle({ title: String(reply.velmora_seting.huodong_title) })
+    },
+  })
+}
