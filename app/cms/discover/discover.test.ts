@@ -105,6 +105,19 @@ describe('community feed: modes and the single post', () => {
   })
 })
 
+describe('the banner', () => {
+  it('a code -1 reply to the banner list is no login time-out: the user stays logged in', async () => {
+    h = await launchApp()
+    h.loginAs('10001')
+    const before = h.sent('ShopAppWxa/get_flash_ad_list').length
+    h.script('ShopAppWxa/get_flash_ad_list', { code: -1, msg: '登录超时，请重新登录' })
+    await h.open('/cms/discover/discover')
+    expect(h.sent('ShopAppWxa/get_flash_ad_list').length).toBeGreaterThan(before)
+    expect(h.modals().filter((m) => m.content === '登录超时，请重新登录')).toEqual([])
+    expect(h.stored('wxa_user_info')).toBeTruthy()
+  })
+})
+
 describe('likes and collections', () => {
   it.each([
     ['0', 5, '1', 6], [0, 5, '1', 6], ['1', 5, '0', 4], [undefined, 5, '0', 4],

@@ -139,6 +139,17 @@ describe('composer', () => {
     expect(h.toasts().some((t) => t.title === '操作成功！')).toBe(true)
   })
 
+  it('a code -1 reply to finishing the reviewed order is no login time-out', async () => {
+    const h = await openComposer('publishtype=image&orderid=88001&lorvek_shangid=501')
+    h.script('ShopAppWxa/order_finish', { code: -1, msg: '登录超时，请重新登录' })
+    await pick(h, 1)
+    await tap(h, '立即发布')
+    await h.press()
+    expect(h.sent('ShopAppWxa/order_finish')).toHaveLength(1)
+    expect(h.modals().filter((m) => m.content === '登录超时，请重新登录')).toEqual([])
+    expect(h.stored('wxa_user_info')).toBeTruthy()
+  })
+
   it('a video goes up in the field "uploadvideo"; a refusal names the reason', async () => {
     const h = await openComposer('publishtype=video')
     h.device.pickedVideo = { blob: new Blob([Uint8Array.from([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])], { type: 'video/mp4' }), duration: 12 }
