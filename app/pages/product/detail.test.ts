@@ -296,11 +296,12 @@ describe('favourite and poster', () => {
     await h!.close()
     await openProduct('productid=3002', { login: '10001' })
     await tap('.dfoot__icon', '收藏')
-    expect(h!.lastToast()).toMatchObject({ title: '收藏成功', duration: 5000 })
+    expect(h!.lastToast()).toMatchObject({ title: '收藏成功', icon: 'success', duration: 5000 })
     expect(footer()).toContain('已收藏')
     h!.script('ShopAppWxa/favorite', { code: 0, msg: '操作太频繁' }, 1)
     await tap('.dfoot__icon', '已收藏')
-    expect(h!.lastToast()!.title).toBe('操作太频繁')
+    // a refusal is not drawn as a success
+    expect(h!.lastToast()).toMatchObject({ title: '操作太频繁', icon: 'none' })
     expect(footer()).toContain('已收藏')
   })
 

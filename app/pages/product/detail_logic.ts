@@ -1,6 +1,6 @@
 // What the product page works out from its options and its record: the share code, its own
 // link, the variant rows, the footer of each mode, the quantity and the order page's links.
-import { enc } from '@/common/kivoapi/values'
+import { enc, isFilled } from '@/common/kivoapi/values'
 
 /** "pro_<seller>_<product>": the seller and the product; null for a code of another kind. */
 export function parseProductScene(scene: unknown): { sellerid: string; productid: string } | null {
@@ -14,14 +14,10 @@ export function parseProductScene(scene: unknown): { sellerid: string; productid
 /** The page's own link: productid, price_type and (in group-buy mode) cuxiao_huodong, each when given. */
 export function ownOptions(q: { productid?: unknown; price_type?: unknown; cuxiao_huodong?: unknown }): string {
   const parts: string[] = []
-  if (isGiven(q.productid)) parts.push('productid=' + enc(q.productid))
-  if (isGiven(q.price_type)) parts.push('price_type=' + enc(q.price_type))
+  if (isFilled(q.productid)) parts.push('productid=' + enc(q.productid))
+  if (isFilled(q.price_type)) parts.push('price_type=' + enc(q.price_type))
   if (q.cuxiao_huodong === 'velmora') parts.push('cuxiao_huodong=' + enc(q.cuxiao_huodong))
   return parts.join('&')
-}
-
-function isGiven(v: unknown): boolean {
-  return v !== undefined && v !== null && v !== ''
 }
 
 export interface Variant { option_name: string; productid: string | number }
@@ -82,7 +78,7 @@ export function buyNowUrl(amount: number, productid: unknown): string {
 /** The group-buy order link before its amount: "&tuansn=" only to join a group. */
 export function groupBuyUrl(productid: unknown, single_price: unknown, tuansn?: unknown): string {
   let url = '/pages/order/pay?productid=' + enc(productid) + '&single_price=' + enc(single_price) + '&action=direct_buy&cuxiao_huodong=velmora'
-  if (isGiven(tuansn)) url += '&tuansn=' + enc(tuansn)
+  if (isFilled(tuansn)) url += '&tuansn=' + enc(tuansn)
   return url
 }
 
