@@ -198,7 +198,8 @@ export const browserDevice: DeviceDriver = {
   },
   getLocation: browserLocation,
   async openLocation(o) {
-    window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=17/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
+    const zoom = Math.min(18, Math.max(5, Math.round(Number(o.scale) || 18)))
+    window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=${zoom}/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
   },
   requestPayment(o: PaymentRequest) {
     const name = o.provider === 'alipay' ? '支付宝' : o.provider === 'wxpay' ? '微信支付' : o.provider

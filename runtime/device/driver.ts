@@ -51,7 +51,8 @@ export interface DeviceDriver {
   chooseVideo(o: { sourceType: string[]; maxDuration: number; camera: string }): Promise<{ blob: Blob; duration: number }>
   saveToAlbum(blob: Blob, name: string): Promise<void>
   getLocation(): Promise<Position>
-  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }): Promise<void>
+  /** `scale`: the map's zoom, 5 to 18 */
+  openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }): Promise<void>
   requestPayment(o: PaymentRequest): Promise<Outcome>
   share(o: ShareRequest): Promise<Outcome>
   openMiniProgram(o: MiniProgramRequest): Promise<void>

@@ -51,7 +51,7 @@ export class ScriptedDevice implements DeviceDriver {
     if (this.position instanceof Error) throw this.position
     return this.position
   }
-  async openLocation(o: { latitude: number; longitude: number; name?: string; address?: string }) { this.record('openLocation', o) }
+  async openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }) { this.record('openLocation', o) }
   async requestPayment(o: PaymentRequest) { this.record('requestPayment', { provider: o.provider }); return this.paymentOutcome }
   async share(o: ShareRequest) { this.record('share', o); return this.shareOutcome }
   async openMiniProgram(o: MiniProgramRequest) {

@@ -65,7 +65,7 @@ export function getLocation(o: { type?: string } & Callbacks<Position & { errMsg
   run('getLocation', o, platform().device.getLocation(), (v) => v)
 }
 
-export function openLocation(o: { latitude: number; longitude: number; name?: string; address?: string } & Callbacks): void {
+export function openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number } & Callbacks): void {
   run('openLocation', o, platform().device.openLocation(o))
 }
 

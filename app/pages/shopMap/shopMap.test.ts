@@ -33,7 +33,7 @@ describe('merchant map', () => {
     expect(h.pageEl()!.querySelector('.map-panel__title')!.textContent).toBe('醋鱼馆')
     await press(h, '到这去')
     const open = h.device.calls.find((c) => c.api === 'openLocation')!.args as Record<string, unknown>
-    expect(open).toEqual({ latitude: expect.closeTo(30.2713, 3), longitude: expect.closeTo(120.1486, 3), name: '醋鱼馆', address: '孤山路' })
+    expect(open).toEqual({ latitude: expect.closeTo(30.2713, 3), longitude: expect.closeTo(120.1486, 3), scale: 18, name: '醋鱼馆', address: '孤山路' })
     ;(h.pageEl()!.querySelector('.smap__tel') as HTMLElement).click()
     await h.settle()
     expect(h.device.calls.find((c) => c.api === 'makePhoneCall')!.args).toEqual({ phoneNumber: '0571-1' })
