@@ -35,6 +35,49 @@ describe('member list', () => {
     expect(rows(h)).toHaveLength(14)
   })
 
+  it('one page in flight: two quick bottom-reaches ask once; the next asks the page after', async () => {
+    const h = await openList()
+    h.page<any>().onReachBottom()
+    h.page<any>().onReachBottom()
+    await h.settle()
+    expect(h.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '2'])
+    await h.reachBottom()
+    expect(h.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '2', '3'])
+    expect(rows(h)).toHaveLength(14)
+  })
+
+  it.each([
+    ['a lost connection', (x: Harness) => { x.networkDown = true }, (x: Harness) => { x.networkDown = false }],
+    ['a reply that is no JSON', (x: Harness) => x.script(LIST, { __raw: '<html>500</html>', type: 'text/html', status: 500 }, 1), () => {}],
+  ])('a page lost to %s says "网络错误", keeps the rows and is asked for again', async (_name, fault, mend) => {
+    const h = await openList()
+    fault(h)
+    await h.reachBottom()
+    expect(h.lastToast()?.title).toBe('网络错误')
+    expect(rows(h)).toHaveLength(6)
+    expect(h.pageEl()!.querySelector('.member-list__empty')).toBeNull()
+    mend(h)
+    await h.reachBottom()
+    expect(h.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(rows(h)).toHaveLength(12)
+  })
+
+  it('a pull-down drops the page still on its way and starts again at page 1', async () => {
+    const h = await openList()
+    let release: () => void = () => {}
+    const gate = new Promise<void>((r) => { release = r })
+    h.script(LIST, async () => { await gate; return { code: 1, data: [{ userid: '1', name: '旧的一页', mobile: 'm', head_icon: '/a.png', buttons: [] }] } }, 1)
+    h.page<any>().onReachBottom()
+    await new Promise((r) => setTimeout(r, 20))
+    h.page<any>().onPullDownRefresh()
+    await new Promise((r) => setTimeout(r, 50)) // page 1 arrives first
+    release()
+    await h.settle()
+    expect(h.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '2', '1'])
+    expect(h.pageEl()!.textContent).not.toContain('旧的一页')
+    expect(rows(h)).toHaveLength(6)
+  })
+
   it('a first page refused shows the empty state with the server\'s message', async () => {
     const h = await openList('/pages/member/list?title=' + encodeURIComponent('我的会员'), (x) => x.script(LIST, { code: 0, msg: '您还没有会员', list_title: '别的标题' }))
     expect(h.top()?.title).toBe('我的会员')
