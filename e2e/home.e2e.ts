@@ -60,7 +60,7 @@ test('first start, consent, the home page from the stand-in, a product, pull-dow
   await expect(home.locator('.shop-list__card').first()).toContainText('西湖醋鱼馆')
   await expect(home.locator('.shop-list__dis').first()).toHaveText('350.7米')
   await expect(home.locator('.publish-list__card')).toHaveCount(4)
-  await expect(home.locator('.home-toutiao__title').first()).toBeVisible()
+  await expect(home.locator('.home-toutiao .headline-ticker__title').first()).toBeVisible()
   await expect(home.locator('.home-weather__line')).toContainText('℃')
   // every picture of the page has loaded
   await page.waitForFunction(() => [...document.querySelectorAll('section.tv-page--top img')]

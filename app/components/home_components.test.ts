@@ -5,6 +5,7 @@ import ShopList from './shop-list/shop-list.vue'
 import ProductList from './product-list/product-list.vue'
 import DiscoverList, { DISCOVER_EVENTS } from './discover-list/discover-list.vue'
 import PublishList from './publish-list/publish-list.vue'
+import HeadlineTicker, { tickerSteps } from './headline-ticker/headline-ticker.vue'
 import { tv } from '@rt'
 
 afterEach(() => vi.restoreAllMocks())
@@ -137,6 +138,42 @@ describe('discoverList', () => {
     await w.setProps({ current_playing_videoid: 77 })
     expect(w.find('video#myvid_77').exists()).toBe(true)
     expect(mount(DiscoverList, { props: { faquanList: '' } }).findAll('.discover-list__post')).toHaveLength(0)
+  })
+})
+
+describe('headlineTicker', () => {
+  const five = ['a', 'b', 'c', 'd', 'e'].map((title) => ({ title }))
+  const pairs = [[five[0], five[1]], [five[2], five[3]]]
+
+  it.each([
+    [1, [['a'], ['b'], ['c'], ['d'], ['e']]],
+    [2, [['a', 'b'], ['c', 'd']]],
+    [0, []],
+    [3, []],
+  ])('%i line(s) a slide give the slides %j', (lines, titles) => {
+    expect(tickerSteps(lines, five, pairs).map((s) => s.map((h) => h.title))).toEqual(titles)
+    expect(tickerSteps(lines, '', '')).toEqual([])
+  })
+
+  it.each([
+    [2, true, ['• a', '• b', '• c', '• d']],
+    [2, false, ['a', 'b', 'c', 'd']],
+    [1, true, ['a', 'b', 'c', 'd', 'e']],
+  ])('%i lines, bullets %s: the slides read %j', (lines, bullets, texts) => {
+    vi.spyOn(tv, 'getSystemInfoSync').mockReturnValue({ windowWidth: 375, windowHeight: 812 } as never)
+    const w = mount(HeadlineTicker, { props: { steps: tickerSteps(lines, five, pairs), lines, bullets, icon: '/t.png' } })
+    expect(w.findAll('.headline-ticker__title').map((t) => t.text())).toEqual(texts)
+    expect(w.findAll('.headline-ticker__step')).toHaveLength(lines === 2 ? 2 : 5)
+  })
+
+  it('is one button with a name; a tap anywhere asks for the headline list; without slides only the picture shows', async () => {
+    const w = mount(HeadlineTicker, { props: { steps: [], lines: 0, icon: '/t.png' } })
+    expect(w.element.tagName).toBe('BUTTON')
+    expect(w.text()).toBe('查看全部头条')
+    expect(w.find('img').attributes('src')).toBe('/t.png')
+    expect(w.find('.headline-ticker__swipe').exists()).toBe(false)
+    await w.trigger('click')
+    expect(w.emitted('tap')).toHaveLength(1)
   })
 })
 
