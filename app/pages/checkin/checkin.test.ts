@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
+import { settings } from '@/config/settings'
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
@@ -79,6 +80,23 @@ describe('check-in list', () => {
     await h.close()
     const own = await openList({ query: 'citizen_list_url=' + encodeURIComponent(location.origin + '/citizen/index.php/openapi/UserApi/get_checkin_list?x=1') })
     expect(listCalls(own)[0].fields).toMatchObject({ userid: '10001', page: '1' })
+  })
+
+  it.each([
+    ['the main host over https', true, () => location.origin.replace(/^http:/, 'https:') + '/citizen/list'],
+    ['a configured extra host', true, () => 'https://checkin.partner.example/list'],
+    ['a look-alike of the main host', false, () => 'http://' + location.hostname + '.evil.example/list'],
+    ['another host naming the main host in its query', false, () => 'https://evil.example/list?' + location.origin],
+  ])('a list address on %s gets the login: %s', async (_name, login, url) => {
+    settings.trusted_hosts.push('checkin.partner.example')
+    try {
+      const h = await openList({ query: 'citizen_list_url=' + encodeURIComponent(url()) })
+      const sent = h.requests.find((r) => r.url === url())!
+      expect(sent.fields.page).toBe('1')
+      expect('checkstr' in sent.fields && sent.fields.userid === '10001').toBe(login)
+    } finally {
+      settings.trusted_hosts.pop()
+    }
   })
 
   it('a guest is sent to log in with the home page to return to, and nothing is asked', async () => {
