@@ -216,3 +216,33 @@ describe('tab flags', () => {
     expect(globalData.is_category_category_in_tabbar).toBe(0)
   })
 })
+
+describe('pages coloured by the navigation colours', () => {
+  /** a colour as the page's style reads it */
+  const css = (hex: string) => { const probe = document.createElement('i'); probe.style.color = hex; return probe.style.color }
+  const SELLER = { wxa_shop_nav_bg_color: '#123456', wxa_shop_nav_font_color: '#000000' }
+
+  it.each([
+    ['/pages/member/list', '.member-list__search', 'borderColor'],
+    ['/pages/member/detail?userid=20001', '.member-detail__button', 'backgroundColor'],
+    ['/pages/shopMap/shopMap?from_page=1&latitude=30.27&longitude=120.15&name=x', '.smap__btn', 'backgroundColor'],
+    ['/pages/checkin/checkin', '', ''],
+  ] as const)('%s: the bar and its buttons take the fixed colours, else the seller\'s', async (route, selector, prop) => {
+    for (const [fixed, bg, font] of [[1, '#269ad7', '#ffffff'], [0, '#123456', '#000000']] as const) {
+      h = await launchApp({ before: (x) => {
+        globalData.navigationBarBackgroundColor_fixed = fixed
+        x.script(ACTION, reply({ ...SELLER }))
+      } })
+      h.loginAs('10001')
+      await h.open(route)
+      await h.settle(5)
+      expect([h.top()!.backgroundColor, h.top()!.frontColor], `fixed ${fixed}`).toEqual([bg, font])
+      if (selector) {
+        const el = h.pageEl()!.querySelector(selector) as HTMLElement
+        expect(el.style[prop], `fixed ${fixed}`).toBe(css(bg))
+        if (route.startsWith('/pages/shopMap')) expect(el.style.color).toBe(css(font))
+      }
+      await h.close(); h = null
+    }
+  })
+})

@@ -148,6 +148,19 @@ export const shopOption = {
     return (optionsOf(r).wxa_shop_nav_bg_color as string | undefined) ?? null
   },
 
+  /**
+   * The navigation bar's colours by the one rule: globalData's fixed colours when they are fixed,
+   * else the seller's from the cached options (any age). A colour not set is ''.
+   */
+  getNavColors(): { background: string; front: string } {
+    const g = core.globalData
+    const text = (v: unknown) => (isSet(v) ? String(v) : '')
+    if (Number(g.navigationBarBackgroundColor_fixed) === 1) return { background: text(g.navigationBar_bg_color), front: text(g.navigationBar_font_color) }
+    const r = cachedRecord()
+    const o = r ? optionsOf(r) : {}
+    return { background: text(o.wxa_shop_nav_bg_color), front: text(o.wxa_shop_nav_font_color) }
+  },
+
   set_shop_option_data_remove(): void {
     tv.removeStorageSync(cacheKey())
   },
@@ -179,8 +192,9 @@ export const shopOption = {
     const g = core.globalData
     g.option_list = record.option_list
     const o = optionsOf(record)
-    if (Number(g.navigationBarBackgroundColor_fixed) !== 1 && isSet(o.wxa_shop_nav_font_color) && isSet(o.wxa_shop_nav_bg_color)) {
-      tv.setNavigationBarColor({ frontColor: String(o.wxa_shop_nav_font_color), backgroundColor: String(o.wxa_shop_nav_bg_color) })
+    const colors = shopOption.getNavColors()
+    if (colors.background !== '' && colors.front !== '') {
+      tv.setNavigationBarColor({ frontColor: colors.front, backgroundColor: colors.background })
     } else {
       tv.setNavigationBarColor({ frontColor: g.navigationBar_font_color, backgroundColor: g.navigationBar_bg_color })
     }
