@@ -1,7 +1,50 @@
+import type { Locator, Page } from '@playwright/test'
 import { test, expect, openLoggedIn, topPage, confirmModal } from './fixtures'
 
 // the demo shopper, whose demo orders are of every state
 const MOBILE = '13700137000'
+
+/**
+ * The detail's action buttons as the screen shows them, from the right end of the row to the
+ * left, after checking that the row ends at the right edge of its box.
+ */
+async function actionsFromRight(detail: Locator): Promise<string[]> {
+  const row = detail.locator('.odetail__actions')
+  await expect(row.locator('button').first()).toBeVisible()
+  const { edge, buttons } = await row.evaluate((el) => {
+    const box = el.getBoundingClientRect()
+    const pad = parseFloat(getComputedStyle(el).paddingRight)
+    return {
+      edge: box.right - pad,
+      buttons: [...el.querySelectorAll('button')].map((b) => ({ text: b.textContent!.trim(), top: b.getBoundingClientRect().top, right: b.getBoundingClientRect().right })),
+    }
+  })
+  const shown = buttons.sort((a, b) => a.top - b.top || b.right - a.right)
+  expect(Math.abs(shown[0].right - edge)).toBeLessThan(2)
+  expect(new Set(shown.map((b) => b.top)).size, 'one line of buttons').toBe(1)
+  return shown.map((b) => b.text)
+}
+
+async function openDetail(page: Page, orderid: string): Promise<Locator> {
+  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), '/pages/user/orderDetail/orderDetail?orderid=' + orderid)
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/user/orderDetail/orderDetail')
+  await expect(detail).toHaveAttribute('data-query', 'orderid=' + orderid)
+  return detail
+}
+
+test('the order actions stand from the right end of their row in their fixed order', async ({ page }) => {
+  await openLoggedIn(page, MOBILE)
+  // demo orders no other test acts on: shipped and waiting for receipt; completed with a review
+  for (const [orderid, fromRight] of [
+    ['90005', ['申请退款', '确认收货', '立即评价']],
+    ['90007', ['申请退款', '删除订单', '查看评价']],
+  ] as const) {
+    const detail = await openDetail(page, orderid)
+    expect(await actionsFromRight(detail), orderid).toEqual(fromRight)
+    await page.goBack()
+  }
+})
 
 test('an unpaid order is paid from its detail and shows under 待发货; another is cancelled', async ({ page }) => {
   await openLoggedIn(page, MOBILE)
@@ -18,6 +61,7 @@ test('an unpaid order is paid from its detail and shows under 待发货; another
   let detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', '/pages/user/orderDetail/orderDetail')
   await expect(detail.locator('.odetail__band')).toContainText(orderno)
+  expect(await actionsFromRight(detail)).toEqual(['立即支付', '取消订单'])
   await page.screenshot({ path: 'test-results/order-detail.png', fullPage: true })
   await detail.getByRole('button', { name: '立即支付' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/pay/payment/payment')
