@@ -103,3 +103,41 @@ test('an unpaid order is paid from its detail and shows under 待发货; another
   await expect(found).toHaveCount(1)
   await expect(found).toContainText('已取消')
 })
+
+test('the administrator ships a paid order, its tracking number typed into the browser\'s scanner', async ({ page }) => {
+  // the demo shop's owner; 90004 is a paid demo order no other test ships
+  await openLoggedIn(page, '13900139000')
+  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), '/pages/user/orderDetail/orderDetail?orderid=90004&is_shop_admin=1')
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/user/orderDetail/orderDetail')
+  await expect(detail.getByText('管理员选项')).toBeVisible()
+  const courier = detail.getByPlaceholder('请填写物流公司')
+  const number = detail.getByPlaceholder('请填写快递单号')
+  await courier.fill('顺丰')
+  await detail.getByRole('option').filter({ hasText: '顺丰速运' }).getByRole('button').click()
+  await expect(courier).toHaveValue('顺丰速运')
+
+  // this browser has no camera: the scanner asks for the code and its kind; a QR code is not a tracking number
+  const scanner = page.getByRole('dialog', { name: '扫码' })
+  await detail.getByRole('button', { name: '扫描快递单号' }).click()
+  await expect(scanner).toContainText('请输入码的内容')
+  await scanner.getByRole('textbox', { name: '码的内容' }).fill('https://example.com/parcel')
+  await scanner.getByRole('radio', { name: '二维码' }).check()
+  await scanner.getByRole('button', { name: '确定' }).click()
+  await expect(scanner).toBeHidden()
+  await expect(number).toHaveValue('')
+
+  await detail.getByRole('button', { name: '扫描快递单号' }).click()
+  await expect(scanner.getByRole('radio', { name: '条形码' })).toBeChecked()
+  await scanner.getByRole('textbox', { name: '码的内容' }).fill('SF1402853100042')
+  await page.screenshot({ path: 'test-results/order-scanner-typed.png' })
+  await scanner.getByRole('button', { name: '确定' }).click()
+  await expect(number).toHaveValue('SF1402853100042')
+
+  await detail.getByRole('button', { name: '发货' }).click()
+  await confirmModal(page, '提示', '发货成功！')
+  // loaded again: shipped, with its courier and number
+  await expect(detail.locator('.odetail__block')).toContainText('订单状态待收货')
+  await expect(detail.locator('.odetail__block')).toContainText('物流公司顺丰速运')
+  await expect(detail.locator('.odetail__block')).toContainText(/物流编号\s*复制\s*SF1402853100042/)
+})

@@ -157,11 +157,8 @@ export const browserDevice: DeviceDriver = {
     window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
   },
   scanCode() {
-    return new Promise((resolve, reject) => {
-      const text = window.prompt('扫码（模拟）：请输入二维码内容')
-      if (text) resolve({ result: text, scanType: 'QR_CODE' })
-      else reject(new Error('scanCode:fail cancel'))
-    })
+    // the camera where the browser can read codes from it; a code can always be typed in
+    return import('./scan_browser').then((m) => m.scanInBrowser())
   },
   vibrate(long) {
     try { navigator.vibrate?.(long ? 400 : 15) } catch { /* not supported */ }
