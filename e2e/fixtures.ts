@@ -1,6 +1,7 @@
 import { appendFileSync, mkdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import AxeBuilder from '@axe-core/playwright'
 import { test as base, expect, type Page } from '@playwright/test'
 import { APP_LOG } from './logs'
 
@@ -125,6 +126,18 @@ export async function openLoggedIn(page: Page, mobile: string): Promise<{ userid
   await page.reload()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   return user
+}
+
+/**
+ * axe's serious and critical findings inside `within` (by default the page on top, without the
+ * runtime's title bar, which is the shell's), leaving out the parts given in `exclude` (parts
+ * drawn in the seller's own colours, whose contrast is the seller's choice).
+ */
+export async function seriousAxeFindings(page: Page, exclude: string[] = [], within = 'section.tv-page--top'): Promise<string[]> {
+  let axe = new AxeBuilder({ page }).include(within).exclude('.tv-navbar')
+  for (const sel of exclude) axe = axe.exclude(sel)
+  const { violations } = await axe.analyze()
+  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 /** Every test's page writes its console (the app's log) to the run's app log. */

@@ -1,8 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openLoggedIn, topPage, confirmModal } from './fixtures'
+import { test, expect, openLoggedIn, topPage, confirmModal, seriousAxeFindings, post } from './fixtures'
 
 // the demo shopper, whose demo orders are of every state
 const MOBILE = '13700137000'
+/** The detail's head band is drawn in the seller's colours (the title bar's own when the seller sets none). */
+const SELLER_COLOURED = ['.odetail__band']
 
 /**
  * The detail's action buttons as the screen shows them, from the right end of the row to the
@@ -116,6 +118,7 @@ test('the administrator ships a paid order, its tracking number typed into the b
   await courier.fill('顺丰')
   await detail.getByRole('option').filter({ hasText: '顺丰速运' }).getByRole('button').click()
   await expect(courier).toHaveValue('顺丰速运')
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
 
   // this browser has no camera: the scanner asks for the code and its kind; a QR code is not a tracking number
   const scanner = page.getByRole('dialog', { name: '扫码' })
@@ -131,6 +134,7 @@ test('the administrator ships a paid order, its tracking number typed into the b
   await expect(scanner.getByRole('radio', { name: '条形码' })).toBeChecked()
   await scanner.getByRole('textbox', { name: '码的内容' }).fill('SF1402853100042')
   await page.screenshot({ path: 'test-results/order-scanner-typed.png' })
+  expect(await seriousAxeFindings(page, [], '.tv-scan-wrap')).toEqual([])
   await scanner.getByRole('button', { name: '确定' }).click()
   await expect(number).toHaveValue('SF1402853100042')
 
@@ -140,4 +144,54 @@ test('the administrator ships a paid order, its tracking number typed into the b
   await expect(detail.locator('.odetail__block')).toContainText('订单状态待收货')
   await expect(detail.locator('.odetail__block')).toContainText('物流公司顺丰速运')
   await expect(detail.locator('.odetail__block')).toContainText(/物流编号\s*复制\s*SF1402853100042/)
+})
+
+test('an order placed on the shopping road is paid, then found under 待发货 and opened from there', async ({ page }) => {
+  // the other demo user, so that the unpaid orders the test above picks from stay as they are
+  const login = await openLoggedIn(page, '13800138000')
+  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), '/pages/product/detail?productid=3002')
+  const pd = topPage(page)
+  await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
+  await expect(pd.locator('.pd__name')).not.toBeEmpty()
+  const name = (await pd.locator('.pd__name').textContent())!.trim()
+  await pd.getByRole('button', { name: '立即购买' }).click()
+  await pd.locator('.buy__go').click()
+
+  const order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(order.locator('.order-address__who')).toContainText('王小明')
+  await order.getByRole('button', { name: '提交订单' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  const orderid = /orderid=(\d+)/.exec((await topPage(page).getAttribute('data-query'))!)![1]
+  await confirmModal(page, '提示', '即将跳转到微信中支付')
+  const sim = page.getByRole('dialog', { name: '模拟器' })
+  await expect(sim).toContainText('orderid=' + orderid)
+  await sim.getByRole('button', { name: '已在小程序中支付' }).click()
+  await expect(sim).toBeHidden()
+
+  // the server has it paid; its number is what the list shows
+  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_xiangqing', { orderid, sellerid: 'tvndemo01', ...login })
+  expect(made.orderinfo).toMatchObject({ status_str: '待发货' })
+  const orderno = String(made.orderinfo.orderno)
+
+  // the user tab's "待发货" lists it
+  await page.evaluate(() => (window as any).__tolvane.tv.switchTab({ url: '/pages/tabbar/user' }))
+  await topPage(page).locator('.user__order').filter({ hasText: '待发货' }).click()
+  const list = topPage(page)
+  await expect(list).toHaveAttribute('data-route', '/pages/user/order_list/order_list')
+  await expect(list.getByRole('tab', { name: '待发货' })).toHaveAttribute('aria-selected', 'true')
+  const card = list.locator('.olist__panel:not(.olist__panel--off) .ocard').filter({ hasText: orderno })
+  await expect(card).toHaveCount(1)
+  await expect(card).toContainText(name)
+  await card.getByRole('button', { name: '订单详情' }).click()
+
+  const detail = topPage(page)
+  await expect(detail).toHaveAttribute('data-route', '/pages/user/orderDetail/orderDetail')
+  await expect(detail).toHaveAttribute('data-query', 'orderid=' + orderid)
+  await expect(detail.locator('.odetail__name')).toHaveText([name])
+  await expect(detail.locator('.odetail__block')).toContainText('订单状态待发货')
+  await expect(detail.locator('.odetail__consignee')).toContainText('王小明')
+  expect(await actionsFromRight(detail)).toEqual(['申请退款'])
+  await page.screenshot({ path: 'test-results/order-detail-new.png', fullPage: true })
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
 })
