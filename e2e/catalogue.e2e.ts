@@ -1,5 +1,4 @@
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect, openApp, topPage } from './fixtures'
+import { test, expect, openApp, topPage, seriousAxeFindings } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function enterHome(page: Page): Promise<void> {
@@ -7,11 +6,6 @@ async function enterHome(page: Page): Promise<void> {
   await topPage(page).getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
 }
 
-async function seriousFindings(page: Page): Promise<string[]> {
-  // the seller's own colour (the search box's border) is used as the seller set it
-  const result = await new AxeBuilder({ page }).include('section.tv-page--top').exclude('.tv-navbar').analyze()
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
-}
 
 test('home → categories → a sub-category\'s goods list → a product', async ({ page }) => {
   await enterHome(page)
@@ -21,7 +15,7 @@ test('home → categories → a sub-category\'s goods list → a product', async
   await expect(cata.locator('.cata__type')).toHaveText(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
   await expect(cata.locator('.cata__name')).toHaveText(['茶叶花茶', '特产美食', '暂无商品的分类'])
   await page.screenshot({ path: 'test-results/category.png' })
-  expect(await seriousFindings(page)).toEqual([])
+  expect(await seriousAxeFindings(page)).toEqual([])
 
   await cata.getByRole('button', { name: '即将上新' }).click()
   await expect(cata.getByText('暂无任何数据')).toBeVisible()
@@ -52,7 +46,7 @@ test('search by a typed term, then from the history; a result opens its product'
   const count = await search.locator('.search__item').count()
   expect(count).toBeGreaterThan(2)
   await page.screenshot({ path: 'test-results/search-results.png' })
-  expect(await seriousFindings(page)).toEqual([])
+  expect(await seriousAxeFindings(page)).toEqual([])
 
   // the page opened again lists the term in its history
   await page.evaluate(() => (window as any).__tolvane.tv.navigateBack({ delta: 1 }))
@@ -75,7 +69,7 @@ test('category page with product list pages its column; the library opens a prod
   await expect(sc.locator('.supercata__cell')).toHaveCount(10)
   await expect(sc.locator('.supercata__banner')).toBeVisible()
   await page.screenshot({ path: 'test-results/category-index2.png' })
-  expect(await seriousFindings(page)).toEqual([])
+  expect(await seriousAxeFindings(page)).toEqual([])
   await sc.locator('.supercata__right').evaluate((el) => { el.scrollTop = el.scrollHeight })
   await expect(sc.locator('.supercata__cell')).toHaveCount(20)
 
@@ -87,11 +81,13 @@ test('category page with product list pages its column; the library opens a prod
   await expect(lib.getByRole('tab', { name: '手工家居' })).toHaveAttribute('aria-selected', 'true')
   await expect(lib.locator('.plib__item')).toHaveCount(4)
   await page.screenshot({ path: 'test-results/library.png' })
-  expect(await seriousFindings(page)).toEqual([])
+  expect(await seriousAxeFindings(page)).toEqual([])
   await lib.locator('.plib__item').first().click()
   const album = topPage(page)
   await expect(album).toHaveAttribute('data-route', '/cms/library/library_list')
   await expect(album.locator('.album__pic')).toHaveCount(5)
+  await expect(album.locator('.album__pic img').first()).toHaveJSProperty('complete', true)
+  expect(await seriousAxeFindings(page)).toEqual([])
   await album.getByRole('button', { name: '查看图片 2' }).click()
   await expect(page.locator('.van-image-preview')).toBeVisible()
   await page.screenshot({ path: 'test-results/album-preview.png' })

@@ -26,6 +26,18 @@ export function replyFailureText(reply: unknown, fallback = REPLY_FALLBACK): str
   return typeof msg === 'string' && msg.trim() !== '' ? msg : fallback
 }
 
+/** The reason of a refusal from a call that names it `err` ahead of `msg` (the catalogue's calls). */
+export function errFailureText(reply: unknown, fallback = REPLY_FALLBACK): string {
+  const err = reply && typeof reply === 'object' ? (reply as { err?: unknown }).err : undefined
+  return typeof err === 'string' && err.trim() !== '' ? err : replyFailureText(reply, fallback)
+}
+
+/** A refusal of such a call as a plain toast; a reply that is no JSON record counts as a failed call. */
+export function toastErrReply(reply: unknown): void {
+  if (!reply || typeof reply !== 'object') toastNetworkError()
+  else toastText(errFailureText(reply))
+}
+
 /** A refused or unreadable reply as a plain toast: its `msg`, or the fallback. */
 export function toastReplyFailure(reply: unknown, fallback = REPLY_FALLBACK, duration = 2000): void {
   toastText(replyFailureText(reply, fallback), duration)

@@ -89,6 +89,18 @@ describe('category page', () => {
     expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '暂无商品的分类'])
   })
 
+  it.each([
+    ['its err', { code: 0, err: '分类已下架', msg: '别的' }, '分类已下架'],
+    ['its msg when it has no err', { code: 0, msg: '店铺已关闭' }, '店铺已关闭'],
+    ['the plain text when it says nothing', { code: 0, err: '  ' }, '操作失败，请稍后重试'],
+    ['"网络异常！" for a reply that is no JSON', { __raw: '<html>', type: 'text/html' }, '网络异常！'],
+  ])('a refused top-category list shows %s', async (_n, reply, toast) => {
+    await open('/pages/category/category', { before: (h) => h.script(LEVEL2, reply, 1) })
+    expect(h!.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
+    expect(el().querySelectorAll('.cata__type')).toHaveLength(0)
+    expect(h!.sent(SUPPLIER)).toHaveLength(0)
+  })
+
   it('the header leads to the search page and the cart', async () => {
     await open('/pages/category/category', { before: (h) => { h.loginAs('10001') } })
     ;(el().querySelector('.cata__search') as HTMLElement).click()

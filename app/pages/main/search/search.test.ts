@@ -147,6 +147,7 @@ describe('product search', () => {
   it.each([
     ['a broken reply', { __raw: 'oops', type: 'text/plain', status: 500 }, '网络异常！'],
     ['a stale login', { code: -1, msg: '登录超时，请重新登录' }, '登录超时，请重新登录'],
+    ['a refusal that says nothing', { code: 0 }, '操作失败，请稍后重试'],
   ])('%s of the hot keywords is told; a broken result page says "网络异常！"', async (_n, reply, message) => {
     await openSearch('', { before: (h) => h.script(HOT, reply, 1) })
     expect(h!.lastToast()!.title).toBe(message)
