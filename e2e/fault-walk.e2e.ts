@@ -59,8 +59,7 @@ const SILENT_ON_FAILURE = new Set<string>([
   '/pages/msg/msg',
   '/pages/publish/publish_list',
   '/pages/publish/publish_write',
-  '/pages/tolvane/module_list',
-  '/pages/tolvane/my_module_list',
+  // the group-buy pages say nothing when a call fails, by their own design
   '/pages/velmora/mypingou',
   '/pages/velmora/velmora',
 ])

@@ -1,5 +1,6 @@
 // The plain toasts every screen shows: a refusal's text, a reply's `msg`, the network failure.
 import { tv } from '@rt'
+import { replyRecord } from './kivoapi/values'
 
 /** The text shown when a call never got its reply. */
 export const NETWORK_ERROR = '网络异常！'
@@ -16,6 +17,16 @@ export function toastReplyMsg(reply: unknown, duration = 2000): void {
 
 export function toastNetworkError(): void {
   toastText(NETWORK_ERROR)
+}
+
+/**
+ * A reply's body as a record. A body that is none (a server's error page, a text that is
+ * no JSON, an empty body) never came as a reply: it is told as the network failure, and null.
+ */
+export function replyOrNetworkError(data: unknown): Record<string, any> | null {
+  const reply = replyRecord(data)
+  if (!reply) toastNetworkError()
+  return reply
 }
 
 /** What a refused or unreadable reply tells the user: its `msg`, or a plain text when it has none. */

@@ -67,3 +67,33 @@ describe('my modules', () => {
     expect(h.page().my_module_list001.map((m: any) => m.name)).toEqual(['微商城'])
   })
 })
+
+describe('module pages under faults', () => {
+  it.each([
+    ['/pages/tolvane/module_list', CATALOGUE],
+    ['/pages/tolvane/my_module_list', MINE],
+  ])('%s says "网络异常！" for a lost connection, an HTTP 500 and a reply that is no JSON, and stores nothing', async (route, key) => {
+    const faults: [string, (x: Harness) => void][] = [
+      ['lost connection', (x) => x.failAction(key)],
+      ['HTTP 500', (x) => x.script(key, { __raw: '<html>500 Internal Server Error</html>', type: 'text/html', status: 500 }, 1)],
+      ['no JSON', (x) => x.script(key, { __raw: 'Bad Gateway', type: 'text/plain', status: 200 }, 1)],
+    ]
+    for (const [name, fault] of faults) {
+      h = await launchApp({ before: fault })
+      h.loginAs('10002')
+      await h.open(route)
+      expect(h.lastToast(), name).toMatchObject({ title: '网络异常！', duration: 2000 })
+      expect(items(h), name).toHaveLength(0)
+      expect(h.storage.keys().filter((k) => k.includes('module')), name).toEqual([])
+      await h.close(); h = null
+    }
+  })
+
+  it('a refusal shows and stores nothing, and says nothing', async () => {
+    h = await launchApp({ before: (x) => x.script(MINE, { code: 0, msg: '' }, 1) })
+    h.loginAs('10002')
+    await h.open('/pages/tolvane/my_module_list')
+    expect(h.toasts()).toHaveLength(0)
+    expect(items(h)).toHaveLength(0)
+  })
+})
