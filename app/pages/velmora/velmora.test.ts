@@ -97,6 +97,28 @@ describe('group-buy page', () => {
   })
 })
 
+describe('group-buy pages under faults', () => {
+  it.each([
+    ['/pages/velmora/velmora', RULES, '.velmora__card', 5],
+    ['/pages/velmora/mypingou', 'VelmoraData/get_my_pintuan_list', '.mypingou__entry', 3],
+  ])('%s: a page lost to an HTTP error or a cut connection says nothing, ends nothing and is asked for again', async (route, key, row, shown) => {
+    h = await launchApp()
+    h.loginAs('10001')
+    await h.open(route)
+    await h.settle(6)
+    h.script(key, { __raw: '<html>500</html>', type: 'text/html', status: 500 }, 1)
+    await h.reachBottom()
+    h.failAction(key)
+    await h.reachBottom()
+    h.restoreAction(key)
+    expect(h.toasts().map((t) => t.title)).not.toContain('已经到底了~')
+    expect(h.pageEl()!.querySelectorAll(row)).toHaveLength(shown)
+    await h.reachBottom()
+    // after the first page (asked in each page's own way): page 2, three times
+    expect(h.sent(key).slice(1).map((r) => r.fields.page)).toEqual(['2', '2', '2'])
+  })
+})
+
 describe('my group-buy entries', () => {
   it('shows the lottery statuses, the draw details and the winners', async () => {
     h = await launchApp()
