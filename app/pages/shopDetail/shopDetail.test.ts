@@ -144,6 +144,34 @@ describe('merchant page actions', () => {
     expect(h.top()!.query.name).toBe('西湖醋鱼馆')
   })
 
+  it('answers the posts as the community feed does: picture preview, report, one playing video', async () => {
+    const video = { faquanid: '9901', type: 1, text: '后厨一分钟', createtime: '2026-12-22 10:00', username: '店长小周', headlogo: '/a.png',
+      img_or_video_list: [{ imgid: '77', url: '/v.mp4', video_img: '/v.png', width: 1280, height: 720, index: 0 }] }
+    const h = await openShop('shangid=502', { login: true })
+    const el = h.pageEl()!
+    const first = [...el.querySelectorAll('.discover-list__post')].find((p) => p.textContent!.includes('东坡肉入口即化'))!
+    const pictures = [...first.querySelectorAll('.discover-list__picture img')].map((i) => i.getAttribute('src'))
+    ;(first.querySelectorAll('.discover-list__picture')[1] as HTMLElement).click()
+    await h.settle()
+    expect(h.ui.preview).toMatchObject({ current: 1, urls: pictures })
+    ;(first.querySelector('.discover-list__report') as HTMLElement).click()
+    await h.settle()
+    expect(h.lastSent('FaquanData/faquan_jubao')!.fields).toMatchObject({ sellerid: 'tvndemo01', userid: '10001', faquanid: '8101' })
+    expect(h.lastModal()).toMatchObject({ title: '感谢反馈', showCancel: false })
+    await h.press()
+    // a video post: its poster starts the player, and leaving the page brings the poster back
+    h.script('FaquanData/get_faquan_list', { code: 1, data: [video] })
+    await h.open('/pages/help/list')
+    await h.back()
+    ;(el.querySelector('.discover-list__poster') as HTMLElement).click()
+    await h.settle()
+    expect([...el.querySelectorAll('video')].map((v) => v.id)).toEqual(['myvid_77'])
+    await h.open('/pages/help/list')
+    await h.back()
+    expect(el.querySelectorAll('video')).toHaveLength(0)
+    expect(el.querySelectorAll('.discover-list__poster')).toHaveLength(1)
+  })
+
   it('fades the header bars with the scroll', () => {
     expect(headerFade(0)).toEqual({ beforeHeaderOpacity: 1, afterHeaderOpacity: 0, beforeHeaderzIndex: 11, afterHeaderzIndex: 10 })
     expect(headerFade(87.5)).toEqual({ beforeHeaderOpacity: 0.5, afterHeaderOpacity: 0.5, beforeHeaderzIndex: 10, afterHeaderzIndex: 11 })

@@ -1,0 +1,39 @@
+// What a page does with the post feed's events that need no page of their own: the picture
+// preview and the report. The community feed and the merchant page both answer them here.
+import { tv } from '@rt'
+import kivoapi from '@/common/kivoapi'
+import { currentLogin } from '@/common/kivoapi/identity'
+import { isRecord, isSet } from '@/common/kivoapi/values'
+import { toastNetworkError } from '@/common/toast'
+import type { FaquanPost } from './discover-list.vue'
+
+/** The data fields of the tapped control. */
+export function feedEventData(e: Event): DOMStringMap {
+  return ((e?.currentTarget ?? e?.target) as HTMLElement | null)?.dataset ?? {}
+}
+
+/** `bigImg`: the image preview of every picture of the tapped post, starting at the tapped one. */
+export function previewPostPictures(posts: readonly FaquanPost[], e: Event): void {
+  const d = feedEventData(e)
+  const post = posts[Number(d.index)]
+  const urls = (Array.isArray(post?.img_or_video_list) ? post.img_or_video_list : []).map((m) => String(m.url ?? '')).filter(Boolean)
+  if (!urls.length) return
+  tv.previewImage({ urls, current: urls[Number(d.index2)] ?? urls[0] })
+}
+
+/** `fanquaJubao`: reports the post (no login needed) and thanks with the server's text or the default one. */
+export function reportPost(e: Event): void {
+  const d = feedEventData(e)
+  const user = currentLogin()
+  const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), userid: user?.userid ?? '', faquanid: d.faquanid ?? '' }
+  if (user) data.checkstr = user.checkstr
+  kivoapi.kivoRequest({
+    call: 'main:FaquanData/faquan_jubao',
+    data,
+    success: (res) => {
+      const reply = isRecord(res.data) ? res.data : {}
+      tv.showModal({ title: '感谢反馈', content: isSet(reply.msg) ? String(reply.msg) : '您的举报请求我们已经收到，并将尽快处理！', showCancel: false })
+    },
+    fail: toastNetworkError,
+  })
+}
