@@ -1,7 +1,9 @@
 import { describe, it, expect } from 'vitest'
 import { drawPicture, pictureKind, iconBody } from './drawings'
 import { slides, icons, products } from './data/home'
-import { merchants } from './data/home_merchants'
+import { merchants, merchantExtras } from './data/home_merchants'
+import { ecards, ecardOptions, showcase, superVipCardFaces, velmoraSettings, moduleCatalogue, moduleContentBlocks } from './data/membership'
+import { pictureSize } from './pictures'
 
 const size = { w: 300, h: 200 }
 /** The texts a drawing writes on the picture. */
@@ -22,6 +24,15 @@ describe('demo pictures', () => {
     ['an avatar', '/images/avatar_post_2.png', 'avatar'],
     ['the default avatar', '/images/touxiang.png', 'avatar'],
     ['the shop logo', '/images/shop_logo.png', 'logo'],
+    ['a member card face', '/images/ecard/card_bg.png', 'card'],
+    ['a super VIP card face', '/images/ecard/super_vip_bg.png', 'card'],
+    ['a merchant card\'s logo', '/images/shang/card_501.png', 'card'],
+    ['a page background', '/images/ecard/page_bg.png', 'backdrop'],
+    ['a showcase picture', '/images/ecard/showcase_counter.png', 'shop'],
+    ['a module icon', '/images/modules/module_cashier.png', 'glyph'],
+    ['the plug-in badge', '/images/bbq.png', 'glyph'],
+    ['a contact-row picture', '/ecard_module/mobile.png', 'glyph'],
+    ['the empty-menu picture', '/images/empty_cart.png', 'empty'],
     ['a name it does not know', '/images/whatever.png', 'plain'],
     ['an odd name', '/<b>.png', 'plain'],
   ])('%s is drawn as its kind, without its file name', (_name, path, kind) => {
@@ -36,6 +47,48 @@ describe('demo pictures', () => {
     const paths = [...slides.map((s) => s.image), ...icons.map((i) => i.src), ...products.map((p) => p.picture),
       ...merchants.flatMap((m) => [m.icon_image, ...m.image_list.map((i) => i.url)])]
     for (const p of paths) expect(pictureKind(p.replace(/\?.*$/, '')), p).not.toBe('plain')
+  })
+
+  it('every picture of the membership and merchants demo is drawn as what it shows, not as the plain placeholder', () => {
+    const options = Object.values(ecardOptions).flatMap((o: any) => [o.page_bg_img_head, o.page_bg_img_body, o.ecard_shop_toutiao_icon,
+      ...o.ecard_dudorida2_nav_icon_list.map((i: any) => i.src), ...o.ecard_dudorida2_function_list.map((i: any) => i.src)])
+    const paths = [
+      ...ecards.flatMap((c) => [c.card_bg_img, c.card_logo]), ...options, ...Object.values(showcase).flat(),
+      ...Object.values(superVipCardFaces).flatMap((f) => [f.card_bg_img, f.card_touxiang]),
+      ...Object.values(velmoraSettings).flatMap((v) => [String(v.xuanchuan_tupian), String(v.anniu_tupian)]),
+      ...moduleCatalogue.flatMap((g) => g.subs.map((m) => m.icon)), ...moduleContentBlocks.flatMap((b) => b.img_list.map((i) => i.image)),
+      ...Object.values(merchantExtras).flatMap((m) => m.vip_cards.map((c) => c.card_touxiang)),
+      // the app's own pictures on these screens
+      ...['images/velmora_pintuan2.png', 'images/velmora_kaituan2.png', 'images/bbq.png', 'ecard_module/mobile.png', 'images/weizhi.png',
+        'ecard_module/icon/fukuan3.svg', 'ecard_module/icon/fukuan2.svg', 'images/empty_cart.png', 'images/empty_order2.png'].map((p) => '/Tpl/static/' + p),
+    ]
+    expect(paths.length).toBeGreaterThan(40)
+    for (const p of paths) {
+      const path = p.replace(/^\/Tpl\/static\//, '/').replace(/\?.*$/, '')
+      expect(pictureKind(path), p).not.toBe('plain')
+      const svg = drawPicture(path, pictureSize(path))
+      expect(svg, p).not.toContain(path.split('/').pop()!.replace(/\.\w+$/, ''))
+      expect(texts(svg).filter((t) => t !== '付款' && !/[\u4e00-\u9fa5]/.test(t)), p).toEqual([])
+    }
+  })
+
+  it('the small pictures show their own thing in their own colours; module icons are white for the module\'s colour behind them', () => {
+    const drawn = (p: string) => drawPicture(p, pictureSize(p))
+    const fill = (svg: string) => /hsl\(\d+,\d+%,\d+%\)/.exec(svg)![0]
+    expect(drawn('/images/velmora_pintuan2.png')).toContain(iconBody('users'))
+    expect(drawn('/images/velmora_kaituan2.png')).toContain(iconBody('user-plus'))
+    expect(drawn('/images/weizhi.png')).toContain(iconBody('map-pin'))
+    expect(drawn('/images/empty_cart.png')).toContain(iconBody('shopping-cart'))
+    expect(drawn('/images/shang/card_502.png')).toContain(iconBody('fish'))
+    const fills = ['/images/velmora_pintuan2.png', '/images/velmora_kaituan2.png', '/images/bbq.png', '/ecard_module/mobile.png', '/images/weizhi.png',
+      '/images/empty_cart.png', '/images/empty_order2.png', '/images/ecard/card_bg.png', '/images/ecard/super_vip_bg.png'].map((p) => fill(drawn(p)))
+    expect(new Set(fills).size).toBe(fills.length)
+    const module = drawn('/images/modules/module_cashier.png')
+    expect(module).toContain(iconBody('calculator'))
+    expect(module).toContain('stroke="#fff"')
+    expect(module).not.toContain('fill="hsl')
+    expect(texts(drawn('/ecard_module/icon/fukuan2.svg'))).toEqual(['付款'])
+    expect(pictureSize('/images/ecard/card_bg.png')).toEqual({ w: 690, h: 400 })
   })
 
   it('banners write their slogan; other pictures write nothing', () => {

@@ -1,13 +1,14 @@
 // The demo pictures of the static folder, drawn as small SVGs that show what they are: banners
 // with a picture and their slogan, icons of the home grid and the user tab, products, merchants'
-// shop fronts, post photos, avatars and the shop's logo. Icons come from Lucide (ISC licence).
+// shop fronts, post photos, avatars, the shop's logo, member cards, page backgrounds, the small
+// pictures of buttons and rows, and the pictures of an empty list. Icons come from Lucide (ISC licence).
 // A name the stand-in does not know gets a plain placeholder; no picture shows its file name.
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 
-export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'plain'
+export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'card' | 'backdrop' | 'glyph' | 'empty' | 'plain'
 
 const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'lucide-static', 'icons')
 const iconCache = new Map<string, string>()
@@ -56,7 +57,7 @@ function hueOf(seed: string): number {
 
 /** Words of the demo's file names and texts, and the icon that shows each. */
 const WORD_ICONS: [RegExp, string][] = [
-  [/fenlei|category|分类/, 'layout-grid'], [/shangjia|shops?\b|store|商家|好店/, 'store'], [/tuangou|pingou|拼团|团购/, 'users'],
+  [/fenlei|category|分类/, 'layout-grid'], [/shangjia|shops?\b|store|商家|好店/, 'store'], [/tuangou|pingou|pintuan|velmora|group|拼团|团购|拼购/, 'users'],
   [/youhuiquan|coupon|优惠券/, 'ticket-percent'], [/huiyuan|member|vip|会员/, 'crown'], [/qiandao|checkin|签到/, 'calendar-check'],
   [/gouwuche|cart|购物车/, 'shopping-cart'], [/dingdan|order|订单/, 'clipboard-list'], [/wenzhang|headlines?|toutiao|article|头条|文章/, 'newspaper'],
   [/kefu|客服/, 'headset'], [/keep|favou?rite|收藏/, 'heart'], [/address|地址/, 'map-pin'], [/qrcode|二维码/, 'qr-code'],
@@ -64,7 +65,8 @@ const WORD_ICONS: [RegExp, string][] = [
   [/youhui|sale|discount|twelve|优惠|促销/, 'badge-percent'], [/jianjie|intro|info|简介/, 'info'], [/waimai|delivery|外卖|配送/, 'bike'],
   [/diancan|dish|menu|点餐|菜单/, 'utensils-crossed'], [/startup|创业/, 'rocket'], [/transfer|转让/, 'arrow-left-right'],
   [/opening|event|party|开业|活动/, 'party-popper'], [/experience|经验|心得/, 'lightbulb'], [/notice|公告/, 'megaphone'],
-  [/newcomer|new_member|gift|新人|礼/, 'gift'], [/coffee|咖啡/, 'coffee'], [/shipping|快递|运费/, 'truck'], [/map|地图/, 'map'],
+  [/newcomer|new_member|gift|新人|礼/, 'gift'], [/recharge|chongzhi|充值/, 'wallet'], [/score|jifen|积分/, 'star'],
+  [/balance|余额/, 'coins'], [/cashier|收银/, 'calculator'], [/(^|_)live|直播/, 'video'], [/coffee|咖啡/, 'coffee'], [/shipping|快递|运费/, 'truck'], [/map|地图/, 'map'],
   [/share|分享/, 'share-2'], [/story|manual|guide|故事|手册|指南/, 'book-open'], [/price|价目/, 'receipt'], [/training|培训/, 'graduation-cap'],
   [/talk|访谈/, 'mic'], [/picking|采茶/, 'sprout'], [/poster|海报/, 'image'], [/video|视频/, 'play'], [/welcome|欢迎/, 'sparkles'],
   [/feedback|反馈/, 'message-square-text'], [/spring|春/, 'flower-2'], [/tea|longjing|茶/, 'leaf'], [/logo/, 'store'],
@@ -104,12 +106,37 @@ const SLOGANS: Record<string, [string, string, string]> = {
   banner_community_opening_week: ['社区开业周', '发帖互动 好礼相送', 'party-popper'],
   longjing_video_cover: ['龙井采茶', '跟着茶农上山', 'sprout'],
   uploaded_video_poster: ['视频', '点击播放', 'play'],
+  head_banner: ['会员中心', '持卡享会员价 积分抵现', 'crown'],
+  velmora_banner: ['拼购抽大奖', '三人成团 幸运免单', 'users'],
+  promo_live: ['直播带货', '开播就有流量', 'video'],
+  promo_velmora: ['拼购抽奖', '成团抽免单 未中全额退', 'users'],
 }
 
 /** Merchants of the demo by the picture names of their shop fronts. */
 const SHOP_ICONS: Record<string, string> = {
   shang_501: 'coffee', shang_502: 'fish', shang_503: 'soup', shang_504: 'cup-soda', shang_505: 'scissors',
-  shang_506: 'croissant', shang_507: 'shirt', supplier_801: 'gem', supplier_802: 'palette',
+  shang_506: 'croissant', shang_507: 'shirt', supplier_801: 'gem', supplier_802: 'palette', shang_demo: 'leaf',
+}
+
+/** The demo seller's showcase pictures: its shop front and a look inside. */
+const SHOWCASE: Record<string, string> = { showcase_store: 'shang_demo', showcase_counter: 'shang_demo_a' }
+
+/** Small pictures of buttons and rows, by name: icon, colour hue, and whether it sits on a round of its colour. */
+const GLYPHS: Record<string, { pic: string; hue: number; round: boolean }> = {
+  velmora_pintuan2: { pic: 'users', hue: 24, round: true },
+  velmora_kaituan2: { pic: 'user-plus', hue: 354, round: true },
+  my_pintuan_button: { pic: 'clipboard-list', hue: 8, round: true },
+  bbq: { pic: 'puzzle', hue: 38, round: true },
+  mobile: { pic: 'smartphone', hue: 190, round: false },
+  weizhi: { pic: 'map-pin', hue: 4, round: false },
+  fukuan3: { pic: 'qr-code', hue: 220, round: false },
+  fukuan2: { pic: 'scan-line', hue: 145, round: true },
+}
+
+/** The pictures of an empty list, by name: what is missing. */
+const EMPTY: Record<string, { pic: string; hue: number }> = {
+  empty_cart: { pic: 'shopping-cart', hue: 28 },
+  empty_order2: { pic: 'clipboard-list', hue: 205 },
 }
 
 function wordIcon(text: string): string | undefined {
@@ -128,6 +155,11 @@ export function pictureKind(path: string): PictureKind {
   const p = path.toLowerCase()
   const name = baseName(p)
   if (/avatar|touxiang/.test(name)) return 'avatar'
+  if (GLYPHS[name] || /(^|\/)modules\/module_/.test(p)) return 'glyph'
+  if (EMPTY[name]) return 'empty'
+  if (/^card_\d+$|card_bg|super_vip_bg/.test(name)) return 'card'
+  if (/page_bg/.test(name)) return 'backdrop'
+  if (SHOWCASE[name]) return 'shop'
   if (/(^|\/)(products|dish)\//.test(p) || /^(product|variant|detail)_/.test(name)) return 'product'
   if (/^(shang|supplier)_\d+/.test(name)) return 'shop'
   if (/logo/.test(name)) return 'logo'
@@ -268,6 +300,79 @@ function logo({ w, h }: Size, name: string): string {
     + icon('store', w / 2 - s * 0.2, h / 2 - s * 0.2, s * 0.4, `hsl(${hue},60%,40%)`, 1.8)
 }
 
+/** A member card: its face (with the chip and the crown), or the logo of a merchant's card (the merchant's own picture). */
+function card({ w, h }: Size, name: string): string {
+  const hue = hueOf(name)
+  const s = Math.min(w, h)
+  if (/^card_\d+$/.test(name)) {
+    const shop = SHOP_ICONS[name.replace(/^card_/, 'shang_')] ?? 'crown'
+    return `<rect width="${w}" height="${h}" rx="${r(s * 0.18)}" fill="hsl(${hue},58%,38%)"/>`
+      + `<rect x="${r(w * 0.12)}" y="${r(h * 0.22)}" width="${r(w * 0.76)}" height="${r(h * 0.56)}" rx="${r(s * 0.08)}" fill="hsl(${hue},70%,92%)"/>`
+      + icon(shop, w / 2 - s * 0.18, h / 2 - s * 0.18, s * 0.36, `hsl(${hue},58%,32%)`, 2)
+  }
+  const id = 'c' + hue
+  const vip = /super_vip/.test(name)
+  const from = vip ? `hsl(${hue},18%,16%)` : `hsl(${hue},62%,34%)`
+  const to = vip ? `hsl(${(hue + 30) % 360},22%,34%)` : `hsl(${(hue + 35) % 360},66%,50%)`
+  const gold = vip ? '#e8c76a' : '#f6d98b'
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#${id})"/>`
+    + `<path d="M0 ${r(h * 0.78)}Q${r(w * 0.35)} ${r(h * 0.6)} ${r(w * 0.7)} ${r(h * 0.8)}T${w} ${r(h * 0.72)}V${h}H0z" fill="#fff" opacity="0.08"/>`
+    + `<circle cx="${r(w * 0.88)}" cy="${r(h * 0.1)}" r="${r(h * 0.42)}" fill="#fff" opacity="0.07"/>`
+    + `<rect x="${r(w * 0.07)}" y="${r(h * 0.58)}" width="${r(s * 0.2)}" height="${r(s * 0.15)}" rx="${r(s * 0.03)}" fill="${gold}"/>`
+    + `<path d="M${r(w * 0.07)} ${r(h * 0.58 + s * 0.075)}h${r(s * 0.2)}M${r(w * 0.07 + s * 0.1)} ${r(h * 0.58)}v${r(s * 0.15)}" stroke="${from}" stroke-width="1" opacity="0.5"/>`
+    + icon('crown', w * 0.93 - s * 0.2, h * 0.62, s * 0.2, gold, 1.6)
+}
+
+/** A page background: a light wash with soft rounds, so that text on it stays readable. */
+function backdrop({ w, h }: Size, name: string): string {
+  const hue = hueOf(name)
+  const id = 'b' + hue
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,95%)"/>`
+    + `<stop offset="1" stop-color="hsl(${(hue + 25) % 360},45%,98%)"/></linearGradient></defs>`
+    + `<rect width="${w}" height="${h}" fill="url(#${id})"/>`
+    + `<circle cx="${r(w * 0.1)}" cy="${r(h * 0.08)}" r="${r(w * 0.3)}" fill="hsl(${hue},60%,88%)" opacity="0.5"/>`
+    + `<circle cx="${r(w * 0.95)}" cy="${r(h * 0.45)}" r="${r(w * 0.22)}" fill="hsl(${(hue + 40) % 360},60%,88%)" opacity="0.45"/>`
+    + `<circle cx="${r(w * 0.3)}" cy="${r(h * 0.92)}" r="${r(w * 0.26)}" fill="hsl(${(hue + 80) % 360},55%,90%)" opacity="0.4"/>`
+}
+
+/**
+ * A small picture of a button or a row. A module's icon is drawn white and alone, for the
+ * module's own colour behind it; the pay button writes what it says.
+ */
+function glyph({ w, h }: Size, path: string, name: string): string {
+  if (/(^|\/)modules\/module_/.test(path)) {
+    const s = Math.min(w, h) * 0.7
+    return icon(wordIcon(name.replace(/^module_/, '')) ?? 'layout-grid', (w - s) / 2, (h - s) / 2, s, '#fff', 2)
+  }
+  const { pic, hue, round } = GLYPHS[name]
+  const s = Math.min(w, h)
+  const colour = `hsl(${hue},72%,${round ? 50 : 40}%)`
+  if (w > h * 2) {
+    // a pill: its icon and its word
+    const size = Math.round(h * 0.5)
+    return `<rect width="${w}" height="${h}" rx="${r(h / 2)}" fill="${colour}"/>`
+      + icon(pic, h * 0.3, h * 0.2, h * 0.6, '#fff', 2)
+      + `<text x="${r(h * 1.1)}" y="${r(h / 2 + size * 0.36)}" fill="#fff" font-weight="bold" font-size="${size}" ${FONT}>付款</text>`
+  }
+  if (!round) return icon(pic, (w - s * 0.84) / 2, (h - s * 0.84) / 2, s * 0.84, colour, 2)
+  return `<circle cx="${r(w / 2)}" cy="${r(h / 2)}" r="${r(s / 2)}" fill="${colour}"/>`
+    + `<circle cx="${r(w / 2)}" cy="${r(h / 2)}" r="${r(s * 0.44)}" fill="none" stroke="#fff" stroke-width="${r(Math.max(1, s * 0.03))}" opacity="0.35"/>`
+    + icon(pic, w / 2 - s * 0.28, h / 2 - s * 0.28, s * 0.56, '#fff', 2)
+}
+
+/** The picture of an empty list: what is missing, faint on a round, with a dashed ground. */
+function empty({ w, h }: Size, name: string): string {
+  const { pic, hue } = EMPTY[name]
+  const s = Math.min(w, h)
+  return `<ellipse cx="${r(w / 2)}" cy="${r(h * 0.84)}" rx="${r(s * 0.36)}" ry="${r(s * 0.05)}" fill="hsl(${hue},30%,88%)"/>`
+    + `<circle cx="${r(w / 2)}" cy="${r(h * 0.46)}" r="${r(s * 0.32)}" fill="hsl(${hue},60%,95%)"/>`
+    + icon(pic, w / 2 - s * 0.2, h * 0.46 - s * 0.2, s * 0.4, `hsl(${hue},45%,62%)`, 1.4)
+    + `<circle cx="${r(w * 0.24)}" cy="${r(h * 0.2)}" r="${r(s * 0.025)}" fill="hsl(${hue},60%,80%)"/>`
+    + `<circle cx="${r(w * 0.8)}" cy="${r(h * 0.28)}" r="${r(s * 0.018)}" fill="hsl(${(hue + 40) % 360},60%,78%)"/>`
+    + `<path d="M${r(w * 0.72)} ${r(h * 0.12)}l${r(s * 0.03)} ${r(s * 0.03)}m0 ${r(-s * 0.03)}l${r(-s * 0.03)} ${r(s * 0.03)}" stroke="hsl(${hue},50%,75%)" stroke-width="1.5"/>`
+}
+
 /**
  * The drawing of a static picture. `label`: what the picture shows (a product's name), used to
  * choose its picture and colours and as its title, never drawn as text.
@@ -280,7 +385,11 @@ export function drawPicture(path: string, size: Size, label = ''): string {
     case 'banner': return frame(s, banner(s, name, text), text || undefined)
     case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name))
     case 'product': return frame(s, product(s, name, text), text || undefined)
-    case 'shop': return frame(s, shop(s, name))
+    case 'shop': return frame(s, shop(s, SHOWCASE[name] ?? name))
+    case 'card': return frame(s, card(s, name))
+    case 'backdrop': return frame(s, backdrop(s, name))
+    case 'glyph': return frame(s, glyph(s, path.toLowerCase(), name))
+    case 'empty': return frame(s, empty(s, name))
     case 'post': return frame(s, post(s, path, name, text))
     case 'avatar': return frame(s, avatar(s, name))
     case 'logo': return frame(s, logo(s, name))

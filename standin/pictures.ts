@@ -18,9 +18,14 @@ function dimension(value: unknown): number | undefined {
   return n >= 1 && n <= 4000 ? n : undefined
 }
 
-/** Size from ?w=&h=, else from the name: banners 750x300, everything else 200x200. */
+/** Size from ?w=&h=, else from the name: banners and promotions 750x300 (the group-buy banner 750x360), card faces 690x400, page backgrounds 750x1334, the pay button 120x28, everything else 200x200. */
 export function pictureSize(path: string, query: { w?: unknown; h?: unknown } = {}): { w: number; h: number } {
-  const base = /banner/i.test(path) ? { w: 750, h: 300 } : { w: 200, h: 200 }
+  const base = /velmora_banner/i.test(path) ? { w: 750, h: 360 }
+    : /banner|promo_/i.test(path) ? { w: 750, h: 300 }
+    : /card_bg|super_vip_bg/i.test(path) ? { w: 690, h: 400 }
+    : /page_bg/i.test(path) ? { w: 750, h: 1334 }
+    : /fukuan2/i.test(path) ? { w: 120, h: 28 }
+    : { w: 200, h: 200 }
   const w = dimension(query.w)
   const h = dimension(query.h)
   return { w: w ?? (h && !w ? h * (base.w / base.h) : base.w), h: h ?? (w && !h ? w * (base.h / base.w) : base.h) }
