@@ -68,6 +68,10 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
   // the cart the order page takes over, under the dine-in key of the merchant
   const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvane.app:cart_list_502') ?? 'null'))
   expect(cart.v.map((r: any) => [r.name, r.spec_list, r.count, r.price_total])).toEqual([['西湖醋鱼', '大份 少糖', 1, ' 68.00'], ['东坡肉', [], 2, ' 96.00']])
+  // the order page draws the merchant and the dishes as chosen
+  await expect(order.locator('.order-goods__shop')).toHaveText('西湖醋鱼馆')
+  await expect(order.locator('.order-goods__name')).toHaveText(['西湖醋鱼（大份 少糖）', '东坡肉'])
+  await expect(order.locator('.order-goods__count')).toHaveText(['x 1', 'x 2'])
   await page.screenshot({ path: 'test-results/merchants-order.png' })
 })
 
