@@ -1,8 +1,8 @@
 import { test, expect, openApp, topPage, hook } from './fixtures'
 import type { Page } from '@playwright/test'
 
-// the demo merchants lie around West Lake
-test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+// a user where the demo places itself without a position (the fallback), among the demo merchants
+test.use({ geolocation: { latitude: 31.235891, longitude: 121.52378 }, permissions: ['geolocation'] })
 
 async function optionRequests(): Promise<number> {
   const list = (await hook('requests')) as { key: string }[]
@@ -57,8 +57,9 @@ test('first start, consent, the home page from the stand-in, a product, pull-dow
   await expect(home.locator('.home-icons__name').first()).toHaveText('商品分类')
   await expect(home.locator('.product-list__item')).toHaveCount(10)
   await expect(home.locator('.shop-list__card')).toHaveCount(5)
-  await expect(home.locator('.shop-list__card').first()).toContainText('西湖醋鱼馆')
-  await expect(home.locator('.shop-list__dis').first()).toHaveText('350.7米')
+  await expect(home.locator('.shop-list__name')).toHaveText(['西湖醋鱼馆', '潍坊路手工面馆', '湖畔咖啡', '塘桥老茶楼', '滨江烘焙工坊'])
+  await expect(home.locator('.shop-list__dis')).toHaveText(['356.7米', '777.2米', '1.6公里', '1.8公里', '2.5公里'])
+  await expect(home.locator('.shop-list__place').first()).toHaveText('上海 | 美食')
   await expect(home.locator('.publish-list__card')).toHaveCount(4)
   await expect(home.locator('.home-toutiao .headline-ticker__title').first()).toBeVisible()
   await expect(home.locator('.home-weather__line')).toContainText('℃')

@@ -3,7 +3,8 @@ import { test, expect, openApp, topPage, loginBySms } from './fixtures'
 // a number of this test's own, so that no other test shares its SMS code
 const MOBILE = '13700137019'
 
-test.use({ geolocation: { latitude: 30.2741, longitude: 120.1551 }, permissions: ['geolocation'] })
+// a user where the demo places itself without a position (the fallback), among the demo merchants
+test.use({ geolocation: { latitude: 31.235891, longitude: 121.52378 }, permissions: ['geolocation'] })
 
 test('merchant list → merchant → menu with a option (规格) choice → checkout hands the dishes to the order page', async ({ page }) => {
   await openApp(page)
@@ -21,6 +22,9 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
   await expect(list).toHaveAttribute('data-route', '/pages/shopList/shopList')
   await expect(list.locator('.shop-list__name').first()).toBeVisible()
   await expect(list.locator('.dir__select').nth(1).locator('option')).toContainText(['外卖'])
+  // nearest first; the merchant without a position is not in the distance list
+  await expect(list.locator('.shop-list__name')).toHaveText(['西湖醋鱼馆', '潍坊路手工面馆', '湖畔咖啡', '塘桥老茶楼', '滨江烘焙工坊', '悦己美发沙龙'])
+  await expect(list.locator('.shop-list__dis')).toHaveText(['356.7米', '777.2米', '1.6公里', '1.8公里', '2.5公里', '4.8公里'])
   await page.screenshot({ path: 'test-results/merchants-list.png' })
   await list.locator('.shop-list__card', { hasText: '西湖醋鱼馆' }).click()
 
@@ -106,7 +110,7 @@ test('the merchant map, a location check-in and the check-in list', async ({ pag
   await page.screenshot({ path: 'test-results/merchants-map.png' })
 
   // a configured check-in point
-  await navigate('/pages/shopMap/shopMap?from_page=3&latitude=30.2741&longitude=120.1645&name=' + encodeURIComponent('湖畔打卡点') + '&address=' + encodeURIComponent('北山街 12 号'))
+  await navigate('/pages/shopMap/shopMap?from_page=3&latitude=31.24339&longitude=121.50998&name=' + encodeURIComponent('湖畔打卡点') + '&address=' + encodeURIComponent('陆家嘴环路 1188 号'))
   const point = topPage(page)
   await expect(point.locator('.smap__name')).toHaveText('湖畔打卡点')
   await point.getByRole('button', { name: '打卡' }).click()
@@ -122,6 +126,6 @@ test('the merchant map, a location check-in and the check-in list', async ({ pag
   await page.screenshot({ path: 'test-results/merchants-checkin.png' })
 
   await navigate('/pages/checkin/history')
-  await expect(topPage(page).locator('.pos__text')).toHaveText(/^当前位置：30\.27410, 120\.15510$/)
+  await expect(topPage(page).locator('.pos__text')).toHaveText(/^当前位置：31\.23589, 121\.52378$/)
   await page.screenshot({ path: 'test-results/merchants-position.png' })
 })

@@ -24,11 +24,11 @@ test('a group opened from the group-buy page: log in, change the address, use a 
   await order.locator('.order-address__card').click()
   const list = topPage(page)
   await expect(list).toHaveAttribute('data-route', '/pages/address/user-address/user-address')
-  await list.locator('.ua__item').filter({ hasText: '江南大道' }).getByText('设置默认').click()
+  await list.locator('.ua__item').filter({ hasText: '中山东二路' }).getByText('设置默认').click()
   order = topPage(page)
   await expect(order).toHaveAttribute('data-route', '/pages/order/pay')
   await expect(order).toHaveAttribute('data-query', /continue_to_pay=1/)
-  await expect(order.locator('.order-address__where')).toContainText('滨江区江南大道 1 号')
+  await expect(order.locator('.order-address__where')).toContainText('黄浦区中山东二路 88 号')
 
   await order.getByRole('button', { name: /可用\d+张/ }).click()
   const coupons = order.getByRole('dialog', { name: '选择优惠券' })

@@ -5,7 +5,7 @@ import { test, expect, openApp, topPage, hook, post, openLoggedIn } from './fixt
 // each test logs in its own number (registered at its first login), so parallel tests never share an SMS code
 const chatIdOf = (userid: string) => 'chat_app_userid_20001_' + userid
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write', 'geolocation'], geolocation: { latitude: 30.2741, longitude: 120.1551 } })
+test.use({ permissions: ['clipboard-read', 'clipboard-write', 'geolocation'], geolocation: { latitude: 31.235891, longitude: 121.52378 } })
 
 /** The app goes to the background and comes back, as when the user switches apps. */
 async function leaveAndComeBack(page: Page): Promise<void> {
@@ -121,7 +121,7 @@ test('the welcome page and the city list from the stand-in', async ({ page }) =>
 
   await navigate(page, '/pages/main/locationList/locationList')
   const cities = topPage(page)
-  await expect(cities.locator('.citylist__cell')).toHaveText(['杭州'])
+  await expect(cities.locator('.citylist__cell')).toHaveText(['上海'])
   await page.screenshot({ path: 'test-results/shell-pages-city-list.png' })
   await cities.locator('.citylist__cell').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')

@@ -5,7 +5,8 @@ import type { DrawRequest } from './driver'
 /** A device whose answers tests set, and which records what was asked of it. */
 export class ScriptedDevice implements DeviceDriver {
   clipboard = ''
-  position: Position | Error = { latitude: 30.2741, longitude: 120.1551 }
+  /** a user in Pudong among the demo merchants, a few hundred metres from the app's fallback position */
+  position: Position | Error = { latitude: 31.2372, longitude: 121.5261 }
   scanResult: { result: string; scanType: string } | Error = new Error('scanCode:fail cancel')
   pickedImages: Blob[] | Error = new Error('chooseImage:fail cancel')
   pickedVideo: { blob: Blob; duration: number } | Error = new Error('chooseVideo:fail cancel')

@@ -40,7 +40,7 @@ const pic = (name: string, w = 600, h = 600) => `/Tpl/static/images/faquan/${nam
 const VIDEO = '/Tpl/static/video/tolvane_demo.mp4'
 
 export const faquanPosts: FaquanPostSeed[] = [
-  { faquanid: '5001', sellerid: S, userid: '10002', type: 0, text: '河坊街老茶楼今天开业啦！明前龙井现泡，到店送一杯。',
+  { faquanid: '5001', sellerid: S, userid: '10002', type: 0, text: '塘桥老茶楼今天开业啦！明前龙井现泡，到店送一杯。',
     media: [{ imgid: '1', url: pic('tea_house_opening') }, { imgid: '2', url: pic('longjing_tea_cup') }, { imgid: '3', url: pic('tea_house_hall') }],
     tag: ['开业'], status: 1, memo: '', createtime: '2026-12-27 18:20', faquan_type: 1, extend_id: '501', lorvek_shang_orderid: '', like_base: 23, collect_base: 6 },
   { faquanid: '5002', sellerid: S, userid: '10001', type: 1, text: '湖畔咖啡的拉花教学，三十秒学会爱心。',
@@ -204,8 +204,8 @@ export const headlineBodies: Record<string, { text: string; info: string; pic: s
     info: '<p>新会员注册后，20 元无门槛券自动发放到“我的-优惠券”。</p><p>有效期 30 天。</p>' },
   '9103': { text: '湖畔咖啡冬季限定：桂花拿铁、栗子摩卡。', pic: '/Tpl/static/images/articles/winter_coffee_menu.png?w=750&h=400',
     info: '<p>湖畔咖啡推出冬季限定饮品：<b>桂花拿铁</b>、<b>栗子摩卡</b>。</p><p><img src="/Tpl/static/images/articles/winter_coffee_menu.png?w=750&h=400" /></p>' },
-  '9104': { text: '配送范围新增滨江区、萧山区。', pic: '/Tpl/static/images/articles/delivery_area_map.png?w=750&h=400',
-    info: '<p>即日起，配送范围新增滨江区、萧山区，满 49 元免配送费。</p>' },
+  '9104': { text: '配送范围新增黄浦区、徐汇区。', pic: '/Tpl/static/images/articles/delivery_area_map.png?w=750&h=400',
+    info: '<p>即日起，配送范围新增黄浦区、徐汇区，满 49 元免配送费。</p>' },
   '9105': { text: '春节期间正常发货，物流可能略有延迟。', pic: '/Tpl/static/images/articles/spring_festival_shipping.png?w=750&h=400',
     info: '<p>春节期间（除夕至初三）正常发货，物流可能略有延迟，敬请谅解。</p>' },
 }

@@ -40,7 +40,7 @@ export const icons: IconSeed[] = [
   { sellerid: S, src: '/Tpl/static/images/icons/gouwuche.png?w=96&h=96', name: '购物车', url: '/pages/cart/cart' },
   { sellerid: S, src: '/Tpl/static/images/icons/dingdan.png?w=96&h=96', name: '我的订单', url: '/pages/user/order_list/order_list?currentTab=0&otype=0' },
   { sellerid: S, src: '/Tpl/static/images/icons/wenzhang.png?w=96&h=96', name: '创业与开业', url: '/pages/publish/publish_list' },
-  { sellerid: S, src: '/Tpl/static/images/icons/kefu.png?w=96&h=96', name: '联系客服', url: 'tel:0571-88886666' },
+  { sellerid: S, src: '/Tpl/static/images/icons/kefu.png?w=96&h=96', name: '联系客服', url: 'tel:021-58886666' },
 ]
 
 const names = [

@@ -1,5 +1,6 @@
-// Demo local merchants of the demo seller around West Lake, Hangzhou, and the
-// card suppliers that the supplier page switches the home page's block to.
+// Demo local merchants of the demo seller in Pudong, Shanghai, from a few hundred
+// metres to about five kilometres from the demo's fallback position, and the card
+// suppliers that the supplier page switches the home page's block to.
 export interface MerchantSeed {
   sellerid: string
   lorvek_shangid: string
@@ -31,37 +32,37 @@ export const cataList: Record<string, string> = { 美食: '1', 休闲娱乐: '2'
 export const specList: string[] = ['WiFi', '停车位', '外卖', '可刷卡', '包间']
 
 export const merchants: MerchantSeed[] = [
-  { sellerid: S, lorvek_shangid: '501', name: '湖畔咖啡', telephone: '0571-87001001', address: '杭州市西湖区北山街 12 号', city_name: '杭州',
-    cataid: '2', cata_name: '休闲娱乐', latitude: '30.2741', longitude: '120.1645', yingyeshijian: '9:00~22:00', spec: ['WiFi', '包间'],
+  { sellerid: S, lorvek_shangid: '501', name: '湖畔咖啡', telephone: '021-58701001', address: '上海市浦东新区陆家嘴环路 1188 号', city_name: '上海',
+    cataid: '2', cata_name: '休闲娱乐', latitude: '31.24339', longitude: '121.50998', yingyeshijian: '9:00~22:00', spec: ['WiFi', '包间'],
     star_level: 4, youhui_detail: '满 100 减 15', icon_image: img('shang_501'), image_list: [{ url: img('shang_501_a') }, { url: img('shang_501_b') }], userid: '10002' },
-  { sellerid: S, lorvek_shangid: '502', name: '西湖醋鱼馆', telephone: '0571-87001002', address: '杭州市西湖区孤山路 3 号', city_name: '杭州',
-    cataid: '1', cata_name: '美食', latitude: '30.27725', longitude: '120.1551', yingyeshijian: '10:30~21:00', spec: ['外卖', '可刷卡'],
+  { sellerid: S, lorvek_shangid: '502', name: '西湖醋鱼馆', telephone: '021-58701002', address: '上海市浦东新区张杨路 628 号', city_name: '上海',
+    cataid: '1', cata_name: '美食', latitude: '31.23409', longitude: '121.52688', yingyeshijian: '10:30~21:00', spec: ['外卖', '可刷卡'],
     star_level: 5, youhui_detail: '到店立享 9 折', icon_image: img('shang_502'), image_list: [{ url: img('shang_502_a') }], userid: '10002' },
-  { sellerid: S, lorvek_shangid: '503', name: '文三路手工面馆', telephone: '0571-87001003', address: '杭州市西湖区文三路 88 号', city_name: '杭州',
-    cataid: '1', cata_name: '美食', latitude: '30.2876', longitude: '120.1551', yingyeshijian: '6:30~20:00', spec: ['外卖'],
+  { sellerid: S, lorvek_shangid: '503', name: '潍坊路手工面馆', telephone: '021-58701003', address: '上海市浦东新区潍坊路 360 号', city_name: '上海',
+    cataid: '1', cata_name: '美食', latitude: '31.24089', longitude: '121.52948', yingyeshijian: '6:30~20:00', spec: ['外卖'],
     star_level: 3, youhui_detail: '', icon_image: img('shang_503'), image_list: [], userid: '10002' },
-  { sellerid: S, lorvek_shangid: '504', name: '河坊街老茶楼', telephone: '0571-87001004', address: '杭州市上城区河坊街 166 号', city_name: '杭州',
-    cataid: '2', cata_name: '休闲娱乐', latitude: '30.2541', longitude: '120.1701', yingyeshijian: '9:00~23:00', spec: ['包间', '停车位'],
+  { sellerid: S, lorvek_shangid: '504', name: '塘桥老茶楼', telephone: '021-58701004', address: '上海市浦东新区浦东南路 1800 号', city_name: '上海',
+    cataid: '2', cata_name: '休闲娱乐', latitude: '31.22089', longitude: '121.52948', yingyeshijian: '9:00~23:00', spec: ['包间', '停车位'],
     star_level: 4, youhui_detail: '下午茶套餐 68 元', icon_image: img('shang_504'), image_list: [{ url: img('shang_504_a') }], userid: '10002' },
-  { sellerid: S, lorvek_shangid: '505', name: '悦己美发沙龙', telephone: '0571-87001005', address: '杭州市拱墅区湖墅南路 20 号', city_name: '杭州',
-    cataid: '3', cata_name: '丽人', latitude: '30.3015', longitude: '120.1501', yingyeshijian: '10:00~21:30', spec: '',
+  { sellerid: S, lorvek_shangid: '505', name: '悦己美发沙龙', telephone: '021-58701005', address: '上海市浦东新区花木路 1300 号', city_name: '上海',
+    cataid: '3', cata_name: '丽人', latitude: '31.21589', longitude: '121.56848', yingyeshijian: '10:00~21:30', spec: '',
     star_level: 4, youhui_detail: '', icon_image: img('shang_505'), image_list: [], userid: '10002' },
-  { sellerid: S, lorvek_shangid: '506', name: '滨江烘焙工坊', telephone: '0571-87001006', address: '杭州市滨江区江南大道 500 号', city_name: '杭州',
-    cataid: '1', cata_name: '美食', latitude: '30.2101', longitude: '120.2101', yingyeshijian: '7:00~21:00', spec: ['外卖', 'WiFi'],
+  { sellerid: S, lorvek_shangid: '506', name: '滨江烘焙工坊', telephone: '021-58701006', address: '上海市浦东新区滨江大道 3500 号', city_name: '上海',
+    cataid: '1', cata_name: '美食', latitude: '31.25539', longitude: '121.53748', yingyeshijian: '7:00~21:00', spec: ['外卖', 'WiFi'],
     star_level: 5, youhui_detail: '新客立减 10 元', icon_image: img('shang_506'), image_list: [{ url: img('shang_506_a') }], userid: '10002' },
   // a merchant that has not set its place yet: it is never sorted by distance
-  { sellerid: S, lorvek_shangid: '507', name: '城西干洗店', telephone: '0571-87001007', address: '杭州市西湖区（地址待完善）', city_name: '杭州',
+  { sellerid: S, lorvek_shangid: '507', name: '城东干洗店', telephone: '021-58701007', address: '上海市浦东新区（地址待完善）', city_name: '上海',
     cataid: '4', cata_name: '生活服务', yingyeshijian: '8:00~20:00', spec: ['可刷卡'],
     star_level: 3, youhui_detail: '', icon_image: img('shang_507'), image_list: [], userid: '10002' },
 ]
 
 /** Card suppliers: what the home page lists once the supplier page has switched it over. */
 export const suppliers: MerchantSeed[] = [
-  { sellerid: S, lorvek_shangid: '801', name: '西湖数字藏品馆', telephone: '0571-87002001', address: '杭州市西湖区南山路 15 号', city_name: '杭州',
-    cataid: '2', cata_name: '休闲娱乐', latitude: '30.2501', longitude: '120.1611', yingyeshijian: '9:00~18:00', spec: ['卡包发行'],
+  { sellerid: S, lorvek_shangid: '801', name: '陆家嘴数字藏品馆', telephone: '021-58702001', address: '上海市浦东新区银城中路 68 号', city_name: '上海',
+    cataid: '2', cata_name: '休闲娱乐', latitude: '31.24639', longitude: '121.50748', yingyeshijian: '9:00~18:00', spec: ['卡包发行'],
     star_level: 5, youhui_detail: '首发卡包 8 折', icon_image: img('supplier_801'), image_list: [{ url: img('supplier_801_a') }], userid: '10002' },
-  { sellerid: S, lorvek_shangid: '802', name: '运河文创工作室', telephone: '0571-87002002', address: '杭州市拱墅区小河路 200 号', city_name: '杭州',
-    cataid: '2', cata_name: '休闲娱乐', latitude: '30.3101', longitude: '120.1401', yingyeshijian: '10:00~19:00', spec: ['卡包发行'],
+  { sellerid: S, lorvek_shangid: '802', name: '南码头文创工作室', telephone: '021-58702002', address: '上海市浦东新区南码头路 200 号', city_name: '上海',
+    cataid: '2', cata_name: '休闲娱乐', latitude: '31.21089', longitude: '121.51448', yingyeshijian: '10:00~19:00', spec: ['卡包发行'],
     star_level: 4, youhui_detail: '', icon_image: img('supplier_802'), image_list: [], userid: '10002' },
 ]
 
@@ -108,7 +109,7 @@ const RIDER = { min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 }
 
 export const merchantExtras: Record<string, MerchantExtraSeed> = {
   '501': {
-    mendian_image: img('shang_501_front'), youhui_title: '工作日下午茶', brief: '湖边的落地窗咖啡馆，自家烘焙豆，周末有手冲课。',
+    mendian_image: img('shang_501_front'), youhui_title: '工作日下午茶', brief: '中心绿地湖边的落地窗咖啡馆，自家烘焙豆，周末有手冲课。',
     h5_url: '/quillet/shang/501.html', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,
     menu: [
       { id: '11', package: '咖啡', waimai: true, menu: [
@@ -124,7 +125,7 @@ export const merchantExtras: Record<string, MerchantExtraSeed> = {
     vip_cards: [{ kazhu_userid: '10002', card_name: '湖畔咖啡会员卡', card_touxiang: img('card_501') }],
   },
   '502': {
-    mendian_image: img('shang_502_front'), youhui_title: '到店立享 9 折', brief: '三十年老店，西湖醋鱼、东坡肉、龙井虾仁都是招牌。',
+    mendian_image: img('shang_502_front'), youhui_title: '到店立享 9 折', brief: '三十年的杭帮菜老店，西湖醋鱼、东坡肉、龙井虾仁都是招牌。',
     h5_url: '/quillet/shang/502.html', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,
     menu: [
       { id: '21', package: '招牌菜', waimai: true, menu: [
@@ -163,7 +164,7 @@ export const merchantExtras: Record<string, MerchantExtraSeed> = {
     vip_cards: [],
   },
   '506': {
-    mendian_image: img('shang_506_front'), youhui_title: '新客立减 10 元', brief: '每天早上七点出炉，欧包与可颂为主。',
+    mendian_image: img('shang_506_front'), youhui_title: '新客立减 10 元', brief: '江边的面包房，每天早上七点出炉，欧包与可颂为主。',
     h5_url: '', show_diancan_button: 0, show_waimai_button: 1, rider_set: { min_km: 2, min_rmb: 0, max_km: 6, max_rmb: 6 },
     menu: [
       { id: '61', package: '面包', waimai: true, menu: [

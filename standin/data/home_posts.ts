@@ -33,7 +33,7 @@ export const boardPosts: BoardPost[] = [
   { token: T, id: '7001', classid: '1', classname: '创业故事', userid: '10001', user_detail: author('演示用户', 1), title: '在西湖边开了一家咖啡馆',
     text: '从辞职到开业用了半年，选址、装修、办证一路踩坑，分享一下经验。', picture_list: [pic('post_7001_a'), pic('post_7001_b'), pic('post_7001_c')],
     updatetime: '2026-12-20 10:12', click: 326, dianzan_num: 41, remark_num: 12, url: '' },
-  { token: T, id: '7002', classid: '2', classname: '开业活动', userid: '10002', user_detail: author('店长小周', 2), title: '河坊街老茶楼开业酬宾',
+  { token: T, id: '7002', classid: '2', classname: '开业活动', userid: '10002', user_detail: author('店长小周', 2), title: '塘桥老茶楼开业酬宾',
     text: '本周末开业，到店送龙井一杯，欢迎老朋友来坐坐。', picture_list: [pic('post_7002_a')],
     updatetime: '2026-12-19 16:40', click: 210, dianzan_num: 18, remark_num: 5, url: '' },
   { token: T, id: '7003', classid: '1', classname: '创业故事', userid: '10002', user_detail: author('店长小周', 2), title: '小店如何做会员',
@@ -51,6 +51,6 @@ export const headlines: Headline[] = [
   { token: T, id: '9101', classid: '9', title: '双十二全场满 199 减 30，今晚零点开抢', url: '', updatetime: '2026-12-12 00:00' },
   { token: T, id: '9102', classid: '9', title: '新会员注册即送 20 元无门槛券', url: '', updatetime: '2026-12-10 09:00' },
   { token: T, id: '9103', classid: '9', title: '附近商家上新：湖畔咖啡推出冬季限定', url: '', updatetime: '2026-12-08 15:00' },
-  { token: T, id: '9104', classid: '9', title: '配送范围扩大到滨江、萧山', url: '', updatetime: '2026-12-05 10:00' },
+  { token: T, id: '9104', classid: '9', title: '配送范围扩大到黄浦、徐汇', url: '', updatetime: '2026-12-05 10:00' },
   { token: T, id: '9105', classid: '9', title: '春节期间正常发货通知', url: '', updatetime: '2026-12-01 08:00' },
 ]

@@ -26,8 +26,8 @@ export const ecards: EcardSeed[] = [
     card_desc: '持卡消费享会员价，积分可抵现',
     card_desc_color: '#fdf1d6',
     card_no_color: '#ffffff',
-    latitude: '30.28137',
-    longitude: '120.13671',
+    latitude: '31.23559',
+    longitude: '121.52478',
   },
 ]
 

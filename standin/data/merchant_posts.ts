@@ -28,7 +28,7 @@ export const merchantPosts: MerchantPostSeed[] = [
   { sellerid: S, faquan_type: 1, extend_id: '502', faquanid: '8102', type: 0, text: '周末家庭聚餐，包间安静，服务很周到。',
     username: '店长小周', headlogo: '/Tpl/static/images/avatar_post_2.png?w=96&h=96', createtime: '2026-12-18 19:05', like_num: 5, collect_num: 1, has_like: 0, has_collect: 0,
     img_or_video_list: [{ url: pic('post_8102_baojian'), imgid: '3', index: 0 }] },
-  { sellerid: S, faquan_type: 1, extend_id: '501', faquanid: '8103', type: 0, text: '窗边的位子能看到断桥，拿铁拉花很好看。',
+  { sellerid: S, faquan_type: 1, extend_id: '501', faquanid: '8103', type: 0, text: '窗边的位子能看到东方明珠，拿铁拉花很好看。',
     username: '演示用户', headlogo: '/Tpl/static/images/avatar_post_1.png?w=96&h=96', createtime: '2026-12-20 15:20', like_num: 8, collect_num: 2, has_like: 0, has_collect: 0,
     img_or_video_list: [{ url: pic('post_8103_latte'), imgid: '4', index: 0 }] },
 ]

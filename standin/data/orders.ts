@@ -84,11 +84,11 @@ export const pickupSettings: Record<string, { global_status: number; all_global_
 
 export const pickupPoints: Record<string, PickupPoint[]> = {
   [S]: [
-    { key: 'ZT-003', zitidian_name: '滨江自提点', zitidian_address: '杭州市滨江区江南大道 588 号 1 楼', latitude: '30.2101', longitude: '120.2131' },
-    { key: 'ZT-001', zitidian_name: '文三路门店自提', zitidian_address: '杭州市西湖区文三路 100 号', latitude: '30.2811', longitude: '120.1367' },
-    { key: 'ZT-002', zitidian_name: '西湖景区驿站', zitidian_address: '杭州市西湖区北山街 30 号', latitude: '30.2619', longitude: '120.1519' },
+    { key: 'ZT-003', zitidian_name: '滨江自提点', zitidian_address: '上海市浦东新区滨江大道 2588 号 1 楼', latitude: '31.25289', longitude: '121.53148' },
+    { key: 'ZT-001', zitidian_name: '世纪大道门店自提', zitidian_address: '上海市浦东新区世纪大道 100 号', latitude: '31.23559', longitude: '121.52478' },
+    { key: 'ZT-002', zitidian_name: '世纪公园驿站', zitidian_address: '上海市浦东新区锦绣路 1001 号', latitude: '31.22389', longitude: '121.55348' },
     // a point whose position was never set: the app leaves it out
-    { key: 'ZT-009', zitidian_name: '仓库直提（待开放）', zitidian_address: '杭州市余杭区仓前街道', latitude: '', longitude: '' },
+    { key: 'ZT-009', zitidian_name: '仓库直提（待开放）', zitidian_address: '上海市浦东新区张江镇', latitude: '', longitude: '' },
   ],
 }
 
@@ -162,8 +162,8 @@ const HETAO = (n: number) => goods('3002', '临安山核桃仁 独立小袋', 29
 const dishOf = (productid: string, name: string, price_fen: number, amount: number): OrderRow =>
   ({ productid, name, option_name: '', picture: `/Tpl/static/images/dish/${productid}.png`, price_fen, amount, product_take_score: 0 })
 
-const HOME = { name: '赵购物', mobile: '13700137000', area_province: '浙江省', area_city: '杭州市', area_district: '西湖区', address: '北山街 8 号' }
-const HOME_10001 = { name: '王小明', mobile: '13800138000', area_province: '浙江省', area_city: '杭州市', area_district: '西湖区', address: '文三路 100 号 3 幢 502 室' }
+const HOME = { name: '赵购物', mobile: '13700137000', area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '潍坊路 8 号' }
+const HOME_10001 = { name: '王小明', mobile: '13800138000', area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '崂山路 100 号 3 幢 502 室' }
 
 function seedOrders(): OrderRecord[] {
   const base = 1766707200 // 2025-12-26 08:00 in China
@@ -198,7 +198,7 @@ function seedOrders(): OrderRecord[] {
     order('10009', 4, [HETAO(1)]),
     merchant('10009', 2, '502', '西湖醋鱼馆', [dishOf('50201', '西湖醋鱼', 6800, 1), dishOf('50202', '东坡肉', 4800, 2)], {
       lorvek_order_peisong_type: 'snatch_order', lorvek_order_peisong_status: 2, lorvek_order_peisong_status_str: '骑手配送中',
-      lorvek_order_peisongyuan_location: { address: '杭州市西湖区北山街 40 号', latitude: '30.2650', longitude: '120.1530', snatch_name: '王师傅', mobile: '13900139001' },
+      lorvek_order_peisongyuan_location: { address: '上海市浦东新区浦东南路 1101 号', latitude: '31.23689', longitude: '121.52348', snatch_name: '王师傅', mobile: '13900139001' },
       payment_name: '微信支付',
     }, { traffic_fen: 400 }),
     merchant('10009', 2, '501', '湖畔咖啡', [dishOf('50101', '美式咖啡', 2200, 2), dishOf('50111', '提拉米苏', 2800, 1)], {
@@ -235,7 +235,7 @@ export interface OfflineAccount { offlinepayid: string; pay_name: string; pay_ty
 
 export const offlineAccounts: Record<string, OfflineAccount[]> = {
   tvndemo01: [
-    { offlinepayid: '1', pay_name: '对公账户（工商银行）', pay_type: 0, username: 'Tolvane 演示店有限公司', bank_name: '中国工商银行杭州文三路支行', card_num: '6222 0212 0200 1234 567' },
+    { offlinepayid: '1', pay_name: '对公账户（工商银行）', pay_type: 0, username: 'Tolvane 演示店有限公司', bank_name: '中国工商银行上海陆家嘴支行', card_num: '6222 0212 0200 1234 567' },
     { offlinepayid: '2', pay_name: '收款码', pay_type: 1, username: '', bank_name: '', card_num: '/Tpl/static/images/order/pay_qrcode.png' },
   ],
 }

@@ -1,4 +1,4 @@
-// The region tree of the demo: China (region 1) with three provinces, their cities and districts.
+// The region tree of the demo: China (region 1) with four provinces, their cities and districts.
 // Each region has a `region_id` (the id-based address editor's `region_get`) and an administrative
 // `code` (the region list service `ChinaListData`). Province ids follow one another from 2, in
 // the order the services list them.
@@ -14,6 +14,12 @@ type CitySpec = [code: string, name: string, districts: [code: string, name: str
 type ProvinceSpec = [code: string, name: string, cities: CitySpec[]]
 
 const provinces: ProvinceSpec[] = [
+  ['310000', '上海市', [
+    ['310100', '上海市', [
+      ['310101', '黄浦区'], ['310104', '徐汇区'], ['310105', '长宁区'], ['310106', '静安区'], ['310107', '普陀区'],
+      ['310109', '虹口区'], ['310110', '杨浦区'], ['310112', '闵行区'], ['310113', '宝山区'], ['310115', '浦东新区'],
+    ]],
+  ]],
   ['320000', '江苏省', [
     ['320100', '南京市', [['320102', '玄武区'], ['320104', '秦淮区'], ['320105', '建邺区'], ['320106', '鼓楼区'], ['320115', '江宁区']]],
     ['320500', '苏州市', [['320505', '虎丘区'], ['320506', '吴中区'], ['320507', '相城区'], ['320508', '姑苏区'], ['320509', '吴江区']]],

@@ -16,9 +16,9 @@ export const sellers: SellerSeed[] = [
     name: 'Tolvane 演示店',
     supplier_id: '20001',
     owner_userid: '10002',
-    telephone: '0571-88886666',
+    telephone: '021-58886666',
     logo: '/Tpl/static/images/shop_logo.png',
-    address: '浙江省杭州市西湖区文三路 100 号',
+    address: '上海市浦东新区世纪大道 100 号',
     brief: 'Tolvane 演示店铺，所有数据均为演示数据。',
   },
 ]

@@ -19,4 +19,33 @@ describe('map and weather services', () => {
     const r = (await app.inject({ url: '/baidumap/reverse_geocoding/v3/?location=31.235891,121.52378' })).json()
     expect(r.result.addressComponent.city).toBe('上海市')
   })
+
+  const geocode = async (address: string) => (await app.inject({ url: '/baidumap/geocoding/v3/?address=' + encodeURIComponent(address) })).json()
+  /** metres between two points, near enough for a few kilometres */
+  const metres = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
+    Math.hypot((a.lat - b.lat) * 111_320, (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180))
+
+  it.each([
+    // a street of the demo's neighbourhood: on that street, ~150 m at most from its point
+    ['上海市上海市浦东新区潍坊路 8 号', { lat: 31.23989, lng: 121.52648 }, 220],
+    ['浦东新区 张杨路 628 号', { lat: 31.23389, lng: 121.52948 }, 220],
+    // a street it does not know: the district's centre, ~600 m at most
+    ['上海市上海市浦东新区川沙路 1 号', { lat: 31.2280, lng: 121.5440 }, 860],
+    ['上海市上海市黄浦区中山东二路 88 号', { lat: 31.2380, lng: 121.4910 }, 860],
+    ['浙江省杭州市西湖区文三路 100 号', { lat: 30.2660, lng: 120.1480 }, 860],
+  ])('geocode %s near its street or district', async (address, near, within) => {
+    const r = await geocode(address)
+    expect(r.status).toBe(0)
+    expect(metres(r.result.location, near)).toBeLessThan(within)
+    // the same text, the same point
+    expect((await geocode(address)).result.location).toEqual(r.result.location)
+  })
+
+  it('a street is known only in its own district; an address in no known district is not found', async () => {
+    const street = (await geocode('上海市浦东新区潍坊路 8 号')).result.location
+    const elsewhere = (await geocode('上海市徐汇区潍坊路 8 号')).result.location
+    expect(metres(street, elsewhere)).toBeGreaterThan(5_000)
+    expect(await geocode('火星基地 1 号')).toEqual({ status: 1, message: '没有找到该地址' })
+    expect(await geocode('  ')).toEqual({ status: 2, message: 'Parameter Invalid' })
+  })
 })

@@ -63,7 +63,7 @@ function query(ctx: ActionContext): Record<string, string> {
   return ctx.fields
 }
 
-/** District centres (BD-09) that the demo geocoder knows; a street moves the point a little. */
+/** District centres (BD-09) that the demo geocoder knows. */
 const DISTRICTS: { name: string; latitude: number; longitude: number }[] = [
   { name: '杭州市西湖区', latitude: 30.2660, longitude: 120.1480 },
   { name: '杭州市上城区', latitude: 30.2470, longitude: 120.1760 },
@@ -74,18 +74,52 @@ const DISTRICTS: { name: string; latitude: number; longitude: number }[] = [
   { name: '上海市黄浦区', latitude: 31.2380, longitude: 121.4910 },
   { name: '上海市静安区', latitude: 31.2350, longitude: 121.4610 },
   { name: '上海市徐汇区', latitude: 31.1950, longitude: 121.4440 },
+  { name: '上海市长宁区', latitude: 31.2260, longitude: 121.4300 },
+  { name: '上海市普陀区', latitude: 31.2550, longitude: 121.4040 },
+  { name: '上海市虹口区', latitude: 31.2700, longitude: 121.5110 },
+  { name: '上海市杨浦区', latitude: 31.2660, longitude: 121.5330 },
+  { name: '上海市闵行区', latitude: 31.1180, longitude: 121.3880 },
+  { name: '上海市宝山区', latitude: 31.4110, longitude: 121.4960 },
 ]
 
-/** The demo geocoder: the district named in the text, moved by up to ~600 m by the street. */
+/**
+ * Streets of the demo's neighbourhood around the fallback position (BD-09, the stretch
+ * near the demo merchants): an address on one of them is placed on it, not at its
+ * district's centre.
+ */
+const STREETS: { district: string; street: string; latitude: number; longitude: number }[] = [
+  { district: '浦东新区', street: '张杨路', latitude: 31.23389, longitude: 121.52948 },
+  { district: '浦东新区', street: '潍坊路', latitude: 31.23989, longitude: 121.52648 },
+  { district: '浦东新区', street: '浦东南路', latitude: 31.23489, longitude: 121.52048 },
+  { district: '浦东新区', street: '崂山路', latitude: 31.23789, longitude: 121.52548 },
+  { district: '浦东新区', street: '世纪大道', latitude: 31.23589, longitude: 121.53148 },
+  { district: '浦东新区', street: '东方路', latitude: 31.23189, longitude: 121.53248 },
+  { district: '浦东新区', street: '陆家嘴环路', latitude: 31.24439, longitude: 121.51048 },
+  { district: '浦东新区', street: '滨江大道', latitude: 31.25389, longitude: 121.53048 },
+  { district: '浦东新区', street: '锦绣路', latitude: 31.22389, longitude: 121.55448 },
+  { district: '浦东新区', street: '花木路', latitude: 31.21689, longitude: 121.56748 },
+]
+
+/** A point moved by up to `span` / 2 degrees each way, the same for the same text. */
+function spread(compact: string, latitude: number, longitude: number, span: number): { lat: number; lng: number } {
+  let h = 0
+  for (const ch of compact) h = (h * 31 + ch.charCodeAt(0)) >>> 0
+  const dx = ((h % 1000) / 1000 - 0.5) * span
+  const dy = (((h >>> 10) % 1000) / 1000 - 0.5) * span
+  return { lat: Number((latitude + dy).toFixed(6)), lng: Number((longitude + dx).toFixed(6)) }
+}
+
+/**
+ * The demo geocoder: a known street of the district named in the text, moved by up to
+ * ~150 m by the rest of the address; otherwise the district's centre, moved by up to ~600 m.
+ */
 function geocodeText(text: string): { lat: number; lng: number } | undefined {
   const compact = text.replace(/\s+/g, '')
   const d = DISTRICTS.find((x) => compact.includes(x.name) || compact.includes(x.name.slice(x.name.indexOf('市') + 1)))
   if (!d) return undefined
-  let h = 0
-  for (const ch of compact) h = (h * 31 + ch.charCodeAt(0)) >>> 0
-  const dx = ((h % 1000) / 1000 - 0.5) * 0.012
-  const dy = (((h >>> 10) % 1000) / 1000 - 0.5) * 0.012
-  return { lat: Number((d.latitude + dy).toFixed(6)), lng: Number((d.longitude + dx).toFixed(6)) }
+  const s = STREETS.find((x) => d.name.endsWith(x.district) && compact.includes(x.district + x.street))
+  if (s) return spread(compact, s.latitude, s.longitude, 0.003)
+  return spread(compact, d.latitude, d.longitude, 0.012)
 }
 
 export default routes('main', 'MapServices', {

@@ -37,7 +37,7 @@ describe('home content of the main server', () => {
     const list = await call('/openapi/LorvekShangData/get_shang_list', { ...S, str: '503|501|999|501|', coordinate_json: '{}' })
     expect(list.lorvek_shang_list.map((m: any) => m.lorvek_shangid)).toEqual(['503', '501'])
     const suppliers = await call('/openapi/NftCardData/supplier_list', { ...S, str: '801|' })
-    expect(suppliers.lorvek_shang_list.map((m: any) => m.name)).toEqual(['西湖数字藏品馆'])
+    expect(suppliers.lorvek_shang_list.map((m: any) => m.name)).toEqual(['陆家嘴数字藏品馆'])
   })
 
   it('the update package carries the app marker; other names are not found', async () => {

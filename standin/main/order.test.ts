@@ -25,7 +25,7 @@ describe('order confirmation and creation', () => {
     expect(r.code).toBe(1)
     expect(r.orderlist).toHaveLength(1)
     expect(Number(r.all_price)).toBeCloseTo(Number(r.orderlist[0].price) * 2)
-    expect(r.address).toMatchObject({ name: '赵购物', area_district: '西湖区' })
+    expect(r.address).toMatchObject({ name: '赵购物', area_district: '浦东新区' })
     const names = r.coupon_list.map((c: any) => c.coupon_item.name)
     expect(names).toContain('新人5元券')
     expect(names).not.toContain('满2000减300元券')

@@ -76,7 +76,7 @@ describe('one order', () => {
   it('the owner reads it as the pages show it: amounts, consignee, courier, a merchant order\'s dishes', async () => {
     const shipped = await call('order_xiangqing', { ...S, ...login(SHOPPER), orderid: '90005', is_shop_admin: 0 })
     expect(shipped.orderinfo).toMatchObject({
-      orderid: '90005', status: 2, status_str: '待收货', realname: '赵购物', address01: '浙江省 杭州市 西湖区',
+      orderid: '90005', status: 2, status_str: '待收货', realname: '赵购物', address01: '上海市 上海市 浦东新区',
       delivery_company: '顺丰速运', delivery_no: 'SF1402853109726',
     })
     const dishes = await call('order_xiangqing', { ...S, ...login(SHOPPER), orderid: '90011' })

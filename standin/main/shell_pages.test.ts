@@ -74,7 +74,7 @@ describe('short links, articles and the CMS home page', () => {
   })
 
   it('lists the cities of the seller', async () => {
-    expect(await call('/openapi/LorvekShangData/get_address_city', { sellerid: 'tvndemo01' })).toEqual({ code: 1, msg: '', data: [{ value: '杭州' }] })
+    expect(await call('/openapi/LorvekShangData/get_address_city', { sellerid: 'tvndemo01' })).toEqual({ code: 1, msg: '', data: [{ value: '上海' }] })
     expect((await call('/openapi/LorvekShangData/get_address_city', { sellerid: 'nobody' })).code).toBe(0)
   })
 

@@ -25,8 +25,8 @@ describe('addresses', () => {
     const list = await as('10001')('address_list')
     expect(list.code).toBe(1)
     expect(list.addressList[0]).toMatchObject({
-      addressid: '1', is_default: 1, default: '默认', province_name: '浙江省', city_name: '杭州市', district_name: '西湖区',
-      area_province: '浙江省', province: 3,
+      addressid: '1', is_default: 1, default: '默认', province_name: '上海市', city_name: '上海市', district_name: '浦东新区',
+      area_province: '上海市', province: 2,
     })
     expect(list.addressList.every((a: any) => a.addressid !== undefined)).toBe(true)
     expect((await as('10002')('address_list')).code).toBe(2)
@@ -68,13 +68,19 @@ describe('addresses', () => {
 
   it('serves the region tree by id and by code, consistently', async () => {
     const provinces = (await call('/?g=Tolvane&m=ShopAppWxa&a=region_get', { region_id: '1' })).data
-    expect(provinces.map((p: any) => p.region_id)).toEqual([2, 3, 4])
+    expect(provinces.map((p: any) => p.region_id)).toEqual([2, 3, 4, 5])
     const byCode = (await call('/openapi/ChinaListData/index', {}, 'GET')).data
     expect(byCode.map((p: any) => p.chinese)).toEqual(provinces.map((p: any) => p.region_name))
-    const hz = (await call('/openapi/ChinaListData/index', { code02: '330000' }, 'GET')).data
-    expect(hz[0]).toEqual({ chinese: '杭州市', code01: '330100' })
-    const districts = (await call('/openapi/ChinaListData/index', { code02: '330100' }, 'GET')).data
-    expect(districts.map((d: any) => d.chinese)).toContain('西湖区')
+    for (const [province, city, cityCode, district] of [['310000', '上海市', '310100', '浦东新区'], ['330000', '杭州市', '330100', '西湖区']]) {
+      const cities = (await call('/openapi/ChinaListData/index', { code02: province }, 'GET')).data
+      expect(cities[0]).toEqual({ chinese: city, code01: cityCode })
+      const districts = (await call('/openapi/ChinaListData/index', { code02: cityCode }, 'GET')).data
+      expect(districts.map((d: any) => d.chinese)).toContain(district)
+      // the same province by its id: the two lists run in the same order
+      const id = provinces[byCode.findIndex((p: any) => p.code01 === province)].region_id
+      const byId = (await call('/?g=Tolvane&m=ShopAppWxa&a=region_get', { region_id: String(id) })).data
+      expect(byId.map((c: any) => c.region_name)).toEqual(cities.map((c: any) => c.chinese))
+    }
   })
 })
 

@@ -28,12 +28,12 @@ function locate(page: unknown = 'pg') {
 describe('get_location', () => {
   it('asks the device, adds the address and keeps the record; later calls answer at once from storage', async () => {
     h = await start()
-    h.device.position = { latitude: 30.28, longitude: 120.16 }
+    h.device.position = { latitude: 31.2401, longitude: 121.5156 }
     const first = locate(); await h.settle()
     expect(first).toHaveLength(1)
     expect(first[0].page).toBe('pg')
-    expect(first[0].record).toMatchObject({ latitude: 30.28, longitude: 120.16, addressComponent: { city: '杭州市' } })
-    expect(h.geo.calls).toEqual([{ api: 'reverseGeocode', args: { latitude: 30.28, longitude: 120.16 } }])
+    expect(first[0].record).toMatchObject({ latitude: 31.2401, longitude: 121.5156, addressComponent: { city: '上海市', district: '浦东新区' } })
+    expect(h.geo.calls).toEqual([{ api: 'reverseGeocode', args: { latitude: 31.2401, longitude: 121.5156 } }])
     expect(h.stored(LOCATION_CACHE_KEY)).toEqual(first[0].record)
     const again = locate()
     expect(again.map((c) => c.sync)).toEqual([true])
@@ -47,27 +47,27 @@ describe('get_location', () => {
     expect(h.lastToast()?.title).toBe('GPS定位失败')
     expect(first[0].record).toEqual({ latitude: '31.235891', longitude: '121.52378', addressComponent: { city: '上海' } })
     expect(typeof first[0].record.latitude).toBe('string')
-    h.device.position = { latitude: 30.28, longitude: 120.16 }
+    h.device.position = { latitude: 31.2401, longitude: 121.5156 }
     expect(locate()[0].record.addressComponent.city).toBe('上海')
     expect(asked(h)).toBe(1)
     get_location_remove()
     const fresh = locate(); await h.settle()
     expect(asked(h)).toBe(2)
-    expect(fresh[0].record.addressComponent.city).toBe('杭州市')
+    expect(fresh[0].record).toMatchObject({ latitude: 31.2401, addressComponent: { city: '上海市' } })
   })
 
   it('keeps a fix whose address cannot be found', async () => {
     h = await start()
     h.geo.address = new Error('reverseGeocode:fail 302')
     const got = locate(); await h.settle()
-    expect(got[0].record).toEqual({ latitude: 30.2741, longitude: 120.1551, addressComponent: {} })
+    expect(got[0].record).toEqual({ latitude: 31.2372, longitude: 121.5261, addressComponent: {} })
     expect(h.toasts().filter((t) => t.title === 'GPS定位失败')).toHaveLength(0)
   })
 
   it('still fetches and stores the record when the callback is not callable', async () => {
     h = await start()
     get_location('pg', '#269ad7'); await h.settle()
-    expect((h.stored(LOCATION_CACHE_KEY) as any).addressComponent.city).toBe('杭州市')
+    expect((h.stored(LOCATION_CACHE_KEY) as any).addressComponent.city).toBe('上海市')
   })
 })
 

@@ -36,8 +36,8 @@ describe('address form', () => {
   it('opened for an address, the three pickers show its names after three requests in a row', async () => {
     const h = await start()
     await h.open('/pages/address/address?action=edit&addressId=1')
-    expect(regionCalls(h)).toEqual(['', '330000', '330100'])
-    expect(shown(h)).toEqual(['浙江省', '杭州市', '西湖区'])
+    expect(regionCalls(h)).toEqual(['', '310000', '310100'])
+    expect(shown(h)).toEqual(['上海市', '上海市', '浦东新区'])
     expect((h.pageEl()!.querySelector('[name="name"]') as HTMLInputElement).value).toBe('王小明')
     expect((h.pageEl()!.querySelector('[name="phone"]') as HTMLInputElement).value).toBe('13800138000')
     expect(byText(h, 'button', '删除收货地址')).toBeDefined()
@@ -210,7 +210,7 @@ describe('checkout address list', () => {
     await h.open('/pages/address/user-address/user-address')
     const items = [...h.pageEl()!.querySelectorAll('.ua__item')]
     expect(items).toHaveLength(3)
-    expect(items[0].querySelector('.ua__line')!.textContent).toBe('浙江省杭州市西湖区文三路 100 号 3 幢 502 室')
+    expect(items[0].querySelector('.ua__line')!.textContent).toBe('上海市上海市浦东新区崂山路 100 号 3 幢 502 室')
     expect(items[0].querySelector('.ua__radio--on')).not.toBeNull()
     expect(items[0].textContent).not.toContain('设置默认')
     expect(items[1].textContent).toContain('设置默认')

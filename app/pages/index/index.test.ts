@@ -351,22 +351,22 @@ describe('pull-down refresh', () => {
 
 describe('nearby merchants', () => {
   const positions = [
-    { lorvek_shangid: '502', latitude: '30.27725', longitude: '120.1551' },
-    { lorvek_shangid: '501', latitude: '30.2741', longitude: '120.1645' },
+    { lorvek_shangid: '502', latitude: '31.23409', longitude: '121.52688' },
+    { lorvek_shangid: '501', latitude: '31.24339', longitude: '121.50998' },
   ]
 
   it('sorts the cached positions by distance and asks the records of the nearest N, each id with a bar', async () => {
     await home()
     const sorted = h!.stored('shop_location_list') as any[]
-    expect(sorted.map((e) => e.lorvek_shangid)).toEqual(['502', '501', '503', '504', '505', '506'])
-    expect(sorted[0]).toMatchObject({ dis: '350.7', dis_str: '350.7米' })
+    expect(sorted.map((e) => e.lorvek_shangid)).toEqual(['502', '503', '501', '504', '506', '505'])
+    expect(sorted[0]).toMatchObject({ dis: '354.1', dis_str: '354.1米' })
     expect(h!.stored('all_shang_jingwei_list')).toHaveLength(7)
     expect(h!.stored('cata_list')).toMatchObject({ 美食: '1' })
     expect(h!.lastSent('LorvekShangData/get_shang_list')?.fields).toMatchObject({
-      sellerid: 'tvndemo01', str: '502|501|503|', coordinate_json: JSON.stringify({ latitude: 30.2741, longitude: 120.1551 }),
+      sellerid: 'tvndemo01', str: '502|503|501|', coordinate_json: JSON.stringify({ latitude: 31.2372, longitude: 121.5261 }),
     })
     const cards = h!.page<any>().twoArr
-    expect(cards.map((c: any) => [c.lorvek_shangid, c.dis])).toEqual([['502', '350.7米'], ['501', '903.7米'], ['503', '1.5公里']])
+    expect(cards.map((c: any) => [c.lorvek_shangid, c.dis])).toEqual([['502', '354.1米'], ['503', '521.8米'], ['501', '1.7公里']])
     expect(cards[0].imgs).toEqual(['http://localhost/Tpl/static/images/shang/shang_502_a.png'])
     ;(h!.pageEl()!.querySelector('.shop-list__card') as HTMLElement).click()
     await h!.settle()
@@ -410,13 +410,17 @@ describe('nearby merchants', () => {
     expect(h!.sent('LorvekShangData/get_shang_all_jingwei')).toHaveLength(0)
     expect(h!.sent('NftCardData/supplier_all_jingwei')).toHaveLength(1)
     expect(h!.lastSent('NftCardData/supplier_list')?.fields.str).toBe('801|802|')
-    expect(h!.page<any>().twoArr.map((c: any) => c.name)).toEqual(['西湖数字藏品馆', '运河文创工作室'])
+    expect(h!.page<any>().twoArr.map((c: any) => c.name)).toEqual(['陆家嘴数字藏品馆', '南码头文创工作室'])
   })
 
   it('the device city becomes the search bar city', async () => {
-    await home()
-    expect(h!.pageEl()!.querySelector('.home-search__cityname')?.textContent).toBe(h!.page<any>().current_cityname)
-    expect(h!.page<any>().current_cityname).not.toBe('上海市')
+    // a user away from the demo's city
+    await home({ before: (hh) => {
+      hh.device.position = { latitude: 31.3170, longitude: 120.6250 }
+      hh.geo.address = { country: '中国', province: '江苏省', city: '苏州市', district: '姑苏区', adcode: '320508' }
+    } })
+    expect(h!.page<any>().current_cityname).toBe('苏州市')
+    expect(h!.pageEl()!.querySelector('.home-search__cityname')?.textContent).toBe('苏州市')
   })
 })
 

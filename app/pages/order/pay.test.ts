@@ -166,13 +166,15 @@ describe('order page: merchant orders', () => {
   })
 
   it.each([
-    { name: 'within the inner radius', place: { latitude: 30.2745, longitude: 120.1650 }, fee: '4.00', out: false },
-    { name: 'beyond the outer radius', place: { latitude: 30.40, longitude: 120.40 }, fee: '4.00', out: true },
+    // the merchant's tiers: up to 3 km 4 yuan, up to 8 km 9 yuan
+    { name: 'within the inner radius', place: { latitude: 31.23989, longitude: 121.52648 }, fee: '4.00', out: false },
+    { name: 'between the two radii', place: { latitude: 31.21689, longitude: 121.56748 }, fee: '9.00', out: false },
+    { name: 'beyond the outer radius', place: { latitude: 31.1180, longitude: 121.3880 }, fee: '4.00', out: true },
   ])('take-away $name: the fee from the geocoded default address', async ({ place, fee, out }) => {
     const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=1', '10009', (x) => {
       x.store('waimai_list_501', JSON.stringify([dish(2)]))
-      x.store('shang_501_detail', JSON.stringify({ latitude: '30.2741', longitude: '120.1645', name: '湖畔咖啡' }))
-      x.geo.places['浙江省杭州市西湖区北山街 8 号'] = [place]
+      x.store('shang_501_detail', JSON.stringify({ latitude: '31.24339', longitude: '121.50998', name: '湖畔咖啡' }))
+      x.geo.places['上海市上海市浦东新区潍坊路 8 号'] = [place]
     })
     const page = h.page()
     expect(page.traffic_price).toBe(fee)

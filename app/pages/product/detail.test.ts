@@ -333,7 +333,7 @@ describe('service, sharing and discount links', () => {
     expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '0571-87654321' })
     await h!.open('/pages/product/detail?productid=3002')
     await tap('.dfoot__icon', '客服')
-    expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '0571-88886666' })
+    expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '021-58886666' })
   })
 
   it('the share sheet shares the product\'s link, title, text and first picture; the command carries the sharer', async () => {

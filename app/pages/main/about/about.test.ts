@@ -31,7 +31,7 @@ describe('about page: identity and contacts', () => {
     expect(el('.about__name')!.textContent).toBe('Tolvane 演示店')
     expect(el('.about__version')!.textContent).toBe('版本 Ver 3.1.3 Build 904')
     const rows = [...h!.pageEl()!.querySelectorAll('[data-row="telephone"], [data-row="qq"], [data-row="website"], [data-row="gongzhonghao"]')]
-    expect(rows.map((e) => e.textContent)).toEqual(['客服电话0571-88886666', '客服QQ800012345', '官方网站https://www.tolvane.example', '微信公众号Tolvane演示店'])
+    expect(rows.map((e) => e.textContent)).toEqual(['客服电话021-58886666', '客服QQ800012345', '官方网站https://www.tolvane.example', '微信公众号Tolvane演示店'])
   })
 
   it('the shop information telephone wins over the option; an empty option keeps the earlier value', async () => {
@@ -72,7 +72,7 @@ describe('about page: identity and contacts', () => {
     await tap('[data-row="qq"]')
     expect(deviceCalls('openUrl')).toEqual([{ url: qq_chat_link_base + '/msgrd?v=3&uin=800012345&site=qq&menu=yes' }])
     await tap('[data-row="telephone"]')
-    expect(deviceCalls('makePhoneCall')).toEqual([{ phoneNumber: '0571-88886666' }])
+    expect(deviceCalls('makePhoneCall')).toEqual([{ phoneNumber: '021-58886666' }])
   })
 
   it('the official account name goes to the clipboard with its hint', async () => {

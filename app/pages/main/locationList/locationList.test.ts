@@ -30,12 +30,12 @@ describe('position line', () => {
 describe('city list page', () => {
   it('lists the cities of the seller and the place of a fresh fix', async () => {
     h = await launchApp(CONSENTED)
-    h.geo.address = { city: '杭州市', district: '西湖区', street: '文三路' }
+    h.geo.address = { city: '上海市', district: '浦东新区', street: '崂山路' }
     h.store('locationData_cache', { latitude: 1, longitude: 2, addressComponent: { city: '旧城' } })
     await h.open(ROUTE)
     expect(h.lastSent('LorvekShangData/get_address_city')!.fields).toEqual({ sellerid: 'tvndemo01' })
-    expect(cells()).toEqual(['杭州'])
-    expect(current()).toBe('杭州市西湖区文三路附近')
+    expect(cells()).toEqual(['上海'])
+    expect(current()).toBe('上海市浦东新区崂山路附近')
   })
 
   it('asks the device anew at each opening', async () => {
@@ -74,8 +74,8 @@ describe('city list page', () => {
     await h.open(ROUTE)
     ;(h.pageEl()!.querySelector('.citylist__cell') as HTMLElement).click()
     await h.settle()
-    expect(h.stored('city_name')).toBe('杭州')
+    expect(h.stored('city_name')).toBe('上海')
     expect(h.stack()).toEqual(['/pages/index/index'])
-    expect(h.page<any>().current_cityname).toBe('杭州')
+    expect(h.page<any>().current_cityname).toBe('上海')
   })
 })

@@ -28,7 +28,7 @@ describe('address book', () => {
     const items = [...h.pageEl()!.querySelectorAll('.ab__item')]
     expect(items).toHaveLength(3)
     expect(items[0].querySelector('.ab__default')!.textContent).toBe('默认')
-    expect(items[0].querySelector('.ab__line')!.textContent).toBe('浙江省 西湖区 文三路 100 号 3 幢 502 室')
+    expect(items[0].querySelector('.ab__line')!.textContent).toBe('上海市 浦东新区 崂山路 100 号 3 幢 502 室')
     expect(items[1].querySelector('.ab__default')).toBeNull()
     await click(h, items[2].querySelector('.ab__edit'))
     expect(h.top()?.rawQuery).toBe('action=edit&addressid=3')
@@ -94,11 +94,11 @@ describe('address editor', () => {
   it('opens on the stored regions chosen by their ids', async () => {
     const h = await start()
     await h.open('/pages/user/address/edit/edit?action=edit&addressid=1')
-    expect(shown(h)).toEqual(['浙江省', '杭州市', '西湖区'])
-    expect(regionAsks(h)).toEqual(['1', '3', String(h.page().city_ids[h.page().city_index])])
+    expect(shown(h)).toEqual(['上海市', '上海市', '浦东新区'])
+    expect(regionAsks(h)).toEqual(['1', '2', String(h.page().city_ids[h.page().city_index])])
     expect((h.pageEl()!.querySelector('[name="name"]') as HTMLInputElement).value).toBe('王小明')
-    expect((h.pageEl()!.querySelector('[name="city"]') as HTMLInputElement).value).toBe('杭州市')
-    expect((h.pageEl()!.querySelector('[name="town"]') as HTMLInputElement).value).toBe('西湖区')
+    expect((h.pageEl()!.querySelector('[name="city"]') as HTMLInputElement).value).toBe('上海市')
+    expect((h.pageEl()!.querySelector('[name="town"]') as HTMLInputElement).value).toBe('浦东新区')
     // the switch starts off whatever the address's flag
     expect(h.page().is_default).toBe(false)
   })
@@ -106,26 +106,26 @@ describe('address editor', () => {
   it('shows a district chosen that is the last row of its city', async () => {
     const h = await start()
     await h.open('/pages/user/address/address') // the stand-in's address table now exists
-    const last = regionPathByNames('浙江省', '杭州市')!.city.children!.at(-1)!
+    const last = regionPathByNames('江苏省', '苏州市')!.city.children!.at(-1)!
     const table = h.standin.standin.state.bag.addresses as { addressid: string }[]
-    Object.assign(table.find((a) => a.addressid === '1')!, { district: last.region_id, district_name: last.name })
-    await h.open('/pages/user/address/edit/edit?action=edit&addressid=1')
-    expect(shown(h)).toEqual(['浙江省', '杭州市', '建德市'])
+    Object.assign(table.find((a) => a.addressid === '3')!, { district: last.region_id, district_name: last.name })
+    await h.open('/pages/user/address/edit/edit?action=edit&addressid=3')
+    expect(shown(h)).toEqual(['江苏省', '苏州市', '吴江区'])
   })
 
   it('a new province shows "请选择" in city and district; a new city in the district', async () => {
     const h = await start()
-    await h.open('/pages/user/address/edit/edit?action=edit&addressid=1')
+    await h.open('/pages/user/address/edit/edit?action=edit&addressid=3')
     const p = h.page()
-    p.bindCityChange(p.city_names.indexOf('宁波市'))
+    p.bindCityChange(p.city_names.indexOf('无锡市'))
     await h.settle()
-    expect(shown(h)).toEqual(['浙江省', '宁波市', '请选择'])
-    expect(h.page().district_names).toContain('鄞州区')
-    p.bindProvinceChange(p.province_names.indexOf('江苏省'))
+    expect(shown(h)).toEqual(['江苏省', '无锡市', '请选择'])
+    expect(h.page().district_names).toContain('梁溪区')
+    p.bindProvinceChange(p.province_names.indexOf('浙江省'))
     await h.settle()
-    expect(shown(h)).toEqual(['江苏省', '请选择', '请选择'])
+    expect(shown(h)).toEqual(['浙江省', '请选择', '请选择'])
     expect(h.page().district_names).toEqual(['请选择'])
-    expect(regionAsks(h).at(-1)).toBe('2')
+    expect(regionAsks(h).at(-1)).toBe('4')
     const asked = regionAsks(h).length
     p.bindCityChange(0) // back to "请选择": asks nothing
     await h.settle()

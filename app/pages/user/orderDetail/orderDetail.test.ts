@@ -50,7 +50,7 @@ describe('order detail: what each order offers', () => {
     const text = el(h).textContent!
     expect(text).toContain('单价 ¥368.00 x 数量 1')
     expect(text).toContain('赵购物')
-    expect(text).toContain('地址：浙江省 杭州市 西湖区北山街 8 号')
+    expect(text).toContain('地址：上海市 上海市 浦东新区潍坊路 8 号')
     expect(text).toContain('留言备注：请用礼盒包装')
     expect(text).toContain('订单金额￥428.00')
     expect(text).not.toContain('优惠券抵扣')
@@ -149,7 +149,7 @@ describe('order detail: actions', () => {
     expect(el(h).textContent).toContain('配送状态骑手配送中')
     await tap(h, '点击查看骑手位置', 'a')
     expect(h.top()!.route).toBe('/pages/shopMap/shopMap')
-    expect(h.top()!.query).toMatchObject({ name: '王师傅', telephone: '13900139001', latitude: '30.2650' })
+    expect(h.top()!.query).toMatchObject({ name: '王师傅', telephone: '13900139001', latitude: '31.23689', longitude: '121.52348' })
   })
 
   it('review opens the composer with the kind picked; dismissing the sheet does nothing', async () => {
