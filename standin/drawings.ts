@@ -129,6 +129,17 @@ const GLYPHS: Record<string, { pic: string; hue: number; round: boolean }> = {
   bbq: { pic: 'puzzle', hue: 38, round: true },
   mobile: { pic: 'smartphone', hue: 190, round: false },
   weizhi: { pic: 'map-pin', hue: 4, round: false },
+  location_map_new: { pic: 'map', hue: 205, round: true },
+  location_mobile_new: { pic: 'phone', hue: 145, round: true },
+  lorvekshang_icon_phone: { pic: 'phone', hue: 145, round: true },
+  vip: { pic: 'crown', hue: 42, round: true },
+  aboutus: { pic: 'info', hue: 210, round: false },
+  bee_data: { pic: 'clipboard-list', hue: 262, round: true },
+  double_arrow_right: { pic: 'chevrons-right', hue: 215, round: false },
+  search: { pic: 'search', hue: 215, round: false },
+  shouqing: { pic: 'ban', hue: 0, round: true },
+  play_white: { pic: 'circle-play', hue: 0, round: true },
+  wxa: { pic: 'message-circle', hue: 130, round: true },
   fukuan3: { pic: 'qr-code', hue: 220, round: false },
   fukuan2: { pic: 'scan-line', hue: 145, round: true },
 }
@@ -137,6 +148,7 @@ const GLYPHS: Record<string, { pic: string; hue: number; round: boolean }> = {
 const EMPTY: Record<string, { pic: string; hue: number }> = {
   empty_cart: { pic: 'shopping-cart', hue: 28 },
   empty_order2: { pic: 'clipboard-list', hue: 205 },
+  empty_remark: { pic: 'message-square', hue: 200 },
 }
 
 function wordIcon(text: string): string | undefined {
