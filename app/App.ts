@@ -1,10 +1,9 @@
 // The application object: installs the configuration record at launch and
 // checks the clipboard for a share command each time the app comes back.
-import { tv, log, loadLazily, type AppConfig, type AppLifecycle } from '@rt'
+import { tv, log, loadLazily, lazyComponent, type AppConfig, type AppLifecycle } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { globalData } from '@/config/globalData'
 import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/pages'
-import PlaceholderPage from '@/components/placeholder-page/placeholder-page.vue'
 import { mainPages, mainPageLoaders, loadPackage } from '@/packages'
 
 export const system_debug_flag = false
@@ -45,5 +44,6 @@ export const appConfig: AppConfig = {
   mainPages,
   mainPageLoaders,
   loadPackage,
-  fallback: PlaceholderPage,
+  // a route whose screen is not built yet: its stand-in comes when first shown
+  fallback: lazyComponent(() => import('@/components/placeholder-page/placeholder-page.vue')),
 }

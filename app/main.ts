@@ -1,7 +1,6 @@
 // The phone app's entry in the browser.
 import { boot, tv, browserPlatform, browserPrivacyMemory, followVisibility, followBackKey, preloadWhenIdle } from '@rt'
 import { App, appConfig } from '@/App'
-import { privacyConfig } from '@/config/privacy'
 import { setupVue } from '@/setup'
 import { loadDispatcher } from '@/common/kivoapi'
 
@@ -11,7 +10,8 @@ new URLSearchParams(location.search).forEach((v, k) => { launchOptions[k] = v })
 const app = boot({
   platform: browserPlatform(),
   config: appConfig,
-  privacy: privacyConfig,
+  // the first-start prompt's texts come only when it shows
+  privacy: () => import('@/config/privacy').then((m) => m.privacyConfig),
   privacyMemory: browserPrivacyMemory,
   app: App,
   setup: setupVue,

@@ -1,7 +1,6 @@
 // What the entry makes reachable from every page and component.
 import type { App as VueApp } from 'vue'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
-import OpenAlert from '@/components/open-alert/open-alert.vue'
 import { system_debug_flag } from '@/App'
 
 declare module 'vue' {
@@ -14,5 +13,4 @@ declare module 'vue' {
 export function setupVue(vue: VueApp): void {
   vue.config.globalProperties.kivoapi = kivoapi
   vue.config.globalProperties.system_debug_flag = system_debug_flag
-  vue.component('openAlert', OpenAlert)
 }

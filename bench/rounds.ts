@@ -1,17 +1,19 @@
 // One round of each target on the bench's phone: the app (a first start, a returning
 // user's cold start, a warm start and its page switches) and the bare page.
-import type { Browser, CDPSession, Page } from 'playwright-core'
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phoneContext, throttle } from './browser'
 import { measureSwitches } from './switches'
 
 const TIMEOUT = 60_000
 const HOME = 'section.tv-page[data-route="/pages/index/index"]'
+/** the home page's product grid, drawn */
+export const GRID = `${HOME} .product-list__item`
 
 /**
  * Installed before any script of the page: paint timings, the largest paint, layout
  * shifts, and the first frame in which each watched element is drawn, in the page's clock.
  */
-const watchScript = (watch: Record<string, string>) => `(() => {
+export const watchScript = (watch: Record<string, string>) => `(() => {
   const marks = { lcp: 0, cls: 0 }
   window.__bench = marks
   new PerformanceObserver((l) => { for (const e of l.getEntries()) marks.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -34,9 +36,9 @@ const watchScript = (watch: Record<string, string>) => `(() => {
   requestAnimationFrame(frame)
 })()`
 
-type Marks = { lcp: number; cls: number; fcp?: number; [k: string]: number | undefined }
-const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
-const waitMark = (page: Page, name: string) =>
+export type Marks = { lcp: number; cls: number; fcp?: number; [k: string]: number | undefined }
+export const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
+export const waitMark = (page: Page, name: string) =>
   page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, { timeout: TIMEOUT })
 
 async function metrics(cdp: CDPSession): Promise<{ busyMs: number; layouts: number; recalcs: number }> {
@@ -74,8 +76,11 @@ export interface AppRound {
   subpackageSecondMs: number
 }
 
-export async function appRound(browser: Browser, url: string): Promise<AppRound> {
-  // a first start: the runtime's privacy prompt, then the home page's consent dialog
+/**
+ * A first start on the phone: the runtime's privacy prompt (the frame it is drawn in),
+ * then the home page's consent dialog, both answered. Resolves with the stored answers.
+ */
+export async function firstStart(browser: Browser, url: string): Promise<{ promptMs: number; consent: Record<string, string> }> {
   const first = await phoneContext(browser)
   const p1 = await first.newPage()
   await throttle(p1)
@@ -89,15 +94,25 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
   // the returning user keeps only the two answers: no cached options, shop info or lists
   const consent = await p1.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => /privacy|yinsi_cfg_if_consent/.test(k))))
   await first.close()
+  return { promptMs, consent }
+}
 
+/** A fresh context (empty cache) whose storage holds only the given answers. */
+export async function returningContext(browser: Browser, consent: Record<string, string>): Promise<BrowserContext> {
   const context = await phoneContext(browser)
   await context.addInitScript((entries: Record<string, string>) => {
     for (const [k, v] of Object.entries(entries)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v)
   }, consent)
+  return context
+}
+
+export async function appRound(browser: Browser, url: string): Promise<AppRound> {
+  const { promptMs, consent } = await firstStart(browser, url)
+  const context = await returningContext(browser, consent)
   const cold = await context.newPage()
   const cdp = await throttle(cold)
   await cdp.send('Performance.enable')
-  await cold.addInitScript(watchScript({ grid: `${HOME} .product-list__item` }))
+  await cold.addInitScript(watchScript({ grid: GRID }))
   await cold.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
   await waitMark(cold, 'grid')
   const atGrid = await metrics(cdp)
@@ -111,7 +126,7 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
   await throttle(warm)
   const asked: string[] = []
   warm.on('request', (r) => asked.push(r.url()))
-  await warm.addInitScript(watchScript({ grid: `${HOME} .product-list__item` }))
+  await warm.addInitScript(watchScript({ grid: GRID }))
   await warm.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
   await waitMark(warm, 'grid')
   const w = await marks(warm)

@@ -5,7 +5,8 @@ import Shell from './view/Shell.vue'
 import { installPlatform, type Platform } from './platform'
 import { configureRouter, launch, callHook, currentEntry } from './router'
 import type { AppConfig } from './router/types'
-import { askPrivacy, type PrivacyConfig, type PrivacyMemory } from './privacy'
+import { askPrivacy, type PrivacySource, type PrivacyMemory } from './privacy'
+import { loadPrivacyPrompt } from './view/privacy-prompt'
 import { uiState } from './ui/state'
 import { log } from './log'
 import { buildQuery } from './router/query'
@@ -19,7 +20,8 @@ export interface AppLifecycle {
 export interface BootOptions {
   platform: Platform
   config: AppConfig
-  privacy: PrivacyConfig
+  /** the first-start prompt's texts (or their loader) */
+  privacy: PrivacySource
   privacyMemory: PrivacyMemory
   app: AppLifecycle
   /** adds global properties and components to the Vue app */
@@ -56,6 +58,8 @@ export function boot(o: BootOptions): RunningApp {
   const vue = createApp(Shell, { iconBase: o.iconBase ?? '/' })
   vue.config.errorHandler = (err, _inst, info) => log.error('vue error', info, err)
   o.setup?.(vue)
+  // a first start shows the prompt: its code comes beside its texts
+  if (!o.privacyMemory.accepted()) void loadPrivacyPrompt().catch(() => undefined)
   vue.mount(o.mountOn)
   let inForeground = true
   const launchOptions = o.launchOptions ?? {}

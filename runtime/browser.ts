@@ -7,6 +7,7 @@ import { browserDeviceOnDemand } from './device/browser-basic'
 import { socketIoFactory } from './socket'
 import type { PrivacyMemory } from './privacy'
 import { uiState } from './ui/state'
+import { loadUiLayer } from './view/ui-layer'
 
 export function browserPlatform(): Platform {
   return {
@@ -69,7 +70,8 @@ export function followBackKey(): void {
 /**
  * Once the first page is open and the browser has a quiet moment, fetches the main
  * package's other pages, so that a first tab switch does not wait for the network,
- * after the further pieces given (each a dynamic import, small and often needed).
+ * after the layer of toasts and modals and the further pieces given (each a dynamic
+ * import, small and often needed).
  */
 export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() => Promise<unknown>)[] = []): void {
   const idle = (run: () => void) => {
@@ -77,6 +79,6 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     else setTimeout(run, 1000)
   }
   void app.started.then((running) => {
-    if (running) idle(() => { void Promise.all(more.map((load) => load().catch(() => undefined))).then(preloadMainPages) })
+    if (running) idle(() => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(preloadMainPages) })
   })
 }

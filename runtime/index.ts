@@ -4,12 +4,12 @@ import * as router from './router'
 import * as storage from './storage'
 import * as net from './net'
 import * as ui from './ui'
-import * as device from './device'
 import * as media from './device/media'
-import * as geo from './geo'
+import { getSystemInfoSync } from './device/system'
 import { platform } from './platform'
 import { NETWORK_TIMEOUT } from './net'
-import { configurePayment } from './device/payment'
+import { onDemand } from './lazy'
+import { callFail, type Callbacks } from './types'
 import type { SocketLike } from './socket'
 
 export { definePage } from './page'
@@ -19,7 +19,7 @@ export { buildQuery, decodeOnce, parseQuery, splitUrl } from './router/query'
 export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } from './router/types'
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
-export { loadLazily, lazyComponent } from './lazy'
+export { loadLazily, lazyComponent, onDemand } from './lazy'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
 export type { RecorderManager, InnerAudioContext, LivePusher, LivePusherOptions } from './device/media'
@@ -29,6 +29,26 @@ export { attachBridge, isLocalWebAddress, type BridgeHost } from './bridge'
 export { boot, type AppLifecycle, type BootOptions, type RunningApp } from './boot'
 export { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey, preloadWhenIdle } from './browser'
 export type { PrivacyConfig } from './privacy'
+
+type Fn = (...args: any[]) => void
+
+/** A service of an on-demand module; a call whose module cannot be fetched fails through its own callbacks. */
+function later<M, K extends keyof M>(module: () => Promise<M>, name: K): M[K] {
+  const run = (...args: unknown[]) => {
+    module().then(
+      (m) => { (m[name] as Fn)(...args) },
+      (e: unknown) => {
+        const o = args[0]
+        if (o && typeof o === 'object') callFail(o as Callbacks, { errMsg: `${String(name)}:fail ${String((e as Error)?.message ?? e)}` })
+      },
+    )
+  }
+  return run as M[K]
+}
+
+// the device's services and the map services are fetched at their first call
+const device = onDemand(() => import('./device'))
+const geo = onDemand(() => import('./geo'))
 
 /** `auth` goes with the connection's handshake, so the server can tell who is logging in. */
 function connectSocket(url: string, path: string, auth?: Record<string, string>): SocketLike {
@@ -75,42 +95,42 @@ export const tv = {
   hideTabBar: ui.hideTabBar,
   showTabBar: ui.showTabBar,
   // device
-  getClipboardData: device.getClipboardData,
-  setClipboardData: device.setClipboardData,
-  makePhoneCall: device.makePhoneCall,
-  scanCode: device.scanCode,
-  vibrateShort: device.vibrateShort,
-  vibrateLong: device.vibrateLong,
-  chooseImage: device.chooseImage,
-  chooseVideo: device.chooseVideo,
-  getImageInfo: device.getImageInfo,
-  compressImage: device.compressImage,
-  saveImageToPhotosAlbum: device.saveImageToPhotosAlbum,
-  drawPicture: device.drawPicture,
-  saveFile: device.saveFile,
-  openDocument: device.openDocument,
-  getLocation: device.getLocation,
-  openLocation: device.openLocation,
-  requestPayment: device.requestPayment,
-  share: device.share,
-  navigateToMiniProgram: device.navigateToMiniProgram,
-  getShareServices: device.getShareServices,
-  launchMiniProgram: device.launchMiniProgram,
-  configurePayment,
-  getSystemInfoSync: device.getSystemInfoSync,
-  openUrl: device.openUrl,
-  verifyPackage: device.verifyPackage,
-  installPackage: device.installPackage,
-  restartApp: device.restartApp,
+  getClipboardData: later(device, 'getClipboardData'),
+  setClipboardData: later(device, 'setClipboardData'),
+  makePhoneCall: later(device, 'makePhoneCall'),
+  scanCode: later(device, 'scanCode'),
+  vibrateShort: later(device, 'vibrateShort'),
+  vibrateLong: later(device, 'vibrateLong'),
+  chooseImage: later(device, 'chooseImage'),
+  chooseVideo: later(device, 'chooseVideo'),
+  getImageInfo: later(device, 'getImageInfo'),
+  compressImage: later(device, 'compressImage'),
+  saveImageToPhotosAlbum: later(device, 'saveImageToPhotosAlbum'),
+  drawPicture: later(device, 'drawPicture'),
+  saveFile: later(device, 'saveFile'),
+  openDocument: later(device, 'openDocument'),
+  getLocation: later(device, 'getLocation'),
+  openLocation: later(device, 'openLocation'),
+  requestPayment: later(device, 'requestPayment'),
+  share: later(device, 'share'),
+  navigateToMiniProgram: later(device, 'navigateToMiniProgram'),
+  getShareServices: later(device, 'getShareServices'),
+  launchMiniProgram: later(device, 'launchMiniProgram'),
+  configurePayment: later(device, 'configurePayment'),
+  getSystemInfoSync,
+  openUrl: later(device, 'openUrl'),
+  verifyPackage: later(device, 'verifyPackage'),
+  installPackage: later(device, 'installPackage'),
+  restartApp: later(device, 'restartApp'),
   // sound, camera and live push (their driver loads on first use)
   getRecorderManager: media.getRecorderManager,
   createInnerAudioContext: media.createInnerAudioContext,
   createLivePusher: media.createLivePusher,
   // map services
-  configureGeo: geo.configureGeo,
-  reverseGeocode: geo.reverseGeocode,
-  geocodeAddress: geo.geocodeAddress,
-  getWeather: geo.getWeather,
+  configureGeo: later(geo, 'configureGeo'),
+  reverseGeocode: later(geo, 'reverseGeocode'),
+  geocodeAddress: later(geo, 'geocodeAddress'),
+  getWeather: later(geo, 'getWeather'),
 }
 
 export type Tv = typeof tv

@@ -14,6 +14,21 @@ export function loadLazily<T>(load: () => Promise<T>): Promise<T> {
   return p
 }
 
+/**
+ * A module fetched at its first use: every caller gets the same load (a failed one
+ * is tried again at the next use), so calls made before it arrives run in order.
+ */
+export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+  let p: Promise<T> | null = null
+  return () => {
+    if (!p) {
+      p = loadLazily(load)
+      p.catch(() => { p = null })
+    }
+    return p
+  }
+}
+
 /** A component whose code is fetched the first time it is drawn. */
 export function lazyComponent<T extends Component>(load: () => Promise<T>): T {
   return defineAsyncComponent(() => loadLazily(load)) as T

@@ -28,15 +28,24 @@ export const memoryPrivacy = (initial = false): PrivacyMemory => {
 
 let onDone: ((accepted: boolean) => void) | null = null
 
-export function askPrivacy(config: PrivacyConfig, memory: PrivacyMemory): Promise<boolean> {
-  privacyState.config = config
-  if (memory.accepted()) { privacyState.step = 'accepted'; return Promise.resolve(true) }
-  privacyState.step = 'first'
-  return new Promise((resolve) => {
-    onDone = (ok) => {
-      if (ok) memory.remember()
-      resolve(ok)
-    }
+/** The prompt's texts, or a loader of them: a user who has answered before never needs them. */
+export type PrivacySource = PrivacyConfig | (() => Promise<PrivacyConfig>)
+
+export function askPrivacy(source: PrivacySource, memory: PrivacyMemory): Promise<boolean> {
+  if (memory.accepted()) {
+    if (typeof source !== 'function') privacyState.config = source
+    privacyState.step = 'accepted'
+    return Promise.resolve(true)
+  }
+  return Promise.resolve(typeof source === 'function' ? source() : source).then((config) => {
+    privacyState.config = config
+    privacyState.step = 'first'
+    return new Promise<boolean>((resolve) => {
+      onDone = (ok) => {
+        if (ok) memory.remember()
+        resolve(ok)
+      }
+    })
   })
 }
 

@@ -26,7 +26,7 @@ import { scriptedGeo } from '@rt/geo'
 // blocks after start; here they are compiled once when a test file loads, as the
 // eager entry used to be, so that a test's time is its own.
 await Promise.all([
-  ...Object.values(appConfig.mainPageLoaders ?? {}).map((load) => load()),
+  ...Object.values(await appConfig.mainPageLoaders?.() ?? {}).map((load) => load()),
   import('@/pages/index/below_fold'),
   import('@/components/home-consent/home-consent.vue'),
 ])

@@ -1,30 +1,21 @@
 // The main package: the entry page comes with the entry bundle; every other page of
 // the main package is its own chunk, fetched when the browser is idle after start (or
 // at its first open). Each sub-package is one chunk, fetched when one of its pages is
-// first opened.
+// first opened. The table of those chunks (directory.ts) is itself fetched at its
+// first use, so that the entry does not carry the list of every page's files.
 import type { Component } from 'vue'
-import { byRoute, loadersByRoute } from './by-route'
+import { loadLazily } from '@rt'
+import { byRoute } from './by-route'
 import EntryPage from '../pages/index/index.vue'
 
 export const mainPages = byRoute({ '../pages/index/index.vue': EntryPage })
 
-export const mainPageLoaders = loadersByRoute(import.meta.glob(['../pages/**/*.vue', '../cms/**/*.vue', '!../pages/index/index.vue',
-  // the sub-packages, each its own chunk below
-  '!../pages/main/**', '!../pages/product/**', '!../pages/login/**', '!../pages/help/**', '!../pages/user/**', '!../pages/order/**', '!../pages/pay/**', '!../pages/address/**', '!../cms/quanquan/**', '!../pages/live/**', '!../pages/nftcard/**'], { import: 'default' }) as Record<string, () => Promise<Component>>)
+const directory = () => loadLazily(() => import('./directory'))
 
-export async function loadPackage(root: string): Promise<Record<string, Component>> {
-  switch (root) {
-    case 'pages/main': return (await import('./pages_main')).default
-    case 'pages/product': return (await import('./pages_product')).default
-    case 'pages/login': return (await import('./pages_login')).default
-    case 'pages/help': return (await import('./pages_help')).default
-    case 'pages/user': return (await import('./pages_user')).default
-    case 'pages/order': return (await import('./pages_order')).default
-    case 'pages/pay': return (await import('./pages_pay')).default
-    case 'pages/address': return (await import('./pages_address')).default
-    case 'cms/quanquan': return (await import('./cms_quanquan')).default
-    case 'pages/live': return (await import('./pages_live')).default
-    case 'pages/nftcard': return (await import('./pages_nftcard')).default
-    default: throw new Error('unknown sub-package ' + root)
-  }
+export function mainPageLoaders(): Promise<Record<string, () => Promise<Component>>> {
+  return directory().then((d) => d.mainPageLoaders)
+}
+
+export function loadPackage(root: string): Promise<Record<string, Component>> {
+  return directory().then((d) => d.loadPackage(root))
 }

@@ -10,6 +10,8 @@ import { NETWORK_TIMEOUT } from '../net'
 import { sendPaymentNotice } from './payment'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
+export { configurePayment } from './payment'
+export { getSystemInfoSync } from './system'
 
 function run<T>(api: string, o: Callbacks<any, any>, p: Promise<T>, map: (v: T) => object = () => ({})): void {
   p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` }), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) }))
@@ -105,10 +107,6 @@ export function share(o: ShareRequest & Callbacks): void {
 
 export function navigateToMiniProgram(o: MiniProgramRequest & Callbacks): void {
   run('navigateToMiniProgram', o, platform().device.openMiniProgram(o))
-}
-
-export function getSystemInfoSync() {
-  return { ...platform().device.windowSize(), platform: 'android' }
 }
 
 export function openUrl(url: string): void {

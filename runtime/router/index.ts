@@ -21,6 +21,7 @@ const pendingPackages = new Map<string, Promise<PageModule>>()
 /** main-package pages fetched apart from the entry, by route */
 const loadedMain = new Map<string, Component>()
 const pendingMain = new Map<string, Promise<Component>>()
+let mainLoaders: Promise<Record<string, () => Promise<Component>>> | null = null
 
 export function configureRouter(config: AppConfig): void {
   routerState.config = markRaw(config)
@@ -30,6 +31,7 @@ export function configureRouter(config: AppConfig): void {
   pendingPackages.clear()
   loadedMain.clear()
   pendingMain.clear()
+  mainLoaders = null
 }
 
 function cfg(): AppConfig {
@@ -53,7 +55,7 @@ function componentFrom(mod: PageModule, route: string): Component {
 function componentNow(def: RouteDef): Component | null {
   if (!def.pkg) {
     const c = cfg()
-    if (c.mainPages[def.path] || !c.mainPageLoaders?.[def.path]) return componentFrom(c.mainPages, def.path)
+    if (c.mainPages[def.path] || !c.mainPageLoaders) return componentFrom(c.mainPages, def.path)
     return loadedMain.get(def.path) ?? null
   }
   const mod = loadedPackages.get(def.pkg)
@@ -64,11 +66,20 @@ export function isPackageLoaded(root: string): boolean {
   return loadedPackages.has(root)
 }
 
+/** The loaders of the main package's other pages (the table is fetched once; again after a failed fetch). */
+function mainPageLoaders(): Promise<Record<string, () => Promise<Component>>> {
+  if (!mainLoaders) {
+    mainLoaders = cfg().mainPageLoaders?.() ?? Promise.resolve({})
+    mainLoaders.catch(() => { mainLoaders = null })
+  }
+  return mainLoaders
+}
+
 /** Fetches a main-package page that does not come with the entry (once; a failed fetch is tried again next time). */
-function loadMainPage(route: string, loader: () => Promise<Component>): Promise<Component> {
+function loadMainPage(route: string): Promise<Component> {
   let p = pendingMain.get(route)
   if (!p) {
-    p = loader().then((c) => {
+    p = mainPageLoaders().then((loaders) => loaders[route]?.() ?? cfg().fallback).then((c) => {
       loadedMain.set(route, c)
       return c
     })
@@ -83,8 +94,9 @@ function loadMainPage(route: string, loader: () => Promise<Component>): Promise<
  * their first open is immediate; a page that fails to arrive is fetched again when opened.
  */
 export async function preloadMainPages(): Promise<void> {
-  const loaders = cfg().mainPageLoaders ?? {}
-  const fetch = (routes: string[]) => Promise.all(routes.filter((r) => !loadedMain.has(r)).map((r) => loadMainPage(r, loaders[r]).catch(() => undefined)))
+  if (!cfg().mainPageLoaders) return
+  const loaders = await mainPageLoaders().catch(() => ({}))
+  const fetch = (routes: string[]) => Promise.all(routes.filter((r) => !loadedMain.has(r)).map((r) => loadMainPage(r).catch(() => undefined)))
   const routes = Object.keys(loaders)
   // a tab switch is the likeliest next move
   await fetch(routes.filter(isTabRoute))
@@ -97,7 +109,7 @@ async function loadComponent(def: RouteDef): Promise<Component> {
   if (!def.pkg) {
     routerState.loadingPackage = def.path
     try {
-      return await loadMainPage(def.path, cfg().mainPageLoaders![def.path])
+      return await loadMainPage(def.path)
     } finally {
       if (routerState.loadingPackage === def.path) routerState.loadingPackage = ''
     }

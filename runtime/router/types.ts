@@ -53,8 +53,12 @@ export interface AppConfig {
   routes: RouteDef[]
   /** the components of the main package that come with the entry, by route */
   mainPages: PageModule
-  /** the other pages of the main package, by route: each its own chunk, fetched at first open or by `preloadMainPages` */
-  mainPageLoaders?: Record<string, () => Promise<Component>>
+  /**
+   * The other pages of the main package, by route: each its own chunk, fetched at first
+   * open or by `preloadMainPages`. The table itself is fetched at its first use; a route
+   * of the main package that it does not hold shows the fallback.
+   */
+  mainPageLoaders?: () => Promise<Record<string, () => Promise<Component>>>
   /** loads the components of one sub-package, by its root folder */
   loadPackage: (root: string) => Promise<PageModule>
   /** shown for a route that has no component of its own yet */

@@ -481,6 +481,8 @@ describe('update offer', () => {
     expect(h!.lastToast()?.title).toBe('更新成功，重启中')
     expect(h!.device.calls.map((c) => c.api)).not.toContain('restartApp')
     vi.advanceTimersByTime(1500)
+    // the device's services answer after their code has come
+    await h!.settle()
     expect(h!.device.calls.map((c) => c.api).slice(-2)).toEqual(['installPackage', 'restartApp'])
   })
 

@@ -9,6 +9,9 @@ export { isSet, isOne }
 
 export type Options = Record<string, any>
 
+/** The home page's products come ten at a time. */
+export const PRODUCT_PAGE_SIZE = 10
+
 export function isMinusOne(v: unknown): boolean {
   return v === -1 || v === '-1'
 }

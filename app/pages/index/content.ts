@@ -1,0 +1,292 @@
+// The home page's content below its options: the banner, the tiled pictures, the
+// headlines, the icons, the products, the nearby merchants, the front-page posts, the
+// weather and the HTML block, each asked for in this order once the options are in.
+// It comes in the first screen's chunk (see first_screen.ts), so that the entry holds
+// only what a start needs before the options' reply.
+import type { ComponentPublicInstance } from 'vue'
+import { tv, loadLazily } from '@rt'
+import kivoapi from '@/common/kivoapi'
+import { currentLogin } from '@/common/kivoapi/identity'
+import type { CallKey } from '@/common/kivoapi/servers'
+import { isOk, replyRecord } from '@/common/kivoapi/values'
+import { toastNetworkError } from '@/common/toast'
+import { get_location, get_local_tianqi } from '@/common/locationapi'
+import { get_publish_list, type PublishListResult } from '@/common/publish_list_api'
+import { pagedList } from '@/common/paged_list'
+import { whenPromptsFree } from '@/common/prompt_gate'
+import type { ProductRow } from '@/components/product-list/product-list.vue'
+import type { ShopCard } from '@/components/shop-list/shop-list.vue'
+import type { Tianqi } from '@/components/home-weather/home-weather.vue'
+import type { GlobalData } from '@/config/globalData'
+import type HomeIndex from './index.vue'
+import type { Headline } from './index.vue'
+import { isOne, isSet, isMinusOne, PRODUCT_PAGE_SIZE, type Options } from './options'
+import { POSITIONS_KEY, POSITIONS_TIME_KEY, SORTED_KEY, cacheFresh, jisuan_juli, sortByDistance, idString, type Sorted } from './nearby'
+import { formatRichText } from './rich_html'
+
+/** The home page (its data and methods), whose fields these loaders fill. */
+export type HomePage = Omit<InstanceType<typeof HomeIndex>, keyof ComponentPublicInstance>
+
+interface Position { latitude: unknown; longitude: unknown; addressComponent?: { city?: string } }
+
+/** Everything the options ask for, in this order; then the update offer. */
+export function showContent(page: HomePage, o: Options, g: GlobalData): void {
+  if (isOne(page.show_rich_html_in_index)) {
+    if (page.index_rich_html_type === 'static') __index_rich_html_content_handle(page, o.index_rich_html_content)
+    else if (page.index_rich_html_type === 'https') __index_rich_html_get_content(page, o.index_rich_html_content)
+  }
+
+  get_flash_ad_list(page)
+  get_flash_img_list(page)
+  initArticleList(page, o)
+  get_shop_icon_index(page)
+  get_product_list(page, true)
+  call_back_get_shang_list(page)
+  if (Number(g.default_publish_list_count_in_front_page) > 0) get_front_page_posts(page, o)
+  get_tianqi(page)
+  // on a first start the offer waits until the consent dialog is answered
+  whenPromptsFree(() => { void loadLazily(() => import('./update')).then((m) => m.checkForUpdate(o, g)) })
+}
+
+export function get_flash_ad_list(page: HomePage): void {
+  if (isMinusOne(page.roll_picture)) { page.flash_ad_list = Array.isArray(page.roll_picture_list) ? page.roll_picture_list : []; return }
+  page.first_screen_waiting++
+  kivoapi.kivoRequest({
+    call: 'main:ShopAppWxa/get_flash_ad_list',
+    complete: () => page.first_screen_reply(),
+    data: { sellerid: kivoapi.get_sellerid(), type: 4 },
+    success: (res) => {
+      const data = (replyRecord(res.data) ?? {}).data
+      page.flash_ad_list = Array.isArray(data) ? data : undefined
+    },
+    fail: toastNetworkError,
+  })
+}
+
+export function get_flash_img_list(page: HomePage): void {
+  if (isMinusOne(page.pingpu_picture)) { page.flash_img_list = Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : []; return }
+  kivoapi.kivoRequest({
+    call: 'main:ShopAppWxa/get_flash_img_list',
+    data: { sellerid: kivoapi.get_sellerid(), type: 5 },
+    success: (res) => {
+      const data = (replyRecord(res.data) ?? {}).data
+      page.flash_img_list = Array.isArray(data) ? data : undefined
+    },
+    fail: toastNetworkError,
+  })
+}
+
+export function get_shop_icon_index(page: HomePage): void {
+  if (isMinusOne(page.navigation_icon)) { page.index_icon_list = Array.isArray(page.navigation_icon_list) ? page.navigation_icon_list : []; return }
+  page.first_screen_waiting++
+  kivoapi.kivoRequest({
+    call: 'main:ShopAppWxa/get_shop_icon_index',
+    complete: () => page.first_screen_reply(),
+    data: { sellerid: kivoapi.get_sellerid() },
+    success: (res) => {
+      const reply = replyRecord(res.data) ?? {}
+      if (isOk(reply) && Array.isArray(reply.data)) page.index_icon_list = reply.data
+    },
+  })
+}
+
+/** Products: `restart` starts again at page 1 (each option callback); otherwise the next page. */
+export function get_product_list(page: HomePage, restart: boolean): void {
+  if (isOne(page.wxa_hidden_product_list)) return
+  if (!page.product_pager) {
+    page.product_pager = pagedList<ProductRow, undefined>(page, {
+      rows: 'current_product_list',
+      pageNo: 'page_num',
+      end: 'product_list_ended',
+      stopAtEnd: true,
+      load: (n, _q, done) => load_product_page(page, n, done),
+      settled: (outcome, n) => {
+        page.is_OK = page.product_list_ended
+        if (n === 1 && outcome !== 'failed') page.product_list_arrived = true
+        if (n > 1 && outcome !== 'failed') tv.stopPullDownRefresh()
+      },
+    })
+  }
+  const pager = page.product_pager
+  if (restart) pager.reset()
+  else pager.more()
+  page.is_OK = pager.loading || pager.ended
+}
+
+export function load_product_page(page: HomePage, n: number, done: { rows(r: ProductRow[]): void; end(): void; failed(): void }): void {
+  const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), sort: 1, page: n, page_size: PRODUCT_PAGE_SIZE }
+  if (page.wxa_product_list_show_type === 'is_recommend') data.is_recommend = 1
+  else if (page.wxa_product_list_show_type === 'is_hot') data.is_hot = 1
+  kivoapi.kivoRequest({
+    call: 'main:ShopAppWxa/product_list',
+    data,
+    success: (res) => {
+      const reply = replyRecord(res.data) ?? {}
+      if (isOk(reply)) { done.rows(Array.isArray(reply.product_list) ? reply.product_list : []); return }
+      if (reply.code === 0 || reply.code === '0') {
+        if (page.current_product_list.length) tv.showToast({ title: '已经到底了~', icon: 'none', duration: 2000 })
+        done.end()
+        return
+      }
+      done.failed()
+    },
+    fail: () => { toastNetworkError(); done.failed() },
+  })
+}
+
+export function get_tianqi(page: HomePage): void {
+  get_local_tianqi(page, (record: Partial<Tianqi>) => {
+    page.tianqi_today = {
+      area: record.area ?? '', reporttime: record.reporttime ?? '', weather: record.weather ?? '',
+      w1: record.w1 ?? '', temperature: record.temperature ?? '',
+    }
+  })
+}
+
+export function merchantAction(page: HomePage, kind: 'positions' | 'records'): CallKey {
+  const supplier = Number(kivoapi.globalData.lorvek_shang_list_switch_to_supplier_list) === 1
+  return supplier
+    ? (kind === 'positions' ? 'main:NftCardData/supplier_all_jingwei' : 'main:NftCardData/supplier_list')
+    : (kind === 'positions' ? 'main:LorvekShangData/get_shang_all_jingwei' : 'main:LorvekShangData/get_shang_list')
+}
+
+export function call_back_get_shang_list(page: HomePage): void {
+  if (isOne(page.disable_gps_location)) return
+  if (cacheFresh(tv.getStorageSync(POSITIONS_KEY), tv.getStorageSync(POSITIONS_TIME_KEY), Date.now())) {
+    get_location(page, set_paixu_shanglist)
+    return
+  }
+  const startedAt = Date.now()
+  kivoapi.kivoRequest({
+    call: merchantAction(page, 'positions'),
+    data: { sellerid: kivoapi.get_sellerid() },
+    success: (res) => {
+      const reply = replyRecord(res.data) ?? {}
+      if (!isOk(reply)) return
+      tv.setStorageSync('cata_list', reply.all_cata_list)
+      tv.setStorageSync('spec_list', reply.all_spec_list)
+      tv.setStorageSync(POSITIONS_KEY, Array.isArray(reply.data) ? reply.data : [])
+      tv.setStorageSync(POSITIONS_TIME_KEY, startedAt)
+      get_location(page, set_paixu_shanglist)
+    },
+    fail: toastNetworkError,
+  })
+}
+
+export function set_paixu_shanglist(page: HomePage, record: Position): void {
+  const city = record?.addressComponent?.city
+  if (record?.addressComponent && typeof city === 'string' && city !== '') page.current_cityname = city
+  page.coordinate = { latitude: record?.latitude, longitude: record?.longitude }
+  const sorted = sortByDistance(jisuan_juli(tv.getStorageSync(POSITIONS_KEY), record?.latitude, record?.longitude,
+    (a, b, c, d) => kivoapi.getDistance(a, b, c, d)))
+  tv.setStorageSync(SORTED_KEY, sorted)
+  const n = Math.floor(Number(kivoapi.globalData.default_shang_list_count_in_front_page))
+  if (!(n > 0)) return
+  request_shang_records(page, sorted.slice(0, n))
+}
+
+export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
+  kivoapi.kivoRequest({
+    call: merchantAction(page, 'records'),
+    data: {
+      sellerid: kivoapi.get_sellerid(),
+      str: idString(nearest),
+      coordinate_json: JSON.stringify({ latitude: page.coordinate.latitude, longitude: page.coordinate.longitude }),
+    },
+    success: (res) => {
+      const reply = replyRecord(res.data) ?? {}
+      if (!isOk(reply)) return
+      const list = Array.isArray(reply.lorvek_shang_list) ? reply.lorvek_shang_list : []
+      page.twoArr = list.map((shang: Record<string, any>): ShopCard => {
+        const entry = nearest.find((e) => String(e.lorvek_shangid) === String(shang.lorvek_shangid))
+        const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid }
+        if (entry) out.dis = entry.dis_str
+        out.imgs = Array.isArray(shang.image_list) ? shang.image_list.map((i: { url?: string }) => i?.url) : []
+        return out
+      })
+    },
+    fail: toastNetworkError,
+  })
+}
+
+export function initArticleList(page: HomePage, o: Options): void {
+  if (!isSet(o.quillet_token_to_toutiao) || !isSet(o.quillet_classid_to_toutiao)) return
+  const token = String(o.quillet_token_to_toutiao)
+  if (isSet(page.cms_token)) {
+    // the headlines through the post-list service, with their own paging record
+    const request = {
+      cms_token: page.cms_token, cms_token_001: token, cms_cataid: o.quillet_classid_to_toutiao,
+      current_page: 1, current_page_size: 10, is_get_article_list: true,
+    }
+    get_publish_list(request, (_p, result: PublishListResult) => {
+      if (Array.isArray(result.index_list)) page.set_articlelist(result.index_list as Headline[])
+    })
+    return
+  }
+  get_quillet_tolvane_yingxiao_list(page)
+}
+
+export function get_quillet_tolvane_yingxiao_list(page: HomePage): void {
+  kivoapi.kivoRequest({
+    call: 'cms:Home.Tolvane/yingxiao',
+    data: { id: 'seller', action: 'list', sellerid: kivoapi.get_sellerid(), currentpage: 1 },
+    success: (res) => {
+      const reply = replyRecord(res.data) ?? {}
+      kivoapi.set_current_quillet_token(reply.token)
+      if (isOk(reply) && Array.isArray(reply.data)) page.set_articlelist(reply.data)
+    },
+  })
+}
+
+
+export function get_front_page_posts(page: HomePage, o: Options): void {
+  page.cms_token_001 = ''
+  if (!isSet(page.cms_token) && isSet(o.quillet_token_to_toutiao)) page.cms_token = String(o.quillet_token_to_toutiao)
+  page.cms_cataid = 0
+  page.current_page = 0
+  page.current_page_size = kivoapi.globalData.default_publish_list_count_in_front_page
+  get_publish_list(page, get_api_publish_list)
+}
+
+export function get_api_publish_list(page: HomePage, result: PublishListResult): void {
+  if (!Array.isArray(result.index_list)) return
+  if (page.posts_replace) {
+    page.index_list = [...result.index_list]
+    page.posts_replace = false
+  } else {
+    page.index_list = [...page.index_list, ...result.index_list]
+  }
+}
+
+export function __index_rich_html_content_handle(page: HomePage, html: unknown): void {
+  const text = typeof html === 'string' && html !== '' ? html : '<h1></h1>'
+  page.index_rich_html_content = formatRichText(text)
+}
+
+export function __index_rich_html_get_content(page: HomePage, address: unknown): void {
+  if (typeof address !== 'string' || address.slice(0, 4) !== 'http') return
+  let url = address
+  if (url.includes('%current_userid%')) {
+    const user = currentLogin()
+    if (!user) {
+      tv.setStorageSync('need_pulldown_refresh_flag', 1)
+      kivoapi.goto_user_login('/pages/index/index', 'normal')
+      return
+    }
+    url = url.replace('%current_userid%', encodeURIComponent(String(user.userid)))
+  }
+  const key = 'index_rich_html_content' + kivoapi.get_sellerid()
+  const cached = tv.getStorageSync(key)
+  if (typeof cached === 'string' && cached !== '') { __index_rich_html_content_handle(page, cached); return }
+  kivoapi.kivoRequest({
+    url,
+    method: 'GET',
+    dataType: 'text',
+    success: (res) => {
+      const text = typeof res.data === 'string' ? res.data : ''
+      tv.setStorageSync(key, text)
+      __index_rich_html_content_handle(page, text)
+    },
+    fail: () => tv.showToast({ title: '请求富媒体失败', icon: 'none', duration: 2000 }),
+  })
+}
