@@ -8,16 +8,20 @@ import { sprintf } from './util'
 /** An option (规格) after splitting "name:value|value": its name and its values. */
 export type SpecPair = [string, string[]]
 
-/** One dish of the menu, as the take-away server sends it (options (规格) split). */
-export interface MenuItem {
+/** A dish's own fields, as the take-away server sends them. */
+interface DishFields {
   productid: string | number
   name?: string
   brief?: string
   img?: string
   price?: string | number
   price2?: string | number
-  spec_list: SpecPair[]
   [k: string]: unknown
+}
+
+/** One dish of the menu (options (规格) split). */
+export interface MenuItem extends DishFields {
+  spec_list: SpecPair[]
 }
 
 export interface MenuCategory {
@@ -27,7 +31,7 @@ export interface MenuCategory {
 }
 
 /** One cart row: the dish's copy, its count, and the chosen text in place of its options (规格). */
-export interface CartRow extends Omit<MenuItem, 'spec_list'> {
+export interface CartRow extends DishFields {
   count: number
   /** the chosen values, or an empty list for a dish without options (规格) */
   spec_list: string | []
@@ -86,11 +90,11 @@ export function splitSpecs(list: unknown): SpecPair[] {
 /** The menu's categories with every dish's options (规格) split. */
 export function splitMenu(menu: unknown): MenuCategory[] {
   if (!Array.isArray(menu)) return []
-  return menu.filter((c) => c && typeof c === 'object').map((c: Record<string, any>) => ({
+  return menu.filter((c) => c && typeof c === 'object').map((c: Record<string, unknown>): MenuCategory => ({
     ...c,
-    id: c.id,
+    id: c.id as MenuCategory['id'],
     menu: (Array.isArray(c.menu) ? c.menu : []).filter((d: unknown) => d && typeof d === 'object')
-      .map((d: Record<string, any>) => ({ ...d, productid: d.productid, spec_list: splitSpecs(d.spec_list) })),
+      .map((d: Record<string, unknown>): MenuItem => ({ ...d, productid: d.productid as MenuItem['productid'], spec_list: splitSpecs(d.spec_list) })),
   }))
 }
 

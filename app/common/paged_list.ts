@@ -37,16 +37,18 @@ export interface PageDone<Row> {
 
 export type PageOutcome = 'rows' | 'last' | 'end' | 'failed'
 
-/** Field names of P whose values are lists. */
-type ListKeys<P> = { [K in keyof P]: P[K] extends readonly unknown[] ? K : never }[keyof P] & string
+/** Field names of P whose values are lists (every name when the page's type is not given). */
+type ListKeys<P> = object extends P ? string : { [K in keyof P]: P[K] extends readonly unknown[] ? K : never }[keyof P] & string
+/** Field names of P (every name when the page's type is not given). */
+type FieldKeys<P> = object extends P ? string : keyof P & string
 
 export interface PagedListConfig<P, Row, Q> {
   /** the page's field holding the rows shown */
   rows: ListKeys<P>
   /** the page's field holding the page number last asked for */
-  pageNo?: keyof P & string
+  pageNo?: FieldKeys<P>
   /** the page's boolean field that shows the end text */
-  end?: keyof P & string
+  end?: FieldKeys<P>
   /** number of the first page (default 1) */
   first?: number
   /** after the end marker is on, reaching the bottom asks nothing more until a reset (default false: keep asking) */
@@ -72,7 +74,8 @@ export interface PagedList<Q> {
   readonly ended: boolean
 }
 
-export function pagedList<Row, Q = undefined, P extends object = any>(
+/** Give P (the page's type) to have the field names checked. */
+export function pagedList<Row, Q = undefined, P extends object = object>(
   page: P,
   config: PagedListConfig<P, Row, Q>,
   query?: Q,

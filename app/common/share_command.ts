@@ -45,7 +45,7 @@ export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, 
 }
 
 /** Asks the server what the clipboard text stands for (the log masks `command_str`). */
-function askCommandRule(command: string, done: (reply: any) => void): void {
+function askCommandRule(command: string, done: (reply: unknown) => void): void {
   const user = currentLogin()
   kivoapi.kivoRequest({
     call: 'main:ShareKoulingData/get_command_rule',
@@ -62,7 +62,8 @@ export function resolve_share_command(): void {
   if (Number(status) !== 1) return
   tv.getClipboardData({
     success: ({ data }) => {
-      askCommandRule(typeof data === 'string' ? data : '', (reply) => {
+      askCommandRule(typeof data === 'string' ? data : '', (res) => {
+        const reply = res as { code?: unknown; data?: unknown } | null
         if (!reply || Number(reply.code) !== 1 || !reply.data || typeof reply.data !== 'object') return
         const { type, id, name } = reply.data as { type?: unknown; id?: unknown; name?: unknown }
         const target = typeof type === 'string' && Object.hasOwn(TARGETS, type) ? TARGETS[type] : null

@@ -18,7 +18,7 @@ export interface RequestOptions extends Callbacks<RequestSuccess, RequestFail> {
 }
 
 export interface RequestSuccess {
-  data: any
+  data: unknown
   statusCode: number
   header: Record<string, string>
   errMsg: string

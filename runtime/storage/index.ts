@@ -23,7 +23,7 @@ export function setStorageSync(key: string, value: unknown): void {
   platform().storage.set(key, encode(value))
 }
 
-export function getStorageSync<T = any>(key: string): T {
+export function getStorageSync<T = unknown>(key: string): T {
   return decode(platform().storage.get(key)) as T
 }
 
@@ -57,7 +57,7 @@ export function setStorage(o: { key: string; data: unknown } & Callbacks<{ errMs
   })
 }
 
-export function getStorage<T = any>(o: { key: string } & Callbacks<{ data: T; errMsg: string }, { errMsg: string }>): void {
+export function getStorage<T = unknown>(o: { key: string } & Callbacks<{ data: T; errMsg: string }, { errMsg: string }>): void {
   later(() => {
     if (!hasStorageKey(o.key)) {
       const r = { errMsg: 'getStorage:fail data not found' }

@@ -10,8 +10,16 @@ import { isOk, isRecord, isCallable, isSet, enc } from './values'
 
 export const FAQUAN_SETTING_MAX_AGE = 3600000
 
+/** The seller's shop information record: the fields pages read; the rest is kept as it came. */
+export interface ShopInfo {
+  shop_name?: string
+  userid?: string | number
+  telephone?: string
+  [k: string]: unknown
+}
+
 /** A record kept in storage as a structured value (or, from an older run, as JSON text). */
-function storedRecord(key: string): Record<string, any> | null {
+function storedRecord(key: string): Record<string, unknown> | null {
   let v: unknown = tv.getStorageSync(key)
   if (typeof v === 'string' && v !== '') {
     try { v = JSON.parse(v) } catch { return null }
@@ -24,10 +32,10 @@ const settingListKey = () => 'get_lorvekshang_setting_list_str_' + core.globalDa
 const consoleSettingKey = () => 'user_console_setting_str_' + core.globalData.default_sellerid
 
 export const caches = {
-  get_shop_info_from_server(callback?: ((shopInfo: Record<string, any>) => void) | null): void {
+  get_shop_info_from_server(callback?: ((shopInfo: ShopInfo) => void) | null): void {
     const g = core.globalData
     const key = shopInfoKey(g.default_sellerid)
-    const cached = storedRecord(key)
+    const cached = storedRecord(key) as ShopInfo | null
     if (cached) {
       if (isCallable(callback)) callback(cached)
       return
@@ -38,7 +46,7 @@ export const caches = {
       success: (res) => {
         const reply = res.data
         if (!isOk(reply) || !isRecord(reply.data)) return
-        const data = reply.data
+        const data: ShopInfo = reply.data
         g.shop_name = data.shop_name
         tv.setStorage({
           key,
@@ -57,7 +65,7 @@ export const caches = {
     tv.removeStorageSync(shopInfoKey(core.globalData.default_sellerid))
   },
 
-  get_lorvekshang_setting_list(callback?: ((consoleSetting: unknown, settings: Record<string, any>) => void) | null): void {
+  get_lorvekshang_setting_list(callback?: ((consoleSetting: unknown, settings: Record<string, unknown>) => void) | null): void {
     const g = core.globalData
     const cached = storedRecord(settingListKey())
     if (cached) {
@@ -133,7 +141,7 @@ export const caches = {
    */
   jump_to_fankui_url(): string | undefined {
     let route: string | undefined
-    shopOption.set_option_list_str(null, (_page: unknown, options: Record<string, any>) => {
+    shopOption.set_option_list_str(null, (_page: unknown, options: Record<string, unknown>) => {
       if (!isRecord(options) || !isSet(options.cms_token) || !isSet(options.fankui_form_id)) return
       route = '/pages/publish/publish_write?form_type=2&token=' + enc(options.cms_token) + '&formid=' + enc(options.fankui_form_id)
     })

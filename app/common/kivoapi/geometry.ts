@@ -26,7 +26,7 @@ export const geometry = {
   },
 
   /** BD-09 → GCJ-02, longitude first; the pair as texts with seven decimals. */
-  bMapToQQMap(lng: unknown, lat: unknown): [any, any] {
+  bMapToQQMap<L, A>(lng: L, lat: A): [L | string, A | string] {
     if (isEmptyCoordinate(lng) || isEmptyCoordinate(lat)) return [lng, lat]
     const x = Number(lng) - 0.0065
     const y = Number(lat) - 0.006

@@ -14,6 +14,23 @@ export interface UserInfo {
   [k: string]: unknown
 }
 
+/** The profile part of the account record (the distribution account's name and picture). */
+export interface AccountProfile {
+  nickname?: unknown
+  headimgurl?: unknown
+  [k: string]: unknown
+}
+
+/** The account record as the account server sends it: the fields pages read; the rest is kept as it came. */
+export interface UserAccount {
+  account?: unknown
+  mobile?: unknown
+  nickname?: unknown
+  headimgurl?: unknown
+  fenxiao_info?: AccountProfile | null
+  [k: string]: unknown
+}
+
 export interface Login {
   userid: string
   checkstr: string
@@ -42,20 +59,20 @@ export const identity = {
   del_user_info(): void {
     tv.removeStorageSync('wxa_user_info')
   },
-  set_user_account_info(record: Record<string, any>): void {
+  set_user_account_info(record: UserAccount): void {
     log.info('准备保存用户账号数据：', record)
     writeJson('user_account_info', record)
   },
-  get_user_account_info(): Record<string, any> | null {
+  get_user_account_info(): UserAccount | null {
     const r = readJson<unknown>('user_account_info')
-    return isRecord(r) ? r : null
+    return isRecord(r) ? (r as UserAccount) : null
   },
   set_current_parentid(id: unknown): void {
     log.info('设置parentid：', id)
     if (isSet(id)) tv.setStorageSync('current_parentid', id)
   },
   get_current_parentid(): string | number {
-    const v = tv.getStorageSync('current_parentid')
+    const v = tv.getStorageSync<string | number>('current_parentid')
     log.info('获取parentid：', v)
     return isSet(v) ? v : 0
   },
@@ -64,7 +81,7 @@ export const identity = {
     if (isSet(id)) tv.setStorageSync('current_openid', id)
   },
   get_current_openid(): string | null {
-    const v = tv.getStorageSync('current_openid')
+    const v = tv.getStorageSync<string>('current_openid')
     log.info('获取openid：', v)
     return isSet(v) ? v : null
   },
@@ -73,7 +90,7 @@ export const identity = {
     if (isSet(token)) tv.setStorageSync('current_quillet_token', token)
   },
   get_current_quillet_token(): string | null {
-    const v = tv.getStorageSync('current_quillet_token')
+    const v = tv.getStorageSync<string>('current_quillet_token')
     log.info('获取quillet_token：', v)
     return isSet(v) ? v : null
   },

@@ -15,7 +15,7 @@ export const SHOP_OPTION_TIME_KEY = 'shop_option_data_time'
 export const SHUTDOWN_ROUTE = '/pages/main/shutdown_website/shutdown_website'
 
 /** The seller's option list as the server sends it: each page reads the options it knows. */
-export type OptionList = Record<string, any>
+export type OptionList = Record<string, unknown>
 export type ShopOptionRecord = Record<string, unknown> & { code: unknown; option_list?: OptionList }
 /** A page's callback: the page it was given, and what was loaded for it. */
 export type PageCallback<P, T> = (page: P, value: T) => void
@@ -44,7 +44,7 @@ function cachedRecord(): ShopOptionRecord | null {
   return isRecord(r) ? (r as ShopOptionRecord) : null
 }
 
-function optionsOf(record: ShopOptionRecord): Record<string, any> {
+function optionsOf(record: ShopOptionRecord): OptionList {
   return isRecord(record.option_list) ? record.option_list : {}
 }
 
@@ -171,9 +171,10 @@ export const shopOption = {
     if (!record) { dataUpdating(); return }
     const g = core.globalData
     const o = optionsOf(record)
-    for (const k of CONTACTS) if (isSet(o[k])) g[k] = o[k]
+    // the seller's texts, kept as they came
+    for (const k of CONTACTS) if (isSet(o[k])) g[k] = o[k] as string
     if (isSet(o.copyright_text)) {
-      g.default_copyright_text = o.copyright_text
+      g.default_copyright_text = o.copyright_text as string
       log.info('版权信息：', o.copyright_text)
     }
     // a flag settles at the first load that brings its option: 0 and 1 stay

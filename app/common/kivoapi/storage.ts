@@ -1,7 +1,7 @@
 import { tv, log } from '@rt'
 
 /** A stored JSON record, or null when absent or no longer readable. */
-export function readJson<T = any>(key: string): T | null {
+export function readJson<T = unknown>(key: string): T | null {
   const raw = tv.getStorageSync<unknown>(key)
   if (raw === '' || raw === null || raw === undefined) return null
   if (typeof raw !== 'string') return (raw as T)

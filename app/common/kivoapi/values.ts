@@ -20,21 +20,32 @@ export function isOn(v: unknown): boolean {
   return v === 1 || v === '1'
 }
 
-/** A reply that succeeded: `code` 1. */
-export function isOk(reply: unknown): reply is Record<string, any> & { code: 1 | '1' } {
+/** A reply record whose `code` is 1. */
+export type OkReply = Record<string, unknown> & { code: 1 | '1' }
+
+/** A reply that succeeded: `code` 1. A reply already typed keeps its fields' types. */
+export function isOk<T>(reply: T): reply is T & OkReply {
   return !!reply && typeof reply === 'object' && isOn((reply as { code?: unknown }).code)
 }
 
 /** The body of a reply as a record, or null when it is none (no JSON, empty, a list). */
-export function replyRecord(data: unknown): Record<string, any> | null {
+export function replyRecord(data: unknown): Record<string, unknown> | null {
   return isRecord(data) ? data : null
 }
 
-export function isRecord(v: unknown): v is Record<string, any> {
+export function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
 }
 
-export function isCallable(f: unknown): f is (...args: any[]) => unknown {
+/**
+ * The records of a list as a server sends it, in order: entries that are no record
+ * are left out, and anything but a list gives none. The caller names the rows' fields.
+ */
+export function recordsOf<T extends object = Record<string, unknown>>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : []
+}
+
+export function isCallable(f: unknown): f is (...args: never[]) => unknown {
   return typeof f === 'function'
 }
 
@@ -44,7 +55,7 @@ export function enc(v: unknown): string {
 }
 
 /** An upload's reply (a JSON text): anything that is not a JSON record counts as a refusal. */
-export function uploadReply(data: unknown): Record<string, any> {
+export function uploadReply(data: unknown): Record<string, unknown> {
   if (isRecord(data)) return data
   try {
     const parsed: unknown = JSON.parse(String(data))

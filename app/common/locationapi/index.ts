@@ -63,7 +63,10 @@ export function get_location_remove(): void {
   tv.removeStorageSync(LOCATION_CACHE_KEY)
 }
 
-export function get_location(page: any, callback?: unknown): void {
+/** A caller's callback: the page it was given, and the position. */
+export type LocationCallback<P> = (page: P, record: LocationData) => void
+
+export function get_location<P>(page: P, callback?: LocationCallback<P> | null): void {
   const cached = stored()
   if (cached) {
     if (typeof callback === 'function') callback(page, cached)
@@ -100,7 +103,7 @@ export function get_location(page: any, callback?: unknown): void {
 
 /** The weather service's key: the seller's option, else the app's default (left in the option list). */
 function weather_key(): string {
-  const options = kivoapi.globalData.option_list as Record<string, any> | undefined
+  const options = kivoapi.globalData.option_list
   const own = options?.amap_map_ak_h5
   if (own !== undefined && own !== null && own !== '') return String(own)
   const fallback = settings.amap_default_key
@@ -108,7 +111,7 @@ function weather_key(): string {
   return fallback
 }
 
-export function get_local_tianqi(_page: any, callback?: unknown): void {
+export function get_local_tianqi(_page: unknown, callback?: ((record: WeatherToday) => void) | null): void {
   const key = weather_key()
   if (!key) {
     log.info('没有天气服务的密钥，不查询天气')

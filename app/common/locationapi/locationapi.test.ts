@@ -66,7 +66,7 @@ describe('get_location', () => {
 
   it('still fetches and stores the record when the callback is not callable', async () => {
     h = await start()
-    get_location('pg', '#269ad7'); await h.settle()
+    get_location('pg', '#269ad7' as never); await h.settle()
     expect((h.stored(LOCATION_CACHE_KEY) as any).addressComponent.city).toBe('上海市')
   })
 })

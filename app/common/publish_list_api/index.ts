@@ -16,13 +16,26 @@ export interface PublishListState {
   current_page_size?: number | string
   is_get_article_list?: boolean
   search_text?: string
-  [k: string]: any
+}
+
+/** One post of the list, as the CMS server sends it. */
+export interface PublishItem {
+  id: string | number
+  user_detail?: { headimgurl?: string; nickname?: string }
+  classname?: string
+  text?: string
+  picture_list?: unknown[]
+  updatetime?: string
+  click?: number | string
+  dianzan_num?: number | string
+  remark_num?: number | string
+  [k: string]: unknown
 }
 
 export interface PublishListResult {
   title?: string
   list_title?: string
-  index_list?: any[]
+  index_list?: PublishItem[]
   msg?: string
 }
 
@@ -63,9 +76,9 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
       const result: PublishListResult = {}
-      if (reply.list_title !== undefined) result.list_title = reply.list_title
+      if (reply.list_title !== undefined) result.list_title = reply.list_title as string
       if (isOk(reply)) {
-        const list = Array.isArray(reply.data) ? reply.data : []
+        const list = (Array.isArray(reply.data) ? reply.data : []) as PublishItem[]
         if (list.length < Number(page.current_page_size)) page.is_get_article_list = false
         result.index_list = list
       } else {
@@ -83,7 +96,7 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
 
 /** What a page that shows the post list carries besides the service's fields. */
 export interface PublishListPage extends PublishListState {
-  index_list: any[]
+  index_list: PublishItem[]
 }
 
 /**
@@ -94,8 +107,8 @@ export interface PublishListPage extends PublishListState {
  * Start (or start over) with `list.reset({ action })`, page on with `list.more()`.
  */
 export function publishListPager<P extends PublishListPage>(page: P, handle: PublishListCallback<P>): PagedList<{ action: string }> {
-  return pagedList<any, { action: string }, P>(page, {
-    rows: 'index_list' as never,
+  return pagedList<PublishItem, { action: string }, PublishListPage>(page, {
+    rows: 'index_list',
     pageNo: 'current_page',
     load(n, q, done) {
       // the service writes the end flag on the record it is given: a reply for an

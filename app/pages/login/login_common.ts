@@ -79,7 +79,7 @@ export function loadCaptcha(page: CaptchaPage, module: 'ShopAppWxa' | 'ShopApp')
     call: `main:${module}/get_tokenstr`,
     data: {},
     success: (res) => {
-      const reply = res.data as Record<string, any> | null
+      const reply = res.data as { tokenstr?: string } | null
       page.tokenstr = reply?.tokenstr ?? ''
       page.img_checkcode_url = captchaUrl('ShopAppWxa', page.tokenstr)
     },
@@ -170,8 +170,10 @@ export function completeLogin(reply: LoginReply, style: 'sms' | 'password'): voi
     call: 'main:ShopApp/get_user_info',
     data: { sellerid: kivoapi.get_sellerid(), checkstr: record.checkstr, userid: record.userid, parentid: kivoapi.get_current_parentid() },
     success: (res) => {
-      const ok = isOk(res.data) && isRecord(res.data.data)
-      if (ok) kivoapi.set_user_account_info(res.data.data)
+      const reply = res.data
+      const account = isOk(reply) && isRecord(reply.data) ? reply.data : null
+      const ok = account !== null
+      if (account) kivoapi.set_user_account_info(account)
       if (style === 'sms') {
         tv.showModal({ title: '提示', content: msg, showCancel: false, complete: () => dispatch(takeLoginReturn()) })
         return

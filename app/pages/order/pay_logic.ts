@@ -15,6 +15,65 @@ export function lastUrl(rawQuery: string): string {
   return '/pages/order/pay' + (rawQuery ? '?' + rawQuery : '')
 }
 
+/** A merchant's order: what its options give, then what the page learns of the merchant and the buyer. */
+export interface MerchantOrder {
+  lorvekshangid: string
+  is_waimai?: string
+  desk_no?: string
+  scan_qrcode_no?: string
+  spec_business_type?: string
+  /** the merchant's record from the server */
+  shang_detail?: { name?: unknown; [k: string]: unknown }
+  /** the merchant's record kept by its page */
+  current_shang_item?: { name?: unknown; latitude?: unknown; longitude?: unknown; [k: string]: unknown }
+  waimai_buyer_latitude?: number
+  waimai_buyer_longitude?: number
+}
+
+/** A delivery address as the address list and the confirmation send it. */
+export interface OrderAddressRow {
+  addressid?: string | number
+  name?: string
+  mobile?: string
+  area_province?: string
+  area_city?: string
+  area_district?: string
+  province_name?: string
+  city_name?: string
+  district_name?: string
+  address?: string
+  is_default?: string | number
+  [k: string]: unknown
+}
+
+/** One confirmed goods row of `order_queren`. */
+export interface OrderGoodsRow {
+  picture?: string
+  name?: string
+  option_name?: string
+  price?: string | number
+  amount?: string | number
+  product_take_score?: string | number
+  [k: string]: unknown
+}
+
+/** The confirmation (`order_queren`): the fields the page reads. */
+export interface OrderConfirmation {
+  code?: unknown
+  msg?: unknown
+  coupon_list?: unknown
+  address?: unknown
+  all_price?: unknown
+  pay_price?: number | string
+  orderlist?: unknown
+  traffic_price?: number | string
+  all_product_take_score?: unknown
+  balance?: number | string
+  balance_zengsong?: number | string
+  hide_address?: unknown
+  [k: string]: unknown
+}
+
 export interface OrderStart {
   order_type_001: string
   productid: string
@@ -27,7 +86,7 @@ export interface OrderStart {
   cuxiao_huodong: string | undefined
   order_option_new_list: { key: string; value: string }[]
   extraData: string | undefined
-  lorvekshang: Record<string, string> | undefined
+  lorvekshang: MerchantOrder | undefined
 }
 
 /**
@@ -52,8 +111,8 @@ export function orderStart(o: OrderOptions): OrderStart {
     lorvekshang: undefined,
   }
   if (start.order_type_001 === 'lorvekshang') {
-    const m: Record<string, string> = { lorvekshangid: o.lorvekshangid ?? '' }
-    for (const k of ['is_waimai', 'desk_no', 'scan_qrcode_no', 'spec_business_type']) if (o[k] !== undefined) m[k] = o[k]
+    const m: MerchantOrder = { lorvekshangid: o.lorvekshangid ?? '' }
+    for (const k of ['is_waimai', 'desk_no', 'scan_qrcode_no', 'spec_business_type'] as const) if (o[k] !== undefined) m[k] = o[k]
     start.lorvekshang = m
   }
   if (present(o.total)) start.all_price = Number(o.total)
@@ -109,7 +168,16 @@ export interface CouponShown {
 }
 
 /** A coupon of `order_queren` prepared for display: fen turned into yuan, dates formatted. */
-export function couponShown(c: Record<string, any>, formatTime: (d: Date) => string): CouponShown {
+/** A coupon of `order_queren` as the server sends it. */
+export interface CouponRow {
+  ucid?: unknown
+  coupon_item?: CouponShown['coupon_item']
+  expiretime01?: number
+  expiretime02?: number
+  [k: string]: unknown
+}
+
+export function couponShown(c: CouponRow, formatTime: (d: Date) => string): CouponShown {
   const item = c.coupon_item ?? {}
   const fen = (v: unknown) => two(Number(v) / 100)
   return {

@@ -8,7 +8,7 @@
 // at once and `ready()` never settles, the way a native ready signal never fires.
 import { BRIDGE_VERSION, type BridgeInfo, type BridgeOp, type BridgeOps, type CompressArgs, type UploadArgs } from '@rt/bridge/protocol'
 
-type Pending = { resolve: (v: any) => void; reject: (e: Error) => void }
+type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void }
 
 const host: Window | null = typeof window !== 'undefined' && window.parent && window.parent !== window ? window.parent : null
 const pending = new Map<number, Pending>()
@@ -26,7 +26,7 @@ function markReady(i: BridgeInfo): void {
 function onMessage(ev: MessageEvent): void {
   // only the app that holds this page, on this page's own origin
   if (!host || ev.source !== host || ev.origin !== location.origin) return
-  const d = ev.data as Record<string, any> | null
+  const d = ev.data as Record<string, unknown> | null
   if (!d || typeof d !== 'object' || d.tvbridge !== BRIDGE_VERSION) return
   if (d.event === 'ready') { markReady(d.info as BridgeInfo); return }
   if (typeof d.id !== 'number') return
@@ -43,7 +43,8 @@ export function call<K extends BridgeOp>(op: K, args: BridgeOps[K]['args']): Pro
   seq += 1
   const id = seq
   return new Promise((resolve, reject) => {
-    pending.set(id, { resolve, reject })
+    // the app answers each call with the result of its op
+    pending.set(id, { resolve: (v) => resolve(v as BridgeOps[K]['result']), reject })
     host.postMessage({ tvbridge: BRIDGE_VERSION, id, op, args }, location.origin)
   })
 }
