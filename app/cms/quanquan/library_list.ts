@@ -1,25 +1,18 @@
 // The two list pages of the library (all items, and the user's collection):
 // the banner, the catalogue's pickers, the cards and their paging.
-import { tv } from '@rt'
+import { definePage, tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
-import { isOk, isRecord, isSet } from '@/common/kivoapi/values'
-import { pagedList, type PagedList } from '@/common/paged_list'
+import { isOk, isRecord, isSet, recordsOf } from '@/common/kivoapi/values'
+import { pagedList, type PagedList, type PageDone } from '@/common/paged_list'
+import LibraryList, { type LibraryCard } from '@/components/library-list/library-list.vue'
 
 export const STORED_CATA = 'current_quanquan_cata'
 export const ALL = '全部'
 const NETWORK = '网络异常！'
 
-export interface LibraryCard {
-  videoid: string | number
-  title?: string
-  img_url?: string
-  video_type_text?: string
-  number?: number | string
-  cata?: string
-  month?: string
-}
+export type { LibraryCard }
 
 interface Filters { month: string; cata: string }
 
@@ -39,9 +32,11 @@ export function chooseFilter(kind: 'list' | 'collection', now: Filters, which: '
 
 function toast(title: string) { tv.showToast({ title, icon: 'none', duration: 2000 }) }
 
+/** The page of one kind, drawn by the library's list component. */
 export function libraryListPage(kind: 'list' | 'collection') {
   const call: CallKey = kind === 'list' ? 'main:VideoListRemarkData/get_video_list' : 'main:VideoListRemarkData/get_video_collect_list'
-  return {
+  return definePage({
+    components: { LibraryList },
     data() {
       return {
         month: '',
@@ -58,7 +53,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
         pager: null as PagedList<Filters> | null,
       }
     },
-    onLoad(this: any, query: Record<string, string>) {
+    onLoad(query) {
       if (kind === 'list' && isSet(query.cata)) this.cata = String(query.cata)
       this.pager = pagedList<LibraryCard, Filters>(this, {
         rows: 'videoList',
@@ -68,31 +63,27 @@ export function libraryListPage(kind: 'list' | 'collection') {
       }, { month: this.month, cata: this.cata })
       this.loadAll()
     },
-    onShow(this: any) {
-      const stored = tv.getStorageSync(STORED_CATA)
-      if (isSet(stored)) {
-        this.cata = String(stored)
-        this.firstPage()
-      }
+    onShow() {
+      this.takeStoredCata()
     },
-    onReachBottom(this: any) {
+    onReachBottom() {
       this.pager?.more()
     },
-    onPullDownRefresh(this: any) {
+    onPullDownRefresh() {
       if (kind !== 'list') { tv.stopPullDownRefresh(); return }
       tv.showLoading({ title: '数据更新中……' })
       this.loadAll()
-      this.onShow()
+      this.takeStoredCata()
       setTimeout(() => { tv.stopPullDownRefresh(); tv.hideLoading() }, 2000)
     },
     methods: {
-      loadAll(this: any) {
+      loadAll() {
         if (kind === 'list') {
-          kivoapi.set_shop_option_data(this, (page: any, options: Record<string, any>) => {
-            const o = isRecord(options?.option_list) ? options.option_list : options
+          kivoapi.set_shop_option_data(this, (page, record) => {
+            const o = isRecord(record?.option_list) ? record.option_list : record
             if (isSet(o?.wxa_shop_nav_bg_color)) {
-              page.wxa_shop_nav_bg_color = o.wxa_shop_nav_bg_color
-              page.wxa_shop_nav_font_color = o.wxa_shop_nav_font_color
+              page.wxa_shop_nav_bg_color = o.wxa_shop_nav_bg_color as string
+              page.wxa_shop_nav_font_color = o.wxa_shop_nav_font_color as string
             }
           })
         }
@@ -100,7 +91,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
         kivoapi.kivoRequest({
           call: 'main:ShopAppWxa/get_flash_ad_list',
           data: { sellerid, type: 4 },
-          success: (res) => { const d = isRecord(res.data) ? res.data.data : null; this.banner = Array.isArray(d) ? d.filter(isRecord) : [] },
+          success: (res) => { const d = isRecord(res.data) ? res.data.data : null; this.banner = recordsOf<{ image: string; url?: string }>(d) },
           fail: () => toast(NETWORK),
         })
         kivoapi.kivoRequest({
@@ -120,11 +111,19 @@ export function libraryListPage(kind: 'list' | 'collection') {
         })
         this.firstPage()
       },
-      firstPage(this: any) {
+      /** A category chosen on another page starts the list over with it. */
+      takeStoredCata() {
+        const stored = tv.getStorageSync(STORED_CATA)
+        if (isSet(stored)) {
+          this.cata = String(stored)
+          this.firstPage()
+        }
+      },
+      firstPage() {
         this.page = 1
         this.pager?.reset({ month: this.month, cata: this.cata })
       },
-      askPage(this: any, n: number, q: Filters, done: any) {
+      askPage(n: number, q: Filters, done: PageDone<LibraryCard>) {
         const login = currentLogin()
         const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), page: n, month: q.month, cata: q.cata }
         if (kind === 'collection') {
@@ -138,7 +137,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
             const reply = res.data
             if (n === 1 && kind === 'list') tv.removeStorageSync(STORED_CATA)
             if (isOk(reply) && Array.isArray(reply.data)) {
-              done.rows(reply.data.filter(isRecord), { apply: () => { this.page = n + 1 } })
+              done.rows(recordsOf<LibraryCard>(reply.data), { apply: () => { this.page = n + 1 } })
             } else if (n === 1) {
               done.rows([])
             } else {
@@ -148,7 +147,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
           fail: () => { toast(NETWORK); done.failed() },
         })
       },
-      pick(this: any, which: 'month' | 'cata', e: Event) {
+      pick(which: 'month' | 'cata', e: Event) {
         const index = (e.target as HTMLSelectElement).selectedIndex
         const value = pickedFilter(which === 'month' ? this.monthArr : this.cataArr, index)
         const next = chooseFilter(kind, { month: this.month, cata: this.cata }, which, value)
@@ -166,5 +165,5 @@ export function libraryListPage(kind: 'list' | 'collection') {
         kivoapi.call_h5browser_or_other_goto_url('/pages/index/index')
       },
     },
-  }
+  })
 }

@@ -16,17 +16,17 @@ export interface UserInfo {
 
 /** The profile part of the account record (the distribution account's name and picture). */
 export interface AccountProfile {
-  nickname?: unknown
-  headimgurl?: unknown
+  nickname?: string
+  headimgurl?: string
   [k: string]: unknown
 }
 
 /** The account record as the account server sends it: the fields pages read; the rest is kept as it came. */
 export interface UserAccount {
-  account?: unknown
-  mobile?: unknown
-  nickname?: unknown
-  headimgurl?: unknown
+  account?: string
+  mobile?: string
+  nickname?: string
+  headimgurl?: string
   fenxiao_info?: AccountProfile | null
   [k: string]: unknown
 }
