@@ -44,25 +44,22 @@ const REQUEST_TIMEOUT_MS = 60_000
  * once it tells the user.
  */
 const SILENT_ON_FAILURE = new Set<string>([
-  '/cms/discover/discover',
-  '/cms/quanquan/mycollection',
-  '/cms/quanquan/quanquan_details',
-  '/cms/quanquan/quanquanlist',
-  '/pages/live/live-historylog',
-  '/pages/live/live-list',
-  '/pages/live/live-player',
-  '/pages/live/live-pusher',
-  '/cms/publish/publish',
-  '/pages/help/detail',
-  '/pages/help/list',
-  '/pages/msg/chat/chat',
-  '/pages/msg/msg',
-  '/pages/publish/publish_list',
-  '/pages/publish/publish_write',
   // the group-buy pages say nothing when a call fails, by their own design
   '/pages/velmora/mypingou',
   '/pages/velmora/velmora',
 ])
+
+/**
+ * Screens whose own rules keep them quiet after some faults: a call that never got an answer
+ * leaves them as they were, and the conversation list takes a stale login as an empty list.
+ * Every other fault still owes a message there.
+ */
+const QUIET_BY_DESIGN: Record<string, readonly string[]> = {
+  '/pages/help/detail': ['dropped connection', 'time-out'],
+  '/pages/live/live-historylog': ['dropped connection', 'time-out'],
+  '/pages/msg/msg': ['dropped connection', 'time-out', 'code -1'],
+  '/pages/publish/publish_write': ['dropped connection', 'time-out'],
+}
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
   walkLogin: [async ({}, use, info) => {
@@ -134,6 +131,8 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
     const told = messages.length > 0 || inPage
     if (!told && SILENT_ON_FAILURE.has(routePath)) {
       test.info().annotations.push({ type: 'known fault', description: `${routePath} shows no message after a ${faultName}` })
+    } else if (!told && QUIET_BY_DESIGN[routePath]?.includes(faultName)) {
+      test.info().annotations.push({ type: 'quiet by design', description: `${routePath} stays as it was after a ${faultName}` })
     } else {
       expect(told, `a clear message after a ${faultName} (shown: ${JSON.stringify(await shownMessages(page))})`).toBe(true)
     }

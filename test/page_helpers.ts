@@ -56,3 +56,10 @@ export function captchaAnswer(h: Harness, tokenstr: string): string {
 export function tokenOf(url: string): string {
   return new URL(url).searchParams.get('tokenstr') ?? ''
 }
+
+/** Replies that are no record, as a failing server sends them: its error page, a text that is no JSON, nothing. */
+export const UNREADABLE_REPLIES = [
+  ['a 500', { __raw: '<html><body>500 Internal Server Error</body></html>', type: 'text/html', status: 500 }],
+  ['a text that is no JSON', { __raw: '<html><body>Bad Gateway</body></html>', type: 'text/html' }],
+  ['an empty body', { __raw: '', type: 'application/json' }],
+] as const

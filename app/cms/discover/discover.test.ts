@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
+import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import { flipped, videoBoxes } from './discover.vue'
 
 let h: Harness | null = null
@@ -103,6 +104,19 @@ describe('community feed: modes and the single post', () => {
     expect(h.sent(LIST).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
     expect(posts(h).length).toBeGreaterThan(shown)
   })
+
+  it.each(UNREADABLE_REPLIES)('%s on a later page says "网络异常！", keeps the list and asks that page again', async (_name, reply) => {
+    const h = await openFeed()
+    const shown = posts(h).length
+    h.script(LIST, reply, 1)
+    await h.reachBottom()
+    expect(h.lastToast()?.title).toBe('网络异常！')
+    expect(posts(h).length).toBe(shown)
+    expect(el(h).textContent).not.toContain('我也是有底线的~')
+    await h.reachBottom()
+    expect(h.sent(LIST).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(posts(h).length).toBeGreaterThan(shown)
+  })
 })
 
 describe('the banner', () => {
@@ -159,6 +173,14 @@ describe('likes and collections', () => {
     await click(h, posts(h)[0].querySelector('.discover-list__report'))
     expect(h.lastSent('FaquanData/faquan_jubao')!.fields).toMatchObject({ userid: '', faquanid: '5001' })
     expect(h.lastModal()).toMatchObject({ title: '感谢反馈', content: '您的举报请求我们已经收到，并将尽快处理！' })
+  })
+
+  it.each(UNREADABLE_REPLIES)('a report answered by %s thanks nobody and says "网络异常！"', async (_name, reply) => {
+    const h = await openFeed('', null)
+    h.script('FaquanData/faquan_jubao', reply, 1)
+    await click(h, posts(h)[0].querySelector('.discover-list__report'))
+    expect(h.modals()).toHaveLength(0)
+    expect(h.lastToast()?.title).toBe('网络异常！')
   })
 })
 

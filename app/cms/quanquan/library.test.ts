@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
+import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import { buildStandin } from '../../../standin/server'
 import { chooseFilter, pickedFilter, STORED_CATA } from './library_list'
 import { downloadOffer } from './quanquan_details.vue'
@@ -81,6 +82,20 @@ describe('the library list', () => {
     await h.back()
     await h.reachBottom()
     expect(listAsks(h).map((r) => r.fields.page)).toEqual(['1', '2'])
+  })
+
+  it.each(UNREADABLE_REPLIES)('%s on the next page says "网络异常！", keeps the cards and asks that page again', async (_name, reply) => {
+    h = await launchApp()
+    await h.open('/cms/quanquan/quanquanlist')
+    expect(cards(h)).toHaveLength(4)
+    h.script('VideoListRemarkData/get_video_list', reply, 1)
+    await h.reachBottom()
+    expect(h.lastToast()?.title).toBe('网络异常！')
+    expect(cards(h)).toHaveLength(4)
+    expect(h.pageEl()!.textContent).not.toContain('我也是有底线的')
+    await h.reachBottom()
+    expect(listAsks(h).map((r) => r.fields.page)).toEqual(['1', '2', '2'])
+    expect(cards(h)).toHaveLength(8)
   })
 
   it('a stored category filters the list when it shows and is removed after the first page', async () => {

@@ -5,12 +5,12 @@ import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import { isOk, isRecord, isSet, recordsOf } from '@/common/kivoapi/values'
+import { replyOrNetworkError, toastNetworkError, toastText } from '@/common/toast'
 import { pagedList, type PagedList, type PageDone } from '@/common/paged_list'
 import LibraryList, { type LibraryCard } from '@/components/library-list/library-list.vue'
 
 export const STORED_CATA = 'current_quanquan_cata'
 export const ALL = '全部'
-const NETWORK = '网络异常！'
 
 export type { LibraryCard }
 
@@ -29,8 +29,6 @@ export function chooseFilter(kind: 'list' | 'collection', now: Filters, which: '
   if (kind === 'collection') return { ...now, [which]: value }
   return which === 'month' ? { month: value, cata: '' } : { month: '', cata: value }
 }
-
-function toast(title: string) { tv.showToast({ title, icon: 'none', duration: 2000 }) }
 
 /** The page of one kind, drawn by the library's list component. */
 export function libraryListPage(kind: 'list' | 'collection') {
@@ -91,14 +89,17 @@ export function libraryListPage(kind: 'list' | 'collection') {
         kivoapi.kivoRequest({
           call: 'main:ShopAppWxa/get_flash_ad_list',
           data: { sellerid, type: 4 },
-          success: (res) => { const d = isRecord(res.data) ? res.data.data : null; this.banner = recordsOf<{ image: string; url?: string }>(d) },
-          fail: () => toast(NETWORK),
+          success: (res) => {
+            const reply = replyOrNetworkError(res.data)
+            if (reply) this.banner = recordsOf<{ image: string; url?: string }>(reply.data)
+          },
+          fail: toastNetworkError,
         })
         kivoapi.kivoRequest({
           call: 'main:VideoListRemarkData/get_cata_month_list',
           data: { sellerid },
           success: (res) => {
-            const cat = isRecord(res.data) ? res.data.data : null
+            const cat = replyOrNetworkError(res.data)?.data
             if (!isRecord(cat)) return
             if (isSet(cat.page_title)) tv.setNavigationBarTitle({ title: String(cat.page_title) })
             if (isSet(cat.page_info)) this.page_info = String(cat.page_info)
@@ -107,7 +108,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
               this.monthArr = [ALL, ...cat.month.map(String)]
             }
           },
-          fail: () => toast(NETWORK),
+          fail: toastNetworkError,
         })
         this.firstPage()
       },
@@ -134,17 +135,19 @@ export function libraryListPage(kind: 'list' | 'collection') {
           call,
           data,
           success: (res) => {
-            const reply = res.data
+            const reply = replyOrNetworkError(res.data)
+            // an unreadable page is no answer: the cards shown stay and the page is asked again
+            if (!reply) { done.failed(); return }
             if (n === 1 && kind === 'list') tv.removeStorageSync(STORED_CATA)
             if (isOk(reply) && Array.isArray(reply.data)) {
               done.rows(recordsOf<LibraryCard>(reply.data), { apply: () => { this.page = n + 1 } })
             } else if (n === 1) {
               done.rows([])
             } else {
-              done.end(() => toast('到底了!'))
+              done.end(() => toastText('到底了!'))
             }
           },
-          fail: () => { toast(NETWORK); done.failed() },
+          fail: () => { toastNetworkError(); done.failed() },
         })
       },
       pick(which: 'month' | 'cata', e: Event) {

@@ -1,6 +1,7 @@
 import { describe, it, expect, afterEach, vi } from 'vitest'
 import { tv } from '@rt'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
+import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import kivoapi from '@/common/kivoapi'
 
 const INFO = 'DudoRidA2Data/get_shop_info'
@@ -111,6 +112,18 @@ describe('getFaquanSetting', () => {
     expect(tv.getStorageSync('cms_faquan_setting')).toBe('')
     kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
     expect(sentSince(FAQUAN)).toHaveLength(2)
+    expect(got).toHaveLength(1)
+  })
+
+  it.each(UNREADABLE_REPLIES)('says "网络异常！" for %s, keeps nothing and asks again next time', async (_name, reply) => {
+    h = await start(['cms_faquan_setting', 'cms_faquan_setting_time'])
+    h.script(FAQUAN, reply, 1)
+    const got: unknown[] = []
+    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
+    expect(got).toEqual([])
+    expect(h.lastToast()?.title).toBe('网络异常！')
+    expect(tv.getStorageSync('cms_faquan_setting')).toBe('')
+    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
     expect(got).toHaveLength(1)
   })
 })

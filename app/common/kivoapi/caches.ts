@@ -4,7 +4,7 @@
 import { tv, log } from '@rt'
 import { core, api } from './core'
 import { kivoRequest } from './request'
-import { toastNetworkError } from '../toast'
+import { replyOrNetworkError, toastNetworkError } from '../toast'
 import { shopOption, type PageCallback } from './shop_option'
 import { isOk, isRecord, isCallable, isSet, enc } from './values'
 
@@ -110,10 +110,10 @@ export const caches = {
       call: 'main:FaquanData/get_faquan_setting',
       data: { sellerid: api().get_sellerid() },
       success: (res) => {
-        const reply = res.data
+        const reply = replyOrNetworkError(res.data)
         // a refused reply is not kept: the next call asks again
         if (!isOk(reply)) {
-          log.warn('FaquanData/get_faquan_setting 错误：', reply)
+          log.warn('FaquanData/get_faquan_setting 错误：', res.data)
           return
         }
         const data = reply.data ?? null

@@ -54,13 +54,19 @@ export function enc(v: unknown): string {
   return encodeURIComponent(v === undefined || v === null ? '' : String(v))
 }
 
+/** A reply read as text (an upload's, or a call asked for as text): the record its JSON holds, or null. */
+export function textReplyRecord(data: unknown): Record<string, unknown> | null {
+  if (isRecord(data)) return data
+  if (typeof data !== 'string') return null
+  try {
+    const parsed: unknown = JSON.parse(data)
+    return isRecord(parsed) ? parsed : null
+  } catch {
+    return null
+  }
+}
+
 /** An upload's reply (a JSON text): anything that is not a JSON record counts as a refusal. */
 export function uploadReply(data: unknown): Record<string, unknown> {
-  if (isRecord(data)) return data
-  try {
-    const parsed: unknown = JSON.parse(String(data))
-    return isRecord(parsed) ? parsed : { code: 0 }
-  } catch {
-    return { code: 0 }
-  }
+  return textReplyRecord(data) ?? { code: 0 }
 }

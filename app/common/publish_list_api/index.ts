@@ -3,8 +3,8 @@
 import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
-import { isFilled, isOk, isSetNonZero, replyRecord } from '@/common/kivoapi/values'
-import { toastNetworkError } from '@/common/toast'
+import { isFilled, isOk, isSetNonZero } from '@/common/kivoapi/values'
+import { replyOrNetworkError, toastNetworkError } from '@/common/toast'
 import { pagedList, type PagedList } from '@/common/paged_list'
 
 /** The fields a calling page (or any record standing in for it) carries for the service. */
@@ -41,7 +41,7 @@ export interface PublishListResult {
 
 export type PublishListCallback<P> = (page: P, result: PublishListResult) => void
 
-/** `on_fail` hears of a request that got no reply (after the toast), so that a paged list asks that page again. */
+/** `on_fail` hears of a request that got no usable reply (after the toast), so that a paged list asks that page again. */
 export function get_publish_list<P extends PublishListState>(page: P, on_result?: PublishListCallback<P> | null, action = '', on_fail?: () => void): void {
   const call = (result: PublishListResult) => { if (typeof on_result === 'function') on_result(page, result) }
   if (!page.is_get_article_list) {
@@ -74,7 +74,9 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
     call: 'cms:ArticleImgApi/article_list',
     data: fields,
     success: (res) => {
-      const reply = replyRecord(res.data) ?? {}
+      // an unreadable reply is no answer: the list stays open and the page is asked again
+      const reply = replyOrNetworkError(res.data)
+      if (!reply) { on_fail?.(); return }
       const result: PublishListResult = {}
       if (reply.list_title !== undefined) result.list_title = reply.list_title as string
       if (isOk(reply)) {

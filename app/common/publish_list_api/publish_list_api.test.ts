@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
-import { get_publish_list, type PublishListResult, type PublishListState } from './index'
+import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
+import { get_publish_list, publishListPager, type PublishListResult, type PublishListState } from './index'
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
@@ -76,5 +77,40 @@ describe('get_publish_list', () => {
     expect(results).toEqual([])
     expect(h.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
     expect(page.is_get_article_list).toBe(true)
+  })
+
+  it.each(UNREADABLE_REPLIES)('%s is told like a network failure: no result, the list stays open, the caller hears of it', async (_name, reply) => {
+    h = await launchApp()
+    h.script(LIST, reply, 1)
+    const page = board()
+    const results: PublishListResult[] = []
+    let failed = 0
+    get_publish_list(page, (_p, r) => results.push(r), '', () => failed++)
+    await h.settle()
+    expect(results).toEqual([])
+    expect(failed).toBe(1)
+    expect(h.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
+    expect(page.is_get_article_list).toBe(true)
+  })
+})
+
+describe('publishListPager', () => {
+  it('a page whose reply could not be read is asked again, and the rows shown stay', async () => {
+    h = await launchApp()
+    const page = { ...board({ current_page_size: 1 }), index_list: [] as any[] }
+    const handled: PublishListResult[] = []
+    const list = publishListPager(page, (_p, r) => handled.push(r))
+    list.reset({ action: '' })
+    await h.settle()
+    expect(page.index_list.map((p) => p.id)).toEqual(['7001'])
+    h.script(LIST, { __raw: '<html>502</html>', type: 'text/html', status: 502 }, 1)
+    list.more()
+    await h.settle()
+    expect(page.index_list.map((p) => p.id)).toEqual(['7001'])
+    expect(h.lastToast()?.title).toBe('网络异常！')
+    list.more()
+    await h.settle()
+    expect(h.sent(LIST).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(page.index_list.map((p) => p.id)).toEqual(['7001', '7002'])
   })
 })

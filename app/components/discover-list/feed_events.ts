@@ -3,8 +3,8 @@
 import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
-import { isRecord, isSet } from '@/common/kivoapi/values'
-import { toastNetworkError } from '@/common/toast'
+import { isSet } from '@/common/kivoapi/values'
+import { replyOrNetworkError, toastNetworkError } from '@/common/toast'
 import type { FaquanPost } from './discover-list.vue'
 
 /** The data fields of the tapped control. */
@@ -31,7 +31,9 @@ export function reportPost(e: Event): void {
     call: 'main:FaquanData/faquan_jubao',
     data,
     success: (res) => {
-      const reply = isRecord(res.data) ? res.data : {}
+      // an unreadable reply is no receipt of the report
+      const reply = replyOrNetworkError(res.data)
+      if (!reply) return
       tv.showModal({ title: '感谢反馈', content: isSet(reply.msg) ? String(reply.msg) : '您的举报请求我们已经收到，并将尽快处理！', showCancel: false })
     },
     fail: toastNetworkError,

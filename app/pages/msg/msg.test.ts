@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
+import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import kivoapi from '@/common/kivoapi'
 
 let h: Harness | null = null
@@ -104,6 +105,18 @@ describe('the conversation list', () => {
     const h = await openList((h) => h.failAction('ChatData/chat_history'))
     expect(h.pageEl()!.textContent).toContain('暂无消息')
     expect(h.stored('latestMsgList_cache')).toBeUndefined()
+  })
+
+  it.each(UNREADABLE_REPLIES)('%s on a reload says "网络异常！" and keeps the rows shown and stored', async (_name, reply) => {
+    const h = await openList()
+    const shown = rows(h).length
+    h.script('ChatData/chat_history', reply, 1)
+    kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, { id: 3, uid: '10002' })
+    await h.settle()
+    expect(h.lastToast()?.title).toBe('网络异常！')
+    expect(rows(h)).toHaveLength(shown)
+    expect(h.page<any>().latestMsgList_count).toBe(3)
+    expect(h.stored('latestMsgList_cache')).toHaveLength(3)
   })
 
   it('opens the chat with the nickname as it is, so the title is the row\'s name', async () => {

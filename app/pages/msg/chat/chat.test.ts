@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
+import { UNREADABLE_REPLIES } from '../../../../test/page_helpers'
 import { buildStandin } from '../../../../standin/server'
 import kivoapi from '@/common/kivoapi'
 import { replaceEmoji, emojiList } from './emoji'
@@ -111,6 +112,21 @@ describe('the chat page', () => {
     await h.settle()
     expect(rows(h)).toHaveLength(3)
     expect(sentActions(h, 'control')).toHaveLength(1)
+  })
+
+  it.each(UNREADABLE_REPLIES)('unread messages answered by %s: "网络异常！", and the stored history still shows', async (_name, reply) => {
+    h = await launchApp({
+      before: (h) => {
+        h.loginAs('10001')
+        h.store(historyKey('10001', '10002'), [message(1, '10001', '在吗')])
+        h.script('ChatData/chat_history', reply, 1)
+      },
+    })
+    await h.open(CHAT)
+    await wait(120)
+    await h.settle()
+    expect(h.lastToast()?.title).toBe('网络异常！')
+    expect(rows(h).map((r) => r.querySelector('.chat__bubble')?.textContent)).toEqual(['在吗'])
   })
 
   it('a stored history that does not parse counts as empty', async () => {
