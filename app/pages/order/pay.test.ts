@@ -165,6 +165,29 @@ describe('order page: merchant orders', () => {
     expect(h.stored('cart_list_501')).not.toBe('')
   })
 
+  it('take-away whose delivery settings are refused: the fee is unknown, said so, and no order goes out', async () => {
+    const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=1', '10009', (x) => {
+      x.store('waimai_list_501', JSON.stringify([dish(2)]))
+      x.store('shang_501_detail', JSON.stringify({ latitude: '31.24339', longitude: '121.50998', name: '湖畔咖啡' }))
+      x.geo.places['上海市上海市浦东新区潍坊路 8 号'] = [{ latitude: 31.23989, longitude: 121.52648 }]
+      x.script('waimai:PublicData/get_option_list', { code: 0, msg: '商家未设置配送' })
+    })
+    expect(h.sent('waimai:PublicData/get_option_list')).toHaveLength(1)
+    const page = h.page()
+    // the address was geocoded: the fee is what is missing, not the place
+    expect(page.order_type_001_lorvekshang_data.waimai_buyer_latitude).toBe(31.23989)
+    expect(h.lastModal()).toMatchObject({ title: '提示', content: '暂时无法计算配送费，请稍后再试', showCancel: false })
+    await h.press()
+    const totals = el(h).querySelector('.order-pay__totals')!.textContent!
+    expect(totals).toContain('运费无法计算')
+    expect(totals).not.toContain('¥ 0.00')
+    expect(page.traffic_price).toBe('')
+    expect(page.all_price).toBe('44.00')
+    await click(h, '.order-pay__submit')
+    expect(h.lastModal()?.content).toBe('暂时无法计算配送费，请稍后再试')
+    expect(h.sent(ADD)).toHaveLength(0)
+  })
+
   it.each([
     // the merchant's tiers: up to 3 km 4 yuan, up to 8 km 9 yuan
     { name: 'within the inner radius', place: { latitude: 31.23989, longitude: 121.52648 }, fee: '4.00', out: false },
