@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 import { globalData } from '@/config/globalData'
 import { failureText, handOffPath, payable, successLink } from './payment_logic'
@@ -88,6 +88,28 @@ describe('payment page', () => {
     h.page().radioChange('zz_pay')
     await h.settle()
     expect(h.sent('ShopAppWxa/offlinepay_get')).toHaveLength(1)
+  })
+
+  it('the remittance date and time start as now, hours and minutes, and go with the transfer', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 2, 4, 9, 5, 30))
+    try {
+      const { h, orderid } = await openPayment((id) => `orderid=${id}`)
+      const page = h.page()
+      expect([page.date, page.time]).toEqual(['2026-03-04', '09:05'])
+      page.radioChange('zz_pay')
+      await h.settle()
+      page.zhuangzhangPay(0)
+      await h.settle()
+      expect(h.pageEl()!.querySelector<HTMLInputElement>('input[type="time"]')!.value).toBe('09:05')
+      page.name = '赵购物'
+      page.submitTransfer()
+      await h.settle(4)
+      expect(h.lastSent('ShopAppWxa/order_buy')!.fields).toMatchObject({ orderid, payment_type: '6', time: '2026-03-04 09:05', name: '赵购物' })
+      expect(h.lastModal()?.title).toBe('提示')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a zero amount is confirmed as a transfer without an account, then the stored success link opens once', async () => {
