@@ -49,6 +49,29 @@ describe('cart', () => {
     expect(h.lastSent('ShopAppWxa/cart_num_change')!.fields.amount).toBe('1')
   })
 
+  it.each([
+    ['the server refuses it (more than in stock)', (_x: Harness) => {}, '9999', '操作失败！'],
+    ['the network fails', (x: Harness) => x.failAction('ShopAppWxa/cart_num_change'), '5', '网络异常！'],
+    ['the reply is no JSON', (x: Harness) => x.script('ShopAppWxa/cart_num_change', { __raw: '<html>502</html>', type: 'text/html' }, 1), '5', '网络异常！'],
+  ])('a typed count goes back to the one the server holds when %s', async (_name, fault, typed, message) => {
+    const h = await cartWith([['3002', 2]])
+    const page = h.page()
+    page.selected(0)
+    const before = page.sumPrice
+    fault(h)
+    const input = h.pageEl()!.querySelector<HTMLInputElement>('.cart__amount')!
+    input.value = typed
+    input.dispatchEvent(new Event('input'))
+    input.dispatchEvent(new Event('change'))
+    await h.settle()
+    expect(h.lastSent('ShopAppWxa/cart_num_change')!.fields.amount).toBe(typed)
+    expect(h.lastToast()?.title).toBe(message)
+    expect(Number(page.rows[0].amount)).toBe(2)
+    expect(input.value).toBe('2')
+    expect(page.sumPrice).toBe(before)
+    expect(cartTable(h.standin.standin.state).find((r) => r.userid === '10009' && r.productid === '3002')?.amount).toBe(2)
+  })
+
   it('select all skips a row off the shelf; checkout carries the others in row order', async () => {
     const h = await cartWith([['3005', 1], ['3002', 2]], ['3007'])
     const page = h.page()
