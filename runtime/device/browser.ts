@@ -1,6 +1,7 @@
 import type { DeviceDriver, Outcome, ShareRequest, PaymentRequest, MiniProgramRequest, CompressRequest } from './driver'
 import { showActionSheet, showModal, showToast } from '../ui'
 import { browserLocation, browserWindowSize } from './browser-basic'
+import { describePayment } from './payment'
 
 import type { DrawRequest } from './driver'
 
@@ -198,11 +199,14 @@ export const browserDevice: DeviceDriver = {
     const zoom = Math.min(18, Math.max(5, Math.round(Number(o.scale) || 18)))
     window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=${zoom}/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
   },
-  requestPayment(o: PaymentRequest) {
+  async requestPayment(o: PaymentRequest) {
     const name = o.provider === 'alipay' ? '支付宝' : o.provider === 'wxpay' ? '微信支付' : o.provider
+    // as the provider's app would, it shows what is paid: the order and the amount its server holds
+    const summary = await describePayment(o.provider, typeof o.orderInfo === 'string' ? o.orderInfo : JSON.stringify(o.orderInfo))
+    const what = summary ? `订单 ${summary.orderno}：${summary.subject}\n金额 ¥${summary.amount}` : '未能取得订单和金额'
     return new Promise<Outcome>((resolve) => {
       showActionSheet({
-        title: `${name}（模拟器：此设备无此服务，由你选择结果）`,
+        title: `${name}（模拟器：此设备无此服务，由你选择结果）\n${what}`,
         itemList: ['确认支付', '支付失败'],
         success: (r) => resolve(r.tapIndex === 0 ? 'ok' : 'fail'),
         fail: () => resolve('cancel'),

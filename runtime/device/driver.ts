@@ -7,7 +7,16 @@
 export interface Position { latitude: number; longitude: number; accuracy?: number }
 export type Outcome = 'ok' | 'cancel' | 'fail'
 
-export interface PaymentRequest { provider: 'wxpay' | 'alipay' | string; orderInfo: unknown }
+export interface PaymentRequest {
+  provider: 'wxpay' | 'alipay' | string
+  orderInfo: unknown
+  /** WeChat Pay's signed fields beside the order information */
+  timeStamp?: string
+  nonceStr?: string
+  package?: string
+  signType?: string
+  paySign?: string
+}
 export interface ShareRequest { provider: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string; miniProgram?: unknown }
 export interface MiniProgramRequest { appId: string; path?: string; extraData?: unknown; envVersion?: string }
 /** How a picture is re-encoded: a crop of the source and/or a target size, then JPEG or PNG. */

@@ -53,7 +53,7 @@ export class ScriptedDevice implements DeviceDriver {
     return this.position
   }
   async openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }) { this.record('openLocation', o) }
-  async requestPayment(o: PaymentRequest) { this.record('requestPayment', { provider: o.provider }); return this.paymentOutcome }
+  async requestPayment(o: PaymentRequest) { this.record('requestPayment', { ...o }); return this.paymentOutcome }
   async share(o: ShareRequest) { this.record('share', o); return this.shareOutcome }
   async openMiniProgram(o: MiniProgramRequest) {
     this.record('openMiniProgram', o)

@@ -2,7 +2,7 @@ import { platform } from '../platform'
 import type { Callbacks } from '../types'
 import { callFail, callOk } from '../types'
 import { registerFile, getFile } from '../net/files'
-import type { Position, ShareRequest, MiniProgramRequest, CompressRequest } from './driver'
+import type { Position, ShareRequest, MiniProgramRequest, CompressRequest, PaymentRequest } from './driver'
 
 import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
@@ -71,8 +71,10 @@ export function openLocation(o: { latitude: number; longitude: number; name?: st
   run('openLocation', o, platform().device.openLocation(o))
 }
 
-export function requestPayment(o: { provider: string; orderInfo: unknown } & Callbacks): void {
-  platform().device.requestPayment({ provider: o.provider, orderInfo: o.orderInfo }).then(
+/** Pays with the provider's app; WeChat Pay also takes its signed fields beside the order information. */
+export function requestPayment(o: PaymentRequest & Callbacks): void {
+  const { success: _s, fail: _f, complete: _c, ...request } = o
+  platform().device.requestPayment(request).then(
     async (outcome) => {
       if (outcome !== 'ok') { callFail(o, { errMsg: `requestPayment:fail ${outcome}` }); return }
       const info = typeof o.orderInfo === 'string' ? o.orderInfo : JSON.stringify(o.orderInfo)

@@ -1,7 +1,8 @@
-// The payment providers' notices. On a phone, WeChat Pay or Alipay tells the
-// merchant's server that a payment went through; here the device's payment and
-// mini-program simulators send that notice themselves, to a configured address
-// (empty: nobody is told, as against the real servers).
+// The payment providers' side. On a phone, WeChat Pay or Alipay shows the buyer
+// the order and the amount of a payment the merchant's server started, and tells
+// that server once the payment went through; here the device's payment and
+// mini-program simulators ask the simulated providers at a configured address
+// (empty: nobody is asked, as against the real servers).
 import { request } from '../net'
 
 let noticeUrl = ''
@@ -10,9 +11,8 @@ export function configurePayment(c: { noticeUrl?: string }): void {
   if (c.noticeUrl !== undefined) noticeUrl = c.noticeUrl
 }
 
-/** Sends a provider's notice; resolves to an error text when it was not taken. */
-export function sendPaymentNotice(path: string, fields: Record<string, string>): Promise<string | null> {
-  if (!noticeUrl) return Promise.resolve(null)
+/** Posts to the simulated providers; resolves to their reply record, or to an error text. */
+function postToProvider(path: string, fields: Record<string, string>): Promise<Record<string, unknown> | string> {
   const url = (noticeUrl.endsWith('/') ? noticeUrl : noticeUrl + '/') + path
   return new Promise((resolve) => {
     request({
@@ -22,10 +22,29 @@ export function sendPaymentNotice(path: string, fields: Record<string, string>):
       data: fields,
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       success: (res) => {
-        const body = res.data as { code?: unknown; msg?: unknown } | null
-        resolve(body && Number(body.code) === 1 ? null : String(body?.msg ?? '支付结果未能送达'))
+        const body = res.data
+        resolve(body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : '支付结果未能送达')
       },
       fail: (e) => resolve(e.errMsg || '支付结果未能送达'),
     })
   })
+}
+
+/** Sends a provider's notice; resolves to an error text when it was not taken. */
+export async function sendPaymentNotice(path: string, fields: Record<string, string>): Promise<string | null> {
+  if (!noticeUrl) return null
+  const body = await postToProvider(path, fields)
+  if (typeof body === 'string') return body
+  return Number(body.code) === 1 ? null : String(body.msg ?? '支付结果未能送达')
+}
+
+/** What the provider's app shows of a payment before it is made. */
+export interface PaymentSummary { orderno: string; subject: string; amount: string }
+
+/** The order and the amount of a started payment, as the simulated provider knows them; null when it does not say. */
+export async function describePayment(provider: string, orderInfo: string): Promise<PaymentSummary | null> {
+  if (!noticeUrl) return null
+  const body = await postToProvider('prepay', { provider, orderInfo })
+  if (typeof body === 'string' || Number(body.code) !== 1) return null
+  return { orderno: String(body.orderno ?? ''), subject: String(body.subject ?? ''), amount: String(body.amount ?? '') }
 }

@@ -74,3 +74,28 @@ describe('order confirmation and creation', () => {
     expect((await call('/openapi/OrderingRedpackageData/get_my_ordering_redpackge_num', { ...S, ...who })).code).toBe(0)
   })
 })
+
+const action = (m: string, a: string) => `/?g=Tolvane&m=${m}&a=${a}`
+
+/** A shop-mall order of one product, made as the order page makes it. */
+async function newOrder(who: { userid: string; checkstr: string }, amount = 1): Promise<{ orderid: string; pay_price: string }> {
+  const r = await call(action('ShopAppWxa', 'order_queren'), { productid: '3002', ...who, action: 'direct_buy', amount, ...S })
+  const made = await call(action('ShopAppWxa', 'order_add'), { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who })
+  expect(made.code).toBe(1)
+  return { orderid: made.orderid, pay_price: r.pay_price }
+}
+
+describe('the payment providers', () => {
+  it('WeChat Pay\'s app is told the order and the amount of a started payment, until it is paid', async () => {
+    const who = login()
+    const { orderid, pay_price } = await newOrder(who, 2)
+    const buy = await call(action('ShopAppWxa', 'order_buy'), { orderid, payment_type: 3, ...S, ...who, trade_type: 'APP' })
+    const orderInfo = buy.wxpay_params.parameters
+    const shown = await call('/paysim/prepay', { provider: 'wxpay', orderInfo })
+    expect(shown).toMatchObject({ code: 1, provider: 'wxpay', orderno: findOrder(app.standin.state, orderid)!.orderno, amount: pay_price })
+    expect(shown.subject).toBe(findOrder(app.standin.state, orderid)!.rows[0].name)
+    expect(await call('/paysim/notify', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 1 })
+    expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 0 })
+    expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo: '{"prepayid":"wx000000000000000000000000"}' })).toMatchObject({ code: 0 })
+  })
+})

@@ -8,7 +8,7 @@ import type { User } from '../state'
 import { orderRecord, plannedBalances, sellerOf } from '../shared'
 import {
   STATUS_TEXT, findOrder, offlineAccounts, paymentTypes, pendingPayments, rechargeExplain, rechargeRules, settleOrder,
-  type OrderRecord,
+  type OrderRecord, type PendingPayment,
 } from '../data/orders'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
@@ -122,12 +122,29 @@ export const OrderChongZhiData = family('main', 'OrderChongZhiData', {
   },
 })
 
-/** The payment providers' side: a payment the buyer completed, as their notice tells the server. */
+/** The payment started with a provider that an order information names, while it waits for its notice. */
+function pendingOf(ctx: ActionContext): PendingPayment | undefined {
+  const m = /(wx[0-9a-f]{24})/.exec(String(ctx.fields.orderInfo ?? ''))
+  return m ? pendingPayments(ctx.state).find((p) => p.prepayid === m[1] && !p.done) : undefined
+}
+
+/** What is paid: the goods (or the recharge) of the order, as the provider's app names it. */
+function subjectOf(order: OrderRecord): string {
+  const first = order.rows[0]?.name ?? '商城支付订单'
+  return order.rows.length > 1 ? `${first} 等${order.rows.length}件商品` : first
+}
+
+/** The payment providers' side: what a started payment is for, and a payment the buyer completed, as their notice tells the server. */
 export const PaymentNotices = routes('main', 'PaymentNotices', {
+  /** What the provider's app shows before the buyer pays: the order and the amount of the payment. */
+  'POST /paysim/prepay'(ctx) {
+    const pending = pendingOf(ctx)
+    const order = pending && findOrder(ctx.state, pending.orderid)
+    if (!pending || !order) return { code: 0, msg: '支付单不存在' }
+    return { code: 1, msg: '', provider: pending.provider, orderno: order.orderno, subject: subjectOf(order), amount: yuan(pending.fen) }
+  },
   'POST /paysim/notify'(ctx) {
-    const text = String(ctx.fields.orderInfo ?? '')
-    const m = /(wx[0-9a-f]{24})/.exec(text)
-    const pending = m && pendingPayments(ctx.state).find((p) => p.prepayid === m[1] && !p.done)
+    const pending = pendingOf(ctx)
     if (!pending) return { code: 0, msg: '支付单不存在' }
     pending.done = true
     const order = findOrder(ctx.state, pending.orderid)

@@ -3,6 +3,7 @@ import { launchApp, type Harness } from '../../../../test/harness'
 import { globalData } from '@/config/globalData'
 import { failureText, handOffPath, payable, successLink } from './payment_logic'
 import type { ScriptedDevice } from '@rt/device/headless'
+import { pendingPayments } from '../../../../standin/data/orders'
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
@@ -58,6 +59,14 @@ describe('payment page', () => {
     page.createProductOrderByWX()
     await h.settle(6)
     expect(h.lastSent('ShopAppWxa/order_buy')!.fields).toMatchObject({ orderid, payment_type: '3', trade_type: 'APP', userid: '10009' })
+    // the device gets the seven fields as the order information and the signed fields beside it, all of one parsed reply
+    const call = (h.device as ScriptedDevice).calls.filter((c) => c.api === 'requestPayment').at(-1)!.args as Record<string, string>
+    const info = JSON.parse(call.orderInfo)
+    expect(Object.keys(info)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'])
+    expect(call).toMatchObject({ provider: 'wxpay', timeStamp: info.timestamp, nonceStr: info.noncestr, package: info.package, signType: 'MD5', paySign: info.sign })
+    expect(call.timeStamp).toMatch(/^\d{10}$/)
+    expect(call.paySign).toMatch(/^[0-9A-F]{32}$/)
+    expect(pendingPayments(h.standin.standin.state).find((p) => p.prepayid === info.prepayid)).toMatchObject({ orderid, done: true })
     expect(h.lastModal()?.content).toBe('支付完成，即将跳转确认')
     await h.press()
     await h.settle(4)
@@ -141,6 +150,7 @@ describe('payment page', () => {
     expect(h.sent('ShopApp/order_xiangqing')).toHaveLength(0)
     expect(h.top()?.route).not.toBe('/pages/pay/payment/payment')
   })
+
 })
 
 describe('recharge', () => {

@@ -35,6 +35,12 @@ export function successLink(stored: unknown, orderid: string): { link: string; f
   return { link: '/pages/pay/success/success?orderid=' + encodeURIComponent(orderid), fromStore: false }
 }
 
+/** WeChat Pay's signed fields that go beside the order information. */
+export function weixinSigned(p: Record<string, unknown>): { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string } {
+  const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return { timeStamp: text(p.timestamp), nonceStr: text(p.noncestr), package: text(p.package), signType: text(p.signType), paySign: text(p.sign) }
+}
+
 /** WeChat Pay's order information: the seven fields in their order. */
 export function weixinOrderInfo(p: Record<string, unknown>): string {
   const { appid, noncestr, package: pkg, partnerid, prepayid, timestamp, sign } = p
