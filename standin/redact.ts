@@ -23,6 +23,8 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   'sign',
   'paySign',
   'orderInfo',
+  // the one-time token of a payment started in the seller's mini program
+  'payment_token',
 ])
 
 export const MASK = '***'

@@ -199,10 +199,12 @@ describe('redaction', () => {
       verifycode_sms: 'SMS-secret',
       verifycode: 'CAP-secret',
       refresh_token: 'RT-secret',
+      payment_token: 'PT-secret',
     }
     app.standin.script('ShopAppWxa/order_buy', {
       code: 1,
       oneclicklogin: 'OCL-secret',
+      payment_token: 'PTR-secret',
       wxpay_params: { errcode: 0, parameters: '{"sign":"SIGN-secret"}' },
       data: { link: 'https://h.example/x?sellerid=1&checkstr=LINK-secret' },
     })

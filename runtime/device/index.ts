@@ -7,7 +7,7 @@ import type { Position, ShareRequest, MiniProgramRequest, CompressRequest, Payme
 import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
 import { NETWORK_TIMEOUT } from '../net'
-import { sendPaymentNotice } from './payment'
+import { sendPaymentNotice, startMiniProgramPayment } from './payment'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
 export { configurePayment } from './payment'
@@ -91,13 +91,21 @@ export function getShareServices(o: Callbacks<{ provider: string[]; errMsg: stri
   run('getProvider', o, platform().device.shareServices(), (provider) => ({ provider }))
 }
 
-/** Opens a WeChat mini program through the WeChat share service; a payment made there is noticed. */
-export function launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string } & Callbacks): void {
-  run('launchMiniProgram', o, platform().device.launchMiniProgram(o).then(async (outcome) => {
+/**
+ * Opens a WeChat mini program through the WeChat share service; a payment made there is noticed.
+ * `payer`: who is logged in, for the simulated mini program, which starts its payment of the
+ * path's order with it (the phone's WeChat knows its user itself and never gets it).
+ */
+export function launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string; payer?: { userid: string; checkstr: string } } & Callbacks): void {
+  const { id, path, type, webUrl } = o
+  run('launchMiniProgram', o, (async () => {
+    const started = await startMiniProgramPayment(path, o.payer)
+    const outcome = await platform().device.launchMiniProgram({ id, path, type, webUrl })
     if (outcome !== 'paid') return
-    const refused = await sendPaymentNotice('miniprogram', { id: o.id, path: o.path })
+    if (started.refused) throw new Error('launchMiniProgram:fail ' + started.refused)
+    const refused = await sendPaymentNotice('miniprogram', { id, path, payment_token: started.token })
     if (refused) throw new Error('launchMiniProgram:fail ' + refused)
-  }))
+  })())
 }
 
 export function share(o: ShareRequest & Callbacks): void {

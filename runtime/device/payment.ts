@@ -38,6 +38,19 @@ export async function sendPaymentNotice(path: string, fields: Record<string, str
   return Number(body.code) === 1 ? null : String(body.msg ?? '支付结果未能送达')
 }
 
+/**
+ * The simulated mini program starts its payment of the order its path names, for the payer, and
+ * holds the one-time token its notice must carry. Nothing is asked against the real servers.
+ */
+export async function startMiniProgramPayment(path: string, payer?: { userid: string; checkstr: string }): Promise<{ token: string; refused: string | null }> {
+  if (!noticeUrl) return { token: '', refused: null }
+  if (!payer) return { token: '', refused: '请先登录' }
+  const body = await postToProvider('miniprogram/start', { path, userid: payer.userid, checkstr: payer.checkstr })
+  if (typeof body === 'string') return { token: '', refused: body }
+  if (Number(body.code) !== 1 || typeof body.payment_token !== 'string') return { token: '', refused: String(body.msg ?? '支付未能发起') }
+  return { token: body.payment_token, refused: null }
+}
+
 /** What the provider's app shows of a payment before it is made. */
 export interface PaymentSummary { orderno: string; subject: string; amount: string }
 

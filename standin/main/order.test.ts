@@ -99,3 +99,42 @@ describe('the payment providers', () => {
     expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo: '{"prepayid":"wx000000000000000000000000"}' })).toMatchObject({ code: 0 })
   })
 })
+
+describe('the seller\'s mini program (simulated)', () => {
+  const path = (orderid: string) => 'pages/pay/payment/payment?orderid=' + orderid
+  const start = (orderid: string, who: { userid: string; checkstr: string }) => call('/paysim/miniprogram/start', { path: path(orderid), ...who })
+
+  it('settles an order only with the one-time token of a payment its buyer started at that path', async () => {
+    const who = login()
+    const { orderid } = await newOrder(who)
+    const other = await newOrder(who)
+    const { payment_token: token } = await start(orderid, who)
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    const refused: [string, Record<string, string>][] = [
+      ['no token', { path: path(orderid) }],
+      ['a made-up token', { path: path(orderid), payment_token: 'f'.repeat(32) }],
+      ['the token at another order\'s path', { path: path(other.orderid), payment_token: token }],
+      ['the token at the path with other deductions', { path: path(orderid) + '&balance_dikou=9.00', payment_token: token }],
+    ]
+    for (const [name, fields] of refused) {
+      expect(await call('/paysim/miniprogram', fields), name).toMatchObject({ code: 0 })
+      expect(findOrder(app.standin.state, orderid)!.status, name).toBe(0)
+      expect(findOrder(app.standin.state, other.orderid)!.status, name).toBe(0)
+    }
+    expect(await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })).toMatchObject({ code: 1 })
+    expect(findOrder(app.standin.state, orderid)!.status).toBe(1)
+    // used once
+    expect(await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })).toMatchObject({ code: 0 })
+  })
+
+  it('starts nothing for someone else\'s order, a stale login or a paid order', async () => {
+    const who = login()
+    const { orderid } = await newOrder(who)
+    expect(await start(orderid, login('10001'))).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await start(orderid, { userid: '10009', checkstr: 'stale' })).toMatchObject({ code: -1 })
+    expect(await call('/paysim/miniprogram/start', { path: path(orderid) })).toMatchObject({ code: -1 })
+    const { payment_token: token } = await start(orderid, who)
+    await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })
+    expect(await start(orderid, who)).toMatchObject({ code: 0, msg: '订单已支付或已关闭' })
+  })
+})

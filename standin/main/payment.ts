@@ -122,6 +122,14 @@ export const OrderChongZhiData = family('main', 'OrderChongZhiData', {
   },
 })
 
+/** A payment the seller's mini program started, waiting for its notice. */
+interface MiniProgramPayment { token: string; path: string; orderid: string; done: boolean }
+
+const miniProgramPayments = (ctx: ActionContext) => ctx.state.table<MiniProgramPayment>('miniprogram_payments', () => [])
+
+/** The query of a mini-program page path. */
+const pathQuery = (path: string) => new URLSearchParams(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '')
+
 /** The payment started with a provider that an order information names, while it waits for its notice. */
 function pendingOf(ctx: ActionContext): PendingPayment | undefined {
   const m = /(wx[0-9a-f]{24})/.exec(String(ctx.fields.orderInfo ?? ''))
@@ -151,12 +159,29 @@ export const PaymentNotices = routes('main', 'PaymentNotices', {
     if (order) settleOrder(ctx.state, order, { gift_fen: pending.gift_fen, cash_fen: pending.cash_fen })
     return { code: 1, msg: 'SUCCESS' }
   },
-  /** The seller's mini program paid the order named in the page path it was opened at. */
+  /**
+   * The seller's mini program, opened at a page path, starts the payment of the order the path
+   * names for the logged-in buyer: a one-time token for its notice.
+   */
+  'POST /paysim/miniprogram/start'(ctx) {
+    const user = ctx.user()
+    const path = String(ctx.fields.path ?? '')
+    const order = findOrder(ctx.state, pathQuery(path).get('orderid'))
+    if (!order || order.userid !== user.userid) return { code: 0, msg: '订单不存在' }
+    if (order.status !== 0) return { code: 0, msg: '订单已支付或已关闭' }
+    const token = randomBytes(16).toString('hex')
+    miniProgramPayments(ctx).push({ token, path, orderid: order.orderid, done: false })
+    return { code: 1, msg: '', payment_token: token }
+  },
+  /** The seller's mini program paid the order it started to pay, at the same page path. */
   'POST /paysim/miniprogram'(ctx) {
     const path = String(ctx.fields.path ?? '')
-    const query = new URLSearchParams(path.includes('?') ? path.slice(path.indexOf('?') + 1) : '')
-    const order = findOrder(ctx.state, query.get('orderid'))
+    const started = miniProgramPayments(ctx).find((p) => p.token === ctx.fields.payment_token && !p.done)
+    if (!started || started.path !== path) return { code: 0, msg: '支付单不存在' }
+    started.done = true
+    const order = findOrder(ctx.state, started.orderid)
     if (!order || order.status !== 0) return { code: 0, msg: '订单不存在或已支付' }
+    const query = pathQuery(path)
     const user = ctx.state.user(order.userid)!
     const gift = Math.min(fenOf(query.get('balance_zengsong_dikou') ?? '0') ?? 0, user.balance_zengsong_fen)
     const cash = Math.min(fenOf(query.get('balance_dikou') ?? '0') ?? 0, user.balance_fen)

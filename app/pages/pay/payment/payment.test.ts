@@ -3,7 +3,7 @@ import { launchApp, type Harness } from '../../../../test/harness'
 import { globalData } from '@/config/globalData'
 import { failureText, handOffPath, payable, successLink } from './payment_logic'
 import type { ScriptedDevice } from '@rt/device/headless'
-import { pendingPayments } from '../../../../standin/data/orders'
+import { findOrder, pendingPayments } from '../../../../standin/data/orders'
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
@@ -151,6 +151,41 @@ describe('payment page', () => {
     expect(h.top()?.route).not.toBe('/pages/pay/payment/payment')
   })
 
+  it('paid in the mini program: it starts the payment for the buyer and its notice carries the one-time token', async () => {
+    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    const who = h.loginAs('10009')
+    const { orderid } = await makeOrder(h, who)
+    const device = h.device as ScriptedDevice
+    device.miniProgramOutcome = 'paid'
+    await h.open('/pages/pay/payment/payment?orderid=' + orderid)
+    await h.press()
+    await h.settle(6)
+    const to = (path: string) => h!.requests.filter((r) => new URL(r.url, location.href).pathname === path)
+    expect(to('/paysim/miniprogram/start').map((r) => r.fields)).toEqual([{ path: 'pages/pay/payment/payment?orderid=' + orderid, userid: '10009', checkstr: who.checkstr }])
+    expect(to('/paysim/miniprogram')).toHaveLength(1)
+    const token = to('/paysim/miniprogram')[0].fields.payment_token
+    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(1)
+    // the phone's WeChat is never handed the login
+    const launched = device.calls.filter((c) => c.api === 'launchMiniProgram')
+    expect(launched).toHaveLength(1)
+    expect(JSON.stringify(launched[0].args)).not.toContain(who.checkstr)
+    expect(h.toasts()).toHaveLength(0)
+  })
+
+  it('the mini program cannot start a payment of someone else\'s order, so its "paid" settles nothing', async () => {
+    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    const owner = h.loginAs('10009')
+    const { orderid } = await makeOrder(h, owner)
+    h.loginAs('10001')
+    ;(h.device as ScriptedDevice).miniProgramOutcome = 'paid'
+    await h.open('/pages/pay/payment/payment?orderid=' + orderid)
+    await h.press()
+    await h.settle(6)
+    expect(h.requests.filter((r) => new URL(r.url, location.href).pathname === '/paysim/miniprogram')).toHaveLength(0)
+    expect(h.lastToast()?.title).toBe('订单不存在')
+    expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(0)
+  })
 })
 
 describe('recharge', () => {
