@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
 import { findOrder } from '../data/orders'
+import { findProduct } from '../data/catalogue'
+import { cartOf } from '../data/cart'
 
 let app: StandinApp
 beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
@@ -136,5 +138,79 @@ describe('the seller\'s mini program (simulated)', () => {
     const { payment_token: token } = await start(orderid, who)
     await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })
     expect(await start(orderid, who)).toMatchObject({ code: 0, msg: '订单已支付或已关闭' })
+  })
+})
+
+describe('recharges and payment results', () => {
+  it.each([
+    ['a rule\'s amount', { all_price: '200.00', pay_price: '200.00' }, 1],
+    ['the same amount without decimals', { all_price: '200', pay_price: '200' }, 1],
+    ['an amount no rule has', { all_price: '150.00', pay_price: '150.00' }, 2],
+    ['a rule\'s amount paid with less', { all_price: '200.00', pay_price: '100.00' }, 2],
+    ['a negative amount', { all_price: '-100.00', pay_price: '-100.00' }, 2],
+    ['no amount', { all_price: '', pay_price: '' }, 2],
+  ])('a recharge of %s: code %i', async (_name, amounts, code) => {
+    const who = login()
+    const r = await call(action('ShopAppWxa', 'order_add'), { ...amounts, order_type: 1, payment: 3, ...S, ...who })
+    expect(r.code).toBe(code)
+    if (code === 2) { expect(r.msg).toBe('请选择充值套餐'); return }
+    expect(findOrder(app.standin.state, r.orderid)).toMatchObject({ userid: '10009', all_price_fen: 20000, pay_price_fen: 20000, status: 0, options: { recharge_song_fen: 3000 } })
+  })
+
+  it('a paid recharge raises the cash by the rule and the gift by its bonus', async () => {
+    const who = login()
+    const user = app.standin.state.user('10009')!
+    const [cash, gift] = [user.balance_fen, user.balance_zengsong_fen]
+    const { orderid } = await call(action('ShopAppWxa', 'order_add'), { all_price: '500.00', pay_price: '500.00', order_type: 1, payment: 3, ...S, ...who })
+    const buy = await call(action('ShopAppWxa', 'order_buy'), { orderid, payment_type: 3, ...S, ...who, trade_type: 'APP' })
+    expect(await call('/paysim/notify', { provider: 'wxpay', orderInfo: buy.wxpay_params.parameters })).toMatchObject({ code: 1 })
+    expect([user.balance_fen, user.balance_zengsong_fen]).toEqual([cash + 50000, gift + 10000])
+  })
+
+  it('order_buy_result answers the order\'s owner only', async () => {
+    const who = login()
+    const { orderid } = await newOrder(who)
+    const RESULT = action('ShopAppWxa', 'order_buy_result')
+    expect(await call(RESULT, { orderid, ...S, ...who })).toMatchObject({ code: 0, msg: '订单尚未支付', order_list: [{ orderid, status_str: '待付款' }] })
+    const other = await call(RESULT, { orderid, ...S, ...login('10001') })
+    expect(other).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(other).not.toHaveProperty('order_list')
+    expect(await call(RESULT, { orderid, ...S })).toMatchObject({ code: -1 })
+    expect(await call(RESULT, { orderid, ...S, userid: '10009', checkstr: 'stale' })).toMatchObject({ code: -1 })
+  })
+})
+
+describe('cart actions', () => {
+  const add = (who: { userid: string; checkstr: string }, productid: string, amount: number) => call('/?g=Tolvane&m=ShopApp&a=cart_add', { ...S, productid, amount, ...who })
+  const held = (userid: string, productid: string) => cartOf(app.standin.state, userid, 'tvndemo01').find((r) => r.productid === productid)?.amount
+
+  it.each([
+    ['a whole count', '3002', '3', 1, 3],
+    ['the largest count in stock', '3002', 'stock', 1, 'stock'],
+    ['more than in stock', '3002', 'stock+1', 0, 2],
+    ['zero', '3002', '0', 0, 2],
+    ['a fraction', '3002', '2.5', 0, 2],
+    ['no number', '3002', 'abc', 0, 2],
+    ['a product not in the cart', '3005', '3', 0, 2],
+  ] as const)('cart_num_change with %s', async (_name, productid, amount, code, after) => {
+    const who = login()
+    await add(who, '3002', 2)
+    const stock = findProduct(app.standin.state, '3002')!.inventory
+    const sent = amount === 'stock' ? String(stock) : amount === 'stock+1' ? String(stock + 1) : amount
+    const r = await call(action('ShopAppWxa', 'cart_num_change'), { productid, action: 'inc', amount: sent, ...S, ...who })
+    expect(r.code).toBe(code)
+    expect(held('10009', '3002')).toBe(after === 'stock' ? stock : after)
+  })
+
+  it.each([
+    ['the owner', '10009', 1, undefined],
+    ['another user', '10001', 0, 1],
+    ['a stale login', 'stale', -1, 1],
+  ] as const)('cart_del by %s', async (_name, by, code, after) => {
+    const who = login()
+    await add(who, '3002', 1)
+    const caller = by === 'stale' ? { userid: '10009', checkstr: 'stale' } : by === '10009' ? who : login(by)
+    expect((await call(action('ShopAppWxa', 'cart_del'), { productid: '3002', ...S, ...caller })).code).toBe(code)
+    expect(held('10009', '3002')).toBe(after)
   })
 })

@@ -87,6 +87,23 @@ describe('payment page', () => {
     expect(h.top()?.route).toBe('/pages/pay/payment/payment')
   })
 
+  it('an order the balances already cover: the server confirms it, "订单不需要支付，已经自动确认", and no provider is asked', async () => {
+    // the order was made with its whole amount on the balances; this link carries no deductions
+    const { h, orderid } = await openPayment((id) => `orderid=${id}`, () => '0.00')
+    const page = h.page()
+    expect(Number(page.pay_price)).toBeGreaterThan(0)
+    page.radioChange('wx_pay')
+    page.createProductOrderByWX()
+    await h.settle(4)
+    expect(h.lastModal()).toMatchObject({ title: '提示', content: '订单不需要支付，已经自动确认', showCancel: false })
+    expect((h.device as ScriptedDevice).calls.filter((c) => c.api === 'requestPayment')).toHaveLength(0)
+    expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(1)
+    await h.press()
+    await h.settle(4)
+    expect(h.top()?.route).toBe('/pages/pay/success/success')
+    expect(h.top()?.query.orderid).toBe(orderid)
+  })
+
   it('no type chosen: "请选择支付方式"; the transfer accounts are asked once', async () => {
     const { h } = await openPayment((id) => `orderid=${id}`)
     h.page().createProductOrderByWX()
