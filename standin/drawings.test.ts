@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { drawPicture, pictureKind, iconBody } from './drawings'
+import QRCode from 'qrcode'
+import { drawPicture, pictureKind, iconBody, PAY_QRCODE_TEXT } from './drawings'
 import { slides, icons, products } from './data/home'
 import { merchants, merchantExtras } from './data/home_merchants'
 import { ecards, ecardOptions, showcase, superVipCardFaces, velmoraSettings, moduleCatalogue, moduleContentBlocks } from './data/membership'
@@ -38,6 +39,11 @@ describe('demo pictures', () => {
     ['the VIP badge', '/images/VIP.png', 'glyph'],
     ['the empty conversation list', '/images/empty_remark.png', 'empty'],
     ['the empty-menu picture', '/images/empty_cart.png', 'empty'],
+    ['Alipay\'s mark', '/images/alipay.png', 'alipay'],
+    ['the bank transfer', '/images/payment_zhuanzhang.png', 'transfer'],
+    ['the paid tick', '/images/success_white.png', 'success'],
+    ['the transfer account\'s payment code', '/images/order/pay_qrcode.png', 'qrcode'],
+    ['the order red packet', '/images/order/redpacket_cover.png', 'redpacket'],
     ['a name it does not know', '/images/whatever.png', 'plain'],
     ['an odd name', '/<b>.png', 'plain'],
   ])('%s is drawn as its kind, without its file name', (_name, path, kind) => {
@@ -115,5 +121,32 @@ describe('demo pictures', () => {
   it('pictures of one kind differ in colour by name', () => {
     const fill = (svg: string) => /hsl\(\d+,/.exec(svg)![0]
     expect(fill(drawPicture('/images/icons/fenlei.png', size))).not.toBe(fill(drawPicture('/images/icons/qiandao.png', size)))
+  })
+
+  it('the payment road\'s pictures show what they are', () => {
+    expect(texts(drawPicture('/images/alipay.png', size))).toEqual(['支'])
+    expect(drawPicture('/images/alipay.png', size)).toContain('#1677ff')
+    const transfer = drawPicture('/images/payment_zhuanzhang.png', size)
+    expect(transfer).toContain(iconBody('landmark'))
+    expect(transfer).toContain(iconBody('arrow-right-left'))
+    // a white tick with nothing behind it: it sits on the success page's coloured badge
+    const tick = drawPicture('/images/success_white.png', size)
+    expect(tick).toContain(iconBody('circle-check'))
+    expect(tick).toContain('stroke="#fff"')
+    expect(tick).not.toMatch(/<rect|fill="#/)
+    const packet = drawPicture('/images/order/redpacket_cover.png', size)
+    expect(packet).toContain('#d8262c')
+    expect(packet).toContain(iconBody('japanese-yen'))
+    for (const p of ['/images/payment_zhuanzhang.png', '/images/success_white.png', '/images/order/redpacket_cover.png', '/images/order/pay_qrcode.png']) {
+      expect(texts(drawPicture(p, size)), p).toEqual([])
+    }
+  })
+
+  it('the payment code is a real QR code of the shop\'s payment address, one square per dark module', () => {
+    const svg = drawPicture('/images/order/pay_qrcode.png', { w: 250, h: 250 })
+    const { data } = QRCode.create(PAY_QRCODE_TEXT, { errorCorrectionLevel: 'M' }).modules
+    const dark = Array.from(data).filter(Boolean).length
+    expect(dark).toBeGreaterThan(100)
+    expect(svg.match(/M[\d.]+ [\d.]+h/g)).toHaveLength(dark)
   })
 })

@@ -7,8 +7,10 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import QRCode from 'qrcode'
 
 export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'card' | 'backdrop' | 'glyph' | 'empty' | 'plain'
+  | 'alipay' | 'transfer' | 'success' | 'qrcode' | 'redpacket'
 
 const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'lucide-static', 'icons')
 const iconCache = new Map<string, string>()
@@ -162,10 +164,20 @@ function goodsIcon(label: string, name: string): string {
     ?? GOODS_FALLBACK[hueOf(name) % GOODS_FALLBACK.length]
 }
 
+/** Pictures of the payment road, by file name. */
+const OWN_KINDS: Record<string, PictureKind> = {
+  alipay: 'alipay', payment_zhuanzhang: 'transfer', success_white: 'success',
+  pay_qrcode: 'qrcode', redpacket_cover: 'redpacket',
+}
+
+/** What the demo shop's payment code holds. */
+export const PAY_QRCODE_TEXT = 'https://pay.tolvane.invalid/tvndemo01'
+
 /** What a static picture's path shows. */
 export function pictureKind(path: string): PictureKind {
   const p = path.toLowerCase()
   const name = baseName(p)
+  if (OWN_KINDS[name]) return OWN_KINDS[name]
   if (/avatar|touxiang/.test(name)) return 'avatar'
   if (GLYPHS[name] || /(^|\/)modules\/module_/.test(p)) return 'glyph'
   if (EMPTY[name]) return 'empty'
@@ -385,6 +397,57 @@ function empty({ w, h }: Size, name: string): string {
     + `<path d="M${r(w * 0.72)} ${r(h * 0.12)}l${r(s * 0.03)} ${r(s * 0.03)}m0 ${r(-s * 0.03)}l${r(-s * 0.03)} ${r(s * 0.03)}" stroke="hsl(${hue},50%,75%)" stroke-width="1.5"/>`
 }
 
+/** Alipay's mark: its blue tile with the character it is known by. */
+function alipay({ w, h }: Size): string {
+  const s = Math.min(w, h)
+  const x = (w - s) / 2
+  const y = (h - s) / 2
+  return `<rect x="${r(x)}" y="${r(y)}" width="${s}" height="${s}" rx="${r(s * 0.22)}" fill="#1677ff"/>`
+    + `<text x="${r(w / 2)}" y="${r(h / 2 + s * 0.22)}" text-anchor="middle" fill="#fff" font-weight="bold" font-size="${r(s * 0.62)}" ${FONT}>支</text>`
+}
+
+/** A bank transfer: a bank with the arrows of money moving. */
+function transfer({ w, h }: Size): string {
+  const s = Math.min(w, h)
+  const x = (w - s) / 2
+  const y = (h - s) / 2
+  return `<rect x="${r(x)}" y="${r(y)}" width="${s}" height="${s}" rx="${r(s * 0.22)}" fill="#e8730c"/>`
+    + icon('landmark', x + s * 0.14, y + s * 0.12, s * 0.56, '#fff', 2)
+    + `<circle cx="${r(x + s * 0.72)}" cy="${r(y + s * 0.72)}" r="${r(s * 0.19)}" fill="#fff"/>`
+    + icon('arrow-right-left', x + s * 0.6, y + s * 0.6, s * 0.24, '#e8730c', 2.6)
+}
+
+/** Paid: a white tick in a ring, drawn to sit on the page's coloured badge. */
+function success({ w, h }: Size): string {
+  const s = Math.min(w, h)
+  return icon('circle-check', (w - s) / 2 + s * 0.04, (h - s) / 2 + s * 0.04, s * 0.92, '#fff', 2)
+}
+
+/** A QR code that holds the text, with its quiet zone. */
+function qrcode({ w, h }: Size, text: string): string {
+  const { size, data } = QRCode.create(text, { errorCorrectionLevel: 'M' }).modules
+  const cell = Math.min(w, h) / (size + 8)
+  const x0 = (w - cell * size) / 2
+  const y0 = (h - cell * size) / 2
+  let d = ''
+  for (let row = 0; row < size; row++) {
+    for (let col = 0; col < size; col++) if (data[row * size + col]) d += `M${r(x0 + col * cell)} ${r(y0 + row * cell)}h${r(cell)}v${r(cell)}h${r(-cell)}z`
+  }
+  return `<rect width="${w}" height="${h}" fill="#fff"/><path d="${d}" fill="#111"/>`
+}
+
+/** A red packet: the envelope, its flap and the gold seal. */
+function redpacket({ w, h }: Size): string {
+  const ph = Math.min(h, w / 0.72)
+  const pw = ph * 0.72
+  const x = (w - pw) / 2
+  const y = (h - ph) / 2
+  return `<rect x="${r(x)}" y="${r(y)}" width="${r(pw)}" height="${r(ph)}" rx="${r(pw * 0.1)}" fill="#d8262c"/>`
+    + `<path d="M${r(x)} ${r(y + ph * 0.1)}a${r(pw * 0.1)} ${r(pw * 0.1)} 0 0 1 ${r(pw * 0.1)} ${r(-ph * 0.1)}h${r(pw * 0.8)}a${r(pw * 0.1)} ${r(pw * 0.1)} 0 0 1 ${r(pw * 0.1)} ${r(ph * 0.1)}v${r(ph * 0.22)}Q${r(x + pw / 2)} ${r(y + ph * 0.56)} ${r(x)} ${r(y + ph * 0.32)}z" fill="#b81a20"/>`
+    + `<circle cx="${r(x + pw / 2)}" cy="${r(y + ph * 0.43)}" r="${r(pw * 0.18)}" fill="#f7c948"/>`
+    + icon('japanese-yen', x + pw / 2 - pw * 0.11, y + ph * 0.43 - pw * 0.11, pw * 0.22, '#b81a20', 2.4)
+}
+
 /**
  * The drawing of a static picture. `label`: what the picture shows (a product's name), used to
  * choose its picture and colours and as its title, never drawn as text.
@@ -405,6 +468,11 @@ export function drawPicture(path: string, size: Size, label = ''): string {
     case 'post': return frame(s, post(s, path, name, text))
     case 'avatar': return frame(s, avatar(s, name))
     case 'logo': return frame(s, logo(s, name))
+    case 'alipay': return frame(s, alipay(s))
+    case 'transfer': return frame(s, transfer(s))
+    case 'success': return frame(s, success(s))
+    case 'qrcode': return frame(s, qrcode(s, PAY_QRCODE_TEXT))
+    case 'redpacket': return frame(s, redpacket(s))
     default: return frame(s, plain(s))
   }
 }
