@@ -1,7 +1,9 @@
-import { test, expect, openApp, topPage, confirmModal, loginBySms, baseUrl } from './fixtures'
+import { test, expect, openApp, openLoggedIn, topPage, confirmModal, loginBySms, baseUrl, seriousAxeFindings } from './fixtures'
 
 // the shopper with addresses, both balances and coupons of their own
 const MOBILE = '13700137000'
+// the buttons and badges drawn in the seller's own colours, whose contrast is the seller's choice
+const SELLER_COLOURED = ['.cart__checkout', '.order-pay__submit', '.payment__confirm', '.paid__badge', '.paid__button']
 
 test('a group opened from the group-buy page: log in, change the address, use a coupon and the balance, submit to the payment page', async ({ page }) => {
   await openApp(page)
@@ -83,4 +85,92 @@ test('the recharge is handed to the WeChat mini program (simulated), paid there,
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabbar/user')
   await expect(topPage(page).locator('.user__money-box b').first()).toHaveText('200.00')
+})
+
+test('the main road: product → cart → order → WeChat Pay (simulated) → the success page shows the paid order; each screen passes axe', async ({ page }) => {
+  test.setTimeout(120_000)
+  // the shopper of this road: an address and coupons of their own
+  await openLoggedIn(page, '13700137030')
+  // this seller pays in the app, not in its mini program
+  await page.evaluate(() => { (window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0 })
+
+  await topPage(page).locator('.product-list__item').first().click()
+  const pd = topPage(page)
+  await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
+  await expect(pd.locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')
+  await pd.getByRole('button', { name: '加入购物车' }).click()
+  await pd.locator('.buy__go').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+
+  // the home grid's cart
+  await topPage(page).getByText('购物车', { exact: true }).first().click()
+  const cart = topPage(page)
+  await expect(cart).toHaveAttribute('data-route', '/pages/cart/cart')
+  await expect(cart.locator('.cart__line')).toHaveCount(1)
+  await cart.getByRole('checkbox', { name: '选择明前龙井 250g 礼盒' }).check()
+  await expect(cart.getByRole('button', { name: '结算(1)' })).toBeVisible()
+  const cartSum = (await cart.locator('.cart__sum').textContent())!.replace('合计:￥', '')
+  expect(Number(cartSum)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/order-road-cart.png' })
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
+  await cart.getByRole('button', { name: '结算(1)' }).click()
+
+  const order = topPage(page)
+  await expect(order).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(order.locator('.order-address__who')).toContainText('林小逛')
+  await expect(order.locator('.order-goods__row')).toHaveCount(1)
+  await expect(order.locator('.order-goods__row')).toContainText('明前龙井 250g 礼盒')
+  await expect(order.locator('.order-pay__total').first()).toContainText(cartSum)
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
+
+  // the coupon pop-up: the newcomer coupon is used
+  await order.getByRole('button', { name: /可用\d+张/ }).click()
+  const coupons = order.getByRole('dialog', { name: '选择优惠券' })
+  await expect(coupons.locator('.order-coupons__ticket').filter({ hasText: '新人5元券' })).toBeVisible()
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
+  await coupons.locator('.order-coupons__ticket').filter({ hasText: '新人5元券' }).getByRole('button', { name: '立即使用' }).click()
+  await expect(order.getByRole('button', { name: /已抵扣5.00元/ })).toBeVisible()
+
+  // the pick-up list, looked at and left: the order is delivered
+  await order.getByRole('switch', { name: '商品自提' }).click()
+  await order.locator('.order-pickup__card').click()
+  const points = order.getByRole('dialog', { name: '自提点' })
+  await expect(points.locator('.order-pickup__row').first()).toBeVisible()
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
+  await points.getByRole('button', { name: '关闭' }).click()
+  await order.getByRole('switch', { name: '商品自提' }).click()
+  await expect(order.locator('.order-address__who')).toContainText('林小逛')
+  const due = (await order.locator('.order-pay__total--pay').textContent())!.replace(/[^\d.]/g, '')
+  expect(Number(due)).toBeGreaterThan(0)
+  await page.screenshot({ path: 'test-results/order-road-order.png', fullPage: true })
+  await order.getByRole('button', { name: '提交订单' }).click()
+
+  const pay = topPage(page)
+  await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  await expect(pay.locator('.payment__line--due')).toHaveText(new RegExp('应付金额：\\s*' + due.replace('.', '\\.') + '$'))
+  const orderno = ((await pay.locator('.payment__line').first().textContent()) ?? '').replace('订单编号：', '')
+  expect(orderno).toMatch(/^\d{8,}$/)
+  await pay.getByRole('radio', { name: '微信支付' }).check()
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
+  await pay.getByRole('button', { name: '确认支付' }).click()
+
+  // the simulated WeChat Pay shows what is paid: the order and its amount
+  const sheet = page.locator('.tv-sheet')
+  await expect(sheet.locator('.tv-sheet__title')).toContainText('微信支付')
+  await expect(sheet.locator('.tv-sheet__title')).toContainText('订单 ' + orderno + '：明前龙井 250g 礼盒')
+  await expect(sheet.locator('.tv-sheet__title')).toContainText('金额 ¥' + due)
+  await page.screenshot({ path: 'test-results/order-road-wxpay.png' })
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await confirmModal(page, '提示', '支付完成，即将跳转确认')
+
+  const paid = topPage(page)
+  await expect(paid).toHaveAttribute('data-route', '/pages/pay/success/success')
+  await expect(paid.locator('.paid__row')).toHaveCount(1)
+  await expect(paid.locator('.paid__no')).toHaveText(orderno)
+  await expect(paid.locator('.paid__price')).toHaveText(due)
+  await expect(paid.locator('.paid__status')).toHaveText('待发货')
+  await page.screenshot({ path: 'test-results/order-road-paid.png' })
+  expect(await seriousAxeFindings(page, SELLER_COLOURED)).toEqual([])
 })

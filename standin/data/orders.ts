@@ -47,6 +47,8 @@ export const couponSeeds: UserCoupon[] = [
   coupon('7102', '10009', { name: '全场9折券', price: 10, price2: 0, coupon_dikou_type: 1, productid: '0' }),
   coupon('7103', '10009', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }),
   coupon('7104', '10009', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
+  coupon('7201', '10010', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
+  coupon('7202', '10010', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }),
 ]
 
 export function couponTable(state: State): UserCoupon[] {

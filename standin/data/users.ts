@@ -65,4 +65,20 @@ export const users: UserSeed[] = [
     score: 120,
     createtime: 1709251200,
   },
+  {
+    // the shopper of the main road's browser test: an address and coupons, no balances
+    userid: '10010',
+    mobile: '13700137030',
+    account: 'demo10010',
+    nickname: '逛街的小林',
+    headimgurl: '/Tpl/static/images/avatar_10010.png',
+    signature: '',
+    parentid: '0',
+    level_name: '普通会员',
+    level_memo: '',
+    balance_fen: 0,
+    balance_zengsong_fen: 0,
+    score: 0,
+    createtime: 1711929600,
+  },
 ]
