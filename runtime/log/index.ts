@@ -7,7 +7,7 @@ const SECRET_KEYS = new Set([
   // clipboard text: the share command resolved at each return to the app
   'command_str',
   // payment parameters handed to the payment services
-  'paySign', 'sign', 'package', 'nonceStr', 'orderInfo', 'pay_info', 'pay_param', 'pay_params', 'payment_param', 'payment_params', 'prepay_id',
+  'paySign', 'sign', 'package', 'nonceStr', 'noncestr', 'prepayid', 'orderInfo', 'pay_info', 'pay_param', 'pay_params', 'payment_param', 'payment_params', 'prepay_id',
 ])
 
 const MASK = '***'

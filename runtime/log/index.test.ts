@@ -1,0 +1,13 @@
+import { describe, expect, it } from 'vitest'
+import { redact, redactText } from './index'
+
+describe('log redaction of payment parameters', () => {
+  it('masks both spellings the payment replies use, in records and in texts', () => {
+    const reply = { code: 1, data: { appid: 'wxopen1', partnerid: '1900000109', prepayid: 'wx1234abcd', noncestr: 'n0nce', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'S1G' } }
+    expect(redact(reply)).toEqual({ code: 1, data: { appid: 'wxopen1', partnerid: '1900000109', prepayid: '***', noncestr: '***', timestamp: '1700000000', package: '***', sign: '***' } })
+    const text = redactText('{"prepayid":"wx1234abcd","nonceStr":"n0nce","appid":"wxopen1"}')
+    expect(text).not.toMatch(/wx1234abcd|n0nce/)
+    expect(text).toContain('wxopen1')
+    expect(redactText('app_id=2021&prepayid=wx1234abcd&sign_type=RSA2')).toBe('app_id=2021&prepayid=***&sign_type=RSA2')
+  })
+})
