@@ -23,7 +23,7 @@ export function toastNetworkError(): void {
  * A reply's body as a record. A body that is none (a server's error page, a text that is
  * no JSON, an empty body) never came as a reply: it is told as the network failure, and null.
  */
-export function replyOrNetworkError(data: unknown): Record<string, any> | null {
+export function replyOrNetworkError(data: unknown): Record<string, unknown> | null {
   const reply = replyRecord(data)
   if (!reply) toastNetworkError()
   return reply

@@ -2,6 +2,20 @@
 // link, the variant rows, the footer of each mode, the quantity and the order page's links.
 import { enc, isFilled } from '@/common/kivoapi/values'
 
+/** The product record as the server sends it: the fields the page and its popup read. */
+export interface ProductRecord {
+  productid?: string | number
+  name?: string
+  price?: unknown
+  picture?: string
+  inventory?: unknown
+  sale_volume?: unknown
+  factory_name?: unknown
+  factoryid?: unknown
+  coupon_info?: { text01?: unknown; text02?: unknown; buymsg?: unknown; buyurl?: unknown; [k: string]: unknown } | null
+  [k: string]: unknown
+}
+
 /** "pro_<seller>_<product>": the seller and the product; null for a code of another kind. */
 export function parseProductScene(scene: unknown): { sellerid: string; productid: string } | null {
   const s = typeof scene === 'string' ? scene : ''

@@ -21,8 +21,20 @@ export function stepAmount(amount: unknown, step: 1 | -1): number {
 }
 
 
+/** The seller's group-buy settings as the server sends them: the fields the two pages read. */
+export interface VelmoraSetting {
+  xuanchuan_tupian?: string
+  xuanchuan_wenan?: unknown
+  huodong_title?: unknown
+  anniu_tupian?: string
+  show_mypintuan_icon?: unknown
+  show_type?: unknown
+  mypintuan_show_tuanyuan_list?: unknown
+  [k: string]: unknown
+}
+
 /** The seller's group-buy settings: on code 1 they are handed over and their title becomes the page's. */
-export function loadVelmoraSetting(got: (setting: Record<string, any>) => void): void {
+export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void {
   kivoapi.kivoRequest({
     call: 'main:VelmoraData/get_seting',
     data: { sellerid: kivoapi.get_sellerid() },

@@ -8,7 +8,17 @@ export interface ChatMessage {
   face: string
   time: string
   type: MsgType | string
-  msg: { type: string; content: Record<string, any> }
+  msg: { type: string; content: MessageContent }
+}
+
+/** What a message carries: the text (or a picture's or a recording's address), a recording's length, a picture's size. */
+export interface MessageContent {
+  text?: string
+  url?: string
+  length?: unknown
+  w?: number
+  h?: number
+  [k: string]: unknown
 }
 
 export function historyKey(myuid: unknown, friendid: unknown): string {

@@ -9,7 +9,7 @@ export interface DishRow { img?: string; name?: string; price?: string | number;
 /** A goods row of a shop-mall order. */
 export interface GoodsRow { productid?: string | number; name?: string; picture?: string; img?: string; price?: string | number; price2?: string | number; amount?: string | number; count?: string | number }
 
-export type OrderOption = Record<string, any>
+export type OrderOption = Record<string, unknown>
 
 export interface OrderInfo {
   orderid?: string | number
@@ -45,7 +45,7 @@ export interface ListedOrder extends OrderInfo {
   order_option: OrderOption
   dish_rows: DishRow[]
   dish_count: number
-  shangdata: Record<string, any> | null
+  shangdata: Record<string, unknown> | null
 }
 
 /** JSON text that does not parse, or parses to something else than `want`, counts as absent. */
@@ -59,14 +59,14 @@ export function parseJson<T>(text: unknown, want: (v: unknown) => v is T): T | u
   }
 }
 
-const isList = (v: unknown): v is any[] => Array.isArray(v)
+const isList = (v: unknown): v is unknown[] => Array.isArray(v)
 
 export function dishRowsOf(option: unknown): DishRow[] {
   if (!isRecord(option)) return []
   return (parseJson(option.zendrel_order_product_list, isList) ?? []).filter(isRecord) as DishRow[]
 }
 
-export function shangdataOf(option: unknown): Record<string, any> | null {
+export function shangdataOf(option: unknown): Record<string, unknown> | null {
   if (!isRecord(option)) return null
   return parseJson(option.order_lorvek_shangdata, isRecord) ?? null
 }
