@@ -15,6 +15,7 @@ export interface ShopInfo {
   shop_name?: string
   userid?: string | number
   telephone?: string
+  supplierid?: string
   [k: string]: unknown
 }
 

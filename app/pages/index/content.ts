@@ -11,7 +11,7 @@ import type { CallKey } from '@/common/kivoapi/servers'
 import { isOk, replyRecord } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
 import { get_location, get_local_tianqi } from '@/common/locationapi'
-import { get_publish_list, type PublishListResult } from '@/common/publish_list_api'
+import { get_publish_list, type PublishListResult, type PublishListState } from '@/common/publish_list_api'
 import { pagedList } from '@/common/paged_list'
 import { whenPromptsFree } from '@/common/prompt_gate'
 import type { ProductRow } from '@/components/product-list/product-list.vue'
@@ -197,9 +197,9 @@ export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
       const reply = replyRecord(res.data) ?? {}
       if (!isOk(reply)) return
       const list = Array.isArray(reply.lorvek_shang_list) ? reply.lorvek_shang_list : []
-      page.twoArr = list.map((shang: Record<string, any>): ShopCard => {
+      page.twoArr = list.map((shang: Record<string, unknown>): ShopCard => {
         const entry = nearest.find((e) => String(e.lorvek_shangid) === String(shang.lorvek_shangid))
-        const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid }
+        const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid as ShopCard['lorvek_shangid'] }
         if (entry) out.dis = entry.dis_str
         out.imgs = Array.isArray(shang.image_list) ? shang.image_list.map((i: { url?: string }) => i?.url) : []
         return out
@@ -214,8 +214,8 @@ export function initArticleList(page: HomePage, o: Options): void {
   const token = String(o.quillet_token_to_toutiao)
   if (isSet(page.cms_token)) {
     // the headlines through the post-list service, with their own paging record
-    const request = {
-      cms_token: page.cms_token, cms_token_001: token, cms_cataid: o.quillet_classid_to_toutiao,
+    const request: PublishListState = {
+      cms_token: page.cms_token, cms_token_001: token, cms_cataid: o.quillet_classid_to_toutiao as string | number,
       current_page: 1, current_page_size: 10, is_get_article_list: true,
     }
     get_publish_list(request, (_p, result: PublishListResult) => {
