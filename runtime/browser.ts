@@ -8,6 +8,8 @@ import { socketIoFactory } from './socket'
 import type { PrivacyMemory } from './privacy'
 import { uiState } from './ui/state'
 import { loadUiLayer } from './view/ui-layer'
+import { netState } from './net'
+import { lazyLoads } from './lazy'
 
 export function browserPlatform(): Platform {
   return {
@@ -67,18 +69,29 @@ export function followBackKey(): void {
   })
 }
 
+/** How long the idle preload waits at most for the first page to finish its start. */
+const START_WAIT_MS = 10000
+
 /**
- * Once the first page is open and the browser has a quiet moment, fetches the main
- * package's other pages, so that a first tab switch does not wait for the network,
- * after the layer of toasts and modals and the further pieces given (each a dynamic
- * import, small and often needed).
+ * Once the first page has finished its start (no request and no piece of its own on
+ * the way) and the browser has a quiet moment, fetches the main package's other pages,
+ * so that a first tab switch does not wait for the network, after the layer of toasts
+ * and modals and the further pieces given (each a dynamic import, small and often needed).
+ * Nothing of this competes with the first page's own calls, pieces and drawing.
  */
 export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() => Promise<unknown>)[] = []): void {
   const idle = (run: () => void) => {
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 1000)
   }
+  const preload = () => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(preloadMainPages) }
   void app.started.then((running) => {
-    if (running) idle(() => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(preloadMainPages) })
+    if (!running) return
+    const until = Date.now() + START_WAIT_MS
+    const whenStarted = () => idle(() => {
+      if ((netState.inFlight === 0 && lazyLoads.pending === 0) || Date.now() > until) preload()
+      else setTimeout(whenStarted, 200)
+    })
+    whenStarted()
   })
 }

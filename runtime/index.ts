@@ -6,6 +6,7 @@ import * as net from './net'
 import * as ui from './ui'
 import * as media from './device/media'
 import { getSystemInfoSync } from './device/system'
+import * as geo from './geo'
 import { platform } from './platform'
 import { NETWORK_TIMEOUT } from './net'
 import { onDemand } from './lazy'
@@ -20,6 +21,7 @@ export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } fro
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
 export { loadLazily, lazyComponent, onDemand } from './lazy'
+export { afterNextPaint } from './view/frames'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
 export type { RecorderManager, InnerAudioContext, LivePusher, LivePusherOptions } from './device/media'
@@ -32,9 +34,14 @@ export type { PrivacyConfig } from './privacy'
 
 type Fn = (...args: any[]) => void
 
-/** A service of an on-demand module; a call whose module cannot be fetched fails through its own callbacks. */
-function later<M, K extends keyof M>(module: () => Promise<M>, name: K): M[K] {
+/**
+ * A service of an on-demand module: called at once when the module is there, else once it
+ * has come; a call whose module cannot be fetched fails through its own callbacks.
+ */
+function later<M, K extends keyof M>(module: ReturnType<typeof onDemand<M>>, name: K): M[K] {
   const run = (...args: unknown[]) => {
+    const now = module.loaded()
+    if (now) { (now[name] as Fn)(...args); return }
     module().then(
       (m) => { (m[name] as Fn)(...args) },
       (e: unknown) => {
@@ -46,9 +53,8 @@ function later<M, K extends keyof M>(module: () => Promise<M>, name: K): M[K] {
   return run as M[K]
 }
 
-// the device's services and the map services are fetched at their first call
+// the device's services are fetched at their first call
 const device = onDemand(() => import('./device'))
-const geo = onDemand(() => import('./geo'))
 
 /** `auth` goes with the connection's handshake, so the server can tell who is logging in. */
 function connectSocket(url: string, path: string, auth?: Record<string, string>): SocketLike {
@@ -127,10 +133,10 @@ export const tv = {
   createInnerAudioContext: media.createInnerAudioContext,
   createLivePusher: media.createLivePusher,
   // map services
-  configureGeo: later(geo, 'configureGeo'),
-  reverseGeocode: later(geo, 'reverseGeocode'),
-  geocodeAddress: later(geo, 'geocodeAddress'),
-  getWeather: later(geo, 'getWeather'),
+  configureGeo: geo.configureGeo,
+  reverseGeocode: geo.reverseGeocode,
+  geocodeAddress: geo.geocodeAddress,
+  getWeather: geo.getWeather,
 }
 
 export type Tv = typeof tv

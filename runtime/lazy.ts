@@ -18,15 +18,19 @@ export function loadLazily<T>(load: () => Promise<T>): Promise<T> {
  * A module fetched at its first use: every caller gets the same load (a failed one
  * is tried again at the next use), so calls made before it arrives run in order.
  */
-export function onDemand<T>(load: () => Promise<T>): () => Promise<T> {
+export function onDemand<T>(load: () => Promise<T>): (() => Promise<T>) & { loaded(): T | undefined } {
   let p: Promise<T> | null = null
-  return () => {
+  let value: T | undefined
+  const get = () => {
     if (!p) {
       p = loadLazily(load)
-      p.catch(() => { p = null })
+      p.then((v) => { value = v }, () => { p = null })
     }
     return p
   }
+  /** the module, once it has come */
+  get.loaded = () => value
+  return get
 }
 
 /** A component whose code is fetched the first time it is drawn. */

@@ -57,6 +57,9 @@ function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, ct
   })
 }
 
+/** Requests sent and not answered yet (the start is over when none is left). */
+export const netState = { inFlight: 0 }
+
 export function request(o: RequestOptions): RequestTask {
   const method = (o.method || 'GET').toUpperCase()
   const headers: Record<string, string> = { ...(o.header || {}) }
@@ -72,7 +75,8 @@ export function request(o: RequestOptions): RequestTask {
   }
   const ctl = new AbortController()
   let aborted = false
-  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url, method, headers, body }, signal), ctl).then(
+  netState.inFlight++
+  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url, method, headers, body }, signal), ctl).finally(() => { netState.inFlight-- }).then(
     (res) => {
       if (aborted) return
       let data: any = res.body

@@ -4,13 +4,13 @@
 // It comes in the first screen's chunk (see first_screen.ts), so that the entry holds
 // only what a start needs before the options' reply.
 import type { ComponentPublicInstance } from 'vue'
-import { tv, loadLazily } from '@rt'
+import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import { isOk, replyRecord } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
-import { get_location, get_local_tianqi } from '@/common/locationapi'
+import { get_location, get_location_remove, get_local_tianqi } from '@/common/locationapi'
 import { get_publish_list, type PublishListResult, type PublishListState } from '@/common/publish_list_api'
 import { pagedList } from '@/common/paged_list'
 import { whenPromptsFree } from '@/common/prompt_gate'
@@ -23,11 +23,30 @@ import type { Headline } from './index.vue'
 import { isOne, isSet, isMinusOne, PRODUCT_PAGE_SIZE, type Options } from './options'
 import { POSITIONS_KEY, POSITIONS_TIME_KEY, SORTED_KEY, cacheFresh, jisuan_juli, sortByDistance, idString, type Sorted } from './nearby'
 import { formatRichText } from './rich_html'
+import { checkForUpdate } from './update'
 
 /** The home page (its data and methods), whose fields these loaders fill. */
 export type HomePage = Omit<InstanceType<typeof HomeIndex>, keyof ComponentPublicInstance>
 
 interface Position { latitude: unknown; longitude: unknown; addressComponent?: { city?: string } }
+
+/** A pull-down: the cached records go, the options and the shop info are asked again, and everything after them. */
+export function refresh(page: HomePage): void {
+  tv.showToast({ title: '数据更新中……', icon: 'loading', duration: 2000 })
+  for (const key of ['coordinate_array', 'cata_list', 'spec_list', POSITIONS_KEY]) tv.removeStorageSync(key)
+  get_location_remove()
+  kivoapi.get_shop_info_from_server_remove()
+  kivoapi.set_shop_option_data_remove()
+  // the lists start again from their first page
+  page.posts_replace = true
+  page.is_get_article_list = true
+  kivoapi.set_shop_option_data(page, page.callback_function_shop_option_data)
+  kivoapi.get_shop_info_from_server(page.callback_func_for_shop_info)
+  kivoapi.get_lorvekshang_setting_list_remove()
+  if (isOne(page.show_rich_html_in_index)) tv.removeStorageSync('index_rich_html_content' + kivoapi.get_sellerid())
+  tv.stopPullDownRefresh()
+  setTimeout(() => tv.hideToast(), 2000)
+}
 
 /** Everything the options ask for, in this order; then the update offer. */
 export function showContent(page: HomePage, o: Options, g: GlobalData): void {
@@ -45,7 +64,7 @@ export function showContent(page: HomePage, o: Options, g: GlobalData): void {
   if (Number(g.default_publish_list_count_in_front_page) > 0) get_front_page_posts(page, o)
   get_tianqi(page)
   // on a first start the offer waits until the consent dialog is answered
-  whenPromptsFree(() => { void loadLazily(() => import('./update')).then((m) => m.checkForUpdate(o, g)) })
+  whenPromptsFree(() => checkForUpdate(o, g))
 }
 
 export function get_flash_ad_list(page: HomePage): void {
