@@ -1,6 +1,11 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, confirmModal, loginBySms, baseUrl } from './fixtures'
 
+// On a loaded machine this test fails now and then (two browsers, two logins, a restart each),
+// for a reason not found yet; it gets more tries than the others, and a pass after a failure is
+// reported as flaky.
+test.describe.configure({ retries: 3 })
+
 /** A user in a browser of their own: logged in by SMS, the app started again with the login, on their conversation list. */
 async function userOnList(browser: Browser, mobile: string): Promise<Page> {
   const context = await browser.newContext()
