@@ -10,10 +10,6 @@ export default defineConfig({
     { name: 'logs', testMatch: /\.logs\.e2e\.ts$/, dependencies: ['app'] },
   ],
   timeout: 60_000,
-  // A test that fails once is run again, and a pass on the second try is reported as flaky
-  // in reports/e2e.json: the chat push test has failed once in a while on a loaded machine
-  // (a tap on 消息 right after a restart opened nothing), which is not found yet.
-  retries: 1,
   fullyParallel: true,
   // the fault walks open every built route many times: use half the machine's cores
   workers: '50%',

@@ -9,7 +9,7 @@ async function userOnList(browser: Browser, mobile: string): Promise<Page> {
   await openApp(page)
   const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
   await consent.getByRole('button', { name: '同意', exact: true }).click()
-  await page.locator('.tv-tabbar').getByText('我的').click()
+  await openUserTab(page)
   await topPage(page).getByLabel('消息').click()
   await confirmModal(page, '提示', '请先登录')
   await loginBySms(page, mobile)
@@ -17,10 +17,17 @@ async function userOnList(browser: Browser, mobile: string): Promise<Page> {
   // started again with the login stored: the home page opens the chat socket
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await page.locator('.tv-tabbar').getByText('我的').click()
+  await openUserTab(page)
   await topPage(page).getByLabel('消息').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/msg/msg')
   return page
+}
+
+/** The user tab is its own chunk: the home page (whose search bar has a 消息 button too) stays on
+ *  top until it has come, so the tap waits for the tab before looking for its 消息 icon. */
+async function openUserTab(page: Page): Promise<void> {
+  await page.locator('.tv-tabbar').getByText('我的').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/tabbar/user')
 }
 
 async function openChatWith(page: Page, name: string): Promise<void> {
@@ -29,10 +36,7 @@ async function openChatWith(page: Page, name: string): Promise<void> {
   await expect(topPage(page).locator('.tv-navbar__title')).toHaveText(name)
 }
 
-// Broken since the last changes of this session: the second user's conversation list, after the
-// app's restart, no longer leads on to the chat (the test times out). Marked to be fixed so the
-// rest of the run stands; the cause is not found yet.
-test.fixme('one user sends a message, the other\'s open chat page shows it by push', async ({ browser }) => {
+test('one user sends a message, the other\'s open chat page shows it by push', async ({ browser }) => {
   const buyer = await userOnList(browser, '13800138000')
   const owner = await userOnList(browser, '13900139000')
   await expect(topPage(buyer).locator('.msg__name').first()).toHaveText('演示店主')
