@@ -5,6 +5,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
 import { demoPassword, MAX_LOG_LINE, type Limits } from './settings'
+import { isLoginAction } from './security'
+import { registrations } from './families'
 
 const SELLER = 'tvndemo01'
 let app: StandinApp
@@ -17,10 +19,15 @@ async function start(limits: Partial<Limits> = {}, origin?: string): Promise<Sta
 }
 afterEach(() => app?.close())
 
+/** Posts to an action ("Module/action", "Group.Module/action") of the main server, or of the CMS with a "cms:" prefix. */
 async function call(action: string, fields: Record<string, string> = {}, opts: { remoteAddress?: string; headers?: Record<string, string> } = {}) {
+  const cms = action.startsWith('cms:')
+  const [module, name] = action.replace(/^cms:/, '').split('/')
+  // a grouped module ("Supplier.Login") names its group in g
+  const [g, m] = module.includes('.') ? module.split('.') : ['Tolvane', module]
   const res = await app.inject({
     method: 'POST',
-    url: `/?g=Tolvane&m=${action.replace('/', '&a=')}`,
+    url: `${cms ? '/quillet/' : '/'}?g=${g}&m=${m}&a=${name}`,
     headers: { 'content-type': 'application/x-www-form-urlencoded', ...opts.headers },
     payload: new URLSearchParams(fields).toString(),
     remoteAddress: opts.remoteAddress,
@@ -106,6 +113,61 @@ describe('password logins', () => {
 })
 
 describe('login actions per address', () => {
+  it.each([
+    // sending an SMS, wherever it is served
+    ['main:ShopAppWxa/sendsms', {}, true],
+    ['main:ShopAppWxa/sendsms_change_mobile', {}, true],
+    ['main:ShopApp/sendsms', {}, true],
+    ['main:Gongzhong/sendsms', {}, true],
+    ['main:Shang/sendsms_phone_book', {}, true],
+    // checking a password, an SMS code or a one-time login value
+    ['main:ShopApp/login', {}, true],
+    ['main:ShopApp/login_by_password', {}, true],
+    ['main:ShopAppWxa/user_info_save', { new_mobile: '13800138000', verifycode_sms: '123456' }, true],
+    ['main:Gongzhong/login', {}, true],
+    ['main:Gongzhong/update_mobile', {}, true],
+    ['main:Gongzhong/weixin_bind', {}, true],
+    ['main:Gongzhong/one_click_login', {}, true],
+    ['main:Gongzhong/weixin_get_openid', {}, true],
+    // checking nothing
+    ['main:ShopAppWxa/user_info_save', { nickname: '小王' }, false],
+    ['main:Supplier.Login/show_tolvane_module_list_for_vesk_cn', {}, false],
+    ['main:ShopAppWxa/get_tokenstr', {}, false],
+    ['main:ShopApp/get_user_info', {}, false],
+    ['cms:ArticleImgApi/article_list', {}, false],
+  ])('%s with %j is counted: %s', (key, fields, counted) => {
+    expect(isLoginAction(key, fields)).toBe(counted)
+  })
+
+  it('every action the stand-in serves whose own body sends an SMS or checks a password or code is counted', () => {
+    const checks = /\.(sendSms|checkSms|verifySms|checkPassword)\(/
+    const found: string[] = []
+    for (const r of registrations) {
+      if (r.kind !== 'family') continue
+      for (const [action, handler] of Object.entries(r.actions)) {
+        if (!checks.test(handler.toString())) continue
+        const key = `${r.server}:${r.name}/${action}`
+        found.push(key)
+        // with the fields of a request that carries a code
+        expect(isLoginAction(key, { new_mobile: '13800138000', verifycode_sms: '123456' }), key).toBe(true)
+      }
+    }
+    expect(found).toEqual(expect.arrayContaining(['main:ShopApp/login', 'main:ShopApp/login_by_password', 'main:ShopAppWxa/user_info_save']))
+  })
+
+  it.each([
+    ['a new mobile proved by its code', 'ShopAppWxa/user_info_save', { new_mobile: '13800138000', verifycode_sms: '1' }, true],
+    ['a member card SMS, before the card pages are served', 'Gongzhong/sendsms', { mobile: '13800138000' }, true],
+    ['a nickname save', 'ShopAppWxa/user_info_save', { nickname: '小王' }, false],
+    ['the module catalogue', 'Supplier.Login/show_tolvane_module_list_for_vesk_cn', {}, false],
+  ])('over HTTP: %s is limited per address: %s', async (_name, action, fields, limited) => {
+    await start({ loginPerMinute: 2 })
+    const statuses: number[] = []
+    for (let i = 0; i < 3; i++) statuses.push((await call(action, { sellerid: SELLER, ...fields }, { remoteAddress: '10.6.0.1' })).status)
+    expect(statuses[2] === 429).toBe(limited)
+    expect(statuses.slice(0, 2)).not.toContain(429)
+  })
+
   it('refuses past the minute\'s count with a reply the app shows, other addresses unaffected', async () => {
     await start({ loginPerMinute: 3 })
     for (let i = 0; i < 3; i++) expect((await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' })).status).toBe(200)
@@ -163,18 +225,24 @@ describe('captcha tokens', () => {
 })
 
 describe('guest-made rows', () => {
-  it('share commands are bounded per client and in all', async () => {
+  // each makes a new row for a guest at every call; `n` varies what the row is about
+  it.each([
+    ['share commands', 'share_commands', 'ShareKoulingData/create_command_str', (n: number) => ({ sellerid: SELLER, productid: String(3001 + n), userid: '0' }), '口令生成过于频繁，请稍后再试'],
+    ['form submissions', 'selfform_submissions', 'cms:SelfformData/submit_data_url_selfform',
+      (n: number) => ({ sellerid: SELLER, token: 'qt_tvndemo01', formid: '3', fankui_type: '其他', fankui_content: '第' + n + '条' }), '提交过于频繁，请稍后再试'],
+    ['reports', 'faquan_reports', 'FaquanData/faquan_jubao', () => ({ sellerid: SELLER, faquanid: '5001' }), '举报过于频繁，请稍后再试'],
+  ])('%s are bounded per address, its oldest going first, and in all', async (_name, table, action, fields, refusal) => {
     await start({ guestRowsPerClient: 2, guestRowsTotal: 3 })
-    const make = async (productid: string, remoteAddress: string) =>
-      (await call('ShareKoulingData/create_command_str', { sellerid: SELLER, productid, userid: '0' }, { remoteAddress })).body
-    const products = ['3001', '3002', '3003']
-    expect((await make(products[0], '10.5.0.1')).code).toBe(1)
-    await make(products[1], '10.5.0.1')
-    await make(products[2], '10.5.0.1')
-    const rows = () => app.standin.state.table<{ client: string }>('share_commands', () => [])
+    const make = async (n: number, remoteAddress: string) => (await call(action, fields(n), { remoteAddress })).body
+    const rows = () => app.standin.state.table<{ client: string }>(table, () => [])
+    for (let n = 0; n < 3; n++) expect((await make(n, '10.5.0.1')).code).toBe(1)
     expect(rows().filter((r) => r.client === '10.5.0.1')).toHaveLength(2)
-    await make(products[0], '10.5.0.2')
-    expect(await make('3004', '10.5.0.3')).toEqual({ code: 0, msg: '口令生成过于频繁，请稍后再试' })
+    if (table === 'selfform_submissions') expect(rows().map((r: any) => r.answers.fankui_content)).toEqual(['第1条', '第2条'])
+    expect((await make(3, '10.5.0.2')).code).toBe(1)
+    expect(await make(4, '10.5.0.3')).toEqual({ code: 0, msg: refusal })
+    expect(rows()).toHaveLength(3)
+    // an address at its own bound still replaces its oldest row
+    expect((await make(5, '10.5.0.1')).code).toBe(1)
     expect(rows()).toHaveLength(3)
   })
 })

@@ -6,9 +6,36 @@ import type { FastifyInstance, FastifyRequest } from 'fastify'
 import type { Limits } from './settings'
 import { parseActionUrl } from './urls'
 
-/** Actions that log a user in or send a login code: counted per client address. */
-export function isLoginAction(key: string): boolean {
-  return /^main:(ShopApp\/(login|login_by_password)|ShopAppWxa\/sendsms\w*|Supplier\.Login\/\w+)$/.test(key)
+/**
+ * Actions that check a password, an SMS code or a one-time login value: the app's logins and
+ * its new-mobile proof, and the member card's logins, mobile change and binding.
+ */
+const CODE_CHECKS = new Set([
+  'main:ShopApp/login',
+  'main:ShopApp/login_by_password',
+  'main:Gongzhong/login',
+  'main:Gongzhong/update_mobile',
+  'main:Gongzhong/weixin_bind',
+  'main:Gongzhong/one_click_login',
+  'main:Gongzhong/weixin_get_openid',
+])
+
+/**
+ * Actions counted per client address: every one that sends an SMS (any `sendsms…` action of
+ * the main server, whatever its module) or checks a password or a code. Named here, so that
+ * an action is counted from the day it is served. `fields` are the request's query and body.
+ */
+export function isLoginAction(key: string, fields: Record<string, unknown> = {}): boolean {
+  if (/^main:[\w.]+\/sendsms\w*$/.test(key)) return true
+  if (CODE_CHECKS.has(key)) return true
+  // the account editor proves a new mobile by its SMS code; a nickname save checks nothing
+  return key === 'main:ShopAppWxa/user_info_save' && Object.hasOwn(fields, 'new_mobile')
+}
+
+/** The query and body fields of a form request (the body wins), as far as they are parsed. */
+function fieldsOf(request: FastifyRequest): Record<string, unknown> {
+  const record = (v: unknown) => (v && typeof v === 'object' && !Buffer.isBuffer(v) ? v as Record<string, unknown> : {})
+  return { ...record(request.query), ...record(request.body) }
 }
 
 function actionOf(request: FastifyRequest): string | null {
@@ -64,12 +91,14 @@ export async function registerSecurity(app: FastifyInstance, limits: Limits): Pr
 
   await app.register(rateLimit, {
     global: true,
+    // once a form body is parsed, so that its fields can tell a code check from a plain save
+    hook: 'preHandler',
     max: () => limits.loginPerMinute,
     timeWindow: 60_000,
     keyGenerator: (request) => request.ip,
     allowList: (request) => {
       const key = actionOf(request)
-      return !key || !isLoginAction(key)
+      return !key || !isLoginAction(key, fieldsOf(request))
     },
     errorResponseBuilder: (_request, context) => ({
       statusCode: context.statusCode,

@@ -44,7 +44,7 @@ export interface Limits {
   captchasPerClient: number
   /** pending captcha tokens of all clients together; past it new tokens are refused */
   captchasTotal: number
-  /** rows a guest address may create in a guest-writable table (share commands), and all guests together */
+  /** rows one address may create in a table anyone may write (share commands, form submissions, reports), and all addresses together */
   guestRowsPerClient: number
   guestRowsTotal: number
 }

@@ -24,6 +24,21 @@ export const SMS_REFUSAL = {
   void: '短信验证码已失效，请重新获取',
 } as const
 
+/**
+ * Adds a row that anyone may make without a login (a share command, a form submission, a
+ * report) to its table, bounded: the client that sends it keeps at most `guestRowsPerClient`
+ * rows, its own oldest going first, and once all clients together hold `guestRowsTotal` the
+ * row is refused. Gives whether the row was added.
+ */
+export function addGuestRow<T extends { client: string }>(ctx: ActionContext, table: T[], row: T): boolean {
+  const { guestRowsPerClient, guestRowsTotal } = ctx.state.limits
+  const mine = table.filter((r) => r.client === ctx.client)
+  for (const old of mine.slice(0, Math.max(0, mine.length - guestRowsPerClient + 1))) table.splice(table.indexOf(old), 1)
+  if (table.length >= guestRowsTotal) return false
+  table.push(row)
+  return true
+}
+
 /** Fen as the servers write yuan: "12.30". */
 export const yuan = (fen: number): string => (fen / 100).toFixed(2)
 

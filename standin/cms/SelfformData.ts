@@ -2,10 +2,10 @@
 // form, and the submissions.
 import { family } from '../family'
 import { selfforms, boardCategories, categoryForm } from '../data/community'
-import { cmsOf } from '../shared'
-import { checkedAnswers, formReply } from '../shared'
+import { addGuestRow, checkedAnswers, cmsOf, formReply } from '../shared'
 
-interface Submission { token: string; formid: string; userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number }
+/** One submission; `client` is the address that sent it (a guest may submit: each address keeps a bounded number). */
+interface Submission { token: string; formid: string; userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number; client: string }
 
 const FIXED = new Set(['sellerid', 'token', 'formid', 'openid', 'userid', 'checkstr'])
 
@@ -31,7 +31,8 @@ export default family('cms', 'SelfformData', {
     const answers = checkedAnswers(ctx, form)
     const extra: Record<string, string> = {}
     for (const [k, v] of Object.entries(ctx.fields)) if (!FIXED.has(k) && !(k in answers)) extra[k] = v.slice(0, 200)
-    ctx.state.table<Submission>('selfform_submissions', () => []).push({ token: cms.token, formid: form.formid, userid: user?.userid ?? '', answers, extra, at: Date.now() })
+    const row: Submission = { token: cms.token, formid: form.formid, userid: user?.userid ?? '', answers, extra, at: Date.now(), client: ctx.client }
+    if (!addGuestRow(ctx, ctx.state.table<Submission>('selfform_submissions', () => []), row)) return ctx.refuse('提交过于频繁，请稍后再试')
     return { code: 1, msg: '提交成功，我们会尽快处理' }
   },
 })

@@ -4,13 +4,15 @@ import { family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { faquanPosts, faquanLikes, faquanCollects, type FaquanPostSeed, type FaquanMark } from '../data/community'
 import { merchantPosts, type MerchantPostSeed } from '../data/merchant_posts'
+import { addGuestRow } from '../shared'
 
 const PAGE_SIZE = 6
 const STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '已显示', 4: '已隐藏' }
 const MAX_TEXT = 2000
 const MAX_PICTURES = 9
 
-interface Reported { userid: string; faquanid: string; at: number }
+/** One report; a guest may report, so each address keeps a bounded number (`client`). */
+interface Reported { userid: string; faquanid: string; at: number; client: string }
 
 /** A post about a merchant in the feed's own form (its author found by name among the demo users). */
 function fromMerchantPost(p: MerchantPostSeed): FaquanPostSeed {
@@ -160,7 +162,8 @@ export default family('main', 'FaquanData', {
   faquan_jubao(ctx) {
     const user = ctx.optionalUser()
     const p = visiblePost(ctx, user)
-    ctx.state.table<Reported>('faquan_reports', () => []).push({ userid: user?.userid ?? '', faquanid: p.faquanid, at: Date.now() })
+    const row: Reported = { userid: user?.userid ?? '', faquanid: p.faquanid, at: Date.now(), client: ctx.client }
+    if (!addGuestRow(ctx, ctx.state.table<Reported>('faquan_reports', () => []), row)) return ctx.refuse('举报过于频繁，请稍后再试')
     return { code: 1, msg: '' }
   },
 

@@ -5,6 +5,7 @@ import { randomInt } from 'node:crypto'
 import { family, type ActionContext } from '../family'
 import { products } from '../data/home'
 import { merchants, suppliers } from '../data/home_merchants'
+import { addGuestRow } from '../shared'
 
 export interface ShareCommand {
   code: string
@@ -54,13 +55,9 @@ export default family('main', 'ShareKoulingData', {
     const list = commands(ctx)
     let cmd = list.find((c) => c.sellerid === sellerid && c.type === type && c.id === id && c.userid === userid)
     if (!cmd) {
-      // the userid is not checked here: every command counts as a guest's row, bounded per client and in all
-      const { guestRowsPerClient, guestRowsTotal } = ctx.state.limits
-      const mine = list.filter((c) => c.client === ctx.client)
-      for (const old of mine.slice(0, Math.max(0, mine.length - guestRowsPerClient + 1))) list.splice(list.indexOf(old), 1)
-      if (list.length >= guestRowsTotal) return ctx.refuse('口令生成过于频繁，请稍后再试')
+      // the userid is not checked here: every command counts as a guest's row
       cmd = { code: newCode(list), sellerid, type, id, userid, client: ctx.client }
-      list.push(cmd)
+      if (!addGuestRow(ctx, list, cmd)) return ctx.refuse('口令生成过于频繁，请稍后再试')
     }
     return { code: 1, msg: '口令已生成', command_str: `￥${cmd.code}￥ 复制这段话，打开 Tolvane 查看「${name}」` }
   },
