@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path'
 import { readFile, stat } from 'node:fs/promises'
 import { fileURLToPath } from 'node:url'
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { contentType, insideFolder } from './dist'
 import { drawPicture } from './drawings'
 
@@ -31,7 +32,40 @@ export function pictureSize(path: string, query: { w?: unknown; h?: unknown } = 
   return { w: w ?? (h && !w ? h * (base.w / base.h) : base.w), h: h ?? (w && !h ? w * (base.h / base.w) : base.h) }
 }
 
-export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTURE_DIR): void {
+export interface Raster { type: string; body: Buffer }
+
+/**
+ * A drawing as the picture file its name promises: JPEG when it has no transparent pixel
+ * (banners, goods, shop fronts), else PNG. A real shop sends such files, which the
+ * browser decodes off its main thread, where a drawing in SVG is laid out and painted
+ * on it like a small page.
+ */
+export async function rasterise(svg: string): Promise<Raster> {
+  const { data, info } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
+  let opaque = true
+  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) { opaque = false; break }
+  const pixels = sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })
+  return opaque
+    ? { type: 'image/jpeg', body: await pixels.removeAlpha().jpeg({ quality: 82 }).toBuffer() }
+    : { type: 'image/png', body: await pixels.png().toBuffer() }
+}
+
+/** Drawn pictures already made, by name, size and label; the oldest go first past the bound. */
+const RASTER_CACHE_SIZE = 1000
+const rasters = new Map<string, Promise<Raster>>()
+
+function rasterOf(key: string, svg: string): Promise<Raster> {
+  let p = rasters.get(key)
+  if (!p) {
+    p = rasterise(svg)
+    rasters.set(key, p)
+    p.catch(() => rasters.delete(key))
+    if (rasters.size > RASTER_CACHE_SIZE) rasters.delete(rasters.keys().next().value!)
+  }
+  return p
+}
+
+export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTURE_DIR, log: (line: string) => void = () => {}): void {
   app.get<{ Params: { '*': string }; Querystring: { w?: string; h?: string; t?: string } }>('/Tpl/static/*', async (request, reply) => {
     const rel = request.params['*'] ?? ''
     const file = insideFolder(dir, rel)
@@ -43,7 +77,16 @@ export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTUR
     }
     // `t`: what the picture shows (a product's name); it chooses the drawing
     const t = typeof request.query.t === 'string' ? request.query.t : undefined
-    const svg = drawPicture(rel, pictureSize(rel, request.query), t)
-    return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
+    const size = pictureSize(rel, request.query)
+    const svg = drawPicture(rel, size, t)
+    // a name that asks for SVG gets the drawing itself
+    if (/\.svg$/i.test(rel)) return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
+    try {
+      const raster = await rasterOf(`${rel}|${size.w}x${size.h}|${t ?? ''}`, svg)
+      return reply.type(raster.type).header('cache-control', LONG_CACHE).send(raster.body)
+    } catch (e) {
+      log(`picture ${rel} not rasterised, sent as SVG: ${String(e)}`)
+      return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
+    }
   })
 }

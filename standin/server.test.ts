@@ -7,6 +7,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { family, routes, type Registration } from './family'
 import { registrations } from './families/index'
 import { buildStandin, type StandinApp } from './server'
+import { drawPicture } from './drawings'
+import { pictureSize } from './pictures'
+import sharp from 'sharp'
 import { demoPassword } from './settings'
 
 const form = (fields: Record<string, string>) => ({
@@ -336,19 +339,27 @@ describe('built app and pictures', () => {
     }
   })
 
-  it('draws a deterministic picture sized by name or query', async () => {
+  it('draws a deterministic picture sized by name or query, sent as the picture file its name promises', async () => {
     const a = await app.inject({ url: '/Tpl/static/images/banner_home.png' })
-    expect(a.headers['content-type']).toBe('image/svg+xml')
+    // an opaque drawing goes out as JPEG, one with transparent parts as PNG, a .svg name as SVG
+    expect(a.headers['content-type']).toBe('image/jpeg')
     expect(a.headers['cache-control']).toMatch(/max-age=\d{6,}/)
-    expect(a.body).toContain('width="750" height="300"')
-    expect(a.body).not.toContain('banner_home')
-    expect((await app.inject({ url: '/Tpl/static/images/banner_home.png' })).body).toBe(a.body)
-    expect((await app.inject({ url: '/Tpl/static/images/kefu.png' })).body).toContain('width="200" height="200"')
-    expect((await app.inject({ url: '/Tpl/static/a.png?w=64&h=32' })).body).toContain('width="64" height="32"')
-    // neither an odd name nor the label of the query reaches the drawing as markup
-    const odd = (await app.inject({ url: '/Tpl/static/%3Cb%3E.png' })).body
+    expect(await sharp(a.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 750, height: 300 })
+    expect((await app.inject({ url: '/Tpl/static/images/banner_home.png' })).rawPayload.equals(a.rawPayload)).toBe(true)
+    expect(await sharp((await app.inject({ url: '/Tpl/static/images/kefu.png' })).rawPayload).metadata()).toMatchObject({ width: 200, height: 200 })
+    const icon = await app.inject({ url: '/Tpl/static/images/icons/fenlei.png?w=96&h=96' })
+    expect(icon.headers['content-type']).toBe('image/png')
+    expect(await sharp(icon.rawPayload).metadata()).toMatchObject({ format: 'png', width: 96, height: 96, hasAlpha: true })
+    expect(await sharp((await app.inject({ url: '/Tpl/static/a.png?w=64&h=32' })).rawPayload).metadata()).toMatchObject({ width: 64, height: 32 })
+    const vector = await app.inject({ url: '/Tpl/static/ecard_module/icon/fukuan3.svg' })
+    expect(vector.headers['content-type']).toBe('image/svg+xml')
+    expect(vector.body).toContain('<svg')
+  })
+
+  it('puts neither an odd name nor the label of the query into the drawing as markup', () => {
+    const odd = drawPicture('<b>.png', pictureSize('<b>.png'))
     expect(odd).not.toMatch(/<b>|&#60;b/)
-    const labelled = (await app.inject({ url: '/Tpl/static/images/products/product_1.png?t=' + encodeURIComponent('<script>x</script>') })).body
+    const labelled = drawPicture('images/products/product_1.png', pictureSize('images/products/product_1.png'), '<script>x</script>')
     expect(labelled).not.toContain('<script>')
     expect(labelled).toContain('<title>&#60;script&#62;x&#60;/script&#62;</title>')
   })

@@ -61,7 +61,7 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
 
   const families = opts.families ?? allFamilies
   const table = actionTable(families)
-  registerPictureRoutes(app)
+  registerPictureRoutes(app, undefined, (line) => standin.log(line))
   registerUploadRoute(app, standin.uploads)
   if (opts.hooks) registerHookRoutes(app, standin)
   registerRawRoutes(app, standin, families)
