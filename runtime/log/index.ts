@@ -45,17 +45,39 @@ export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 export interface LogRecord { level: LogLevel; time: number; parts: unknown[] }
 export type LogSink = (record: LogRecord) => void
 
+// The console is written when the page is idle, in order; a warning or an error at once,
+// with everything before it. With a debugger attached every console call costs the page's
+// main thread a copy of its arguments, which a start should not wait for.
+const toConsole: LogRecord[] = []
+let consoleFlushAsked = false
+
+function flushConsole(): void {
+  consoleFlushAsked = false
+  for (const r of toConsole.splice(0)) {
+    // eslint-disable-next-line no-console
+    ;(console[r.level] ?? console.log)(...r.parts)
+  }
+}
+
 const consoleSink: LogSink = (r) => {
-  // eslint-disable-next-line no-console
-  ;(console[r.level] ?? console.log)(...r.parts)
+  toConsole.push(r)
+  if (r.level === 'warn' || r.level === 'error') { flushConsole(); return }
+  if (consoleFlushAsked) return
+  consoleFlushAsked = true
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => void }).requestIdleCallback
+  if (typeof idle === 'function') idle(flushConsole, { timeout: 2000 })
+  else setTimeout(flushConsole, 0)
 }
 
 let sink: LogSink = consoleSink
+// nothing waits in the queue when the page goes away
+if (typeof addEventListener === 'function') addEventListener('pagehide', flushConsole)
 /** The records written since start (kept short), for tests and for the debug view. */
 export const logHistory: LogRecord[] = []
 const HISTORY = 2000
 
 export function setLogSink(next: LogSink | null): void {
+  flushConsole()
   sink = next ?? consoleSink
 }
 
