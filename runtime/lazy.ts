@@ -37,3 +37,15 @@ export function onDemand<T>(load: () => Promise<T>): (() => Promise<T>) & { load
 export function lazyComponent<T extends Component>(load: () => Promise<T>): T {
   return defineAsyncComponent(() => loadLazily(load)) as T
 }
+
+/**
+ * Gets lazy components ready to draw: a lazy component whose code is already here still
+ * draws nothing at its first draw and itself a moment later, in a second pass. Called once
+ * their chunk has come, they draw at once.
+ */
+export function readyComponents(...components: Component[]): void {
+  for (const c of components) {
+    const loader = (c as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader
+    if (typeof loader === 'function') loader().catch(() => {})
+  }
+}

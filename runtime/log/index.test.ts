@@ -13,19 +13,20 @@ describe('log redaction of payment parameters', () => {
 })
 
 describe('the console', () => {
-  it('is written later, in order; a warning or an error goes at once, with everything logged before it', async () => {
+  it('is written later, in order; an error goes at once, with everything logged before it', async () => {
     const seen: string[] = []
     const levels = ['log', 'info', 'warn', 'error'] as const
     const spies = levels.map((l) => vi.spyOn(console, l).mockImplementation((...parts: unknown[]) => { seen.push(`${l} ${parts.join(' ')}`) }))
     try {
       log.info('a', 'checkstr=abc')
       log.log('b')
+      log.warn('w')
       expect(seen).toEqual([])
       log.error('c')
-      expect(seen).toEqual(['info a checkstr=***', 'log b', 'error c'])
+      expect(seen).toEqual(['info a checkstr=***', 'log b', 'warn w', 'error c'])
       log.info('d')
-      expect(seen).toHaveLength(3)
-      await vi.waitFor(() => expect(seen).toEqual(['info a checkstr=***', 'log b', 'error c', 'info d']), { timeout: 3000 })
+      expect(seen).toHaveLength(4)
+      await vi.waitFor(() => expect(seen).toEqual(['info a checkstr=***', 'log b', 'warn w', 'error c', 'info d']), { timeout: 3000 })
     } finally {
       for (const s of spies) s.mockRestore()
     }

@@ -45,8 +45,8 @@ export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 export interface LogRecord { level: LogLevel; time: number; parts: unknown[] }
 export type LogSink = (record: LogRecord) => void
 
-// The console is written when the page is idle, in order; a warning or an error at once,
-// with everything before it. With a debugger attached every console call costs the page's
+// The console is written when the page is idle, in order; an error at once, with everything
+// before it. With a debugger attached every console call costs the page's
 // main thread a copy of its arguments, which a start should not wait for.
 const toConsole: LogRecord[] = []
 let consoleFlushAsked = false
@@ -61,7 +61,7 @@ function flushConsole(): void {
 
 const consoleSink: LogSink = (r) => {
   toConsole.push(r)
-  if (r.level === 'warn' || r.level === 'error') { flushConsole(); return }
+  if (r.level === 'error') { flushConsole(); return }
   if (consoleFlushAsked) return
   consoleFlushAsked = true
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => void }).requestIdleCallback
