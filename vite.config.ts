@@ -1,4 +1,4 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, statSync } from 'node:fs'
@@ -25,11 +25,60 @@ const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/)/
 const FIRST_SCREEN = /\/app\/pages\/index\/first_screen\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\/|\/node_modules\/@vant\/use\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD = /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
 
+/**
+ * Writes into index.html the files of each main-package page that has its own chunk
+ * (the chunk, the chunks it imports, their style sheets; not those of the entry), as
+ * `{ files, pages: { route: [index in files] } }` in a JSON script, so that the runtime
+ * can put a page's files into the HTTP cache when the browser is idle, without running them.
+ */
+function mainPageFiles(): Plugin {
+  let base = '/'
+  return {
+    name: 'tolvane:main-page-files',
+    apply: 'build',
+    configResolved(c) { base = c.base },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || ctx.path !== '/index.html') return
+        type Chunk = { type: 'chunk'; fileName: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
+        const chunk = (name: string) => { const c = bundle[name]; return c && c.type === 'chunk' ? c as unknown as Chunk : null }
+        const closure = (start: Chunk) => {
+          const out = new Set<string>()
+          const walk = (c: Chunk | null) => {
+            if (!c || out.has(c.fileName)) return
+            out.add(c.fileName)
+            for (const css of c.viteMetadata?.importedCss ?? []) out.add(css)
+            for (const i of c.imports) walk(chunk(i))
+          }
+          walk(start)
+          return out
+        }
+        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry && c.facadeModuleId === join(appRoot, 'index.html'))
+        const inEntry = entry ? closure(entry as unknown as Chunk) : new Set<string>()
+        const files: string[] = []
+        const pages: Record<string, number[]> = {}
+        for (const c of Object.values(bundle)) {
+          if (c.type !== 'chunk' || !c.isDynamicEntry || !c.facadeModuleId?.endsWith('.vue')) continue
+          const rel = relative(appRoot, c.facadeModuleId)
+          if (!/^(pages|cms)\//.test(rel)) continue
+          pages['/' + rel.replace(/\.vue$/, '')] = [...closure(c as unknown as Chunk)].filter((f) => !inEntry.has(f)).map((f) => {
+            const at = files.indexOf(base + f)
+            return at >= 0 ? at : files.push(base + f) - 1
+          })
+        }
+        return [{ tag: 'script', attrs: { type: 'application/json', id: 'tv-page-files' }, children: JSON.stringify({ files, pages }), injectTo: 'body' }]
+      },
+    },
+  }
+}
+
 export default defineConfig({
   root: appRoot,
   envDir: here,
   publicDir: join(appRoot, 'public'),
-  plugins: [vue()],
+  plugins: [vue(), mainPageFiles()],
   resolve: {
     alias: {
       '@rt': join(here, 'runtime'),

@@ -92,15 +92,19 @@ function loadMainPage(route: string): Promise<Component> {
 /**
  * Fetches every main-package page that is not loaded yet, the tab pages first, so that
  * their first open is immediate; a page that fails to arrive is fetched again when opened.
+ * The tab pages are loaded (their code runs); each other page is handed to `prefetch`,
+ * which puts its files into the browser's cache without running them (false: it does not
+ * know the page's files, and the page is loaded like a tab page).
  */
-export async function preloadMainPages(): Promise<void> {
+export async function preloadMainPages(prefetch?: (route: string) => boolean): Promise<void> {
   if (!cfg().mainPageLoaders) return
   const loaders = await mainPageLoaders().catch(() => ({}))
   const fetch = (routes: string[]) => Promise.all(routes.filter((r) => !loadedMain.has(r)).map((r) => loadMainPage(r).catch(() => undefined)))
   const routes = Object.keys(loaders)
   // a tab switch is the likeliest next move
   await fetch(routes.filter(isTabRoute))
-  await fetch(routes.filter((r) => !isTabRoute(r)))
+  const others = routes.filter((r) => !isTabRoute(r) && !loadedMain.has(r))
+  await fetch(prefetch ? others.filter((r) => !prefetch(r)) : others)
 }
 
 async function loadComponent(def: RouteDef): Promise<Component> {

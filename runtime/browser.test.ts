@@ -1,0 +1,77 @@
+import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { pageFilePrefetcher, PAGE_FILES_ID } from './browser'
+import { configureRouter, preloadMainPages } from './router'
+import type { AppConfig } from './router/types'
+
+const blank = defineComponent({ render: () => h('div') })
+
+function listFiles(table: unknown): void {
+  const el = document.createElement('script')
+  el.type = 'application/json'
+  el.id = PAGE_FILES_ID
+  el.textContent = typeof table === 'string' ? table : JSON.stringify(table)
+  document.body.appendChild(el)
+}
+
+const prefetched = () => [...document.head.querySelectorAll('link[rel="prefetch"]')].map((l) => l.getAttribute('href'))
+
+beforeEach(() => {
+  document.getElementById(PAGE_FILES_ID)?.remove()
+  document.head.querySelectorAll('link[rel="prefetch"]').forEach((l) => l.remove())
+})
+afterEach(() => document.getElementById(PAGE_FILES_ID)?.remove())
+
+describe('pageFilePrefetcher', () => {
+  it('asks for each file of a listed page once, and knows no page that is not listed', () => {
+    listFiles({ files: ['/assets/a.js', '/assets/a.css', '/assets/shared.js'], pages: { '/p/a': [0, 1, 2], '/p/b': [2] } })
+    const prefetch = pageFilePrefetcher()!
+    expect(prefetch('/p/a')).toBe(true)
+    expect(prefetch('/p/b')).toBe(true)
+    expect(prefetch('/p/none')).toBe(false)
+    expect(prefetched()).toEqual(['/assets/a.js', '/assets/a.css', '/assets/shared.js'])
+  })
+
+  it('is none without a list or with one that does not parse', () => {
+    expect(pageFilePrefetcher()).toBeUndefined()
+    listFiles('{ not json')
+    expect(pageFilePrefetcher()).toBeUndefined()
+  })
+})
+
+describe('preloadMainPages', () => {
+  const loads: string[] = []
+  const loader = (route: string) => () => { loads.push(route); return Promise.resolve(blank as Component) }
+  const config = (): AppConfig => ({
+    name: 'T',
+    entry: '/a/home',
+    window: { titleText: 'T', titleColor: '#fff', titleBackground: '#000', background: '#fff' },
+    tabBar: { color: '#333', selectedColor: '#d81e06', borderStyle: 'black', backgroundColor: '#fff', height: 50,
+      list: [{ pagePath: 'a/home', text: '首页', iconPath: '', selectedIconPath: '' }, { pagePath: 'a/me', text: '我的', iconPath: '', selectedIconPath: '' }] },
+    packages: [],
+    routes: [
+      { path: '/a/home', titleMode: 'default', tab: true },
+      { path: '/a/me', titleMode: 'default', tab: true },
+      { path: '/a/list', titleMode: 'default' },
+      { path: '/a/other', titleMode: 'default' },
+    ],
+    mainPages: { '/a/home': blank },
+    mainPageLoaders: () => Promise.resolve({ '/a/me': loader('/a/me'), '/a/list': loader('/a/list'), '/a/other': loader('/a/other') }),
+    loadPackage: () => Promise.reject(new Error('none')),
+    fallback: blank,
+  })
+  beforeEach(() => { loads.length = 0; configureRouter(config()) })
+
+  it('loads the tab pages and only prefetches the others that the prefetcher knows', async () => {
+    const asked: string[] = []
+    await preloadMainPages((route) => { asked.push(route); return route === '/a/list' })
+    expect(asked).toEqual(['/a/list', '/a/other'])
+    // a page whose files are unknown is loaded instead
+    expect(loads).toEqual(['/a/me', '/a/other'])
+  })
+
+  it('loads every page without a prefetcher', async () => {
+    await preloadMainPages()
+    expect(loads).toEqual(['/a/me', '/a/list', '/a/other'])
+  })
+})
