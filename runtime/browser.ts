@@ -69,45 +69,13 @@ export function followBackKey(): void {
   })
 }
 
-/** Where the build lists the files of the main package's pages: `{ files: [url], pages: { route: [index of a file] } }`. */
-export const PAGE_FILES_ID = 'tv-page-files'
-
-/**
- * Puts a main-package page's files (its chunk, the chunks it imports, its style sheets)
- * into the HTTP cache without running them, by the list the build wrote into the
- * document; each file is asked for once. None when the document has no such list (a
- * development server): the pages are then loaded instead.
- */
-export function pageFilePrefetcher(doc: Document = document): ((route: string) => boolean) | undefined {
-  let table: { files?: unknown; pages?: unknown }
-  try { table = JSON.parse(doc.getElementById(PAGE_FILES_ID)?.textContent ?? '') } catch { return undefined }
-  const files = Array.isArray(table?.files) ? table.files as unknown[] : null
-  const pages = table?.pages && typeof table.pages === 'object' ? table.pages as Record<string, unknown> : null
-  if (!files || !pages) return undefined
-  const asked = new Set<string>()
-  return (route) => {
-    const list = pages[route]
-    if (!Array.isArray(list)) return false
-    for (const i of list) {
-      const href = files[i as number]
-      if (typeof href !== 'string' || asked.has(href)) continue
-      asked.add(href)
-      const link = doc.createElement('link')
-      link.rel = 'prefetch'
-      link.href = href
-      doc.head.appendChild(link)
-    }
-    return true
-  }
-}
-
 /** How long the idle preload waits at most for the first page to finish its start. */
 const START_WAIT_MS = 10000
 
 /**
  * Once the first page has finished its start (no request and no piece of its own on
  * the way) and the browser has a quiet moment, fetches the main package's other pages
- * (the tab pages loaded, the others only into the HTTP cache: see `pageFilePrefetcher`),
+ * (the tab pages loaded, the others only into the HTTP cache: see page-files.ts),
  * so that a first tab switch does not wait for the network, after the layer of toasts
  * and modals and the further pieces given (each a dynamic import, small and often needed).
  * Nothing of this competes with the first page's own calls, pieces and drawing.
@@ -117,7 +85,7 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 1000)
   }
-  const preload = () => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(() => preloadMainPages(pageFilePrefetcher())) }
+  const preload = () => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(() => import('./page-files')).then((m) => preloadMainPages(m.pageFilePrefetcher()), () => preloadMainPages()) }
   void app.started.then((running) => {
     if (!running) return
     const until = Date.now() + START_WAIT_MS

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { pageFilePrefetcher, PAGE_FILES_ID } from './browser'
+import { pageFilePrefetcher, PAGE_FILES_ID } from './page-files'
 import { configureRouter, preloadMainPages } from './router'
 import type { AppConfig } from './router/types'
 
