@@ -4,6 +4,20 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
+/** The entry's budget: JS and CSS as gzip bytes, and the number of JS files. */
+export const BUDGET = { jsGzip: 60 * 1024, jsFiles: 3, cssGzip: 20 * 1024 }
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+
+/** What of the budget an entry breaks, one line each (none when it keeps it). */
+export function overBudget(entry: Entry): string[] {
+  const out: string[] = []
+  if (entry.js.gzip > BUDGET.jsGzip) out.push(`entry JS ${kb(entry.js.gzip)} gzip is over the budget of ${kb(BUDGET.jsGzip)}`)
+  if (entry.js.files.length > BUDGET.jsFiles) out.push(`entry JS is in ${entry.js.files.length} files, more than ${BUDGET.jsFiles}`)
+  if (entry.css.gzip > BUDGET.cssGzip) out.push(`entry CSS ${kb(entry.css.gzip)} gzip is over the budget of ${kb(BUDGET.cssGzip)}`)
+  return out
+}
+
 export interface Entry {
   js: { files: string[]; raw: number; gzip: number }
   css: { files: string[]; raw: number; gzip: number }

@@ -9,15 +9,13 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { serveStandin, type Served } from '../scripts/serve'
 import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from './browser'
-import { entryOf, type Entry } from './entry'
+import { BUDGET, entryOf, overBudget, type Entry } from './entry'
 import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
 import { kb, table } from './table'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
 
-/** The entry's budget: JS and CSS as gzip bytes, and the number of JS files. */
-export const BUDGET = { jsGzip: 60 * 1024, jsFiles: 3, cssGzip: 20 * 1024 }
 /** Dependent round trips of the product grid after the page's script runs: shop info, options, products. */
 const ROUND_TRIPS_MS = 3 * ADDED_LATENCY_MS
 
@@ -88,10 +86,7 @@ async function main(): Promise<number> {
   console.log('\nGoals (paired medians)')
   console.log(table(['goal', 'measured', 'limit', ''], goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET'])))
 
-  const failures: string[] = []
-  if (appEntry.js.gzip > BUDGET.jsGzip) failures.push(`entry JS ${kb(appEntry.js.gzip)} gzip is over the budget of ${kb(BUDGET.jsGzip)}`)
-  if (appEntry.js.files.length > BUDGET.jsFiles) failures.push(`entry JS is in ${appEntry.js.files.length} files, more than ${BUDGET.jsFiles}`)
-  if (appEntry.css.gzip > BUDGET.cssGzip) failures.push(`entry CSS ${kb(appEntry.css.gzip)} gzip is over the budget of ${kb(BUDGET.cssGzip)}`)
+  const failures: string[] = overBudget(appEntry)
   const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
   if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 

@@ -1,6 +1,6 @@
-// `npm test`: sets up the browser tests, then the type check, the unit and page tests, the build and
-// the browser tests, one after the other, stopping at the first step that fails. It always ends
-// with the closing count "N passed, N failed" of what ran.
+// `npm test`: sets up the browser tests, then the type check, the unit and page tests, the build,
+// the entry's size against its budget and the browser tests, one after the other, stopping at the
+// first step that fails. It always ends with the closing count "N passed, N failed" of what ran.
 import { spawnSync } from 'node:child_process'
 import { rmSync } from 'node:fs'
 
@@ -9,6 +9,7 @@ const steps: [string, string[]][] = [
   ['type check', ['npm', 'run', '--silent', 'typecheck']],
   ['unit and page tests', ['npm', 'run', '--silent', 'test:unit']],
   ['build', ['npm', 'run', '--silent', 'build']],
+  ['entry budget', ['tsx', 'scripts/entry_budget.ts']],
   ['browser tests', ['npm', 'run', '--silent', 'test:e2e']],
 ]
 

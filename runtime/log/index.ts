@@ -50,6 +50,7 @@ export type LogSink = (record: LogRecord) => void
 // main thread a copy of its arguments, which a start should not wait for.
 const toConsole: LogRecord[] = []
 let consoleFlushAsked = false
+let flushOnPagehide = false
 
 function flushConsole(): void {
   consoleFlushAsked = false
@@ -64,14 +65,18 @@ const consoleSink: LogSink = (r) => {
   if (r.level === 'error') { flushConsole(); return }
   if (consoleFlushAsked) return
   consoleFlushAsked = true
+  // nothing waits in the queue when the page goes away (heard from the first write on: a
+  // listener set when this module loads would cost the entry a module wrapper)
+  if (!flushOnPagehide && typeof addEventListener === 'function') {
+    flushOnPagehide = true
+    addEventListener('pagehide', flushConsole)
+  }
   const idle = (globalThis as { requestIdleCallback?: (run: () => void, o: { timeout: number }) => void }).requestIdleCallback
   if (typeof idle === 'function') idle(flushConsole, { timeout: 2000 })
   else setTimeout(flushConsole, 0)
 }
 
 let sink: LogSink = consoleSink
-// nothing waits in the queue when the page goes away
-if (typeof addEventListener === 'function') addEventListener('pagehide', flushConsole)
 /** The records written since start (kept short), for tests and for the debug view. */
 export const logHistory: LogRecord[] = []
 const HISTORY = 2000
