@@ -156,6 +156,7 @@ function makeContext(
     },
     pushChat: (chatId, message) => standin.pushChat(chatId, message),
     saveUpload: (file, opts) => standin.uploads.save(file, opts),
+    removeUpload: (path) => standin.uploads.remove(path),
   }
   return ctx
 }

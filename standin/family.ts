@@ -70,6 +70,8 @@ export interface ActionContext {
   pushChat(chatId: string, message: unknown): void
   /** Checks an upload by its content and stores it; gives its public path "/upload/<name>". */
   saveUpload(file: UploadedFile, opts?: SaveUploadOptions): Promise<string>
+  /** Removes an upload saved before, by its path. */
+  removeUpload(path: string): Promise<void>
 }
 
 export type Handler = (ctx: ActionContext) => Reply | Promise<Reply>

@@ -283,6 +283,24 @@ describe('multipart bodies', () => {
     ]
     for (const [name, url, parts, want] of cases) expect(await upload(url, parts), name).toMatchObject(want)
   })
+
+  it('a guest\'s pictures are bounded per address, its oldest removed with its file, and in all', async () => {
+    await start({ guestRowsPerClient: 2, guestRowsTotal: 3 })
+    const url = '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file_by_user'
+    const send = async (remoteAddress: string) => (await app.inject({ method: 'POST', url, remoteAddress, ...multipart([{ name: 'file', value: png }]) })).json()
+    const served = async (link: string) => (await app.inject({ url: new URL(link).pathname })).statusCode
+    const first = await send('10.6.0.1')
+    expect(first).toMatchObject({ code: 1 })
+    expect(await served(first.img_url)).toBe(200)
+    for (let n = 0; n < 2; n++) expect((await send('10.6.0.1')).code).toBe(1)
+    // the address's third picture took the place of its first, file and all
+    expect(await served(first.img_url)).toBe(404)
+    expect((await send('10.6.0.2')).code).toBe(1)
+    expect(await send('10.6.0.3')).toEqual({ code: 0, msg: '上传过于频繁，请稍后再试' })
+    // a user's pictures are not counted among the guests'
+    const checkstr = app.standin.state.login('10001')
+    expect((await upload(url, [{ name: 'userid', value: '10001' }, { name: 'checkstr', value: checkstr }, { name: 'file', value: png }])).code).toBe(1)
+  })
 })
 
 describe('what the client cannot change', () => {

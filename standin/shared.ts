@@ -30,10 +30,13 @@ export const SMS_REFUSAL = {
  * rows, its own oldest going first, and once all clients together hold `guestRowsTotal` the
  * row is refused. Gives whether the row was added.
  */
-export function addGuestRow<T extends { client: string }>(ctx: ActionContext, table: T[], row: T): boolean {
+export function addGuestRow<T extends { client: string }>(ctx: ActionContext, table: T[], row: T, dropped?: (old: T) => void): boolean {
   const { guestRowsPerClient, guestRowsTotal } = ctx.state.limits
   const mine = table.filter((r) => r.client === ctx.client)
-  for (const old of mine.slice(0, Math.max(0, mine.length - guestRowsPerClient + 1))) table.splice(table.indexOf(old), 1)
+  for (const old of mine.slice(0, Math.max(0, mine.length - guestRowsPerClient + 1))) {
+    table.splice(table.indexOf(old), 1)
+    dropped?.(old)
+  }
   if (table.length >= guestRowsTotal) return false
   table.push(row)
   return true
@@ -272,6 +275,15 @@ export function checkedAnswers(ctx: ActionContext, form: FormSeed, skip: (fieldn
 /** Keeps who uploaded a file, so that later calls can tell the user's own uploads. */
 export function recordUpload(ctx: ActionContext, path: string, userid: string): void {
   ctx.state.table<{ name: string; userid: string }>('user_uploads', () => []).push({ name: path.slice('/upload/'.length), userid })
+}
+
+/** Removes an upload and its record. */
+export async function dropUpload(ctx: ActionContext, path: string): Promise<void> {
+  const uploads = ctx.state.table<{ name: string; userid: string }>('user_uploads', () => [])
+  const name = path.slice('/upload/'.length)
+  const at = uploads.findIndex((u) => u.name === name)
+  if (at >= 0) uploads.splice(at, 1)
+  await ctx.removeUpload(path)
 }
 // ---- delivery addresses (the address book and the order pages read them)
 

@@ -77,6 +77,13 @@ export class UploadStore {
     return `/upload/${name}`
   }
 
+  /** Removes an upload by its path ("/upload/<name>"); a path that names none is left alone. */
+  async remove(path: string): Promise<void> {
+    const name = path.replace(/^\/upload\//, '')
+    if (!UPLOAD_NAME.test(name) || !this.dir) return
+    await rm(join(this.dir, name), { force: true })
+  }
+
   async read(name: string): Promise<Buffer | null> {
     if (!UPLOAD_NAME.test(name) || !this.dir) return null
     try {

@@ -1,7 +1,9 @@
 // The seller's extension information form, its answers, and uploads by users.
 import { family } from '../family'
 import { extInfoForm } from '../data/community'
-import { checkedAnswers, formReply, recordUpload } from '../shared'
+import { addGuestRow, checkedAnswers, dropUpload, formReply, recordUpload } from '../shared'
+
+interface GuestUpload { client: string; path: string }
 
 export const extInfoFamily = family('main', 'SupplierData', {
   supplier_input_list(ctx) {
@@ -27,6 +29,17 @@ export const extInfoAnswers = family('main', 'ShopAppWxa', {
     const file = ctx.files.find((f) => f.name === 'file')
     if (!file) return ctx.refuse('没有收到图片')
     const path = await ctx.saveUpload(file)
+    if (!user) {
+      // a guest's pictures are bounded like the other rows a guest may add: its oldest go first
+      const kept = ctx.state.table<GuestUpload>('guest_uploads', () => [])
+      const dropped: string[] = []
+      const added = addGuestRow(ctx, kept, { client: ctx.client, path }, (old) => dropped.push(old.path))
+      for (const old of dropped) await dropUpload(ctx, old)
+      if (!added) {
+        await ctx.removeUpload(path)
+        return ctx.refuse('上传过于频繁，请稍后再试')
+      }
+    }
     recordUpload(ctx, path, user?.userid ?? '')
     return { code: 1, msg: '上传成功', img_url: ctx.abs(path) }
   },
