@@ -1,4 +1,4 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import { webview_default_url } from './settings'
 
@@ -150,20 +150,23 @@ describe('web-view page: share card and title button', () => {
 })
 
 describe('web-view page: bridges', () => {
-  async function ask(op: string, args: unknown): Promise<unknown[]> {
+  /** Sends a bridge call from the frame; the messages the frame got back (waiting for one when `answered`). */
+  async function ask(op: string, args: unknown, answered = false): Promise<unknown[]> {
     const win = frame()!.contentWindow!
     const got: unknown[] = []
     win.addEventListener('message', (e) => got.push(e.data))
     window.dispatchEvent(new MessageEvent('message', { data: { tvbridge: 1, id: 1, op, args }, origin: location.origin, source: win as any }))
     await new Promise((r) => setTimeout(r, 5))
     await h!.settle()
+    // the answer is posted to the frame, which on a loaded machine can come after the settling
+    if (answered) await vi.waitFor(() => expect(got).not.toHaveLength(0), { timeout: 5000 })
     return got
   }
 
   it('a local page reads the login record and replaces the web-view page', async () => {
     await open('url=' + encodeURIComponent('/hybrid/html/tvbridge_test.html'))
     h!.loginAs('10001')
-    const [answer] = await ask('storage.get', { key: 'wxa_user_info' }) as any[]
+    const [answer] = await ask('storage.get', { key: 'wxa_user_info' }, true) as any[]
     expect(JSON.parse(answer.result).userid).toBe('10001')
     await ask('page.redirectTo', { url: '/pages/main/about/about' })
     expect(h!.stack()).toEqual(['/pages/index/index', '/pages/main/about/about'])
