@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { PAGE_FILES_ID } from './runtime/page-files'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -68,7 +69,7 @@ function mainPageFiles(): Plugin {
             return at >= 0 ? at : files.push(base + f) - 1
           })
         }
-        return [{ tag: 'script', attrs: { type: 'application/json', id: 'tv-page-files' }, children: JSON.stringify({ files, pages }), injectTo: 'body' }]
+        return [{ tag: 'script', attrs: { type: 'application/json', id: PAGE_FILES_ID }, children: JSON.stringify({ files, pages }), injectTo: 'body' }]
       },
     },
   }

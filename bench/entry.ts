@@ -3,11 +3,10 @@
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
+import { kb } from './table'
 
 /** The entry's budget: JS and CSS as gzip bytes, and the number of JS files. */
 export const BUDGET = { jsGzip: 60 * 1024, jsFiles: 3, cssGzip: 20 * 1024 }
-
-const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** What of the budget an entry breaks, one line each (none when it keeps it). */
 export function overBudget(entry: Entry): string[] {
