@@ -54,10 +54,10 @@ export async function rasterise(svg: string): Promise<Raster> {
 const RASTER_CACHE_SIZE = 1000
 const rasters = new Map<string, Promise<Raster>>()
 
-function rasterOf(key: string, svg: string): Promise<Raster> {
+function rasterOf(key: string, draw: () => string): Promise<Raster> {
   let p = rasters.get(key)
   if (!p) {
-    p = rasterise(svg)
+    p = rasterise(draw())
     rasters.set(key, p)
     p.catch(() => rasters.delete(key))
     if (rasters.size > RASTER_CACHE_SIZE) rasters.delete(rasters.keys().next().value!)
@@ -78,15 +78,16 @@ export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTUR
     // `t`: what the picture shows (a product's name); it chooses the drawing
     const t = typeof request.query.t === 'string' ? request.query.t : undefined
     const size = pictureSize(rel, request.query)
-    const svg = drawPicture(rel, size, t)
+    const draw = () => drawPicture(rel, size, t)
     // a name that asks for SVG gets the drawing itself
-    if (/\.svg$/i.test(rel)) return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
+    if (/\.svg$/i.test(rel)) return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(draw())
     try {
-      const raster = await rasterOf(`${rel}|${size.w}x${size.h}|${t ?? ''}`, svg)
+      // drawn only when not made before
+      const raster = await rasterOf(`${rel}|${size.w}x${size.h}|${t ?? ''}`, draw)
       return reply.type(raster.type).header('cache-control', LONG_CACHE).send(raster.body)
     } catch (e) {
       log(`picture ${rel} not rasterised, sent as SVG: ${String(e)}`)
-      return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(svg)
+      return reply.type('image/svg+xml').header('cache-control', LONG_CACHE).send(draw())
     }
   })
 }
