@@ -9,7 +9,7 @@ import { getSystemInfoSync } from './device/system'
 import * as geo from './geo'
 import { platform } from './platform'
 import { NETWORK_TIMEOUT } from './net'
-import { onDemand } from './lazy'
+import { onDemand, type OnDemand } from './lazy'
 import { callFail, type Callbacks } from './types'
 import type { SocketLike } from './socket'
 
@@ -20,7 +20,7 @@ export { buildQuery, decodeOnce, parseQuery, splitUrl } from './router/query'
 export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } from './router/types'
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'
 export { rpx } from './view/rpx'
-export { loadLazily, lazyComponent, onDemand, readyComponents } from './lazy'
+export { loadLazily, lazyComponent, lazyPart, onDemand } from './lazy'
 export { afterNextPaint } from './view/frames'
 export { fileUrl, registerFile, getFile } from './net/files'
 export type { DrawItem, DrawRequest } from './device/driver'
@@ -38,7 +38,7 @@ type Fn = (...args: any[]) => void
  * A service of an on-demand module: called at once when the module is there, else once it
  * has come; a call whose module cannot be fetched fails through its own callbacks.
  */
-function later<M, K extends keyof M>(module: ReturnType<typeof onDemand<M>>, name: K): M[K] {
+function later<M, K extends keyof M>(module: OnDemand<M>, name: K): M[K] {
   const run = (...args: unknown[]) => {
     const now = module.loaded()
     if (now) { (now[name] as Fn)(...args); return }

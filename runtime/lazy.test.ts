@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { lazyComponent, readyComponents } from './lazy'
+import { lazyComponent, lazyPart, onDemand, readyComponents } from './lazy'
 
 const Block = defineComponent({ render: () => h('p', { class: 'block' }, 'drawn') })
 
@@ -17,9 +17,11 @@ function parentOf(lazy: ReturnType<typeof lazyComponent>) {
 }
 
 describe('lazy components', () => {
-  it('one made ready draws itself in its first pass; one not made ready first draws nothing', async () => {
-    const ready = lazyComponent(() => Promise.resolve(Block))
-    readyComponents(ready)
+  it('a part of a module that has come draws itself in its first pass; a lazy component not made ready first draws nothing', async () => {
+    const module = onDemand(() => Promise.resolve({ Block }))
+    const ready = lazyPart(module, (m) => m.Block)
+    // the module comes by another road than the component's draw
+    await module()
     await Promise.resolve(); await Promise.resolve()
     const a = parentOf(ready)
     a.wrapper.setData({ shown: true })

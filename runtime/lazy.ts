@@ -18,24 +18,42 @@ export function loadLazily<T>(load: () => Promise<T>): Promise<T> {
  * A module fetched at its first use: every caller gets the same load (a failed one
  * is tried again at the next use), so calls made before it arrives run in order.
  */
-export function onDemand<T>(load: () => Promise<T>): (() => Promise<T>) & { loaded(): T | undefined } {
+export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   let p: Promise<T> | null = null
   let value: T | undefined
+  const waiting: ((v: T) => void)[] = []
   const get = () => {
     if (!p) {
       p = loadLazily(load)
-      p.then((v) => { value = v }, () => { p = null })
+      p.then((v) => { value = v; for (const run of waiting.splice(0)) run(v) }, () => { p = null })
     }
     return p
   }
-  /** the module, once it has come */
   get.loaded = () => value
+  get.whenLoaded = (run: (v: T) => void) => { if (value !== undefined) run(value); else waiting.push(run) }
   return get
+}
+
+export type OnDemand<T> = (() => Promise<T>) & {
+  /** the module, once it has come */
+  loaded(): T | undefined
+  /** runs once the module has come (at once if it has), without asking for it */
+  whenLoaded(run: (v: T) => void): void
 }
 
 /** A component whose code is fetched the first time it is drawn. */
 export function lazyComponent<T extends Component>(load: () => Promise<T>): T {
   return defineAsyncComponent(() => loadLazily(load)) as T
+}
+
+/**
+ * A component that comes in an on-demand module: fetched with the module at its first
+ * draw, and ready to draw in one pass as soon as the module has come, by whatever road.
+ */
+export function lazyPart<M, T extends Component>(module: OnDemand<M>, pick: (m: M) => T): T {
+  const component = lazyComponent(() => module().then(pick))
+  module.whenLoaded(() => readyComponents(component))
+  return component
 }
 
 /**
