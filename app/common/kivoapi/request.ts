@@ -83,7 +83,7 @@ export function kivoRequest(options: KivoRequestOptions): void {
     data,
     header: formHeader(options.header),
     success: (res) => {
-      log.info('HTTP Request to ' + url, 'with data ', redact(data), 'get result', logText(res))
+      log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
       if (options.loginTimeout !== false && isLoginTimeout(dataType, res.data)) {
         log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
         loginTimeoutHandler()
@@ -103,7 +103,7 @@ export function kivoRequest(options: KivoRequestOptions): void {
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */
 export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null): void {
   const url = isCallKey(target) ? urlOf(target) : target
-  log.info('准备请求网址：：：：' + url, redact(fields))
+  log.info('准备请求网址：：：：' + url, fields)
   kivoRequest({
     url,
     method: 'POST',
