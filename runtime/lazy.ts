@@ -56,6 +56,13 @@ export function lazyPart<M, T extends Component>(module: OnDemand<M>, pick: (m: 
   return component
 }
 
+/** Components of an on-demand module by their names there, each a `lazyPart` of it. */
+export function lazyParts<M, K extends keyof M>(module: OnDemand<M>, names: readonly K[]): { [P in K]: M[P] } {
+  const parts = {} as { [P in K]: M[P] }
+  for (const name of names) parts[name] = lazyPart(module, (m) => m[name] as Component) as M[K]
+  return parts
+}
+
 /**
  * Gets lazy components ready to draw: a lazy component whose code is already here still
  * draws nothing at its first draw and itself a moment later, in a second pass. Called once
