@@ -15,7 +15,7 @@ import type { SocketLike } from './socket'
 
 export { definePage } from './page'
 export type { PageHooks, ShareContent, LoadExtra } from './page'
-export { log, redact, redactText } from './log'
+export { log, redact, redactText, redactedJson } from './log'
 export { buildQuery, decodeOnce, parseQuery, splitUrl } from './router/query'
 export type { PageQuery, RouteDef, AppConfig, TabBarConfig, WindowDefaults } from './router/types'
 export type { RequestOptions, RequestSuccess, RequestFail } from './net'

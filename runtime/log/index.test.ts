@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { log, redact, redactText } from './index'
+import { log, redact, redactText, redactedJson } from './index'
 
 describe('log redaction of payment parameters', () => {
   it('masks both spellings the payment replies use, in records and in texts', () => {
@@ -30,5 +30,46 @@ describe('the console', () => {
     } finally {
       for (const s of spies) s.mockRestore()
     }
+  })
+})
+
+describe('redactedJson', () => {
+  const nest = (n: number): unknown => (n === 0 ? { leaf: undefined, list: [undefined] } : { down: nest(n - 1) })
+  const withProto = JSON.parse('{"__proto__":{"x":1},"a":2}')
+  const sparse = [1, , 3]
+  const cases: [string, unknown][] = [
+    ['secrets, in fields and in texts', { userid: 7, password: 'pw', nested: { checkstr: { deep: 1 }, link: 'https://x.test/?a=1&checkstr=abc' } }],
+    ['values JSON leaves out or writes as null', { u: undefined, f: () => 1, s: Symbol('s'), n: NaN, i: -Infinity, z: -0, list: [undefined, () => 1, Symbol('t'), NaN] }],
+    ['a secret whose value JSON would leave out', { password: undefined, sign: () => 1 }],
+    ['errors, blobs, dates and maps as the copy holds them', { e: new Error('bad checkstr=zz'), b: new Blob(['abc']), d: new Date(0), m: new Map([[1, 2]]) }],
+    ['nesting past the copy\'s depth', nest(12)],
+    ['left-out values just past the copy\'s depth', [nest(6), nest(7)]],
+    ['a "__proto__" field read from JSON', withProto],
+    ['sparse arrays and keys that are numbers', { list: sparse, obj: { 2: 'b', 1: 'a', x: 'c' } }],
+    ['texts that need escaping', { t: 'quote " back \\ line\n tab\t \u2028 é 中文' }],
+    ['an array at the top', [1, 'two', { three: 3 }]],
+    ['an error at the top', new Error('top')],
+  ]
+  it.each(cases)('gives the JSON text of the redacted copy: %s', (_name, value) => {
+    expect(redactedJson(value, 10_000)).toBe(JSON.stringify(redact(value)))
+  })
+
+  it('stops soon after the limit, giving the start of the whole text', () => {
+    const reply = { data: { code: 1, list: Array.from({ length: 200 }, (_, i) => ({ id: i, title: 'item ' + i, checkstr: 's' + i })) } }
+    const whole = JSON.stringify(redact(reply))
+    for (const limit of [0, 1, 50, 512, whole.length - 1]) {
+      const text = redactedJson(reply, limit)!
+      expect(text.length).toBeGreaterThan(limit)
+      expect(whole.startsWith(text)).toBe(true)
+      expect(text.length).toBeLessThan(limit + 60)
+    }
+    expect(redactedJson(reply, whole.length)).toBe(whole)
+  })
+
+  it('leaves what it can not give alike to the caller', () => {
+    expect(redactedJson('text', 10)).toBeUndefined()
+    expect(redactedJson(null, 10)).toBeUndefined()
+    expect(redactedJson({ toJSON: () => 'own' }, 10)).toBeUndefined()
+    expect(() => redactedJson({ big: 1n }, 10)).toThrow(TypeError)
   })
 })

@@ -41,6 +41,69 @@ export function redact(value: unknown, depth = 0): unknown {
   return out
 }
 
+/**
+ * The JSON text of `redact(value)` for an object or array, built without the copy and cut
+ * short once it is longer than `limit` characters: it is that text whole, or its first
+ * `limit + 1` characters or more. Other values, and objects with a `toJSON` of their own: undefined.
+ */
+export function redactedJson(value: unknown, limit: number): string | undefined {
+  if (value === null || typeof value !== 'object') return undefined
+  const out: string[] = []
+  let length = 0
+  const full = () => length > limit
+  const put = (text: string) => { out.push(text); length += text.length }
+  const noText = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol'
+  const OWN_TO_JSON = {}
+  // puts the text of redact(v, depth); true once the text is long enough
+  const walk = (v: unknown, depth: number): boolean => {
+    if (depth > 8) put('"[deep]"')
+    else if (typeof v === 'string') put(JSON.stringify(redactText(v)))
+    else if (typeof v === 'number') put(Number.isFinite(v) ? String(v) : 'null')
+    else if (typeof v === 'boolean') put(v ? 'true' : 'false')
+    else if (typeof v === 'bigint') throw new TypeError('BigInt value can not be serialized in JSON')
+    else if (v === null) put('null')
+    else if (Array.isArray(v)) {
+      put('[')
+      for (let i = 0; i < v.length; i++) {
+        if (i > 0) put(',')
+        const item: unknown = v[i]
+        if (depth + 1 <= 8 && noText(item)) put('null')
+        else if (walk(item, depth + 1)) return true
+        if (full()) return true
+      }
+      put(']')
+    } else if (v instanceof Error) put(JSON.stringify(redactText(String(v.message))))
+    else if (typeof Blob !== 'undefined' && v instanceof Blob) put(JSON.stringify(`[blob ${v.size}]`))
+    else {
+      put('{')
+      let first = true
+      for (const [k, item] of Object.entries(v as Record<string, unknown>)) {
+        // a copy made by assignment keeps no "__proto__" field
+        if (k === '__proto__') continue
+        const secret = SECRET_KEYS.has(k)
+        if (!secret && depth + 1 <= 8 && noText(item)) {
+          if (k === 'toJSON' && typeof item === 'function') throw OWN_TO_JSON
+          continue
+        }
+        put((first ? '' : ',') + JSON.stringify(k) + ':')
+        first = false
+        if (secret) put('"' + MASK + '"')
+        else if (walk(item, depth + 1)) return true
+        if (full()) return true
+      }
+      put('}')
+    }
+    return full()
+  }
+  try {
+    walk(value, 0)
+  } catch (e) {
+    if (e === OWN_TO_JSON) return undefined
+    throw e
+  }
+  return out.join('')
+}
+
 export type LogLevel = 'log' | 'info' | 'warn' | 'error'
 export interface LogRecord { level: LogLevel; time: number; parts: unknown[] }
 export type LogSink = (record: LogRecord) => void

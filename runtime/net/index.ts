@@ -83,7 +83,15 @@ export function request(o: RequestOptions): RequestTask {
       if ((o.dataType ?? 'json') === 'json') {
         try { data = JSON.parse(res.body) } catch { /* not JSON: the text itself */ }
       }
-      const r: RequestSuccess = { data, statusCode: res.status, header: res.headers, errMsg: 'request:ok' }
+      // the headers are read from the reply when asked for (see the transport)
+      let header: Record<string, string> | undefined
+      const r: RequestSuccess = {
+        data,
+        statusCode: res.status,
+        get header() { return (header ??= res.headers) },
+        set header(v) { header = v },
+        errMsg: 'request:ok',
+      }
       callOk(o, r)
     },
     (e: unknown) => {

@@ -28,12 +28,20 @@ export const fetchTransport: Transport = {
       signal,
       credentials: 'same-origin',
     })
-    const headers: Record<string, string> = {}
-    res.headers.forEach((v, k) => { headers[k] = v })
     if (binary) {
       const bytes = new Uint8Array(await res.arrayBuffer())
-      return { status: res.status, headers, body: '', bytes }
+      return { status: res.status, headers: headerRecord(res.headers), body: '', bytes }
     }
-    return { status: res.status, headers, body: await res.text() }
+    const body = await res.text()
+    // few callers read a reply's headers, and the browser's copy of them is slow:
+    // they are copied when first read
+    let headers: Record<string, string> | undefined
+    return { status: res.status, get headers() { return (headers ??= headerRecord(res.headers)) }, body }
   },
+}
+
+function headerRecord(from: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  from.forEach((v, k) => { out[k] = v })
+  return out
 }

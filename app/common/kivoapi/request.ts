@@ -1,7 +1,7 @@
 // kivoRequest: the one wrapper through which the app reaches its servers.
 // It posts form-encoded fields, logs the exchange without credentials and
 // handles the login timeout (`code` -1) for every caller.
-import { tv, log, redact, type RequestSuccess, type RequestFail } from '@rt'
+import { tv, log, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
 import { identity } from './identity'
 import { isCallKey, urlOf, type CallKey } from './servers'
 
@@ -33,7 +33,8 @@ const FORM = 'application/x-www-form-urlencoded'
 /** The response as logged: at most 500 characters once its text passes 512. */
 export function logText(value: unknown): string {
   let text: string
-  try { text = JSON.stringify(redact(value)) ?? String(value) } catch { text = String(value) }
+  // a long reply is not copied whole for the 500 characters kept of it
+  try { text = redactedJson(value, 512) ?? JSON.stringify(redact(value)) ?? String(value) } catch { text = String(value) }
   return text.length > 512 ? text.slice(0, 500) + '......' : text
 }
 
