@@ -73,3 +73,15 @@ describe('redactedJson', () => {
     expect(() => redactedJson({ big: 1n }, 10)).toThrow(TypeError)
   })
 })
+
+describe('redactText', () => {
+  it.each([
+    ['no secret named', 'a=1&b=2 {"title":"x"}', 'a=1&b=2 {"title":"x"}'],
+    ['a secret name inside other words only', 'design=1&signature=ok {"packages":2}', 'design=1&signature=ok {"packages":2}'],
+    ['a secret in a query', 'https://x.test/p?id=3&sign=abc', 'https://x.test/p?id=3&sign=***'],
+    ['a secret in JSON text', '{"signature":"ok","sign":"abc","n":1}', '{"signature":"ok","sign":"***","n":1}'],
+    ['a secret in escaped JSON text', '{\\"checkstr\\":\\"s3\\"}', '{\\"checkstr\\":"***"}'],
+  ])('%s', (_name, text, masked) => {
+    expect(redactText(text)).toBe(masked)
+  })
+})

@@ -16,8 +16,12 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key)
 }
 
+// a text in which no secret's name occurs has nothing to mask
+const ANY_SECRET = new RegExp([...SECRET_KEYS].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'))
+
 /** Masks secret query parameters inside a text (links, URLs, encoded bodies). */
 export function redactText(text: string): string {
+  if (!ANY_SECRET.test(text)) return text
   if (text.includes('"')) {
     text = text.replace(/("|\\")([A-Za-z_]+)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^"\\]|\\[^"])*\\"|-?\d+(?:\.\d+)?)/g,
       (m, q: string, key: string, colon: string) => (SECRET_KEYS.has(key) ? `${q}${key}${q}${colon}"${MASK}"` : m))
