@@ -16,12 +16,14 @@ export function isSecretKey(key: string): boolean {
   return SECRET_KEYS.has(key)
 }
 
-// a text in which no secret's name occurs has nothing to mask
-const ANY_SECRET = new RegExp([...SECRET_KEYS].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'))
+// a text in which no secret's name occurs has nothing to mask (made at the first use: a
+// value made when the module loads would cost the entry a module wrapper)
+let anySecret: RegExp | null = null
 
 /** Masks secret query parameters inside a text (links, URLs, encoded bodies). */
 export function redactText(text: string): string {
-  if (!ANY_SECRET.test(text)) return text
+  anySecret ??= new RegExp([...SECRET_KEYS].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'))
+  if (!anySecret.test(text)) return text
   if (text.includes('"')) {
     text = text.replace(/("|\\")([A-Za-z_]+)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^"\\]|\\[^"])*\\"|-?\d+(?:\.\d+)?)/g,
       (m, q: string, key: string, colon: string) => (SECRET_KEYS.has(key) ? `${q}${key}${q}${colon}"${MASK}"` : m))
