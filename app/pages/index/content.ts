@@ -4,11 +4,11 @@
 // It comes in the first screen's chunk (see first_screen.ts), so that the entry holds
 // only what a start needs before the options' reply.
 import type { ComponentPublicInstance } from 'vue'
-import { tv } from '@rt'
+import { tv, preloadPictures } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
-import { isOk, replyRecord } from '@/common/kivoapi/values'
+import { isOk, isRecord, replyRecord } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
 import { get_location, get_location_remove, get_local_tianqi } from '@/common/locationapi'
 import { get_publish_list, type PublishListResult, type PublishListState } from '@/common/publish_list_api'
@@ -76,6 +76,8 @@ export function get_flash_ad_list(page: HomePage): void {
     data: { sellerid: kivoapi.get_sellerid(), type: 4 },
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
+      // the banner is the first screen's largest picture: it is asked for before the screen is drawn
+      if (Array.isArray(data)) preloadPictures(data.map((slide) => (isRecord(slide) ? slide.image : undefined)))
       page.flash_ad_list = Array.isArray(data) ? data : undefined
     },
     fail: toastNetworkError,

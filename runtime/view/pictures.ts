@@ -1,0 +1,17 @@
+// Pictures asked for as soon as their addresses are known.
+import { hasPlatform, platform } from '../platform'
+
+/**
+ * Starts loading pictures that a page is about to draw, before it draws them: an `<img>`
+ * made for the same address afterwards takes the picture already on its way instead of
+ * asking for it once the drawing is done. The headless runtime loads no pictures.
+ */
+export function preloadPictures(urls: readonly unknown[]): void {
+  if ((hasPlatform() && platform().kind === 'headless') || typeof Image !== 'function') return
+  for (const url of urls) {
+    if (typeof url !== 'string' || url === '') continue
+    const img = new Image()
+    img.decoding = 'async'
+    img.src = url
+  }
+}
