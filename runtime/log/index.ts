@@ -60,15 +60,12 @@ export function redactedJson(value: unknown, limit: number): string | undefined 
   const put = (text: string) => { out.push(text); length += text.length }
   const noText = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol'
   const OWN_TO_JSON = {}
-  // puts the text of redact(v, depth); true once the text is long enough
+  // puts the text of redact(v, depth); true once the text is long enough. What redact does
+  // not walk into (texts, numbers, errors, blobs, what lies past its depth) is its own result.
   const walk = (v: unknown, depth: number): boolean => {
-    if (depth > 8) put('"[deep]"')
-    else if (typeof v === 'string') put(JSON.stringify(redactText(v)))
-    else if (typeof v === 'number') put(Number.isFinite(v) ? String(v) : 'null')
-    else if (typeof v === 'boolean') put(v ? 'true' : 'false')
-    else if (typeof v === 'bigint') throw new TypeError('BigInt value can not be serialized in JSON')
-    else if (v === null) put('null')
-    else if (Array.isArray(v)) {
+    if (depth > 8 || v === null || typeof v !== 'object' || v instanceof Error || (typeof Blob !== 'undefined' && v instanceof Blob)) {
+      put(JSON.stringify(redact(v, depth)))
+    } else if (Array.isArray(v)) {
       put('[')
       for (let i = 0; i < v.length; i++) {
         if (i > 0) put(',')
@@ -78,9 +75,7 @@ export function redactedJson(value: unknown, limit: number): string | undefined 
         if (full()) return true
       }
       put(']')
-    } else if (v instanceof Error) put(JSON.stringify(redactText(String(v.message))))
-    else if (typeof Blob !== 'undefined' && v instanceof Blob) put(JSON.stringify(`[blob ${v.size}]`))
-    else {
+    } else {
       put('{')
       let first = true
       for (const [k, item] of Object.entries(v as Record<string, unknown>)) {
