@@ -34,3 +34,8 @@ export function platform(): Platform {
 export function hasPlatform(): boolean {
   return current !== null
 }
+
+/** The runtime runs without a screen (tests, the page-test harness): it draws and loads nothing. */
+export function isHeadless(): boolean {
+  return current !== null && current.kind === 'headless'
+}

@@ -1,5 +1,5 @@
 // Frames of the screen, for work that is to come after what is drawn now.
-import { hasPlatform, platform } from '../platform'
+import { isHeadless } from '../platform'
 import { loadLazily } from '../lazy'
 
 /**
@@ -8,6 +8,6 @@ import { loadLazily } from '../lazy'
  * frames: there it resolves at once.
  */
 export function afterNextPaint(): Promise<void> {
-  if ((hasPlatform() && platform().kind === 'headless') || typeof requestAnimationFrame !== 'function') return Promise.resolve()
+  if (isHeadless() || typeof requestAnimationFrame !== 'function') return Promise.resolve()
   return loadLazily(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
 }

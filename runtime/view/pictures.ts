@@ -1,5 +1,5 @@
 // Pictures asked for as soon as their addresses are known.
-import { hasPlatform, platform } from '../platform'
+import { isHeadless } from '../platform'
 
 /**
  * Starts loading pictures that a page is about to draw, before it draws them: an `<img>`
@@ -7,7 +7,7 @@ import { hasPlatform, platform } from '../platform'
  * asking for it once the drawing is done. The headless runtime loads no pictures.
  */
 export function preloadPictures(urls: readonly unknown[]): void {
-  if ((hasPlatform() && platform().kind === 'headless') || typeof Image !== 'function') return
+  if (isHeadless() || typeof Image !== 'function') return
   for (const url of urls) {
     if (typeof url !== 'string' || url === '') continue
     const img = new Image()

@@ -76,9 +76,10 @@ export function get_flash_ad_list(page: HomePage): void {
     data: { sellerid: kivoapi.get_sellerid(), type: 4 },
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
+      const slides = Array.isArray(data) ? data : undefined
       // the banner is the first screen's largest picture: it is asked for before the screen is drawn
-      if (Array.isArray(data)) preloadPictures(data.map((slide) => (isRecord(slide) ? slide.image : undefined)))
-      page.flash_ad_list = Array.isArray(data) ? data : undefined
+      if (slides) preloadPictures(slides.map((slide) => (isRecord(slide) ? slide.image : undefined)))
+      page.flash_ad_list = slides
     },
     fail: toastNetworkError,
   })
