@@ -4,20 +4,13 @@
 // largest paint, the main-thread busy time before the grid, the heap after a collection and
 // the layout shift: `npx tsx bench/pair.ts <dist A> <dist B> [rounds, default 9]`, on builds
 // made with `npx vite build --outDir <dir>`.
-import type { CDPSession } from 'playwright-core'
 import { serveStandin } from '../scripts/serve'
-import { launchBrowser, throttle } from './browser'
-import { GRID, firstStart, marks, returningContext, waitMark, watchScript } from './rounds'
+import { launchBrowser } from './browser'
+import { coldStart, firstStart, returningContext } from './rounds'
+import { median } from './table'
 
 const MEASURES = ['grid', 'lcp', 'busy', 'heap', 'cls'] as const
 type Measure = typeof MEASURES[number]
-
-const median = (a: number[]) => { const s = [...a].sort((x, y) => x - y); return s[Math.floor(s.length / 2)] }
-
-async function busyMs(cdp: CDPSession): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
-  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? NaN) * 1000
-}
 
 async function main(): Promise<void> {
   const [dirA, dirB, roundsArg] = process.argv.slice(2)
@@ -31,19 +24,8 @@ async function main(): Promise<void> {
     for (let i = 0; i < rounds; i++) {
       for (const k of i % 2 ? (['B', 'A'] as const) : (['A', 'B'] as const)) {
         const context = await returningContext(browser, consent[k])
-        const page = await context.newPage()
-        const cdp = await throttle(page)
-        await cdp.send('Performance.enable')
-        await page.addInitScript(watchScript({ grid: GRID }))
-        await page.goto(served[k].url, { waitUntil: 'commit' })
-        await waitMark(page, 'grid')
-        const busy = await busyMs(cdp)
-        await page.waitForLoadState('networkidle').catch(() => {})
-        await page.waitForTimeout(500)
-        const m = await marks(page)
-        await cdp.send('HeapProfiler.collectGarbage')
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage') as { usedSize: number }
-        seen[k].push({ grid: m.grid!, lcp: m.lcp, busy, heap: usedSize / 1024 / 1024, cls: m.cls })
+        const { marks: m, atGrid, heapBytes } = await coldStart(context, served[k].url)
+        seen[k].push({ grid: m.grid!, lcp: m.lcp, busy: atGrid.busyMs, heap: heapBytes / 1024 / 1024, cls: m.cls })
         await context.close()
       }
       process.stderr.write(`round ${i + 1}/${rounds}: grid A ${Math.round(seen.A.at(-1)!.grid)} ms, B ${Math.round(seen.B.at(-1)!.grid)} ms\n`)

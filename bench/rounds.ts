@@ -106,9 +106,14 @@ export async function returningContext(browser: Browser, consent: Record<string,
   return context
 }
 
-export async function appRound(browser: Browser, url: string): Promise<AppRound> {
-  const { promptMs, consent } = await firstStart(browser, url)
-  const context = await returningContext(browser, consent)
+export interface ColdStart { marks: Marks; atGrid: { busyMs: number; layouts: number; recalcs: number }; heapBytes: number }
+
+/**
+ * A returning user's cold start in a page of its own in `context` (closed afterwards): the
+ * marks once the page has settled, the main thread's figures when the grid is drawn, the heap
+ * after a collection.
+ */
+export async function coldStart(context: BrowserContext, url: string): Promise<ColdStart> {
   const cold = await context.newPage()
   const cdp = await throttle(cold)
   await cdp.send('Performance.enable')
@@ -117,9 +122,16 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
   await waitMark(cold, 'grid')
   const atGrid = await metrics(cdp)
   await settle(cold)
-  const c = await marks(cold)
+  const m = await marks(cold)
   const heapBytes = await heapAfterGc(cdp)
   await cold.close()
+  return { marks: m, atGrid, heapBytes }
+}
+
+export async function appRound(browser: Browser, url: string): Promise<AppRound> {
+  const { promptMs, consent } = await firstStart(browser, url)
+  const context = await returningContext(browser, consent)
+  const { marks: c, atGrid, heapBytes } = await coldStart(context, url)
 
   // a warm start: storage and HTTP cache kept
   const warm = await context.newPage()

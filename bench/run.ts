@@ -11,7 +11,7 @@ import { serveStandin, type Served } from '../scripts/serve'
 import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from './browser'
 import { BUDGET, entryOf, overBudget, type Entry } from './entry'
 import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
-import { kb, table } from './table'
+import { kb, median, table } from './table'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
@@ -19,12 +19,6 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
 /** Dependent round trips of the product grid after the page's script runs: shop info, options, products. */
 const ROUND_TRIPS_MS = 3 * ADDED_LATENCY_MS
 
-const median = (xs: number[]) => {
-  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
-  if (!s.length) return NaN
-  const m = s.length >> 1
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
-}
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
 

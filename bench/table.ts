@@ -1,4 +1,12 @@
-// Plain-text tables for the bench's output.
+// Plain-text tables for the bench's output, and the medians they show.
+
+/** The median of the finite values; NaN when there is none. */
+export const median = (xs: number[]) => {
+  const s = xs.filter((x) => Number.isFinite(x)).sort((a, b) => a - b)
+  if (!s.length) return NaN
+  const m = s.length >> 1
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
+}
 
 export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
