@@ -1,8 +1,23 @@
 // Settings of the stand-in, read from the environment.
+import { randomBytes } from 'node:crypto'
 
 /** Password of the demo users (setting STANDIN_DEMO_PASSWORD). */
 export function demoPassword(): string {
   return process.env.STANDIN_DEMO_PASSWORD || 'tolvane123'
+}
+
+let generatedProviderKey: string | undefined
+
+/**
+ * The key the simulated payment providers sign their notices with, and the shop server its
+ * requests to them (setting STANDIN_PROVIDER_KEY: a merchant's key as the provider issued it).
+ * Unset, a random key made once per process, so that nobody knows it.
+ */
+export function providerKey(): string {
+  const v = process.env.STANDIN_PROVIDER_KEY?.trim()
+  if (v) return v
+  generatedProviderKey ??= randomBytes(32).toString('hex')
+  return generatedProviderKey
 }
 
 /** Largest accepted upload, in bytes. */
@@ -47,6 +62,8 @@ export interface Limits {
   /** rows one address may create in a table anyone may write (share commands, form submissions, reports), and all addresses together */
   guestRowsPerClient: number
   guestRowsTotal: number
+  /** minutes an unpaid order holds its stock; past them the order is closed and the stock returned */
+  orderHoldMinutes: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -61,6 +78,7 @@ export const DEFAULT_LIMITS: Limits = {
   captchasTotal: 20_000,
   guestRowsPerClient: 200,
   guestRowsTotal: 20_000,
+  orderHoldMinutes: 30,
 }
 
 const ENV_NAMES: Record<keyof Limits, string> = {
@@ -75,6 +93,7 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   captchasTotal: 'STANDIN_CAPTCHAS_TOTAL',
   guestRowsPerClient: 'STANDIN_GUEST_ROWS_PER_CLIENT',
   guestRowsTotal: 'STANDIN_GUEST_ROWS_TOTAL',
+  orderHoldMinutes: 'STANDIN_ORDER_HOLD_MINUTES',
 }
 
 /** The limits: the defaults, each replaced by its environment setting when that is a positive whole number. */

@@ -9,11 +9,15 @@ import { cmsSellers, boardPosts, type BoardPost, type CmsSeller } from './data/h
 import { remarks, type RemarkSeed, type FormSeed } from './data/community'
 import { addresses as addressSeeds } from './data/addresses'
 import { regionPathByNames, type RegionPath } from './data/regions'
-import { STATUS_TEXT, type OrderRecord } from './data/orders'
+import { STATUS_TEXT, findOrder, type OrderRecord, type PendingPayment } from './data/orders'
+import { randomBytes } from 'node:crypto'
+import { signFields } from './signature'
+import { providerKey } from './settings'
 import { sellers } from './data/sellers'
 import { merchants as merchantSeeds } from './data/home_merchants'
 
 export { mintToken, checkCaptcha, captchaPicture, captchaAnswerOf, type Captcha } from './captcha'
+export { signFields, signatureValid, appPaySign, appPaySignValid, signText, textSignatureValid } from './signature'
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9, then nine digits. */
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -420,4 +424,39 @@ export function orderRecord(ctx: ActionContext, o: OrderRecord): Record<string, 
   if (o.options.delivery_company !== undefined) info.delivery_company = text(o.options.delivery_company)
   if (o.options.delivery_no !== undefined) info.delivery_no = text(o.options.delivery_no)
   return info
+}
+
+// ---- the shop server and the payment providers
+
+/** A field record of a form reply. */
+function replyRecord(text: string): Record<string, unknown> {
+  try {
+    const r: unknown = JSON.parse(text)
+    return r !== null && typeof r === 'object' && !Array.isArray(r) ? r as Record<string, unknown> : {}
+  } catch {
+    return {}
+  }
+}
+
+/**
+ * A server-to-server call between the shop server and a payment provider: the fields with a
+ * fresh nonce, signed with the provider key, posted as a form to a route of this stand-in (one
+ * process plays both). Gives the reply record; `{ code: 0 }` with a text when there is none.
+ */
+export async function postSigned(ctx: ActionContext, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
+  const body: Record<string, string> = { ...fields, nonce_str: randomBytes(16).toString('hex') }
+  body.sign = signFields(body, providerKey())
+  const res = await ctx.request.server.inject({
+    method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString(),
+  })
+  const reply = replyRecord(res.body)
+  return Object.keys(reply).length ? reply : { code: 0, msg: `没有答复（HTTP ${res.statusCode}）` }
+}
+
+/** Tells the provider that withdrawn payments are closed, so that its buyer can no longer pay them. */
+export async function closeAtProvider(ctx: ActionContext, withdrawn: readonly PendingPayment[]): Promise<void> {
+  for (const p of withdrawn) {
+    const order = findOrder(ctx.state, p.orderid)
+    await postSigned(ctx, '/paysim/closeorder', { provider: p.provider, mch_id: order?.sellerid ?? '', prepayid: p.prepayid })
+  }
 }

@@ -22,6 +22,8 @@ describe('rooms and their doors', () => {
     ['standin/hooks.ts', 'runtime/log/index.ts'],
     ['standin/main/NftCardData.supplier.ts', 'standin/main/LorvekShangData.home.ts'],
     ['standin/cms/Home.Tolvane.ts', 'standin/main/DudoRidA2Data.ts'],
+    ['standin/main/payment.ts', 'standin/provider/PaymentProvider.ts'],
+    ['standin/provider/PaymentProvider.ts', 'standin/data/orders.ts'],
   ])('%s importing %s breaks a rule', (file, target) => {
     expect(brokenRule(file, target)).toEqual(expect.any(String))
   })

@@ -45,8 +45,8 @@ const under = (path: string, folder: string) => path === folder || path.startsWi
 /** A runtime path named without its extension counts as that file. */
 const sameFile = (path: string, file: string) => path === file || path === file.replace(/\.ts$/, '')
 
-/** The folders of the stand-in's families: one server each. */
-const FAMILY_FOLDERS = ['standin/main', 'standin/cms', 'standin/waimai', 'standin/blog']
+/** The folders of the stand-in's families: one server each (the payment providers are one). */
+const FAMILY_FOLDERS = ['standin/main', 'standin/cms', 'standin/waimai', 'standin/blog', 'standin/provider']
 
 /** The rule an import from `file` to `target` breaks, or null. */
 export function brokenRule(file: string, target: string): string | null {
@@ -71,6 +71,7 @@ export function brokenRule(file: string, target: string): string | null {
   }
   if (under(file, 'standin')) {
     if (under(target, 'app') || under(target, 'runtime') || under(target, 'test')) return 'standin/ imports nothing of app/, runtime/ or test/'
+    if (under(file, 'standin/provider') && under(target, 'standin/data')) return 'the payment providers know nothing of the shop server\'s data: they talk with it over HTTP'
     const family = FAMILY_FOLDERS.find((f) => under(file, f))
     if (family && FAMILY_FOLDERS.some((f) => under(target, f))) return 'a family of the stand-in shares helpers through standin/shared.ts, never by importing another family'
     return null

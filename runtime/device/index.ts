@@ -7,7 +7,7 @@ import type { Position, ShareRequest, MiniProgramRequest, CompressRequest, Payme
 import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
 import { NETWORK_TIMEOUT } from '../net'
-import { sendPaymentNotice, startMiniProgramPayment } from './payment'
+import { approvePayment, startMiniProgramPayment } from './payment'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
 export { configurePayment } from './payment'
@@ -78,7 +78,7 @@ export function requestPayment(o: PaymentRequest & Callbacks): void {
     async (outcome) => {
       if (outcome !== 'ok') { callFail(o, { errMsg: `requestPayment:fail ${outcome}` }); return }
       const info = typeof o.orderInfo === 'string' ? o.orderInfo : JSON.stringify(o.orderInfo)
-      const refused = await sendPaymentNotice('notify', { provider: o.provider, orderInfo: info })
+      const refused = await approvePayment(o.provider, info)
       if (refused) callFail(o, { errMsg: 'requestPayment:fail ' + refused })
       else callOk(o, { errMsg: 'requestPayment:ok' })
     },
@@ -103,7 +103,9 @@ export function launchMiniProgram(o: { id: string; path: string; type?: number; 
     const outcome = await platform().device.launchMiniProgram({ id, path, type, webUrl })
     if (outcome !== 'paid') return
     if (started.refused) throw new Error('launchMiniProgram:fail ' + started.refused)
-    const refused = await sendPaymentNotice('miniprogram', { id, path, payment_token: started.token })
+    if (!started.orderInfo) return
+    // the buyer paid in the mini program with WeChat Pay, which tells the merchant's server
+    const refused = await approvePayment('wxpay', started.orderInfo)
     if (refused) throw new Error('launchMiniProgram:fail ' + refused)
   })())
 }

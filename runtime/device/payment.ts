@@ -1,8 +1,9 @@
 // The payment providers' side. On a phone, WeChat Pay or Alipay shows the buyer
-// the order and the amount of a payment the merchant's server started, and tells
-// that server once the payment went through; here the device's payment and
-// mini-program simulators ask the simulated providers at a configured address
-// (empty: nobody is asked, as against the real servers).
+// the order and the amount of a payment the merchant's server started, takes the
+// buyer's approval, and then tells that server itself that the payment went through;
+// here the device's payment and mini-program simulators ask the simulated providers
+// at a configured address (empty: nobody is asked, as against the real servers).
+// The device never tells the merchant's server that anything was paid.
 import { request } from '../net'
 
 let noticeUrl = ''
@@ -30,25 +31,31 @@ function postToProvider(path: string, fields: Record<string, string>): Promise<R
   })
 }
 
-/** Sends a provider's notice; resolves to an error text when it was not taken. */
-export async function sendPaymentNotice(path: string, fields: Record<string, string>): Promise<string | null> {
+/**
+ * The buyer approved the payment at the provider, which then notifies the merchant's server; resolves
+ * to an error text when the payment did not go through (the provider or the merchant refused it).
+ */
+export async function approvePayment(provider: string, orderInfo: string): Promise<string | null> {
   if (!noticeUrl) return null
-  const body = await postToProvider(path, fields)
+  const body = await postToProvider('pay', { provider, orderInfo })
   if (typeof body === 'string') return body
   return Number(body.code) === 1 ? null : String(body.msg ?? '支付结果未能送达')
 }
 
 /**
- * The simulated mini program starts its payment of the order its path names, for the payer, and
- * holds the one-time token its notice must carry. Nothing is asked against the real servers.
+ * The simulated mini program starts its payment of the order its path names, for the payer, with
+ * the merchant's server: the order information the buyer pays with at the provider ('' when the
+ * order needed no payment). Nothing is asked against the real servers.
  */
-export async function startMiniProgramPayment(path: string, payer?: { userid: string; checkstr: string }): Promise<{ token: string; refused: string | null }> {
-  if (!noticeUrl) return { token: '', refused: null }
-  if (!payer) return { token: '', refused: '请先登录' }
+export async function startMiniProgramPayment(path: string, payer?: { userid: string; checkstr: string }): Promise<{ orderInfo: string; refused: string | null }> {
+  if (!noticeUrl) return { orderInfo: '', refused: null }
+  if (!payer) return { orderInfo: '', refused: '请先登录' }
   const body = await postToProvider('miniprogram/start', { path, userid: payer.userid, checkstr: payer.checkstr })
-  if (typeof body === 'string') return { token: '', refused: body }
-  if (Number(body.code) !== 1 || typeof body.payment_token !== 'string') return { token: '', refused: String(body.msg ?? '支付未能发起') }
-  return { token: body.payment_token, refused: null }
+  if (typeof body === 'string') return { orderInfo: '', refused: body }
+  if (Number(body.code) !== 1) return { orderInfo: '', refused: String(body.msg ?? '支付未能发起') }
+  if (Number(body.paid) === 1) return { orderInfo: '', refused: null }
+  if (typeof body.orderInfo !== 'string' || !body.orderInfo) return { orderInfo: '', refused: '支付未能发起' }
+  return { orderInfo: body.orderInfo, refused: null }
 }
 
 /** What the provider's app shows of a payment before it is made. */

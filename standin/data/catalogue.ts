@@ -304,7 +304,109 @@ export const unionProducts: UnionProduct[] = [
 
 /** The catalogue records of this stand-in: stock and sales change as orders take them. */
 export function catalogue(state: State): Product[] {
-  return state.table<Product>('catalogue_products', seedProducts)
+  const list = state.table<Product>('catalogue_products', seedProducts)
+  releaseExpiredHolds(state, list)
+  return list
+}
+
+// ---- stock held for unpaid orders
+
+/** Stock an unpaid order took from the shelf: kept once it is paid, returned when it is closed. */
+interface StockHold {
+  orderid: string
+  lines: { productid: string; amount: number }[]
+  /** ms since the epoch; Infinity while a transfer waits for the seller */
+  until: number
+}
+
+const holdTable = (state: State) => state.table<StockHold>('stock_holds', () => [])
+/** Orders whose hold ran out and whose stock went back. */
+const expiredTable = (state: State) => state.table<string>('stock_holds_expired', () => [])
+
+function giveBack(list: Product[], hold: StockHold): void {
+  for (const line of hold.lines) {
+    const p = list.find((x) => x.productid === line.productid)
+    if (p) p.inventory += line.amount
+  }
+}
+
+function releaseExpiredHolds(state: State, list: Product[]): void {
+  const holds = holdTable(state)
+  if (holds.length === 0) return
+  const now = Date.now()
+  for (let i = holds.length - 1; i >= 0; i--) {
+    if (holds[i].until > now) continue
+    giveBack(list, holds[i])
+    expiredTable(state).push(holds[i].orderid)
+    holds.splice(i, 1)
+  }
+}
+
+/** Lines of one product id merged into one line. */
+export function mergeLines(lines: readonly { productid: string; amount: number }[]): { productid: string; amount: number }[] {
+  const out: { productid: string; amount: number }[] = []
+  for (const l of lines) {
+    const same = out.find((x) => x.productid === l.productid)
+    if (same) same.amount += l.amount
+    else out.push({ productid: l.productid, amount: l.amount })
+  }
+  return out
+}
+
+/**
+ * Takes the stock of an order's lines (one line per product, repeated ids merged) and holds it
+ * for the order until `until`. Takes nothing and gives the name of the product that lacks stock when one does.
+ */
+export function holdStock(state: State, orderid: string, lines: readonly { productid: string; amount: number }[], until: number): string | undefined {
+  const list = catalogue(state)
+  const merged = mergeLines(lines)
+  for (const line of merged) {
+    const p = list.find((x) => x.productid === line.productid)
+    if (!p || !Number.isInteger(line.amount) || line.amount < 1 || p.inventory < line.amount) return p?.name ?? line.productid
+  }
+  for (const line of merged) list.find((x) => x.productid === line.productid)!.inventory -= line.amount
+  holdTable(state).push({ orderid, lines: merged, until })
+  return undefined
+}
+
+/** Whether the order's hold ran out (its stock is back on the shelf). */
+export function holdExpired(state: State, orderid: string): boolean {
+  catalogue(state)
+  return expiredTable(state).includes(orderid)
+}
+
+/** The order's hold lasts until `until` (a transfer waiting for the seller: Infinity). */
+export function extendHold(state: State, orderid: string, until: number): boolean {
+  catalogue(state)
+  const hold = holdTable(state).find((h) => h.orderid === orderid)
+  if (hold) hold.until = until
+  return hold !== undefined
+}
+
+/** The order is paid: its held stock is sold. False when its hold ran out before. */
+export function keepStock(state: State, orderid: string): boolean {
+  const list = catalogue(state)
+  if (expiredTable(state).includes(orderid)) return false
+  const holds = holdTable(state)
+  const i = holds.findIndex((h) => h.orderid === orderid)
+  if (i >= 0) {
+    for (const line of holds[i].lines) {
+      const p = list.find((x) => x.productid === line.productid)
+      if (p) p.sale_volume += line.amount
+    }
+    holds.splice(i, 1)
+  }
+  return true
+}
+
+/** The unpaid order is closed: its held stock goes back on the shelf. */
+export function returnStock(state: State, orderid: string): void {
+  const list = catalogue(state)
+  const holds = holdTable(state)
+  const i = holds.findIndex((h) => h.orderid === orderid)
+  if (i < 0) return
+  giveBack(list, holds[i])
+  holds.splice(i, 1)
 }
 
 export function findProduct(state: State, productid: unknown, sellerid?: string): Product | undefined {

@@ -2,7 +2,7 @@
 // points, the order red packet, and the order records themselves. Amounts are
 // kept in fen; every family that shows, pays or changes an order reads it here.
 import type { State } from '../state'
-import { picture, seedProducts } from './catalogue'
+import { holdExpired, keepStock, picture, returnStock, seedProducts } from './catalogue'
 
 const S = 'tvndemo01'
 const DAY = 86400
@@ -142,10 +142,29 @@ export interface OrderRecord {
   options: Record<string, unknown>
   /** Unix seconds */
   createtime: number
+  /** the order holds stock of its goods (taken when it was made) until it is paid or closed */
+  stock_held?: boolean
 }
 
 export function orderTable(state: State): OrderRecord[] {
-  return state.table<OrderRecord>('orders', seedOrders)
+  const list = state.table<OrderRecord>('orders', seedOrders)
+  // an unpaid order whose stock hold ran out is closed: its stock is back, its payments withdrawn
+  for (const o of list) {
+    if (o.status === 0 && o.stock_held && holdExpired(state, o.orderid)) {
+      o.status = 4
+      o.stock_held = false
+      withdrawPayments(state, o.orderid)
+    }
+  }
+  return list
+}
+
+/** Closes an unpaid order: its stock goes back, its started payments are withdrawn. */
+export function closeOrder(state: State, order: OrderRecord): PendingPayment[] {
+  order.status = 4
+  if (order.stock_held) returnStock(state, order.orderid)
+  order.stock_held = false
+  return withdrawPayments(state, order.orderid)
 }
 
 // ---- the demo users' orders, one or more of every state
@@ -255,37 +274,67 @@ export interface PendingPayment {
   orderid: string
   userid: string
   provider: 'wxpay' | 'alipay'
+  /** the amount asked of the provider */
   fen: number
+  /** the balances the order's payment takes when it completes */
   gift_fen: number
   cash_fen: number
+  /** its notice was taken */
   done: boolean
+  /** another payment of the order was started, or the order was closed: its notice pays nothing */
+  withdrawn: boolean
 }
 
 export function pendingPayments(state: State): PendingPayment[] {
   return state.table<PendingPayment>('pending_payments', () => [])
 }
 
+/** Withdraws every payment of the order still waiting for its notice; gives them. */
+export function withdrawPayments(state: State, orderid: string): PendingPayment[] {
+  const out: PendingPayment[] = []
+  for (const p of pendingPayments(state)) {
+    if (p.orderid === orderid && !p.done && !p.withdrawn) {
+      p.withdrawn = true
+      out.push(p)
+    }
+  }
+  return out
+}
+
 /** The status texts of the order pages. */
 export const STATUS_TEXT: Record<number, string> = { 0: '待付款', 1: '待发货', 2: '待收货', 3: '订单已完成', 4: '已取消', 5: '待确认转账' }
 
 /**
- * Marks an order paid: the balances it used are taken, a recharge adds to the balances.
- * Returns false when the order is not waiting for payment.
+ * Completes the payment of an order in one step: checks again that the order can be paid, that
+ * its stock is still held and that the buyer's balances and points cover what it takes, then takes
+ * them, keeps the stock and marks the order paid (a recharge adds to the balances instead).
+ * Gives null when done; otherwise the reason, and nothing is taken.
+ * `from`: the state the order must be in (0 unpaid; 5 for a transfer the seller confirms).
  */
-export function settleOrder(state: State, order: OrderRecord, used: { gift_fen: number; cash_fen: number }, status = 1): boolean {
-  if (order.status !== 0 && order.status !== 5) return false
+export function completePayment(state: State, order: OrderRecord, used: { gift_fen: number; cash_fen: number }, from: 0 | 5 = 0): string | null {
+  if (order.status !== from) return order.status === 4 ? '订单已关闭，未支付' : '订单已支付或已关闭'
   const user = state.user(order.userid)
-  if (!user) return false
+  if (!user) return '订单的买家不存在'
+  if (!Number.isInteger(used.gift_fen) || !Number.isInteger(used.cash_fen) || used.gift_fen < 0 || used.cash_fen < 0) return '余额抵扣不正确'
+  if (used.gift_fen > user.balance_zengsong_fen) return '赠款余额不足，订单未支付'
+  if (used.cash_fen > user.balance_fen) return '余额不足，订单未支付'
+  if (order.take_score < 0 && user.score + order.take_score < 0) return '积分不足，订单未支付'
+  if (order.stock_held && !keepStock(state, order.orderid)) {
+    closeOrder(state, order)
+    return '订单已超时关闭，未支付'
+  }
+  order.stock_held = false
   user.balance_zengsong_fen -= used.gift_fen
   user.balance_fen -= used.cash_fen
+  user.score += order.take_score
   order.options.paid_gift_fen = used.gift_fen
   order.options.paid_cash_fen = used.cash_fen
-  if (order.options.recharge_song_fen !== undefined && status === 1) {
+  if (order.options.recharge_song_fen !== undefined) {
     user.balance_fen += order.all_price_fen
     user.balance_zengsong_fen += Number(order.options.recharge_song_fen)
     order.status = 3
-    return true
+    return null
   }
-  order.status = status
-  return true
+  order.status = 1
+  return null
 }

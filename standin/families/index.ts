@@ -48,6 +48,8 @@ import ShopAppWxaOrder from '../main/ShopAppWxa.order'
 import { ZitidianData, OrderingRedpackageData, ShopAppOrderOptions, LorvekShangDataOrderOptions } from '../main/order_options'
 // payment, its result, recharge rules and the providers' notices
 import { ShopAppPayment, ShopAppWxaPayment, OrderChongZhiData, PaymentNotices } from '../main/payment'
+// the payment providers, a server of their own that the shop server talks to
+import PaymentProvider from '../provider/PaymentProvider'
 import ShopAppWxaCart from '../main/ShopAppWxa.cart'
 // the user's orders: list, detail, actions, the administrator's shipping
 import ShopAppWxaOrders, { SnatchOrdersysData } from '../main/ShopAppWxa.orders'
@@ -72,6 +74,7 @@ export const registrations: Registration[] = [
   ShopAppWxaPayment,
   OrderChongZhiData,
   PaymentNotices,
+  PaymentProvider,
   ShopAppWxaCart,
   ShopAppWxaOrder,
   ZitidianData,

@@ -5,7 +5,7 @@
 import { family, type ActionContext } from '../family'
 import type { State, User } from '../state'
 import { addressItem, sellerOf, userAddresses } from '../shared'
-import { findProduct, groupRulesOf, priceOf } from '../data/catalogue'
+import { findProduct, groupRulesOf, holdStock, priceOf } from '../data/catalogue'
 import { cartTable } from '../data/cart'
 import {
   couponDeduction, couponTable, newOrderNo, orderTable,
@@ -44,7 +44,7 @@ function confirmations(state: State): Confirmation[] {
 
 const now = () => Math.floor(Date.now() / 1000)
 
-/** The product ids of a cart checkout: a JSON array, sent URI-encoded. */
+/** The product ids of a cart checkout: a JSON array, sent URI-encoded; an id named twice is its cart line once. */
 function cartIds(raw: string | undefined): string[] | undefined {
   let text = raw ?? ''
   for (let i = 0; i < 2 && !text.trim().startsWith('['); i++) {
@@ -53,7 +53,7 @@ function cartIds(raw: string | undefined): string[] | undefined {
   try {
     const list = JSON.parse(text)
     if (!Array.isArray(list) || list.length === 0 || list.length > 100) return undefined
-    return list.map(String)
+    return [...new Set(list.map(String))]
   } catch {
     return undefined
   }
@@ -224,20 +224,17 @@ export default family('main', 'ShopAppWxa', {
     // what the buyer pays here may be lowered only by one of the balances, paid at the payment page
     if (pay === undefined || pay > due || due - pay > Math.max(user.balance_fen, user.balance_zengsong_fen)) return ctx.refuse('实付金额不正确', 2)
     if (f.all_product_take_score !== undefined && Number(f.all_product_take_score) !== c.take_score) return ctx.refuse('积分变动不正确', 2)
-    for (const r of c.rows) {
-      const p = findProduct(ctx.state, r.productid)
-      if (!p || p.inventory < r.amount) return ctx.refuse(`${r.name} 库存不足`, 2)
-    }
+    // the goods are taken off the shelf for the order (a product of two rows counts as one line)
+    // until it is paid, cancelled or left unpaid past its time
+    const orderid = ctx.state.nextId('orderid', 880001)
+    const short = holdStock(ctx.state, orderid, c.rows, Date.now() + ctx.state.limits.orderHoldMinutes * 60_000)
+    if (short !== undefined) return ctx.refuse(`${short} 库存不足`, 2)
     const order = newOrder(ctx, user, sellerid, 'shopmall', {
-      rows: c.rows, all_price_fen: c.total_fen, traffic_fen: c.traffic_fen, coupon_fen: off, ucid: coupon?.ucid ?? '',
+      orderid, rows: c.rows, all_price_fen: c.total_fen, traffic_fen: c.traffic_fen, coupon_fen: off, ucid: coupon?.ucid ?? '',
       pay_price_fen: pay, take_score: c.take_score, cuxiao_type: c.cuxiao_type, buyer_memo: memo,
-      extraData: (f.extraData ?? '').slice(0, 2000),
+      extraData: (f.extraData ?? '').slice(0, 2000), stock_held: true,
     })
     if (coupon) coupon.used_orderid = order.orderid
-    for (const r of c.rows) {
-      const p = findProduct(ctx.state, r.productid)
-      if (p) p.inventory -= r.amount
-    }
     if (c.from_cart.length) {
       const cart = cartTable(ctx.state)
       for (let i = cart.length - 1; i >= 0; i--) {
@@ -253,7 +250,7 @@ export default family('main', 'ShopAppWxa', {
 function newOrder(ctx: ActionContext, user: User, sellerid: string, kind: OrderRecord['kind'], part: Partial<OrderRecord>): OrderRecord {
   const t = now()
   const order: OrderRecord = {
-    orderid: ctx.state.nextId('orderid', 880001),
+    orderid: part.orderid ?? ctx.state.nextId('orderid', 880001),
     orderno: newOrderNo(ctx.state, t),
     userid: user.userid,
     sellerid,

@@ -3,8 +3,8 @@
 // and the shop administrator's list and shipping.
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { orderRecord, sellerOf } from '../shared'
-import { findOrder, orderTable, type OrderRecord } from '../data/orders'
+import { closeAtProvider, orderRecord, sellerOf } from '../shared'
+import { closeOrder, findOrder, orderTable, type OrderRecord } from '../data/orders'
 import { sellers } from '../data/sellers'
 
 const PAGE_SIZE = 10
@@ -55,7 +55,7 @@ export default family('main', 'ShopAppWxa', {
     return { code: 1, msg: '', orderinfo: orderRecord(ctx, orderFor(ctx, user, sellerid, admin)) }
   },
 
-  order_cancel(ctx) {
+  async order_cancel(ctx) {
     const user = ctx.user()
     const o = orderFor(ctx, user, sellerOf(ctx))
     if (ctx.fields.action_type === '1') {
@@ -65,7 +65,8 @@ export default family('main', 'ShopAppWxa', {
     }
     if (ctx.fields.action_type !== '0' && ctx.fields.action_type !== undefined) return ctx.refuse('操作类型不正确')
     if (o.status !== 0) return ctx.refuse('只能取消待付款的订单')
-    o.status = 4
+    // its stock goes back and a payment started for it pays nothing
+    await closeAtProvider(ctx, closeOrder(ctx.state, o))
     return { code: 1, msg: '订单已取消' }
   },
 
@@ -79,6 +80,8 @@ export default family('main', 'ShopAppWxa', {
     if (buyer) {
       buyer.balance_zengsong_fen += Number(o.options.paid_gift_fen) || 0
       buyer.balance_fen += Number(o.options.paid_cash_fen) || 0
+      // and the points it changed go back, as far as the buyer still has what it earned
+      buyer.score = Math.max(0, buyer.score - o.take_score)
     }
     o.options.tuikuan = 1
     o.status = 4

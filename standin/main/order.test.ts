@@ -96,7 +96,8 @@ describe('the payment providers', () => {
     const shown = await call('/paysim/prepay', { provider: 'wxpay', orderInfo })
     expect(shown).toMatchObject({ code: 1, provider: 'wxpay', orderno: findOrder(app.standin.state, orderid)!.orderno, amount: pay_price })
     expect(shown.subject).toBe(findOrder(app.standin.state, orderid)!.rows[0].name)
-    expect(await call('/paysim/notify', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 1 })
+    expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 1 })
+    expect(findOrder(app.standin.state, orderid)!.status).toBe(1)
     expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 0 })
     expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo: '{"prepayid":"wx000000000000000000000000"}' })).toMatchObject({ code: 0 })
   })
@@ -104,29 +105,21 @@ describe('the payment providers', () => {
 
 describe('the seller\'s mini program (simulated)', () => {
   const path = (orderid: string) => 'pages/pay/payment/payment?orderid=' + orderid
-  const start = (orderid: string, who: { userid: string; checkstr: string }) => call('/paysim/miniprogram/start', { path: path(orderid), ...who })
+  const start = (orderid: string, who: { userid: string; checkstr: string }, p = path(orderid)) => call('/paysim/miniprogram/start', { path: p, ...who })
 
-  it('settles an order only with the one-time token of a payment its buyer started at that path', async () => {
+  it('starts a WeChat payment of the order its path names, for what the stored order says, whatever deductions the path carries', async () => {
     const who = login()
-    const { orderid } = await newOrder(who)
-    const other = await newOrder(who)
-    const { payment_token: token } = await start(orderid, who)
-    expect(token).toMatch(/^[0-9a-f]{32}$/)
-    const refused: [string, Record<string, string>][] = [
-      ['no token', { path: path(orderid) }],
-      ['a made-up token', { path: path(orderid), payment_token: 'f'.repeat(32) }],
-      ['the token at another order\'s path', { path: path(other.orderid), payment_token: token }],
-      ['the token at the path with other deductions', { path: path(orderid) + '&balance_dikou=9.00', payment_token: token }],
-    ]
-    for (const [name, fields] of refused) {
-      expect(await call('/paysim/miniprogram', fields), name).toMatchObject({ code: 0 })
-      expect(findOrder(app.standin.state, orderid)!.status, name).toBe(0)
-      expect(findOrder(app.standin.state, other.orderid)!.status, name).toBe(0)
-    }
-    expect(await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })).toMatchObject({ code: 1 })
+    const { orderid, pay_price } = await newOrder(who)
+    const user = app.standin.state.user('10009')!
+    const [cash, gift] = [user.balance_fen, user.balance_zengsong_fen]
+    const started = await start(orderid, who, path(orderid) + '&balance_dikou=9999.00&balance_zengsong_dikou=30.00&user_coupon_dikou=50.00')
+    expect(started).toMatchObject({ code: 1, orderInfo: expect.any(String) })
+    expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo: started.orderInfo })).toMatchObject({ code: 1, amount: pay_price })
+    expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: started.orderInfo })).toMatchObject({ code: 1 })
     expect(findOrder(app.standin.state, orderid)!.status).toBe(1)
-    // used once
-    expect(await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })).toMatchObject({ code: 0 })
+    expect([user.balance_fen, user.balance_zengsong_fen]).toEqual([cash, gift])
+    // paid once
+    expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: started.orderInfo })).toMatchObject({ code: 0 })
   })
 
   it('starts nothing for someone else\'s order, a stale login or a paid order', async () => {
@@ -135,8 +128,8 @@ describe('the seller\'s mini program (simulated)', () => {
     expect(await start(orderid, login('10001'))).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(await start(orderid, { userid: '10009', checkstr: 'stale' })).toMatchObject({ code: -1 })
     expect(await call('/paysim/miniprogram/start', { path: path(orderid) })).toMatchObject({ code: -1 })
-    const { payment_token: token } = await start(orderid, who)
-    await call('/paysim/miniprogram', { path: path(orderid), payment_token: token })
+    const { orderInfo } = await start(orderid, who)
+    await call('/paysim/pay', { provider: 'wxpay', orderInfo })
     expect(await start(orderid, who)).toMatchObject({ code: 0, msg: '订单已支付或已关闭' })
   })
 })
@@ -163,7 +156,7 @@ describe('recharges and payment results', () => {
     const [cash, gift] = [user.balance_fen, user.balance_zengsong_fen]
     const { orderid } = await call(action('ShopAppWxa', 'order_add'), { all_price: '500.00', pay_price: '500.00', order_type: 1, payment: 3, ...S, ...who })
     const buy = await call(action('ShopAppWxa', 'order_buy'), { orderid, payment_type: 3, ...S, ...who, trade_type: 'APP' })
-    expect(await call('/paysim/notify', { provider: 'wxpay', orderInfo: buy.wxpay_params.parameters })).toMatchObject({ code: 1 })
+    expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: buy.wxpay_params.parameters })).toMatchObject({ code: 1 })
     expect([user.balance_fen, user.balance_zengsong_fen]).toEqual([cash + 50000, gift + 10000])
   })
 
