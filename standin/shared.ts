@@ -366,7 +366,8 @@ export function plannedBalances(user: User | undefined, o: OrderRecord): { gift_
   const due = Math.max(0, o.all_price_fen + o.traffic_fen - o.coupon_fen)
   const used = Math.max(0, due - o.pay_price_fen)
   if (used === 0 || !user) return { gift_fen: 0, cash_fen: 0 }
-  return user.balance_zengsong_fen >= used ? { gift_fen: used, cash_fen: 0 } : { gift_fen: 0, cash_fen: Math.min(used, user.balance_fen) }
+  // the whole share, also when the balance no longer covers it: the payment is then refused
+  return user.balance_zengsong_fen >= used ? { gift_fen: used, cash_fen: 0 } : { gift_fen: 0, cash_fen: used }
 }
 
 const timeOf = (t: number) => new Date((t + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ')

@@ -241,6 +241,21 @@ describe('stock holds', () => {
     expect(stock('3002')).toBe(0)
   })
 
+  it('orders made at the same time for the last pieces: one gets them, the others are refused, stock ends at zero', async () => {
+    const start = stock('3002')
+    const buyers = ['10001', '10002', '10009', '10010'].map(login)
+    const fields = []
+    for (const who of buyers) {
+      const r = await call(action('ShopAppWxa', 'order_queren'), { productid: '3002', ...who, action: 'direct_buy', amount: start, ...S })
+      expect(r.code).toBe(1)
+      fields.push({ buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who })
+    }
+    const made = await Promise.all(fields.map((f) => call(action('ShopAppWxa', 'order_add'), f)))
+    expect(made.map((r) => r.code).sort()).toEqual([1, 2, 2, 2])
+    expect(made.filter((r) => r.code === 2).every((r) => r.msg.includes('库存不足'))).toBe(true)
+    expect(stock('3002')).toBe(0)
+  })
+
   it('stock is held at creation and returned when the unpaid order is cancelled; never below zero', async () => {
     const who = login()
     const start = stock('3002')

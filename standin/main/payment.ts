@@ -158,6 +158,7 @@ export const ShopAppWxaPayment = family('main', 'ShopAppWxa', {
       await completeWithBalances(ctx, order, used)
       return { code: 1, msg: '', str: 'yue' }
     }
+    if (used.gift_fen > user.balance_zengsong_fen || used.cash_fen > user.balance_fen) return ctx.refuse('余额不足，订单未支付')
     // a second start withdraws the first: its notice pays nothing
     const withdrawn = withdrawPayments(ctx.state, order.orderid)
     const started = await startAtProvider(ctx, order, type === 2 ? 'alipay' : 'wxpay', fen, used)
@@ -265,6 +266,7 @@ export const PaymentNotices = routes('main', 'PaymentNotices', {
       await completeWithBalances(ctx, order, used)
       return { code: 1, msg: '', paid: 1 }
     }
+    if (used.gift_fen > user.balance_zengsong_fen || used.cash_fen > user.balance_fen) return { code: 0, msg: '余额不足，订单未支付' }
     const withdrawn = withdrawPayments(ctx.state, order.orderid)
     const started = await startAtProvider(ctx, order, 'wxpay', fen, used)
     await closeAtProvider(ctx, withdrawn)

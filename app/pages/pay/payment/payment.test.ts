@@ -67,6 +67,10 @@ describe('payment page', () => {
     expect(call.timeStamp).toMatch(/^\d{10}$/)
     expect(call.paySign).toMatch(/^[0-9A-F]{32}$/)
     expect(pendingPayments(h.standin.standin.state).find((p) => p.prepayid === info.prepayid)).toMatchObject({ orderid, done: true })
+    // the buyer's approval went to the provider, whose notice paid the order; the app sent none
+    const paths = h.requests.map((r) => new URL(r.url, location.href).pathname)
+    expect(paths.filter((p) => p.startsWith('/paysim/'))).toEqual(['/paysim/pay'])
+    expect(paths).not.toContain('/payment/notice')
     expect(h.lastModal()?.content).toBe('支付完成，即将跳转确认')
     await h.press()
     await h.settle(4)
@@ -168,7 +172,7 @@ describe('payment page', () => {
     expect(h.top()?.route).not.toBe('/pages/pay/payment/payment')
   })
 
-  it('paid in the mini program: it starts the payment for the buyer and its notice carries the one-time token', async () => {
+  it('paid in the mini program: it starts the payment for the buyer, who approves it at the provider, whose notice pays the order', async () => {
     h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
     const who = h.loginAs('10009')
     const { orderid } = await makeOrder(h, who)
@@ -179,9 +183,11 @@ describe('payment page', () => {
     await h.settle(6)
     const to = (path: string) => h!.requests.filter((r) => new URL(r.url, location.href).pathname === path)
     expect(to('/paysim/miniprogram/start').map((r) => r.fields)).toEqual([{ path: 'pages/pay/payment/payment?orderid=' + orderid, userid: '10009', checkstr: who.checkstr }])
-    expect(to('/paysim/miniprogram')).toHaveLength(1)
-    const token = to('/paysim/miniprogram')[0].fields.payment_token
-    expect(token).toMatch(/^[0-9a-f]{32}$/)
+    expect(to('/paysim/pay').map((r) => r.fields.provider)).toEqual(['wxpay'])
+    const prepayid = JSON.parse(String(to('/paysim/pay')[0].fields.orderInfo)).prepayid
+    expect(pendingPayments(h.standin.standin.state).find((p) => p.prepayid === prepayid)).toMatchObject({ orderid, done: true })
+    // the app itself never tells the shop server that anything was paid
+    expect(to('/payment/notice')).toHaveLength(0)
     expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(1)
     // the phone's WeChat is never handed the login
     const launched = device.calls.filter((c) => c.api === 'launchMiniProgram')
@@ -199,7 +205,7 @@ describe('payment page', () => {
     await h.open('/pages/pay/payment/payment?orderid=' + orderid)
     await h.press()
     await h.settle(6)
-    expect(h.requests.filter((r) => new URL(r.url, location.href).pathname === '/paysim/miniprogram')).toHaveLength(0)
+    expect(h.requests.filter((r) => new URL(r.url, location.href).pathname === '/paysim/pay')).toHaveLength(0)
     expect(h.lastToast()?.title).toBe('订单不存在')
     expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(0)
   })

@@ -1,0 +1,70 @@
+import { test, expect, openLoggedIn, topPage, confirmModal, hook, post } from './fixtures'
+
+// a shopper of this test alone: no balances, so the whole amount is paid with WeChat Pay
+const MOBILE = '13700990051'
+
+test('an order paid through the WeChat Pay simulator: the page only approves at the provider, whose signed notice pays the order; a notice from the page pays nothing', async ({ page }) => {
+  const who = await openLoggedIn(page, MOBILE)
+  // this seller pays in the app, not in its mini program
+  await page.evaluate(() => { (window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0 })
+  const S = { sellerid: 'tvndemo01', ...who }
+  const confirmed = await post('?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...S, productid: '3006', action: 'direct_buy', amount: '2' })
+  expect(confirmed.code).toBe(1)
+  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', { ...S, buyer_memo: '', all_price: confirmed.all_price, traffic_price: confirmed.traffic_price, pay_price: confirmed.pay_price, payment: '3' })
+  expect(made.code).toBe(1)
+  const { orderid, orderno } = made
+  const paid = async () => (await post('?g=Tolvane&m=ShopAppWxa&a=order_buy_result', { ...S, orderid })).code === 1
+
+  // what the page sends from here on
+  const sent: string[] = []
+  page.on('request', (r) => { if (r.method() === 'POST') sent.push(new URL(r.url()).pathname) })
+
+  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`)
+  const pay = topPage(page)
+  await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  await expect(pay.locator('.payment__line--due')).toHaveText(new RegExp('应付金额：\\s*' + confirmed.pay_price.replace('.', '\\.') + '$'))
+  await pay.getByRole('radio', { name: '微信支付' }).check()
+  await pay.getByRole('button', { name: '确认支付' }).click()
+
+  // the simulated WeChat Pay shows the order and the amount the shop server asked the provider for
+  const sheet = page.locator('.tv-sheet')
+  await expect(sheet.locator('.tv-sheet__title')).toContainText('订单 ' + orderno)
+  await expect(sheet.locator('.tv-sheet__title')).toContainText('金额 ¥' + confirmed.pay_price)
+
+  // while it waits, a notice sent from the page itself, bare or with made-up fields, is refused
+  const forged = await page.evaluate(async (fields) => {
+    const replies = []
+    for (const f of fields) {
+      const res = await fetch('/payment/notice', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(f).toString() })
+      replies.push(await res.json())
+    }
+    return replies
+  }, [
+    { prepayid: 'wx' + '0'.repeat(24) },
+    { provider: 'wxpay', mch_id: 'tvndemo01', prepayid: 'wx' + '0'.repeat(24), out_trade_no: orderno, total_fee: String(Math.round(Number(confirmed.pay_price) * 100)), nonce_str: 'ab'.repeat(16), sign: 'A'.repeat(64) },
+  ])
+  expect(forged.map((r) => r.code)).toEqual([0, 0])
+  expect(await paid()).toBe(false)
+  await page.screenshot({ path: 'test-results/payment-notice-sheet.png' })
+
+  await sheet.getByRole('button', { name: '确认支付' }).click()
+  await confirmModal(page, '提示', '支付完成，即将跳转确认')
+  const done = topPage(page)
+  await expect(done).toHaveAttribute('data-route', '/pages/pay/success/success')
+  await expect(done.locator('.paid__no')).toHaveText(orderno)
+  await expect(done.locator('.paid__status')).toHaveText('待发货')
+  expect(await paid()).toBe(true)
+  await page.screenshot({ path: 'test-results/payment-notice-paid.png' })
+
+  // the page approved at the provider and sent no notice beyond the two forged ones; the notice that
+  // paid the order came from the provider, signed, naming the order, its amount and a nonce
+  expect(sent.filter((p) => p.startsWith('/paysim/'))).toEqual(['/paysim/prepay', '/paysim/pay'])
+  expect(sent.filter((p) => p === '/payment/notice')).toHaveLength(2)
+  const notices = (await hook('requests')).filter((r: any) => r.key === 'POST /payment/notice' && r.fields.out_trade_no === orderno && r.fields.nonce_str !== 'ab'.repeat(16))
+  expect(notices).toEqual([expect.objectContaining({
+    fields: expect.objectContaining({
+      provider: 'wxpay', mch_id: 'tvndemo01', out_trade_no: orderno, total_fee: String(Math.round(Number(confirmed.pay_price) * 100)),
+      nonce_str: expect.stringMatching(/^[0-9a-f]{32}$/), prepayid: '***', sign: '***',
+    }),
+  })])
+})
