@@ -457,6 +457,8 @@ export async function postSigned(ctx: ActionContext, path: string, fields: Recor
 /** Tells the provider that withdrawn payments are closed, so that its buyer can no longer pay them. */
 export async function closeAtProvider(ctx: ActionContext, withdrawn: readonly PendingPayment[]): Promise<void> {
   for (const p of withdrawn) {
+    // one whose start the provider has not answered yet is closed by that start itself
+    if (!p.prepayid) continue
     const order = findOrder(ctx.state, p.orderid)
     await postSigned(ctx, '/paysim/closeorder', { provider: p.provider, mch_id: order?.sellerid ?? '', prepayid: p.prepayid })
   }

@@ -92,7 +92,7 @@ export function getShareServices(o: Callbacks<{ provider: string[]; errMsg: stri
 }
 
 /**
- * Opens a WeChat mini program through the WeChat share service; a payment made there is noticed.
+ * Opens a WeChat mini program through the WeChat share service; a payment made there is approved at the provider, which tells the merchant's server.
  * `payer`: who is logged in, for the simulated mini program, which starts its payment of the
  * path's order with it (the phone's WeChat knows its user itself and never gets it).
  */

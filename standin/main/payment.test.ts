@@ -181,6 +181,21 @@ describe('balances taken once, never below zero', () => {
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: await startWeixin(who, orderid) })).toMatchObject({ code: 1 })
     expect(buyer().balance_fen).toBe(40000)
   })
+  it('an order that takes points completes only while the buyer has them, and takes them once', async () => {
+    const who = login()
+    const a = await newOrder(who)
+    const b = await newOrder(who)
+    for (const o of [a, b]) findOrder(state(), o.orderid)!.take_score = -100
+    buyer().score = 150
+    const [ra, rb] = await Promise.all([a, b].map(async (o) => {
+      const orderInfo = await startWeixin(who, o.orderid)
+      return () => call('/paysim/pay', { provider: 'wxpay', orderInfo })
+    })).then((fs) => Promise.all(fs.map((f) => f())))
+    expect([ra.code, rb.code].sort()).toEqual([0, 1])
+    expect([ra, rb].find((r) => r.code === 0)!.msg).toContain('积分不足，订单未支付')
+    expect(buyer().score).toBe(50)
+    expect([a, b].map((o) => findOrder(state(), o.orderid)!.status).sort()).toEqual([0, 1])
+  })
 })
 
 describe('one payment per order', () => {
