@@ -18,6 +18,8 @@ test('an order paid through the WeChat Pay simulator: the page only approves at 
   // what the page sends from here on
   const sent: string[] = []
   page.on('request', (r) => { if (r.method() === 'POST') sent.push(new URL(r.url()).pathname) })
+  // the prepay id the shop server got from the provider, as the page receives it
+  const started = page.waitForResponse((r) => r.url().includes('a=order_buy')).then(async (r) => JSON.parse((await r.json()).wxpay_params.parameters).prepayid as string)
 
   await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`)
   const pay = topPage(page)
@@ -32,17 +34,20 @@ test('an order paid through the WeChat Pay simulator: the page only approves at 
   await expect(sheet.locator('.tv-sheet__title')).toContainText('金额 ¥' + confirmed.pay_price)
 
   // while it waits, a notice sent from the page itself, bare or with made-up fields, is refused
-  const forged = await page.evaluate(async (fields) => {
+  const prepayid = await started
+  expect(prepayid).toMatch(/^wx[0-9a-f]{24}$/)
+  const forgeries: Record<string, string>[] = [
+    { prepayid },
+    { provider: 'wxpay', mch_id: 'tvndemo01', prepayid, out_trade_no: orderno, total_fee: String(Math.round(Number(confirmed.pay_price) * 100)), nonce_str: 'ab'.repeat(16), sign: 'A'.repeat(64) },
+  ]
+  const forged = await page.evaluate(async (fields: Record<string, string>[]) => {
     const replies = []
     for (const f of fields) {
       const res = await fetch('/payment/notice', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(f).toString() })
       replies.push(await res.json())
     }
     return replies
-  }, [
-    { prepayid: 'wx' + '0'.repeat(24) },
-    { provider: 'wxpay', mch_id: 'tvndemo01', prepayid: 'wx' + '0'.repeat(24), out_trade_no: orderno, total_fee: String(Math.round(Number(confirmed.pay_price) * 100)), nonce_str: 'ab'.repeat(16), sign: 'A'.repeat(64) },
-  ])
+  }, forgeries)
   expect(forged.map((r) => r.code)).toEqual([0, 0])
   expect(await paid()).toBe(false)
   await page.screenshot({ path: 'test-results/payment-notice-sheet.png' })
