@@ -457,8 +457,8 @@ export function drawPicture(path: string, size: Size, label = ''): string {
   const s = { w: Math.round(size.w), h: Math.round(size.h) }
   const name = baseName(path).toLowerCase()
   const text = label.slice(0, 40)
-  const card = drawNftPicture(path, s, text)
-  if (card) return card
+  const nftDrawing = drawNftPicture(path, s, text)
+  if (nftDrawing) return nftDrawing
   switch (pictureKind(path)) {
     case 'banner': return frame(s, banner(s, name, text), text || undefined)
     case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name))
