@@ -36,7 +36,7 @@ const GLYPHS: Record<string, { pic: string; colour: string; fill?: boolean; roun
   cheng: { pic: 'layers', colour: '#333333' },
   xiaohui: { pic: 'trash-2', colour: '#c53030' },
   xin: { pic: 'heart', colour: '#e53e3e', fill: true },
-  xin02: { pic: 'heart', colour: '#ffffff' },
+  xin02: { pic: 'heart', colour: '#e53e3e' },
   circle: { pic: 'circle-check', colour: '#ffffff' },
   down: { pic: 'circle-off', colour: '#ffffff' },
   follow01: { pic: 'user-plus', colour: '#ffffff' },
@@ -125,6 +125,7 @@ export function drawNftPicture(path: string, size: Size, label: string): string 
   const frame = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size.w}" height="${size.h}" viewBox="0 0 ${size.w} ${size.h}">`
     + (label ? `<title>${esc(label)}</title>` : '') + body + '</svg>'
   if (name === 'empty_favorite') return frame(emptyFavourite(size))
+  if (name === 'lorvekshang_icon_star2') return frame(glyph(size, 'xingxing'))
   if (!/(^|\/)nft_card\//.test(p)) return undefined
   let m: RegExpMatchArray | null
   if ((m = /^card_(\d+)_back$/.exec(name))) return frame(cardBack(size, m[1]))

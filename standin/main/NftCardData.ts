@@ -157,7 +157,7 @@ function cardRecord(ctx: ActionContext, c: NftCardSeed, user: User | null): Reco
     sale_counter: issuedCount(ctx, c),
     buyed_counter: held.length,
     user_have_counter: held.length,
-    user_have_list: held.map(copyRecord),
+    ...(user ? { user_have_list: held.map(copyRecord) } : {}),
     msg_tips_in_footer: c.msg_tips_in_footer,
   }
 }
