@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage, confirmModal, loginBySms, seriousAxeFindings } from './fixtures'
+import { test, expect, openApp, openLoggedIn, topPage, confirmModal, loginBySms, seriousAxeFindings } from './fixtures'
 
 // the shopper with delivery addresses (the order page asks for one)
 const MOBILE = '13700137000'
@@ -70,4 +70,34 @@ test('the package page of a guest: no exchange button, and nothing serious for a
   // a guest is offered no exchange
   await expect(pkg.getByRole('button', { name: '兑换优惠券' })).toHaveCount(0)
   expect(await seriousAxeFindings(page)).toEqual([])
+})
+
+test('a collector who holds the whole package exchanges it for a coupon; the exchange log opens after the message', async ({ page }) => {
+  await openLoggedIn(page, '13800138000')
+  await openRoute(page, '/pages/nftcard/card_detail?packageid=61&cardid=6101')
+  const card = topPage(page)
+  await expect(card.locator('.ncd__have')).toHaveText('已获得：#7#18')
+  await expect(card.locator('.ncd__buy--off')).toBeVisible()
+  await card.getByRole('button', { name: /^持有/ }).click()
+  await expect(card.locator('.ncd__copy')).toHaveCount(2)
+  expect(await seriousAxeFindings(page)).toEqual([])
+  await page.screenshot({ path: 'test-results/nftcard-card-holder.png' })
+  await card.getByRole('button', { name: '关闭持有记录' }).first().click()
+
+  await card.locator('.ncd__pkg').click()
+  const pkg = topPage(page)
+  await expect(pkg).toHaveAttribute('data-route', '/pages/nftcard/package_detail')
+  await expect(pkg.locator('.npd__progress-text')).toHaveText('收集进度：（4/4）')
+  await expect(pkg.getByRole('button', { name: '已关注' })).toBeVisible()
+  await pkg.getByRole('button', { name: '兑换优惠券' }).click()
+  const popup = pkg.getByRole('dialog', { name: '兑换优惠券' })
+  await expect(popup.locator('.ncp__price')).toHaveText(['￥10', '￥9'])
+  expect(await seriousAxeFindings(page)).toEqual([])
+  await page.screenshot({ path: 'test-results/nftcard-exchange.png' })
+  await popup.locator('.ncp__offer').nth(1).click()
+  await confirmModal(page, '提示', '您已兑换过这张优惠券')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/nftcard/package_detail')
+  await popup.locator('.ncp__offer').first().click()
+  await confirmModal(page, '提示', /^兑换成功/)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/nftcard/package_to_coupon_log')
 })
