@@ -3,7 +3,7 @@
 // theme colour from the shop options, the card pictures, and saving a poster to the album.
 import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
-import { kivoRequest } from '@/common/kivoapi/request'
+import { kivoRequest, type LoginUse } from '@/common/kivoapi/request'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import type { ShopOptionRecord } from '@/common/kivoapi/shop_option'
@@ -168,27 +168,27 @@ export const DEFAULT_CARD_COVER = () => nftPic('default_card_cover.png')
 export type UserFields = 'if_logged_in' | 'never'
 
 export interface NftRequest {
-  /** the fields beyond `sellerid` and the login */
+  /** the fields beyond `sellerid` and the login, which the request road adds */
   data?: Record<string, unknown>
   user?: UserFields
-  /** `sellerid` from the current seller (`get_sellerid`) instead of `default_sellerid` */
-  currentSeller?: boolean
   /** the reply's record; a reply that is no record never gets here */
   success: (reply: Record<string, unknown>) => void
   /** the call never got a readable reply (network, an error page, garbage); default: "网络异常！" */
   fail?: () => void
 }
 
-/** One `NftCardData` action, by its name. */
+/**
+ * One `NftCardData` action, by its name. The road adds `sellerid` (the current seller) and,
+ * for a logged-in user, `userid` and `checkstr`; a guest's request carries neither.
+ */
 export function nftRequest(action: string, o: NftRequest): void {
-  const g = kivoapi.globalData
-  const fields: Record<string, unknown> = { sellerid: o.currentSeller ? kivoapi.get_sellerid() : g.default_sellerid, ...(o.data ?? {}) }
-  const login = o.user === 'never' ? null : currentLogin()
-  if (login) { fields.userid = login.userid; fields.checkstr = login.checkstr }
+  const login: LoginUse = o.user !== 'never' && currentLogin() ? 'user' : 'none'
   const failed = o.fail ?? toastNetworkError
   kivoRequest({
     call: ('main:NftCardData/' + action) as CallKey,
-    data: fields,
+    data: o.data ?? {},
+    login,
+    seller: true,
     success: (res) => {
       const reply = replyRecord(res.data)
       if (!reply) return failed()
