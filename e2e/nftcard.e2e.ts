@@ -42,6 +42,8 @@ test('a package, one of its cards, bought through the order and payment pages, a
   await expect(order.locator('.order-goods__row')).toHaveCount(1)
   await expect(order.locator('.order-goods__row')).toContainText('海派老建筑：武康大楼')
   await expect(order.locator('.order-pay__total').first()).toContainText('12.00')
+  // a card is not shipped: what is paid is the card's price
+  await expect(order.locator('.order-pay__total--pay')).toContainText('12.00')
   await page.screenshot({ path: 'test-results/nftcard-order.png', fullPage: true })
   await order.getByRole('button', { name: '提交订单' }).click()
 

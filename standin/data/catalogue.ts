@@ -55,6 +55,8 @@ export interface Product {
   factoryid: string
   /** shown in lists; variants are not */
   listed: boolean
+  /** not shipped (a collectible card): its orders pay no delivery fee */
+  virtual?: boolean
   /** products of one variant group share it */
   group?: string
   /** the product's option words ("特级 250g"), '' without variants */

@@ -180,7 +180,7 @@ export function cardProducts(): Product[] {
     out.push({
       sellerid: S, productid: c.productid, name, brief: c.brief, price: c.price === '' ? '0.00' : c.price, price2: '',
       inventory: c.publish_counter > 0 ? Math.max(0, c.publish_counter - c.sale_counter) : 99999,
-      sale_volume: c.sale_counter, is_recommend: 0, is_hot: 0, addtime: pkg.time_begin, cataid: '', factoryid: '', listed: false,
+      sale_volume: c.sale_counter, is_recommend: 0, is_hot: 0, addtime: pkg.time_begin, cataid: '', factoryid: '', listed: false, virtual: true,
       option_name: '', picture: pic, pictures: [pic], attributes: [], describe: c.description, tiers: [], levels: [], notes: [],
     })
   }

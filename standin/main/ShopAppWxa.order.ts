@@ -146,7 +146,9 @@ export default family('main', 'ShopAppWxa', {
       const asked = fenOf(ctx.fields.single_price)
       if (asked === undefined || asked !== rows[0].price_fen) return ctx.refuse('商品单价已变化，请重新下单', 2)
     }
-    const traffic = total >= FREE_DELIVERY_FEN ? 0 : DELIVERY_FEN
+    // goods that are not shipped (collectible cards) pay no delivery
+    const shipped = rows.some((r) => !findProduct(ctx.state, r.productid)?.virtual)
+    const traffic = !shipped || total >= FREE_DELIVERY_FEN ? 0 : DELIVERY_FEN
     const take_score = rows.reduce((sum, r) => sum + r.product_take_score, 0)
     const list = confirmations(ctx.state)
     const kept: Confirmation = { userid: user.userid, sellerid, rows, total_fen: total, traffic_fen: traffic, take_score, cuxiao_type: cuxiao, from_cart, at: now() }

@@ -28,7 +28,8 @@ describe('cards bought through the shop', () => {
     const cheap = await call('/?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...who, productid: '9620', action: 'direct_buy', amount: 1, all_price: '0.01' })
     expect(cheap.code).not.toBe(1)
     const ok = await call('/?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...who, productid: '9620', action: 'direct_buy', amount: 1, all_price: '12.00' })
-    expect(ok).toMatchObject({ code: 1, all_price: '12.00' })
+    // a card is not shipped: no delivery fee
+    expect(ok).toMatchObject({ code: 1, all_price: '12.00', traffic_price: '0.00', pay_price: '12.00' })
     const made = await call('/?g=Tolvane&m=ShopAppWxa&a=order_add', { ...who, all_price: ok.all_price, traffic_price: ok.traffic_price, pay_price: ok.pay_price, extraData: card.extraData })
     expect(made.code).toBe(1)
     // not paid yet: no copy
