@@ -233,3 +233,18 @@ describe('the location claim', () => {
     expect(h!.top()!.route).toBe('/pages/index/index')
   })
 })
+
+describe('share data', () => {
+  it('a logged-in sharer\'s nickname leads the friend title, cut to length; the links carry the seller, the ids and the sharer', async () => {
+    await openCard('cardid=6101', { login: '10001', before: (h) => h.store('user_account_info', JSON.stringify({ nickname: '演示用户' })) })
+    const page = h!.page<any>()
+    expect(page.shareData()).toEqual({
+      title: '演示用户向您分享了卡牌东方明珠',
+      path: 'pages/nftcard/card_detail?sellerid=tvndemo01&packageid=61&cardid=6101&userid=10001',
+      imageUrl: expect.stringContaining('/Tpl/static/nft_card/cards/card_6101.png'),
+    })
+    expect(page.share_return()).toMatchObject({ title: '东方明珠', query: 'sellerid=tvndemo01&packageid=61&cardid=6101&userid=10001' })
+    page.card = { ...page.card, card_name: '一二三四五六七八九十一二三四五' }
+    expect(page.shareData().title).toBe('演示用户向您分享了卡牌一二三四五六七八九...')
+  })
+})
