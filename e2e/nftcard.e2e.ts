@@ -18,6 +18,8 @@ test('a package, one of its cards, bought through the order and payment pages, a
   await expect(pkg.locator('.npd__card-name')).toHaveText(['武康大楼', '石库门', '和平饭店'])
   await expect(pkg.locator('.npd__rel-title')).toHaveCount(2)
   await page.screenshot({ path: 'test-results/nftcard-package.png', fullPage: true })
+  await pkg.locator('.npd__footer-line').scrollIntoViewIfNeeded()
+  await page.screenshot({ path: 'test-results/nftcard-package-foot.png' })
 
   await pkg.locator('.npd__card').filter({ hasText: '武康大楼' }).click()
   let card = topPage(page)
