@@ -3,6 +3,8 @@
 // favourites, likes and follows what. A card that is sold has a shop product of its own,
 // unlisted, at the card's price: the order page buys that product.
 import type { Product } from './catalogue'
+import type { State } from '../state'
+import type { OrderRecord } from './orders'
 
 const S = 'tvndemo01'
 const DAY = 86400
@@ -185,4 +187,31 @@ export function cardProducts(): Product[] {
     })
   }
   return out
+}
+
+// ---- the live records
+
+export const nftCopies = (state: State) => state.table<NftCopy>('nft_copies', seedCopies)
+/** Orders whose copies are already handed out. */
+export const nftIssuedOrders = (state: State) => state.table<{ orderid: string }>('nft_issued_orders', () => [])
+
+/** Orders not given up: waiting for payment or a transfer, paid, shipped or done. */
+const LIVE_ORDER = new Set([0, 1, 2, 3, 5])
+
+/**
+ * Why the user may not buy `amount` more of a card's product, or undefined: a card that is not
+ * sold online, or the card's limit per user, counting the copies held and those ordered and
+ * not yet handed out.
+ */
+export function cardPurchaseRefusal(state: State, orders: OrderRecord[], userid: string, productid: string, amount: number): string | undefined {
+  const card = nftCards.find((c) => c.productid !== '' && c.productid === productid)
+  if (!card) return undefined
+  if (card.buy_limit === -1) return '此卡牌不可在线获取'
+  if (card.buy_limit <= 0) return undefined
+  const held = nftCopies(state).filter((c) => c.userid === userid && c.cardid === card.cardid && !c.discarded).length
+  const issued = new Set(nftIssuedOrders(state).map((o) => o.orderid))
+  const ordered = orders
+    .filter((o) => o.userid === userid && LIVE_ORDER.has(o.status) && !issued.has(o.orderid))
+    .reduce((n, o) => n + o.rows.filter((r) => r.productid === productid).reduce((m, r) => m + r.amount, 0), 0)
+  return held + ordered + amount > card.buy_limit ? '超过购买数量限制' : undefined
 }

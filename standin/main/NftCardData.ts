@@ -8,7 +8,7 @@ import { sellerOf, timeText } from '../shared'
 import { suppliers } from '../data/home_merchants'
 import { couponTable, orderTable } from '../data/orders'
 import {
-  nftCards, nftCouponOffers, nftExchangeSeeds, nftFavouriteSeeds, nftFollowSeeds, nftLikeSeeds, nftPackages, nftPicture, seedCopies,
+  nftCards, nftCopies, nftCouponOffers, nftExchangeSeeds, nftFavouriteSeeds, nftFollowSeeds, nftIssuedOrders, nftLikeSeeds, nftPackages, nftPicture,
   type NftCardSeed, type NftCopy, type NftExchange, type NftPackageSeed,
 } from '../data/nft_cards'
 
@@ -17,14 +17,13 @@ const now = () => Math.floor(Date.now() / 1000)
 const PAID = new Set([1, 2, 3])
 const PAGE_SIZE = 10
 
-const copies = (ctx: ActionContext) => ctx.state.table<NftCopy>('nft_copies', seedCopies)
+const copies = (ctx: ActionContext) => nftCopies(ctx.state)
 const favourites = (ctx: ActionContext) => ctx.state.table('nft_favourites', () => structuredClone(nftFavouriteSeeds))
 const likes = (ctx: ActionContext) => ctx.state.table('nft_likes', () => structuredClone(nftLikeSeeds))
 const follows = (ctx: ActionContext) => ctx.state.table('nft_follows', () => structuredClone(nftFollowSeeds))
 const exchanges = (ctx: ActionContext) => ctx.state.table<NftExchange>('nft_exchanges', () => structuredClone(nftExchangeSeeds))
 const reports = (ctx: ActionContext) => ctx.state.table<{ cardid: string; userid: string; at: number }>('nft_reports', () => [])
-/** Orders whose copies are already handed out. */
-const issuedOrders = (ctx: ActionContext) => ctx.state.table<{ orderid: string }>('nft_issued_orders', () => [])
+const issuedOrders = (ctx: ActionContext) => nftIssuedOrders(ctx.state)
 
 function packagesOf(ctx: ActionContext): NftPackageSeed[] {
   const sellerid = sellerOf(ctx)

@@ -48,6 +48,15 @@ describe('cards bought through the shop', () => {
     expect((await nft('get_card_detail', { cardid: '6101' })).data).toMatchObject({ is_buy_limit: 0, buyed_counter: 0, is_favorite: 0 })
     const sold = await call('/?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...login('10009'), productid: '9612', action: 'direct_buy', amount: 1, all_price: '19.90' })
     expect(sold).toMatchObject({ code: 0, msg: '商品已售罄' })
+    // the server keeps the limit too: held copies and orders not yet handed out count
+    const holder = login('10001')
+    expect(await call('/?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...holder, productid: '9610', action: 'direct_buy', amount: 1 })).toMatchObject({ code: 0, msg: '超过购买数量限制' })
+    const buyer = login('10009')
+    const once = { ...buyer, productid: '9622', action: 'direct_buy', amount: 1 }
+    const ok = await call('/?g=Tolvane&m=ShopAppWxa&a=order_queren', once)
+    expect(ok.code).toBe(1)
+    expect((await call('/?g=Tolvane&m=ShopAppWxa&a=order_add', { ...buyer, all_price: ok.all_price, traffic_price: ok.traffic_price, pay_price: ok.pay_price })).code).toBe(1)
+    expect(await call('/?g=Tolvane&m=ShopAppWxa&a=order_queren', once)).toMatchObject({ code: 0, msg: '超过购买数量限制' })
   })
 })
 
