@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, openLoggedIn, baseUrl } from './fixtures'
 import { routes, subPackages, windowDefaults } from '../app/pages'
 import { shopOptions } from '../standin/data/shop_options'
+import { walkUrl } from './walk'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
 // critical finding. Routes are taken from the table, so a new screen is checked without more work;
@@ -77,7 +78,7 @@ for (const role of ['guest', 'logged in'] as const) {
       if (role === 'guest') await openApp(page)
       else await openLoggedIn(page, '1350135' + String(n).padStart(4, '0'))
       const found: string[] = []
-      for (const path of paths) found.push(...await findings(page, path))
+      for (const path of paths) found.push(...await findings(page, walkUrl(path)))
       expect(found).toEqual([])
     })
   }

@@ -6,10 +6,21 @@ import type { Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/pages'
 import { baseUrl, loginByApi } from './fixtures'
 
+/** The launch options of screens that show nothing without one: a demo record's id. */
+const DEMO_QUERY: Record<string, string> = {
+  '/pages/nftcard/card_detail': 'packageid=61&cardid=6101',
+  '/pages/nftcard/package_detail': 'packageid=61',
+}
+
+/** The address a walk opens a route at: with its demo launch options, when it has some. */
+export function walkUrl(path: string): string {
+  return DEMO_QUERY[path] ? path + '?' + DEMO_QUERY[path] : path
+}
+
 /** Routes whose screen is built: the page file at the route's own path exists. */
 export const builtRoutes = routes
   .filter((r) => existsSync(join(process.cwd(), 'app', r.path + '.vue')))
-  .map((r) => ({ path: r.path, tab: !!r.tab }))
+  .map((r) => ({ path: r.path, tab: !!r.tab, query: DEMO_QUERY[r.path] }))
 
 export type Login = { userid: string; checkstr: string } | null
 
@@ -55,12 +66,12 @@ export function isServerCall(request: Request): boolean {
  * may leave at once (a login page for a user already logged in): then the walk goes on with
  * whatever is on top.
  */
-export async function openRoute(page: Page, route: { path: string; tab: boolean }): Promise<void> {
-  await page.evaluate(({ path, tab }) => {
+export async function openRoute(page: Page, route: { path: string; tab: boolean; query?: string }): Promise<void> {
+  await page.evaluate(({ path, tab, query }) => {
     const tv = (window as any).__tolvane.tv
     if (tab) tv.switchTab({ url: path })
-    else tv.navigateTo({ url: path })
-  }, route)
+    else tv.navigateTo({ url: query ? path + '?' + query : path })
+  }, { ...route, query: route.query ?? DEMO_QUERY[route.path] })
   await page.waitForFunction((path) => {
     const top = [...document.querySelectorAll('section.tv-page')].find((el) => (el as HTMLElement).offsetParent !== null)
     return !!document.querySelector(`section.tv-page[data-route="${path}"]`) || top?.getAttribute('data-route') !== '/pages/index/index'

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
+import { drawNftPicture } from './nftcard_drawings'
 
 export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'card' | 'backdrop' | 'glyph' | 'empty' | 'plain'
   | 'alipay' | 'transfer' | 'success' | 'qrcode' | 'redpacket'
@@ -456,6 +457,8 @@ export function drawPicture(path: string, size: Size, label = ''): string {
   const s = { w: Math.round(size.w), h: Math.round(size.h) }
   const name = baseName(path).toLowerCase()
   const text = label.slice(0, 40)
+  const nftDrawing = drawNftPicture(path, s, text)
+  if (nftDrawing) return nftDrawing
   switch (pictureKind(path)) {
     case 'banner': return frame(s, banner(s, name, text), text || undefined)
     case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name))

@@ -8,6 +8,7 @@
 // price and stock) that is not listed and is reached through its product's variant rows.
 import type { State } from '../state'
 import { products as listed } from './home'
+import { cardProducts } from './nft_cards'
 
 const S = 'tvndemo01'
 
@@ -54,6 +55,8 @@ export interface Product {
   factoryid: string
   /** shown in lists; variants are not */
   listed: boolean
+  /** not shipped (a collectible card): its orders pay no delivery fee */
+  virtual?: boolean
   /** products of one variant group share it */
   group?: string
   /** the product's option words ("特级 250g"), '' without variants */
@@ -255,7 +258,7 @@ export function seedProducts(): Product[] {
   const own = listed.map(productFrom)
   const byId = new Map(own.map((p) => [p.productid, p]))
   const variants = VARIANTS.map((v) => variantFrom(v, byId.get(v.of)!))
-  return [...own, ...variants]
+  return [...own, ...variants, ...cardProducts()]
 }
 
 export const groupRules: GroupRule[] = [

@@ -15,6 +15,7 @@ import LorvekShangDataKeep from '../main/LorvekShangData.keep'
 import ShopAppWxaHome from '../main/ShopAppWxa.home'
 import LorvekShangDataHome from '../main/LorvekShangData.home'
 import NftCardDataSupplier from '../main/NftCardData.supplier'
+import NftCardData from '../main/NftCardData'
 import AppUpdate from '../main/AppUpdate'
 import ArticleImgApi from '../cms/ArticleImgApi'
 import HomeTolvane from '../cms/Home.Tolvane'
@@ -114,6 +115,7 @@ export const registrations: Registration[] = [
   ShopAppWxaHome,
   LorvekShangDataHome,
   NftCardDataSupplier,
+  NftCardData,
   AppUpdate,
   // product page, purchase actions and goods list
   ShopAppWxaProduct,

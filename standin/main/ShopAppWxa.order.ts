@@ -7,6 +7,7 @@ import type { State, User } from '../state'
 import { addressItem, sellerOf, userAddresses } from '../shared'
 import { findProduct, groupRulesOf, holdStock, priceOf } from '../data/catalogue'
 import { cartTable } from '../data/cart'
+import { cardPurchaseRefusal } from '../data/nft_cards'
 import {
   couponDeduction, couponTable, newOrderNo, orderTable,
   rechargeRules, type OrderRecord, type OrderRow, type UserCoupon,
@@ -82,6 +83,9 @@ function confirmedRows(ctx: ActionContext, user: User, sellerid: string): { rows
     if (!Number.isInteger(amount) || amount < 1 || amount > 9999) return ctx.refuse('请输入正确的数量')
     const p = findProduct(ctx.state, f.productid, sellerid)
     if (!p) return ctx.refuse('商品不存在或已下架')
+    // a collectible card's limit per user
+    const limited = cardPurchaseRefusal(ctx.state, orderTable(ctx.state), user.userid, p.productid, amount)
+    if (limited) return ctx.refuse(limited)
     if (p.inventory < amount) return ctx.refuse(p.inventory <= 0 ? '商品已售罄' : `库存不足，最多还能购买 ${p.inventory} 件`)
     let unit: number | undefined
     if (cuxiao === 'velmora') {
@@ -146,7 +150,9 @@ export default family('main', 'ShopAppWxa', {
       const asked = fenOf(ctx.fields.single_price)
       if (asked === undefined || asked !== rows[0].price_fen) return ctx.refuse('商品单价已变化，请重新下单', 2)
     }
-    const traffic = total >= FREE_DELIVERY_FEN ? 0 : DELIVERY_FEN
+    // goods that are not shipped (collectible cards) pay no delivery
+    const shipped = rows.some((r) => !findProduct(ctx.state, r.productid)?.virtual)
+    const traffic = !shipped || total >= FREE_DELIVERY_FEN ? 0 : DELIVERY_FEN
     const take_score = rows.reduce((sum, r) => sum + r.product_take_score, 0)
     const list = confirmations(ctx.state)
     const kept: Confirmation = { userid: user.userid, sellerid, rows, total_fen: total, traffic_fen: traffic, take_score, cuxiao_type: cuxiao, from_cart, at: now() }

@@ -30,6 +30,11 @@ export interface BookEntry {
   form: UrlForm
   /** appended after the action, e.g. ".shtml" */
   suffix?: string
+  /**
+   * The order in which the call's fields go out, where it matters: the road places the
+   * login and seller it adds by it ("*" stands for the page's fields not named).
+   */
+  order?: readonly string[]
 }
 
 /**
@@ -110,6 +115,22 @@ export const BOOK = {
   'waimai:PublicData/get_merchant_basic_data': { form: '/openapi' },
   'main:LorvekShangData/get_shang_detail': { form: '/openapi' },
   'main:NftCardData/supplier_detail': { form: '/openapi' },
+  // collectible cards
+  'main:NftCardData/get_package_list': { form: '/openapi' },
+  'main:NftCardData/get_package_detail': { form: '/openapi' },
+  'main:NftCardData/package_like_add': { form: '/openapi' },
+  'main:NftCardData/supplier_fans_add': { form: '/openapi' },
+  'main:NftCardData/get_card_list': { form: '/openapi' },
+  'main:NftCardData/get_card_detail': { form: '/openapi' },
+  'main:NftCardData/card_favorite_add': { form: '/openapi' },
+  'main:NftCardData/get_nftcard_poster': { form: '/openapi' },
+  'main:NftCardData/nft_card_jubao': { form: '/openapi' },
+  'main:NftCardData/get_card_publish_list': { form: '/openapi' },
+  'main:NftCardData/nftcard_gift_or_discard': { form: '/openapi' },
+  'main:NftCardData/nftcard_package_vs_coupon_list': { form: '/openapi' },
+  'main:NftCardData/nftcard_package_to_coupon_add': { form: '/openapi' },
+  'main:NftCardData/nftcard_package_to_coupon_log': { form: '/openapi' },
+  'main:NftCardData/scan_lbs_card_qrcode': { form: '/openapi' },
   'main:ShopApp/get_user_data_option': { form: '/Tolvane' },
   'main:SuperVipCardData/add_user_card_huiyuan_item': { form: '/openapi' },
   'main:FaquanData/get_faquan_list': { form: '/openapi' },
