@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
+import { registerJsonBodies } from './bodies'
 import { distStaticOptions, sendDistFile } from './dist'
 import { actionTable, registerRawRoutes, runAction } from './dispatch'
 import type { Registration } from './family'
@@ -56,6 +57,7 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
   await registerSecurity(app, standin.limits)
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   await app.register(formbody)
+  registerJsonBodies(app)
   await app.register(multipart, { limits: { fileSize: USER_MULTIPART.fileSize, files: USER_MULTIPART.files } })
   if (distDir) await app.register(fastifyStatic, distStaticOptions(distDir))
 
