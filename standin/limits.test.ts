@@ -98,6 +98,21 @@ describe('password logins', () => {
     expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
   })
 
+  it('counts failures and tries per account, whichever of its names was typed', async () => {
+    await start({ lockAfterFailures: 4, passwordPerMinute: 100 })
+    // demo10001's account name and its mobile, in turn
+    for (const name of ['demo10001', '13800138000', 'demo10001', '13800138000']) expect((await tryPassword(name, 'wrong')).msg).toBe('账号或密码错误')
+    for (const name of ['demo10001', '13800138000']) expect(await tryPassword(name, demoPassword()), name).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    // another account is not held up, and a name nobody has is counted apart
+    expect((await tryPassword('13900139000', demoPassword())).code).toBe(1)
+
+    await start({ passwordPerMinute: 2, lockAfterFailures: 100 })
+    expect((await tryPassword('demo10001', 'wrong')).msg).toBe('账号或密码错误')
+    expect((await tryPassword('13800138000', 'wrong')).msg).toBe('账号或密码错误')
+    expect(await tryPassword('13800138000', demoPassword())).toMatchObject({ code: 0, msg: '登录尝试过于频繁，请1分钟后再试' })
+    expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '登录尝试过于频繁，请1分钟后再试' })
+  })
+
   it('hashes off the event loop: 40 wrong passwords at once leave other requests answered', async () => {
     await start({ passwordPerMinute: 100, loginPerMinute: 100 })
     const tokens = await Promise.all(Array.from({ length: 40 }, (_, i) => token(`10.0.${i}.1`)))
