@@ -63,7 +63,7 @@ export class Standin {
     this.limits = { ...limitsFromEnv(), ...opts.limits }
     this.origin = opts.origin ?? 'http://localhost'
     this.current = createState(this.limits, (secret) => this.minted(secret))
-    this.uploads = new UploadStore(opts.uploadDir)
+    this.uploads = new UploadStore(opts.uploadDir, () => this.limits.uploadPixels)
     this.sink = opts.log ?? (() => {})
     this.events.setMaxListeners(100)
   }

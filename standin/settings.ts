@@ -26,7 +26,7 @@ export function publicOrigin(): string | undefined {
   return v && /^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(v) ? v : undefined
 }
 
-/** Limits on logins, SMS codes and captchas, as a real platform keeps them. */
+/** Limits on logins, SMS codes, captchas, guest rows and uploaded pictures, as a real platform keeps them. */
 export interface Limits {
   /** wrong tries after which an SMS code is void */
   smsCodeTries: number
@@ -47,6 +47,8 @@ export interface Limits {
   /** rows one address may create in a table anyone may write (share commands, form submissions, reports), and all addresses together */
   guestRowsPerClient: number
   guestRowsTotal: number
+  /** pixels (width x height, per frame) an uploaded picture may decode to */
+  uploadPixels: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -61,6 +63,7 @@ export const DEFAULT_LIMITS: Limits = {
   captchasTotal: 20_000,
   guestRowsPerClient: 200,
   guestRowsTotal: 20_000,
+  uploadPixels: 40_000_000,
 }
 
 const ENV_NAMES: Record<keyof Limits, string> = {
@@ -75,6 +78,7 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   captchasTotal: 'STANDIN_CAPTCHAS_TOTAL',
   guestRowsPerClient: 'STANDIN_GUEST_ROWS_PER_CLIENT',
   guestRowsTotal: 'STANDIN_GUEST_ROWS_TOTAL',
+  uploadPixels: 'STANDIN_UPLOAD_PIXELS',
 }
 
 /** The limits: the defaults, each replaced by its environment setting when that is a positive whole number. */
