@@ -59,6 +59,19 @@ export function absolutePaths(value: unknown, ctx: ActionContext): unknown {
   return value
 }
 
+/**
+ * Whether a picture or recording address that a user sends is the platform's own: an upload or
+ * a static file of this server (absolute on its origin, or a path), never another host.
+ */
+export function isOwnMedia(ctx: Pick<ActionContext, 'origin'>, address: unknown): boolean {
+  if (typeof address !== 'string' || address === '' || address.length > 2000 || /[\s\\]/.test(address)) return false
+  if (!/^https?:\/\//i.test(address) && !/^\/(?!\/)/.test(address)) return false
+  let url: URL
+  try { url = new URL(address, ctx.origin) } catch { return false }
+  if (url.origin !== new URL(ctx.origin).origin || url.username || url.password) return false
+  return /^\/upload\/[a-f0-9]{32}\.[a-z0-9]{2,4}$/.test(url.pathname) || (url.pathname.startsWith('/Tpl/static/') && !url.pathname.includes('..'))
+}
+
 // ---- accounts
 
 /** The account record of `get_user_info`. */
