@@ -216,6 +216,18 @@ describe('the chat page', () => {
     expect((h.stored(historyKey('10001', '10002')) as unknown[]).length).toBe(before + 1)
   })
 
+  it('a pushed text shows pictures and links of the platform only', async () => {
+    const h = await openChat()
+    const own = location.origin + '/Tpl/static/emoji/grinning-face.png'
+    const text = `<div>看<img src="https://evil.example/track.png"><img src="${own}"><a href="https://evil.example/x">这里</a></div>`
+    kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, message(70, '10002', text))
+    await h.settle()
+    const bubble = rows(h).at(-1)!.querySelector('.chat__bubble')!
+    expect([...bubble.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([null, own])
+    expect(bubble.querySelector('a')!.hasAttribute('href')).toBe(false)
+    expect(bubble.textContent).toContain('这里')
+  })
+
   it('a closed chat page receives nothing', async () => {
     const h = await openChat()
     const page = h.page<any>()
