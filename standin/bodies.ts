@@ -42,6 +42,6 @@ export function registerJsonBodies(app: FastifyInstance): void {
   app.removeContentTypeParser('application/json')
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     if (jsonDepth(String(body), MAX_JSON_DEPTH) > MAX_JSON_DEPTH) return done(null, { [UNREADABLE]: true })
-    parse(request, body, (err, value) => done(null, err ? { [UNREADABLE]: true } : value))
+    parse(request, String(body), (err, value) => done(null, err ? { [UNREADABLE]: true } : value))
   })
 }
