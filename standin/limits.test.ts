@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
 import { demoPassword, MAX_LOG_LINE, type Limits } from './settings'
-import { isLoginAction } from './security'
+import { cspDirectives, isLoginAction } from './security'
 import { registrations } from './families'
 
 const SELLER = 'tvndemo01'
@@ -346,5 +346,29 @@ describe('what the client cannot change', () => {
       expect(res.headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin')
       expect(res.headers['x-frame-options'], url).toBe(url === '/' ? 'DENY' : 'SAMEORIGIN')
     }
+  })
+
+  it('the policy takes pictures, media and calls from the platform\'s own places only, never any https host', async () => {
+    await start({}, 'http://127.0.0.1:8080')
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy'])
+    const directive = (name: string) => csp.split(';').find((d) => d.startsWith(name + ' '))!.split(' ').slice(1)
+    expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:8080'])
+    expect(directive('media-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8080'])
+    expect(csp).toMatch(/frame-ancestors 'none'/)
+
+    // built for real servers: their origins and the extra trusted hosts, and nothing else
+    const real = cspDirectives({
+      VITE_TOLVANE_SERVER_URL: 'https://api.tolvane.example/',
+      VITE_QUILLET_SERVER_URL: 'https://cms.tolvane.example/quillet/',
+      VITE_SOCKET_SERVER: 'https://chat.tolvane.example:8443',
+      VITE_STATIC_BASE: 'https://img.tolvane.example/Tpl/static/',
+      VITE_TRUSTED_HOSTS: 'card.partner.example, bad host;script-src *',
+      VITE_WEATHER_URL: 'https://restapi.amap.com/',
+    }, 'http://127.0.0.1:8080')
+    const platform = ['http://127.0.0.1:8080', 'https://api.tolvane.example', 'https://cms.tolvane.example', 'https://chat.tolvane.example:8443', 'https://img.tolvane.example', 'card.partner.example']
+    expect(real.imgSrc).toEqual(["'self'", 'data:', 'blob:', ...platform])
+    expect(real.mediaSrc).toEqual(["'self'", 'blob:', ...platform])
+    expect(real.connectSrc).toEqual(["'self'", ...platform, 'wss://chat.tolvane.example:8443', 'https://restapi.amap.com'])
+    for (const list of [real.imgSrc, real.mediaSrc, real.connectSrc]) expect(list).not.toContain('https:')
   })
 })

@@ -54,7 +54,7 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
 
   // platform plugins, in this order: security headers and the login limit first,
   // then compression, which wraps every reply sent after it
-  await registerSecurity(app, standin.limits)
+  await registerSecurity(app, standin.limits, () => standin.origin)
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   await app.register(formbody)
   registerJsonBodies(app)
