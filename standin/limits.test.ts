@@ -214,11 +214,16 @@ describe('captcha tokens', () => {
   it('the picture names no part of its question', async () => {
     await start()
     const { tokenstr, verifycode } = await token()
-    const svg = (await app.inject({ url: `/?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=${tokenstr}` })).body
-    expect(svg).toContain('<path')
-    expect(svg.replace(/<[^>]*>/g, '')).toBe('')
-    expect(svg).not.toMatch(/aria-label="[^"]*\d/)
-    expect(svg).not.toContain(`>${verifycode}<`)
+    const res = await app.inject({ url: `/?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=${tokenstr}` })
+    // painted pixels: no markup, no text chunk, nothing but the picture's own chunks
+    expect(res.headers['content-type']).toBe('image/png')
+    const png = res.rawPayload
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const chunks: string[] = []
+    for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) chunks.push(png.subarray(at + 4, at + 8).toString('latin1'))
+    expect(chunks.filter((c) => !['IHDR', 'IDAT', 'IEND', 'PLTE', 'tRNS', 'pHYs'].includes(c))).toEqual([])
+    expect(png.toString('latin1')).not.toMatch(/<path|<svg/)
+    expect(verifycode).toMatch(/^\d+$/)
   })
 
   it('one client minting many tokens pushes out only its own', async () => {
