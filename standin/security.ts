@@ -123,7 +123,7 @@ export async function registerSecurity(app: FastifyInstance, limits: Limits, ori
   let policy: { origin: string | undefined; text: string } | undefined
   const policyText = () => {
     const o = origin()
-    if (policy?.origin !== o) policy = { origin: o, text: policyString(cspDirectives(process.env, o)) }
+    if (!policy || policy.origin !== o) policy = { origin: o, text: policyString(cspDirectives(process.env, o)) }
     return policy.text
   }
   await app.register(helmet, {

@@ -15,6 +15,18 @@ import { merchants as merchantSeeds } from './data/home_merchants'
 
 export { mintToken, checkCaptcha, captchaPicture, captchaAnswerOf, type Captcha } from './captcha'
 
+/**
+ * Characters a name that others see may not hold: NUL and the other control characters, and
+ * the marks, embeddings, overrides and isolates that turn the direction of the text after them
+ * (a name could otherwise pass for another, or turn a message around it).
+ */
+const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/
+
+/** Whether a name that others see holds a character no one sees or one that turns the text. */
+export function hasHiddenChars(text: string): boolean {
+  return HIDDEN_CHARS.test(text)
+}
+
 /** A mainland mobile number: 11 digits, "1" then 3 to 9, then nine digits. */
 export const MOBILE = /^1[3-9]\d{9}$/
 
