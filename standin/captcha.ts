@@ -162,21 +162,21 @@ const INKS = ['#1f3b57', '#5a2a6e', '#1d5a3a', '#7a2e1f', '#24466b', '#3d3d3d']
 /** The question's glyphs, each in its own form, size, turn, slant, stroke and ink, spread over the width. */
 function questionStrokes(label: string, w: number, h: number): { glyphs: string; inks: string[] } {
   const chars = [...label].filter((ch) => CAPTCHA_GLYPHS[ch])
-  const pitch = (w - 24) / chars.length
-  let x = between(6, 14)
+  const pitch = (w - 16) / chars.length
+  let x = between(4, 10)
   let glyphs = ''
   const inks: string[] = []
   for (const ch of chars) {
     const forms = [CAPTCHA_GLYPHS[ch], ...(OTHER_FORMS[ch] ?? [])]
     const form = pick(forms)
-    const sx = between(1.4, 2.1)
-    const sy = between(1.55, 2.3)
+    const sx = between(1.7, 2.4)
+    const sy = between(1.9, 2.5)
     const rot = between(-22, 22)
     const skew = between(-12, 12)
-    const width = between(1.4, 2.6) / ((sx + sy) / 2)
+    const width = between(2, 3.2) / ((sx + sy) / 2)
     const ink = pick(INKS)
     inks.push(ink)
-    const y = between(5, Math.max(6, h - 16 * sy - 5))
+    const y = between(4, Math.max(5, h - 16 * sy - 4))
     const d = form.map((stroke) => bentStroke(stroke, 0.9)).join(' ')
     glyphs += `<path d="${d}" stroke="${ink}" stroke-width="${width.toFixed(2)}" transform="translate(${fmt(x)} ${fmt(y)}) rotate(${fmt(rot)} 5 8) skewX(${fmt(skew)}) scale(${sx.toFixed(2)} ${sy.toFixed(2)})"/>`
     x += pitch * between(0.8, 1.15)
@@ -191,13 +191,13 @@ function crossingStrokes(w: number, h: number, inks: string[]): string {
     const y0 = between(10, h - 10)
     const y3 = between(10, h - 10)
     out += `<path d="M${fmt(between(0, 20))} ${fmt(y0)} C${fmt(between(30, 90))} ${fmt(between(0, h))} ${fmt(between(110, 170))} ${fmt(between(0, h))} ${fmt(between(180, w))} ${fmt(y3)}"`
-      + ` stroke="${pick(inks)}" stroke-width="${between(1, 1.8).toFixed(2)}"/>`
+      + ` stroke="${pick(inks)}" stroke-width="${between(1.1, 1.8).toFixed(2)}"/>`
   }
   // short strokes of glyph size among the glyphs
   for (let i = 0; i < 3; i++) {
     const x = between(10, w - 20)
     const y = between(8, h - 8)
-    out += `<path d="M${fmt(x)} ${fmt(y)} q${fmt(between(-8, 8))} ${fmt(between(-10, 10))} ${fmt(between(6, 16))} ${fmt(between(-8, 8))}" stroke="${pick(inks)}" stroke-width="${between(0.9, 1.4).toFixed(2)}"/>`
+    out += `<path d="M${fmt(x)} ${fmt(y)} q${fmt(between(-8, 8))} ${fmt(between(-10, 10))} ${fmt(between(6, 16))} ${fmt(between(-8, 8))}" stroke="${pick(inks)}" stroke-width="${between(1, 1.6).toFixed(2)}"/>`
   }
   return out
 }
