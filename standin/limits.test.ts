@@ -369,9 +369,10 @@ describe('what the client cannot change', () => {
       VITE_STATIC_BASE: 'https://img.tolvane.example/Tpl/static/',
       VITE_TRUSTED_HOSTS: 'card.partner.example, bad host;script-src *',
       VITE_WEATHER_URL: 'https://restapi.amap.com/',
+      VITE_REDPACKET_COVER_URL: 'https://cdn.tolvane.example/hb.png',
     }, 'http://127.0.0.1:8080')
     const platform = ['http://127.0.0.1:8080', 'https://api.tolvane.example', 'https://cms.tolvane.example', 'https://chat.tolvane.example:8443', 'https://img.tolvane.example', 'card.partner.example']
-    expect(real.imgSrc).toEqual(["'self'", 'data:', 'blob:', ...platform])
+    expect(real.imgSrc).toEqual(["'self'", 'data:', 'blob:', ...platform, 'https://cdn.tolvane.example'])
     expect(real.mediaSrc).toEqual(["'self'", 'blob:', ...platform])
     expect(real.connectSrc).toEqual(["'self'", ...platform, 'wss://chat.tolvane.example:8443', 'https://restapi.amap.com'])
     for (const list of [real.imgSrc, real.mediaSrc, real.connectSrc]) expect(list).not.toContain('https:')

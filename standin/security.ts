@@ -45,7 +45,9 @@ function actionOf(request: FastifyRequest): string | null {
 
 /** Settings of the app (read at its build) naming the servers it loads from and talks to. */
 const SERVER_SETTINGS = ['VITE_TOLVANE_SERVER_URL', 'VITE_QUILLET_SERVER_URL', 'VITE_D2UDADARA_SERVER_URL', 'VITE_SOCKET_SERVER', 'VITE_STATIC_BASE'] as const
-const SERVICE_SETTINGS = ['VITE_GEOCODER_URL', 'VITE_WEATHER_URL', 'VITE_PAYMENT_NOTICE_URL'] as const
+const SERVICE_SETTINGS = ['VITE_GEOCODER_URL', 'VITE_WEATHER_URL', 'VITE_PAYMENT_NOTICE_URL', 'VITE_CHINA_LIST_URL', 'VITE_CHECKIN_LIST_URL'] as const
+/** Settings naming a picture of the app's own. */
+const PICTURE_SETTINGS = ['VITE_REDPACKET_COVER_URL'] as const
 
 function originOf(address: string | undefined): string | null {
   if (!address) return null
@@ -87,12 +89,13 @@ export function cspDirectives(env: Record<string, string | undefined> = process.
   const platform = platformSources(env, standinOrigin)
   const sockets = SERVER_SETTINGS.filter((n) => n === 'VITE_SOCKET_SERVER').map((n) => originOf(env[n])).filter((o): o is string => !!o).map((o) => o.replace(/^http/, 'ws'))
   const services = SERVICE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o)
+  const pictures = PICTURE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o && !platform.includes(o))
   return {
     defaultSrc: ["'self'"],
     scriptSrc: ["'self'"],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', ...platform],
+    imgSrc: ["'self'", 'data:', 'blob:', ...platform, ...new Set(pictures)],
     mediaSrc: ["'self'", 'blob:', ...platform],
     fontSrc: ["'self'", 'data:'],
     connectSrc: [...new Set(["'self'", ...platform, ...sockets, ...services])],
