@@ -72,3 +72,27 @@ test('another site frames neither the app nor its web apps; the app frames its w
   }, baseUrl() + 'hybrid/html/tvbridge_test.html')
   expect(framed).toBe(true)
 })
+
+test('pictures come from the platform only: the policy names its hosts, a picture elsewhere is refused by the browser', async ({ page }) => {
+  const violations = await watchViolations(page)
+  let fetched = false
+  await page.route('https://elsewhere.example/**', (route) => { fetched = true; return route.fulfill({ contentType: 'image/png', body: Buffer.alloc(8) }) })
+  const response = await page.goto(baseUrl())
+  const csp = response!.headers()['content-security-policy']
+  const img = csp.split(';').find((d) => d.startsWith('img-src '))!
+  expect(img).not.toMatch(/(^| )https:( |$)/)
+  expect(img).toContain(new URL(baseUrl()).origin)
+  // the stand-in's own pictures load; one on another host does not
+  const loaded = await page.evaluate(async ([own, other]) => {
+    const load = (src: string) => new Promise<boolean>((ok) => {
+      const i = new Image()
+      i.onload = () => ok(true)
+      i.onerror = () => ok(false)
+      i.src = src
+    })
+    return [await load(own), await load(other)]
+  }, [baseUrl() + 'Tpl/static/images/touxiang.png', 'https://elsewhere.example/track.png'])
+  expect(loaded).toEqual([true, false])
+  expect(fetched).toBe(false)
+  await expect.poll(() => violations.some((v) => /img-src/.test(v) && v.includes('elsewhere.example'))).toBe(true)
+})

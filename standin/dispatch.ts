@@ -10,6 +10,7 @@ import {
   type Reply,
   type UploadedFile,
 } from './family'
+import { UNREADABLE_BODY, isUnreadableBody } from './bodies'
 import type { Standin } from './hooks'
 import { logText } from './redact'
 import { GUEST_MULTIPART, USER_MULTIPART } from './settings'
@@ -186,6 +187,10 @@ export async function runAction(
   let result: Reply
   let status = 200
   let fields: Record<string, string> = {}
+  if (isUnreadableBody(request.body)) {
+    standin.log(`${label} → unreadable body (400)`)
+    return reply.code(400).type('application/json; charset=utf-8').send(JSON.stringify({ code: 0, msg: UNREADABLE_BODY }))
+  }
   try {
     // an action nobody answers reads no multipart body
     if (!handler && !standin.peek(fullKey(label)) && request.isMultipart()) throw new Refusal(`stand-in has no action ${label}`)
@@ -214,7 +219,8 @@ export async function runAction(
     } else {
       status = 500
       const message = err instanceof Error ? err.message : String(err)
-      result = { code: 0, msg: `stand-in error in ${label}: ${message}` }
+      // the cause goes to the log only: a reply never shows the server's insides
+      result = { code: 0, msg: '服务器繁忙，请稍后再试' }
       standin.log(`${label} failed: ${err instanceof Error && err.stack ? err.stack : message}`)
     }
   }

@@ -2,6 +2,7 @@
 import { EventEmitter } from 'node:events'
 import type { FastifyInstance } from 'fastify'
 import type { Server as SocketServer } from 'socket.io'
+import type { SocketSession } from './socket'
 import type { Handler, Reply } from './family'
 import { redact } from './redact'
 import { MAX_LOG_LINE, limitsFromEnv, type Limits } from './settings'
@@ -62,7 +63,7 @@ export class Standin {
     this.limits = { ...limitsFromEnv(), ...opts.limits }
     this.origin = opts.origin ?? 'http://localhost'
     this.current = createState(this.limits, (secret) => this.minted(secret))
-    this.uploads = new UploadStore(opts.uploadDir)
+    this.uploads = new UploadStore(opts.uploadDir, () => this.limits.uploadPixels)
     this.sink = opts.log ?? (() => {})
     this.events.setMaxListeners(100)
   }
@@ -123,7 +124,17 @@ export class Standin {
     const wire = chatWire(message)
     keep(this.pushes, { chatId, message, wire })
     this.events.emit('chat', { chatId, message })
-    this.io?.to(chatId).emit('new_msg', wire)
+    const io = this.io
+    if (!io) return
+    // only sockets whose login still stands get it: one whose session ended (a password
+    // change, a logout) leaves the room and hears nothing more
+    for (const id of [...(io.sockets.adapter.rooms.get(chatId) ?? [])]) {
+      const socket = io.sockets.sockets.get(id)
+      if (!socket) continue
+      const session = socket.data as SocketSession | undefined
+      if (session?.userid && session.checkstr && this.state.sessionUser(session.userid, session.checkstr)) socket.emit('new_msg', wire)
+      else void socket.leave(chatId)
+    }
   }
 
   /** @internal whether an override waits for this key */

@@ -5,7 +5,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
 import { demoPassword, MAX_LOG_LINE, type Limits } from './settings'
-import { isLoginAction } from './security'
+import { cspDirectives, isLoginAction } from './security'
 import { registrations } from './families'
 
 const SELLER = 'tvndemo01'
@@ -96,6 +96,21 @@ describe('password logins', () => {
     expect((await tryPassword('demo10001', demoPassword())).code).toBe(1)
     for (let i = 0; i < 3; i++) await tryPassword('demo10001', 'wrong')
     expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+  })
+
+  it('counts failures and tries per account, whichever of its names was typed', async () => {
+    await start({ lockAfterFailures: 4, passwordPerMinute: 100 })
+    // demo10001's account name and its mobile, in turn
+    for (const name of ['demo10001', '13800138000', 'demo10001', '13800138000']) expect((await tryPassword(name, 'wrong')).msg).toBe('账号或密码错误')
+    for (const name of ['demo10001', '13800138000']) expect(await tryPassword(name, demoPassword()), name).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    // another account is not held up, and a name nobody has is counted apart
+    expect((await tryPassword('13900139000', demoPassword())).code).toBe(1)
+
+    await start({ passwordPerMinute: 2, lockAfterFailures: 100 })
+    expect((await tryPassword('demo10001', 'wrong')).msg).toBe('账号或密码错误')
+    expect((await tryPassword('13800138000', 'wrong')).msg).toBe('账号或密码错误')
+    expect(await tryPassword('13800138000', demoPassword())).toMatchObject({ code: 0, msg: '登录尝试过于频繁，请1分钟后再试' })
+    expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '登录尝试过于频繁，请1分钟后再试' })
   })
 
   it('hashes off the event loop: 40 wrong passwords at once leave other requests answered', async () => {
@@ -199,11 +214,16 @@ describe('captcha tokens', () => {
   it('the picture names no part of its question', async () => {
     await start()
     const { tokenstr, verifycode } = await token()
-    const svg = (await app.inject({ url: `/?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=${tokenstr}` })).body
-    expect(svg).toContain('<path')
-    expect(svg.replace(/<[^>]*>/g, '')).toBe('')
-    expect(svg).not.toMatch(/aria-label="[^"]*\d/)
-    expect(svg).not.toContain(`>${verifycode}<`)
+    const res = await app.inject({ url: `/?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=${tokenstr}` })
+    // painted pixels: no markup, no text chunk, nothing but the picture's own chunks
+    expect(res.headers['content-type']).toBe('image/png')
+    const png = res.rawPayload
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    const chunks: string[] = []
+    for (let at = 8; at < png.length; at += 12 + png.readUInt32BE(at)) chunks.push(png.subarray(at + 4, at + 8).toString('latin1'))
+    expect(chunks.filter((c) => !['IHDR', 'IDAT', 'IEND', 'PLTE', 'tRNS', 'pHYs'].includes(c))).toEqual([])
+    expect(png.toString('latin1')).not.toMatch(/<path|<svg/)
+    expect(verifycode).toMatch(/^\d+$/)
   })
 
   it('one client minting many tokens pushes out only its own', async () => {
@@ -331,5 +351,30 @@ describe('what the client cannot change', () => {
       expect(res.headers['referrer-policy'], url).toBe('strict-origin-when-cross-origin')
       expect(res.headers['x-frame-options'], url).toBe(url === '/' ? 'DENY' : 'SAMEORIGIN')
     }
+  })
+
+  it('the policy takes pictures, media and calls from the platform\'s own places only, never any https host', async () => {
+    await start({}, 'http://127.0.0.1:8080')
+    const csp = String((await app.inject({ url: '/' })).headers['content-security-policy'])
+    const directive = (name: string) => csp.split(';').find((d) => d.startsWith(name + ' '))!.split(' ').slice(1)
+    expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:8080'])
+    expect(directive('media-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8080'])
+    expect(csp).toMatch(/frame-ancestors 'none'/)
+
+    // built for real servers: their origins and the extra trusted hosts, and nothing else
+    const real = cspDirectives({
+      VITE_TOLVANE_SERVER_URL: 'https://api.tolvane.example/',
+      VITE_QUILLET_SERVER_URL: 'https://cms.tolvane.example/quillet/',
+      VITE_SOCKET_SERVER: 'https://chat.tolvane.example:8443',
+      VITE_STATIC_BASE: 'https://img.tolvane.example/Tpl/static/',
+      VITE_TRUSTED_HOSTS: 'card.partner.example, bad host;script-src *',
+      VITE_WEATHER_URL: 'https://restapi.amap.com/',
+      VITE_REDPACKET_COVER_URL: 'https://cdn.tolvane.example/hb.png',
+    }, 'http://127.0.0.1:8080')
+    const platform = ['http://127.0.0.1:8080', 'https://api.tolvane.example', 'https://cms.tolvane.example', 'https://chat.tolvane.example:8443', 'https://img.tolvane.example', 'card.partner.example']
+    expect(real.imgSrc).toEqual(["'self'", 'data:', 'blob:', ...platform, 'https://cdn.tolvane.example'])
+    expect(real.mediaSrc).toEqual(["'self'", 'blob:', ...platform])
+    expect(real.connectSrc).toEqual(["'self'", ...platform, 'wss://chat.tolvane.example:8443', 'https://restapi.amap.com'])
+    for (const list of [real.imgSrc, real.mediaSrc, real.connectSrc]) expect(list).not.toContain('https:')
   })
 })

@@ -43,26 +43,74 @@ function actionOf(request: FastifyRequest): string | null {
   return address ? `${address.server}:${address.key}` : null
 }
 
+/** Settings of the app (read at its build) naming the servers it loads from and talks to. */
+const SERVER_SETTINGS = ['VITE_TOLVANE_SERVER_URL', 'VITE_QUILLET_SERVER_URL', 'VITE_D2UDADARA_SERVER_URL', 'VITE_SOCKET_SERVER', 'VITE_STATIC_BASE'] as const
+const SERVICE_SETTINGS = ['VITE_GEOCODER_URL', 'VITE_WEATHER_URL', 'VITE_PAYMENT_NOTICE_URL', 'VITE_CHINA_LIST_URL', 'VITE_CHECKIN_LIST_URL'] as const
+/** Settings naming a picture of the app's own. */
+const PICTURE_SETTINGS = ['VITE_REDPACKET_COVER_URL'] as const
+
+function originOf(address: string | undefined): string | null {
+  if (!address) return null
+  try {
+    const u = new URL(address)
+    return u.protocol === 'http:' || u.protocol === 'https:' ? u.origin : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The platform's own places as policy sources: the origins of the configured servers (unset, the
+ * app talks to the stand-in on its own origin, which is 'self'), the stand-in's public origin
+ * (its uploads and pictures) and the configured extra trusted hosts.
+ */
+export function platformSources(env: Record<string, string | undefined> = process.env, standinOrigin?: string): string[] {
+  const out = new Set<string>()
+  const own = originOf(standinOrigin)
+  if (own) out.add(own)
+  for (const name of SERVER_SETTINGS) {
+    const o = originOf(env[name])
+    if (o) out.add(o)
+  }
+  for (const h of (env.VITE_TRUSTED_HOSTS ?? '').split(',')) {
+    const host = h.trim().toLowerCase()
+    if (/^[a-z0-9]([a-z0-9-]*[a-z0-9])?(\.[a-z0-9]([a-z0-9-]*[a-z0-9])?)*$/.test(host)) out.add(host)
+  }
+  return [...out]
+}
+
 /**
  * The content security policy. Scripts only from the stand-in's own origin, no inline
- * script; styles may be inline (the UI kit sets them); the web view may show any
- * http(s) page; no objects. Pages are framable by the stand-in's own pages only.
+ * script; styles may be inline (the UI kit sets them); pictures, videos and calls only from
+ * the platform's own places (never any https host); the web view may show any http(s)
+ * page; no objects. Pages are framable by the stand-in's own pages only.
  */
-export const CSP_DIRECTIVES = {
-  defaultSrc: ["'self'"],
-  scriptSrc: ["'self'"],
-  scriptSrcAttr: ["'none'"],
-  styleSrc: ["'self'", "'unsafe-inline'"],
-  imgSrc: ["'self'", 'data:', 'blob:', 'https:'],
-  mediaSrc: ["'self'", 'blob:', 'https:'],
-  fontSrc: ["'self'", 'data:'],
-  connectSrc: ["'self'"],
-  frameSrc: ["'self'", 'http:', 'https:'],
-  workerSrc: ["'self'", 'blob:'],
-  objectSrc: ["'none'"],
-  baseUri: ["'self'"],
-  formAction: ["'self'"],
-  frameAncestors: ["'self'"],
+export function cspDirectives(env: Record<string, string | undefined> = process.env, standinOrigin?: string): Record<string, string[]> {
+  const platform = platformSources(env, standinOrigin)
+  const sockets = SERVER_SETTINGS.filter((n) => n === 'VITE_SOCKET_SERVER').map((n) => originOf(env[n])).filter((o): o is string => !!o).map((o) => o.replace(/^http/, 'ws'))
+  const services = SERVICE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o)
+  const pictures = PICTURE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o && !platform.includes(o))
+  return {
+    defaultSrc: ["'self'"],
+    scriptSrc: ["'self'"],
+    scriptSrcAttr: ["'none'"],
+    styleSrc: ["'self'", "'unsafe-inline'"],
+    imgSrc: ["'self'", 'data:', 'blob:', ...platform, ...new Set(pictures)],
+    mediaSrc: ["'self'", 'blob:', ...platform],
+    fontSrc: ["'self'", 'data:'],
+    connectSrc: [...new Set(["'self'", ...platform, ...sockets, ...services])],
+    frameSrc: ["'self'", 'http:', 'https:'],
+    workerSrc: ["'self'", 'blob:'],
+    objectSrc: ["'none'"],
+    baseUri: ["'self'"],
+    formAction: ["'self'"],
+    frameAncestors: ["'self'"],
+  }
+}
+
+/** The directives as a header value ("img-src 'self' data:; ..."). */
+export function policyString(directives: Record<string, string[]>): string {
+  return Object.entries(directives).map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())} ${v.join(' ')}`).join(';')
 }
 
 /** The app's own pages (its entry): nobody frames them, not even the stand-in's pages. */
@@ -70,9 +118,20 @@ function isAppPage(path: string): boolean {
   return path === '/' || path === '/index.html'
 }
 
-export async function registerSecurity(app: FastifyInstance, limits: Limits): Promise<void> {
+/**
+ * `origin`: the stand-in's public origin at the time of a request (`npm start` learns it once
+ * it listens); the policy is built again when it changes.
+ */
+export async function registerSecurity(app: FastifyInstance, limits: Limits, origin: () => string | undefined = () => undefined): Promise<void> {
+  let policy: { origin: string | undefined; text: string } | undefined
+  const policyText = () => {
+    const o = origin()
+    if (!policy || policy.origin !== o) policy = { origin: o, text: policyString(cspDirectives(process.env, o)) }
+    return policy.text
+  }
   await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CSP_DIRECTIVES },
+    // the policy is set below, from the origin of the moment
+    contentSecurityPolicy: false,
     // plain http on loopback: no HSTS, no upgrade of requests
     strictTransportSecurity: false,
     // pictures and the web apps' assets may be used by pages of other origins, as a CDN's are
@@ -81,6 +140,7 @@ export async function registerSecurity(app: FastifyInstance, limits: Limits): Pr
     frameguard: { action: 'sameorigin' },
   })
   app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('content-security-policy', policyText())
     if (isAppPage(request.url.split('?', 1)[0].replace(/\/{2,}/g, '/')) && !actionOf(request)) {
       const csp = reply.getHeader('content-security-policy')
       if (typeof csp === 'string') reply.header('content-security-policy', csp.replace("frame-ancestors 'self'", "frame-ancestors 'none'"))

@@ -5,6 +5,7 @@ import multipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance } from 'fastify'
 import { resolve } from 'node:path'
+import { registerJsonBodies } from './bodies'
 import { distStaticOptions, sendDistFile } from './dist'
 import { actionTable, registerRawRoutes, runAction } from './dispatch'
 import type { Registration } from './family'
@@ -53,9 +54,10 @@ export async function buildStandin(opts: StandinOptions = {}): Promise<StandinAp
 
   // platform plugins, in this order: security headers and the login limit first,
   // then compression, which wraps every reply sent after it
-  await registerSecurity(app, standin.limits)
+  await registerSecurity(app, standin.limits, () => standin.origin)
   await app.register(compress, { global: true, encodings: ['br', 'gzip'], globalDecompression: false })
   await app.register(formbody)
+  registerJsonBodies(app)
   await app.register(multipart, { limits: { fileSize: USER_MULTIPART.fileSize, files: USER_MULTIPART.files } })
   if (distDir) await app.register(fastifyStatic, distStaticOptions(distDir))
 

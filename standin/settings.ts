@@ -41,7 +41,7 @@ export function publicOrigin(): string | undefined {
   return v && /^https?:\/\/[A-Za-z0-9.\-[\]:]+$/.test(v) ? v : undefined
 }
 
-/** Limits on logins, SMS codes and captchas, as a real platform keeps them. */
+/** Limits on logins, SMS codes, captchas, guest rows and uploaded pictures, as a real platform keeps them. */
 export interface Limits {
   /** wrong tries after which an SMS code is void */
   smsCodeTries: number
@@ -64,6 +64,8 @@ export interface Limits {
   guestRowsTotal: number
   /** minutes an unpaid order holds its stock; past them the order is closed and the stock returned */
   orderHoldMinutes: number
+  /** pixels (width x height, per frame) an uploaded picture may decode to */
+  uploadPixels: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -79,6 +81,7 @@ export const DEFAULT_LIMITS: Limits = {
   guestRowsPerClient: 200,
   guestRowsTotal: 20_000,
   orderHoldMinutes: 30,
+  uploadPixels: 40_000_000,
 }
 
 const ENV_NAMES: Record<keyof Limits, string> = {
@@ -94,6 +97,7 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   guestRowsPerClient: 'STANDIN_GUEST_ROWS_PER_CLIENT',
   guestRowsTotal: 'STANDIN_GUEST_ROWS_TOTAL',
   orderHoldMinutes: 'STANDIN_ORDER_HOLD_MINUTES',
+  uploadPixels: 'STANDIN_UPLOAD_PIXELS',
 }
 
 /** The limits: the defaults, each replaced by its environment setting when that is a positive whole number. */

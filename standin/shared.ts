@@ -19,6 +19,18 @@ import { merchants as merchantSeeds } from './data/home_merchants'
 export { mintToken, checkCaptcha, captchaPicture, captchaAnswerOf, type Captcha } from './captcha'
 export { signFields, signatureValid, appPaySign, appPaySignValid, signText, textSignatureValid } from './signature'
 
+/**
+ * Characters a name that others see may not hold: NUL and the other control characters, and
+ * the marks, embeddings, overrides and isolates that turn the direction of the text after them
+ * (a name could otherwise pass for another, or turn a message around it).
+ */
+const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/
+
+/** Whether a name that others see holds a character no one sees or one that turns the text. */
+export function hasHiddenChars(text: string): boolean {
+  return HIDDEN_CHARS.test(text)
+}
+
 /** A mainland mobile number: 11 digits, "1" then 3 to 9, then nine digits. */
 export const MOBILE = /^1[3-9]\d{9}$/
 
@@ -61,6 +73,19 @@ export function absolutePaths(value: unknown, ctx: ActionContext): unknown {
     return out
   }
   return value
+}
+
+/**
+ * Whether a picture or recording address that a user sends is the platform's own: an upload or
+ * a static file of this server (absolute on its origin, or a path), never another host.
+ */
+export function isOwnMedia(ctx: Pick<ActionContext, 'origin'>, address: unknown): boolean {
+  if (typeof address !== 'string' || address === '' || address.length > 2000 || /[\s\\]/.test(address)) return false
+  if (!/^https?:\/\//i.test(address) && !/^\/(?!\/)/.test(address)) return false
+  let url: URL
+  try { url = new URL(address, ctx.origin) } catch { return false }
+  if (url.origin !== new URL(ctx.origin).origin || url.username || url.password) return false
+  return /^\/upload\/[a-f0-9]{32}\.[a-z0-9]{2,4}$/.test(url.pathname) || (url.pathname.startsWith('/Tpl/static/') && !url.pathname.includes('..'))
 }
 
 // ---- accounts

@@ -64,6 +64,44 @@ describe('chat socket', () => {
     }
   })
 
+  it('a password change ends the other sessions on the socket too: their sockets hear nothing more', async () => {
+    const chatId = 'chat_app_userid_20001_10009'
+    const ended = app.standin.state.login('10009')
+    const kept = app.standin.state.login('10009')
+    const open = (checkstr: string) => connect(base, { path: '/socketio/', transports: ['websocket'], auth: { userid: '10009', checkstr } })
+    const old: Socket = open(ended)
+    const current: Socket = open(kept)
+    try {
+      await Promise.all([old, current].map((s) => new Promise((ok) => s.on('connect', () => ok(null)))))
+      old.emit('login', chatId)
+      current.emit('login', chatId)
+      await new Promise<void>((ok) => {
+        const wait = () => ((io.sockets.adapter.rooms.get(chatId)?.size ?? 0) === 2 ? ok() : setTimeout(wait, 5))
+        wait()
+      })
+      const heard: string[] = []
+      old.on('new_msg', () => heard.push('old'))
+      current.on('new_msg', () => heard.push('current'))
+      const res = await app.inject({
+        method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=set_user_password',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ userid: '10009', checkstr: kept, new_account: 'shopper09', new_password: 'newsecret9' }).toString(),
+      })
+      expect(res.json().code).toBe(1)
+      app.standin.pushChat(chatId, { n: 1 })
+      // the old socket logging in again with its ended session is refused as well
+      old.emit('login', chatId)
+      await new Promise((ok) => setTimeout(ok, 50))
+      app.standin.pushChat(chatId, { n: 2 })
+      await new Promise((ok) => setTimeout(ok, 50))
+      expect(heard).toEqual(['current', 'current'])
+      expect(io.sockets.adapter.rooms.get(chatId)?.size).toBe(1)
+    } finally {
+      old.close()
+      current.close()
+    }
+  })
+
   it('a failed action is a network error for a real client', async () => {
     app.standin.fail('ShopApp/get_user_info', { times: 1 })
     await expect(fetch(`${base}//?g=Tolvane&m=ShopApp&a=get_user_info`, { method: 'POST' })).rejects.toThrow()

@@ -16,6 +16,9 @@ export function chatUserId(chatId: string): string {
   return m ? m[1] : ''
 }
 
+/** The login a socket's `login` was accepted with; its pushes stop once that session ends. */
+export interface SocketSession { userid: string; checkstr: string }
+
 export function attachSocket(app: { standin: Standin }, httpServer: HttpServer): Server {
   const io = new Server(httpServer, { path: SOCKET_PATH, serveClient: false })
   const { standin } = app
@@ -32,6 +35,8 @@ export function attachSocket(app: { standin: Standin }, httpServer: HttpServer):
         standin.log(`[socket] login refused for ${chatId}`)
         return
       }
+      const session: SocketSession = { userid: String(user.userid), checkstr: String(auth.checkstr) }
+      socket.data = session
       void socket.join(chatId)
       standin.log(`[socket] login ${chatId}`)
     })

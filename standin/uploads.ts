@@ -5,8 +5,9 @@ import { readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
+import sharp from 'sharp'
 import { Refusal, type SaveUploadOptions, type UploadKind, type UploadedFile } from './family'
-import { MAX_UPLOAD_BYTES } from './settings'
+import { DEFAULT_LIMITS, MAX_UPLOAD_BYTES } from './settings'
 
 const PICTURES: readonly UploadKind[] = ['png', 'jpg', 'gif', 'webp']
 
@@ -41,12 +42,29 @@ export function sniffKind(data: Buffer): UploadKind | null {
   return null
 }
 
+/**
+ * The size a picture declares it decodes to (one frame of an animation), as its decoder reads
+ * it from the header; null when no decoder can read that header.
+ */
+export async function pictureSize(data: Buffer): Promise<{ width: number; height: number } | null> {
+  try {
+    const m = await sharp(data, { limitInputPixels: false, animated: true }).metadata()
+    if (!m.width || !(m.pageHeight ?? m.height)) return null
+    return { width: m.width, height: m.pageHeight ?? m.height! }
+  } catch {
+    return null
+  }
+}
+
 export class UploadStore {
   private dir: string | undefined
   private owned = false
+  private readonly maxPixels: () => number
 
-  constructor(dir?: string) {
+  /** `maxPixels`: the most pixels a picture may decode to (read at each upload, so that it may change). */
+  constructor(dir?: string, maxPixels: () => number = () => DEFAULT_LIMITS.uploadPixels) {
     this.dir = dir
+    this.maxPixels = maxPixels
   }
 
   /** The folder, created on first use (a fresh one under the system's temp folder by default). */
@@ -72,6 +90,11 @@ export class UploadStore {
     const allowed = opts.only ?? [...PICTURES, ...(opts.allow ?? [])]
     const kind = sniffKind(file.data)
     if (!kind || !allowed.includes(kind)) throw new Refusal('不支持的文件类型')
+    if (PICTURES.includes(kind)) {
+      // the bytes are capped above; what a picture unpacks to in a viewer is capped here
+      const size = await pictureSize(file.data)
+      if (size && size.width * size.height > this.maxPixels()) throw new Refusal('图片尺寸太大')
+    }
     const name = `${randomBytes(16).toString('hex')}.${kind}`
     await writeFile(join(this.folder(), name), file.data, { flag: 'wx' })
     return `/upload/${name}`

@@ -27,6 +27,17 @@ export function trusted_host_list(): string[] {
   return [...new Set(hosts)]
 }
 
+/**
+ * The platform's own hosts (lower case): those trusted with credentials and the host of the
+ * main server's static pictures. Pictures, videos and links in server text may lead only there.
+ */
+export function platform_host_list(): string[] {
+  const hosts = trusted_host_list()
+  const statics = hostname(settings.static_base)
+  if (statics && !hosts.includes(statics)) hosts.push(statics)
+  return hosts
+}
+
 /** A local page of the web apps ("/hybrid/html/..."), after the path is normalised. */
 export function is_local_hybrid_page(url: string): boolean {
   if (!url.startsWith('/hybrid/html/')) return false

@@ -46,6 +46,40 @@ describe('sanitizeHtml', () => {
     expect(sanitizeHtml(html)).toBe(html)
   })
 
+  describe('given the platform\'s hosts', () => {
+    const hosts = ['shop.tolvane.example', '127.0.0.1']
+    const kept = (html: string) => expect(sanitizeHtml(html, { hosts })).toBe(html)
+    it.each([
+      ['a picture of the server', '<img src="https://shop.tolvane.example/upload/a.png">'],
+      ['a picture on the loopback stand-in, any port', '<img src="http://127.0.0.1:8080/Tpl/static/emoji/x.png">'],
+      ['a picture by its path', '<img src="/upload/a.png">'],
+      ['a link to the server and an app route', '<a href="https://SHOP.tolvane.example/x">a</a><a href="/pages/index/index">b</a>'],
+      ['a video with its poster', '<video src="https://shop.tolvane.example/v.mp4" poster="/Tpl/static/p.png"></video>'],
+      ['a phone link', '<a href="tel:10086">c</a>'],
+    ])('keeps %s', (_name, html) => kept(html))
+
+    it.each([
+      ['a picture elsewhere', '<img src="https://evil.example/t.png">', '<img>'],
+      ['a look-alike host', '<img src="https://shop.tolvane.example.evil.example/t.png">', '<img>'],
+      ['a login in the address', '<img src="https://shop.tolvane.example@evil.example/t.png">', '<img>'],
+      ['a protocol-relative address', '<img src="//evil.example/t.png">', '<img>'],
+      ['a backslashed one', '<img src="/\\evil.example/t.png">', '<img>'],
+      ['one split by a tab', '<img src="/&#9;/evil.example/t.png">', '<img>'],
+      ['a picture in the data', '<img src="data:image/svg+xml,<svg></svg>">', '<img>'],
+      ['a scheme-less http address', '<img src="http:evil.example/t.png">', '<img>'],
+      ['a source set with one stranger', '<img src="/a.png" srcset="/a.png 1x, https://evil.example/b.png 2x">', '<img src="/a.png">'],
+      ['a link elsewhere', '<a href="https://evil.example/x">x</a>', '<a>x</a>'],
+      ['a video and its poster elsewhere', '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.png"></video>', '<video></video>'],
+    ])('drops %s', (_name, html, out) => {
+      expect(sanitizeHtml(html, { hosts })).toBe(out)
+    })
+
+    it('applies to that call only', () => {
+      sanitizeHtml('<img src="https://evil.example/t.png">', { hosts })
+      expect(sanitizeHtml('<img src="https://a.example/p.png">')).toBe('<img src="https://a.example/p.png">')
+    })
+  })
+
   it('escapes typed text', () => {
     expect(escapeHtml('<b>"x" & \'y\'</b>')).toBe('&lt;b&gt;&quot;x&quot; &amp; &#39;y&#39;&lt;/b&gt;')
   })

@@ -1,6 +1,8 @@
 // Every piece of HTML that comes from a server passes this allow-list before it
 // is drawn: no script, event attribute, javascript: link, frame or object
 // survives, and inline styles lose any value that could load or run something.
+// Given the platform's own hosts, it also keeps pictures, media and links only
+// when they lead there (or are paths of the page's own origin).
 import DOMPurify from 'dompurify'
 
 const BAD_CSS = /url\s*\(|(?:^|[^a-z-])(?:-webkit-)?image(?:-set)?\s*\(|expression\s*\(|javascript:|behavior\s*:|-moz-binding/i
@@ -20,72 +22,72 @@ export function cssAsRead(decl: string): string {
     })
 }
 
-/** Attributes that make the browser fetch or lead somewhere. */
-const ADDRESS_ATTRS = new Set(['src', 'href', 'poster', 'srcset', 'xlink:href'])
-
-/** The hosts of the sanitize call running now (DOMPurify's hooks are global). */
-let onlyHosts: ReadonlySet<string> | null = null
-
-/** An address on one of the hosts, or one without scheme and host (relative to the page). */
-function onHost(value: string, hosts: ReadonlySet<string>): boolean {
-  const text = value.trim()
-  if (!/^[a-z][a-z0-9+.-]*:|^[\\/]{2}/i.test(text)) return true
-  let u: URL
-  try { u = new URL(text) } catch { return false }
-  return (u.protocol === 'http:' || u.protocol === 'https:') && hosts.has(u.hostname.toLowerCase())
+export interface SanitizeOptions {
+  /**
+   * Host names (lower case) that pictures, videos, recordings and links may lead to; a path
+   * ("/upload/a.png") is always kept. Absent: any host, as far as the other rules allow.
+   */
+  hosts?: readonly string[]
 }
 
+/** Attributes that load or lead to an address. */
+const ADDRESS_ATTRS = new Set(['src', 'href', 'poster', 'background', 'xlink:href', 'action', 'cite', 'longdesc'])
+
+/** Whether an address leads only to one of the hosts, or is a path of the page's own origin. */
+export function leadsToHosts(address: string, hosts: readonly string[]): boolean {
+  // as the browser reads it: tabs and line breaks anywhere, and blanks at the ends, do not count
+  const a = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+  if (a === '') return true
+  // "#part", "/path", "path", "?q": the page's own origin; "//host" and "/\\host" are not paths
+  if (!/^[a-z][a-z0-9+.-]*:/i.test(a)) return !/\\/.test(a) && !a.startsWith('//')
+  let url: URL
+  try { url = new URL(a) } catch { return false }
+  if (url.protocol === 'tel:' || url.protocol === 'mailto:') return true
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
+  return !url.username && !url.password && hosts.includes(url.hostname.toLowerCase())
+}
+
+let hosts: readonly string[] | undefined
 let hooked = false
 function setup(): void {
   if (hooked) return
   hooked = true
   DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (hosts) {
+      if (ADDRESS_ATTRS.has(data.attrName) && !leadsToHosts(data.attrValue, hosts)) {
+        data.keepAttr = false
+        return
+      }
+      if (data.attrName === 'srcset' && !data.attrValue.split(',').every((c) => leadsToHosts(c.trim().split(/\s+/)[0] ?? '', hosts!))) {
+        data.keepAttr = false
+        return
+      }
+    }
     if (data.attrName === 'style') {
       const kept = data.attrValue
         .split(';')
         .filter((decl) => decl.trim() !== '' && !BAD_CSS.test(decl) && !BAD_CSS.test(cssAsRead(decl)))
         .join(';')
       data.attrValue = kept
-    } else if (onlyHosts && ADDRESS_ATTRS.has(data.attrName)) {
-      const hosts = onlyHosts
-      const parts = data.attrName === 'srcset' ? data.attrValue.split(',').map((c) => c.trim().split(/\s+/)[0]) : [data.attrValue]
-      if (!parts.every((v) => onHost(v, hosts))) data.keepAttr = false
     }
   })
 }
 
-export interface SanitizeOptions {
-  /**
-   * When given, pictures, videos, sounds and links keep only addresses on these hosts (or
-   * relative ones): for text that users write. The caller passes its trusted hosts.
-   */
-  hosts?: readonly string[]
-}
-
-/**
- * The allow-list sanitiser every piece of server HTML passes before it is drawn: no
- * script, event attribute, javascript: link, frame, object or form control survives, and an
- * inline style loses each declaration that could load or run something.
- */
-export function sanitizeHtml(html: unknown, options: SanitizeOptions = {}): string {
+export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (html === null || html === undefined) return ''
   setup()
-  onlyHosts = options.hosts ? new Set(options.hosts.map((h) => h.toLowerCase())) : null
+  hosts = opts.hosts
   try {
-    return sanitizeWith(String(html))
+    return DOMPurify.sanitize(String(html), {
+      USE_PROFILES: { html: true },
+      FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+      FORBID_ATTR: ['srcdoc', 'formaction'],
+      ALLOW_DATA_ATTR: false,
+      ADD_ATTR: ['target'],
+    })
   } finally {
-    onlyHosts = null
+    hosts = undefined
   }
-}
-
-function sanitizeWith(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
-    ALLOW_DATA_ATTR: false,
-    ADD_ATTR: ['target'],
-  })
 }
 
 /** Escapes text typed by a user so it shows as text inside HTML. */

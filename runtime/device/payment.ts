@@ -8,6 +8,9 @@ import { request } from '../net'
 
 let noticeUrl = ''
 
+/** What the user is told when the providers could not be reached. */
+export const NETWORK_FAILURE = '网络异常！'
+
 export function configurePayment(c: { noticeUrl?: string }): void {
   if (c.noticeUrl !== undefined) noticeUrl = c.noticeUrl
 }
@@ -26,7 +29,8 @@ function postToProvider(path: string, fields: Record<string, string>): Promise<R
         const body = res.data
         resolve(body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : '支付结果未能送达')
       },
-      fail: (e) => resolve(e.errMsg || '支付结果未能送达'),
+      // a dropped or timed-out connection: the user's words, never the request's own failure text
+      fail: () => resolve(NETWORK_FAILURE),
     })
   })
 }

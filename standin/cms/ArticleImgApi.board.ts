@@ -5,7 +5,7 @@ import type { User } from '../state'
 import { headlines, type BoardPost, type Headline } from '../data/home_posts'
 import { cmsArticles, type CmsArticle } from '../data/cms_articles'
 import { boardCategories, categoryForm, headlineBodies } from '../data/community'
-import { boardTable, cmsOf, collectTable, likeCounts, likeTable, remarkTable } from '../shared'
+import { boardTable, cmsOf, collectTable, hasHiddenChars, likeCounts, likeTable, remarkTable } from '../shared'
 
 const MAX_COMMENT = 500
 const MAX_PICTURES = 9
@@ -201,6 +201,7 @@ export default family('cms', 'ArticleImgApi', {
       pictures.push(path)
     }
     const title = String(v.imgimg_title ?? '').trim().slice(0, 40)
+    if (hasHiddenChars(title)) return ctx.refuse('标题不能含有控制字符')
     const text = String(v.imgimg_content ?? '').trim().slice(0, 5000)
     const value_list = form.data
       .filter((f) => !f.fieldname.startsWith('imgimg_'))

@@ -4,6 +4,9 @@ import { family } from '../family'
 import { selfforms, boardCategories, categoryForm } from '../data/community'
 import { addGuestRow, checkedAnswers, cmsOf, formReply } from '../shared'
 
+const MAX_EXTRA_FIELDS = 20
+const MAX_EXTRA_NAME = 40
+
 /** One submission; `client` is the address that sent it (a guest may submit: each address keeps a bounded number). */
 interface Submission { token: string; formid: string; userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number; client: string }
 
@@ -30,7 +33,12 @@ export default family('cms', 'SelfformData', {
     const user = ctx.optionalUser()
     const answers = checkedAnswers(ctx, form)
     const extra: Record<string, string> = {}
-    for (const [k, v] of Object.entries(ctx.fields)) if (!FIXED.has(k) && !(k in answers)) extra[k] = v.slice(0, 200)
+    // what a form does not name is kept too, bounded: a few short fields with short names
+    for (const [k, v] of Object.entries(ctx.fields)) {
+      if (FIXED.has(k) || k in answers) continue
+      if (Object.keys(extra).length >= MAX_EXTRA_FIELDS || k.length > MAX_EXTRA_NAME) return ctx.refuse('提交的内容太多')
+      extra[k] = v.slice(0, 200)
+    }
     const row: Submission = { token: cms.token, formid: form.formid, userid: user?.userid ?? '', answers, extra, at: Date.now(), client: ctx.client }
     if (!addGuestRow(ctx, ctx.state.table<Submission>('selfform_submissions', () => []), row)) return ctx.refuse('提交过于频繁，请稍后再试')
     return { code: 1, msg: '提交成功，我们会尽快处理' }

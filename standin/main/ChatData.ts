@@ -5,6 +5,7 @@ import { family, LOGIN_TIMEOUT_MSG, routes, type ActionContext } from '../family
 import type { User } from '../state'
 import { chatNotices, chatSeed } from '../data/chat'
 import { emojiChars } from '../data/emoji'
+import { isOwnMedia } from '../shared'
 
 export interface StoredMessage {
   seq: number
@@ -78,6 +79,9 @@ function clientMessage(ctx: ActionContext): Record<string, any> {
     ctx.refuse('消息内容无效')
   }
   if (r.type === 'text' && (typeof r.msg.content.text !== 'string' || r.msg.content.text === '')) ctx.refuse('消息不能为空')
+  // a picture or a recording is one this platform serves, never an address elsewhere
+  if (r.type === 'img' && !isOwnMedia(ctx, r.msg.content.text)) ctx.refuse('图片地址无效')
+  if (r.type === 'voice' && !isOwnMedia(ctx, r.msg.content.url)) ctx.refuse('语音地址无效')
   return r
 }
 

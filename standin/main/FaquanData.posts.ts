@@ -4,12 +4,17 @@ import { family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { faquanPosts, faquanLikes, faquanCollects, type FaquanPostSeed, type FaquanMark } from '../data/community'
 import { merchantPosts, type MerchantPostSeed } from '../data/merchant_posts'
-import { addGuestRow } from '../shared'
+import { addGuestRow, hasHiddenChars } from '../shared'
 
 const PAGE_SIZE = 6
 const STATUS_TEXT: Record<number, string> = { 0: '待审核', 1: '已显示', 4: '已隐藏' }
 const MAX_TEXT = 2000
 const MAX_PICTURES = 9
+/** Longest tag name, and the most tags of a post. */
+const MAX_TAG = 20
+const MAX_TAGS = 10
+/** Longest id a post names (the merchant or order it is about). */
+const MAX_ID = 32
 
 /** One report; a guest may report, so each address keeps a bounded number (`client`). */
 interface Reported { userid: string; faquanid: string; at: number; client: string }
@@ -183,7 +188,10 @@ export default family('main', 'FaquanData', {
     const sellerid = sellerOf(ctx)
     const text = (ctx.fields.text ?? '').trim()
     if (text.length > MAX_TEXT) return ctx.refuse(`文字不能超过${MAX_TEXT}字`)
-    const tag = (ctx.fields.tag ?? '').split(',').map((t) => t.trim()).filter(Boolean).slice(0, 10)
+    const tag = (ctx.fields.tag ?? '').split(',').map((t) => t.trim()).filter(Boolean).slice(0, MAX_TAGS)
+    if (tag.some((t) => [...t].length > MAX_TAG)) return ctx.refuse(`标签不能超过${MAX_TAG}个字`)
+    if (tag.some(hasHiddenChars)) return ctx.refuse('标签不能含有控制字符')
+    if ((ctx.fields.extend_id ?? '').length > MAX_ID || (ctx.fields.lorvek_shang_orderid ?? '').length > MAX_ID) return ctx.refuse('参数错误')
     const about = ctx.fields.faquan_type === '1' && !!ctx.fields.extend_id
     const faquanid = ctx.state.nextId('faquan', 6001)
     posts(ctx).unshift({

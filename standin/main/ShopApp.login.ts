@@ -58,25 +58,27 @@ export default family('main', 'ShopApp', {
     knownSeller(ctx)
     // every refusal hands out a fresh captcha token: the old one is used up
     const account = (ctx.fields.account ?? '').trim()
+    const user = account ? ctx.state.userByAccount(account) ?? ctx.state.userByMobile(account) : undefined
+    // tries and failures count per account, whichever of its names (account, mobile) was typed
+    const counted = user ? 'user:' + user.userid : 'name:' + account
     const { passwordPerMinute, lockAfterFailures, lockMs } = ctx.state.limits
-    const wait = ctx.state.failures.waitLeft(account, lockAfterFailures, lockMs)
+    const wait = ctx.state.failures.waitLeft(counted, lockAfterFailures, lockMs)
     if (wait > 0) {
       checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)
       return ctx.refuse(`密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`, 0, { tokenstr: mintToken(ctx) })
     }
-    if (!ctx.state.rates.allow('password:' + account, passwordPerMinute, 60_000)) {
+    if (!ctx.state.rates.allow('password:' + counted, passwordPerMinute, 60_000)) {
       checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)
       return ctx.refuse('登录尝试过于频繁，请1分钟后再试', 0, { tokenstr: mintToken(ctx) })
     }
     if (!checkCaptcha(ctx, ctx.fields.tokenstr, ctx.fields.verifycode)) {
       return ctx.refuse('图片验证码错误，请点击图片刷新', 0, { tokenstr: mintToken(ctx) })
     }
-    const user = account ? ctx.state.userByAccount(account) ?? ctx.state.userByMobile(account) : undefined
     if (!user || !(await ctx.state.checkPassword(user, ctx.fields.password ?? ''))) {
-      ctx.state.failures.fail(account)
+      ctx.state.failures.fail(counted)
       return ctx.refuse('账号或密码错误', 0, { tokenstr: mintToken(ctx) })
     }
-    ctx.state.failures.clear(account)
+    ctx.state.failures.clear(counted)
     const checkstr = ctx.state.login(user.userid)
     return { code: 1, msg: '登录成功', userid: user.userid, checkstr }
   },

@@ -4,7 +4,7 @@
 import { usercenterTools } from '../data/usercenter_tools'
 import { Refusal, family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { MOBILE, SMS_REFUSAL, accountRecord, captchaPicture, checkCaptcha, mintToken } from '../shared'
+import { MOBILE, SMS_REFUSAL, accountRecord, captchaPicture, checkCaptcha, mintToken, hasHiddenChars } from '../shared'
 
 const NICKNAME_MAX = 20
 const ACCOUNT_MAX = 32
@@ -98,6 +98,7 @@ export default family('main', 'ShopAppWxa', {
     const nickname = (ctx.fields.nickname ?? '').trim()
     if (!nickname) return ctx.refuse('昵称不能为空')
     if ([...nickname].length > NICKNAME_MAX) return ctx.refuse(`昵称不能超过${NICKNAME_MAX}个字`)
+    if (hasHiddenChars(nickname)) return ctx.refuse('昵称不能含有控制字符')
     user.nickname = nickname
     return { code: 1, msg: '昵称已保存' }
   },
@@ -108,6 +109,7 @@ export default family('main', 'ShopAppWxa', {
     const password = ctx.fields.new_password ?? ''
     if (!account) return ctx.refuse('账号不能为空')
     if (account.length > ACCOUNT_MAX || /\s/.test(account)) return ctx.refuse(`账号不能含空格，且不能超过${ACCOUNT_MAX}个字符`)
+    if (hasHiddenChars(account)) return ctx.refuse('账号不能含有控制字符')
     if (heldByOther(ctx, user, account)) return ctx.refuse('该账号已被使用')
     if (password.length < PASSWORD_MIN) return ctx.refuse(`密码至少为${PASSWORD_MIN}位`)
     if (password.length > PASSWORD_MAX) return ctx.refuse(`密码不能超过${PASSWORD_MAX}位`)

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { absolutePaths } from '../shared'
+import { absolutePaths, hasHiddenChars } from '../shared'
 import { catalogue } from '../data/catalogue'
 import { liveGoods, liveLogNotes, ownRooms, verifiedAnchors, wxaRooms } from '../data/live'
 
@@ -47,6 +47,7 @@ function checkPlan(ctx: ActionContext, p: Record<string, unknown>): void {
   if (!text('anchorName')) ctx.refuse('请输入主播名字！')
   if (!text('name')) ctx.refuse('请输入直播间名称！')
   for (const k of ['name', 'anchorName', 'anchorWechat']) if (text(k).length > MAX_TEXT) ctx.refuse('内容太长')
+  for (const k of ['name', 'anchorName']) if (hasHiddenChars(text(k))) ctx.refuse('名称不能含有控制字符')
   const start = moment(text('startTime'))
   const end = moment(text('endTime'))
   if (start === null || end === null) ctx.refuse('时间格式不正确')

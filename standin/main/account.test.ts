@@ -33,9 +33,9 @@ async function solvedToken(module = 'ShopAppWxa'): Promise<{ tokenstr: string; a
 async function answerOf(tokenstr: string, module = 'ShopAppWxa'): Promise<string> {
   const picture = module === 'Xiaochengxu' ? 'Xiaochengxu' : 'ShopAppWxa'
   const res = await app.inject({ url: `/?g=Tolvane&m=${picture}&a=getverifycodeimg&tokenstr=${tokenstr}` })
-  expect(res.headers['content-type']).toContain('image/svg+xml')
-  // the picture draws the question as strokes: its markup names no digit, so the test asks the stand-in
-  expect(res.body).not.toMatch(/<text|\d\s*[+\-×]\s*\d/)
+  // the question is painted as pixels, with nothing a program reads: the test asks the stand-in
+  expect(res.headers['content-type']).toBe('image/png')
+  expect(res.rawPayload.toString('latin1')).not.toMatch(/<svg|<text|<path/)
   return app.standin.captchaAnswer(tokenstr)!
 }
 

@@ -50,6 +50,13 @@ describe('chat messages', () => {
     ['an empty text', { chat_msg: record({ msg: { type: 'text', content: { text: '' } } }) }, 0],
     ['an unknown kind', { chat_msg: record({ type: 'video' }) }, 0],
     ['a group conversation', { chat_type: '4' }, 0],
+    ['a picture on another host', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'https://evil.example/a.png', w: 10, h: 10 } } }) }, 0],
+    ['a picture on a look-alike host', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://localhost.evil.example/upload/' + 'a'.repeat(32) + '.png', w: 10, h: 10 } } }) }, 0],
+    ['a picture with a login in its address', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://evil@localhost/upload/' + 'a'.repeat(32) + '.png' } } }) }, 0],
+    ['a picture by a protocol-relative address', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: '//evil.example/a.png' } } }) }, 0],
+    ['a picture as a script link', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'javascript:alert(1)' } } }) }, 0],
+    ['a picture of the server outside its media folders', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://localhost/?g=Tolvane&m=ShopApp&a=logout' } } }) }, 0],
+    ['a recording on another host', { chat_msg: record({ type: 'voice', msg: { type: 'voice', content: { url: 'https://evil.example/a.mp3', length: '00:03' } } }) }, 0],
   ])('refuses %s', async (_name, over, code) => {
     const a = app.standin.state.login('10001')
     const reply = await chat({ action: 'add', checkstr: a, userid01: '10001', userid02: '10002', chat_msg: record(), ...over })
@@ -60,6 +67,19 @@ describe('chat messages', () => {
   it('reads a partner\'s unread messages only for the receiver\'s own login', async () => {
     const a = app.standin.state.login('10001')
     expect((await chat({ action: 'unread', checkstr: a, userid01: '10001', userid02: '10002' })).code).toBe(-1)
+  })
+})
+
+describe('chat pictures and recordings', () => {
+  it.each([
+    ['an upload of this server', 'img', 'http://localhost/upload/' + 'b'.repeat(32) + '.png'],
+    ['a static picture by its path', 'img', '/Tpl/static/images/chat_longjing_tea.png?w=640&h=480'],
+    ['a recording uploaded here', 'voice', 'http://localhost/upload/' + 'c'.repeat(32) + '.aac'],
+  ])('takes %s', async (_name, type, address) => {
+    const a = app.standin.state.login('10001')
+    const content = type === 'img' ? { text: address, w: 10, h: 10 } : { url: address, length: '00:03' }
+    const reply = await chat({ action: 'add', checkstr: a, userid01: '10001', userid02: '10002', chat_msg: record({ type, msg: { type, content } }) })
+    expect(reply.code).toBe(1)
   })
 })
 

@@ -67,6 +67,32 @@ describe('order confirmation and creation', () => {
     expect(findOrder(app.standin.state, other.orderid)!.status).toBe(-1)
   })
 
+  it('order options are bounded: a name that is no option name, a long text or a huge record is refused; a dish option is cut', async () => {
+    const who = login()
+    const dish = { productid: '50101', name: '美式咖啡', price: '22', count: 1, spec_list: '热'.repeat(500) }
+    const base = [{ key: 'zendrel_order_product_list', value: [dish] }, { key: 'zendrel_order_lorvek_shangid', value: '501' }, { key: 'lorvek_order_type', value: '0' }]
+    const OPT = '/openapi/LorvekShangData/order_add_new_option_by_key_value'
+    const send = async (extra: { key: string; value: unknown }[]) => {
+      const made = await call(ADD, { buyer_memo: '', all_price: '22.00', pay_price: '22.00', ...S, payment: 3, direct_add_new: 1, ...who })
+      const reply = await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: encodeURIComponent(JSON.stringify([...base, ...extra])), ...who })
+      return { reply, order: findOrder(app.standin.state, made.orderid)! }
+    }
+    for (const [extra, msg] of [
+      [[{ key: 'zendrel_current_desk_no', value: '桌'.repeat(1001) }], '订单选项内容太长'],
+      [[{ key: 'note', value: { list: 'x'.repeat(50_001) } }], '订单选项内容太长'],
+      [[{ key: 'bad key<script>', value: '1' }], '订单选项格式不正确'],
+      [[{ key: 'k'.repeat(65), value: '1' }], '订单选项格式不正确'],
+    ] as const) {
+      const { reply, order } = await send([...extra])
+      expect(reply, JSON.stringify(extra).slice(0, 60)).toEqual({ code: 0, msg })
+      expect(order.options).toEqual({})
+    }
+    const { reply, order } = await send([{ key: 'zendrel_current_desk_no', value: 'A12' }])
+    expect(reply.code).toBe(1)
+    expect(order.options.zendrel_current_desk_no).toBe('A12')
+    expect(order.rows[0].option_name).toHaveLength(200)
+  })
+
   it('the red packet is drawn once a day into the gift balance', async () => {
     const who = login()
     const before = app.standin.state.user('10009')!.balance_zengsong_fen

@@ -19,6 +19,13 @@ function ownOrder(ctx: ActionContext, user: User): OrderRecord {
 
 interface OptionPair { key: string; value: unknown }
 
+/** An option's name; its text value, and the JSON of a list or record value, are capped. */
+const OPTION_KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/
+const MAX_OPTION_TEXT = 1000
+const MAX_OPTION_RECORD = 50_000
+/** Longest dish option text ("大份, 少辣"). */
+const MAX_SPEC = 200
+
 /** `order_option_key_and_value_str`: the URI-encoded JSON list of {key, value}. */
 function optionPairs(ctx: ActionContext): OptionPair[] {
   let text = ctx.fields.order_option_key_and_value_str ?? ''
@@ -31,6 +38,10 @@ function optionPairs(ctx: ActionContext): OptionPair[] {
   const pairs: OptionPair[] = []
   for (const item of list) {
     if (!item || typeof item !== 'object' || typeof (item as OptionPair).key !== 'string') return ctx.refuse('订单选项格式不正确')
+    if (!OPTION_KEY.test((item as OptionPair).key)) return ctx.refuse('订单选项格式不正确')
+    const value = (item as OptionPair).value
+    const size = typeof value === 'string' ? value.length : JSON.stringify(value ?? null).length
+    if (size > (typeof value === 'string' ? MAX_OPTION_TEXT : MAX_OPTION_RECORD)) return ctx.refuse('订单选项内容太长')
     pairs.push({ key: (item as OptionPair).key, value: (item as OptionPair).value })
   }
   return pairs
@@ -145,7 +156,7 @@ export const LorvekShangDataOrderOptions = family('main', 'LorvekShangData', {
       if (!dish || !Number.isInteger(count) || count < 1 || count > 999) return void_('菜品已变化，请重新点单')
       const unit = Math.round(Number(dish.price) * 100)
       total += unit * count
-      rows.push({ productid: dish.productid, name: dish.name, option_name: typeof raw.spec_list === 'string' ? raw.spec_list : '', picture: ctx.abs(dish.img), price_fen: unit, amount: count, product_take_score: 0 })
+      rows.push({ productid: dish.productid, name: dish.name, option_name: typeof raw.spec_list === 'string' ? raw.spec_list.slice(0, MAX_SPEC) : '', picture: ctx.abs(dish.img), price_fen: unit, amount: count, product_take_score: 0 })
     }
     const takeAway = String(options.get('lorvek_order_type') ?? '') === '1'
     let fee = 0

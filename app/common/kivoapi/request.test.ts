@@ -99,7 +99,8 @@ describe('kivoRequest', () => {
     expect(out.success).toHaveLength(1)
     const res = out.success[0] as { statusCode: number; data: { msg: string } }
     expect(res.statusCode).toBe(500)
-    expect(res.data.msg).toContain('boom')
+    // the stand-in's reply to a failing action: its JSON body, without the inner message
+    expect(res.data.msg).toBe('服务器繁忙，请稍后再试')
   })
 
   it('reaches fail and complete, never success, when the network fails', async () => {

@@ -216,6 +216,34 @@ describe('the chat page', () => {
     expect((h.stored(historyKey('10001', '10002')) as unknown[]).length).toBe(before + 1)
   })
 
+  it('a pushed text shows pictures and links of the platform only', async () => {
+    const h = await openChat()
+    const own = location.origin + '/Tpl/static/emoji/grinning-face.png'
+    const text = `<div>看<img src="https://evil.example/track.png"><img src="${own}"><a href="https://evil.example/x">这里</a></div>`
+    kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, message(70, '10002', text))
+    await h.settle()
+    const bubble = rows(h).at(-1)!.querySelector('.chat__bubble')!
+    expect([...bubble.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([null, own])
+    expect(bubble.querySelector('a')!.hasAttribute('href')).toBe(false)
+    expect(bubble.textContent).toContain('这里')
+  })
+
+  it('a picture or a recording on another host is not loaded', async () => {
+    const h = await openChat()
+    const own = location.origin + '/Tpl/static/images/chat_longjing_tea.png'
+    const push = (id: number, type: string, content: Record<string, unknown>) => kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, { ...message(id, '10002', ''), type, msg: { type, content } })
+    push(71, 'img', { text: 'https://evil.example/track.png', w: 100, h: 100 })
+    push(72, 'img', { text: own, w: 100, h: 100 })
+    push(73, 'voice', { url: 'https://evil.example/a.mp3', length: '00:03' })
+    await h.settle()
+    const pictures = rows(h).slice(-3, -1).map((r) => r.querySelector('.chat__picture img')!.getAttribute('src'))
+    expect(pictures).toEqual([null, own])
+    expect(h.page<any>().msgImgList.slice(-2)).toEqual(['', own])
+    ;(rows(h).at(-1)!.querySelector('.chat__voice') as HTMLElement).click()
+    await h.settle()
+    expect(h.platform.scriptedMedia.called('play')).toEqual([])
+  })
+
   it('a closed chat page receives nothing', async () => {
     const h = await openChat()
     const page = h.page<any>()

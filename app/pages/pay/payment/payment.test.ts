@@ -196,6 +196,22 @@ describe('payment page', () => {
     expect(h.toasts()).toHaveLength(0)
   })
 
+  it.each([
+    ['starts its payment', 'POST /paysim/miniprogram/start'],
+    ['tells that it was paid', 'POST /paysim/miniprogram'],
+  ])('a connection dropped while the mini program %s says "网络异常！", never the request\'s own failure', async (_when, key) => {
+    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    const who = h.loginAs('10009')
+    const { orderid } = await makeOrder(h, who)
+    ;(h.device as ScriptedDevice).miniProgramOutcome = 'paid'
+    h.standin.standin.fail(key, { times: 1 })
+    await h.open('/pages/pay/payment/payment?orderid=' + orderid)
+    await h.press()
+    await h.settle(6)
+    expect(h.toasts().map((t) => t.title)).toEqual(['网络异常！'])
+    expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(0)
+  })
+
   it('the mini program cannot start a payment of someone else\'s order, so its "paid" settles nothing', async () => {
     h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
     const owner = h.loginAs('10009')
