@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
-import { findOrder, settleOrder } from '../data/orders'
+import { completePayment, findOrder } from '../data/orders'
 
 let app: StandinApp
 beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
@@ -34,7 +34,7 @@ describe('cards bought through the shop', () => {
     expect(made.code).toBe(1)
     // not paid yet: no copy
     expect((await nft('get_card_detail', { cardid: '6201', ...who })).data.buyed_counter).toBe(1)
-    settleOrder(app.standin.state, findOrder(app.standin.state, made.orderid)!, { gift_fen: 0, cash_fen: 0 })
+    expect(completePayment(app.standin.state, findOrder(app.standin.state, made.orderid)!, { gift_fen: 0, cash_fen: 0 })).toBeNull()
     const after = (await nft('get_card_detail', { cardid: '6201', ...who })).data
     expect(after).toMatchObject({ buyed_counter: 2, sale_counter: 41 })
     expect(after.user_have_list.map((c: any) => c.cplseq)).toEqual([21, 41])

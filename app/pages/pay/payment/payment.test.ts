@@ -198,7 +198,7 @@ describe('payment page', () => {
 
   it.each([
     ['starts its payment', 'POST /paysim/miniprogram/start'],
-    ['tells that it was paid', 'POST /paysim/miniprogram'],
+    ['is approved at the provider', 'POST /paysim/pay'],
   ])('a connection dropped while the mini program %s says "网络异常！", never the request\'s own failure', async (_when, key) => {
     h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
     const who = h.loginAs('10009')
