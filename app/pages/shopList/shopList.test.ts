@@ -54,6 +54,13 @@ describe('merchant directory paging', () => {
     expect(listCalls(h)[0].fields).toEqual({ sellerid: 'tvndemo01', str: '111|110|109|108|107|106|105|104|103|102|' })
   })
 
+  it('stores each distance as metres with two decimals, and orders by them', async () => {
+    // 100.004 m and 100.006 m agree to one decimal but not to two
+    const h = await openDirectory([at(1, 523.46), at(2, 100.006), at(3, 100.004)])
+    const sorted = h.stored('shop_location_list') as { lorvek_shangid: string; dis: string; dis_str: string }[]
+    expect(sorted.map((e) => [e.lorvek_shangid, e.dis, e.dis_str])).toEqual([['3', '100.00', '100.0米'], ['2', '100.01', '100.0米'], ['1', '523.46', '523.5米']])
+  })
+
   it('a full last page keeps paging open: the next asks an empty text and ends', async () => {
     const h = await openDirectory(Array.from({ length: 10 }, (_v, i) => at(200 + i, 1500 + i)))
     expect(h.pageEl()!.querySelector('.shop-list__dis')!.textContent).toBe('1.5公里')
