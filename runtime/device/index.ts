@@ -8,6 +8,7 @@ import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
 import { NETWORK_TIMEOUT } from '../net'
 import { sendPaymentNotice, startMiniProgramPayment } from './payment'
+import { inAnotherApp } from '../foreground'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
 export { configurePayment } from './payment'
@@ -98,14 +99,16 @@ export function getShareServices(o: Callbacks<{ provider: string[]; errMsg: stri
  */
 export function launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string; payer?: { userid: string; checkstr: string } } & Callbacks): void {
   const { id, path, type, webUrl } = o
-  run('launchMiniProgram', o, (async () => {
+  // the app waits in the background while the mini program is open; it comes back to the front once the
+  // mini program's payment is told to the server, so that the page shown then reads it fresh
+  run('launchMiniProgram', o, inAnotherApp(async () => {
     const started = await startMiniProgramPayment(path, o.payer)
     const outcome = await platform().device.launchMiniProgram({ id, path, type, webUrl })
     if (outcome !== 'paid') return
     if (started.refused) throw new Error('launchMiniProgram:fail ' + started.refused)
     const refused = await sendPaymentNotice('miniprogram', { id, path, payment_token: started.token })
     if (refused) throw new Error('launchMiniProgram:fail ' + refused)
-  })())
+  }))
 }
 
 export function share(o: ShareRequest & Callbacks): void {
