@@ -162,7 +162,15 @@ export function merchantActions(table: string, seed: MerchantSeed[]): { all: Han
   return {
     all(ctx) {
       const sellerid = sellerOf(ctx)
-      const rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
+      let rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
+      // the directory's search: the merchants whose name, category or tags hold every keyword
+      const words = ctx.fields.searchType === 'search' ? (ctx.fields.keywords ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean) : []
+      if (words.length) {
+        rows = rows.filter((m) => {
+          const text = [m.name, m.cata_name, ...(Array.isArray(m.spec) ? m.spec : [])].join(' ').toLowerCase()
+          return words.every((w) => text.includes(w))
+        })
+      }
       return { code: 1, msg: '', data: rows.map(position), all_cata_list: cataList, all_spec_list: specList }
     },
     list(ctx) {

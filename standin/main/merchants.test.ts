@@ -23,6 +23,19 @@ describe('merchant pages on the stand-in', () => {
     expect(await call('/d2udadara/index.php/openapi/ProductData/get_product_list_all_data', { sellerid: 'nobody', lorvek_shangid: '502' })).toMatchObject({ code: 0 })
   })
 
+  it.each([
+    ['咖啡', ['501']],
+    ['美食 外卖', ['502', '503', '506']],
+    ['wifi', ['501', '506']],
+    ['zzzz', []],
+    ['', ['501', '502', '503', '504', '505', '506', '507']],
+  ])('the directory\'s search for %j finds the merchants whose name, category or tags hold it', async (keywords, ids) => {
+    const reply = await call('/openapi/LorvekShangData/get_shang_all_jingwei', { ...S, searchType: 'search', keywords })
+    expect(reply.data.map((e: any) => e.lorvek_shangid)).toEqual(ids)
+    // the home page's list of every position knows no keywords
+    expect((await call('/openapi/LorvekShangData/get_shang_all_jingwei', { ...S, keywords })).data).toHaveLength(7)
+  })
+
   it('tells which menu entries a merchant offers, and its delivery tiers', async () => {
     expect((await call('/d2udadara/index.php/openapi/PublicData/get_merchant_basic_data', { ...S, lorvek_shangid: '506' })).data).toEqual({ show_diancan_button: 0, show_waimai_button: 1 })
     expect((await call('/d2udadara/index.php/openapi/PublicData/get_option_list', { merchantid: '502' })).data).toEqual({ min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 })
