@@ -36,6 +36,13 @@ describe('merchant pages on the stand-in', () => {
     expect((await call('/openapi/LorvekShangData/get_shang_all_jingwei', { ...S, keywords })).data).toHaveLength(7)
   })
 
+  it('a merchant\'s promotion says something in its text beyond its title', async () => {
+    for (const id of ['501', '502', '503', '504', '505', '506', '507']) {
+      const { data } = await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: id })
+      if (data.youhui_title !== '') expect(data.youhui_detail, id).not.toBe(data.youhui_title)
+    }
+  })
+
   it('tells which menu entries a merchant offers, and its delivery tiers', async () => {
     expect((await call('/d2udadara/index.php/openapi/PublicData/get_merchant_basic_data', { ...S, lorvek_shangid: '506' })).data).toEqual({ show_diancan_button: 0, show_waimai_button: 1 })
     expect((await call('/d2udadara/index.php/openapi/PublicData/get_option_list', { merchantid: '502' })).data).toEqual({ min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 })
