@@ -40,6 +40,8 @@ describe('demo pictures', () => {
     ['the empty conversation list', '/images/empty_remark.png', 'empty'],
     ['the empty-menu picture', '/images/empty_cart.png', 'empty'],
     ['Alipay\'s mark', '/images/alipay.png', 'alipay'],
+    ['WeChat Pay\'s mark of the payment page', '/Tpl/static/images/kefu.png', 'wxpay'],
+    ['the home grid\'s customer service', '/Tpl/static/images/icons/kefu.png', 'icon'],
     ['the bank transfer', '/images/payment_zhuanzhang.png', 'transfer'],
     ['the paid tick', '/images/success_white.png', 'success'],
     ['the transfer account\'s payment code', '/images/order/pay_qrcode.png', 'qrcode'],
@@ -116,6 +118,33 @@ describe('demo pictures', () => {
     expect(drawPicture('/images/products/product_1.png', size, '明前龙井 250g 礼盒')).toContain(iconBody('leaf'))
     expect(iconBody('shopping-cart')).toMatch(/^<(path|circle)/)
     expect(iconBody('../../etc/passwd')).toBe('')
+  })
+
+  it.each([
+    ['西湖藕粉 12 袋装', 'soup', 'wheat'],
+    ['丝绸真丝围巾', 'ribbon', 'shirt'],
+    ['东坡肉罐头', 'cylinder', 'beef'],
+  ])('the product %s shows %s, not %s', (label, pic, not) => {
+    const svg = drawPicture('/images/products/product_9.png', size, label)
+    expect(svg).toContain(iconBody(pic))
+    expect(svg).not.toContain(iconBody(not))
+  })
+
+  it('the payment page\'s WeChat Pay row shows WeChat Pay\'s green tick, the home grid\'s kefu a headset', () => {
+    const pay = drawPicture('/Tpl/static/images/kefu.png', size)
+    expect(pay).toContain('#07c160')
+    expect(pay).toContain(iconBody('check'))
+    expect(pay).not.toContain(iconBody('headset'))
+    expect(drawPicture('/Tpl/static/images/icons/kefu.png', size)).toContain(iconBody('headset'))
+  })
+
+  it('a merchant\'s hero is its own shop front, in the colours and with the goods of its logo', () => {
+    for (const [id, pic] of [['501', 'coffee'], ['502', 'fish'], ['506', 'croissant']]) {
+      const logo = drawPicture(`/images/shang/shang_${id}.png`, size)
+      const hero = drawPicture(`/images/shang/shang_${id}_front.png`, size)
+      expect(hero).toContain(iconBody(pic))
+      expect(/hsl\(\d+,/.exec(hero)![0]).toBe(/hsl\(\d+,/.exec(logo)![0])
+    }
   })
 
   it('pictures of one kind differ in colour by name', () => {

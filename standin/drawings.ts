@@ -10,7 +10,7 @@ import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 
 export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'card' | 'backdrop' | 'glyph' | 'empty' | 'plain'
-  | 'alipay' | 'transfer' | 'success' | 'qrcode' | 'redpacket'
+  | 'alipay' | 'wxpay' | 'transfer' | 'success' | 'qrcode' | 'redpacket'
 
 const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'lucide-static', 'icons')
 const iconCache = new Map<string, string>()
@@ -76,10 +76,11 @@ const WORD_ICONS: [RegExp, string][] = [
 
 /** Goods and the icon that shows each, tried on a product's name before the file's own words. */
 const GOODS_ICONS: [RegExp, string][] = [
-  [/咖啡|coffee/, 'coffee'], [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen|粉/, 'wheat'],
+  [/咖啡|coffee/, 'coffee'], [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen/, 'soup'], [/粉/, 'wheat'],
+  [/罐头/, 'cylinder'], [/围巾|丝巾|丝绸|真丝/, 'ribbon'],
   [/核桃|坚果|仁/, 'nut'], [/糕|饼|酥|点心/, 'cake-slice'], [/小笼|包子|饺/, 'dessert'], [/鸭|鸡/, 'drumstick'], [/肉|牛|猪/, 'beef'],
-  [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/围巾|丝绸|真丝|衣/, 'shirt'],
-  [/扇/, 'fan'], [/伞/, 'umbrella'], [/剪刀/, 'scissors'], [/蜂蜜|膏|酱/, 'amphora'], [/罐头/, 'package'], [/糖|桂花/, 'candy'],
+  [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/衣|衫/, 'shirt'],
+  [/扇/, 'fan'], [/伞/, 'umbrella'], [/剪刀/, 'scissors'], [/蜂蜜|膏|酱/, 'amphora'], [/糖|桂花/, 'candy'],
   [/酒/, 'wine'], [/奶/, 'milk'], [/枇杷|水果|橘|橙/, 'citrus'], [/蛋/, 'egg'], [/礼盒|套装/, 'gift'],
 ]
 
@@ -178,6 +179,8 @@ export function pictureKind(path: string): PictureKind {
   const p = path.toLowerCase()
   const name = baseName(p)
   if (OWN_KINDS[name]) return OWN_KINDS[name]
+  // the payment page's WeChat Pay row takes its icon from "images/kefu.png"; the home grid's kefu is customer service
+  if (/(^|\/)images\/kefu\.png$/.test(p)) return 'wxpay'
   if (/avatar|touxiang/.test(name)) return 'avatar'
   if (GLYPHS[name] || /(^|\/)modules\/module_/.test(p)) return 'glyph'
   if (EMPTY[name]) return 'empty'
@@ -261,7 +264,8 @@ function product({ w, h }: Size, name: string, label: string): string {
 }
 
 function shop({ w, h }: Size, name: string): string {
-  const key = name.replace(/_[a-z]$/, '')
+  // "shang_502_front" is the hero of the shop whose logo is "shang_502": the same shop front
+  const key = name.replace(/_front$/, '').replace(/_[a-z]$/, '')
   const pic = SHOP_ICONS[key] ?? 'store'
   const hue = hueOf(key)
   const inside = /_[a-z]$/.test(name)
@@ -397,6 +401,15 @@ function empty({ w, h }: Size, name: string): string {
     + `<path d="M${r(w * 0.72)} ${r(h * 0.12)}l${r(s * 0.03)} ${r(s * 0.03)}m0 ${r(-s * 0.03)}l${r(-s * 0.03)} ${r(s * 0.03)}" stroke="hsl(${hue},50%,75%)" stroke-width="1.5"/>`
 }
 
+/** WeChat Pay's mark: its green tile with the white tick. */
+function wxpay({ w, h }: Size): string {
+  const s = Math.min(w, h)
+  const x = (w - s) / 2
+  const y = (h - s) / 2
+  return `<rect x="${r(x)}" y="${r(y)}" width="${s}" height="${s}" rx="${r(s * 0.22)}" fill="#07c160"/>`
+    + icon('check', x + s * 0.16, y + s * 0.16, s * 0.68, '#fff', 3.2)
+}
+
 /** Alipay's mark: its blue tile with the character it is known by. */
 function alipay({ w, h }: Size): string {
   const s = Math.min(w, h)
@@ -469,6 +482,7 @@ export function drawPicture(path: string, size: Size, label = ''): string {
     case 'avatar': return frame(s, avatar(s, name))
     case 'logo': return frame(s, logo(s, name))
     case 'alipay': return frame(s, alipay(s))
+    case 'wxpay': return frame(s, wxpay(s))
     case 'transfer': return frame(s, transfer(s))
     case 'success': return frame(s, success(s))
     case 'qrcode': return frame(s, qrcode(s, PAY_QRCODE_TEXT))
