@@ -5,6 +5,7 @@ import { slides, icons, products } from './data/home'
 import { merchants, merchantExtras } from './data/home_merchants'
 import { ecards, ecardOptions, showcase, superVipCardFaces, velmoraSettings, moduleCatalogue, moduleContentBlocks } from './data/membership'
 import { pictureSize } from './pictures'
+import { topCategories } from './data/categories'
 
 const size = { w: 300, h: 200 }
 /** The texts a drawing writes on the picture. */
@@ -128,6 +129,13 @@ describe('demo pictures', () => {
     const svg = drawPicture('/images/products/product_9.png', size, label)
     expect(svg).toContain(iconBody(pic))
     expect(svg).not.toContain(iconBody(not))
+  })
+
+  it('a sub-category\'s tile shows what is sold under it; every sub-category of the demo has one', () => {
+    for (const [label, pic] of [['茶叶花茶', 'leaf'], ['特产美食', 'utensils'], ['手工艺品', 'palette'], ['优选家居', 'sofa'], ['优选数码', 'smartphone'], ['时令鲜品', 'cherry']]) {
+      expect(drawPicture('/Tpl/static/images/category/cata_1.png', size, label), label).toContain(iconBody(pic))
+    }
+    for (const top of topCategories) for (const sub of top.subs) expect(sub.icon, sub.name).toMatch(/^\/Tpl\/static\/images\/category\/cata_\d+\.png\?/)
   })
 
   it('the payment page\'s WeChat Pay row shows WeChat Pay\'s green tick, the home grid\'s kefu a headset', () => {

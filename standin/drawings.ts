@@ -86,6 +86,12 @@ const GOODS_ICONS: [RegExp, string][] = [
 
 const GOODS_FALLBACK = ['package', 'gift', 'shopping-bag', 'leaf', 'cookie']
 
+/** The sub-categories' tiles by their names: what is sold under them. */
+const CATEGORY_ICONS: [RegExp, string][] = [
+  [/茶/, 'leaf'], [/美食|特产|小吃/, 'utensils'], [/手工|工艺/, 'palette'], [/家居/, 'sofa'], [/数码|电子/, 'smartphone'],
+  [/时令|鲜品|水果/, 'cherry'],
+]
+
 const WEATHER_ICONS: Record<string, string> = { qing: 'sun', duoyun: 'cloud-sun', yin: 'cloud', dayu: 'cloud-rain', xue: 'snowflake' }
 
 /** Slogans of the demo's banners, by file name: headline, second line, picture. */
@@ -232,13 +238,14 @@ function banner({ w, h }: Size, name: string, label: string): string {
     + `<text x="${r(w * 0.07)}" y="${r(h * 0.48 + subSize * 1.9)}" fill="#fff" opacity="0.92" font-size="${subSize}" ${FONT}>${escapeXml(sub)}</text>`
 }
 
-function iconTile({ w, h }: Size, path: string, name: string): string {
+function iconTile({ w, h }: Size, path: string, name: string, label = ''): string {
   const weather = WEATHER_ICONS[name]
   if (weather) {
     const s = Math.min(w, h) * 0.9
     return icon(weather, (w - s) / 2, (h - s) / 2, s, name === 'qing' ? '#e39a0b' : '#4f7fb3', 2)
   }
-  const pic = wordIcon(name) ?? wordIcon(path) ?? 'circle-dot'
+  const category = /(^|\/)category\/cata_/.test(path) ? CATEGORY_ICONS.find(([re]) => re.test(label))?.[1] : undefined
+  const pic = category ?? wordIcon(name) ?? wordIcon(path) ?? 'circle-dot'
   const hue = hueOf(name)
   const s = Math.min(w, h)
   const x = (w - s) / 2
@@ -471,7 +478,7 @@ export function drawPicture(path: string, size: Size, label = ''): string {
   const text = label.slice(0, 40)
   switch (pictureKind(path)) {
     case 'banner': return frame(s, banner(s, name, text), text || undefined)
-    case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name))
+    case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name, text))
     case 'product': return frame(s, product(s, name, text), text || undefined)
     case 'shop': return frame(s, shop(s, SHOWCASE[name] ?? name))
     case 'card': return frame(s, card(s, name))
