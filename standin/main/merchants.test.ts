@@ -59,6 +59,12 @@ describe('merchant pages on the stand-in', () => {
     expect(await call('/openapi/SuperVipCardData/add_user_card_huiyuan_item', { ...S, userid: '10002', checkstr: 'stale', kazhu_userid: '10002' })).toMatchObject({ code: -1 })
     const after = await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: '502', ...user })
     expect(after.vip_card_list[0].huiyuan_status).toBe(1)
+    // the claimed card opens its card face, with nothing on it yet
+    const face = await call('/openapi/SuperVipCardData/get_huiyuan_detail', { ...S, ...user, kazhu_userid: '10002' })
+    expect(face).toMatchObject({ code: 1, huiyuan_detail: { huiyuan_detail_setting: { card_name: expect.any(String) }, huiyuan_info: { balance: '0.00' } } })
+    // a member of the card before (the demo's 10001) counts as having claimed it
+    expect((await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: '502', ...login('10001') })).vip_card_list[0].huiyuan_status).toBe(1)
+    expect(await call('/openapi/SuperVipCardData/add_user_card_huiyuan_item', { ...S, ...login('10001'), kazhu_userid: '10002' })).toMatchObject({ code: 0, msg: '您已经领取过这张卡了' })
     // a guest sees the offer, never someone else's membership
     expect((await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: '502' })).vip_card_list[0].huiyuan_status).toBe(0)
   })
