@@ -138,6 +138,13 @@ describe('demo pictures', () => {
     for (const top of topCategories) for (const sub of top.subs) expect(sub.icon, sub.name).toMatch(/^\/Tpl\/static\/images\/category\/cata_\d+\.png\?/)
   })
 
+  it('the member card page\'s showcase pictures are drawn at the size the page shows them (750 by 400)', () => {
+    for (const src of showcase.tvndemo01) {
+      const u = new URL(src, 'http://x')
+      expect(pictureSize(u.pathname, { w: u.searchParams.get('w') ?? undefined, h: u.searchParams.get('h') ?? undefined }), src).toEqual({ w: 750, h: 400 })
+    }
+  })
+
   it('the payment page\'s WeChat Pay row shows WeChat Pay\'s green tick, the home grid\'s kefu a headset', () => {
     const pay = drawPicture('/Tpl/static/images/kefu.png', size)
     expect(pay).toContain('#07c160')
