@@ -125,6 +125,11 @@ describe('demo pictures', () => {
     ['西湖藕粉 12 袋装', 'soup', 'wheat'],
     ['丝绸真丝围巾', 'ribbon', 'shirt'],
     ['东坡肉罐头', 'cylinder', 'beef'],
+    ['东坡肉', 'ham', 'beef'],
+    ['龙井虾仁', 'shrimp', 'leaf'],
+    ['拿铁', 'coffee', 'package'],
+    ['黄油可颂', 'croissant', 'package'],
+    ['番茄炒蛋', 'egg-fried', 'package'],
   ])('the product %s shows %s, not %s', (label, pic, not) => {
     const svg = drawPicture('/images/products/product_9.png', size, label)
     expect(svg).toContain(iconBody(pic))
@@ -151,6 +156,16 @@ describe('demo pictures', () => {
     expect(pay).toContain(iconBody('check'))
     expect(pay).not.toContain(iconBody('headset'))
     expect(drawPicture('/Tpl/static/images/icons/kefu.png', size)).toContain(iconBody('headset'))
+  })
+
+  it('every dish of the demo\'s menus is drawn as what its name says, never as a fallback picture', () => {
+    const fallback = ['package', 'gift', 'shopping-bag', 'cookie'].map(iconBody)
+    for (const extra of Object.values(merchantExtras)) for (const cat of extra.menu) for (const d of cat.menu) {
+      const u = new URL(d.img, 'http://x')
+      expect(u.searchParams.get('t'), d.name).toBe(d.name)
+      const svg = drawPicture(u.pathname, { w: 200, h: 200 }, d.name)
+      for (const f of fallback) expect(svg.includes(f), d.name).toBe(false)
+    }
   })
 
   it('a merchant\'s hero is its own shop front, in the colours and with the goods of its logo', () => {

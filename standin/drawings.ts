@@ -76,7 +76,9 @@ const WORD_ICONS: [RegExp, string][] = [
 
 /** Goods and the icon that shows each, tried on a product's name before the file's own words. */
 const GOODS_ICONS: [RegExp, string][] = [
-  [/咖啡|coffee/, 'coffee'], [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen/, 'soup'], [/粉/, 'wheat'],
+  [/咖啡|拿铁|手冲|coffee/, 'coffee'], [/虾/, 'shrimp'], [/可颂|面包|欧包/, 'croissant'], [/蛋糕|提拉米苏|芝士/, 'cake-slice'],
+  [/米饭/, 'soup'], [/片儿川|拌川/, 'soup'], [/东坡肉(?!罐头)/, 'ham'], [/炒蛋/, 'egg-fried'], [/时蔬/, 'salad'],
+  [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen/, 'soup'], [/粉/, 'wheat'],
   [/罐头/, 'cylinder'], [/围巾|丝巾|丝绸|真丝/, 'ribbon'],
   [/核桃|坚果|仁/, 'nut'], [/糕|饼|酥|点心/, 'cake-slice'], [/小笼|包子|饺/, 'dessert'], [/鸭|鸡/, 'drumstick'], [/肉|牛|猪/, 'beef'],
   [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/衣|衫/, 'shirt'],

@@ -102,8 +102,11 @@ export interface MerchantExtraSeed {
   vip_cards: { kazhu_userid: string; card_name: string; card_touxiang: string }[]
 }
 
+/** A dish's picture, drawn as the dish its name says. */
+export const dishPicture = (productid: string, name: string) => `/Tpl/static/images/dish/${productid}.png?w=200&h=200&t=${encodeURIComponent(name)}`
+
 const dish = (productid: string, name: string, brief: string, price: string, price2: string, spec_list: string[] = []): DishSeed =>
-  ({ productid, name, brief, img: `/Tpl/static/images/dish/${productid}.png`, price, price2, spec_list })
+  ({ productid, name, brief, img: dishPicture(productid, name), price, price2, spec_list })
 
 const RIDER = { min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 }
 

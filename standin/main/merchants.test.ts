@@ -19,7 +19,7 @@ describe('merchant pages on the stand-in', () => {
     const away = await call('/d2udadara/index.php/openapi/ProductData/get_product_list_all_data', { ...S, lorvek_shangid: '502', is_waimai: '1' })
     expect(dine.data.menu.map((c: any) => c.package)).toEqual(['招牌菜', '家常小炒', '汤羹', '主食饮品'])
     expect(away.data.menu.map((c: any) => c.package)).toEqual(['招牌菜', '家常小炒', '主食饮品'])
-    expect(dine.data.menu[0].menu[0]).toMatchObject({ name: '西湖醋鱼', spec_list: ['份量:小份|大份', '口味:原味|少糖'], img: expect.stringMatching(/^http:\/\/.+\.png$/) })
+    expect(dine.data.menu[0].menu[0]).toMatchObject({ name: '西湖醋鱼', spec_list: ['份量:小份|大份', '口味:原味|少糖'], img: expect.stringMatching(/^http:\/\/.+\/dish\/50201\.png\?w=200&h=200&t=%E8%A5%BF%E6%B9%96%E9%86%8B%E9%B1%BC$/) })
     expect(await call('/d2udadara/index.php/openapi/ProductData/get_product_list_all_data', { sellerid: 'nobody', lorvek_shangid: '502' })).toMatchObject({ code: 0 })
   })
 
