@@ -10,6 +10,7 @@ import { loadPrivacyPrompt } from './view/privacy-prompt'
 import { uiState } from './ui/state'
 import { log } from './log'
 import { buildQuery } from './router/query'
+import { setRunningApp } from './foreground'
 
 export interface AppLifecycle {
   onLaunch?(options: Record<string, unknown>): void
@@ -74,7 +75,7 @@ export function boot(o: BootOptions): RunningApp {
     o.app.onShow?.(launchOptions)
     return true
   })
-  return {
+  const running: RunningApp = {
     vue,
     started,
     background() {
@@ -89,6 +90,11 @@ export function boot(o: BootOptions): RunningApp {
       o.app.onShow?.(launchOptions)
       callHook(currentEntry(), 'onShow')
     },
-    unmount() { vue.unmount() },
+    unmount() {
+      setRunningApp(null)
+      vue.unmount()
+    },
   }
+  setRunningApp(running)
+  return running
 }

@@ -1,6 +1,6 @@
 // Makes sure the browser tests can run: Debian's chromium and the fonts that draw every character
 // the app shows (Chinese texts from WenQuanYi Micro Hei; signs such as "℃", "※" and arrows from
-// DejaVu Sans). Missing pieces are installed with apt-get when we may (root, or sudo without a
+// DejaVu Sans; emoji such as the like sign "👍" from Noto Color Emoji). Missing pieces are installed with apt-get when we may (root, or sudo without a
 // password), as Playwright's own "install with dependencies" does; otherwise it stops at once and
 // says exactly what to install.
 import { execFileSync, spawnSync } from 'node:child_process'
@@ -10,6 +10,7 @@ import { findChromium } from './chromium'
 export const FONT_PACKAGES: { family: string; pkg: string }[] = [
   { family: 'WenQuanYi Micro Hei', pkg: 'fonts-wqy-microhei' },
   { family: 'DejaVu Sans', pkg: 'fonts-dejavu-core' },
+  { family: 'Noto Color Emoji', pkg: 'fonts-noto-color-emoji' },
 ]
 
 function has(command: string): boolean {

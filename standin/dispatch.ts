@@ -129,9 +129,11 @@ function makeContext(
       if (!user) throw new Refusal(LOGIN_TIMEOUT_MSG, -1)
       return user
     },
-    optionalUser() {
+    optionalUser(idWithoutLogin, loginless = []) {
       const userid = ctx.fields.userid
       if (!userid || userid === '0') return null
+      const checkstr = ctx.fields.checkstr ?? ''
+      if (idWithoutLogin === 'guest' && (checkstr === '' || loginless.includes(checkstr))) return null
       return ctx.user()
     },
     refuse(msg, code = 0, extra = {}) {

@@ -5,6 +5,7 @@ import { slides, icons, products } from './data/home'
 import { merchants, merchantExtras } from './data/home_merchants'
 import { ecards, ecardOptions, showcase, superVipCardFaces, velmoraSettings, moduleCatalogue, moduleContentBlocks } from './data/membership'
 import { pictureSize } from './pictures'
+import { topCategories } from './data/categories'
 
 const size = { w: 300, h: 200 }
 /** The texts a drawing writes on the picture. */
@@ -40,6 +41,8 @@ describe('demo pictures', () => {
     ['the empty conversation list', '/images/empty_remark.png', 'empty'],
     ['the empty-menu picture', '/images/empty_cart.png', 'empty'],
     ['Alipay\'s mark', '/images/alipay.png', 'alipay'],
+    ['WeChat Pay\'s mark of the payment page', '/Tpl/static/images/kefu.png', 'wxpay'],
+    ['the home grid\'s customer service', '/Tpl/static/images/icons/kefu.png', 'icon'],
     ['the bank transfer', '/images/payment_zhuanzhang.png', 'transfer'],
     ['the paid tick', '/images/success_white.png', 'success'],
     ['the transfer account\'s payment code', '/images/order/pay_qrcode.png', 'qrcode'],
@@ -116,6 +119,62 @@ describe('demo pictures', () => {
     expect(drawPicture('/images/products/product_1.png', size, '明前龙井 250g 礼盒')).toContain(iconBody('leaf'))
     expect(iconBody('shopping-cart')).toMatch(/^<(path|circle)/)
     expect(iconBody('../../etc/passwd')).toBe('')
+  })
+
+  it.each([
+    ['西湖藕粉 12 袋装', 'soup', 'wheat'],
+    ['丝绸真丝围巾', 'ribbon', 'shirt'],
+    ['东坡肉罐头', 'cylinder', 'beef'],
+    ['东坡肉', 'ham', 'beef'],
+    ['龙井虾仁', 'shrimp', 'leaf'],
+    ['拿铁', 'coffee', 'package'],
+    ['黄油可颂', 'croissant', 'package'],
+    ['番茄炒蛋', 'egg-fried', 'package'],
+  ])('the product %s shows %s, not %s', (label, pic, not) => {
+    const svg = drawPicture('/images/products/product_9.png', size, label)
+    expect(svg).toContain(iconBody(pic))
+    expect(svg).not.toContain(iconBody(not))
+  })
+
+  it('a sub-category\'s tile shows what is sold under it; every sub-category of the demo has one', () => {
+    for (const [label, pic] of [['茶叶花茶', 'leaf'], ['特产美食', 'utensils'], ['手工艺品', 'palette'], ['优选家居', 'sofa'], ['优选数码', 'smartphone'], ['时令鲜品', 'cherry']]) {
+      expect(drawPicture('/Tpl/static/images/category/cata_1.png', size, label), label).toContain(iconBody(pic))
+    }
+    for (const top of topCategories) for (const sub of top.subs) expect(sub.icon, sub.name).toMatch(/^\/Tpl\/static\/images\/category\/cata_\d+\.png\?/)
+  })
+
+  it('the member card page\'s showcase pictures are drawn at the size the page shows them (750 by 400)', () => {
+    for (const src of showcase.tvndemo01) {
+      const u = new URL(src, 'http://x')
+      expect(pictureSize(u.pathname, { w: u.searchParams.get('w') ?? undefined, h: u.searchParams.get('h') ?? undefined }), src).toEqual({ w: 750, h: 400 })
+    }
+  })
+
+  it('the payment page\'s WeChat Pay row shows WeChat Pay\'s green tick, the home grid\'s kefu a headset', () => {
+    const pay = drawPicture('/Tpl/static/images/kefu.png', size)
+    expect(pay).toContain('#07c160')
+    expect(pay).toContain(iconBody('check'))
+    expect(pay).not.toContain(iconBody('headset'))
+    expect(drawPicture('/Tpl/static/images/icons/kefu.png', size)).toContain(iconBody('headset'))
+  })
+
+  it('every dish of the demo\'s menus is drawn as what its name says, never as a fallback picture', () => {
+    const fallback = ['package', 'gift', 'shopping-bag', 'cookie'].map(iconBody)
+    for (const extra of Object.values(merchantExtras)) for (const cat of extra.menu) for (const d of cat.menu) {
+      const u = new URL(d.img, 'http://x')
+      expect(u.searchParams.get('t'), d.name).toBe(d.name)
+      const svg = drawPicture(u.pathname, { w: 200, h: 200 }, d.name)
+      for (const f of fallback) expect(svg.includes(f), d.name).toBe(false)
+    }
+  })
+
+  it('a merchant\'s hero is its own shop front, in the colours and with the goods of its logo', () => {
+    for (const [id, pic] of [['501', 'coffee'], ['502', 'fish'], ['506', 'croissant']]) {
+      const logo = drawPicture(`/images/shang/shang_${id}.png`, size)
+      const hero = drawPicture(`/images/shang/shang_${id}_front.png`, size)
+      expect(hero).toContain(iconBody(pic))
+      expect(/hsl\(\d+,/.exec(hero)![0]).toBe(/hsl\(\d+,/.exec(logo)![0])
+    }
   })
 
   it('pictures of one kind differ in colour by name', () => {

@@ -11,7 +11,7 @@ import QRCode from 'qrcode'
 import { drawNftPicture } from './nftcard_drawings'
 
 export type PictureKind = 'banner' | 'icon' | 'product' | 'shop' | 'post' | 'avatar' | 'logo' | 'card' | 'backdrop' | 'glyph' | 'empty' | 'plain'
-  | 'alipay' | 'transfer' | 'success' | 'qrcode' | 'redpacket'
+  | 'alipay' | 'wxpay' | 'transfer' | 'success' | 'qrcode' | 'redpacket'
 
 const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'lucide-static', 'icons')
 const iconCache = new Map<string, string>()
@@ -77,14 +77,23 @@ const WORD_ICONS: [RegExp, string][] = [
 
 /** Goods and the icon that shows each, tried on a product's name before the file's own words. */
 const GOODS_ICONS: [RegExp, string][] = [
-  [/咖啡|coffee/, 'coffee'], [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen|粉/, 'wheat'],
+  [/咖啡|拿铁|手冲|coffee/, 'coffee'], [/虾/, 'shrimp'], [/可颂|面包|欧包/, 'croissant'], [/蛋糕|提拉米苏|芝士/, 'cake-slice'],
+  [/米饭/, 'soup'], [/片儿川|拌川/, 'soup'], [/东坡肉(?!罐头)/, 'ham'], [/炒蛋/, 'egg-fried'], [/时蔬/, 'salad'],
+  [/龙井|白茶|红茶|黄芽|径山|茶|longjing|tea/, 'leaf'], [/菊|花|juhua/, 'flower'], [/藕粉|oufen/, 'soup'], [/粉/, 'wheat'],
+  [/罐头/, 'cylinder'], [/围巾|丝巾|丝绸|真丝/, 'ribbon'],
   [/核桃|坚果|仁/, 'nut'], [/糕|饼|酥|点心/, 'cake-slice'], [/小笼|包子|饺/, 'dessert'], [/鸭|鸡/, 'drumstick'], [/肉|牛|猪/, 'beef'],
-  [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/围巾|丝绸|真丝|衣/, 'shirt'],
-  [/扇/, 'fan'], [/伞/, 'umbrella'], [/剪刀/, 'scissors'], [/蜂蜜|膏|酱/, 'amphora'], [/罐头/, 'package'], [/糖|桂花/, 'candy'],
+  [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/衣|衫/, 'shirt'],
+  [/扇/, 'fan'], [/伞/, 'umbrella'], [/剪刀/, 'scissors'], [/蜂蜜|膏|酱/, 'amphora'], [/糖|桂花/, 'candy'],
   [/酒/, 'wine'], [/奶/, 'milk'], [/枇杷|水果|橘|橙/, 'citrus'], [/蛋/, 'egg'], [/礼盒|套装/, 'gift'],
 ]
 
 const GOODS_FALLBACK = ['package', 'gift', 'shopping-bag', 'leaf', 'cookie']
+
+/** The sub-categories' tiles by their names: what is sold under them. */
+const CATEGORY_ICONS: [RegExp, string][] = [
+  [/茶/, 'leaf'], [/美食|特产|小吃/, 'utensils'], [/手工|工艺/, 'palette'], [/家居/, 'sofa'], [/数码|电子/, 'smartphone'],
+  [/时令|鲜品|水果/, 'cherry'],
+]
 
 const WEATHER_ICONS: Record<string, string> = { qing: 'sun', duoyun: 'cloud-sun', yin: 'cloud', dayu: 'cloud-rain', xue: 'snowflake' }
 
@@ -179,6 +188,8 @@ export function pictureKind(path: string): PictureKind {
   const p = path.toLowerCase()
   const name = baseName(p)
   if (OWN_KINDS[name]) return OWN_KINDS[name]
+  // the payment page's WeChat Pay row takes its icon from "images/kefu.png"; the home grid's kefu is customer service
+  if (/(^|\/)images\/kefu\.png$/.test(p)) return 'wxpay'
   if (/avatar|touxiang/.test(name)) return 'avatar'
   if (GLYPHS[name] || /(^|\/)modules\/module_/.test(p)) return 'glyph'
   if (EMPTY[name]) return 'empty'
@@ -230,13 +241,14 @@ function banner({ w, h }: Size, name: string, label: string): string {
     + `<text x="${r(w * 0.07)}" y="${r(h * 0.48 + subSize * 1.9)}" fill="#fff" opacity="0.92" font-size="${subSize}" ${FONT}>${escapeXml(sub)}</text>`
 }
 
-function iconTile({ w, h }: Size, path: string, name: string): string {
+function iconTile({ w, h }: Size, path: string, name: string, label = ''): string {
   const weather = WEATHER_ICONS[name]
   if (weather) {
     const s = Math.min(w, h) * 0.9
     return icon(weather, (w - s) / 2, (h - s) / 2, s, name === 'qing' ? '#e39a0b' : '#4f7fb3', 2)
   }
-  const pic = wordIcon(name) ?? wordIcon(path) ?? 'circle-dot'
+  const category = /(^|\/)category\/cata_/.test(path) ? CATEGORY_ICONS.find(([re]) => re.test(label))?.[1] : undefined
+  const pic = category ?? wordIcon(name) ?? wordIcon(path) ?? 'circle-dot'
   const hue = hueOf(name)
   const s = Math.min(w, h)
   const x = (w - s) / 2
@@ -262,7 +274,8 @@ function product({ w, h }: Size, name: string, label: string): string {
 }
 
 function shop({ w, h }: Size, name: string): string {
-  const key = name.replace(/_[a-z]$/, '')
+  // "shang_502_front" is the hero of the shop whose logo is "shang_502": the same shop front
+  const key = name.replace(/_front$/, '').replace(/_[a-z]$/, '')
   const pic = SHOP_ICONS[key] ?? 'store'
   const hue = hueOf(key)
   const inside = /_[a-z]$/.test(name)
@@ -398,6 +411,15 @@ function empty({ w, h }: Size, name: string): string {
     + `<path d="M${r(w * 0.72)} ${r(h * 0.12)}l${r(s * 0.03)} ${r(s * 0.03)}m0 ${r(-s * 0.03)}l${r(-s * 0.03)} ${r(s * 0.03)}" stroke="hsl(${hue},50%,75%)" stroke-width="1.5"/>`
 }
 
+/** WeChat Pay's mark: its green tile with the white tick. */
+function wxpay({ w, h }: Size): string {
+  const s = Math.min(w, h)
+  const x = (w - s) / 2
+  const y = (h - s) / 2
+  return `<rect x="${r(x)}" y="${r(y)}" width="${s}" height="${s}" rx="${r(s * 0.22)}" fill="#07c160"/>`
+    + icon('check', x + s * 0.16, y + s * 0.16, s * 0.68, '#fff', 3.2)
+}
+
 /** Alipay's mark: its blue tile with the character it is known by. */
 function alipay({ w, h }: Size): string {
   const s = Math.min(w, h)
@@ -461,7 +483,7 @@ export function drawPicture(path: string, size: Size, label = ''): string {
   if (nftDrawing) return nftDrawing
   switch (pictureKind(path)) {
     case 'banner': return frame(s, banner(s, name, text), text || undefined)
-    case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name))
+    case 'icon': return frame(s, iconTile(s, path.toLowerCase(), name, text))
     case 'product': return frame(s, product(s, name, text), text || undefined)
     case 'shop': return frame(s, shop(s, SHOWCASE[name] ?? name))
     case 'card': return frame(s, card(s, name))
@@ -472,6 +494,7 @@ export function drawPicture(path: string, size: Size, label = ''): string {
     case 'avatar': return frame(s, avatar(s, name))
     case 'logo': return frame(s, logo(s, name))
     case 'alipay': return frame(s, alipay(s))
+    case 'wxpay': return frame(s, wxpay(s))
     case 'transfer': return frame(s, transfer(s))
     case 'success': return frame(s, success(s))
     case 'qrcode': return frame(s, qrcode(s, PAY_QRCODE_TEXT))

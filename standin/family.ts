@@ -52,8 +52,12 @@ export interface ActionContext {
   request: FastifyRequest
   /** The logged-in user named by `userid` and `checkstr`; a stale login answers code -1. */
   user(): User
-  /** The user, or null for a guest (`userid` empty or 0); a bad `checkstr` still answers code -1. */
-  optionalUser(): User | null
+  /**
+   * The user, or null for a guest (`userid` empty or 0); a bad `checkstr` still answers code -1.
+   * With `idWithoutLogin` 'guest', a `userid` sent without `checkstr` (or with one of `loginless`,
+   * markers that stand for no one's login) is a guest's request that carries the id, not a stale login.
+   */
+  optionalUser(idWithoutLogin?: 'guest', loginless?: readonly string[]): User | null
   /** Ends the action with `{ code, msg, ...extra }`. */
   refuse(msg: string, code?: number, extra?: Record<string, unknown>): never
   log(line: string): void

@@ -20,6 +20,14 @@ export function providerKey(): string {
   return generatedProviderKey
 }
 
+/**
+ * The `checkstr` the app's self-service forms send to a form's own submission address
+ * (setting STANDIN_SELFFORM_SUBMIT_CHECKSTR): a marker that stands for no one's login.
+ */
+export function selfformSubmitCheckstr(): string {
+  return process.env.STANDIN_SELFFORM_SUBMIT_CHECKSTR || 'eixw_wmbolvqa'
+}
+
 /** Largest accepted upload, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 

@@ -180,18 +180,19 @@ export function detailRecord(ctx: ActionContext, m: MerchantSeed): Record<string
   }
 }
 
-/** Card members of the merchants' member cards: who claimed the card of which owner. */
-export interface CardMemberRow { sellerid: string; userid: string; kazhu_userid: string }
-
-export function cardMembers(ctx: ActionContext): CardMemberRow[] {
-  return ctx.state.table<CardMemberRow>('merchant_card_members', () => [])
-}
-
 export function merchantActions(table: string, seed: MerchantSeed[]): { all: Handler; list: Handler; detail: Handler } {
   return {
     all(ctx) {
       const sellerid = sellerOf(ctx)
-      const rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
+      let rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
+      // the directory's search: the merchants whose name, category or tags hold every keyword
+      const words = ctx.fields.searchType === 'search' ? (ctx.fields.keywords ?? '').trim().toLowerCase().split(/\s+/).filter(Boolean) : []
+      if (words.length) {
+        rows = rows.filter((m) => {
+          const text = [m.name, m.cata_name, ...(Array.isArray(m.spec) ? m.spec : [])].join(' ').toLowerCase()
+          return words.every((w) => text.includes(w))
+        })
+      }
       return { code: 1, msg: '', data: rows.map(position), all_cata_list: cataList, all_spec_list: specList }
     },
     list(ctx) {
@@ -206,12 +207,12 @@ export function merchantActions(table: string, seed: MerchantSeed[]): { all: Han
       const user = ctx.optionalUser()
       const m = ctx.state.table<MerchantSeed>(table, () => seed).find((r) => r.sellerid === sellerid && r.lorvek_shangid === (ctx.fields.lorvek_shangid ?? ''))
       if (!m) return ctx.refuse('商家不存在')
-      const members = cardMembers(ctx)
+      const members = cardTable(ctx)
       const vip_card_list = merchantExtra(m.lorvek_shangid).vip_cards.map((c) => ({
         userid: c.kazhu_userid,
         card_name: c.card_name,
         card_touxiang: ctx.abs(c.card_touxiang),
-        huiyuan_status: user && members.some((r) => r.sellerid === sellerid && r.userid === user.userid && r.kazhu_userid === c.kazhu_userid) ? 1 : 0,
+        huiyuan_status: user && members.some((r) => r.sellerid === sellerid && r.member_userid === user.userid && r.kazhu_userid === c.kazhu_userid) ? 1 : 0,
       }))
       return { code: 1, msg: '', data: detailRecord(ctx, m), vip_card_list }
     },

@@ -6,6 +6,17 @@ import { urlOf } from '@/common/kivoapi/servers'
 import { isOk, isRecord } from '@/common/kivoapi/values'
 import { is_mobile } from '@/common/validate'
 
+/**
+ * Province, city, district and street joined without separators, as an address line reads;
+ * a city named as its province (the municipalities: 上海市上海市) is written once.
+ */
+export function addressLine(a: { area_province?: unknown; area_city?: unknown; area_district?: unknown; address?: unknown }): string {
+  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const province = t(a.area_province)
+  const city = t(a.area_city)
+  return province + (city === province ? '' : city) + t(a.area_district) + t(a.address)
+}
+
 /** One delivery address as the server sends it (`address_item`). */
 export interface AddressItem {
   addressid: string | number

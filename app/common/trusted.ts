@@ -58,6 +58,19 @@ export function is_trusted_web_address(url: string): boolean {
   return trusted_host_list().includes(u.hostname.toLowerCase())
 }
 
+/** An http(s) address under the base URL of the main server or of the CMS server. */
+export function is_on_main_or_cms_server(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false
+  let u: URL
+  try { u = new URL(url) } catch { return false }
+  return [settings.tolvane_server_url, settings.quillet_server_url].some((base) => {
+    let b: URL
+    try { b = new URL(base) } catch { return false }
+    const path = b.pathname.endsWith('/') ? b.pathname : b.pathname + '/'
+    return u.origin === b.origin && (u.pathname + '/').startsWith(path)
+  })
+}
+
 /** The route of an app link ("/pages/x/y?..." or "pages/x/y"), when the app has it. */
 export function app_route_of(url: string): string | null {
   if (url === '' || url.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return null

@@ -51,6 +51,8 @@ export const settings = {
   store_app_id: text('VITE_STORE_APP_ID', ''),
   /** the four-digit code the on-device password reset page fills in and checks */
   reset_passwd_code: text('VITE_RESET_PASSWD_CODE', '8888'),
+  /** the `checkstr` a self-service form sends to its own submission address: a fixed marker, no one's login */
+  selfform_submit_checkstr: text('VITE_SELFFORM_SUBMIT_CHECKSTR', 'eixw_wmbolvqa'),
   /** the CMS token stored and sent when none is held */
   default_cms_token: text('VITE_DEFAULT_CMS_TOKEN', 'tolvanedemocms'),
   /** the web view's address when it gets no usable `url` or `scene` ('' = the CMS home page of the default token) */

@@ -8,6 +8,7 @@ import type { DrawRequest } from './driver'
 import { writeFile, removeFile } from '../net/files'
 import { NETWORK_TIMEOUT } from '../net'
 import { approvePayment, startMiniProgramPayment } from './payment'
+import { inAnotherApp } from '../foreground'
 
 export type { Position, DeviceDriver, CompressRequest } from './driver'
 export { configurePayment } from './payment'
@@ -98,7 +99,9 @@ export function getShareServices(o: Callbacks<{ provider: string[]; errMsg: stri
  */
 export function launchMiniProgram(o: { id: string; path: string; type?: number; webUrl?: string; payer?: { userid: string; checkstr: string } } & Callbacks): void {
   const { id, path, type, webUrl } = o
-  run('launchMiniProgram', o, (async () => {
+  // the app waits in the background while the mini program is open; it comes back to the front once the
+  // mini program's payment is told to the server, so that the page shown then reads it fresh
+  run('launchMiniProgram', o, inAnotherApp(async () => {
     const started = await startMiniProgramPayment(path, o.payer)
     const outcome = await platform().device.launchMiniProgram({ id, path, type, webUrl })
     if (outcome !== 'paid') return
@@ -107,7 +110,7 @@ export function launchMiniProgram(o: { id: string; path: string; type?: number; 
     // the buyer paid in the mini program with WeChat Pay, which tells the merchant's server
     const refused = await approvePayment('wxpay', started.orderInfo)
     if (refused) throw new Error('launchMiniProgram:fail ' + refused)
-  })())
+  }))
 }
 
 export function share(o: ShareRequest & Callbacks): void {

@@ -3,12 +3,16 @@
 import { family } from '../family'
 import { selfforms, boardCategories, categoryForm } from '../data/community'
 import { addGuestRow, checkedAnswers, cmsOf, formReply } from '../shared'
+import { selfformSubmitCheckstr } from '../settings'
 
 const MAX_EXTRA_FIELDS = 20
 const MAX_EXTRA_NAME = 40
 
-/** One submission; `client` is the address that sent it (a guest may submit: each address keeps a bounded number). */
-interface Submission { token: string; formid: string; userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number; client: string }
+/**
+ * One submission; `client` is the address that sent it (a guest may submit: each address keeps a bounded number).
+ * `userid` is the logged-in sender's; `named_userid` the id a guest's form carried, unchecked.
+ */
+interface Submission { token: string; formid: string; userid: string; named_userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number; client: string }
 
 const FIXED = new Set(['sellerid', 'token', 'formid', 'openid', 'userid', 'checkstr'])
 
@@ -30,7 +34,9 @@ export default family('cms', 'SelfformData', {
     const cms = cmsOf(ctx)
     const form = selfforms.find((f) => f.token === cms.token && f.formid === (ctx.fields.formid ?? ''))
     if (!form) return ctx.refuse('表单不存在')
-    const user = ctx.optionalUser()
+    // the app sends a guest's form with the user's id and no login (or the marker of a form's own address)
+    const user = ctx.optionalUser('guest', [selfformSubmitCheckstr()])
+    const named = user ? '' : String(ctx.fields.userid ?? '').slice(0, 20)
     const answers = checkedAnswers(ctx, form)
     const extra: Record<string, string> = {}
     // what a form does not name is kept too, bounded: a few short fields with short names
@@ -39,7 +45,7 @@ export default family('cms', 'SelfformData', {
       if (Object.keys(extra).length >= MAX_EXTRA_FIELDS || k.length > MAX_EXTRA_NAME) return ctx.refuse('提交的内容太多')
       extra[k] = v.slice(0, 200)
     }
-    const row: Submission = { token: cms.token, formid: form.formid, userid: user?.userid ?? '', answers, extra, at: Date.now(), client: ctx.client }
+    const row: Submission = { token: cms.token, formid: form.formid, userid: user?.userid ?? '', named_userid: named === '0' ? '' : named, answers, extra, at: Date.now(), client: ctx.client }
     if (!addGuestRow(ctx, ctx.state.table<Submission>('selfform_submissions', () => []), row)) return ctx.refuse('提交过于频繁，请稍后再试')
     return { code: 1, msg: '提交成功，我们会尽快处理' }
   },

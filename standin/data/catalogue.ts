@@ -124,7 +124,7 @@ export const categories: Category[] = [
   { sellerid: S, cataid: '11', cata_name: '茶叶花茶' },
   { sellerid: S, cataid: '12', cata_name: '特产美食' },
   { sellerid: S, cataid: '13', cata_name: '手工艺品' },
-  { sellerid: S, cataid: '14', cata_name: '暂无商品的分类' },
+  { sellerid: S, cataid: '14', cata_name: '时令鲜品' },
 ]
 
 export const suppliers: Supplier[] = [

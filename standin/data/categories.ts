@@ -31,7 +31,8 @@ const sub = (cataid: string, name: string, union?: UnionLink): SubCategory =>
 export const topCategories: TopCategory[] = [
   {
     sellerid: S, cataid: '1', name: '茶饮特产', icon: picture('category/banner_1', 560, 200, '茶饮特产 产地直发'),
-    subs: [sub('11', '茶叶花茶'), sub('12', '特产美食'), { cataid: '14', name: '暂无商品的分类', icon: '' }],
+    // 时令鲜品 has no goods yet
+    subs: [sub('11', '茶叶花茶'), sub('12', '特产美食'), sub('14', '时令鲜品')],
   },
   {
     sellerid: S, cataid: '2', name: '手工家居', icon: picture('category/banner_2', 560, 200, '手工家居 匠心好物'),

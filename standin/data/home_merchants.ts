@@ -37,7 +37,7 @@ export const merchants: MerchantSeed[] = [
     star_level: 4, youhui_detail: '满 100 减 15', icon_image: img('shang_501'), image_list: [{ url: img('shang_501_a') }, { url: img('shang_501_b') }], userid: '10002' },
   { sellerid: S, lorvek_shangid: '502', name: '西湖醋鱼馆', telephone: '021-58701002', address: '上海市浦东新区张杨路 628 号', city_name: '上海',
     cataid: '1', cata_name: '美食', latitude: '31.23409', longitude: '121.52688', yingyeshijian: '10:30~21:00', spec: ['外卖', '可刷卡'],
-    star_level: 5, youhui_detail: '到店立享 9 折', icon_image: img('shang_502'), image_list: [{ url: img('shang_502_a') }], userid: '10002' },
+    star_level: 5, youhui_detail: '全单 9 折，酒水除外，每桌每次限用一次', icon_image: img('shang_502'), image_list: [{ url: img('shang_502_a') }], userid: '10002' },
   { sellerid: S, lorvek_shangid: '503', name: '潍坊路手工面馆', telephone: '021-58701003', address: '上海市浦东新区潍坊路 360 号', city_name: '上海',
     cataid: '1', cata_name: '美食', latitude: '31.24089', longitude: '121.52948', yingyeshijian: '6:30~20:00', spec: ['外卖'],
     star_level: 3, youhui_detail: '', icon_image: img('shang_503'), image_list: [], userid: '10002' },
@@ -49,7 +49,7 @@ export const merchants: MerchantSeed[] = [
     star_level: 4, youhui_detail: '', icon_image: img('shang_505'), image_list: [], userid: '10002' },
   { sellerid: S, lorvek_shangid: '506', name: '滨江烘焙工坊', telephone: '021-58701006', address: '上海市浦东新区滨江大道 3500 号', city_name: '上海',
     cataid: '1', cata_name: '美食', latitude: '31.25539', longitude: '121.53748', yingyeshijian: '7:00~21:00', spec: ['外卖', 'WiFi'],
-    star_level: 5, youhui_detail: '新客立减 10 元', icon_image: img('shang_506'), image_list: [{ url: img('shang_506_a') }], userid: '10002' },
+    star_level: 5, youhui_detail: '新客首单满 30 元立减 10 元', icon_image: img('shang_506'), image_list: [{ url: img('shang_506_a') }], userid: '10002' },
   // a merchant that has not set its place yet: it is never sorted by distance
   { sellerid: S, lorvek_shangid: '507', name: '城东干洗店', telephone: '021-58701007', address: '上海市浦东新区（地址待完善）', city_name: '上海',
     cataid: '4', cata_name: '生活服务', yingyeshijian: '8:00~20:00', spec: ['可刷卡'],
@@ -102,8 +102,11 @@ export interface MerchantExtraSeed {
   vip_cards: { kazhu_userid: string; card_name: string; card_touxiang: string }[]
 }
 
+/** A dish's picture, drawn as the dish its name says. */
+export const dishPicture = (productid: string, name: string) => `/Tpl/static/images/dish/${productid}.png?w=200&h=200&t=${encodeURIComponent(name)}`
+
 const dish = (productid: string, name: string, brief: string, price: string, price2: string, spec_list: string[] = []): DishSeed =>
-  ({ productid, name, brief, img: `/Tpl/static/images/dish/${productid}.png`, price, price2, spec_list })
+  ({ productid, name, brief, img: dishPicture(productid, name), price, price2, spec_list })
 
 const RIDER = { min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 }
 

@@ -28,7 +28,9 @@ export interface ScoreLogSeed {
 }
 
 /** A super VIP member card that one user (the card owner) issued and another holds. */
+/** One member's card of a card owner: what claiming the card makes, and what the card face and its logs read. */
 export interface SuperVipCardSeed {
+  sellerid: string
   kazhu_userid: string
   member_userid: string
   balance_fen: number
@@ -110,7 +112,7 @@ export const scoreLogs: ScoreLogSeed[] = run(scoreEvents(16), demo.score, ([scor
 }))
 
 export const superVipCards: SuperVipCardSeed[] = [
-  { kazhu_userid: '10002', member_userid: '10001', balance_fen: 8800 },
+  { sellerid: 'tvndemo01', kazhu_userid: '10002', member_userid: '10001', balance_fen: 8800 },
 ]
 
 export const cardLogs: CardLogSeed[] = run([

@@ -60,7 +60,8 @@ export const ecardOptions: Record<string, Record<string, unknown>> = {
 
 /** The merchant's showcase pictures (`about_supplier`). */
 export const showcase: Record<string, string[]> = {
-  tvndemo01: [P + 'ecard/showcase_store.png', P + 'ecard/showcase_counter.png'],
+  // drawn at the size the card page shows them, full width at 750 by 400
+  tvndemo01: [P + 'ecard/showcase_store.png?w=750&h=400', P + 'ecard/showcase_counter.png?w=750&h=400'],
 }
 
 /** The card face of a super VIP card, by its owner (the card's balance lives with the balance logs). */

@@ -3,6 +3,7 @@
 // kept in fen; every family that shows, pays or changes an order reads it here.
 import type { State } from '../state'
 import { holdExpired, keepStock, picture, returnStock, seedProducts } from './catalogue'
+import { dishPicture } from './home_merchants'
 
 const S = 'tvndemo01'
 const DAY = 86400
@@ -181,7 +182,7 @@ const JUHUA = (n: number) => goods('3004', '桐乡杭白菊 胎菊', 2500, n)
 const HETAO = (n: number) => goods('3002', '临安山核桃仁 独立小袋', 2990, n)
 
 const dishOf = (productid: string, name: string, price_fen: number, amount: number): OrderRow =>
-  ({ productid, name, option_name: '', picture: `/Tpl/static/images/dish/${productid}.png`, price_fen, amount, product_take_score: 0 })
+  ({ productid, name, option_name: '', picture: dishPicture(productid, name), price_fen, amount, product_take_score: 0 })
 
 const HOME = { name: '赵购物', mobile: '13700137000', area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '潍坊路 8 号' }
 const HOME_10001 = { name: '王小明', mobile: '13800138000', area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '崂山路 100 号 3 幢 502 室' }

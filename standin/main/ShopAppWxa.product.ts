@@ -105,7 +105,8 @@ export default family('main', 'ShopAppWxa', {
     const page = /^\d{1,6}$/.test(ctx.fields.page ?? '') ? Math.max(1, Number(ctx.fields.page)) : 1
     const size = 20
     const rows = cartOf(ctx.state, user.userid, sellerid).slice((page - 1) * size, page * size)
-    if (!rows.length) return { code: 0, msg: '购物车是空的', data: [] }
+    // an empty cart is the cart's list too: a cart emptied by an order shows empty; past the last page there is none
+    if (!rows.length) return page === 1 ? { code: 1, msg: '购物车是空的', data: [] } : { code: 0, msg: '没有更多了', data: [] }
     const data = rows.flatMap((r) => {
       const p = findProduct(ctx.state, r.productid)
       const price = priceOf(ctx.state, r.productid, { amount: r.amount, level_name: user.level_name })

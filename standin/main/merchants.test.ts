@@ -19,8 +19,28 @@ describe('merchant pages on the stand-in', () => {
     const away = await call('/d2udadara/index.php/openapi/ProductData/get_product_list_all_data', { ...S, lorvek_shangid: '502', is_waimai: '1' })
     expect(dine.data.menu.map((c: any) => c.package)).toEqual(['招牌菜', '家常小炒', '汤羹', '主食饮品'])
     expect(away.data.menu.map((c: any) => c.package)).toEqual(['招牌菜', '家常小炒', '主食饮品'])
-    expect(dine.data.menu[0].menu[0]).toMatchObject({ name: '西湖醋鱼', spec_list: ['份量:小份|大份', '口味:原味|少糖'], img: expect.stringMatching(/^http:\/\/.+\.png$/) })
+    expect(dine.data.menu[0].menu[0]).toMatchObject({ name: '西湖醋鱼', spec_list: ['份量:小份|大份', '口味:原味|少糖'], img: expect.stringMatching(/^http:\/\/.+\/dish\/50201\.png\?w=200&h=200&t=%E8%A5%BF%E6%B9%96%E9%86%8B%E9%B1%BC$/) })
     expect(await call('/d2udadara/index.php/openapi/ProductData/get_product_list_all_data', { sellerid: 'nobody', lorvek_shangid: '502' })).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    ['咖啡', ['501']],
+    ['美食 外卖', ['502', '503', '506']],
+    ['wifi', ['501', '506']],
+    ['zzzz', []],
+    ['', ['501', '502', '503', '504', '505', '506', '507']],
+  ])('the directory\'s search for %j finds the merchants whose name, category or tags hold it', async (keywords, ids) => {
+    const reply = await call('/openapi/LorvekShangData/get_shang_all_jingwei', { ...S, searchType: 'search', keywords })
+    expect(reply.data.map((e: any) => e.lorvek_shangid)).toEqual(ids)
+    // the home page's list of every position knows no keywords
+    expect((await call('/openapi/LorvekShangData/get_shang_all_jingwei', { ...S, keywords })).data).toHaveLength(7)
+  })
+
+  it('a merchant\'s promotion says something in its text beyond its title', async () => {
+    for (const id of ['501', '502', '503', '504', '505', '506', '507']) {
+      const { data } = await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: id })
+      if (data.youhui_title !== '') expect(data.youhui_detail, id).not.toBe(data.youhui_title)
+    }
   })
 
   it('tells which menu entries a merchant offers, and its delivery tiers', async () => {
@@ -39,6 +59,12 @@ describe('merchant pages on the stand-in', () => {
     expect(await call('/openapi/SuperVipCardData/add_user_card_huiyuan_item', { ...S, userid: '10002', checkstr: 'stale', kazhu_userid: '10002' })).toMatchObject({ code: -1 })
     const after = await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: '502', ...user })
     expect(after.vip_card_list[0].huiyuan_status).toBe(1)
+    // the claimed card opens its card face, with nothing on it yet
+    const face = await call('/openapi/SuperVipCardData/get_huiyuan_detail', { ...S, ...user, kazhu_userid: '10002' })
+    expect(face).toMatchObject({ code: 1, huiyuan_detail: { huiyuan_detail_setting: { card_name: expect.any(String) }, huiyuan_info: { balance: '0.00' } } })
+    // a member of the card before (the demo's 10001) counts as having claimed it
+    expect((await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: '502', ...login('10001') })).vip_card_list[0].huiyuan_status).toBe(1)
+    expect(await call('/openapi/SuperVipCardData/add_user_card_huiyuan_item', { ...S, ...login('10001'), kazhu_userid: '10002' })).toMatchObject({ code: 0, msg: '您已经领取过这张卡了' })
     // a guest sees the offer, never someone else's membership
     expect((await call('/openapi/LorvekShangData/get_shang_detail', { ...S, lorvek_shangid: '502' })).vip_card_list[0].huiyuan_status).toBe(0)
   })

@@ -94,7 +94,8 @@ describe('cart and favourites', () => {
     // the member's price, from the stand-in's own data
     expect(list.data[0].price).toBe((Math.round(5550 * 0.92) / 100).toFixed(2))
     const other = await call('/Tolvane/ShopAppWxa/cart_list', { ...S, ...login('10002'), page: '1' })
-    expect(other).toMatchObject({ code: 0, data: [] })
+    expect(other).toMatchObject({ code: 1, data: [] })
+    expect(await call('/Tolvane/ShopAppWxa/cart_list', { ...S, ...u, page: '2' })).toMatchObject({ code: 0, data: [] })
   })
 
   it('favorite toggles, and the state follows', async () => {

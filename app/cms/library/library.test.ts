@@ -28,7 +28,7 @@ describe('product library', () => {
     expect(mine(LEVEL2)[0].fields).toEqual({ sellerid: 'tvndemo01' })
     expect(texts(FIRST)).toEqual(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
     expect(el().querySelector(FIRST + '.plib__tab--on')).toBeNull()
-    expect(texts(SECOND)).toEqual(['茶叶花茶', '特产美食', '暂无商品的分类'])
+    expect(texts(SECOND)).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
     expect(texts(SECOND + '.plib__tab--on')).toEqual(['茶叶花茶'])
     expect(mine(LIST)[0].fields).toEqual({ sellerid: 'tvndemo01', keyword: '', sort: '1', page: '1', cataid: '11' })
     expect(el().querySelectorAll('.plib__item')).toHaveLength(6)

@@ -26,14 +26,23 @@ describe('category page', () => {
     expect(texts('.cata__type')).toEqual(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
     expect(el().querySelector('.cata__type--on')!.textContent).toBe('茶饮特产')
     expect(h!.lastSent(SUPPLIER)!.fields).toEqual({ sellerid: 'tvndemo01', cataid: '1', platform: 'app-android' })
-    expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '暂无商品的分类'])
-    // a card without an icon keeps an empty picture box
-    expect(el().querySelectorAll('.cata__card img')).toHaveLength(2)
-    expect(el().querySelectorAll('.cata__pic--none')).toHaveLength(1)
+    expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
+    // every card of the demo has its picture
+    expect(el().querySelectorAll('.cata__card img')).toHaveLength(3)
+    expect(el().querySelectorAll('.cata__pic--none')).toHaveLength(0)
     ;(el().querySelectorAll('.cata__type')[1] as HTMLElement).click()
     await h!.settle()
     expect(el().querySelector('.cata__type--on')!.textContent).toBe('手工家居')
     expect(texts('.cata__name')).toEqual(['手工艺品', '优选家居'])
+  })
+
+  it('a card without an icon keeps an empty picture box', async () => {
+    await open('/pages/category/category', { before: (h) => h.script(SUPPLIER, { code: 1, msg: '', err: '', data: [
+      { cataid: '11', name: '茶叶花茶', icon: '/Tpl/static/images/category/cata_11.png?w=300&h=300' }, { cataid: '14', name: '时令鲜品', icon: '' },
+    ] }) })
+    expect(texts('.cata__name')).toEqual(['茶叶花茶', '时令鲜品'])
+    expect(el().querySelectorAll('.cata__card img')).toHaveLength(1)
+    expect(el().querySelectorAll('.cata__pic--none')).toHaveLength(1)
   })
 
   it.each([
@@ -73,7 +82,7 @@ describe('category page', () => {
     await h!.settle()
     await h!.pullDown()
     expect(el().querySelector('.cata__type--on')!.textContent).toBe('茶饮特产')
-    expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '暂无商品的分类'])
+    expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
   })
 
   it('a refusal shows its err, a network failure "网络异常！"; the columns keep what they showed', async () => {
@@ -86,7 +95,7 @@ describe('category page', () => {
     ;(el().querySelectorAll('.cata__type')[2] as HTMLElement).click()
     await h!.settle()
     expect(h!.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
-    expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '暂无商品的分类'])
+    expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
   })
 
   it.each([
@@ -147,7 +156,7 @@ describe('category page with product list', () => {
   it('stores the fetched tree and asks with the configured parent', async () => {
     await open('/pages/category/index2', { before: (h) => h.script(OPTIONS, { code: 1, option_list: { wxa_order_super_cata_parentid: '1', wxa_product_super_list_in_bottom: 1 } }) })
     expect(h!.lastSent(TREE)!.fields).toEqual({ sellerid: 'tvndemo01', cataid: '1', show_type: 'supercata' })
-    expect(texts('.supercata__type')).toEqual(['茶叶花茶', '特产美食', '暂无商品的分类'])
+    expect(texts('.supercata__type')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
     expect(JSON.parse(h!.stored('product_cata_tree_chart_tvndemo01') as string)[0].name).toBe('茶叶花茶')
     expect(el().querySelector('[aria-label="返回"]')).toBeNull()
   })

@@ -193,4 +193,22 @@ describe('article list', () => {
     expect(h.stored('browser_cache_id')).toBe('9102')
     expect(h.top()?.query).toMatchObject({ id: '9102', sellerid: 'tvndemo01' })
   })
+
+  it.each([
+    ['no CMS token stored yet: the list\'s own is stored first', {}, 'qt_tvndemo01'],
+    ['a stored CMS token: it stays the detail\'s', { current_quillet_token: 'qt_tvndemo01' }, 'qt_tvndemo01'],
+  ])('an article opened from the list shows: %s', async (_n, storage, token) => {
+    h = await launchApp({ storage })
+    await h.open('/pages/help/list?sellerid=tvndemo01')
+    await new Promise((r) => setTimeout(r, 550))
+    await h.settle()
+    const row = el(h).querySelectorAll('.help-list__row')[1] as HTMLElement
+    const title = row.querySelector('.help-list__title')!.textContent
+    await tap(h, row)
+    expect(h.top()?.route).toBe('/pages/help/detail')
+    expect(h.lastSent('cms:ArticleImgApi/article_detail')!.fields).toMatchObject({ token, id: '9102' })
+    expect(h.stored('current_quillet_token')).toBe(token)
+    expect(el(h).querySelector('.article__title')!.textContent).toBe(title)
+    expect(el(h).querySelector('.article__body')!.textContent!.trim()).not.toBe('')
+  })
 })

@@ -38,11 +38,12 @@ export function cacheFresh(list: unknown, savedAt: unknown, now: number): boolea
 }
 
 /**
- * The entries that have a distance from the device, each with `dis` (metres, one
- * decimal) and `dis_str`, in list order. `distance` is the haversine helper.
+ * The entries that have a distance from the device, each with `dis` (metres with
+ * `decimals` decimals: one on the home page, two in the merchant directory) and
+ * `dis_str`, in list order. `distance` is the haversine helper.
  */
 export function jisuan_juli(list: unknown, lat: unknown, lng: unknown,
-  distance: (lat1: number, lng1: number, lat2: number, lng2: number) => number): Sorted[] {
+  distance: (lat1: number, lng1: number, lat2: number, lng2: number) => number, decimals = 1): Sorted[] {
   if (!Array.isArray(list)) return []
   const la = coordinate(lat)
   const lo = coordinate(lng)
@@ -51,7 +52,7 @@ export function jisuan_juli(list: unknown, lat: unknown, lng: unknown,
     if (!entry || typeof entry !== 'object') continue
     const d = distance(la, lo, coordinate(entry.latitude), coordinate(entry.longitude))
     if (typeof d !== 'number' || Number.isNaN(d)) continue
-    out.push({ ...entry, dis: d.toFixed(1), dis_str: distanceText(d) })
+    out.push({ ...entry, dis: d.toFixed(decimals), dis_str: distanceText(d) })
   }
   return out
 }

@@ -107,4 +107,42 @@ describe('menu page', () => {
     const h = await openMenu('is_waimai=0&lorvek_shangid=502', { before: (h) => h.failAction('waimai:ProductData/get_product_list_all_data') })
     expect(el(h).textContent).toContain('这个商家真的很懒，暂时还没有商品上架~')
   })
+
+  it('a tap on a category lands on its title and keeps its highlight while the column scrolls there', async () => {
+    const h = await openMenu('is_waimai=0&lorvek_shangid=502')
+    const box = el(h).querySelector('.menu__right') as HTMLElement
+    // the column as laid out: 10 px below the page's top, its content 37.5 px per title and 94 px per dish
+    const groups = [...box.querySelectorAll('.menu__title')] as HTMLElement[]
+    const offsets = [0, 319.5, 639, 770.5]
+    let scrollTop = 0
+    Object.defineProperty(box, 'scrollTop', { get: () => scrollTop, configurable: true })
+    Object.defineProperty(box, 'scrollHeight', { value: 1400, configurable: true })
+    Object.defineProperty(box, 'clientHeight', { value: 500, configurable: true })
+    Object.defineProperty(box, 'offsetTop', { value: 110, configurable: true })
+    box.getBoundingClientRect = () => ({ top: 110 } as DOMRect)
+    groups.forEach((g, i) => {
+      Object.defineProperty(g, 'offsetTop', { value: offsets[i], configurable: true })
+      g.getBoundingClientRect = () => ({ top: 110 + offsets[i] - scrollTop } as DOMRect)
+    })
+    const asked: number[] = []
+    box.scrollTo = ((o: ScrollToOptions) => { asked.push(o.top!) }) as typeof box.scrollTo
+    const scrollTo = async (top: number) => { scrollTop = top; box.dispatchEvent(new Event('scroll')); await h.settle() }
+    const lit = () => el(h).querySelector('.menu__cat--on')!.textContent
+
+    await tap(h, '汤羹')
+    expect(asked).toEqual([639])
+    expect(h.page().toView).toBe('z23')
+    // the animated scroll passes 招牌菜 and 家常小炒 on its way
+    for (const top of [120, 330, 600]) {
+      await scrollTo(top)
+      expect(lit()).toBe('汤羹')
+    }
+    await scrollTo(639)
+    expect(lit()).toBe('汤羹')
+    // from there on the user's own scrolling moves the highlight again
+    await scrollTo(400)
+    expect(lit()).toBe('家常小炒')
+    await scrollTo(790)
+    expect(lit()).toBe('主食饮品')
+  })
 })

@@ -23,6 +23,15 @@ async function openPay(query: string, user: string | null = '10009', before?: (x
 }
 
 describe('order page: shop-mall', () => {
+  it('shows the chosen variant as a word of its own after the name, and a municipality once in the address', async () => {
+    const h = await openPay('productid=3002&amount=1&action=direct_buy')
+    const name = el(h).querySelector('.order-goods__name')!
+    expect(name.querySelector('.order-goods__option')!.textContent).toBe('12袋')
+    expect(name.textContent).toBe('西湖藕粉 12 袋装 12袋')
+    expect(el(h).querySelector('.order-address__where')!.textContent).toBe('上海市浦东新区潍坊路 8 号')
+    expect(el(h).querySelector('.order-address__card')!.getAttribute('aria-label')).toBe('收货地址：赵购物 13700137000 上海市浦东新区潍坊路 8 号')
+  })
+
   it('a guest goes to log in and comes back to the same link', async () => {
     const h = await openPay('productid=3002&amount=2', null)
     expect(h.lastModal()?.content).toBe('请先登录')

@@ -54,6 +54,10 @@ describe('opening a product', () => {
     expect(el().querySelector('.pd__factory')!.textContent).toContain('本商品由西湖龙井茶厂发货并提供售后服务')
     expect(texts('.pd__params-list span')).toHaveLength(3)
     expect(texts('.pd__rec .pd__section-title')).toEqual(['推荐商品', '热销商品'])
+    // the recommendations hold other goods than the one shown, which the server lists among them
+    expect(h!.page().recommend_product_list.map((r: any) => String(r.productid))).toContain('3001')
+    expect(texts('.pd__rec-name')).not.toContain('明前龙井 250g 礼盒')
+    expect(texts('.pd__rec-name').length).toBeGreaterThan(0)
     expect(texts('.youhui__label')).toEqual(['阶梯价', '会员价', '满减', '包邮'])
     expect(el().querySelector('.youhui__row')!.textContent).toContain('5件-9件 52.73元')
     const desc = el().querySelector('.pd__desc')!
@@ -63,7 +67,11 @@ describe('opening a product', () => {
     // the enquiry form opens the self-service form through the dispatcher
     await tap('.pd__form-btn')
     expect(h!.top()!.route).toBe('/pages/publish/publish_write')
-    expect(h!.top()!.query).toMatchObject({ form_type: '2', token: 'tolvanedemocms', formid: '12', productid: '3001' })
+    expect(h!.top()!.query).toMatchObject({ form_type: '2', token: 'qt_tvndemo01', formid: '5', productid: '3001' })
+    // the form it names exists: its fields show, no "token参数错误"
+    await h!.settle()
+    expect(h!.pageEl()!.querySelectorAll('.selfform__field').length).toBeGreaterThan(0)
+    expect(h!.toasts().map((t) => t.title)).not.toContain('token参数错误')
   })
 
   it('a description from the server loses scripts and event attributes', async () => {

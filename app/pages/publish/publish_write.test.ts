@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 import { prepareFields } from './publish_write.vue'
+import { settings } from '@/config/settings'
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
@@ -16,6 +17,14 @@ async function type(h: Harness, sel: string, value: string) {
   input.dispatchEvent(new Event('input'))
   input.dispatchEvent(new Event('change'))
   await h.settle()
+}
+
+/** Fills the demo feedback form (form 3): its type and its text. */
+async function fillFeedback(h: Harness) {
+  const select = el(h).querySelector('select') as HTMLSelectElement
+  select.value = '1'
+  select.dispatchEvent(new Event('change'))
+  await type(h, '#f_fankui_content', '希望多上新品')
 }
 
 async function openForm(query: string, user: string | null = '10001') {
@@ -77,25 +86,39 @@ describe('server-described forms', () => {
     expect(h.top()?.route).toBe('/pages/index/index')
   })
 
-  it('a submit_url on a trusted host gets the user\'s own login; an untrusted one is not used', async () => {
-    let h = await openForm('form_type=2&token=qt_tvndemo01&formid=3&submit_url=' + encodeURIComponent(location.origin + '/quillet/index.php/openapi/SelfformData/submit_data_url_selfform'))
-    const select = el(h).querySelector('select') as HTMLSelectElement
-    select.value = '1'
-    select.dispatchEvent(new Event('change'))
-    await type(h, '#f_fankui_content', '希望多上新品')
+  it.each([
+    ['the CMS server', () => location.origin + '/quillet/index.php/openapi/SelfformData/submit_data_url_selfform', true, true],
+    ['the main server', () => location.origin + '/index.php/openapi/SelfformData/submit_data_url_selfform', true, true],
+    ['the take-away server, on a host of its own', () => 'http://waimai.example/d2udadara/index.php/openapi/Form/submit', false, true],
+    ['a host of no server', () => 'https://forms.example/collect?x=1', false, false],
+  ])('a submit_url on %s gets the request, the marker as checkstr, the userid only on the main or CMS server', async (_n, url, withUserid, withOpenid) => {
+    const before = settings.d2udadara_server_url
+    settings.d2udadara_server_url = 'http://waimai.example/d2udadara/index.php/'
+    try {
+      h = await launchApp({ storage: { current_openid: 'oDemoOpenid01' } })
+      h.loginAs('10001')
+      await h.open('/pages/publish/publish_write?form_type=2&token=qt_tvndemo01&formid=3&productid=3001&submit_url=' + encodeURIComponent(url()))
+      await fillFeedback(h)
+      const own = JSON.parse(String(h.stored('wxa_user_info'))).checkstr
+      await tap(h, submitBtn(h))
+      const sent = h.requests.at(-1)!
+      expect(sent.url).toBe(url())
+      expect(sent.fields).toMatchObject({ checkstr: 'eixw_wmbolvqa', productid: '3001', formid: '3', fankui_content: '希望多上新品' })
+      expect(sent.fields.checkstr).not.toBe(own)
+      expect(sent.fields.userid).toBe(withUserid ? '10001' : undefined)
+      expect(sent.fields.openid).toBe(withOpenid ? 'oDemoOpenid01' : undefined)
+    } finally {
+      settings.d2udadara_server_url = before
+    }
+  })
+
+  it.each(['javascript:alert(1)', 'ftp://forms.example/collect', '//forms.example/collect'])('a submit_url %s is not used: nothing is sent', async (url) => {
+    const h = await openForm('form_type=2&token=qt_tvndemo01&formid=3&submit_url=' + encodeURIComponent(url))
+    await fillFeedback(h)
+    const count = h.requests.length
     await tap(h, submitBtn(h))
-    const sent = h.lastSent('cms:SelfformData/submit_data_url_selfform')!
-    expect(sent.fields.userid).toBe('10001')
-    expect(sent.fields.checkstr).toBe(JSON.parse(String(h.stored('wxa_user_info'))).checkstr)
-    await h.close()
-    h = await openForm('form_type=2&token=qt_tvndemo01&formid=3&submit_url=' + encodeURIComponent('https://evil.example/collect'))
-    const select2 = el(h).querySelector('select') as HTMLSelectElement
-    select2.value = '1'
-    select2.dispatchEvent(new Event('change'))
-    await type(h, '#f_fankui_content', 'x')
-    await tap(h, submitBtn(h))
-    expect(h.requests.some((r) => r.url.includes('evil.example'))).toBe(false)
-    expect(h.lastSent('cms:SelfformData/submit_data_url_selfform')!.url).toContain('/quillet/')
+    expect(h.requests.length).toBe(count)
+    expect(h.lastModal()).toMatchObject({ title: '提交失败' })
   })
 
   it('a picture post: at most 9 pictures, the add tile then says "最多上传9张"; the post carries title, text, pictures and name', async () => {

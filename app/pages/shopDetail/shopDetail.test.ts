@@ -11,9 +11,9 @@ const SETTING = 'LorvekShangData/get_setting_list'
 const BASIC = 'waimai:PublicData/get_merchant_basic_data'
 const RECORD = 'LorvekShangData/get_shang_detail'
 
-async function openShop(query: string, opts: { login?: boolean; before?: (h: Harness) => void } = {}) {
+async function openShop(query: string, opts: { login?: boolean; user?: string; before?: (h: Harness) => void } = {}) {
   h = await launchApp({ before: opts.before })
-  if (opts.login) h.loginAs('10001')
+  if (opts.login) h.loginAs(opts.user ?? '10001')
   await h.open('/pages/shopDetail/shopDetail?' + query)
   return h
 }
@@ -105,17 +105,27 @@ describe('merchant page actions', () => {
     expect(guest.lastModal()).toMatchObject({ content: '请先登录', showCancel: true })
     await guest.close()
 
-    const h = await openShop('shangid=502', { login: true })
+    // the demo's 10001 holds this card already
+    const member = await openShop('shangid=502', { login: true })
+    expect(buttons(member)).toContain('查看卡片')
+    expect(buttons(member)).not.toContain('我要领卡')
+    await member.close()
+
+    const h = await openShop('shangid=502', { login: true, user: '10009' })
     const claim = [...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent === '我要领卡')!
     claim.click(); claim.click()
     await h.settle()
     expect(h.sent('SuperVipCardData/add_user_card_huiyuan_item')).toHaveLength(1)
-    expect(h.lastSent('SuperVipCardData/add_user_card_huiyuan_item')!.fields).toMatchObject({ userid: '10001', kazhu_userid: '10002', sellerid: 'tvndemo01' })
+    expect(h.lastSent('SuperVipCardData/add_user_card_huiyuan_item')!.fields).toMatchObject({ userid: '10009', kazhu_userid: '10002', sellerid: 'tvndemo01' })
     expect(h.toasts().map((t) => t.title)).toContain('领取成功！')
     expect(buttons(h)).toContain('查看卡片')
     ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent === '查看卡片')!.click()
     await h.settle()
     expect(h.top()!.rawQuery).toBe('kazhu_userid=10002&ecard_data_type=super_vip_card')
+    // the claimed card opens its card face
+    await h.settle()
+    expect(h.pageEl()!.textContent).toContain('湖畔咖啡超级会员卡')
+    expect(h.pageEl()!.textContent).toContain('SV1000210009')
   })
 
   it('favours and un-favours, fetching the state again each time', async () => {

@@ -37,6 +37,21 @@ const strs = (h: Harness) => listCalls(h).map((r) => r.fields.str)
 const names = (h: Harness) => [...h.pageEl()!.querySelectorAll('.shop-list__name')].map((e) => e.textContent)
 const tip = (h: Harness) => (h.pageEl()!.querySelector('.dir__bottom') as HTMLElement).style.display
 
+describe('merchant directory title bar', () => {
+  it('opened on top of a page it draws its title and a way back; opened alone it has none', async () => {
+    const h = await openDirectory([at(1, 100)])
+    const bar = () => h.pageEl()!.querySelector('.dir__bar')
+    expect(bar()!.querySelector('h1')!.textContent).toBe('商家列表')
+    const depth = h.stack().length
+    ;(bar()!.querySelector('button[aria-label="返回"]') as HTMLElement).click()
+    await h.settle()
+    expect(h.stack()).toHaveLength(depth - 1)
+    await h.relaunch('/pages/shopList/shopList')
+    expect(h.stack()).toEqual(['/pages/shopList/shopList'])
+    expect(bar()).toBeNull()
+  })
+})
+
 describe('merchant directory paging', () => {
   it('asks ten ids a page nearest first; a short page ends the paging with "已经到底了~"', async () => {
     const positions = Array.from({ length: 12 }, (_v, i) => at(100 + i, (12 - i) * 100))
@@ -52,6 +67,13 @@ describe('merchant directory paging', () => {
     await h.reachBottom()
     expect(strs(h)).toHaveLength(2)
     expect(listCalls(h)[0].fields).toEqual({ sellerid: 'tvndemo01', str: '111|110|109|108|107|106|105|104|103|102|' })
+  })
+
+  it('stores each distance as metres with two decimals, and orders by them', async () => {
+    // 100.004 m and 100.006 m agree to one decimal but not to two
+    const h = await openDirectory([at(1, 523.46), at(2, 100.006), at(3, 100.004)])
+    const sorted = h.stored('shop_location_list') as { lorvek_shangid: string; dis: string; dis_str: string }[]
+    expect(sorted.map((e) => [e.lorvek_shangid, e.dis, e.dis_str])).toEqual([['3', '100.00', '100.0米'], ['2', '100.01', '100.0米'], ['1', '523.46', '523.5米']])
   })
 
   it('a full last page keeps paging open: the next asks an empty text and ends', async () => {
@@ -135,7 +157,7 @@ describe('merchant directory filters', () => {
     expect(h.pageEl()!.textContent).toContain('美食 ▾')
   })
 
-  it('a search orders the found positions; one that finds nothing shows the whole list', async () => {
+  it('a search orders the found positions; one that finds nothing says "没有对应商家", then shows the whole list', async () => {
     const h = await openDirectory(three, {
       before: (h) => h.script('LorvekShangData/get_shang_all_jingwei', (ctx: any) => ({ code: 1, data: ctx.fields.keywords === '咖啡' ? [at(3, 300), at(2, 200)] : [] })),
     })
@@ -148,7 +170,10 @@ describe('merchant directory filters', () => {
     input.value = '没有'; input.dispatchEvent(new Event('input'))
     h.pageEl()!.querySelector('form')!.dispatchEvent(new Event('submit'))
     await h.settle()
+    expect(h.lastModal()).toMatchObject({ content: '没有对应商家', showCancel: false })
+    await h.press()
     expect(strs(h).at(-1)).toBe('1|2|3|')
+    expect(names(h)).toHaveLength(3)
   })
 
   it('switched to suppliers, the list asks the supplier list and the search stays on the merchants', async () => {

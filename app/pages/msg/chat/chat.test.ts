@@ -157,6 +157,25 @@ describe('the chat page', () => {
     expect(sentActions(h, 'add')).toHaveLength(2)
   })
 
+  it('the user\'s own messages show the account\'s avatar, else the default one; an avatar that does not load gives way to it', async () => {
+    const h = await openChat({ history: [message(1, '10001', '在吗'), message(2, '10002', '在的')] })
+    const face = (row: HTMLElement) => row.querySelector('.chat__face')!.getAttribute('src')
+    const [mine, other] = rows(h)
+    expect(face(mine)).toBe('http://x/a.png')
+    expect(face(other)).toMatch(/\/Tpl\/static\/images\/touxiang-white\.png$/)
+    // an account without an avatar sends a message
+    h.store('user_account_info', JSON.stringify({ nickname: '演示用户', headimgurl: '' }))
+    await type(h, '你好')
+    await press(h, '发送')
+    const sent = rows(h).at(-1)!
+    expect(face(sent)).toMatch(/\/Tpl\/static\/images\/touxiang-white\.png$/)
+    expect(face(mine)).toMatch(/touxiang-white\.png$/)
+    // a face that no longer loads (a stored history from another server) shows the default
+    other.querySelector('.chat__face')!.setAttribute('src', 'http://gone.invalid/a.png')
+    other.querySelector('.chat__face')!.dispatchEvent(new Event('error'))
+    expect(face(other)).toMatch(/touxiang-white\.png$/)
+  })
+
   it.each([
     ['refused', (h: Harness) => h.script('ChatData/chat_history', { code: 0, msg: '对方已关闭私信' }, 1), '对方已关闭私信'],
     ['lost to the network', (h: Harness) => h.failAction('ChatData/chat_history'), '网络异常！'],

@@ -212,6 +212,24 @@ describe('payment page', () => {
     expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(0)
   })
 
+  it('back from the mini program the page shown reads the payment: the order list shows the order paid', async () => {
+    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    const who = h.loginAs('10009')
+    const { orderid } = await makeOrder(h, who)
+    await h.open('/pages/user/order_list/order_list?currentTab=0&otype=')
+    const status = () => [...h!.pageEl()!.querySelectorAll('.ocard')].find((c) => c.textContent!.includes(findOrder(h!.standin.standin.state, orderid)!.orderno))?.querySelector('.ocard__status')?.textContent
+    expect(status()).toBe('待付款')
+    ;(h.device as ScriptedDevice).miniProgramOutcome = 'paid'
+    await h.open('/pages/pay/payment/payment?orderid=' + orderid)
+    await h.press()
+    await h.settle(6)
+    expect(findOrder(h.standin.standin.state, orderid)!.status).toBe(1)
+    expect(h.top()?.route).toBe('/pages/user/order_list/order_list')
+    expect(status()).not.toBe('待付款')
+    const notice = h.requests.findIndex((r) => new URL(r.url, location.href).pathname === '/paysim/pay')
+    expect(h.requests.slice(notice).some((r) => r.key === 'ShopAppWxa/order_index')).toBe(true)
+  })
+
   it('the mini program cannot start a payment of someone else\'s order, so its "paid" settles nothing', async () => {
     h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
     const owner = h.loginAs('10009')

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
+import { formatTime } from '@/common/util'
 
 let h: Harness | null = null
 afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
@@ -31,7 +32,10 @@ describe('sample coupons', () => {
     expect(rows(h, 0)).toHaveLength(4)
     expect(rows(h, 1)).toHaveLength(4)
     expect(rows(h, 0)[0].textContent).toContain('日常用品立减10元')
-    expect(rows(h, 0)[0].textContent).toContain('2019-04-01 ~ 2019-05-30')
+    // usable from today for 60 days; the expired ones ended yesterday
+    const day = (offset: number) => formatTime(Date.now() + offset * 86_400_000)
+    for (const row of rows(h, 0)) expect(row.textContent).toContain(day(0) + ' ~ ' + day(59))
+    for (const row of rows(h, 1)) expect(row.textContent).toContain(day(-60) + ' ~ ' + day(-1))
     expect(rows(h, 1)[0].textContent).toContain('去查看')
     expect(h.requests.filter((r) => r.key.includes('coupon'))).toHaveLength(0)
   })
