@@ -103,7 +103,8 @@ export default defineConfig({
         // lists they draw. Other pages that use these pieces share the same two files.
         codeSplitting: {
           groups: [
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime/, priority: 4 },
+            // with the build's own helpers (module preload, the SFC export helper), which every entry uses
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper/, priority: 4 },
             { name: 'start', test: START, tags: ['$initial'], priority: 3 },
             { name: 'first_screen', test: FIRST_SCREEN, priority: 2 },
             { name: 'below_fold', test: BELOW_FOLD, priority: 1 },
