@@ -234,7 +234,9 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
       login = { ...EMPTY_LOGIN }
     }
     view.shangla = true
-    return firstLoad()
+    // while the hand-over is on its way the first load waits for it, and then goes out with the
+    // login it brought: a reply to a load sent with the old login can never undo the new one
+    return handOverRun ? handOverRun.then(firstLoad) : firstLoad()
   }
 
   function follow(item: DashboardItem): void {
