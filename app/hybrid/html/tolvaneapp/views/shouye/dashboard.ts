@@ -214,7 +214,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     readCaches(sellerid)
     showCached()
     view.refreshing = true
-    await doRefresh()
+    void doRefresh()
   }
 
   // building: once per page start

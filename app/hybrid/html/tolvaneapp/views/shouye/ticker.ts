@@ -47,7 +47,7 @@ export class Ticker {
       this.stopMove()
       this.set(0)
     }
-    const target = -ROW_PX * this.index
+    const target = -ROW_PX * this.index || 0
     this.stopMove()
     this.move = setInterval(() => {
       const next = this.offset - MOVE_PX
