@@ -27,12 +27,17 @@ const lists = {
 }
 
 let s: ReturnType<typeof server>
-let deps: DashboardDeps & { go: ReturnType<typeof vi.fn>; toast: ReturnType<typeof vi.fn>; loadInPlace: ReturnType<typeof vi.fn> }
+type Deps = DashboardDeps & {
+  go: ReturnType<typeof vi.fn<DashboardDeps['go']>>
+  toast: ReturnType<typeof vi.fn<DashboardDeps['toast']>>
+  loadInPlace: ReturnType<typeof vi.fn<DashboardDeps['loadInPlace']>>
+}
+let deps: Deps
 
 beforeEach(() => {
   localStorage.clear()
   s = server()
-  deps = { post: s.post, go: vi.fn(), toast: vi.fn(), loadInPlace: vi.fn() }
+  deps = { post: s.post, go: vi.fn<DashboardDeps['go']>(), toast: vi.fn<DashboardDeps['toast']>(), loadInPlace: vi.fn<DashboardDeps['loadInPlace']>() }
 })
 
 const hostRecord = (userid = '10002', checkstr = 'u1') => localStorage.setItem('host_user_info', JSON.stringify({ userid, checkstr }))
