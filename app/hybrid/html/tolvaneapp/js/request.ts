@@ -1,7 +1,10 @@
 // The console's one road to its servers: a form-encoded POST, its JSON reply, and the
 // reading of the reply's code. Screens name their call through the address book (kivo.ts).
-import { form_urlencoded_transform } from './form'
+import { encodeFormNested } from '@/kit/form'
 import { get_login_info, type LoginInfo } from './kivo'
+
+/** The body form of every console request. */
+export const form_urlencoded_transform = encodeFormNested
 
 /** A server's reply: `code`, `msg`, `data` and further fields per action. */
 export type Reply = Record<string, unknown> & { code?: unknown; msg?: unknown; data?: unknown }
