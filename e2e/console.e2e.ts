@@ -77,7 +77,7 @@ test('the dashboard at 200 % text keeps its text whole, and Tab reaches every co
   await page.waitForTimeout(500)
   // nothing but the ticker's one-row window (its rows carry their whole text as their name) is cut
   const cut = await dash.evaluate((root) => [...root.querySelectorAll('a, button, h2, span, strong')]
-    .filter((el) => !el.closest('.shouye__ticker') && !el.closest('.shouye__slides'))
+    .filter((el) => !el.closest('.shouye__ticker') && !el.closest('.shouye__slides') && !el.classList.contains('sr-only'))
     .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
     .map((el) => (el as HTMLElement).innerText.slice(0, 20)))
   expect(cut).toEqual([])
