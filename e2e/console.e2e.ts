@@ -63,6 +63,9 @@ test('the shop owner logs in, opens the console and sees the dashboard; a logout
   const after = await consoleFrame(page).locator('body').evaluate(() => [localStorage.getItem('tolvane_login_info'), localStorage.getItem('host_user_info')])
   expect(after).toEqual([null, null])
   await page.screenshot({ path: 'test-results/console-logged-out.png' })
+  // a screen that needs the merchant leads to the state login, which puts the app's login page in the web view's place
+  await again.getByRole('button', { name: '会员列表' }).click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/login/login')
 })
 
 test('the dashboard at 200 % text keeps its text whole, and Tab reaches every control in order', async ({ page }) => {
