@@ -10,6 +10,7 @@ import { STATES } from './states'
 import { get_login_info, show_welcome_page } from './kivo'
 import { entryState, useRouterForMoves } from './nav'
 import { applyStoredTheme } from './theme'
+import { preloadOverlays } from './overlay'
 import { copyHostLogin } from './host_login'
 
 
@@ -37,6 +38,7 @@ useRouterForMoves(router)
 
 applyStoredTheme()
 createApp(App).use(router).mount('#kivo')
+preloadOverlays()
 
 // whenever the app's bridge is there (before or after the first screen), the login copy step
 void import('../../js/tvbridge').then(({ tvbridge }) => tvbridge.ready().then(() => tvbridge.storage.get('wxa_user_info'))).then(

@@ -7,13 +7,19 @@ export const NETWORK_DELAY = '网络延迟，请重新尝试'
 
 type Ui = typeof import('./overlay_ui')
 let ui: Promise<Ui> | null = null
-const kit = () => (ui ??= import('./overlay_ui'))
+const kit = () => (ui ??= import('./overlay_ui').catch((e: unknown) => { ui = null; throw e }))
+
+/** Fetches the overlays' code once the page is idle, so that a message can show even when the network has gone since. */
+export function preloadOverlays(): void {
+  const later = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  later(() => { void kit().catch(() => { ui = null }) })
+}
 
 /** what the loading layer shows now: later calls win over earlier ones still loading the kit */
 let turn = 0
 function show(run: (k: Ui) => void): void {
   const mine = ++turn
-  void kit().then((k) => { if (mine === turn) run(k) })
+  kit().then((k) => { if (mine === turn) run(k) }, () => { /* the overlays' code could not load: nothing to show it with */ })
 }
 
 /** A message in the loading layer for `ms`, replacing whatever it showed; `backdrop` dims the screen. */
