@@ -1,7 +1,7 @@
 // What a browser must fetch before a built page can run: the module script of its
 // HTML, the modules it preloads, and its style sheets, with their gzip sizes.
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import { readFileSync, readdirSync } from 'node:fs'
+import { join, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { kb } from './table'
 
@@ -22,8 +22,26 @@ export interface Entry {
   css: { files: string[]; raw: number; gzip: number }
 }
 
-export function entryOf(distDir: string): Entry {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+/** The merchant console's page in the build. */
+export const CONSOLE_PAGE = 'hybrid/html/tolvaneapp/index.html'
+
+/**
+ * The console's screens that must each come in a chunk of their own, outside the entry:
+ * what is missing or inside the entry, one line each.
+ */
+export function screenChunkFaults(distDir: string, entry: Entry, screens: readonly string[]): string[] {
+  const chunks = readdirSync(join(distDir, 'assets'), { recursive: true, encoding: 'utf8' }).map((f) => '/assets/' + f.split(sep).join('/'))
+  const out: string[] = []
+  for (const screen of screens) {
+    const own = chunks.filter((f) => new RegExp('/' + screen + '-[\\w-]+\\.js$').test(f))
+    if (!own.length) out.push(`the console screen ${screen} has no chunk of its own`)
+    else if (own.some((f) => entry.js.files.includes(f))) out.push(`the console screen ${screen} is in the console's entry`)
+  }
+  return out
+}
+
+export function entryOf(distDir: string, page = 'index.html'): Entry {
+  const html = readFileSync(join(distDir, page), 'utf8')
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
   const js = new Set<string>()

@@ -4,6 +4,7 @@ import { test, expect, openApp, openLoggedIn, baseUrl } from './fixtures'
 import { routes, subPackages, windowDefaults } from '../app/pages'
 import { shopOptions } from '../standin/data/shop_options'
 import { walkUrl } from './walk'
+import { consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
 // critical finding. Routes are taken from the table, so a new screen is checked without more work;
@@ -82,4 +83,20 @@ for (const role of ['guest', 'logged in'] as const) {
       expect(found).toEqual([])
     })
   }
+}
+
+// The merchant console's built states, without and with a console login.
+for (const role of ['no console login', 'console login'] as const) {
+  test(`axe finds nothing serious on the merchant console's states, ${role}`, async ({ page }) => {
+    test.setTimeout(30_000 + consoleStates.length * 6_000)
+    await prepareConsole(page, role === 'console login' ? await consoleLoginByApi() : null)
+    const found: string[] = []
+    for (const state of consoleStates) {
+      await page.goto(consoleAddress(state))
+      await page.waitForLoadState('networkidle').catch(() => {})
+      await page.waitForTimeout(600)
+      found.push(...await axeFindings(page, 'console #/' + state))
+    }
+    expect(found).toEqual([])
+  })
 }

@@ -7,6 +7,7 @@ import {
   Traffic, builtRoutes, fillForm, formValues, loginByApi, openRoute, prepare, shownMessages,
   submitButtons, topPageState, watchErrors, type Login,
 } from './walk'
+import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, type ConsoleLogin } from './console-walk'
 
 type Fault = {
   /** a failure the user must be told of (the others are odd but usable replies) */
@@ -149,6 +150,54 @@ for (const route of builtRoutes) {
       })
       test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
         await walk(page, route.path, route.tab, faultName, walkLogin)
+      })
+    }
+  })
+}
+
+// The merchant console's built states. Its requests set no time-out of their own, so a call that
+// is never answered leaves the screen as it was: that kind owes no message there.
+const CONSOLE_QUIET = new Set(['time-out'])
+
+const consoleTest = base.extend<{}, { consoleLogin: { sellerid: string; checkstr: string } }>({
+  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+})
+
+async function walkConsole(page: Page, state: string, faultName: string, login: ConsoleLogin): Promise<void> {
+  const fault = FAULTS[faultName]
+  const errors = watchErrors(page)
+  await prepareConsole(page, login)
+  if (faultName === 'time-out') await page.clock.install()
+  const traffic = new Traffic()
+  await page.route(faultable, async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    await Promise.resolve(fault.answer(route)).catch(() => {})
+  })
+  await page.goto(consoleAddress(state))
+  await traffic.settle(page, 500)
+  if (faultName === 'time-out' && traffic.count > 0) {
+    await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+    await traffic.settle(page)
+  }
+  expect(errors, 'errors on the console').toEqual([])
+  await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
+  if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
+    // the overlays' code loads with the first one shown: the message may come a moment later
+    const told = async () => (await shownMessages(page)).length > 0 || /网络延迟|失败|稍后|重试|错误|超时|登录/.test((await consoleScreenState(page)).text)
+    await expect.poll(told, { message: `a clear message after a ${faultName}`, timeout: 3000 }).toBe(true)
+  }
+}
+
+for (const state of consoleStates) {
+  consoleTest.describe('merchant console #/' + state, () => {
+    for (const faultName of Object.keys(FAULTS)) {
+      consoleTest(`${faultName}, no console login`, async ({ page }) => {
+        await walkConsole(page, state, faultName, null)
+      })
+      consoleTest(`${faultName}, console login`, async ({ page, consoleLogin }) => {
+        await walkConsole(page, state, faultName, consoleLogin)
       })
     }
   })

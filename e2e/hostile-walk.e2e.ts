@@ -4,6 +4,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
 import { Traffic, builtRoutes, loginByApi, openRoute, prepare, topPageState, watchErrors, type Login } from './walk'
+import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, type ConsoleLogin } from './console-walk'
 
 const EVIL_HOST = 'evil.invalid'
 const RUN = 'window.__ran=(window.__ran||0)+1'
@@ -99,5 +100,66 @@ for (const route of builtRoutes) {
   test.describe(route.path, () => {
     test('hostile content, guest', async ({ page }) => { await walk(page, route.path, route.tab, null) })
     test('hostile content, logged in', async ({ page, walkLogin }) => { await walk(page, route.path, route.tab, walkLogin) })
+  })
+}
+
+// The merchant console's built states, with every reply of the stand-in hostile.
+const consoleTest = base.extend<{}, { consoleLogin: { sellerid: string; checkstr: string } }>({
+  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+})
+
+async function walkConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
+  const errors = watchErrors(page)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+  const evil: string[] = []
+  await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
+    const req = route.request()
+    evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
+  })
+  await prepareConsole(page, login)
+  const traffic = new Traffic()
+  await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    await answerHostile(route).catch(() => {})
+  })
+  await page.goto(consoleAddress(state))
+  await traffic.settle(page, 500)
+  // every server-supplied item is tapped once: a script address leads nowhere; a web address may
+  // take the web view's place (without the login), and the walk comes back to the console
+  const items = page.locator('.shouye__headline, .shouye__slide, .shouye__tile')
+  for (let i = 0; i < (await items.count()); i++) {
+    await items.nth(i).evaluate((el) => (el as HTMLElement).click(), undefined, { timeout: 1000 }).catch(() => {})
+    await page.waitForTimeout(200)
+    if (!page.url().startsWith(consoleAddress(''))) {
+      await page.goBack().catch(() => {})
+      await page.waitForURL((u) => u.href.startsWith(consoleAddress('')), { timeout: 3000 }).catch(() => {})
+    }
+  }
+  await traffic.settle(page)
+  expect(await page.evaluate(() => (window as any).__ran ?? 0), 'hostile script ran').toBe(0)
+  expect(dialogs, 'dialogs opened by hostile script').toEqual([])
+  const live = await page.locator('#kivo').evaluate((root) => [...root.querySelectorAll('*')].flatMap((el) => {
+    const bad: string[] = []
+    for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
+    const attrs = /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName) ? ['href', 'action', 'formaction'] : ['href', 'src', 'action', 'formaction']
+    for (const a of attrs) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
+    if (el.tagName === 'SCRIPT') bad.push('SCRIPT')
+    return bad
+  }))
+  expect(live, 'live hostile markup in the screen').toEqual([])
+  const followed = evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login'))
+  expect(followed, 'requests to a host nobody configured').toEqual([])
+  expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  expect((await consoleScreenState(page)).drawn, 'the screen draws something').toBe(true)
+}
+
+for (const state of consoleStates) {
+  consoleTest.describe('merchant console #/' + state, () => {
+    consoleTest('hostile content, no console login', async ({ page }) => { await walkConsole(page, state, null) })
+    consoleTest('hostile content, console login', async ({ page, consoleLogin }) => { await walkConsole(page, state, consoleLogin) })
   })
 }

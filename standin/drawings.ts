@@ -122,6 +122,11 @@ const SLOGANS: Record<string, [string, string, string]> = {
   velmora_banner: ['拼购抽大奖', '三人成团 幸运免单', 'users'],
   promo_live: ['直播带货', '开播就有流量', 'video'],
   promo_velmora: ['拼购抽奖', '成团抽免单 未中全额退', 'users'],
+  console_banner_coupon: ['发优惠券', '新客立减 老客回购', 'ticket-percent'],
+  console_banner_member: ['会员管理', '会员积分 一目了然', 'crown'],
+  console_banner_academy: ['营销学院', '开店经营 干货分享', 'graduation-cap'],
+  console_banner_sms: ['短信营销', '节日问候 一键群发', 'message-square-text'],
+  console_banner_qrcode: ['会员扫码', '扫码入会 轻松拉新', 'qr-code'],
 }
 
 /** Merchants of the demo by the picture names of their shop fronts. */

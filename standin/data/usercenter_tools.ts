@@ -13,5 +13,6 @@ export const usercenterTools: UserCenterTool[] = [
   { name: '我的二维码', src: '/Tpl/static/images/usercenter/qrcode.png', url: '/pages/user/myQR/myQR' },
   { name: '优惠券', src: '/Tpl/static/images/usercenter/coupon.png', url: '/pages/user/coupon/coupon' },
   { name: '社区动态', src: '/Tpl/static/images/usercenter/community_feed.png', url: '/cms/discover/discover' },
+  { name: '商户后台', src: '/Tpl/static/images/usercenter/store_console.png', url: '/hybrid/html/tolvaneapp/index.html' },
   { name: '我的设置', src: '/Tpl/static/images/usercenter/setting.png', url: '/pages/user/setting/setting' },
 ]

@@ -68,6 +68,8 @@ import VideoLiveData from '../main/VideoLiveData'
 import ShopAppWxaCategory from '../main/ShopAppWxa.category'
 import ProductAlbumData from '../main/ProductAlbumData'
 import ShopAppH5 from '../main/ShopAppH5'
+// the merchant console: the login hand-over and the dashboard
+import { shangFamily, shangLoginFamily } from '../main/Shang'
 
 export const registrations: Registration[] = [
   // main server
@@ -146,6 +148,8 @@ export const registrations: Registration[] = [
   ShopAppWxaCategory,
   ProductAlbumData,
   ShopAppH5,
+  shangFamily,
+  shangLoginFamily,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

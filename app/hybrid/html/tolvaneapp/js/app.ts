@@ -1,0 +1,27 @@
+// The console page's start: the plug-in rule, the state table on the router (the default
+// route decided once per start), the theme, the copy of the app's login record.
+import './first'
+import { createApp } from 'vue'
+import { createWebHashHistory } from 'vue-router'
+import '../css/style.css'
+import App from './App.vue'
+import { show_welcome_page } from './kivo'
+import { useRouterForMoves } from './nav'
+import { createStateRouter } from './router'
+import { applyStoredTheme } from './theme'
+import { preloadOverlays } from './overlay'
+import { copyHostLogin } from './host_login'
+
+const defaultPath = show_welcome_page() ? '/tour' : '/shouye'
+const router = createStateRouter(defaultPath, createWebHashHistory())
+useRouterForMoves(router)
+
+applyStoredTheme()
+createApp(App).use(router).mount('#kivo')
+preloadOverlays()
+
+// whenever the app's bridge is there (before or after the first screen), the login copy step
+void import('../../js/tvbridge').then(({ tvbridge }) => tvbridge.ready().then(() => tvbridge.storage.get('wxa_user_info'))).then(
+  (value) => { copyHostLogin(value, () => location.reload()) },
+  () => { /* the app's storage could not be read: the copy stays as it is */ },
+)

@@ -1,0 +1,123 @@
+// The console's shell: its settings, the records it keeps in the web view's storage and
+// the functions that keep them, its address book and its one road to the servers.
+// Every screen reads what it needs from here.
+
+const env = import.meta.env
+
+function origin(): string {
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin
+  return 'http://localhost'
+}
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+const noTrailingSlash = (s: string) => s.replace(/\/+$/, '')
+
+/** Settings read by every screen. The server addresses have no trailing "/". */
+export const kivo = {
+  http_server: noTrailingSlash(text('VITE_TOLVANE_SERVER_URL', origin() + '/')),
+  http_quillet_server: noTrailingSlash(text('VITE_QUILLET_SERVER_URL', origin() + '/quillet/')),
+  version_str01: '2.8.6',
+  version_code: '920',
+  version_str02: '20200310',
+  /** the platform operator's business telephone, dialled by the call buttons */
+  mobile_phone_number: text('VITE_CONSOLE_MOBILE_PHONE_NUMBER', '400-820-9200'),
+  /** the platform's default seller, sent by the login hand-over */
+  default_sellerid: text('VITE_DEFAULT_SELLERID', 'tvndemo01'),
+  /** the contact number at the end of the logged-out dashboard's sample headline */
+  sample_contact_telephone: text('VITE_CONSOLE_SAMPLE_TELEPHONE', '400-820-9200'),
+  /** the telephone the logged-out dashboard shows */
+  placeholder_telephone: text('VITE_CONSOLE_PLACEHOLDER_TELEPHONE', '021-00000000'),
+}
+
+// ---- the web view's storage
+
+/** The web storage, or null where there is none (it may be switched off). */
+function store(): Storage | null {
+  try { return typeof localStorage === 'undefined' ? null : localStorage } catch { return null }
+}
+
+export function readText(key: string): string | null {
+  try { return store()?.getItem(key) ?? null } catch { return null }
+}
+
+export function writeText(key: string, value: string): void {
+  try { store()?.setItem(key, value) } catch { /* storage full or refused: the console runs on without it */ }
+}
+
+export function removeKey(key: string): void {
+  try { store()?.removeItem(key) } catch { /* nothing to remove */ }
+}
+
+/** Parsed JSON of a stored text; a text that does not parse counts as absent. */
+export function readJson(key: string): unknown {
+  const raw = readText(key)
+  if (raw === null) return null
+  try { return JSON.parse(raw) } catch { return null }
+}
+
+export const LOGIN_KEY = 'tolvane_login_info'
+export const COLOR_KEY = 'tolvane_color_type'
+export const HOST_USER_KEY = 'host_user_info'
+export const firstShowKey = () => 'is_not_first_show' + kivo.version_code
+
+/** The console login: the merchant's seller id and the check string the server gave with it. */
+export interface LoginInfo { sellerid: string; checkstr: string }
+
+export function set_login_info(sellerid: string, checkstr: string): void {
+  writeText(LOGIN_KEY, JSON.stringify({ sellerid, checkstr }))
+}
+
+/** The console login, or null when none is stored (absent, a JSON null, or text that is not a login record). */
+export function get_login_info(): LoginInfo | null {
+  const v = readJson(LOGIN_KEY)
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const r = v as Record<string, unknown>
+  return { sellerid: r.sellerid == null ? '' : String(r.sellerid), checkstr: r.checkstr == null ? '' : String(r.checkstr) }
+}
+
+export function del_login_info(): void {
+  removeKey(LOGIN_KEY)
+}
+
+/** True once per console version and device: the first start of this version. */
+export function show_welcome_page(): boolean {
+  const key = firstShowKey()
+  const v = readJson(key)
+  if (v === 1 || v === '1') return false
+  writeText(key, '1')
+  return true
+}
+
+export const COLOR_TYPES = ['lanse', 'chengse', 'lvse', 'zise'] as const
+export type ColorType = (typeof COLOR_TYPES)[number]
+
+export function set_color_type(type: string): void {
+  writeText(COLOR_KEY, JSON.stringify({ type }))
+}
+
+/** The theme record; a device without one first gets the default blue theme stored. */
+export function get_color_type(): { type: unknown } {
+  if (readText(COLOR_KEY) === null) set_color_type('lanse')
+  const v = readJson(COLOR_KEY)
+  return v && typeof v === 'object' && !Array.isArray(v) ? { type: (v as Record<string, unknown>).type } : { type: undefined }
+}
+
+// ---- the address book
+
+/** A main-server action of the console: module, action and the further address keys it takes. */
+export function mainAddress(module: string, action: string, extra: Record<string, string | number> = {}, group = 'Tolvane'): string {
+  let url = kivo.http_server + '/index.php?g=' + encodeURIComponent(group) + '&m=' + encodeURIComponent(module) + '&a=' + encodeURIComponent(action)
+  for (const [k, v] of Object.entries(extra)) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(String(v))
+  return url
+}
+
+/** A CMS-server action of the console. */
+export function quilletAddress(action: string, extra: Record<string, string | number> = {}): string {
+  let url = kivo.http_quillet_server + '/index.php?g=Home&m=Tolvane&a=' + encodeURIComponent(action)
+  for (const [k, v] of Object.entries(extra)) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(String(v))
+  return url
+}

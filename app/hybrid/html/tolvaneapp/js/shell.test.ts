@@ -1,0 +1,168 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest'
+import {
+  get_login_info, set_login_info, del_login_info, show_welcome_page, get_color_type, set_color_type, mainAddress, kivo,
+} from './kivo'
+import { copyHostLogin, hostUser } from './host_login'
+import { applyStoredTheme, themeSheet, THEME_BASE } from './theme'
+import { wantsNativePlugins, loadNativePlugins } from './plugins'
+import { STATES, BUILT_STATES } from './states'
+import { declaredParams } from './nav'
+import { codeIs } from './request'
+
+beforeEach(() => localStorage.clear())
+
+describe('the console login record', () => {
+  it('is stored as {sellerid, checkstr} in this order and read back', () => {
+    set_login_info('tvndemo01', 'c1')
+    expect(localStorage.getItem('tolvane_login_info')).toBe('{"sellerid":"tvndemo01","checkstr":"c1"}')
+    expect(get_login_info()).toEqual({ sellerid: 'tvndemo01', checkstr: 'c1' })
+    del_login_info()
+    expect(localStorage.getItem('tolvane_login_info')).toBeNull()
+  })
+
+  it.each([['absent', null], ['a JSON null (the settings hub\'s logout)', 'null'], ['text that is not JSON', '{oops'], ['a list', '[1]']])('counts as none when %s', (_w, stored) => {
+    if (stored !== null) localStorage.setItem('tolvane_login_info', stored)
+    expect(get_login_info()).toBeNull()
+  })
+})
+
+describe('start-up flags and theme', () => {
+  it('answers true once per console version: the flag key carries the version', () => {
+    expect(show_welcome_page()).toBe(true)
+    expect(localStorage.getItem('is_not_first_show920')).toBe('1')
+    expect(show_welcome_page()).toBe(false)
+    expect(show_welcome_page()).toBe(false)
+  })
+
+  it('takes the flag as set when it holds 1 as a number', () => {
+    localStorage.setItem('is_not_first_show920', '1')
+    expect(show_welcome_page()).toBe(false)
+    localStorage.setItem('is_not_first_show920', '0')
+    expect(show_welcome_page()).toBe(true)
+  })
+
+  it('stores the blue theme at the first read on a fresh device', () => {
+    expect(get_color_type()).toEqual({ type: 'lanse' })
+    expect(localStorage.getItem('tolvane_color_type')).toBe('{"type":"lanse"}')
+  })
+
+  it.each([
+    ['lanse', THEME_BASE + '.css'],
+    ['chengse', THEME_BASE + '_chengse.css'],
+    ['lvse', THEME_BASE + '_lvse.css'],
+    ['zise', THEME_BASE + '_zise.css'],
+    ['hongse', 'as loaded'],
+  ])('applies the sheet of theme %s at start', (type, sheet) => {
+    document.head.innerHTML = '<link id="global-css" rel="stylesheet" href="as loaded">'
+    set_color_type(type)
+    applyStoredTheme()
+    expect(document.getElementById('global-css')!.getAttribute('href')).toBe(sheet)
+  })
+
+  it('knows no sheet for a type it does not know', () => {
+    expect(themeSheet('hongse')).toBeNull()
+    expect(themeSheet(undefined)).toBeNull()
+  })
+})
+
+describe('the login copy step', () => {
+  const record = '{"userid":"10002","checkstr":"abc","user_openid":"","is_get_userinfo":1}'
+
+  it.each([
+    ['both absent', '', null],
+    ['both equal', record, record],
+  ])('does nothing when %s', (_w, app, copy) => {
+    if (copy !== null) localStorage.setItem('host_user_info', copy)
+    set_login_info('s', 'c')
+    const reload = vi.fn()
+    expect(copyHostLogin(app, reload)).toBe(false)
+    expect(reload).not.toHaveBeenCalled()
+    expect(get_login_info()).toEqual({ sellerid: 's', checkstr: 'c' })
+  })
+
+  it('copies a new app record, drops the console login and reloads once; after the reload nothing happens', () => {
+    set_login_info('s', 'c')
+    const reload = vi.fn()
+    expect(copyHostLogin(record, reload)).toBe(true)
+    expect(localStorage.getItem('host_user_info')).toBe(record)
+    expect(get_login_info()).toBeNull()
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(copyHostLogin(record, reload)).toBe(false)
+    expect(reload).toHaveBeenCalledTimes(1)
+    expect(hostUser()).toEqual({ userid: '10002', checkstr: 'abc' })
+  })
+
+  it('counts a change of one character (a new check string) as a change', () => {
+    localStorage.setItem('host_user_info', record)
+    const reload = vi.fn()
+    expect(copyHostLogin(record.replace('abc', 'abd'), reload)).toBe(true)
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('removes the copy and the console login when the app has nobody logged in', () => {
+    localStorage.setItem('host_user_info', record)
+    set_login_info('s', 'c')
+    const reload = vi.fn()
+    expect(copyHostLogin('', reload)).toBe(true)
+    expect(localStorage.getItem('host_user_info')).toBeNull()
+    expect(get_login_info()).toBeNull()
+    expect(reload).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives no record for a copy that is not the JSON text of an object', () => {
+    for (const text of ['not json', '"text"', '[1]', 'null']) {
+      localStorage.setItem('host_user_info', text)
+      expect(hostUser()).toBeNull()
+    }
+  })
+})
+
+describe('the native plug-ins', () => {
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 10) Chrome/120 Tolvane', false],
+    ['marlind Mozilla/5.0', false],
+    ['Marlind/2 Mozilla/5.0', false],
+    ['Mozilla/5.0 MARLIND/2', true],
+    ['xmarlind', true],
+  ])('user agent "%s" loads the plug-ins: %s', (ua, wanted) => {
+    expect(wantsNativePlugins(ua)).toBe(wanted)
+    document.head.innerHTML = ''
+    expect(loadNativePlugins(document, ua)).toBe(wanted)
+    expect(document.head.querySelectorAll('script').length).toBe(wanted ? 1 : 0)
+  })
+})
+
+describe('the state table', () => {
+  it('has the 63 states, each named once, the dashboard the one kept', () => {
+    expect(STATES).toHaveLength(63)
+    expect(new Set(STATES.map((s) => s.name)).size).toBe(63)
+    expect(STATES.filter((s) => s.cache === 'kept').map((s) => s.name)).toEqual(['shouye'])
+    expect(STATES.find((s) => s.name === 'dingdan')?.view).toBe('views/my_dingdan/my_dingdan')
+  })
+
+  it('guards every state but the open ones', () => {
+    const open = STATES.filter((s) => !s.guarded).map((s) => s.name).sort()
+    expect(open).toEqual(['evaluate', 'evaluate_maijia', 'help', 'login', 'set_up6', 'set_up7', 'shouye', 'summarization', 'tour', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list'])
+    expect(BUILT_STATES).toEqual(['login', 'shouye', 'evaluate_maijia', 'evaluate', 'summarization'])
+  })
+
+  it('hands a state only the params it declares, null for the ones not given', () => {
+    expect(declaredParams('member_detail', { userid: '7', evil: 'x' })).toEqual({ userid: '7' })
+    expect(declaredParams('coupons_send', {})).toEqual({ action: null, youhuiid: null })
+    expect(declaredParams('shouye', { a: 1 })).toEqual({})
+  })
+})
+
+describe('requests', () => {
+  it('builds the main server address of an action with its further keys', () => {
+    expect(mainAddress('Shang', 'get_user_info', { action: 'get', request_form: 'shouye' }))
+      .toBe(kivo.http_server + '/index.php?g=Tolvane&m=Shang&a=get_user_info&action=get&request_form=shouye')
+  })
+
+  it.each([
+    [1, '1', true], ['1', '1', true], [-1, '-1', true], ['-1', '-1', true], [0, '0', true], ['2', '2', true],
+    ['1', '-1', false], [undefined, '0', false], [null, '0', false], ['', '0', false], [true, '1', true],
+  ] as const)('reads code %j as "%s": %s', (code, as, yes) => {
+    expect(codeIs({ code }, as)).toBe(yes)
+  })
+})

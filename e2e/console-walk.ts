@@ -1,0 +1,54 @@
+// The merchant console's built states in the walks: each is opened once per kind of walk, as a
+// guest and with a console login of the demo shop, on the console's page itself.
+import type { Page } from '@playwright/test'
+import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
+import { baseUrl, loginByApi, post } from './fixtures'
+
+export const consoleStates = BUILT_STATES
+
+export type ConsoleLogin = { sellerid: string; checkstr: string } | null
+
+export const consoleAddress = (state: string) => baseUrl() + 'hybrid/html/tolvaneapp/index.html#/' + state
+
+/** A console login of the demo shop, handed over from a real app login of its owner. */
+export async function consoleLoginByApi(): Promise<{ sellerid: string; checkstr: string }> {
+  const user = await loginByApi('13900139000')
+  const r = await post('index.php?g=Tolvane&m=ShopApp&a=get_user_shang_login_info', { sellerid: 'tvndemo01', userid: user.userid, checkstr: user.checkstr })
+  if (Number(r.code) !== 1) throw new Error('no console login: ' + JSON.stringify(r))
+  return { sellerid: r.sellerid, checkstr: r.checkstr }
+}
+
+/**
+ * Before the console's first script: not a first start (so no tour), the console login (when
+ * given) stored, pictures answered at once with nothing, and a record of every toast and popup.
+ */
+export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<void> {
+  await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
+  await page.addInitScript((record) => {
+    localStorage.setItem('is_not_first_show920', '1')
+    if (record) localStorage.setItem('tolvane_login_info', JSON.stringify(record))
+    const shown: string[] = []
+    ;(window as any).__shown = shown
+    const last = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast, .van-dialog')) {
+        const text = (el.textContent ?? '').trim()
+        if (last.get(el) === text) continue
+        last.set(el, text)
+        if (text) shown.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true })
+  }, login)
+}
+
+/** The console's screen: its text and whether it draws anything. */
+export async function consoleScreenState(page: Page): Promise<{ text: string; drawn: boolean }> {
+  return page.locator('#kivo').evaluate((el) => {
+    const text = (el as HTMLElement).innerText.trim()
+    const boxes = [...el.querySelectorAll('img, svg, input, textarea, button, a')].filter((e) => {
+      const r = e.getBoundingClientRect()
+      return r.width > 0 && r.height > 0
+    })
+    return { text, drawn: text.length > 0 || boxes.length > 0 }
+  })
+}
