@@ -1,6 +1,6 @@
 // What a browser must fetch before a built page can run: the module script of its
 // HTML, the modules it preloads, and its style sheets, with their gzip sizes.
-import { readFileSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { kb } from './table'
@@ -17,13 +17,21 @@ export function overBudget(entry: Entry): string[] {
   return out
 }
 
+/** The member-card pages as built: each page's HTML file, relative to the build's folder. */
+export const ECARD_DIR = 'hybrid/html/ecardh5'
+
+export function ecardPages(distDir: string): string[] {
+  return readdirSync(join(distDir, ECARD_DIR)).filter((f) => f.endsWith('.html')).sort().map((f) => ECARD_DIR + '/' + f)
+}
+
 export interface Entry {
   js: { files: string[]; raw: number; gzip: number }
   css: { files: string[]; raw: number; gzip: number }
 }
 
-export function entryOf(distDir: string): Entry {
-  const html = readFileSync(join(distDir, 'index.html'), 'utf8')
+/** The entry of a built page (the phone app's `index.html` by default). */
+export function entryOf(distDir: string, page = 'index.html'): Entry {
+  const html = readFileSync(join(distDir, page), 'utf8')
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]
   const tags = html.match(/<(script|link)\b[^>]*>/g) ?? []
   const js = new Set<string>()

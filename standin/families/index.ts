@@ -65,6 +65,10 @@ import VideoLiveData from '../main/VideoLiveData'
 import ShopAppWxaCategory from '../main/ShopAppWxa.category'
 import ProductAlbumData from '../main/ProductAlbumData'
 import ShopAppH5 from '../main/ShopAppH5'
+// the member-card pages: their module, the login page's SMS code, the merchant's latest headlines
+import { Gongzhong, ShopAppSendsms } from '../main/Gongzhong'
+import HomeTolvaneHeadlines from '../cms/Home.Tolvane.headlines'
+import WapCard from '../main/Wap.Card'
 
 export const registrations: Registration[] = [
   // main server
@@ -141,6 +145,10 @@ export const registrations: Registration[] = [
   ShopAppWxaCategory,
   ProductAlbumData,
   ShopAppH5,
+  // the member-card pages
+  Gongzhong,
+  ShopAppSendsms,
+  WapCard,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
@@ -148,6 +156,7 @@ export const registrations: Registration[] = [
   ArticleImgApi,
   HomeTolvane,
   HomeHtml,
+  HomeTolvaneHeadlines,
   WaimaiPublicData,
   WaimaiProductData,
   ArticleImgApiBoard,
