@@ -155,9 +155,15 @@ export function safeHref(target: unknown): string | undefined {
   return typeof target === 'string' && mayOpen(target) ? target : undefined
 }
 
+/** How a page moves on: to an address, or to one that takes the current one's place in the history. */
+export const nav = {
+  assign: (address: string) => { location.href = address },
+  replace: (address: string) => { location.replace(address) },
+}
+
 /** Opens an address (relative to this page); an address that may not be opened is dropped. */
 export function go(target: string): void {
-  if (mayOpen(target)) location.href = target
+  if (mayOpen(target)) nav.assign(target)
 }
 
 /**
@@ -282,7 +288,7 @@ async function oneClickLogin(oneclicklogin: string, sellerid: string): Promise<v
   set_login_info(reply.userid, reply.checkstr)
   set_current_sellerid(sellerid)
   // the value is used up: the page comes again without it, and without it in its history
-  location.replace(location.href.split('?')[0])
+  nav.replace(location.href.split('?')[0])
 }
 
 /** Removes the login record and the WeChat openid, staying on the page. */

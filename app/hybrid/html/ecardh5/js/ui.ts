@@ -8,7 +8,7 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 /** A brief message for `ms` milliseconds (a new one replaces the one showing). */
 export function toast(text: string, ms = 2000): void {
   if (!text) return
-  if (!toastEl) {
+  if (!toastEl || !toastEl.isConnected) {
     toastEl = document.createElement('div')
     toastEl.className = 'ec-toast'
     toastEl.setAttribute('role', 'status')

@@ -1,6 +1,6 @@
 // The card pages in WeChat's own browser: the visitor's openid, from the server's sign-in.
 import {
-  O_WEIXIN_OPENID, go, post, set_login_info, storage, urlGet, weixinSignInUrl,
+  O_WEIXIN_OPENID, go, nav, post, set_login_info, storage, urlGet, weixinSignInUrl,
 } from './kivo'
 
 export function isWeiXin(ua: string = navigator.userAgent): boolean {
@@ -14,7 +14,7 @@ export function isWeiXin(ua: string = navigator.userAgent): boolean {
 export function check_openid_cache(): string | undefined {
   const openid = storage.read(O_WEIXIN_OPENID)
   if (!openid) {
-    location.href = weixinSignInUrl(location.href)
+    nav.assign(weixinSignInUrl(location.href))
     return undefined
   }
   return openid
