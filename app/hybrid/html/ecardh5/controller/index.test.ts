@@ -69,6 +69,15 @@ describe('the card home', () => {
     expect(pages.moves).toEqual([{ to: PAGE + 'index.html', replace: false }])
   })
 
+  it('a visitor\'s card refused as expired shows the message and stays, instead of loading again and again', async () => {
+    pages.app.standin.script('Gongzhong/get_user_card', { code: -1, msg: '登录超时，请重新登录' })
+    openAt('index.html')
+    page = mountCardPage(HomePage)
+    await settle()
+    expect(toastText()).toBe('登录超时，请重新登录')
+    expect(pages.moves).toEqual([])
+  })
+
   it('a second load shows the pictures once and each badge follows the latest counts; a refusal keeps the summary', async () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
     pages.app.standin.script('Gongzhong/get_user_card', card({ balance_log_count: '0', shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }), { times: 1 })

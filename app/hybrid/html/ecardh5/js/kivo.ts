@@ -224,6 +224,9 @@ export interface Reply {
 
 export const NETWORK_MESSAGE = '网络异常，请稍后重试'
 
+/** A request still unanswered after this long counts as failed, as the app's own do. */
+export const REQUEST_TIMEOUT_MS = 60_000
+
 /** A reply's text read as a reply, or null when it is no JSON record. */
 export function readReply(text: string): Reply | null {
   let v: unknown
@@ -242,16 +245,20 @@ export function formBody(fields: Record<string, unknown>): URLSearchParams {
 
 /**
  * The one road to the server: posts the fields form-encoded to the action and gives the
- * reply, or null when the request failed or the reply is no JSON record (then "网络异常"
- * shows briefly, and the page stays as it was).
+ * reply, or null when the request failed, took longer than a minute or its reply is no JSON
+ * record (then "网络异常" shows briefly, and the page stays as it was).
  */
 export async function post(call: Call, fields: Record<string, unknown> = {}, opts: { quiet?: boolean } = {}): Promise<Reply | null> {
   let reply: Reply | null = null
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const res = await fetch(actionUrl(call), { method: 'POST', body: formBody(fields), credentials: 'omit' })
+    const res = await fetch(actionUrl(call), { method: 'POST', body: formBody(fields), credentials: 'omit', signal: abort.signal })
     reply = res.ok ? readReply(await res.text()) : null
   } catch {
     reply = null
+  } finally {
+    clearTimeout(timer)
   }
   if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
   return reply
@@ -259,11 +266,15 @@ export async function post(call: Call, fields: Record<string, unknown> = {}, opt
 
 /** Fetches a text of the CMS server (the headline script), or null. */
 export async function fetchText(address: string): Promise<string | null> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const res = await fetch(address, { credentials: 'omit' })
+    const res = await fetch(address, { credentials: 'omit', signal: abort.signal })
     return res.ok ? await res.text() : null
   } catch {
     return null
+  } finally {
+    clearTimeout(timer)
   }
 }
 
