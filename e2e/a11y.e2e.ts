@@ -90,7 +90,7 @@ for (const role of ['guest', 'logged in'] as const) {
 for (const role of ['guest', 'logged in'] as const) {
   test(`axe finds nothing serious on the member-card pages, ${role}; their text is whole at 200 %`, async ({ page }) => {
     test.setTimeout(30_000 + cardPages.length * 6_000)
-    const login = role === 'guest' ? null : await loginByApi('13501350' + (role === 'guest' ? '100' : '200'))
+    const login = role === 'guest' ? null : await loginByApi('13501350200')
     page.on('dialog', (d) => void d.dismiss())
     await prepareCard(page, login)
     const found: string[] = []
