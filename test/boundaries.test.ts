@@ -22,6 +22,13 @@ describe('rooms and their doors', () => {
     ['standin/hooks.ts', 'runtime/log/index.ts'],
     ['standin/main/NftCardData.supplier.ts', 'standin/main/LorvekShangData.home.ts'],
     ['standin/cms/Home.Tolvane.ts', 'standin/main/DudoRidA2Data.ts'],
+    ['app/kit/paged_list.ts', 'app/common/kivoapi/index.ts'],
+    ['app/kit/EmptyState.vue', 'app/components/line-icon/line-icon.vue'],
+    ['app/kit/sanitize.ts', 'app/common/trusted.ts'],
+    ['app/kit/form.ts', 'app/config/settings.ts'],
+    ['app/kit/swipe_rows.ts', 'app/hybrid/html/js/tvbridge.ts'],
+    ['app/kit/paged_page.ts', 'runtime/index.ts'],
+    ['app/kit/dates.ts', 'test/harness.ts'],
   ])('%s importing %s breaks a rule', (file, target) => {
     expect(brokenRule(file, target)).toEqual(expect.any(String))
   })
@@ -34,6 +41,11 @@ describe('rooms and their doors', () => {
     ['standin/main/ShopApp.ts', 'standin/shared.ts'],
     ['standin/main/ShopApp.ts', 'standin/data/users.ts'],
     ['runtime/boot.ts', 'runtime/view/Shell.vue'],
+    ['app/pages/user/log.vue', 'app/kit/paged_page.ts'],
+    ['app/common/kivoapi/request.ts', 'app/kit/form.ts'],
+    ['app/hybrid/html/tolvaneapp/views/home/home.ts', 'app/kit/EmptyState.vue'],
+    ['app/hybrid/html/ecardh5/controller/card.ts', 'app/kit/money.ts'],
+    ['app/kit/paged_page.ts', 'app/kit/paged_list.ts'],
   ])('%s may import %s', (file, target) => {
     expect(brokenRule(file, target)).toBeNull()
   })

@@ -56,6 +56,13 @@ export function brokenRule(file: string, target: string): string | null {
     }
     return null
   }
+  if (under(file, 'app/kit')) {
+    if (under(target, 'app/kit')) return null
+    if (under(target, 'app')) return 'app/kit/ imports nothing else of app/ (neither the phone app nor the web apps)'
+    if (under(target, 'runtime')) return 'app/kit/ imports nothing of runtime/'
+    if (under(target, 'standin') || under(target, 'test')) return 'app/kit/ imports nothing of standin/ or test/'
+    return null
+  }
   if (under(file, 'app/hybrid/html')) {
     for (const room of ['app/common', 'app/pages', 'app/components']) {
       if (under(target, room)) return `the web apps import nothing of ${room}/`

@@ -6,7 +6,7 @@ import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import { isOk, isRecord, isSet, recordsOf } from '@/common/kivoapi/values'
 import { replyOrNetworkError, toastNetworkError, toastText } from '@/common/toast'
-import { pagedList, type PagedList, type PageDone } from '@/common/paged_list'
+import { pagedList, type PagedList, type PageDone } from '@/kit/paged_list'
 import LibraryList, { type LibraryCard } from '@/components/library-list/library-list.vue'
 
 export const STORED_CATA = 'current_quanquan_cata'

@@ -1,7 +1,11 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import kivoapi from '@/common/kivoapi'
-import { logText } from './request'
+import { logText, orderFields } from './request'
+import { registerFile, getFile } from '../../../runtime/net/files'
+
+/** A 1×1 PNG. */
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
@@ -134,5 +138,118 @@ describe('kivoRequest', () => {
     expect(long).toHaveLength(506)
     expect(long.endsWith('......')).toBe(true)
     expect(logText({ a: 1 })).toBe('{"a":1}')
+  })
+})
+
+describe('the road adds the login and the seller', () => {
+  const GET_USER = 'main:ShopApp/get_user_info' as const
+
+  it('adds userid, checkstr and sellerid as the call asks', async () => {
+    h = await launchApp()
+    const { checkstr } = h.loginAs()
+    kivoapi.kivoRequest({ call: GET_USER, login: 'user', seller: true, data: { page: 2 } })
+    kivoapi.kivoRequest({ call: GET_USER, seller: true, data: { page: 3 } })
+    kivoapi.kivoRequest({ call: GET_USER, data: { page: 4 } })
+    await h.settle()
+    const [both, seller, none] = h.sent(ACTION).map((r) => r.fields)
+    expect(both).toEqual({ page: '2', userid: '10001', checkstr, sellerid: 'tvndemo01' })
+    expect(seller).toEqual({ page: '3', sellerid: 'tvndemo01' })
+    expect(none).toEqual({ page: '4' })
+  })
+
+  it('sends nothing for a call that needs a login the user does not have, and says so', async () => {
+    h = await launchApp()
+    const before = h.requests.length
+    const out = { fail: [] as unknown[], complete: [] as unknown[], success: 0 }
+    kivoapi.kivoRequest({ call: GET_USER, login: 'user', success: () => { out.success++ }, fail: (e) => out.fail.push(e), complete: (r) => out.complete.push(r) })
+    await h.settle()
+    expect(h.requests.slice(before).filter((r) => r.key === ACTION)).toHaveLength(0)
+    expect(out).toEqual({ success: 0, fail: [{ errMsg: 'request:fail no login' }], complete: [{ errMsg: 'request:fail no login' }] })
+  })
+
+  it('sends a guest\'s login empty where the call takes it when there is one', async () => {
+    h = await launchApp()
+    kivoapi.kivoRequest({ call: GET_USER, login: 'ifAny', data: { a: 1 } })
+    await h.settle()
+    expect(h.lastSent(ACTION)!.fields).toEqual({ a: '1', userid: '', checkstr: '' })
+  })
+
+  it('the road\'s values replace what the data holds under the same names', async () => {
+    h = await launchApp()
+    const { checkstr } = h.loginAs()
+    kivoapi.kivoRequest({ call: GET_USER, login: 'user', seller: true, data: { userid: '99', sellerid: 'other', x: 1 } })
+    await h.settle()
+    expect(h.lastSent(ACTION)!.fields).toEqual({ x: '1', userid: '10001', checkstr, sellerid: 'tvndemo01' })
+  })
+
+  it('gives the login to an address only when it is a trusted place', async () => {
+    h = await launchApp()
+    const { checkstr } = h.loginAs()
+    kivoapi.kivoRequest({ url: 'https://elsewhere.example/openapi/ShopApp/get_user_info', login: 'user', seller: true, data: { a: 1 } })
+    kivoapi.kivoRequest({ url: URL_(), login: 'user', data: { a: 2 } })
+    await h.settle()
+    const [away, home] = h.requests.filter((r) => r.fields.a !== undefined).map((r) => r.fields)
+    expect(away).toEqual({ a: '1', sellerid: 'tvndemo01' })
+    expect(home).toEqual({ a: '2', userid: '10001', checkstr })
+  })
+
+  it('httpPost takes the same options', async () => {
+    h = await launchApp()
+    const { checkstr } = h.loginAs()
+    kivoapi.httpPost(GET_USER, { a: 1 }, null, null, { login: 'user', seller: true })
+    await h.settle()
+    expect(h.lastSent(ACTION)!.fields).toEqual({ a: '1', userid: '10001', checkstr, sellerid: 'tvndemo01' })
+  })
+})
+
+describe('orderFields', () => {
+  const added = { userid: 'u', checkstr: 'c', sellerid: 's' }
+  it.each([
+    ['no order: the page\'s fields, then the road\'s', undefined, { page: 1, tag: 't' }, ['page', 'tag', 'userid', 'checkstr', 'sellerid']],
+    ['a full order', ['list_type', 'sellerid', 'checkstr', 'userid', 'page'], { page: 1, list_type: 2 }, ['list_type', 'sellerid', 'checkstr', 'userid', 'page']],
+    ['the road\'s fields first, the rest after', ['sellerid', 'checkstr', 'userid'], { page: 1, tag: 't' }, ['sellerid', 'checkstr', 'userid', 'page', 'tag']],
+    ['"*" places the page\'s fields', ['*', 'checkstr', 'userid', 'sellerid'], { nickname: 'n' }, ['nickname', 'checkstr', 'userid', 'sellerid']],
+    ['a named field absent from both is left out', ['sellerid', 'pages', 'page'], { page: 2 }, ['sellerid', 'page', 'userid', 'checkstr']],
+  ] as const)('%s', (_name, order, data, keys) => {
+    expect(Object.keys(orderFields(data, added, order))).toEqual(keys)
+  })
+})
+
+describe('uploads and downloads on the road', () => {
+  it('uploads with the login in the form, reads the reply as JSON and a stale login as a timeout', async () => {
+    h = await launchApp()
+    const { checkstr } = h.loginAs()
+    const filePath = registerFile(new Blob([PNG], { type: 'image/png' }), 'png')
+    const replies: unknown[] = []
+    kivoapi.kivoRequest({ call: 'main:ShopAppWxa/upload_image_file', login: 'user', seller: true, upload: { filePath, name: 'file' }, success: (r) => replies.push(r.data) })
+    await h.settle()
+    const sent = h.lastSent('ShopAppWxa/upload_image_file')!
+    expect(sent.multipart).toBe(true)
+    expect(sent.fields).toMatchObject({ userid: '10001', checkstr, sellerid: 'tvndemo01' })
+    expect(replies).toHaveLength(1)
+    expect(replies[0]).toMatchObject({ code: 1 })
+
+    h.script('ShopAppWxa/upload_image_file', { __raw: '<html>502</html>', type: 'text/html', status: 502 }, 1)
+    kivoapi.kivoRequest({ call: 'main:ShopAppWxa/upload_image_file', login: 'user', upload: { filePath, name: 'file' }, success: (r) => replies.push(r.data) })
+    await h.settle()
+    expect(replies[1]).toBeNull()
+
+    h.script('ShopAppWxa/upload_image_file', { code: -1 })
+    kivoapi.kivoRequest({ call: 'main:ShopAppWxa/upload_image_file', login: 'user', upload: { filePath, name: 'file' }, success: (r) => replies.push(r.data) })
+    await h.settle()
+    expect(replies).toHaveLength(2)
+    expect(h.openModals().map((m) => m.content)).toEqual(['登录超时，请重新登录'])
+  })
+
+  it('downloads a file with the call\'s fields in its query', async () => {
+    h = await launchApp()
+    const got: string[] = []
+    const failed: unknown[] = []
+    kivoapi.kivoRequest({ url: location.origin + '/Tpl/static/images/empty_order2.png', download: true, data: { v: 2 }, success: (r) => got.push(r.tempFilePath), fail: (e) => failed.push(e) })
+    await h.settle()
+    expect(failed).toEqual([])
+    expect(h.requests.at(-1)!.url).toMatch(/empty_order2\.png\?v=2$/)
+    expect(got).toHaveLength(1)
+    expect(getFile(got[0])?.size).toBeGreaterThan(0)
   })
 })

@@ -1,31 +1,71 @@
-// kivoRequest: the one wrapper through which the app reaches its servers.
-// It posts form-encoded fields, logs the exchange without credentials and
-// handles the login timeout (`code` -1) for every caller.
-import { tv, log, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
-import { identity } from './identity'
-import { isCallKey, urlOf, type CallKey } from './servers'
+// kivoRequest: the one road through which the app reaches its servers.
+// It posts form-encoded fields (or a file, or fetches one), adds the user's login and
+// the current seller where a call asks for them, logs the exchange without credentials
+// and handles the login timeout (`code` -1) for every caller.
+import { tv, log, onDemand, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
+import { encodeForm } from '@/kit/form'
+import { currentLogin, identity } from './identity'
+import { BOOK, isCallKey, urlOf, type BookEntry, type CallKey } from './servers'
 
-export interface KivoRequestOptions {
+/**
+ * Whose login a call carries:
+ * - 'user': the call needs the user's login; without one nothing is sent, and `fail` and
+ *   `complete` hear "request:fail no login" (the page sends its user to log in beforehand);
+ * - 'ifAny': the login when there is one, else `userid` and `checkstr` go empty (a guest);
+ * - 'none' (the default): none.
+ */
+export type LoginUse = 'user' | 'ifAny' | 'none'
+
+/** The file of an upload: a multipart form with the file under `name` and the call's data as its other fields. */
+export interface UploadPart {
+  filePath: string
+  name: string
+}
+
+export interface DownloadSuccess {
+  tempFilePath: string
+  statusCode: number
+  errMsg: string
+}
+
+interface RoadOptions {
   /** the call, by its name in the address book */
   call?: CallKey
   /** extra query fields of the call's URL (URI-encoded by the book) */
   query?: Record<string, string | number>
   /** an address given by a server or a link (a form's submit address); otherwise use `call` */
   url?: string
-  method?: string
-  /** 'json' (the default) or 'text'/'html': the reply's body as text */
-  dataType?: string
   data?: Record<string, unknown>
-  /** extra request headers; the body always goes out form-encoded */
+  /** the user's login: `userid` and `checkstr` (see LoginUse); to a trusted place only */
+  login?: LoginUse
+  /** `sellerid`: true for the current seller */
+  seller?: boolean
+  /** extra request headers */
   header?: Record<string, string>
   /**
    * false: a `code` -1 reply reaches `success` like any other refusal, instead of
    * logging the user out (the address and account editors read it so)
    */
   loginTimeout?: boolean
-  success?: (res: RequestSuccess) => void
   fail?: (err: RequestFail) => void
+}
+
+export interface KivoRequestOptions extends RoadOptions {
+  method?: string
+  /** 'json' (the default) or 'text'/'html': the reply's body as text */
+  dataType?: string
+  /** sends the data as a multipart form with this file (always POST) */
+  upload?: UploadPart
+  download?: false
+  success?: (res: RequestSuccess) => void
   complete?: (res: RequestSuccess | RequestFail) => void
+}
+
+/** A file fetched (GET, the data in the query): `success` gets its local path. */
+export interface KivoDownloadOptions extends RoadOptions {
+  download: true
+  success?: (res: DownloadSuccess) => void
+  complete?: (res: DownloadSuccess | RequestFail) => void
 }
 
 const FORM = 'application/x-www-form-urlencoded'
@@ -72,26 +112,101 @@ export function onLoginTimeout(extra: () => void): void {
   loginTimeoutHandler = () => { extra(); base() }
 }
 
-export function kivoRequest(options: KivoRequestOptions): void {
-  const { dataType } = options
+/** The fields the road adds: the login and the seller, as the call asks for them. */
+function roadFields(options: RoadOptions, url: string, trusted: boolean): Record<string, unknown> | null {
+  const added: Record<string, unknown> = {}
+  const use = options.login ?? 'none'
+  if (use !== 'none') {
+    const login = currentLogin()
+    if (!login && use === 'user') return null
+    // credentials go to a trusted place only: a call of the book always is one
+    if (trusted) {
+      added.userid = login?.userid ?? ''
+      added.checkstr = login?.checkstr ?? ''
+    } else {
+      log.info('不向此地址发送登录信息：' + url)
+    }
+  }
+  if (options.seller) added.sellerid = identity.get_sellerid()
+  return added
+}
+
+/**
+ * The call's fields in the order its entry of the book gives (a "*" stands for the page's
+ * fields not named there); fields the order does not name follow in the page's order.
+ * Without an order the page's fields go first, then the road's.
+ */
+export function orderFields(data: Record<string, unknown>, added: Record<string, unknown>, order?: readonly string[]): Record<string, unknown> {
+  const all: Record<string, unknown> = { ...data, ...added }
+  if (!order) return { ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))), ...added }
+  const out: Record<string, unknown> = {}
+  const named = new Set(order)
+  const rest = () => { for (const k of Object.keys(all)) if (!named.has(k) && !(k in out)) out[k] = all[k] }
+  for (const k of order) {
+    if (k === '*') rest()
+    else if (k in all) out[k] = all[k]
+  }
+  rest()
+  return out
+}
+
+function orderOf(call: CallKey | undefined): readonly string[] | undefined {
+  return call ? (BOOK[call] as BookEntry).order : undefined
+}
+
+const NO_LOGIN: RequestFail = { errMsg: 'request:fail no login' }
+
+// Uploads, downloads and the trusted-places rules come with the first call that needs them.
+const transfer = onDemand(() => import('./transfer'))
+
+/** Runs with the transfer module, at once when it is in; a module that cannot come fails the call. */
+function withTransfer(options: RoadOptions & { complete?: (r: never) => void }, run: (m: typeof import('./transfer')) => void): void {
+  const m = transfer.loaded()
+  if (m) { run(m); return }
+  transfer().then(run, () => {
+    const err: RequestFail = { errMsg: 'request:fail network' }
+    options.fail?.(err)
+    ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
+  })
+}
+
+export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
   const url = options.call ? urlOf(options.call, options.query) : (options.url ?? '')
-  const data = options.data ?? {}
+  // a call of the book always goes to a trusted place; an address given by a server or a link is checked
+  if (options.call || (options.login ?? 'none') === 'none') send(options, url, true)
+  else withTransfer(options, (m) => send(options, url, m.is_trusted_place(url)))
+}
+
+function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, trusted: boolean): void {
+  const added = roadFields(options, url, trusted)
+  if (!added) {
+    log.info('需要登录，未发送：' + url)
+    options.fail?.(NO_LOGIN)
+    ;(options.complete as ((r: RequestFail) => void) | undefined)?.(NO_LOGIN)
+    return
+  }
+  const data = orderFields(options.data ?? {}, added, orderOf(options.call))
+  if (options.download) { withTransfer(options, (m) => m.download(options, url, data)); return }
+  const { dataType } = options
   log.info('准备请求：' + url)
+  const reply = (res: RequestSuccess) => {
+    log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
+    if (options.loginTimeout !== false && isLoginTimeout(dataType, res.data)) {
+      log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
+      loginTimeoutHandler()
+      return
+    }
+    options.success?.(res)
+  }
+  const upload = options.upload
+  if (upload) { withTransfer(options, (m) => m.upload(options, upload, url, data, reply)); return }
   tv.request({
     url,
     method: options.method ?? 'POST',
     dataType: dataType ?? 'json',
-    data,
+    data: encodeForm(data),
     header: formHeader(options.header),
-    success: (res) => {
-      log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
-      if (options.loginTimeout !== false && isLoginTimeout(dataType, res.data)) {
-        log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
-        loginTimeoutHandler()
-        return
-      }
-      options.success?.(res)
-    },
+    success: reply,
     fail: (err) => {
       options.fail?.(err)
     },
@@ -102,11 +217,13 @@ export function kivoRequest(options: KivoRequestOptions): void {
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */
-export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null): void {
-  const url = isCallKey(target) ? urlOf(target) : target
+export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null, road: Pick<RoadOptions, 'login' | 'seller'> = {}): void {
+  const call = isCallKey(target) ? target : undefined
+  const url = call ? urlOf(call) : target
   log.info('准备请求网址：：：：' + url, fields)
   kivoRequest({
-    url,
+    ...(call ? { call } : { url }),
+    ...road,
     method: 'POST',
     data: fields,
     success: (res) => {

@@ -30,6 +30,11 @@ export interface BookEntry {
   form: UrlForm
   /** appended after the action, e.g. ".shtml" */
   suffix?: string
+  /**
+   * The order in which the call's fields go out, where it matters: the road places the
+   * login and seller it adds by it ("*" stands for the page's fields not named).
+   */
+  order?: readonly string[]
 }
 
 /**

@@ -5,7 +5,7 @@ import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import { isFilled, isOk, isSetNonZero } from '@/common/kivoapi/values'
 import { replyOrNetworkError, toastNetworkError } from '@/common/toast'
-import { pagedList, type PagedList } from '@/common/paged_list'
+import { pagedList, type PagedList } from '@/kit/paged_list'
 
 /** The fields a calling page (or any record standing in for it) carries for the service. */
 export interface PublishListState {

@@ -1,5 +1,5 @@
 // The chat's emoji table: four pages, each code "[name]" drawn by its picture.
-import { escapeHtml } from '@/common/sanitize'
+import { escapeHtml } from '@/kit/sanitize'
 const PAGES: string[][] = [
   ['angry face', 'anguished face', 'anxious face with sweat', 'astonished face', 'beaming face with smiling eyes', 'confounded face', 'confused face', 'crying face', 'disappointed face', 'dizzy face', 'downcast face with sweat', 'drooling face', 'expressionless face', 'face blowing a kiss', 'face savoring food', 'face screaming in fear', 'face vomiting', 'face with hand over mouth', 'face with head bandage', 'face with medical mask', 'face with monocle', 'face with open mouth', 'face with raised eyebrow'],
   ['face with rolling eyes', 'face with steam from nose', 'face with symbols on mouth', 'face with tears of joy', 'face with thermometer', 'face with tongue', 'face without mouth', 'flushed face', 'frowning face with open mouth', 'frowning face', 'grimacing face', 'grinning face with big eyes', 'grinning face with smiling eyes', 'grinning face with sweat', 'grinning face', 'grinning squinting face', 'hot face', 'hugging face', 'hushed face', 'kissing face with closed eyes', 'kissing face with smiling eyes', 'kissing face', 'loudly crying face'],

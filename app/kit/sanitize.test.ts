@@ -50,3 +50,28 @@ describe('sanitizeHtml', () => {
     expect(escapeHtml('<b>"x" & \'y\'</b>')).toBe('&lt;b&gt;&quot;x&quot; &amp; &#39;y&#39;&lt;/b&gt;')
   })
 })
+
+describe('sanitizeHtml with the hosts of users\' text', () => {
+  const hosts = ['shop.example', 'cdn.shop.example']
+  it.each([
+    ['<img src="https://shop.example/a.png">', '<img src="https://shop.example/a.png">'],
+    ['<img src="https://CDN.shop.example/a.png">', '<img src="https://CDN.shop.example/a.png">'],
+    ['<img src="/Tpl/static/a.png">', '<img src="/Tpl/static/a.png">'],
+    ['<img src="https://evil.example/t.png">', '<img>'],
+    ['<img src="//evil.example/t.png">', '<img>'],
+    ['<img src="\\\\evil.example/t.png">', '<img>'],
+    ['<img src="https://shop.example.evil.example/t.png">', '<img>'],
+    ['<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['<video src="https://evil.example/v.mp4" poster="https://shop.example/p.jpg"></video>', '<video poster="https://shop.example/p.jpg"></video>'],
+    ['<img srcset="https://shop.example/a.png 1x, https://evil.example/b.png 2x">', '<img>'],
+    ['<a href="https://evil.example/">x</a>', '<a>x</a>'],
+    ['<a href="https://shop.example/x">x</a>', '<a href="https://shop.example/x">x</a>'],
+  ])('%s', (input, expected) => {
+    expect(sanitizeHtml(input, { hosts })).toBe(expected)
+  })
+
+  it('leaves the next call without hosts as it was', () => {
+    sanitizeHtml('<img src="https://evil.example/t.png">', { hosts })
+    expect(sanitizeHtml('<img src="https://evil.example/t.png">')).toBe('<img src="https://evil.example/t.png">')
+  })
+})
