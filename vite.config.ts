@@ -106,7 +106,7 @@ export default defineConfig({
         codeSplitting: {
           groups: [
             // with the framework, the kit's small checks that the app's start and the web apps both use
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|\/app\/kit\/mobile\.ts$/, priority: 4 },
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|\/app\/kit\/(mobile|form)\.ts$/, priority: 4 },
             { name: 'ecard', test: ECARD_SHELL, priority: 4 },
             { name: 'start', test: START, tags: ['$initial'], priority: 3 },
             { name: 'first_screen', test: FIRST_SCREEN, priority: 2 },

@@ -2,6 +2,7 @@
 // the web view's storage, the reading of a page's query, the start-up steps every page runs
 // first (merchant from the query, one-time login, links), the pages' address book and their
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
+import { encodeForm } from '@/kit/form'
 import { toast } from './ui'
 
 function base(value: unknown, fallback: string): string {
@@ -237,12 +238,6 @@ export function readReply(text: string): Reply | null {
   return { ...r, code, msg: typeof r.msg === 'string' ? r.msg : r.msg === undefined || r.msg === null ? '' : String(r.msg) }
 }
 
-export function formBody(fields: Record<string, unknown>): URLSearchParams {
-  const body = new URLSearchParams()
-  for (const [k, v] of Object.entries(fields)) body.append(k, v === undefined || v === null ? '' : String(v))
-  return body
-}
-
 /**
  * The one road to the server: posts the fields form-encoded to the action and gives the
  * reply, or null when the request failed, took longer than a minute or its reply is no JSON
@@ -253,7 +248,7 @@ export async function post(call: Call, fields: Record<string, unknown> = {}, opt
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const res = await fetch(actionUrl(call), { method: 'POST', body: formBody(fields), credentials: 'omit', signal: abort.signal })
+    const res = await fetch(actionUrl(call), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeForm(fields), credentials: 'omit', signal: abort.signal })
     reply = res.ok ? readReply(await res.text()) : null
   } catch {
     reply = null
