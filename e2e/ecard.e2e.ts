@@ -29,7 +29,7 @@ async function askSmsCode(page: Page, mobile: string): Promise<string> {
 test('a user of the app opens the member card from its link and is logged in there by the one-time code', async ({ page }) => {
   const user = await openLoggedIn(page, '13800138000')
   const sent: string[] = []
-  page.on('request', (r) => { if (r.url().includes('a=one_click_login')) sent.push(new URLSearchParams(r.postData() ?? '').get('oneclicklogin') ?? '') })
+  page.on('request', (r) => { if (/[?&]a=one_click_login(&|$)/.test(r.url())) sent.push(new URLSearchParams(r.postData() ?? '').get('oneclicklogin') ?? '') })
   await page.locator('.tv-tabbar').getByText('我的').click()
   await topPage(page).locator('.user__tool').filter({ hasText: '电子会员卡' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
@@ -101,4 +101,39 @@ test('a guest logs in by SMS with the picture captcha and comes back to the page
   await page.getByRole('tab', { name: '简介' }).click()
   await expect(page.getByText(/次卡会员每杯立减/)).toBeVisible()
   await page.screenshot({ path: 'test-results/ecard-about.png' })
+})
+
+test.describe('in WeChat\'s browser', () => {
+  test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36 MicroMessenger/8.0.50' })
+
+  test('the card home goes through the sign-in; a bound WeChat logs its member in, a new one is bound to a number by SMS', async ({ page }) => {
+    await page.goto(baseUrl() + CARD + 'index.html?sellerid=tvndemo01')
+    await expect(page.getByRole('heading', { name: '微信授权登录（模拟）' })).toBeVisible()
+    await page.getByRole('link', { name: '演示用户的微信（已绑定会员）' }).click()
+    await expect(page).toHaveURL(baseUrl() + CARD + 'index.html')
+    await expect(page.getByText('8800 2000 1000 1')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('o_weixin_openid'))).toBe('oTvnDemo10001wx')
+
+    // a new WeChat user: the openid is kept, nobody is logged in
+    await page.evaluate(() => localStorage.clear())
+    await page.goto(baseUrl() + CARD + 'index.html?sellerid=tvndemo01')
+    await page.getByRole('link', { name: '一个新的微信用户（未绑定）' }).click()
+    await expect(page.getByRole('alertdialog', { name: '亲，您还未登录哦！' })).toBeVisible()
+    const openid = await page.evaluate(() => localStorage.getItem('o_weixin_openid'))
+    expect(openid).toMatch(/^oTvn[0-9a-f]{20}$/)
+    expect(await page.evaluate(() => localStorage.getItem('login_info'))).toBeNull()
+
+    await page.goto(baseUrl() + CARD + 'weixin_bind.html')
+    const mobile = '13900139000'
+    await withNumber(mobile, async () => {
+      const code = await askSmsCode(page, mobile)
+      await expect(page.getByRole('button', { name: /^\d+ s$/ })).toBeDisabled()
+      await page.getByPlaceholder('请输入手机验证码').fill(code)
+      await page.getByRole('button', { name: '开始绑定' }).click()
+    })
+    await expect(page).toHaveURL(baseUrl() + CARD + 'index.html')
+    await expect(page.locator('.home__tile').filter({ hasText: '会员等级' })).toContainText('普通会员')
+    expect(JSON.parse((await page.evaluate(() => localStorage.getItem('login_info')))!).userid).toBe('10002')
+    await page.screenshot({ path: 'test-results/ecard-weixin-bound.png' })
+  })
 })

@@ -58,7 +58,7 @@ export const cardMerchants: CardMerchant[] = [
     balance_type: '0',
     balance_type_str: '',
     plugins: ['1', '2', '3'],
-    pictures: [P + 'ecard/showcase_store.png', P + 'ecard/showcase_counter.png'],
+    pictures: [P + 'ecard/showcase_store.png?w=750&h=400', P + 'ecard/showcase_counter.png?w=750&h=400'],
     cms_token: 'qt_tvndemo01',
   },
   {
@@ -82,7 +82,7 @@ export const cardMerchants: CardMerchant[] = [
     balance_type: '1',
     balance_type_str: '次',
     plugins: ['2'],
-    pictures: [P + 'shang/shang_501_a.png', P + 'shang/shang_501_b.png', P + 'shang/shang_501_front.png'],
+    pictures: [P + 'shang/shang_501_a.png?w=750&h=400', P + 'shang/shang_501_b.png?w=750&h=400', P + 'shang/shang_501_front.png?w=750&h=400'],
     cms_token: 'qt_tvndemo01',
   },
 ]
