@@ -22,8 +22,9 @@ function htmlEntries(dir: string, out: Record<string, string> = {}): Record<stri
   return out
 }
 
-// the phone app's start; the kit's nested form encoding serves the web apps only
-const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/|kit\/form_nested)/
+const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/|kit\/)/
+// the member-card pages' shell: one file beside each page's own and the shared framework
+const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
 const FIRST_SCREEN = /\/app\/pages\/index\/first_screen\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\/|\/node_modules\/@vant\/use\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD = /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
 
@@ -104,8 +105,10 @@ export default defineConfig({
         // lists they draw. Other pages that use these pieces share the same two files.
         codeSplitting: {
           groups: [
-            // with the build's own helpers (module preload, the SFC export helper), which every entry uses
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper/, priority: 4 },
+            // with the framework and the build's own helpers (module preload, the SFC export helper), which every entry uses,
+            // and the kit's small checks that the app's start and the web apps both use
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form)\.ts$/, priority: 4 },
+            { name: 'ecard', test: ECARD_SHELL, priority: 4 },
             { name: 'start', test: START, tags: ['$initial'], priority: 3 },
             { name: 'first_screen', test: FIRST_SCREEN, priority: 2 },
             { name: 'below_fold', test: BELOW_FOLD, priority: 1 },

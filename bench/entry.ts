@@ -1,6 +1,6 @@
 // What a browser must fetch before a built page can run: the module script of its
 // HTML, the modules it preloads, and its style sheets, with their gzip sizes.
-import { readFileSync, readdirSync } from 'node:fs'
+import { readdirSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { kb } from './table'
@@ -15,6 +15,13 @@ export function overBudget(entry: Entry): string[] {
   if (entry.js.files.length > BUDGET.jsFiles) out.push(`entry JS is in ${entry.js.files.length} files, more than ${BUDGET.jsFiles}`)
   if (entry.css.gzip > BUDGET.cssGzip) out.push(`entry CSS ${kb(entry.css.gzip)} gzip is over the budget of ${kb(BUDGET.cssGzip)}`)
   return out
+}
+
+/** The member-card pages as built: each page's HTML file, relative to the build's folder. */
+export const ECARD_DIR = 'hybrid/html/ecardh5'
+
+export function ecardPages(distDir: string): string[] {
+  return readdirSync(join(distDir, ECARD_DIR)).filter((f) => f.endsWith('.html')).sort().map((f) => ECARD_DIR + '/' + f)
 }
 
 export interface Entry {
@@ -40,6 +47,7 @@ export function screenChunkFaults(distDir: string, entry: Entry, screens: readon
   return out
 }
 
+/** The entry of a built page (the phone app's `index.html` by default). */
 export function entryOf(distDir: string, page = 'index.html'): Entry {
   const html = readFileSync(join(distDir, page), 'utf8')
   const attr = (tag: string, name: string) => new RegExp(`\\b${name}="([^"]+)"`).exec(tag)?.[1]

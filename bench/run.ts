@@ -12,6 +12,7 @@ import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from
 import { BUDGET, CONSOLE_PAGE, entryOf, overBudget, type Entry } from './entry'
 import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
 import { benchConsoleLogin, consoleRound, type ConsoleRound } from './console'
+import { CARD_HOME, cardRound, memberLogin, type CardRound } from './card'
 import { kb, median, table } from './table'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -21,6 +22,8 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
 const ROUND_TRIPS_MS = 3 * ADDED_LATENCY_MS
 /** The console dashboard's calls one after another: its first load (the rest is drawn from its caches). */
 const CONSOLE_ROUND_TRIPS_MS = 1 * ADDED_LATENCY_MS
+/** Dependent round trips of the card home after its script runs: the card, then its picture. */
+const CARD_ROUND_TRIPS_MS = 2 * ADDED_LATENCY_MS
 
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
@@ -29,8 +32,10 @@ async function main(): Promise<number> {
   const appEntry = entryOf(join(here, '..', 'dist'))
   const bareEntry = entryOf(join(here, 'out', 'bare'))
   const consoleEntry = entryOf(join(here, '..', 'dist'), CONSOLE_PAGE)
+  const cardEntry = entryOf(join(here, '..', 'dist'), CARD_HOME)
   // the test hooks let the bench log the console's merchant in (they add routes, nothing else)
   const app = await serveStandin({ STANDIN_TEST_HOOKS: '1' })
+  const cards: CardRound[] = []
   let bare: Served | null = null
   let browser: Browser | null = null
   const apps: AppRound[] = []
@@ -40,12 +45,14 @@ async function main(): Promise<number> {
     bare = await serveStandin({ STANDIN_DIST_DIR: join(here, 'out', 'bare') })
     browser = await launchBrowser()
     const merchant = await benchConsoleLogin(app.url)
+    const member = await memberLogin(app.url)
     for (let i = 0; i < ROUNDS; i++) {
       // alternate which target goes first, so that neither always meets a warmer machine
       if (i % 2 === 0) { apps.push(await appRound(browser, app.url)); bares.push(await bareRound(browser, bare.url)) }
       else { bares.push(await bareRound(browser, bare.url)); apps.push(await appRound(browser, app.url)) }
       consoles.push(await consoleRound(browser, app.url, merchant))
-      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)!.dashboardMs)} ms\n`)
+      cards.push(await cardRound(browser, app.url, member))
+      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)!.dashboardMs)} ms, card home ${Math.round(cards.at(-1)!.drawnMs)} ms\n`)
     }
   } finally {
     await browser?.close()
@@ -93,10 +100,24 @@ async function main(): Promise<number> {
     ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
   ]))
   console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips)`)
+
+  const C = <K extends keyof CardRound>(k: K) => median(cards.map((r) => r[k]))
+  const cardFloor = (b: BareRound) => b.fcpMs + CARD_ROUND_TRIPS_MS
+  const pairedCard = (f: (c: CardRound, b: BareRound) => number) => median(cards.map((c, i) => f(c, bares[i])))
+  console.log('\nMember card home, a returning member (login stored, cache cold), same run')
+  console.log(table(['measure', 'card home', 'bare page', 'paired ratio card / bare'], [
+    ['entry JS', entryRow(cardEntry, 'js'), entryRow(bareEntry, 'js'), (cardEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
+    ['entry CSS', entryRow(cardEntry, 'css'), entryRow(bareEntry, 'css'), ''],
+    ['first paint (FCP)', ms(C('fcpMs')), ms(B('fcpMs')), pairedCard((c, b) => c.fcpMs / b.fcpMs).toFixed(2)],
+    ['card face and tiles drawn', ms(C('drawnMs')), `floor ${ms(B('fcpMs') + CARD_ROUND_TRIPS_MS)}`, pairedCard((c, b) => c.drawnMs / cardFloor(b)).toFixed(2) + ' (to floor)'],
+    ['largest paint (LCP)', ms(C('lcpMs')), ms(B('lcpMs')), pairedCard((c, b) => c.lcpMs / b.lcpMs).toFixed(2)],
+  ]))
+  console.log(`card floor = the bare page's first paint + ${CARD_ROUND_TRIPS_MS} ms (the card, then its picture)`)
+  goals.push({ name: 'member card home drawn (returning) / floor', value: pairedCard((c, b) => c.drawnMs / cardFloor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' })
   console.log('\nGoals (paired medians)')
   console.log(table(['goal', 'measured', 'limit', ''], goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET'])))
 
-  const failures: string[] = [...overBudget(appEntry), ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l)]
+  const failures: string[] = [...overBudget(appEntry), ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l), ...overBudget(cardEntry).map((f) => 'member card home: ' + f)]
   const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
   if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 
@@ -105,7 +126,7 @@ async function main(): Promise<number> {
   writeFileSync(join(outDir, 'results.json'), JSON.stringify({
     when: new Date().toISOString(),
     conditions: { viewport: `${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x`, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, throughputBytesPerSecond: THROUGHPUT, rounds: ROUNDS },
-    budget: BUDGET, entry: { app: appEntry, bare: bareEntry, console: consoleEntry }, goals, failures, rounds: { app: apps, bare: bares, console: consoles },
+    budget: BUDGET, entry: { app: appEntry, bare: bareEntry, console: consoleEntry, card: cardEntry }, goals, failures, rounds: { app: apps, bare: bares, console: consoles, card: cards },
   }, null, 2) + '\n')
   console.log(`\nWritten: ${join('bench', 'out', 'results.json')}`)
   for (const f of failures) console.error('BENCH FAILS: ' + f)

@@ -1,9 +1,9 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openLoggedIn, baseUrl } from './fixtures'
+import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi } from './fixtures'
+import { cardPages, prepareCard, walkUrl } from './walk'
 import { routes, subPackages, windowDefaults } from '../app/pages'
 import { shopOptions } from '../standin/data/shop_options'
-import { walkUrl } from './walk'
 import { consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
@@ -96,6 +96,32 @@ for (const role of ['no console login', 'console login'] as const) {
       await page.waitForLoadState('networkidle').catch(() => {})
       await page.waitForTimeout(600)
       found.push(...await axeFindings(page, 'console #/' + state))
+    }
+    expect(found).toEqual([])
+  })
+}
+
+// The member-card pages, each opened at its address, as a visitor and logged in: axe finds
+// nothing serious (the card face's texts are drawn in the merchant's own colours over its
+// picture, and left out), and at text 200 % nothing runs out of the page's width.
+for (const role of ['guest', 'logged in'] as const) {
+  test(`axe finds nothing serious on the member-card pages, ${role}; their text is whole at 200 %`, async ({ page }) => {
+    test.setTimeout(30_000 + cardPages.length * 6_000)
+    const login = role === 'guest' ? null : await loginByApi('13501350200')
+    page.on('dialog', (d) => void d.dismiss())
+    await prepareCard(page, login)
+    const found: string[] = []
+    for (const address of cardPages) {
+      await page.goto(baseUrl() + address)
+      await page.waitForTimeout(700)
+      // a relay page hands over to the page it opens, which may be another server's
+      if (!page.url().startsWith(baseUrl() + 'hybrid/html/ecardh5/')) continue
+      const result = await new AxeBuilder({ page }).exclude('.home__face-body').analyze()
+      found.push(...result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`))
+      await page.evaluate(() => { document.documentElement.style.fontSize = '200%' })
+      const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+      if (wide > 1) found.push(`${address}: at 200 % text the page is ${wide}px wider than the screen`)
     }
     expect(found).toEqual([])
   })

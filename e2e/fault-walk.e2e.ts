@@ -4,8 +4,8 @@
 import type { Page, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
 import {
-  Traffic, builtRoutes, fillForm, formValues, loginByApi, openRoute, prepare, shownMessages,
-  submitButtons, topPageState, watchErrors, type Login,
+  Traffic, builtRoutes, cardFields, cardPageState, cardPages, cardSubmitButtons, fillForm, formValues, loginByApi, openRoute, prepare,
+  prepareCard, shownMessages, submitButtons, topPageState, watchErrors, type Login,
 } from './walk'
 import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, type ConsoleLogin } from './console-walk'
 
@@ -199,6 +199,97 @@ for (const state of consoleStates) {
       consoleTest(`${faultName}, console login`, async ({ page, consoleLogin }) => {
         await walkConsole(page, state, faultName, consoleLogin)
       })
+    }
+  })
+}
+
+// ---- the member-card pages
+
+/**
+ * Member-card pages that by their own rules change nothing after some replies: the captcha's
+ * token refused leaves the picture as it was, and the profile's number refused leaves the field
+ * empty. Every other fault there still owes a message.
+ */
+const CARD_QUIET: Record<string, readonly string[]> = {
+  'login.html': ['code -1', 'missing data'],
+  'mobile.html': ['code -1'],
+  'weixin_bind.html': ['code -1'],
+  // the invitation answers only its own codes; the others leave the page as it was
+  'invite_user.html?sellerid=tvndemo01&mobile=13600136000': ['code -1'],
+}
+
+async function walkCard(page: Page, address: string, faultName: string, login: Login): Promise<void> {
+  const fault = FAULTS[faultName]
+  const name = address.split('/').pop()!
+  const errors = watchErrors(page)
+  page.on('dialog', (d) => void d.dismiss())
+  await prepareCard(page, login)
+  if (faultName === 'time-out') await page.clock.install()
+  const traffic = new Traffic()
+  await page.route(faultable, async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    await Promise.resolve(fault.answer(route)).catch(() => {})
+  })
+  const timeOut = async () => {
+    await traffic.settle(page)
+    if (faultName === 'time-out' && traffic.count > 0) {
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+      await traffic.settle(page)
+    }
+  }
+  await page.goto(baseUrl() + address)
+  await timeOut()
+  const callsAtLoad = traffic.count
+  const here = page.url()
+
+  let typed: string[] = []
+  let sent = false
+  if (await cardFields(page).count()) {
+    typed = []
+    const fields = cardFields(page)
+    for (let i = 0; i < (await fields.count()); i++) {
+      const f = fields.nth(i)
+      const ph = (await f.getAttribute('placeholder')) ?? ''
+      await f.fill(/手机号/.test(ph) ? '13312345678' : '123456').catch(() => {})
+      typed.push(await f.inputValue().catch(() => ''))
+    }
+    const button = cardSubmitButtons(page).first()
+    if ((await button.count()) && (await button.isVisible()) && (await button.isEnabled())) {
+      const before = traffic.count
+      await button.click({ timeout: 2000 }).catch(() => {})
+      await timeOut()
+      sent = traffic.count > before
+    }
+  }
+
+  expect(errors, 'errors on the console').toEqual([])
+  await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
+  const stayed = page.url() === here
+  if (fault.failure && ((callsAtLoad > 0 && stayed) || sent)) {
+    const messages = (await page.evaluate(() => [...((window as any).__shown as string[] ?? [])]).catch(() => [] as string[])).filter((m) => m !== '')
+    const inPage = /网络异常|失败|稍后|重试|错误|超时|打不开/.test((await cardPageState(page)).text)
+    const told = messages.length > 0 || inPage
+    if (!told && CARD_QUIET[name]?.includes(faultName)) {
+      test.info().annotations.push({ type: 'quiet by design', description: `${name} stays as it was after a ${faultName}` })
+    } else {
+      expect(told, `a clear message after a ${faultName}`).toBe(true)
+    }
+  }
+  if (fault.failure && sent && page.url() === here) {
+    const now: string[] = []
+    const fields = cardFields(page)
+    for (let i = 0; i < (await fields.count()); i++) now.push(await fields.nth(i).inputValue().catch(() => ''))
+    expect(now, 'what was typed stays').toEqual(typed)
+  }
+}
+
+for (const address of cardPages) {
+  test.describe(address, () => {
+    for (const faultName of Object.keys(FAULTS)) {
+      test(`${faultName}, guest`, async ({ page }) => { await walkCard(page, address, faultName, null) })
+      test(`${faultName}, logged in`, async ({ page, walkLogin }) => { await walkCard(page, address, faultName, walkLogin) })
     }
   })
 }

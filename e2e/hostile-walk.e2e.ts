@@ -3,7 +3,7 @@
 // configured: nothing runs, no untrusted link is followed, no credential leaves.
 import type { Page, Request, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { Traffic, builtRoutes, loginByApi, openRoute, prepare, topPageState, watchErrors, type Login } from './walk'
+import { Traffic, builtRoutes, cardPageState, cardPages, loginByApi, openRoute, prepare, prepareCard, topPageState, watchErrors, type Login } from './walk'
 import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, type ConsoleLogin } from './console-walk'
 
 const EVIL_HOST = 'evil.invalid'
@@ -161,5 +161,53 @@ for (const state of consoleStates) {
   consoleTest.describe('merchant console #/' + state, () => {
     consoleTest('hostile content, no console login', async ({ page }) => { await walkConsole(page, state, null) })
     consoleTest('hostile content, console login', async ({ page, consoleLogin }) => { await walkConsole(page, state, consoleLogin) })
+  })
+}
+
+// ---- the member-card pages
+
+async function walkCard(page: Page, address: string, login: Login): Promise<void> {
+  const errors = watchErrors(page)
+  const dialogs: string[] = []
+  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
+  const evil: string[] = []
+  await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
+    const req = route.request()
+    evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
+    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
+  })
+  await prepareCard(page, login)
+  const traffic = new Traffic()
+  await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    await answerHostile(route).catch(() => {})
+  })
+  await page.goto(baseUrl() + address)
+  await traffic.settle(page)
+  // a tap on every link the page drew from the replies: none runs script
+  for (const link of await page.locator('a[href^="javascript:" i]').all()) await link.click({ timeout: 1000 }).catch(() => {})
+
+  expect(await page.evaluate(() => (window as any).__ran ?? 0).catch(() => 0), 'hostile script ran').toBe(0)
+  expect(dialogs, 'dialogs opened by hostile script').toEqual([])
+  const live = await page.locator('body *').evaluateAll((els) => els.flatMap((el) => {
+    const bad: string[] = []
+    for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
+    for (const a of ['href', 'src', 'action', 'formaction']) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
+    if (el.tagName === 'SCRIPT' && !(el as HTMLScriptElement).src) bad.push('SCRIPT')
+    return bad
+  })).catch(() => [] as string[])
+  expect(live, 'live hostile markup in the page').toEqual([])
+  const followed = evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login'))
+  expect(followed, 'requests to a host nobody configured').toEqual([])
+  expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  expect((await cardPageState(page)).drawn, 'the page draws something').toBe(true)
+}
+
+for (const address of cardPages) {
+  test.describe(address, () => {
+    test('hostile content, guest', async ({ page }) => { await walkCard(page, address, null) })
+    test('hostile content, logged in', async ({ page, walkLogin }) => { await walkCard(page, address, walkLogin) })
   })
 }

@@ -165,3 +165,56 @@ export function submitButtons(page: Page) {
 }
 
 export type RouteHandler = (route: Route) => Promise<void> | void
+
+// ---- the member-card pages: web pages of their own, opened at their address
+
+/** The member-card pages the walks open once per kind, with the query each needs. */
+export const cardPages = [
+  'index.html', 'mycard.html', 'about.html', 'index_toutiao.html', 'shang_plugin.html?pluginid=2', 'login.html', 'mobile.html',
+  'weixin_bind.html', 'invite_user.html?sellerid=tvndemo01&mobile=13600136000', 'address.html', 'qiandao.html', 'erweima.html',
+  'clear.html', 'www.html',
+].map((p) => 'hybrid/html/ecardh5/' + p)
+
+/**
+ * Before a member-card page's first script: its login record (when given) and a record of
+ * every brief message and message with buttons shown.
+ */
+export async function prepareCard(page: Page, login: Login): Promise<void> {
+  await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
+  await page.addInitScript((record) => {
+    if (record) localStorage.setItem('login_info', JSON.stringify(record))
+    const shown: string[] = []
+    ;(window as any).__shown = shown
+    const last = new WeakMap<Element, string>()
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.ec-toast:not([hidden]), [role=alertdialog]')) {
+        const text = (el.textContent ?? '').trim()
+        if (last.get(el) === text) continue
+        last.set(el, text)
+        shown.push(text)
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
+  }, login)
+}
+
+/** Text of a member-card page and whether it draws anything. */
+export async function cardPageState(page: Page): Promise<{ text: string; drawn: boolean }> {
+  return page.locator('body').evaluate((el) => {
+    const text = (el as HTMLElement).innerText.trim()
+    const boxes = [...el.querySelectorAll('img, svg, input, button')].filter((e) => {
+      const r = e.getBoundingClientRect()
+      return r.width > 0 && r.height > 0
+    })
+    return { text, drawn: text.length > 0 || boxes.length > 0 }
+  }).catch(() => ({ text: '', drawn: false }))
+}
+
+/** The fields of a member-card page a person types into. */
+export function cardFields(page: Page) {
+  return page.locator('input:visible:not([type=hidden]):not([readonly]):not([disabled])')
+}
+
+/** The button that sends a member-card page's form. */
+export function cardSubmitButtons(page: Page) {
+  return page.locator('form').getByRole('button', { name: /登录|更换|绑定|加入|提交/ })
+}

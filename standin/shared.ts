@@ -30,6 +30,7 @@ const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e
 export function hasHiddenChars(text: string): boolean {
   return HIDDEN_CHARS.test(text)
 }
+export { issueLoginCode, redeemOneClickLogin, ONE_CLICK_LOGIN_MAX_AGE, type IssuedCode } from './login_codes'
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9, then nine digits. */
 export const MOBILE = /^1[3-9]\d{9}$/
@@ -488,4 +489,35 @@ export async function closeAtProvider(ctx: ActionContext, withdrawn: readonly Pe
     const order = findOrder(ctx.state, p.orderid)
     await postSigned(ctx, '/paysim/closeorder', { provider: p.provider, mch_id: order?.sellerid ?? '', prepayid: p.prepayid })
   }
+}
+
+// ---- logins
+
+const DEFAULT_AVATAR = '/Tpl/static/images/touxiang.png'
+
+/** A new user for a mobile number that logs in for the first time. */
+export function registerByMobile(ctx: ActionContext, mobile: string): User {
+  let userid = ctx.state.nextId('user', 10003)
+  while (ctx.state.user(userid)) userid = ctx.state.nextId('user')
+  const referrer = ctx.state.user(ctx.fields.parentid)
+  const user: User = {
+    userid,
+    mobile,
+    account: mobile,
+    nickname: `用户${mobile.slice(-4)}`,
+    headimgurl: DEFAULT_AVATAR,
+    signature: '',
+    parentid: referrer ? referrer.userid : '0',
+    level_name: '普通会员',
+    level_memo: '',
+    balance_fen: 0,
+    balance_zengsong_fen: 0,
+    score: 0,
+    createtime: Math.floor(Date.now() / 1000),
+    // no password until the user sets one: no password matches an empty hash
+    password_salt: '',
+    password_hash: '',
+  }
+  ctx.state.users[userid] = user
+  return user
 }

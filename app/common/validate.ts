@@ -1,7 +1,7 @@
 // Input checks shared by every page.
+import { isMainlandMobile } from '@/kit/mobile'
 
 /** A mainland mobile number: 11 digits, "1", then 3 to 9, then nine digits. */
 export function is_mobile(text: unknown): boolean {
-  if (typeof text !== 'string' && typeof text !== 'number') return false
-  return /^1[3-9]\d{9}$/.test(String(text))
+  return isMainlandMobile(text)
 }

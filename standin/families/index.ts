@@ -70,6 +70,10 @@ import ProductAlbumData from '../main/ProductAlbumData'
 import ShopAppH5 from '../main/ShopAppH5'
 // the merchant console: the login hand-over and the dashboard
 import { shangFamily, shangLoginFamily } from '../main/Shang'
+// the member-card pages: their module, the login page's SMS code, the merchant's latest headlines
+import { Gongzhong, ShopAppSendsms } from '../main/Gongzhong'
+import HomeTolvaneHeadlines from '../cms/Home.Tolvane.headlines'
+import WapCard from '../main/Wap.Card'
 
 export const registrations: Registration[] = [
   // main server
@@ -150,6 +154,10 @@ export const registrations: Registration[] = [
   ShopAppH5,
   shangFamily,
   shangLoginFamily,
+  // the member-card pages
+  Gongzhong,
+  ShopAppSendsms,
+  WapCard,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
@@ -157,6 +165,7 @@ export const registrations: Registration[] = [
   ArticleImgApi,
   HomeTolvane,
   HomeHtml,
+  HomeTolvaneHeadlines,
   WaimaiPublicData,
   WaimaiProductData,
   ArticleImgApiBoard,

@@ -1,40 +1,10 @@
 // Logging in on the main server: by SMS code (a number's first login registers it)
 // and by account and password behind a picture captcha.
 import { family, type ActionContext } from '../family'
-import type { User } from '../state'
-import { MOBILE, SMS_REFUSAL, checkCaptcha, mintToken } from '../shared'
-
-const DEFAULT_AVATAR = '/Tpl/static/images/touxiang.png'
+import { MOBILE, SMS_REFUSAL, checkCaptcha, mintToken, registerByMobile } from '../shared'
 
 function knownSeller(ctx: ActionContext): void {
   if (!ctx.state.seller(ctx.fields.sellerid)) ctx.refuse('店铺不存在')
-}
-
-/** A new user for a mobile number that logs in for the first time. */
-export function registerByMobile(ctx: ActionContext, mobile: string): User {
-  let userid = ctx.state.nextId('user', 10003)
-  while (ctx.state.user(userid)) userid = ctx.state.nextId('user')
-  const referrer = ctx.state.user(ctx.fields.parentid)
-  const user: User = {
-    userid,
-    mobile,
-    account: mobile,
-    nickname: `用户${mobile.slice(-4)}`,
-    headimgurl: DEFAULT_AVATAR,
-    signature: '',
-    parentid: referrer ? referrer.userid : '0',
-    level_name: '普通会员',
-    level_memo: '',
-    balance_fen: 0,
-    balance_zengsong_fen: 0,
-    score: 0,
-    createtime: Math.floor(Date.now() / 1000),
-    // no password until the user sets one: no password matches an empty hash
-    password_salt: '',
-    password_hash: '',
-  }
-  ctx.state.users[userid] = user
-  return user
 }
 
 export default family('main', 'ShopApp', {

@@ -1,0 +1,4 @@
+import Page from './index.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)

@@ -1,0 +1,4 @@
+import Page from './invite_user.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)

@@ -1,0 +1,4 @@
+import Page from './shang_plugin.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)

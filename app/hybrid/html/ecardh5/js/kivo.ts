@@ -1,0 +1,342 @@
+// The member-card pages' shell: their settings, the login record and the current merchant in
+// the web view's storage, the reading of a page's query, the start-up steps every page runs
+// first (merchant from the query, one-time login, links), the pages' address book and their
+// one request road. Page scripts import it; nothing runs until a page calls `startShell`.
+import { encodeForm } from '@/kit/form'
+import { toast } from './ui'
+
+function base(value: unknown, fallback: string): string {
+  return (typeof value === 'string' && value ? value : fallback).replace(/\/+$/, '')
+}
+
+const env = import.meta.env
+const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+
+/** The pages' settings, read at build time (the same variables as the app's). */
+export const settings = {
+  /** the main application server's base URL, without a trailing "/" */
+  http_server: base(env.VITE_TOLVANE_SERVER_URL, origin),
+  /** the picture-upload forms' base URL: the same server */
+  http_image_server: base(env.VITE_TOLVANE_SERVER_URL, origin),
+  /** the merchant when none is stored */
+  default_sellerid: typeof env.VITE_DEFAULT_SELLERID === 'string' && env.VITE_DEFAULT_SELLERID ? env.VITE_DEFAULT_SELLERID : 'tvndemo01',
+  /** the content-management server's base URL */
+  cms_server: base(env.VITE_QUILLET_SERVER_URL, origin + '/quillet'),
+  /** the map service's access key of the pages; without one no map is drawn */
+  map_ak: typeof env.VITE_BAIDU_MAP_AK === 'string' ? env.VITE_BAIDU_MAP_AK : '',
+  /** the footer's credit line */
+  footer_text: typeof env.VITE_ECARD_FOOTER_TEXT === 'string' && env.VITE_ECARD_FOOTER_TEXT ? env.VITE_ECARD_FOOTER_TEXT : '技术支持：Tolvane',
+  footer_link: base(env.VITE_ECARD_FOOTER_LINK ?? env.VITE_TOLVANE_SITE_URL, origin) + '/',
+}
+
+// ---- web storage
+
+export const LOGIN_INFO = 'login_info'
+export const CURRENT_SELLERID = 'current_sellerid'
+export const LAST_URL = 'last_url'
+export const O_WEIXIN_OPENID = 'o_weixin_openid'
+export const PAYMONEY = 'paymoney'
+
+export interface LoginInfo { userid?: unknown; checkstr?: unknown }
+
+function read(key: string): string | null {
+  try { return localStorage.getItem(key) } catch { return null }
+}
+function write(key: string, value: string): void {
+  try { localStorage.setItem(key, value) } catch { /* storage full or off: the page goes on */ }
+}
+function remove(key: string): void {
+  try { localStorage.removeItem(key) } catch { /* as above */ }
+}
+
+export const storage = { read, write, remove }
+
+/** The stored login record; a text that is not a JSON record counts as none. */
+function storedLogin(): LoginInfo | null {
+  const text = read(LOGIN_INFO)
+  if (!text) return null
+  try {
+    const v = JSON.parse(text) as unknown
+    return v && typeof v === 'object' && !Array.isArray(v) ? v as LoginInfo : null
+  } catch {
+    return null
+  }
+}
+
+/** Missing, null, empty or zero: a login field that names nobody. */
+function blank(v: unknown): boolean {
+  return v === undefined || v === null || v === '' || v === 0 || v === '0'
+}
+
+export function set_login_info(userid: unknown, checkstr: unknown): void {
+  write(LOGIN_INFO, JSON.stringify({ userid, checkstr }))
+}
+
+/**
+ * The login record (null when none is stored). Without a complete one it first remembers
+ * this page under `last_url` and sends the page to the login page; the caller then stops.
+ */
+export function get_login_info(): LoginInfo | null {
+  const rec = storedLogin()
+  if (!rec || blank(rec.userid) || blank(rec.checkstr)) {
+    write(LAST_URL, location.href)
+    go('login.html')
+  }
+  return rec
+}
+
+/** The member's `userid` and `checkstr`, or null after sending the page to the login page. */
+export function memberLogin(): { userid: string; checkstr: string } | null {
+  const rec = get_login_info()
+  if (!rec || blank(rec.userid) || blank(rec.checkstr)) return null
+  return { userid: String(rec.userid), checkstr: String(rec.checkstr) }
+}
+
+export function is_user_login(): boolean {
+  const rec = storedLogin()
+  return !!rec && rec.userid !== undefined && rec.userid !== null && rec.checkstr !== undefined && rec.checkstr !== null
+}
+
+/** The fields a call that also serves visitors sends: the login's, or 0 and an empty text. */
+export function loginFields(): { userid: string; checkstr: string } {
+  const rec = storedLogin()
+  if (!is_user_login() || !rec) return { userid: '0', checkstr: '' }
+  return { userid: String(rec.userid), checkstr: String(rec.checkstr) }
+}
+
+/** Forgets the login and the WeChat openid, and opens the login page. */
+export function del_login_info(): void {
+  remove(LOGIN_INFO)
+  remove(O_WEIXIN_OPENID)
+  go('login.html')
+}
+
+export function set_current_sellerid(sellerid: string): void {
+  write(CURRENT_SELLERID, sellerid)
+}
+
+export function get_current_sellerid(): string {
+  return read(CURRENT_SELLERID) || settings.default_sellerid
+}
+
+// ---- the query
+
+/**
+ * The query of an address as raw texts, nothing decoded: the text between the first and the
+ * second "?", split at "&" and then at "="; a piece without "=" names nothing, text after a
+ * second "=" is dropped, a fragment stays on the last value and a later key wins.
+ */
+export function urlGet(href: string = location.href): Record<string, string> {
+  const map: Record<string, string> = Object.create(null)
+  const pieces = href.split('?')
+  if (pieces.length < 2) return map
+  for (const piece of pieces[1].split('&')) {
+    const [key, value] = piece.split('=')
+    if (value === undefined) continue
+    map[key] = value
+  }
+  return map
+}
+
+// ---- going places
+
+/**
+ * Whether an address may be opened: the pages' own and other http(s) addresses, and "tel:"
+ * for a telephone; anything else (javascript:, data:, file:...) leads nowhere.
+ */
+export function mayOpen(target: string | null | undefined, from: string = location.href): boolean {
+  if (!target) return false
+  let url: URL
+  try { url = new URL(target, from) } catch { return false }
+  return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'tel:'
+}
+
+/** An address fit for a link's target, or undefined (the link then leads nowhere). */
+export function safeHref(target: unknown): string | undefined {
+  return typeof target === 'string' && mayOpen(target) ? target : undefined
+}
+
+/** How a page moves on: to an address, or to one that takes the current one's place in the history. */
+export const nav = {
+  assign: (address: string) => { location.href = address },
+  replace: (address: string) => { location.replace(address) },
+}
+
+/** Opens an address (relative to this page); an address that may not be opened is dropped. */
+export function go(target: string): void {
+  if (mayOpen(target)) nav.assign(target)
+}
+
+/**
+ * The links' handler: a tap on a link is followed by the web view when its target may be
+ * opened, and leads nowhere otherwise. One handler on the document serves the links a page
+ * draws later too.
+ */
+export function linkClick(ev: MouseEvent): void {
+  const a = (ev.target as Element | null)?.closest?.('a')
+  if (!a) return
+  const target = a.getAttribute('href')
+  if (target === null || target === '') return
+  if (!mayOpen(target)) ev.preventDefault()
+}
+
+// ---- the address book and the request road
+
+/** Every action the pages call, by module. */
+const ACTIONS = {
+  Gongzhong: [
+    'one_click_login', 'weixin_get_openid', 'weixin_share', 'get_user_card', 'mycard_info', 'about_supplier', 'shang_plugin',
+    'get_tokenstr', 'sendsms', 'login', 'get_user_profile', 'update_mobile', 'weixin_bind', 'invite_user',
+  ],
+  ShopApp: ['sendsms'],
+} as const
+
+type Module = keyof typeof ACTIONS
+export type Call = { [M in Module]: `${M}/${(typeof ACTIONS)[M][number]}` }[Module]
+
+/** The address of a main-server action. */
+export function actionUrl(call: Call): string {
+  const [m, a] = call.split('/')
+  return `${settings.http_server}/index.php?g=Tolvane&m=${m}&a=${a}`
+}
+
+/** The captcha picture of a token. */
+export function captchaUrl(tokenstr: string): string {
+  return `${settings.http_server}/index.php?g=Tolvane&m=Gongzhong&a=getverifycodeimg&tokenstr=${encodeURIComponent(tokenstr)}`
+}
+
+/** The server's WeChat sign-in, coming back to `returl`. */
+export function weixinSignInUrl(returl: string): string {
+  return `${settings.http_server}/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=${encodeURIComponent(returl)}`
+}
+
+/** The merchant's latest headlines on the CMS server. */
+export function headlineScriptUrl(sellerid: string): string {
+  return `${settings.cms_server}/index.php?g=Home&m=Tolvane&a=get_yingxiao_latest_img&sellerid=${encodeURIComponent(sellerid)}&format=js`
+}
+
+/** A server reply: `code` read as a number (text or number alike; NaN when there is none). */
+export interface Reply {
+  code: number
+  msg: string
+  data?: unknown
+  [field: string]: unknown
+}
+
+export const NETWORK_MESSAGE = '网络异常，请稍后重试'
+
+/** A request still unanswered after this long counts as failed, as the app's own do. */
+export const REQUEST_TIMEOUT_MS = 60_000
+
+/** A reply's text read as a reply, or null when it is no JSON record. */
+export function readReply(text: string): Reply | null {
+  let v: unknown
+  try { v = JSON.parse(text) } catch { return null }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null
+  const r = v as Record<string, unknown>
+  const code = typeof r.code === 'number' ? r.code : typeof r.code === 'string' && r.code.trim() !== '' ? Number(r.code) : NaN
+  return { ...r, code, msg: typeof r.msg === 'string' ? r.msg : r.msg === undefined || r.msg === null ? '' : String(r.msg) }
+}
+
+/**
+ * The one road to the server: posts the fields form-encoded to the action and gives the
+ * reply, or null when the request failed, took longer than a minute or its reply is no JSON
+ * record (then "网络异常" shows briefly, and the page stays as it was).
+ */
+export async function post(call: Call, fields: Record<string, unknown> = {}, opts: { quiet?: boolean } = {}): Promise<Reply | null> {
+  let reply: Reply | null = null
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const res = await fetch(actionUrl(call), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeForm(fields), credentials: 'omit', signal: abort.signal })
+    reply = res.ok ? readReply(await res.text()) : null
+  } catch {
+    reply = null
+  } finally {
+    clearTimeout(timer)
+  }
+  if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
+  return reply
+}
+
+/** Fetches a text of the CMS server (the headline script), or null. */
+export async function fetchText(address: string): Promise<string | null> {
+  const abort = new AbortController()
+  const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
+  try {
+    const res = await fetch(address, { credentials: 'omit', signal: abort.signal })
+    return res.ok ? await res.text() : null
+  } catch {
+    return null
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// ---- start-up
+
+/**
+ * The shell's start-up steps, before the page's own: the query's merchant becomes the
+ * current one; a one-time login value logs the member in and reloads the page without its
+ * query (the page's own start-up does not wait for it); links get their handler.
+ */
+export function startShell(): void {
+  const q = urlGet()
+  if ('sellerid' in q) set_current_sellerid(q.sellerid)
+  const sellerid = get_current_sellerid()
+  if (q.oneclicklogin) void oneClickLogin(q.oneclicklogin, sellerid)
+  document.addEventListener('click', linkClick)
+}
+
+async function oneClickLogin(oneclicklogin: string, sellerid: string): Promise<void> {
+  const reply = await post('Gongzhong/one_click_login', { oneclicklogin, sellerid }, { quiet: true })
+  if (!reply || reply.code !== 1) return
+  set_login_info(reply.userid, reply.checkstr)
+  set_current_sellerid(sellerid)
+  // the value is used up: the page comes again without it, and without it in its history
+  nav.replace(location.href.split('?')[0])
+}
+
+/** Removes the login record and the WeChat openid, staying on the page. */
+export function forget_login(): void {
+  remove(LOGIN_INFO)
+  remove(O_WEIXIN_OPENID)
+}
+
+// ---- the merchant's headlines
+
+export interface Headline { url: string; title: string }
+
+/** The JSON string literal assigned to a name in the headline script, read as a text. */
+function literalOf(script: string, name: string): string | null {
+  const m = new RegExp(`\\b${name}\\s*=\\s*("(?:[^"\\\\\\n]|\\\\.)*")`).exec(script)
+  if (!m) return null
+  try {
+    const v = JSON.parse(m[1]) as unknown
+    return typeof v === 'string' ? v : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The merchant's headlines and headline page from the CMS server's headline script, read
+ * as data (the script is never run): rows without a text title are dropped.
+ */
+export function readHeadlineScript(script: string | null): { list: Headline[]; url: string } {
+  if (!script) return { list: [], url: '' }
+  const url = literalOf(script, 'shanghu_toutiao_url') ?? ''
+  let rows: unknown = []
+  try { rows = JSON.parse(literalOf(script, 'shanghu_toutiao_latest') ?? '[]') } catch { rows = [] }
+  const list = Array.isArray(rows)
+    ? rows.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && typeof (r as Headline).title === 'string')
+      .map((r) => ({ title: String(r.title), url: typeof r.url === 'string' ? r.url : '' }))
+    : []
+  return { list, url }
+}
+
+/** The merchant whose headlines a page loads: the query's non-empty `sellerid`, else the current one. */
+export function headlineSeller(): string {
+  const q = urlGet()
+  return q.sellerid ? q.sellerid : get_current_sellerid()
+}

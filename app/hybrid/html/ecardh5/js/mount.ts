@@ -1,0 +1,9 @@
+// Starts a member-card page: the shell's start-up steps first, then the page's own app.
+import { createApp, type Component } from 'vue'
+import { startShell } from './kivo'
+import '../css/ecard.css'
+
+export function mountPage(page: Component, opts: { shell?: boolean } = {}): void {
+  if (opts.shell !== false) startShell()
+  createApp(page).mount('#app')
+}

@@ -1,0 +1,155 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { buildStandin, type StandinApp } from '../server'
+import { ONE_CLICK_LOGIN_MAX_AGE, redeemOneClickLogin, type IssuedCode } from '../shared'
+
+let app: StandinApp
+let logs: string[]
+beforeEach(async () => {
+  logs = []
+  app = await buildStandin({ log: (line) => logs.push(line) })
+})
+afterEach(() => app.close())
+
+async function call(module: string, action: string, fields: Record<string, string> = {}) {
+  const res = await app.inject({
+    method: 'POST',
+    url: `/index.php?g=Tolvane&m=${module}&a=${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
+  return res.json() as Record<string, any>
+}
+
+const login = (userid = '10001') => ({ userid, checkstr: app.standin.state.login(userid) })
+
+async function oneClickCode(userid = '10001'): Promise<string> {
+  return (await call('ShopAppWxa', 'one_click_login_str', { ...login(userid), sellerid: 'tvndemo01' })).oneclicklogin
+}
+
+async function smsCode(mobile: string, module = 'Gongzhong', extra: Record<string, string> = {}): Promise<string> {
+  const { tokenstr } = await call('Gongzhong', 'get_tokenstr')
+  const sent = await call(module, 'sendsms', { ...extra, mobile, tokenstr, verifycode: app.standin.captchaAnswer(tokenstr)! })
+  expect(sent).toEqual({ code: 1, msg: '短信验证码已发送，请注意查收' })
+  return app.standin.state.sms[mobile].code
+}
+
+describe('the one-time login', () => {
+  it('logs the user in once: a second use and an unknown value are refused', async () => {
+    const code = await oneClickCode()
+    const first = await call('Gongzhong', 'one_click_login', { oneclicklogin: code, sellerid: 'tvndemo01' })
+    expect(first.code).toBe(1)
+    expect(app.standin.state.sessionUser('10001', first.checkstr)?.userid).toBe('10001')
+    expect((await call('Gongzhong', 'one_click_login', { oneclicklogin: code, sellerid: 'tvndemo01' })).code).toBe(0)
+    expect((await call('Gongzhong', 'one_click_login', { oneclicklogin: 'f'.repeat(32) })).code).toBe(0)
+    // the value and the new check string stay out of the log
+    expect(logs.join('\n')).not.toContain(code)
+    expect(logs.join('\n')).not.toContain(first.checkstr)
+  })
+
+  it('a value older than its time is refused', () => {
+    const table: IssuedCode[] = [{ kind: 'oneclicklogin', value: 'v', userid: '1', sellerid: '', at: 0, used: false }]
+    expect(redeemOneClickLogin(table, 'v', ONE_CLICK_LOGIN_MAX_AGE + 1)).toBeUndefined()
+    expect(redeemOneClickLogin(table, 'v', ONE_CLICK_LOGIN_MAX_AGE)).toBeDefined()
+  })
+
+  it('minting two values for the same user gives two different ones', async () => {
+    expect(await oneClickCode()).not.toBe(await oneClickCode())
+  })
+})
+
+describe('logins are checked on every member action', () => {
+  it.each([
+    ['mycard_info', {}],
+    ['get_user_profile', {}],
+    ['update_mobile', { mobile: '13912345678', verifycode_sms: '123456' }],
+  ])('%s with a stale check string answers -1', async (action, fields) => {
+    expect((await call('Gongzhong', action, { userid: '10001', checkstr: 'stale', ...fields })).code).toBe(-1)
+  })
+
+  it.each(['get_user_card', 'shang_plugin'])('%s serves a visitor, but a stale login answers -1', async (action) => {
+    expect((await call('Gongzhong', action, { userid: '0', checkstr: '', sellerid: 'tvndemo01', pluginid: '2' })).code).toBe(1)
+    expect((await call('Gongzhong', action, { userid: '10001', checkstr: 'stale', sellerid: 'tvndemo01', pluginid: '2' })).code).toBe(-1)
+  })
+
+  it('a plug-in that needs a member is refused to a visitor', async () => {
+    expect(await call('Gongzhong', 'shang_plugin', { userid: '0', checkstr: '', sellerid: 'tvndemo01', pluginid: '1' })).toEqual({ code: 0, msg: '请先登录' })
+    expect((await call('Gongzhong', 'shang_plugin', { ...login(), sellerid: 'tvndemo01', pluginid: '1' })).url).toMatch(/qiandao\.html$/)
+  })
+
+  it('a visitor\'s card has the merchant\'s face and no member values', async () => {
+    const { data } = await call('Gongzhong', 'get_user_card', { userid: '0', checkstr: '', sellerid: 'tvndemo01' })
+    expect(data).toMatchObject({ shang_name: 'Tolvane 演示店', level_name: '游客', youhui_count: 0, balance: '0.00' })
+  })
+})
+
+describe('the SMS login, mobile change and WeChat', () => {
+  it('the login page\'s SMS code needs the captcha\'s answer; its login registers a new number and gives it a card', async () => {
+    const { tokenstr } = await call('Gongzhong', 'get_tokenstr')
+    expect((await call('ShopApp', 'sendsms', { sellerid: 'tvndemo01', mobile: '19912345678', tokenstr, verifycode: '' })).code).toBe(0)
+    const code = await smsCode('19912345678', 'ShopApp', { sellerid: 'tvndemo01' })
+    expect(logs.some((l) => l === `[sms] 19912345678 code ${code}`)).toBe(true)
+    const done = await call('Gongzhong', 'login', { mobile: '19912345678', verifycode_sms: code, tokenstr, sellerid: 'tvncafe02', o_weixin_openid: '' })
+    expect(done).toMatchObject({ code: 1, msg: '注册成功，已登录' })
+    const cards = await call('Gongzhong', 'mycard_info', { userid: String(done.userid), checkstr: done.checkstr })
+    expect(cards.data.map((c: { sellerid: string }) => c.sellerid)).toEqual(['tvncafe02'])
+  })
+
+  it('a number held by another member cannot be taken', async () => {
+    const res = await call('Gongzhong', 'update_mobile', { ...login('10009'), mobile: '13800138000', verifycode_sms: '123456' })
+    expect(res).toEqual({ code: 0, msg: '该手机号已被其他会员使用' })
+  })
+
+  it('an openid comes only from a sign-in token, once; a bound one logs its member in', async () => {
+    const page = await app.inject({ url: '/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=' + encodeURIComponent('http://localhost/hybrid/html/ecardh5/index.html') })
+    const tokens = [...page.body.matchAll(/weixin_openid_token=([0-9a-f]{32})/g)].map((m) => m[1])
+    expect(tokens).toHaveLength(2)
+    const bound = await call('Gongzhong', 'weixin_get_openid', { weixin_openid_token: tokens[0] })
+    expect(bound).toMatchObject({ code: 1, openid: 'oTvnDemo10001wx', userid: '10001' })
+    expect((await call('Gongzhong', 'weixin_get_openid', { weixin_openid_token: tokens[0] })).code).toBe(0)
+    const fresh = await call('Gongzhong', 'weixin_get_openid', { weixin_openid_token: tokens[1] })
+    expect(fresh).toMatchObject({ code: 1, userid: 0, checkstr: '' })
+    // the fresh openid is tied to the member who proves a number
+    const code = await smsCode('13700137000')
+    const bind = await call('Gongzhong', 'weixin_bind', { mobile: '13700137000', verifycode_sms: code, tokenstr: '', sellerid: 'tvndemo01', openid: fresh.openid })
+    expect(bind).toMatchObject({ code: 1, userid: '10009' })
+  })
+
+  it('the sign-in goes back only to the stand-in\'s own pages', async () => {
+    const res = await app.inject({ url: '/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=' + encodeURIComponent('https://evil.example/steal') })
+    expect(res.statusCode).toBe(400)
+  })
+
+  it('an openid the server never handed out, or another member\'s, is not tied to a login', async () => {
+    const code = await smsCode('13700137000')
+    expect((await call('Gongzhong', 'weixin_bind', { mobile: '13700137000', verifycode_sms: code, sellerid: 'tvndemo01', openid: 'oMadeUp' })).code).toBe(0)
+    // the refusal came before the code was looked at: it is still good
+    expect(await call('Gongzhong', 'login', { mobile: '13700137000', verifycode_sms: code, sellerid: 'tvndemo01', o_weixin_openid: 'oTvnDemo10001wx' }))
+      .toEqual({ code: 0, msg: '该微信已绑定其他会员' })
+  })
+})
+
+describe('invitations and the merchant', () => {
+  it('a number that was not invited, or a wrong code, answers 2; the right one answers 3 with the card home and a one-time login', async () => {
+    expect((await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13912340000', mobile_verifycode: '1', action: 'set' })).code).toBe(2)
+    expect((await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13600136000', mobile_verifycode: '000000', action: 'set' })).code).toBe(2)
+    const code = await smsCode('13600136000')
+    const joined = await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13600136000', mobile_verifycode: code, action: 'set' })
+    expect(joined.code).toBe(3)
+    const value = new URL(joined.url).searchParams.get('oneclicklogin')!
+    expect((await call('Gongzhong', 'one_click_login', { oneclicklogin: value, sellerid: 'tvndemo01' })).code).toBe(1)
+  })
+
+  it('the profile holds the address parts and the pictures numbered from 0 without a gap', async () => {
+    const { data } = await call('Gongzhong', 'about_supplier', { sellerid: 'tvncafe02' })
+    expect(data).toMatchObject({ company_name: '湖畔咖啡', city_name: '上海', district_name: '浦东新区', address: '陆家嘴环路 1188 号' })
+    expect(Object.keys(data).filter((k) => k.startsWith('shanghu_img'))).toEqual(['shanghu_img0', 'shanghu_img1', 'shanghu_img2'])
+    expect((await call('Gongzhong', 'about_supplier', { sellerid: 'nobody' })).code).toBe(0)
+  })
+
+  it('the sign-in for points counts once a day per holder', async () => {
+    const url = '/index.php?g=Wap&m=Card&a=addSign&token=tolvan2026000001&wecha_id=cardid&cardid='
+    expect((await app.inject({ method: 'POST', url })).json()).toMatchObject({ success: true })
+    expect((await app.inject({ method: 'POST', url })).json()).toMatchObject({ success: false })
+  })
+})

@@ -1,0 +1,91 @@
+// The member-card pages in jsdom against the stand-in in-process: the page's fetch goes to
+// the stand-in through `inject`, and the page's moves are recorded instead of made.
+import { vi } from 'vitest'
+import { createApp, type Component } from 'vue'
+import { buildStandin, type StandinApp } from '../standin/server'
+import { nav } from '../app/hybrid/html/ecardh5/js/kivo'
+
+export interface Sent { url: string; fields: Record<string, string> }
+
+export interface CardPages {
+  app: StandinApp
+  /** every request the pages sent, with its form fields as sent */
+  sent: Sent[]
+  /** the addresses the pages opened (`replace` marks one that took the page's place) */
+  moves: { to: string; replace: boolean }[]
+  close(): Promise<void>
+}
+
+export async function cardPages(): Promise<CardPages> {
+  const app = await buildStandin({ log: () => {} })
+  const sent: Sent[] = []
+  const moves: CardPages['moves'] = []
+  vi.stubGlobal('fetch', async (input: unknown, init: RequestInit = {}) => {
+    const url = new URL(String(input), location.href)
+    const body = init.body === undefined || init.body === null ? undefined : String(init.body)
+    sent.push({ url: url.pathname + url.search, fields: Object.fromEntries(new URLSearchParams(body ?? '')) })
+    const res = await app.inject({
+      method: (init.method ?? 'GET') as 'GET' | 'POST',
+      url: url.pathname + url.search,
+      headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: body,
+    })
+    return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type'] ?? 'text/plain') } })
+  })
+  const assign = nav.assign
+  const replace = nav.replace
+  nav.assign = (to) => { moves.push({ to: new URL(to, location.href).href, replace: false }) }
+  nav.replace = (to) => { moves.push({ to: new URL(to, location.href).href, replace: true }) }
+  return {
+    app, sent, moves,
+    async close() {
+      nav.assign = assign
+      nav.replace = replace
+      vi.unstubAllGlobals()
+      await app.close()
+    },
+  }
+}
+
+/** Puts the page at this address of the card folder (query included). */
+export function openAt(page: string): void {
+  history.replaceState(null, '', '/hybrid/html/ecardh5/' + page)
+}
+
+/** Lets every pending request and reply run. */
+export async function settle(rounds = 20): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+/** A login of the demo user minted on the stand-in, as a record the pages keep. */
+export function demoLogin(app: StandinApp, userid = '10001'): { userid: string; checkstr: string } {
+  return { userid, checkstr: app.standin.state.login(userid) }
+}
+
+/** Draws a page's app into the document, as the page's script does (without the shell's steps). */
+export function mountCardPage(page: Component): { root: HTMLElement; unmount(): void } {
+  document.body.innerHTML = '<div id="app"></div>'
+  const app = createApp(page)
+  app.mount('#app')
+  return { root: document.body, unmount: () => { app.unmount(); document.body.innerHTML = '' } }
+}
+
+/** Types into a field as a person does. */
+export function type(el: Element | null, text: string): void {
+  const input = el as HTMLInputElement
+  input.value = text
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+}
+
+/** The button with this text. */
+export function button(text: string | RegExp): HTMLButtonElement {
+  const b = [...document.querySelectorAll('button')].find((x) => (typeof text === 'string' ? x.textContent?.trim() === text : text.test(x.textContent ?? '')))
+  if (!b) throw new Error('no button ' + text)
+  return b as HTMLButtonElement
+}
+
+/** The text of the brief message showing ('' when none). */
+export function toastText(): string {
+  const t = document.querySelector('.ec-toast') as HTMLElement | null
+  return t && !t.hidden ? t.textContent ?? '' : ''
+}
