@@ -101,16 +101,16 @@ async function main(): Promise<number> {
   ]))
   console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips)`)
 
-  const C = <K extends keyof CardRound>(k: K) => median(cards.map((r) => r[k]))
+  const D = <K extends keyof CardRound>(k: K) => median(cards.map((r) => r[k]))
   const cardFloor = (b: BareRound) => b.fcpMs + CARD_ROUND_TRIPS_MS
   const pairedCard = (f: (c: CardRound, b: BareRound) => number) => median(cards.map((c, i) => f(c, bares[i])))
   console.log('\nMember card home, a returning member (login stored, cache cold), same run')
   console.log(table(['measure', 'card home', 'bare page', 'paired ratio card / bare'], [
     ['entry JS', entryRow(cardEntry, 'js'), entryRow(bareEntry, 'js'), (cardEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
     ['entry CSS', entryRow(cardEntry, 'css'), entryRow(bareEntry, 'css'), ''],
-    ['first paint (FCP)', ms(C('fcpMs')), ms(B('fcpMs')), pairedCard((c, b) => c.fcpMs / b.fcpMs).toFixed(2)],
-    ['card face and tiles drawn', ms(C('drawnMs')), `floor ${ms(B('fcpMs') + CARD_ROUND_TRIPS_MS)}`, pairedCard((c, b) => c.drawnMs / cardFloor(b)).toFixed(2) + ' (to floor)'],
-    ['largest paint (LCP)', ms(C('lcpMs')), ms(B('lcpMs')), pairedCard((c, b) => c.lcpMs / b.lcpMs).toFixed(2)],
+    ['first paint (FCP)', ms(D('fcpMs')), ms(B('fcpMs')), pairedCard((c, b) => c.fcpMs / b.fcpMs).toFixed(2)],
+    ['card face and tiles drawn', ms(D('drawnMs')), `floor ${ms(B('fcpMs') + CARD_ROUND_TRIPS_MS)}`, pairedCard((c, b) => c.drawnMs / cardFloor(b)).toFixed(2) + ' (to floor)'],
+    ['largest paint (LCP)', ms(D('lcpMs')), ms(B('lcpMs')), pairedCard((c, b) => c.lcpMs / b.lcpMs).toFixed(2)],
   ]))
   console.log(`card floor = the bare page's first paint + ${CARD_ROUND_TRIPS_MS} ms (the card, then its picture)`)
   goals.push({ name: 'member card home drawn (returning) / floor', value: pairedCard((c, b) => c.drawnMs / cardFloor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' })
