@@ -67,12 +67,12 @@ describe('v-tap', () => {
       setup: () => () => withDirectives(h('img', { onClick: () => clicks.value++ }), [[vTap, link.value]]),
     }))
     const el = w.element as HTMLElement
-    expect([el.hasAttribute('role'), el.hasAttribute('tabindex')]).toEqual([false, false])
+    expect([el.hasAttribute('role'), el.hasAttribute('tabindex'), el.hasAttribute('data-tap-none')]).toEqual([false, false, true])
     key(el, 'Enter')
     expect(clicks.value).toBe(0)
     link.value = '广告 2'
     await nextTick()
-    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label')]).toEqual(['button', 0, '广告 2'])
+    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label'), el.hasAttribute('data-tap-none')]).toEqual(['button', 0, '广告 2', false])
     key(el, 'Enter')
     expect(clicks.value).toBe(1)
     link.value = false

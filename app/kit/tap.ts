@@ -22,12 +22,17 @@ function onKeydown(e: KeyboardEvent): void {
 
 /** Marks the attributes the directive set itself, so that it can take them back. */
 const SET_BY_TAP = 'data-tap'
+/** Marks an element whose tap does nothing (`v-tap="false"`). */
+const TAPS_NOTHING = 'data-tap-none'
 
 function apply(el: HTMLElement, role: string | undefined, name: unknown): void {
   if (name === false) {
     if (el.hasAttribute(SET_BY_TAP)) for (const a of ['role', 'tabindex', 'aria-label', SET_BY_TAP]) el.removeAttribute(a)
+    // said of the element, so that a check of the page's controls passes it by
+    el.setAttribute(TAPS_NOTHING, '')
     return
   }
+  el.removeAttribute(TAPS_NOTHING)
   if (typeof name === 'string' && name) el.setAttribute('aria-label', name)
   if (NATIVE.has(el.tagName)) return
   if (!el.hasAttribute('role') || role) el.setAttribute('role', role ?? 'button')
