@@ -46,3 +46,39 @@ for (const route of builtRoutes) {
     })
   })
 }
+
+// The screens the walk above opens empty, as a shopper sees them: a product with its buy bar, the
+// purchase popup, a cart with a product in it and the order page.
+test('large text on the shopping road: product, purchase popup, cart, order page', async ({ page, walkLogin }) => {
+  test.setTimeout(90_000)
+  await largeText(page)
+  await prepare(page, walkLogin)
+  await page.goto(baseUrl())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const look = async (where: string, shot: string) => {
+    await page.waitForTimeout(600)
+    const first = await textFaults(page, '.tv-frame')
+    await page.waitForTimeout(first.length ? 700 : 0)
+    const faults = first.length ? (await textFaults(page, '.tv-frame')).filter((f) => first.includes(f)) : first
+    await page.screenshot({ path: test.info().outputPath(shot) })
+    expect(faults, `${where} at 200 % text`).toEqual([])
+  }
+  await openRoute(page, { path: '/pages/product/detail?productid=3001', tab: false })
+  const pd = topPage(page)
+  await expect(pd.locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')
+  await look('the product page', 'product.png')
+  await pd.getByRole('button', { name: '加入购物车' }).click()
+  await expect(pd.locator('.buy__go')).toBeVisible()
+  await look('the purchase popup', 'purchase.png')
+  await pd.locator('.buy__go').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await openRoute(page, { path: '/pages/cart/cart', tab: false })
+  await expect(topPage(page).locator('.cart__row').first()).toBeVisible()
+  await look('the cart', 'cart.png')
+  const tick = topPage(page).locator('.cart__check').first()
+  if (!(await tick.isChecked())) await tick.check()
+  await topPage(page).locator('.cart__checkout').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(topPage(page).locator('.order-goods__row').first()).toBeVisible()
+  await look('the order page', 'order.png')
+})

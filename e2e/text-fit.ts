@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
  * The text faults under `rootSelector`, as "text: what happened" lines. Text scrolled away inside
  * a scrolling box counts as whole; text entirely outside a clipping box (another slide of a swipe)
  * is not shown and counts as nothing; text limited to a number of lines on purpose (a line clamp)
- * counts as whole. Two texts overlap when they do inside the box they scroll in (or the fixed or
+ * counts as whole; text under an opaque box is not on screen. Two texts overlap when they do inside the box they scroll in (or the fixed or
  * sticky layer they are on), whatever its scrolling, or when one reaches out of its box into
  * another box beside it; a message over the page (toast, dialog) is left out: it covers the page
  * on purpose.
@@ -26,6 +26,21 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
       const m = { left: Math.max(r.left, c.left), top: Math.max(r.top, c.top), right: Math.min(r.right, c.right), bottom: Math.min(r.bottom, c.bottom) }
       return m.right > m.left && m.bottom > m.top ? m : null
     }
+    // a text that an opaque box lies over (a swipe row over its hidden button) is not on screen
+    const covered = (el: Element, seen: Box[]): boolean => {
+      const r = seen[0]
+      if (!r) return false
+      const x = (r.left + r.right) / 2
+      const y = (r.top + r.bottom) / 2
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false
+      const over = document.elementFromPoint(x, y)
+      if (!over || el.contains(over) || over.contains(el)) return false
+      for (let a: Element | null = over; a && !a.contains(el); a = a.parentElement) {
+        const bg = getComputedStyle(a).backgroundColor
+        if (bg !== 'transparent' && !/rgba\(.*,\s*0\)$/.test(bg)) return true
+      }
+      return false
+    }
     const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const node = n as Text
@@ -43,6 +58,7 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
       // once the text is in a box that scrolls along an axis, it can be scrolled into view there
       let scrollsX = false
       let scrollsY = false
+      let fixed = false
       let seen = rects
       const cuts = new Set<string>()
       for (let a: Element | null = el; a && shown; a = a.parentElement) {
@@ -82,10 +98,12 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
           }
           seen = seen.map((r) => meet(r, c)).filter((r): r is Box => !!r)
         }
-        if (scrollX) scrollsX = true
-        if (scrollY) scrollsY = true
+        // a fixed box stays where it is whatever the boxes around it scroll
+        if (scrollX && !fixed) scrollsX = true
+        if (scrollY && !fixed) scrollsY = true
+        if (cs.position === 'fixed') fixed = true
       }
-      if (!shown) continue
+      if (!shown || covered(el, seen)) continue
       // the page cannot be scrolled sideways: text past its edge is lost
       const vw = document.documentElement.clientWidth
       if (!scrollsX && rects.some((r) => r.left < -SLACK || r.right > vw + SLACK)) cuts.add('past the edge of the page')
