@@ -28,7 +28,7 @@ async function tabRound(page: Page): Promise<Walk> {
       const r = el.getBoundingClientRect()
       if (r.width < 1 || r.height < 1) continue
       // an element the page says does nothing on a tap (a slide without a link) is no control
-      if (!el.matches(native) && (!taps(el) || el.hasAttribute('data-tap-none'))) continue
+      if (!el.matches(native) && (!taps(el) || (el as any)[Symbol.for('tolvane.tapsNothing')])) continue
       if (!el.matches(native) && el.querySelector(native)) continue
       el.setAttribute('data-kbd', String(n++))
       const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('alt') || el.getAttribute('placeholder') || '').trim()

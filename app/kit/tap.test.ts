@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import { defineComponent, h, ref, withDirectives, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vTap } from './tap'
+import { vTap, TAPS_NOTHING } from './tap'
 
 /** One element with `v-tap` (value and argument as given) that counts its clicks. */
 function tile(tag: string, value?: () => string | false | undefined, arg?: string, attrs: Record<string, string> = {}) {
@@ -46,6 +46,10 @@ describe('v-tap', () => {
     expect(clicks.value).toBe(0)
   })
 
+  it('adds no data attribute, which pages hand on with a tapped element', () => {
+    expect(Object.keys(tile('div', () => '广告 1').el.dataset)).toEqual([])
+  })
+
   it('keeps a role and tab index the markup gives, takes a role from its argument and a name from its value', () => {
     expect(tile('span', undefined, undefined, { role: 'link', tabindex: '-1' }).el.outerHTML).toMatch(/role="link" tabindex="-1"/)
     const named = tile('img', () => '广告 1', 'link').el
@@ -67,12 +71,12 @@ describe('v-tap', () => {
       setup: () => () => withDirectives(h('img', { onClick: () => clicks.value++ }), [[vTap, link.value]]),
     }))
     const el = w.element as HTMLElement
-    expect([el.hasAttribute('role'), el.hasAttribute('tabindex'), el.hasAttribute('data-tap-none')]).toEqual([false, false, true])
+    expect([el.hasAttribute('role'), el.hasAttribute('tabindex'), (el as any)[TAPS_NOTHING]]).toEqual([false, false, true])
     key(el, 'Enter')
     expect(clicks.value).toBe(0)
     link.value = '广告 2'
     await nextTick()
-    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label'), el.hasAttribute('data-tap-none')]).toEqual(['button', 0, '广告 2', false])
+    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label'), (el as any)[TAPS_NOTHING]]).toEqual(['button', 0, '广告 2', undefined])
     key(el, 'Enter')
     expect(clicks.value).toBe(1)
     link.value = false

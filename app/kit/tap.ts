@@ -10,7 +10,7 @@ import type { App, Directive } from 'vue'
 const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
 
 function onKeydown(e: KeyboardEvent): void {
-  if (!(e.currentTarget as HTMLElement).hasAttribute(SET_BY_TAP)) return
+  if (!setByTap.has(e.currentTarget as HTMLElement)) return
   // a key pressed on a control inside the element belongs to that control
   if (e.target !== e.currentTarget || e.defaultPrevented) return
   if (e.key !== 'Enter' && e.key !== ' ' && e.key !== 'Spacebar') return
@@ -20,24 +20,29 @@ function onKeydown(e: KeyboardEvent): void {
   ;(e.currentTarget as HTMLElement).click()
 }
 
-/** Marks the attributes the directive set itself, so that it can take them back. */
-const SET_BY_TAP = 'data-tap'
-/** Marks an element whose tap does nothing (`v-tap="false"`). */
-const TAPS_NOTHING = 'data-tap-none'
+/** Elements whose role and Tab stop the directive set itself, so that it can take them back. */
+const setByTap = new WeakSet<HTMLElement>()
+/**
+ * Said of an element whose tap does nothing (`v-tap="false"`), so that a check of a page's
+ * controls passes it by. Kept off the element's attributes: pages hand a tapped element's data
+ * attributes on as they are.
+ */
+export const TAPS_NOTHING = Symbol.for('tolvane.tapsNothing')
 
 function apply(el: HTMLElement, role: string | undefined, name: unknown): void {
+  const marks = el as HTMLElement & { [TAPS_NOTHING]?: boolean }
   if (name === false) {
-    if (el.hasAttribute(SET_BY_TAP)) for (const a of ['role', 'tabindex', 'aria-label', SET_BY_TAP]) el.removeAttribute(a)
-    // said of the element, so that a check of the page's controls passes it by
-    el.setAttribute(TAPS_NOTHING, '')
+    if (setByTap.has(el)) for (const a of ['role', 'tabindex', 'aria-label']) el.removeAttribute(a)
+    setByTap.delete(el)
+    marks[TAPS_NOTHING] = true
     return
   }
-  el.removeAttribute(TAPS_NOTHING)
+  delete marks[TAPS_NOTHING]
   if (typeof name === 'string' && name) el.setAttribute('aria-label', name)
   if (NATIVE.has(el.tagName)) return
   if (!el.hasAttribute('role') || role) el.setAttribute('role', role ?? 'button')
   if (!el.hasAttribute('tabindex')) el.tabIndex = 0
-  el.setAttribute(SET_BY_TAP, '')
+  setByTap.add(el)
 }
 
 export const vTap: Directive<HTMLElement, string | false | undefined> = {
