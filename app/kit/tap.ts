@@ -2,12 +2,15 @@
 // button is: `v-tap` gives it a role (button unless another is given, `v-tap:link`), puts it in
 // the Tab order and works its click on Enter and Space. A value names it for assistive
 // technology where it shows no text (`v-tap="'关闭'"`); `false` leaves an element that does
-// nothing on a tap (a slide without a link) out of the Tab order. Prefer a real `button` or `a` where the
-// markup allows; this is for the tiles, cards and pictures that cannot be one.
+// nothing on a tap (a slide without a link) out of the Tab order. Prefer a real `button` or `a`
+// where the markup allows; this is for the tiles, cards and pictures that cannot be one.
 import type { App, Directive } from 'vue'
 
 /** Elements that are reachable and workable by themselves. */
 const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY'])
+
+/** Elements whose role and Tab stop the directive set itself, so that it can take them back. */
+const setByTap = new WeakSet<HTMLElement>()
 
 function onKeydown(e: KeyboardEvent): void {
   if (!setByTap.has(e.currentTarget as HTMLElement)) return
@@ -20,8 +23,6 @@ function onKeydown(e: KeyboardEvent): void {
   ;(e.currentTarget as HTMLElement).click()
 }
 
-/** Elements whose role and Tab stop the directive set itself, so that it can take them back. */
-const setByTap = new WeakSet<HTMLElement>()
 /**
  * Said of an element whose tap does nothing (`v-tap="false"`), so that a check of a page's
  * controls passes it by. Kept off the element's attributes: pages hand a tapped element's data
