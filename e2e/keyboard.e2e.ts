@@ -92,6 +92,17 @@ test('by keyboard: home page → product → add to cart → cart → order page
   await expect(topPage(page).locator('.product-list__item').first()).toBeVisible()
   await checkPage(page, '/pages/index/index', 'home.png')
 
+  // a banner slide reached by Tab turns into view, with its ring
+  await tabTo(page, topPage(page).locator('.swiper-banner__img[role=button]').nth(1))
+  await page.waitForTimeout(700)
+  const inView = await page.evaluate(() => {
+    const slide = document.activeElement!.getBoundingClientRect()
+    const box = document.querySelector('section.tv-page--top .swiper-banner')!.getBoundingClientRect()
+    return Math.abs(slide.left - box.left) < 2 && Math.abs(slide.right - box.right) < 2
+  })
+  expect(inView, 'the focused slide fills the banner').toBe(true)
+  await page.screenshot({ path: test.info().outputPath('home-banner.png') })
+
   // Enter on a product card opens its page
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
   await tabTo(page, topPage(page).locator('.product-list__item'))
