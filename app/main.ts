@@ -3,6 +3,7 @@ import { boot, tv, browserPlatform, browserPrivacyMemory, followVisibility, foll
 import { App, appConfig } from '@/App'
 import { setupVue } from '@/setup'
 import { loadDispatcher } from '@/common/kivoapi'
+import '@/kit/focus.css'
 
 const launchOptions: Record<string, string> = {}
 new URLSearchParams(location.search).forEach((v, k) => { launchOptions[k] = v })

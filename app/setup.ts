@@ -2,6 +2,7 @@
 import type { App as VueApp } from 'vue'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
 import { system_debug_flag } from '@/App'
+import { installTap } from '@/kit/tap'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -13,4 +14,5 @@ declare module 'vue' {
 export function setupVue(vue: VueApp): void {
   vue.config.globalProperties.kivoapi = kivoapi
   vue.config.globalProperties.system_debug_flag = system_debug_flag
+  installTap(vue)
 }

@@ -3,7 +3,6 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi } from './fixtures'
 import { cardPages, prepareCard, walkUrl } from './walk'
 import { routes, subPackages, windowDefaults } from '../app/pages'
-import { shopOptions } from '../standin/data/shop_options'
 import { consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
@@ -28,12 +27,11 @@ for (const [pkg, paths] of byPackage) {
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.235891, longitude: 121.52378 } })
 
-// Colours the app takes from its configuration rather than its own style sheets: the route table's
-// navigation colour (also the fixed button colour) and the demo seller's colours. They are used as
-// configured, so their contrast is the configuration's; every other text must reach 4.5:1.
-const seller = shopOptions.find((s) => s.sellerid === 'tvndemo01')!.option_list as Record<string, unknown>
-const configured = new Set([windowDefaults.titleBackground, seller.wxa_shop_nav_bg_color, seller.wxa_shop_nav_font_color]
-  .filter((c): c is string => typeof c === 'string').map((c) => c.toLowerCase()))
+// Colours the app's own rules fix whatever their contrast: the route table's navigation colour (the
+// title bar's, also the fixed colour of some buttons) and the post board's button colour before the
+// seller's options arrive. Every other text must reach 4.5:1, the demo seller's colours included (a
+// seller's colour is used as configured, so the demo's are chosen to pass).
+const configured = new Set([windowDefaults.titleBackground.toLowerCase(), '#f44444'])
 
 /** Opens a route as the only page, lets it settle, and lists axe's serious and critical findings. */
 async function findings(page: Page, route: string): Promise<string[]> {

@@ -155,7 +155,9 @@ export const browserDevice: DeviceDriver = {
     try { document.execCommand('copy') } finally { ta.remove() }
   },
   async makePhoneCall(phoneNumber) {
-    window.location.href = 'tel:' + encodeURIComponent(phoneNumber)
+    // handed to the phone's dialer in a window of its own: sending this window to the number
+    // starts a navigation that never ends here, and the page stops answering taps after it
+    window.open('tel:' + encodeURIComponent(phoneNumber), '_blank', 'noopener')
   },
   scanCode() {
     // the camera where the browser can read codes from it; a code can always be typed in

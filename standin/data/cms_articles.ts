@@ -25,7 +25,7 @@ export const cmsArticles: CmsArticle[] = [
     info: '<h2>隐私政策</h2><p>我们只收集提供服务所必需的信息：手机号、收货地址与订单记录。</p><p>我们不会向第三方出售你的个人信息。</p>' },
   { token: T, id: '101', title: '欢迎来到 Tolvane 演示店', updatetime: '2026-12-01 10:00',
     video_url: '/Tpl/static/video/tolvane_demo.mp4', video_cover_url: '/Tpl/static/images/video_poster.png?w=750&h=420', video_autoplay: 0,
-    info: '<h1>新店开业</h1><p style="color:#e4393c;font-size:16px">全场满 99 元包邮，新人注册送 20 元优惠券。</p>'
+    info: '<h1>新店开业</h1><p style="color:#d0282e;font-size:16px">全场满 99 元包邮，新人注册送 20 元优惠券。</p>'
       + '<p><img src="/Tpl/static/images/welcome/welcome_101.png?w=690&h=360" alt="新店开业，全场满 99 元包邮" width="690" height="360" /></p>'
       + '<p><a href="/pages/product/detail?productid=3001">看看招牌龙井</a></p><p><a href="/pages/shopList/shopList">身边好店</a></p>' },
   { token: T, id: '102', title: '会员权益说明', updatetime: '2026-12-02 10:00',

@@ -180,7 +180,7 @@ const mod = (index: string, name: string, color: string, plugin?: [string, strin
 })
 
 export const moduleCatalogue: { name: string; left_color: string; subs: ModuleSeed[] }[] = [
-  { name: '店铺经营', left_color: '#e4393c', subs: [
+  { name: '店铺经营', left_color: '#d0282e', subs: [
     mod('shop', '微商城', '#ff7043'), mod('order', '订单管理', '#42a5f5'), mod('member', '会员管理', '#66bb6a'),
     mod('coupon', '优惠券', '#ab47bc'), mod('cashier', '收银台', '#26a69a'),
   ] },

@@ -27,7 +27,7 @@ export const shopOptions: ShopOptionSeed[] = [
     shutdown_website_status: 0,
     option_list: {
       // app-wide
-      wxa_shop_nav_bg_color: '#e4393c',
+      wxa_shop_nav_bg_color: '#d0282e',
       wxa_shop_nav_font_color: '#ffffff',
       share_kouling_status: 1,
       wxa_hidden_tabbar: 0,
@@ -89,7 +89,7 @@ export const shopOptions: ShopOptionSeed[] = [
       show_rich_html_in_index: 1,
       index_rich_html_type: 'static',
       index_rich_html_content:
-        '<div style="padding:12px;background:#fff7f0;border-radius:8px"><h3 style="color:#e4393c">新人专享</h3>'
+        '<div style="padding:12px;background:#fff7f0;border-radius:8px"><h3 style="color:#d0282e">新人专享</h3>'
         + '<p>注册即送 20 元优惠券，满 99 元包邮。</p><p><a href="/pages/user/coupon/coupon">去领券</a></p></div>',
       wxa_show_pic_pinpu: 1,
       pingpu_picture: 0,
@@ -121,7 +121,7 @@ export const shopOptions: ShopOptionSeed[] = [
       wxa_kefu_button_icon: '/Tpl/static/images/kefu_button.png?w=100&h=100',
       wxa_kefu_mobile_num: '021-58886666',
       wxa_kefu_form_url: '',
-      wxa_kefu_bg_color: '#e4393c',
+      wxa_kefu_bg_color: '#d0282e',
       wxa_kefu_bg_no_color_flag: 0,
       default_shang_list_count_in_front_page: 5,
       default_publish_list_count_in_front_page: 4,

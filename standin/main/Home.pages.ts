@@ -9,8 +9,8 @@ function esc(text: string): string {
 function page(title: string, body: string): { __raw: string; type: string } {
   return {
     __raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
-      + `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;background:#f5f5f5}h1{font-size:18px;background:#e4393c;color:#fff;margin:0;padding:12px}`
-      + `.row{background:#fff;margin:8px;padding:12px;border-radius:6px}.price{color:#e4393c}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
+      + `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;background:#f5f5f5}h1{font-size:18px;background:#d0282e;color:#fff;margin:0;padding:12px}`
+      + `.row{background:#fff;margin:8px;padding:12px;border-radius:6px}.price{color:#d0282e}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
     type: 'text/html; charset=utf-8',
   }
 }

@@ -142,8 +142,8 @@ describe('set_shop_option_data app-wide effects', () => {
     h = await start()
     globalData.navigationBarBackgroundColor_fixed = 0
     load(); await h.settle()
-    expect(kivoapi.getColor()).toBe('#e4393c')
-    expect([h.top()!.frontColor, h.top()!.backgroundColor]).toEqual(['#ffffff', '#e4393c'])
+    expect(kivoapi.getColor()).toBe('#d0282e')
+    expect([h.top()!.frontColor, h.top()!.backgroundColor]).toEqual(['#ffffff', '#d0282e'])
   })
 
   it('sets the share-command switch only when fetching', async () => {

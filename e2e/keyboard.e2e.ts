@@ -1,0 +1,152 @@
+// The shopping road by keyboard alone: on the home page, the product page, the cart and the order
+// page, Tab reaches every control of the page (everything that answers a tap), each with a
+// visible focus ring, and Enter (Space for a tick box) works the one that leads on.
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, openLoggedIn, topPage } from './fixtures'
+
+type Walk = { controls: string[]; missed: string[]; ringless: string[] }
+
+/**
+ * Marks the top page's controls (native controls and every element with a tap handler, less
+ * wrappers whose tap comes from a control inside them), then presses Tab round the whole page
+ * and tells which controls Tab never reached and which showed no focus ring.
+ */
+async function tabRound(page: Page): Promise<Walk> {
+  const controls = await page.evaluate(() => {
+    const top = document.querySelector('section.tv-page--top')!
+    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    // Vue keeps an element's listeners under a symbol of its own
+    const taps = (el: Element) => {
+      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
+      return !!key && !!(el as any)[key]?.onClick
+    }
+    const out: string[] = []
+    let n = 0
+    for (const el of top.querySelectorAll('*')) {
+      el.removeAttribute('data-kbd')
+      if (!el.checkVisibility({ checkVisibilityCSS: true })) continue
+      const r = el.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1) continue
+      // an element the page says does nothing on a tap (a slide without a link) is no control
+      if (!el.matches(native) && (!taps(el) || (el as any)[Symbol.for('tolvane.tapsNothing')])) continue
+      if (!el.matches(native) && el.querySelector(native)) continue
+      el.setAttribute('data-kbd', String(n++))
+      const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('alt') || el.getAttribute('placeholder') || '').trim()
+      out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${JSON.stringify(text.replace(/\s+/g, ' ').slice(0, 20))}`)
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return out
+  })
+  const reached = new Set<number>()
+  const ringless = new Set<string>()
+  let first: string | null = null
+  for (let i = 0; i < controls.length + 40; i++) {
+    await page.keyboard.press('Tab')
+    const now = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const cs = getComputedStyle(el)
+      // a player whose own controls hold the focus (it is not itself focused) shows the browser's ring on them
+      const inPlayer = /^(VIDEO|AUDIO)$/.test(el.tagName) && !el.matches(':focus')
+      const ring = inPlayer || (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2)
+      if (!el.dataset.kbdSeen) el.dataset.kbdSeen = String(Math.random())
+      return { kbd: el.getAttribute('data-kbd'), id: el.dataset.kbdSeen, ring, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
+    })
+    if (!now) continue
+    if (now.id === first) break
+    first ??= now.id
+    if (now.kbd !== null) reached.add(Number(now.kbd))
+    if (!now.ring) ringless.add(now.what)
+  }
+  return { controls, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
+}
+
+/** Presses Tab until the focus is on `target` (at most `max` times). */
+async function tabTo(page: Page, target: Locator, max = 150): Promise<void> {
+  await target.first().waitFor()
+  const handle = await target.first().elementHandle()
+  for (let i = 0; i < max; i++) {
+    await page.keyboard.press('Tab')
+    if (await page.evaluate((el) => document.activeElement === el, handle)) return
+  }
+  throw new Error('Tab never reached ' + target)
+}
+
+async function checkPage(page: Page, route: string, shot: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route)
+  await expect(page.locator('.tv-package-loading')).toHaveCount(0)
+  await page.waitForTimeout(800)
+  const walk = await tabRound(page)
+  expect(walk.controls.length, `${route} has controls`).toBeGreaterThan(2)
+  expect(walk.missed, `${route}: controls Tab does not reach`).toEqual([])
+  expect(walk.ringless, `${route}: focus without a ring`).toEqual([])
+  // the focus as the user sees it, on the page's first control
+  await tabTo(page, topPage(page).locator('[data-kbd="0"]'))
+  await page.screenshot({ path: test.info().outputPath(shot) })
+}
+
+test('by keyboard: home page → product → add to cart → cart → order page → its submit', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openLoggedIn(page, '13600136031')
+  // the home page's first screen and the blocks below it
+  await expect(topPage(page).locator('.product-list__item').first()).toBeVisible()
+  await checkPage(page, '/pages/index/index', 'home.png')
+
+  // a banner slide reached by Tab turns into view, with its ring
+  await tabTo(page, topPage(page).locator('.swiper-banner__img[role=button]').nth(1))
+  await page.waitForTimeout(700)
+  const inView = await page.evaluate(() => {
+    const slide = document.activeElement!.getBoundingClientRect()
+    const box = document.querySelector('section.tv-page--top .swiper-banner')!.getBoundingClientRect()
+    return Math.abs(slide.left - box.left) < 2 && Math.abs(slide.right - box.right) < 2
+  })
+  expect(inView, 'the focused slide fills the banner').toBe(true)
+  await page.screenshot({ path: test.info().outputPath('home-banner.png') })
+
+  // Enter on a product card opens its page
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  await tabTo(page, topPage(page).locator('.product-list__item'))
+  await page.keyboard.press('Enter')
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/detail')
+  await expect(topPage(page).locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')
+  await checkPage(page, '/pages/product/detail', 'product.png')
+
+  // add to the cart: the button opens the purchase popup, whose confirm button adds
+  const pd = topPage(page)
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  await tabTo(page, pd.getByRole('button', { name: '加入购物车' }))
+  await page.keyboard.press('Enter')
+  await expect(pd.locator('.buy__go')).toBeVisible()
+  await tabTo(page, pd.locator('.buy__go'))
+  await page.screenshot({ path: test.info().outputPath('product-popup.png') })
+  await page.keyboard.press('Enter')
+  await expect(page.getByText('添加成功')).toBeVisible()
+
+  await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
+  await expect(topPage(page).locator('.cart__row').first()).toBeVisible()
+  await checkPage(page, '/pages/cart/cart', 'cart.png')
+  // Space ticks the product, Enter on 结算 goes on with it
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  const tick = topPage(page).locator('.cart__check').first()
+  await tabTo(page, tick)
+  if (!(await tick.isChecked())) await page.keyboard.press('Space')
+  await expect(tick).toBeChecked()
+  await tabTo(page, topPage(page).locator('.cart__checkout'))
+  await page.keyboard.press('Enter')
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(topPage(page).locator('.order-goods__row').first()).toBeVisible()
+  await checkPage(page, '/pages/order/pay', 'order.png')
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  // the new shopper has no address yet: Enter on 提交订单 gets the page's own answer to that
+  await tabTo(page, topPage(page).getByRole('button', { name: '提交订单' }))
+  await page.keyboard.press('Enter')
+  const modal = page.getByRole('dialog', { name: '提示' })
+  await expect(modal).toContainText('请填写收货地址')
+  await page.screenshot({ path: test.info().outputPath('order-submitted.png') })
+  // and the dialog's button is worked by keyboard too
+  await tabTo(page, modal.getByRole('button', { name: '确定' }))
+  await page.keyboard.press('Enter')
+  await expect(modal).toBeHidden()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/pay')
+})

@@ -1,0 +1,84 @@
+// Every built screen, as a guest and logged in, with the phone's text at 200 %: no text is cut
+// (an ellipsis, a fixed height, a clipped box) and no two texts overlap. A screen joins the walk
+// by being built.
+import { test as base, expect, baseUrl, topPage } from './fixtures'
+import { builtRoutes, loginByApi, openRoute, prepare, Traffic, type Login } from './walk'
+import { largeText, textFaults } from './text-fit'
+import type { Page } from '@playwright/test'
+
+const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
+  walkLogin: [async ({}, use, info) => {
+    await use(await loginByApi('1370016' + String(info.workerIndex % 10_000).padStart(4, '0')))
+  }, { scope: 'worker' }],
+})
+
+// laid out as on a phone: Chromium applies text-size-adjust to such pages only
+test.use({ isMobile: true })
+
+async function walk(page: Page, path: string, tab: boolean, login: Login, shot: string): Promise<void> {
+  await largeText(page)
+  await prepare(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(baseUrl())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  if (path !== '/pages/index/index') {
+    await traffic.settle(page, 300)
+    await openRoute(page, { path, tab })
+  }
+  await expect(page.locator('.tv-package-loading')).toHaveCount(0)
+  await traffic.settle(page, 400)
+  // a fault must hold in two looks apart: a swipe turning in between moves its slides
+  const first = await textFaults(page, '.tv-frame')
+  await page.waitForTimeout(first.length ? 700 : 0)
+  const faults = first.length ? (await textFaults(page, '.tv-frame')).filter((f) => first.includes(f)) : first
+  await page.screenshot({ path: test.info().outputPath(shot), fullPage: true })
+  expect(faults, `${path} at 200 % text`).toEqual([])
+}
+
+for (const route of builtRoutes) {
+  test.describe(route.path, () => {
+    test('large text, guest', async ({ page }) => {
+      await walk(page, route.path, route.tab, null, 'guest.png')
+    })
+    test('large text, logged in', async ({ page, walkLogin }) => {
+      await walk(page, route.path, route.tab, walkLogin, 'logged-in.png')
+    })
+  })
+}
+
+// The screens the walk above opens empty, as a shopper sees them: a product with its buy bar, the
+// purchase popup, a cart with a product in it and the order page.
+test('large text on the shopping road: product, purchase popup, cart, order page', async ({ page, walkLogin }) => {
+  test.setTimeout(90_000)
+  await largeText(page)
+  await prepare(page, walkLogin)
+  await page.goto(baseUrl())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  const look = async (where: string, shot: string) => {
+    await page.waitForTimeout(600)
+    const first = await textFaults(page, '.tv-frame')
+    await page.waitForTimeout(first.length ? 700 : 0)
+    const faults = first.length ? (await textFaults(page, '.tv-frame')).filter((f) => first.includes(f)) : first
+    await page.screenshot({ path: test.info().outputPath(shot) })
+    expect(faults, `${where} at 200 % text`).toEqual([])
+  }
+  await openRoute(page, { path: '/pages/product/detail?productid=3001', tab: false })
+  const pd = topPage(page)
+  await expect(pd.locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')
+  await look('the product page', 'product.png')
+  await pd.getByRole('button', { name: '加入购物车' }).click()
+  await expect(pd.locator('.buy__go')).toBeVisible()
+  await look('the purchase popup', 'purchase.png')
+  await pd.locator('.buy__go').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await openRoute(page, { path: '/pages/cart/cart', tab: false })
+  await expect(topPage(page).locator('.cart__row').first()).toBeVisible()
+  await look('the cart', 'cart.png')
+  const tick = topPage(page).locator('.cart__check').first()
+  if (!(await tick.isChecked())) await tick.check()
+  await topPage(page).locator('.cart__checkout').click()
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/pay')
+  await expect(topPage(page).locator('.order-goods__row').first()).toBeVisible()
+  await look('the order page', 'order.png')
+})
