@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { serveStandin, type Served } from '../scripts/serve'
 import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from './browser'
-import { BUDGET, entryOf, overBudget, type Entry } from './entry'
+import { BUDGET, entryOf, overBudget, type Entry } from '../scripts/entry'
 import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
 import { kb, median, table } from './table'
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, openLoggedIn, baseUrl } from './fixtures'
-import { routes, subPackages, windowDefaults } from '../app/pages'
+import { routes, subPackages, windowDefaults } from '../app/routes'
 import { shopOptions } from '../standin/data/shop_options'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or

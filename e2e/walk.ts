@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request, Route } from '@playwright/test'
-import { routes } from '../app/pages'
+import { routes } from '../app/routes'
 import { baseUrl, loginByApi } from './fixtures'
 
 /** Routes whose screen is built: the page file at the route's own path exists. */

@@ -3,7 +3,7 @@
 // http(s) address on the host of one of the configured servers (main, CMS,
 // take-away, socket) or of the configured extra trusted hosts.
 import { parseQuery, splitUrl } from '@rt'
-import { routes } from '@/pages'
+import { routes } from '@/routes'
 import { settings } from '@/config/settings'
 
 /** The web-view page: it leads wherever its `url` option points. */

@@ -1,6 +1,5 @@
 // The post list service: asks the CMS server for one page of the seller's posts
 // for a calling page, reading the paging state that the page carries.
-import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import { isFilled, isOk, isSetNonZero } from '@/common/kivoapi/values'
