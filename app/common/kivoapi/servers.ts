@@ -37,6 +37,9 @@ export interface BookEntry {
   order?: readonly string[]
 }
 
+/** The seller and the login first, then the call's own fields. */
+const LOG_ORDER = ['sellerid', 'checkstr', 'userid']
+
 /**
  * Every call, by "<server>:<Module>/<action>". A module outside the main
  * "Tolvane" group is written "<group>.<Module>". An action the app sends in a
@@ -86,10 +89,10 @@ export const BOOK = {
   'main:ShopAppWxa/collection_products': { form: '/query' },
   'main:ShopAppWxa/del_collect_product': { form: '/query' },
   'main:LorvekShangData/my_favorite': { form: 'openapi' },
-  'main:UserData/user_score_list': { form: 'openapi' },
-  'main:UserData/user_balance_list': { form: 'openapi' },
-  'main:UserData/user_balance_tag_list': { form: 'openapi' },
-  'main:SuperVipCardData/get_huiyuan_balacne_list': { form: 'openapi' },
+  'main:UserData/user_score_list': { form: 'openapi', order: LOG_ORDER },
+  'main:UserData/user_balance_list': { form: 'openapi', order: LOG_ORDER },
+  'main:UserData/user_balance_tag_list': { form: 'openapi', order: LOG_ORDER },
+  'main:SuperVipCardData/get_huiyuan_balacne_list': { form: 'openapi', order: LOG_ORDER },
 
   // welcome page, web view, city list, post lists
   'cms:ArticleImgApi/article_detail': { form: '/index.php/openapi', suffix: '.shtml' },
@@ -126,7 +129,7 @@ export const BOOK = {
   'main:Xiaochengxu/about_supplier': { form: 'index.php?query' },
   'main:SuperVipCardData/get_huiyuan_detail': { form: '/openapi' },
   'main:VelmoraData/get_seting': { form: '/openapi' },
-  'main:VelmoraData/get_rule_list': { form: '/openapi' },
+  'main:VelmoraData/get_rule_list': { form: '/openapi', order: ['sellerid'] },
   'main:VelmoraData/get_my_pintuan_list': { form: '/openapi' },
   'main:UserData/my_user_list': { form: 'index.php/openapi' },
   'main:UserData/my_user_detail': { form: 'index.php/openapi' },
@@ -219,7 +222,7 @@ export const BOOK = {
   'main:ShopAppWxa/cart_del': { form: 'query' },
   'main:ShopAppWxa/cart_num_change': { form: 'query' },
   // the user's orders: list, detail and the order actions
-  'main:ShopAppWxa/order_index': { form: '/query' },
+  'main:ShopAppWxa/order_index': { form: '/query', order: ['order_sort', 'page', 'sellerid', 'userid', 'checkstr'] },
   'main:ShopAppWxa/order_xiangqing': { form: '/query' },
   'main:ShopAppWxa/order_cancel': { form: '/query' },
   'main:ShopAppWxa/order_tuikuan_direct': { form: '/query' },

@@ -46,3 +46,10 @@ export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void
     },
   })
 }
+
+/** The two group-buy lists' pull-down and end: "已经到底了~" told as a toast. */
+export const endToast = {
+  stopRefresh: () => tv.stopPullDownRefresh(),
+  endText: '已经到底了~',
+  tell: (title: string) => tv.showToast({ title, icon: 'none', duration: 2000 }),
+}
