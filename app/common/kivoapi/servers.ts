@@ -176,7 +176,7 @@ export const BOOK = {
   // post board, articles and self-service forms
   'cms:ArticleImgApi/article_delete': { form: '/openapi' },
   'cms:ArticleImgApi/article_detail@openapi': { form: '/openapi' },
-  'cms:ArticleImgApi/remark_img': { form: '/openapi' },
+  'cms:ArticleImgApi/remark_img': { form: '/openapi', order: ['sellerid'] },
   'cms:ArticleImgApi/remark_img@index': { form: '/index.php/openapi' },
   'cms:ArticleImgApi/collect_my_update': { form: '/index.php/openapi' },
   'cms:ArticleImgApi/dianzan_img': { form: '/openapi' },
