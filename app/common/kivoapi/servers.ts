@@ -37,7 +37,7 @@ export interface BookEntry {
   order?: readonly string[]
 }
 
-/** The seller and the login first, then the call's own fields. */
+/** The seller and the login first, then the call's own fields (the logs, the QR code). */
 const LOG_ORDER = ['sellerid', 'checkstr', 'userid']
 
 /**
@@ -85,10 +85,10 @@ export const BOOK = {
   'main:ChinaListData/index': { form: 'openapi' },
 
   // my QR code, favourites, balance and points logs
-  'main:ShopAppWxa/get_my_qrcode': { form: '/query' },
-  'main:ShopAppWxa/collection_products': { form: '/query' },
-  'main:ShopAppWxa/del_collect_product': { form: '/query' },
-  'main:LorvekShangData/my_favorite': { form: 'openapi' },
+  'main:ShopAppWxa/get_my_qrcode': { form: '/query', order: LOG_ORDER },
+  'main:ShopAppWxa/collection_products': { form: '/query', order: ['userid', 'sellerid', 'checkstr'] },
+  'main:ShopAppWxa/del_collect_product': { form: '/query', order: ['userid', 'sellerid', 'checkstr'] },
+  'main:LorvekShangData/my_favorite': { form: 'openapi', order: ['userid', 'sellerid', 'action', 'checkstr'] },
   'main:UserData/user_score_list': { form: 'openapi', order: LOG_ORDER },
   'main:UserData/user_balance_list': { form: 'openapi', order: LOG_ORDER },
   'main:UserData/user_balance_tag_list': { form: 'openapi', order: LOG_ORDER },

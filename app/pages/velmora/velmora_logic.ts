@@ -37,7 +37,7 @@ export interface VelmoraSetting {
 export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void {
   kivoapi.kivoRequest({
     call: 'main:VelmoraData/get_seting',
-    data: { sellerid: kivoapi.get_sellerid() },
+    seller: true,
     success: (res) => {
       const reply = res.data
       if (!isOk(reply) || !isRecord(reply.velmora_seting)) return
