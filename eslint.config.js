@@ -9,6 +9,73 @@ import globals from 'globals'
 
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
+/**
+ * The request road adds the login and the seller (`login`, `seller`): no page, component or
+ * service writes `userid`, `checkstr` or `sellerid` into a request's data itself.
+ */
+const ROAD_FIELDS = [
+  {
+    selector: "CallExpression[callee.property.name=/^(kivoRequest|httpPost)$/] Property[key.name=/^(data|formData)$/] Property[key.name=/^(userid|checkstr|sellerid)$/]",
+    message: 'The request road adds userid, checkstr and sellerid: give the call `login` and `seller` instead.',
+  },
+  {
+    selector: "CallExpression[callee.property.name='httpPost'] > ObjectExpression Property[key.name=/^(userid|checkstr|sellerid)$/]",
+    message: 'The request road adds userid, checkstr and sellerid: give httpPost `login` and `seller` instead.',
+  },
+]
+
+/** Files that still write the login or the seller into their requests, until they move onto the road's options. */
+const ROAD_FIELDS_TO_MOVE = [
+  'app/cms/discover/discover.vue',
+  'app/cms/library/library.vue',
+  'app/cms/library/library_list.vue',
+  'app/cms/publish/publish.vue',
+  'app/cms/quanquan/library_list.ts',
+  'app/cms/quanquan/quanquan_details.vue',
+  'app/common/share_command.ts',
+  'app/pages/address/address.vue',
+  'app/pages/address/user-address/user-address.vue',
+  'app/pages/category/category.vue',
+  'app/pages/category/index2.vue',
+  'app/pages/h5browser/h5browser.vue',
+  'app/pages/help/detail.vue',
+  'app/pages/help/list.vue',
+  'app/pages/index/content.ts',
+  'app/pages/live/live-historylog.vue',
+  'app/pages/live/live-player.vue',
+  'app/pages/live/live-pusher.vue',
+  'app/pages/live/livereserve.vue',
+  'app/pages/login/login.vue',
+  'app/pages/login/login_by_password.vue',
+  'app/pages/login/login_common.ts',
+  'app/pages/main/locationList/locationList.vue',
+  'app/pages/main/search/search.vue',
+  'app/pages/menuList/menuList.vue',
+  'app/pages/msg/chat/chat.vue',
+  'app/pages/msg/msg.vue',
+  'app/pages/myecard/myecard.vue',
+  'app/pages/order/pay.vue',
+  'app/pages/pay/payment/payment.vue',
+  'app/pages/pay/success/success.vue',
+  'app/pages/product/detail.vue',
+  'app/pages/product/goods-list/goods-list.vue',
+  'app/pages/publish/my_publish.vue',
+  'app/pages/publish/publish_write.vue',
+  'app/pages/shopDetail/shopDetail.vue',
+  'app/pages/shopList/shopList.vue',
+  'app/pages/shopMap/shopMap.vue',
+  'app/pages/tabbar/user.vue',
+  'app/pages/tolvane/my_module_list.vue',
+  'app/pages/user/accountEdit/accountEdit.vue',
+  'app/pages/user/address/address.vue',
+  'app/pages/user/address/edit/edit.vue',
+  'app/pages/user/deposit/deposit.vue',
+  'app/pages/user/nickName/nickNameEdit.vue',
+  'app/pages/user/orderDetail/orderDetail.vue',
+  'app/pages/user/setting/setting.vue',
+  'app/pages/user/updateMobile/updateMobile.vue',
+]
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'bench/bare/dist/**', '**/*.d.ts'] },
   js.configs.recommended,
@@ -26,6 +93,15 @@ export default tseslint.config(
       // components keep the system's own names ("kivoshare", "openAlert")
       'vue/multi-word-component-names': 'off',
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: TESTS,
+    rules: { 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
+  },
+  {
+    files: ROAD_FIELDS_TO_MOVE,
+    rules: { 'no-restricted-syntax': ['warn', ...ROAD_FIELDS] },
   },
   {
     files: TESTS,
