@@ -67,7 +67,6 @@ const ROAD_FIELDS_TO_MOVE = [
   'app/pages/tabbar/user.vue',
   'app/pages/tolvane/my_module_list.vue',
   'app/pages/user/accountEdit/accountEdit.vue',
-  'app/pages/user/address/address.vue',
   'app/pages/user/address/edit/edit.vue',
   'app/pages/user/deposit/deposit.vue',
   'app/pages/user/nickName/nickNameEdit.vue',

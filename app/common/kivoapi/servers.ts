@@ -79,7 +79,7 @@ export const BOOK = {
   'main:ShopAppWxa/get_shop_icon_usercenter': { form: 'query' },
 
   // delivery addresses
-  'main:ShopAppWxa/address_list': { form: '/query' },
+  'main:ShopAppWxa/address_list': { form: '/query', order: ['checkstr', 'userid', 'sellerid'] },
   'main:ShopAppWxa/address_save': { form: '/query' },
   'main:ShopAppWxa/region_get': { form: '/query' },
   'main:ChinaListData/index': { form: 'openapi' },
