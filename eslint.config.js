@@ -28,7 +28,6 @@ const ROAD_FIELDS = [
 const ROAD_FIELDS_TO_MOVE = [
   'app/cms/discover/discover.vue',
   'app/cms/library/library.vue',
-  'app/cms/library/library_list.vue',
   'app/cms/publish/publish.vue',
   'app/cms/quanquan/library_list.ts',
   'app/cms/quanquan/quanquan_details.vue',
@@ -37,7 +36,6 @@ const ROAD_FIELDS_TO_MOVE = [
   'app/pages/address/user-address/user-address.vue',
   'app/pages/category/category.vue',
   'app/pages/category/index2.vue',
-  'app/pages/h5browser/h5browser.vue',
   'app/pages/help/detail.vue',
   'app/pages/help/list.vue',
   'app/pages/index/content.ts',
@@ -48,7 +46,6 @@ const ROAD_FIELDS_TO_MOVE = [
   'app/pages/login/login.vue',
   'app/pages/login/login_by_password.vue',
   'app/pages/login/login_common.ts',
-  'app/pages/main/locationList/locationList.vue',
   'app/pages/main/search/search.vue',
   'app/pages/menuList/menuList.vue',
   'app/pages/msg/chat/chat.vue',

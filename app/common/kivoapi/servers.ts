@@ -97,8 +97,8 @@ export const BOOK = {
   // welcome page, web view, city list, post lists
   'cms:ArticleImgApi/article_detail': { form: '/index.php/openapi', suffix: '.shtml' },
   'main:SupplierData/get_swiper_pic_url': { form: '/index.php/openapi' },
-  'main:ShortUrl/get_url': { form: '/openapi' },
-  'main:LorvekShangData/get_address_city': { form: '/openapi' },
+  'main:ShortUrl/get_url': { form: '/openapi', order: ['sellerid'] },
+  'main:LorvekShangData/get_address_city': { form: '/openapi', order: ['sellerid'] },
   'cms:ArticleImgApi/article_list': { form: 'openapi' },
 
   // home page
@@ -236,7 +236,7 @@ export const BOOK = {
   'main:ShopApp/cart_add@query': { form: 'query' },
   'main:ShopAppWxa/product_cata_level2@library': { form: '/query' },
   'main:ShopAppWxa/product_cata_supplier@library': { form: '/query' },
-  'main:ProductAlbumData/get_product_album_list': { form: 'index.php/openapi' },
+  'main:ProductAlbumData/get_product_album_list': { form: 'index.php/openapi', order: ['sellerid'] },
   'main:ShopAppH5/get_shop_option': { form: '/query' },
 } satisfies Record<string, BookEntry>
 
