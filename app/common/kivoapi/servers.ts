@@ -102,7 +102,7 @@ export const BOOK = {
   'cms:ArticleImgApi/article_list': { form: 'openapi' },
 
   // home page
-  'main:ShopAppWxa/get_flash_ad_list': { form: 'query' },
+  'main:ShopAppWxa/get_flash_ad_list': { form: 'query', order: ['sellerid'] },
   'main:ShopAppWxa/get_flash_img_list': { form: 'query' },
   'main:ShopAppWxa/get_shop_icon_index': { form: 'query' },
   'main:ShopAppWxa/product_list': { form: 'query' },
