@@ -12,7 +12,7 @@ const appRoot = join(here, 'app')
 
 /** Every HTML page of the web apps under app/hybrid/html becomes its own entry. */
 function htmlEntries(dir: string, out: Record<string, string> = {}): Record<string, string> {
-  let names: string[] = []
+  let names: string[]
   try { names = readdirSync(dir) } catch { return out }
   for (const name of names) {
     const full = join(dir, name)

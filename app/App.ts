@@ -3,7 +3,7 @@
 import { tv, log, loadLazily, lazyComponent, type AppConfig, type AppLifecycle } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { globalData } from '@/config/globalData'
-import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/pages'
+import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/routes'
 import { mainPages, mainPageLoaders, loadPackage } from '@/packages'
 
 export const system_debug_flag = false

@@ -8,7 +8,7 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2
 }
 
-export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
+export { kb } from '../scripts/entry'
 
 /** Display width: CJK and full-width characters take two columns. */
 function width(s: string): number {

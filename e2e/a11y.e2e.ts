@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi } from './fixtures'
 import { cardPages, prepareCard, walkUrl } from './walk'
-import { routes, subPackages, windowDefaults } from '../app/pages'
+import { routes, subPackages, windowDefaults } from '../app/routes'
 import { consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or

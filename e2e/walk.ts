@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request, Route } from '@playwright/test'
-import { routes } from '../app/pages'
+import { routes } from '../app/routes'
 import { baseUrl, loginByApi } from './fixtures'
 
 /** The launch options of screens that show nothing without one: a demo record's id. */

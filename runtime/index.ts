@@ -33,7 +33,7 @@ export { boot, type AppLifecycle, type BootOptions, type RunningApp } from './bo
 export { browserPlatform, browserPrivacyMemory, followVisibility, followBackKey, preloadWhenIdle } from './browser'
 export type { PrivacyConfig } from './privacy'
 
-type Fn = (...args: any[]) => void
+type Fn = (...args: unknown[]) => void
 
 /**
  * A service of an on-demand module: called at once when the module is there, else once it

@@ -32,29 +32,29 @@ export interface PageBase {
   readonly tvPageEntry: PageEntry | null
 }
 
-type Methods = Record<string, (...args: any[]) => any>
+type Methods = Record<string, (...args: never[]) => unknown>
 
 /** The hooks as the options object holds them: their `this` comes from the options' ThisType. */
 type PageHookFns = {
-  [K in keyof PageHooks<unknown>]?: PageHooks<unknown>[K] extends ((this: any, ...args: infer A) => infer R) | undefined ? (...args: A) => R : never
+  [K in keyof PageHooks<unknown>]?: PageHooks<unknown>[K] extends ((this: never, ...args: infer A) => infer R) | undefined ? (...args: A) => R : never
 }
 
-type Computed = Record<string, () => any>
-type ComputedValues<C> = { readonly [K in keyof C]: C[K] extends (...args: any[]) => infer R ? R : never }
+type Computed = Record<string, () => unknown>
+type ComputedValues<C> = { readonly [K in keyof C]: C[K] extends (...args: never[]) => infer R ? R : never }
 
-type PageThis<D, M, C = {}> = D & M & ComputedValues<C> & PageBase & ComponentPublicInstance
+type PageThis<D, M, C = object> = D & M & ComputedValues<C> & PageBase & ComponentPublicInstance
 
-export interface PageOptions<D, M extends Methods, C extends Computed = {}> extends PageHookFns {
+export interface PageOptions<D, M extends Methods, C extends Computed = Record<never, never>> extends PageHookFns {
   name?: string
   components?: Record<string, Component>
   data?: () => D
   methods?: M
   /** getters typed by their return types (write them out), read as values on the page */
   computed?: C
-  watch?: Record<string, any>
+  watch?: Record<string, unknown>
 }
 
-export function definePage<D extends Record<string, any> = {}, M extends Methods = {}, C extends Computed = {}>(options: PageOptions<D, M, C> & ThisType<PageThis<D, M, C>>): DefineComponent<{}, {}, D, C, M> {
+export function definePage<D extends Record<string, unknown> = Record<never, never>, M extends Methods = Record<never, never>, C extends Computed = Record<never, never>>(options: PageOptions<D, M, C> & ThisType<PageThis<D, M, C>>): DefineComponent<Record<never, never>, Record<never, never>, D, C, M> {
   const methods: Record<string, unknown> = { ...(options.methods || {}) }
   for (const h of HOOKS) {
     const fn = (options as Record<string, unknown>)[h]
@@ -63,20 +63,23 @@ export function definePage<D extends Record<string, any> = {}, M extends Methods
   return defineComponent({
     name: options.name,
     components: options.components,
-    data: options.data as any,
-    computed: options.computed as any,
-    watch: options.watch,
-    methods: methods as any,
+    data(this: unknown, vm: unknown) {
+      const own = options.data as ((this: unknown, vm: unknown) => object) | undefined
+      return own ? own.call(this, vm) : {}
+    },
+    computed: options.computed as never,
+    watch: options.watch as never,
+    methods: methods as never,
     setup() {
       return { tvPageEntry: inject<PageEntry | null>(PAGE_ENTRY, null) }
     },
-    created(this: any) {
+    created(this: { tvPageEntry: PageEntry | null }) {
       const entry: PageEntry | null = this.tvPageEntry
-      if (entry) pageCreated(entry, this)
+      if (entry) pageCreated(entry, this as never)
     },
-    mounted(this: any) {
+    mounted(this: { tvPageEntry: PageEntry | null }) {
       const entry: PageEntry | null = this.tvPageEntry
       if (entry) callHook(entry, 'onReady')
     },
-  }) as any
+  }) as never
 }

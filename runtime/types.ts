@@ -1,4 +1,4 @@
-export interface Callbacks<S = any, F = { errMsg: string }> {
+export interface Callbacks<S = { errMsg: string }, F = { errMsg: string }> {
   success?: (res: S) => void
   fail?: (err: F) => void
   complete?: (res: S | F) => void
@@ -9,12 +9,12 @@ export function later(fn: () => void): void {
   Promise.resolve().then(fn)
 }
 
-export function callOk<S>(o: Callbacks<S, any>, res: S): void {
+export function callOk<S>(o: Callbacks<S, never>, res: S): void {
   o.success?.(res)
   o.complete?.(res)
 }
 
-export function callFail<F>(o: Callbacks<any, F>, err: F): void {
+export function callFail<F>(o: Callbacks<never, F>, err: F): void {
   o.fail?.(err)
   o.complete?.(err)
 }

@@ -2,8 +2,7 @@
 // home page can run), the merchant console's entry and each member-card page's entry against
 // their budget, each console screen in a chunk of its own, and no web-app page running the
 // phone app's start. The bench prints the same figures beside its timings.
-import { BUDGET, CONSOLE_PAGE, ecardPages, entryOf, overBudget, screenChunkFaults, type Entry } from '../bench/entry'
-import { kb } from '../bench/table'
+import { BUDGET, CONSOLE_PAGE, ecardPages, entryOf, kb, overBudget, screenChunkFaults, type Entry } from './entry'
 import { STATES } from '../app/hybrid/html/tolvaneapp/js/states'
 
 const line = (what: string, entry: Entry) =>

@@ -1,4 +1,4 @@
-// `npm test`: sets up the browser tests, then the type check, the unit and page tests, the build,
+// `npm test`: sets up the browser tests, then the type check, the lint, the unit and page tests, the build,
 // the entry's size against its budget and the browser tests, one after the other, stopping at the
 // first step that fails. It always ends with the closing count "N passed, N failed" of what ran.
 import { spawnSync } from 'node:child_process'
@@ -7,6 +7,7 @@ import { rmSync } from 'node:fs'
 const steps: [string, string[]][] = [
   ['browser and fonts', ['tsx', 'scripts/browser_setup.ts']],
   ['type check', ['npm', 'run', '--silent', 'typecheck']],
+  ['lint', ['npm', 'run', '--silent', 'lint']],
   ['unit and page tests', ['npm', 'run', '--silent', 'test:unit']],
   ['build', ['npm', 'run', '--silent', 'build']],
   ['entry budget', ['tsx', 'scripts/entry_budget.ts']],

@@ -48,7 +48,9 @@ export function splitServer(path: string): { server: ServerName; rest: string } 
  */
 export function parseActionUrl(pathAndQuery: string): ActionAddress | null {
   const { path, query } = splitUrl(pathAndQuery)
-  let { server, rest } = splitServer(path)
+  const split = splitServer(path)
+  const { server } = split
+  let { rest } = split
 
   if (server === 'blog') {
     // The blog is a REST interface: its key is the path itself.

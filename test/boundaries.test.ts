@@ -31,6 +31,7 @@ describe('rooms and their doors', () => {
     ['app/kit/swipe_rows.ts', 'app/hybrid/html/js/tvbridge.ts'],
     ['app/kit/paged_page.ts', 'runtime/index.ts'],
     ['app/kit/dates.ts', 'test/harness.ts'],
+    ['scripts/entry_budget.ts', 'bench/table.ts'],
   ])('%s importing %s breaks a rule', (file, target) => {
     expect(brokenRule(file, target)).toEqual(expect.any(String))
   })
@@ -48,6 +49,7 @@ describe('rooms and their doors', () => {
     ['app/hybrid/html/tolvaneapp/views/home/home.ts', 'app/kit/EmptyState.vue'],
     ['app/hybrid/html/ecardh5/controller/card.ts', 'app/kit/money.ts'],
     ['app/kit/paged_page.ts', 'app/kit/paged_list.ts'],
+    ['bench/run.ts', 'scripts/entry.ts'],
   ])('%s may import %s', (file, target) => {
     expect(brokenRule(file, target)).toBeNull()
   })

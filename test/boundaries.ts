@@ -76,6 +76,10 @@ export function brokenRule(file: string, target: string): string | null {
     if (under(target, 'runtime') && !sameFile(target, 'runtime/index.ts')) return 'app/ reaches the runtime only through runtime/index.ts (@rt)'
     return null
   }
+  if (under(file, 'scripts')) {
+    if (under(target, 'bench')) return 'scripts/ imports nothing of bench/ (the bench uses the scripts, never the other way)'
+    return null
+  }
   if (under(file, 'standin')) {
     if (under(target, 'app') || under(target, 'runtime') || under(target, 'test')) return 'standin/ imports nothing of app/, runtime/ or test/'
     if (under(file, 'standin/provider') && under(target, 'standin/data')) return 'the payment providers know nothing of the shop server\'s data: they talk with it over HTTP'
@@ -97,7 +101,7 @@ function* sourceFiles(root: string, folder: string): Generator<string> {
 }
 
 /** Every import of the checked rooms that crosses a door. */
-export function crossings(root: string, rooms = ['runtime', 'app', 'standin']): Crossing[] {
+export function crossings(root: string, rooms = ['runtime', 'app', 'standin', 'scripts']): Crossing[] {
   const out: Crossing[] = []
   for (const room of rooms) {
     for (const file of sourceFiles(root, room)) {

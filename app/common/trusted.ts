@@ -3,8 +3,10 @@
 // http(s) address on the host of one of the configured servers (main, CMS,
 // take-away, socket) or of the configured extra trusted hosts.
 import { parseQuery, splitUrl } from '@rt'
-import { routes } from '@/pages'
+import { routes } from '@/routes'
 import { settings } from '@/config/settings'
+import { core } from '@/common/kivoapi/core'
+import { serverBase } from '@/common/kivoapi/servers'
 
 /** The web-view page: it leads wherever its `url` option points. */
 export const WEB_VIEW_ROUTE = '/pages/h5browser/h5browser'
@@ -21,7 +23,8 @@ function hostname(base: string): string | null {
 
 /** The host names trusted with credentials (lower case). */
 export function trusted_host_list(): string[] {
-  const bases = [settings.tolvane_server_url, settings.quillet_server_url, settings.d2udadara_server_url, settings.socket_server]
+  // the base URLs as the address book reads them: one record for every caller
+  const bases = [serverBase('main'), serverBase('cms'), serverBase('waimai'), core.globalData.socket_server]
   const hosts = bases.map(hostname).filter((h): h is string => !!h)
   for (const h of settings.trusted_hosts) hosts.push(h.toLowerCase())
   return [...new Set(hosts)]

@@ -14,8 +14,8 @@ export type { Position, DeviceDriver, CompressRequest } from './driver'
 export { configurePayment } from './payment'
 export { getSystemInfoSync } from './system'
 
-function run<T>(api: string, o: Callbacks<any, any>, p: Promise<T>, map: (v: T) => object = () => ({})): void {
-  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` }), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) }))
+function run<T>(api: string, o: Callbacks<never, never>, p: Promise<T>, map: (v: T) => object = () => ({})): void {
+  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` } as never), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) } as never))
 }
 
 export function getClipboardData(o: Callbacks<{ data: string; errMsg: string }>): void {

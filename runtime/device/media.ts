@@ -25,7 +25,7 @@ export function resetMedia(): void { loaded = null }
 
 const message = (e: unknown) => String((e as Error)?.message ?? e)
 
-type Fn<T = any> = (v: T) => void
+type Fn<T = never> = (v: T) => void
 
 export interface RecorderManager {
   onStart(fn: Fn<void>): void
@@ -40,7 +40,7 @@ export function getRecorderManager(): RecorderManager {
   const on = { start: [] as Fn[], stop: [] as Fn[], error: [] as Fn[] }
   let session: Promise<RecorderSession | null> | null = null
   let stopWanted = false
-  const fire = (k: keyof typeof on, v?: unknown) => on[k].forEach((f) => f(v))
+  const fire = (k: keyof typeof on, v?: unknown) => on[k].forEach((f) => f(v as never))
   const finish = (s: RecorderSession) => {
     s.stop().then(
       (r) => fire('stop', { tempFilePath: registerFile(r.blob, (r.blob.type.split('/')[1] || 'aac').split(';')[0]), duration: r.duration }),
@@ -102,10 +102,10 @@ export function createInnerAudioContext(): InnerAudioContext {
         if (mine !== turn) { s.stop(); return }
         current = s
         s.ended.then(
-          () => { if (mine === turn) { current = null; ended.forEach((f) => f(undefined)) } },
-          (e) => { if (mine === turn) { current = null; errors.forEach((f) => f({ errMsg: message(e) })) } },
+          () => { if (mine === turn) { current = null; ended.forEach((f) => f(undefined as never)) } },
+          (e) => { if (mine === turn) { current = null; errors.forEach((f) => f({ errMsg: message(e) } as never)) } },
         )
-      }, (e) => { if (mine === turn) errors.forEach((f) => f({ errMsg: message(e) })) })
+      }, (e) => { if (mine === turn) errors.forEach((f) => f({ errMsg: message(e) } as never)) })
     },
     stop() { turn++; current?.stop(); current = null },
     onEnded: (fn) => { ended.push(fn) },
@@ -143,9 +143,9 @@ export function createLivePusher(options: LivePusherOptions): LivePusher {
   let host: PreviewHost = null
   let session: Promise<PusherSession> | null = null
   const get = () => (session ??= media().then((m) => m.pusher({ url: options.url })))
-  const run = <T>(api: string, o: Callbacks | undefined, f: (s: PusherSession) => Promise<T>, map: (v: T) => object = () => ({})) => {
+  const run = <T>(api: string, o: Callbacks<never> | undefined, f: (s: PusherSession) => Promise<T>, map: (v: T) => object = () => ({})) => {
     get().then(f).then(
-      (v) => callOk(o ?? {}, { ...map(v), errMsg: `${api}:ok` }),
+      (v) => callOk(o ?? {}, { ...map(v), errMsg: `${api}:ok` } as never),
       (e) => callFail(o ?? {}, { errMsg: `${api}:fail ${message(e)}` }),
     )
   }

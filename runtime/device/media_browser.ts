@@ -25,7 +25,7 @@ async function record(o: { format: string }): Promise<RecorderSession> {
   try {
     stream = await media.getUserMedia({ audio: true })
   } catch (e) {
-    throw new Error('无法使用麦克风：' + why(e))
+    throw new Error('无法使用麦克风：' + why(e), { cause: e })
   }
   // the phone records "aac"; a browser records what its MediaRecorder offers
   const wanted = o.format === 'aac' ? ['audio/mp4', 'audio/aac', 'audio/webm'] : ['audio/webm']
@@ -63,7 +63,7 @@ async function play(src: string): Promise<AudioSession> {
   try {
     await audio.play()
   } catch (e) {
-    throw new Error('无法播放这段语音：' + why(e))
+    throw new Error('无法播放这段语音：' + why(e), { cause: e })
   }
   return { ended, stop: () => { audio.pause(); done() } }
 }
@@ -79,7 +79,7 @@ function pusher(o: { url: string }): PusherSession {
     try {
       stream = await media.getUserMedia({ video: { facingMode: facing }, audio: false })
     } catch (e) {
-      throw new Error('无法打开摄像头：' + why(e))
+      throw new Error('无法打开摄像头：' + why(e), { cause: e })
     }
     if (video) { video.srcObject = stream; await video.play().catch(() => {}) }
   }

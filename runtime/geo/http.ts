@@ -3,7 +3,10 @@
 import { request } from '../net'
 import type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 
-function getJson(url: string): Promise<any> {
+/** A reply of a map service as read: any field may hold anything, and is checked where read. */
+interface Loose { readonly [field: string]: Loose }
+
+function getJson(url: string): Promise<Loose> {
   return new Promise((resolve, reject) => {
     request({
       url,
@@ -11,7 +14,7 @@ function getJson(url: string): Promise<any> {
       dataType: 'json',
       success: (res) => {
         if (res.statusCode !== 200 || !res.data || typeof res.data !== 'object') reject(new Error(`map service answered ${res.statusCode}`))
-        else resolve(res.data)
+        else resolve(res.data as Loose)
       },
       fail: (e) => reject(new Error(e.errMsg)),
     })
@@ -33,7 +36,7 @@ export function httpGeo(config: () => GeoConfig): GeoDriver {
       if (Number(reply.status) !== 0 || !reply.result || typeof reply.result.addressComponent !== 'object') {
         throw new Error('reverseGeocode:fail ' + String(reply.message ?? reply.msg ?? reply.status))
       }
-      return { ...(reply.result.addressComponent as AddressComponent) }
+      return { ...(reply.result.addressComponent as unknown as AddressComponent) }
     },
 
     async geocode(address, key) {

@@ -43,10 +43,10 @@ function driver(): GeoDriver {
   return installed.get(p) ?? (p.kind === 'headless' ? scriptedGeo(p) : http)
 }
 
-function run<T>(api: string, o: Callbacks<any, any>, task: () => Promise<T>, map: (v: T) => object): void {
+function run<T>(api: string, o: Callbacks<never, never>, task: () => Promise<T>, map: (v: T) => object): void {
   let p: Promise<T>
   try { p = task() } catch (e) { p = Promise.reject(e) }
-  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` }), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) }))
+  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` } as never), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) } as never))
 }
 
 /** The address of a WGS-84 position. */

@@ -36,6 +36,7 @@ describe('the console', () => {
 describe('redactedJson', () => {
   const nest = (n: number): unknown => (n === 0 ? { leaf: undefined, list: [undefined] } : { down: nest(n - 1) })
   const withProto = JSON.parse('{"__proto__":{"x":1},"a":2}')
+  // eslint-disable-next-line no-sparse-arrays -- a hole is the case under test
   const sparse = [1, , 3]
   const cases: [string, unknown][] = [
     ['secrets, in fields and in texts', { userid: 7, password: 'pw', nested: { checkstr: { deep: 1 }, link: 'https://x.test/?a=1&checkstr=abc' } }],

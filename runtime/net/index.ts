@@ -79,7 +79,7 @@ export function request(o: RequestOptions): RequestTask {
   withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url, method, headers, body }, signal), ctl).finally(() => { netState.inFlight-- }).then(
     (res) => {
       if (aborted) return
-      let data: any = res.body
+      let data: unknown = res.body
       if ((o.dataType ?? 'json') === 'json') {
         try { data = JSON.parse(res.body) } catch { /* not JSON: the text itself */ }
       }

@@ -6,7 +6,7 @@ import type { Callbacks } from '../types'
 import { later, callOk, callFail } from '../types'
 import { log } from '../log'
 import type { AppConfig, PageModule, PageQuery, RouteDef } from './types'
-import { routerState, makeEntry, currentEntry, type PageEntry } from './stack'
+import { routerState, makeEntry, currentEntry, type PageEntry, type PageInstance } from './stack'
 import { splitUrl, parseQuery } from './query'
 import { openPluginPage } from '../device/media'
 
@@ -156,7 +156,7 @@ export function callHook(entry: PageEntry | undefined, hook: string, ...args: un
 }
 
 /** Called by a page component when it is created: its load and show run now. */
-export function pageCreated(entry: PageEntry, instance: any): void {
+export function pageCreated(entry: PageEntry, instance: PageInstance): void {
   entry.instance = instance
   entry.loaded = true
   callHook(entry, 'onLoad', { ...entry.query }, { rawQuery: entry.rawQuery })
@@ -171,13 +171,13 @@ function unload(entry: PageEntry): void {
 
 type NavOpts = { url: string } & Callbacks<{ errMsg: string }>
 
-function refuse(o: Callbacks<any>, api: string, why: string): void {
+function refuse(o: Callbacks<{ errMsg: string }>, api: string, why: string): void {
   const r = { errMsg: `${api}:fail ${why}` }
   log.warn(r.errMsg)
   later(() => { callFail(o, r) })
 }
 
-function ok(o: Callbacks<any>, api: string): void {
+function ok(o: Callbacks<{ errMsg: string }>, api: string): void {
   const r = { errMsg: `${api}:ok` }
   later(() => { callOk(o, r) })
 }
@@ -276,7 +276,9 @@ export function navigateBack(o: { delta?: number } & Callbacks<{ errMsg: string 
   ok(o, 'navigateBack')
 }
 
-export function getCurrentPages(): any[] {
+export interface CurrentPage { route: string; options: PageQuery; $vm: PageInstance; entry: PageEntry }
+
+export function getCurrentPages(): CurrentPage[] {
   return routerState.stack.map((e) => {
     const inst = e.instance ?? {}
     return Object.assign(Object.create(null), { route: e.route.replace(/^\//, ''), options: { ...e.query }, $vm: inst, entry: e })

@@ -132,7 +132,7 @@ describe('page stack', () => {
 
   it('hands the load handler each value decoded once, malformed text raw, and the raw query', async () => {
     navigateTo({ url: '/a/list?name=a%26b%3Dc&twice=%2541&bad=%E4%zz&empty=' }); await settle()
-    const page = currentEntry()!.instance
+    const page = currentEntry()!.instance!
     expect(page.query).toEqual({ name: 'a&b=c', twice: '%41', bad: '%E4%zz', empty: '' })
     expect(page.raw).toBe('name=a%26b%3Dc&twice=%2541&bad=%E4%zz&empty=')
   })

@@ -1,6 +1,9 @@
 import { reactive, markRaw, type Component } from 'vue'
 import type { AppConfig, PageQuery, RouteDef } from './types'
 
+/** A page's component instance as the router sees it: its fields and handlers by name. */
+export type PageInstance = Record<string, unknown>
+
 export interface PageEntry {
   id: number
   route: string
@@ -12,7 +15,7 @@ export interface PageEntry {
   frontColor: string
   backgroundColor: string
   /** the page's component instance once created */
-  instance: any
+  instance: PageInstance | null
   refreshing: boolean
   loaded: boolean
   unloaded: boolean

@@ -2,8 +2,8 @@
 import type { Socket } from 'socket.io-client'
 
 export interface SocketLike {
-  on(event: string, fn: (...args: any[]) => void): unknown
-  emit(event: string, ...args: any[]): unknown
+  on<A extends unknown[]>(event: string, fn: (...args: A) => void): unknown
+  emit(event: string, ...args: unknown[]): unknown
   disconnect(): unknown
   readonly connected: boolean
 }
@@ -18,8 +18,8 @@ export type SocketFactory = (url: string, opts: { path: string; timeout: number;
 export function lazySocket(load: () => Promise<SocketLike>): SocketLike {
   let real: SocketLike | null = null
   let closed = false
-  const handlers: [string, (...args: any[]) => void][] = []
-  const emits: [string, any[]][] = []
+  const handlers: [string, (...args: unknown[]) => void][] = []
+  const emits: [string, unknown[]][] = []
   load().then((s) => {
     if (closed) { s.disconnect(); return }
     real = s
@@ -28,7 +28,7 @@ export function lazySocket(load: () => Promise<SocketLike>): SocketLike {
     emits.length = 0
   }, () => { /* the library could not be fetched: the socket stays silent */ })
   return {
-    on(event, fn) { handlers.push([event, fn]); real?.on(event, fn) },
+    on(event, fn) { handlers.push([event, fn as (...args: unknown[]) => void]); real?.on(event, fn) },
     emit(event, ...args) { if (real) real.emit(event, ...args); else emits.push([event, args]) },
     disconnect() { closed = true; real?.disconnect() },
     get connected() { return !!real?.connected },

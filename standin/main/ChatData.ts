@@ -68,13 +68,20 @@ function oneToOne(ctx: ActionContext): void {
   if ((ctx.fields.chat_type ?? '0') !== '0') ctx.refuse('不支持的会话类型')
 }
 
+/** A message record as the client sends it, once checked. */
+interface ClientMessage {
+  type: string
+  msg: { content: Record<string, unknown> & { text?: unknown } } & Record<string, unknown>
+  [field: string]: unknown
+}
+
 /** The message record the client sent, or a refusal. */
-function clientMessage(ctx: ActionContext): Record<string, any> {
+function clientMessage(ctx: ActionContext): ClientMessage {
   const raw = ctx.fields.chat_msg ?? ''
   if (!raw || raw.length > MAX_MESSAGE_CHARS) ctx.refuse('消息内容无效')
   let record: unknown
   try { record = JSON.parse(decodeURIComponent(raw)) } catch { ctx.refuse('消息内容无效') }
-  const r = record as Record<string, any>
+  const r = record as ClientMessage
   if (!r || typeof r !== 'object' || Array.isArray(r) || !KINDS.has(r.type) || !r.msg || typeof r.msg !== 'object' || !r.msg.content || typeof r.msg.content !== 'object') {
     ctx.refuse('消息内容无效')
   }

@@ -1,4 +1,4 @@
-import { family, type ActionContext } from '../family'
+import { family } from '../family'
 import { shopOptions, type ShopOptionSeed } from '../data/shop_options'
 import { absolutePaths } from '../shared'
 

@@ -1,4 +1,4 @@
-import { family, type ActionContext } from '../family'
+import { family } from '../family'
 import { accountRecord } from '../shared'
 
 export default family('main', 'ShopApp', {

@@ -1,5 +1,5 @@
 // Product favourites: the list and the removal of favourites by id.
-import { family, type ActionContext } from '../family'
+import { family } from '../family'
 import { productFavouriteTable } from '../shared'
 
 /** `favoriteid`: a JSON array of ids, possibly still URI-encoded once. */

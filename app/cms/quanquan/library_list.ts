@@ -85,10 +85,10 @@ export function libraryListPage(kind: 'list' | 'collection') {
             }
           })
         }
-        const sellerid = kivoapi.get_sellerid()
         kivoapi.kivoRequest({
           call: 'main:ShopAppWxa/get_flash_ad_list',
-          data: { sellerid, type: 4 },
+          seller: true,
+          data: { type: 4 },
           success: (res) => {
             const reply = replyOrNetworkError(res.data)
             if (reply) this.banner = recordsOf<{ image: string; url?: string }>(reply.data)
@@ -97,7 +97,7 @@ export function libraryListPage(kind: 'list' | 'collection') {
         })
         kivoapi.kivoRequest({
           call: 'main:VideoListRemarkData/get_cata_month_list',
-          data: { sellerid },
+          seller: true,
           success: (res) => {
             const cat = replyOrNetworkError(res.data)?.data
             if (!isRecord(cat)) return

@@ -67,7 +67,6 @@ export const caches = {
   },
 
   get_lorvekshang_setting_list(callback?: ((consoleSetting: unknown, settings: Record<string, unknown>) => void) | null): void {
-    const g = core.globalData
     const cached = storedRecord(settingListKey())
     if (cached) {
       const consoleSetting = storedRecord(consoleSettingKey()) ?? cached.user_console_setting
@@ -95,7 +94,6 @@ export const caches = {
   },
 
   getFaquanSetting<P>(page: P, callback?: PageCallback<P, unknown> | null): void {
-    const g = core.globalData
     const raw = tv.getStorageSync('cms_faquan_setting')
     const at = Number(tv.getStorageSync('cms_faquan_setting_time'))
     if (typeof raw === 'string' && raw !== '' && Number.isFinite(at) && at > 0 && Date.now() - at < FAQUAN_SETTING_MAX_AGE) {

@@ -21,7 +21,7 @@ const dispatcher: typeof fullDispatcher = {
 type Assembled = typeof core & typeof requestApi & typeof identity & typeof dispatcher
   & typeof shopOption & typeof caches & typeof chat & typeof geometry
 
-export interface Kivoapi extends Assembled {}
+export type Kivoapi = Assembled
 
 /** The one object: every concern's functions put onto `core` itself, so that `globalData` stays one record. */
 export const kivoapi: Kivoapi = Object.assign(

@@ -37,6 +37,9 @@ export interface BookEntry {
   order?: readonly string[]
 }
 
+/** The seller and the login first, then the call's own fields (the logs, the QR code). */
+const LOG_ORDER = ['sellerid', 'checkstr', 'userid']
+
 /**
  * Every call, by "<server>:<Module>/<action>". A module outside the main
  * "Tolvane" group is written "<group>.<Module>". An action the app sends in a
@@ -76,30 +79,30 @@ export const BOOK = {
   'main:ShopAppWxa/get_shop_icon_usercenter': { form: 'query' },
 
   // delivery addresses
-  'main:ShopAppWxa/address_list': { form: '/query' },
+  'main:ShopAppWxa/address_list': { form: '/query', order: ['checkstr', 'userid', 'sellerid'] },
   'main:ShopAppWxa/address_save': { form: '/query' },
   'main:ShopAppWxa/region_get': { form: '/query' },
   'main:ChinaListData/index': { form: 'openapi' },
 
   // my QR code, favourites, balance and points logs
-  'main:ShopAppWxa/get_my_qrcode': { form: '/query' },
-  'main:ShopAppWxa/collection_products': { form: '/query' },
-  'main:ShopAppWxa/del_collect_product': { form: '/query' },
-  'main:LorvekShangData/my_favorite': { form: 'openapi' },
-  'main:UserData/user_score_list': { form: 'openapi' },
-  'main:UserData/user_balance_list': { form: 'openapi' },
-  'main:UserData/user_balance_tag_list': { form: 'openapi' },
-  'main:SuperVipCardData/get_huiyuan_balacne_list': { form: 'openapi' },
+  'main:ShopAppWxa/get_my_qrcode': { form: '/query', order: LOG_ORDER },
+  'main:ShopAppWxa/collection_products': { form: '/query', order: ['userid', 'sellerid', 'checkstr'] },
+  'main:ShopAppWxa/del_collect_product': { form: '/query', order: ['userid', 'sellerid', 'checkstr'] },
+  'main:LorvekShangData/my_favorite': { form: 'openapi', order: ['userid', 'sellerid', 'action', 'checkstr'] },
+  'main:UserData/user_score_list': { form: 'openapi', order: LOG_ORDER },
+  'main:UserData/user_balance_list': { form: 'openapi', order: LOG_ORDER },
+  'main:UserData/user_balance_tag_list': { form: 'openapi', order: LOG_ORDER },
+  'main:SuperVipCardData/get_huiyuan_balacne_list': { form: 'openapi', order: LOG_ORDER },
 
   // welcome page, web view, city list, post lists
   'cms:ArticleImgApi/article_detail': { form: '/index.php/openapi', suffix: '.shtml' },
   'main:SupplierData/get_swiper_pic_url': { form: '/index.php/openapi' },
-  'main:ShortUrl/get_url': { form: '/openapi' },
-  'main:LorvekShangData/get_address_city': { form: '/openapi' },
+  'main:ShortUrl/get_url': { form: '/openapi', order: ['sellerid'] },
+  'main:LorvekShangData/get_address_city': { form: '/openapi', order: ['sellerid'] },
   'cms:ArticleImgApi/article_list': { form: 'openapi' },
 
   // home page
-  'main:ShopAppWxa/get_flash_ad_list': { form: 'query' },
+  'main:ShopAppWxa/get_flash_ad_list': { form: 'query', order: ['sellerid'] },
   'main:ShopAppWxa/get_flash_img_list': { form: 'query' },
   'main:ShopAppWxa/get_shop_icon_index': { form: 'query' },
   'main:ShopAppWxa/product_list': { form: 'query' },
@@ -142,7 +145,7 @@ export const BOOK = {
   'main:Xiaochengxu/about_supplier': { form: 'index.php?query' },
   'main:SuperVipCardData/get_huiyuan_detail': { form: '/openapi' },
   'main:VelmoraData/get_seting': { form: '/openapi' },
-  'main:VelmoraData/get_rule_list': { form: '/openapi' },
+  'main:VelmoraData/get_rule_list': { form: '/openapi', order: ['sellerid'] },
   'main:VelmoraData/get_my_pintuan_list': { form: '/openapi' },
   'main:UserData/my_user_list': { form: 'index.php/openapi' },
   'main:UserData/my_user_detail': { form: 'index.php/openapi' },
@@ -189,7 +192,7 @@ export const BOOK = {
   // post board, articles and self-service forms
   'cms:ArticleImgApi/article_delete': { form: '/openapi' },
   'cms:ArticleImgApi/article_detail@openapi': { form: '/openapi' },
-  'cms:ArticleImgApi/remark_img': { form: '/openapi' },
+  'cms:ArticleImgApi/remark_img': { form: '/openapi', order: ['sellerid'] },
   'cms:ArticleImgApi/remark_img@index': { form: '/index.php/openapi' },
   'cms:ArticleImgApi/collect_my_update': { form: '/index.php/openapi' },
   'cms:ArticleImgApi/dianzan_img': { form: '/openapi' },
@@ -235,7 +238,7 @@ export const BOOK = {
   'main:ShopAppWxa/cart_del': { form: 'query' },
   'main:ShopAppWxa/cart_num_change': { form: 'query' },
   // the user's orders: list, detail and the order actions
-  'main:ShopAppWxa/order_index': { form: '/query' },
+  'main:ShopAppWxa/order_index': { form: '/query', order: ['order_sort', 'page', 'sellerid', 'userid', 'checkstr'] },
   'main:ShopAppWxa/order_xiangqing': { form: '/query' },
   'main:ShopAppWxa/order_cancel': { form: '/query' },
   'main:ShopAppWxa/order_tuikuan_direct': { form: '/query' },
@@ -249,7 +252,7 @@ export const BOOK = {
   'main:ShopApp/cart_add@query': { form: 'query' },
   'main:ShopAppWxa/product_cata_level2@library': { form: '/query' },
   'main:ShopAppWxa/product_cata_supplier@library': { form: '/query' },
-  'main:ProductAlbumData/get_product_album_list': { form: 'index.php/openapi' },
+  'main:ProductAlbumData/get_product_album_list': { form: 'index.php/openapi', order: ['sellerid'] },
   'main:ShopAppH5/get_shop_option': { form: '/query' },
 } satisfies Record<string, BookEntry>
 

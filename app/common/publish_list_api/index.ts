@@ -1,11 +1,11 @@
 // The post list service: asks the CMS server for one page of the seller's posts
 // for a calling page, reading the paging state that the page carries.
-import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import { isFilled, isOk, isSetNonZero } from '@/common/kivoapi/values'
 import { replyOrNetworkError, toastNetworkError } from '@/common/toast'
-import { pagedList, type PagedList } from '@/kit/paged_list'
+import { tv } from '@rt'
+import { pagedPage, type PagedPage } from '@/kit/paged_page'
 
 /** The fields a calling page (or any record standing in for it) carries for the service. */
 export interface PublishListState {
@@ -108,10 +108,11 @@ export interface PublishListPage extends PublishListState {
  * handler: it shows the result's texts; the entries are appended here.
  * Start (or start over) with `list.reset({ action })`, page on with `list.more()`.
  */
-export function publishListPager<P extends PublishListPage>(page: P, handle: PublishListCallback<P>): PagedList<{ action: string }> {
-  return pagedList<PublishItem, { action: string }, PublishListPage>(page, {
+export function publishListPager<P extends PublishListPage>(page: P, handle: PublishListCallback<P>): PagedPage<{ action: string }> {
+  return pagedPage<PublishItem, { action: string }, PublishListPage>(page, {
     rows: 'index_list',
     pageNo: 'current_page',
+    stopRefresh: () => tv.stopPullDownRefresh(),
     load(n, q, done) {
       // the service writes the end flag on the record it is given: a reply for an
       // earlier list must not end the current one, so it gets a copy
@@ -131,10 +132,11 @@ export function publishListPager<P extends PublishListPage>(page: P, handle: Pub
   }, { action: '' })
 }
 
-/** Starts a page's post list over: page 1, the list open again, nothing shown. */
-export function restartPublishList<P extends PublishListPage>(page: P, list: PagedList<{ action: string }>, action = ''): void {
+/** Starts a page's post list over: page 1, the list open again, nothing shown; for a pull-down, its sign stops on the reply. */
+export function restartPublishList<P extends PublishListPage>(page: P, list: PagedPage<{ action: string }>, action = '', pulled = false): void {
   page.is_get_article_list = true
-  list.reset({ action })
+  if (pulled) list.pullDown({ action })
+  else list.reset({ action })
 }
 
 export default { get_publish_list }

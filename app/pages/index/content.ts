@@ -73,7 +73,8 @@ export function get_flash_ad_list(page: HomePage): void {
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_flash_ad_list',
     complete: () => page.first_screen_reply(),
-    data: { sellerid: kivoapi.get_sellerid(), type: 4 },
+    seller: true,
+    data: { type: 4 },
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
       const slides = Array.isArray(data) ? data : undefined

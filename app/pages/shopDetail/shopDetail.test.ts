@@ -90,7 +90,7 @@ describe('merchant page load chain', () => {
   })
 
   it('switches to the seller the record names: later requests carry it', async () => {
-    const h = await openShop('shangid=502', { login: true, before: (h) => h.script(RECORD, (ctx: any) => ({ code: 1, data: { lorvek_shangid: '502', name: 'X', sellerid: 'tvndemo01', sellersn: 'other02' } })) })
+    const h = await openShop('shangid=502', { login: true, before: (h) => h.script(RECORD, () => ({ code: 1, data: { lorvek_shangid: '502', name: 'X', sellerid: 'tvndemo01', sellersn: 'other02' } })) })
     expect(globalData.default_sellerid).toBe('other02')
     expect(h.lastSent('ShopApp/get_user_data_option')!.fields.sellerid).toBe('other02')
     expect(h.stored('current_sellerid')).toBe('other02')

@@ -37,7 +37,7 @@ export interface VelmoraSetting {
 export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void {
   kivoapi.kivoRequest({
     call: 'main:VelmoraData/get_seting',
-    data: { sellerid: kivoapi.get_sellerid() },
+    seller: true,
     success: (res) => {
       const reply = res.data
       if (!isOk(reply) || !isRecord(reply.velmora_seting)) return
@@ -45,4 +45,11 @@ export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void
       if (reply.velmora_seting.huodong_title) tv.setNavigationBarTitle({ title: String(reply.velmora_seting.huodong_title) })
     },
   })
+}
+
+/** The two group-buy lists' pull-down and end: "已经到底了~" told as a toast. */
+export const endToast = {
+  stopRefresh: () => tv.stopPullDownRefresh(),
+  endText: '已经到底了~',
+  tell: (title: string) => tv.showToast({ title, icon: 'none', duration: 2000 }),
 }

@@ -3,7 +3,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join, sep } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { kb } from './table'
+
+/** Bytes as kilobytes with one decimal. */
+export const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`
 
 /** The entry's budget: JS and CSS as gzip bytes, and the number of JS files. */
 export const BUDGET = { jsGzip: 60 * 1024, jsFiles: 3, cssGzip: 20 * 1024 }
