@@ -2,7 +2,7 @@
 // console from the user tab, and lands on the dashboard with the shop's figures; after a
 // logout in the app, the console's next start has no console login any more.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, confirmModal, loginBySms, hook } from './fixtures'
+import { test, expect, openApp, topPage, loginBySms, hook } from './fixtures'
 
 const OWNER = '13900139000'
 

@@ -70,6 +70,7 @@ function appSigns(): string[] {
   for (const f of files) {
     const text = readFileSync(join('app', f), 'utf8')
       .replace(/<!--[\s\S]*?-->/g, '').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
+    // eslint-disable-next-line no-control-regex, no-misleading-character-class -- ASCII and the invisible marks are no signs
     for (const ch of text) if (!/[\x00-\x7f\s]|\p{Script=Han}/u.test(ch) && !/[\u200b-\u200f\ufe0f\ufeff]/.test(ch)) signs.add(ch)
   }
   return [...signs].sort()

@@ -24,6 +24,7 @@ export { signFields, signatureValid, appPaySign, appPaySignValid, signText, text
  * the marks, embeddings, overrides and isolates that turn the direction of the text after them
  * (a name could otherwise pass for another, or turn a message around it).
  */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
 const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/
 
 /** Whether a name that others see holds a character no one sees or one that turns the text. */

@@ -36,6 +36,7 @@ const ADDRESS_ATTRS = new Set(['src', 'href', 'poster', 'background', 'xlink:hre
 /** Whether an address leads only to one of the hosts, or is a path of the page's own origin. */
 export function leadsToHosts(address: string, hosts: readonly string[]): boolean {
   // as the browser reads it: tabs and line breaks anywhere, and blanks at the ends, do not count
+  // eslint-disable-next-line no-control-regex -- the blanks and control characters a browser trims
   const a = address.replace(/[\t\n\r]/g, '').replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
   if (a === '') return true
   // "#part", "/path", "path", "?q": the page's own origin; "//host" and "/\\host" are not paths

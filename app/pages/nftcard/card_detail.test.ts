@@ -78,7 +78,7 @@ describe('opening a card', () => {
   })
 
   it('a free card shows 免费; unlimited issue shows 无限量 and 100 percent; the hidden buy button hides the price tag and buy', async () => {
-    await openCard('cardid=6102', { before: (h) => h.script('DudoRidA2Data/get_shop_option', (ctx: any) => ({ code: 1, option_list: { nft_card_hidden_buy_button: 1 } })) })
+    await openCard('cardid=6102', { before: (h) => h.script('DudoRidA2Data/get_shop_option', () => ({ code: 1, option_list: { nft_card_hidden_buy_button: 1 } })) })
     expect(text('.ncd__sale')).toBe('分发进度（57/无限量）')
     expect(text('.nft-progress__text')).toBe('100%')
     expect(el().querySelector('.ncd__price')).toBeNull()

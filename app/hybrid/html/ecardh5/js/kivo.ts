@@ -183,7 +183,7 @@ export function linkClick(ev: MouseEvent): void {
 // ---- the address book and the request road
 
 /** Every action the pages call, by module. */
-const ACTIONS = {
+export const ACTIONS = {
   Gongzhong: [
     'one_click_login', 'weixin_get_openid', 'weixin_share', 'get_user_card', 'mycard_info', 'about_supplier', 'shang_plugin',
     'get_tokenstr', 'sendsms', 'login', 'get_user_profile', 'update_mobile', 'weixin_bind', 'invite_user',
@@ -244,7 +244,7 @@ export function readReply(text: string): Reply | null {
  * record (then "网络异常" shows briefly, and the page stays as it was).
  */
 export async function post(call: Call, fields: Record<string, unknown> = {}, opts: { quiet?: boolean } = {}): Promise<Reply | null> {
-  let reply: Reply | null = null
+  let reply: Reply | null
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
@@ -326,7 +326,7 @@ function literalOf(script: string, name: string): string | null {
 export function readHeadlineScript(script: string | null): { list: Headline[]; url: string } {
   if (!script) return { list: [], url: '' }
   const url = literalOf(script, 'shanghu_toutiao_url') ?? ''
-  let rows: unknown = []
+  let rows: unknown
   try { rows = JSON.parse(literalOf(script, 'shanghu_toutiao_latest') ?? '[]') } catch { rows = [] }
   const list = Array.isArray(rows)
     ? rows.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && typeof (r as Headline).title === 'string')

@@ -102,7 +102,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
   /** the login the dashboard sends: a console login, the logged-out form's empty one, or none before the first entry */
   let login: LoginInfo | null = get_login_info()
   /** the cache texts read when the dashboard learnt its merchant; later replies are compared with these */
-  let texts: Record<CacheName, string | null> = { cache_shouye: null, common_app_toutiao: null, common_app_img_list: null, common_app_img_gundong: null }
+  const texts: Record<CacheName, string | null> = { cache_shouye: null, common_app_toutiao: null, common_app_img_list: null, common_app_img_gundong: null }
 
   function readCaches(sellerid: string): void {
     for (const n of CACHE_NAMES) texts[n] = sellerid ? readText(cacheKey(n, sellerid)) : null
