@@ -67,6 +67,10 @@ import ProductAlbumData from '../main/ProductAlbumData'
 import ShopAppH5 from '../main/ShopAppH5'
 // the merchant console: the login hand-over and the dashboard
 import { shangFamily, shangLoginFamily } from '../main/Shang'
+// the console's support pages, academy carousel and reports; its headlines; the article site
+import ShangSupport from '../main/Shang.support'
+import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
+import BlogPosts from '../blog/posts'
 
 export const registrations: Registration[] = [
   // main server
@@ -145,6 +149,7 @@ export const registrations: Registration[] = [
   ShopAppH5,
   shangFamily,
   shangLoginFamily,
+  ShangSupport,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
@@ -157,4 +162,7 @@ export const registrations: Registration[] = [
   ArticleImgApiBoard,
   articlePages,
   SelfformData,
+  headlineFamily,
+  headlineQrcodes,
+  BlogPosts,
 ]
