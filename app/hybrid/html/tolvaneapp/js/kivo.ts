@@ -39,6 +39,10 @@ export const kivo = {
   /** the maker's web site, an http(s) address */
   site_url: text('VITE_CONSOLE_SITE_URL', 'http://www.tolvane.invalid/'),
   official_account: text('VITE_CONSOLE_OFFICIAL_ACCOUNT', 'Tolvane商户助手'),
+  /** the Weibo open platform's app key and redirect address, and the maker's Weibo account, for the academy's share */
+  weibo_app_key: text('VITE_CONSOLE_WEIBO_APP_KEY', '1234567890'),
+  weibo_redirect: text('VITE_CONSOLE_WEIBO_REDIRECT', 'https://api.weibo.com/oauth2/default.html'),
+  weibo_account: text('VITE_CONSOLE_WEIBO_ACCOUNT', 'Tolvane商户助手'),
   /** QQ's chat-link service */
   qq_chat_base: noTrailingSlash(text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com')),
 }
