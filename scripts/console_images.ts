@@ -64,8 +64,8 @@ async function main(): Promise<void> {
   for (const [file, label, pic, hue] of TILES) {
     const w = 240, h = 160
     await save(file, svg(w, h, gradient('g', `hsl(${hue},60%,40%)`, `hsl(${(hue + 30) % 360},64%,52%)`)
-      + `<rect width="${w}" height="${h}" fill="url(#g)"/>` + icon(pic, 88, 22, 64, '#fff', 1.8)
-      + `<text x="${w / 2}" y="128" text-anchor="middle" fill="#fff" font-weight="bold" font-size="26" ${FONT}>${esc(label)}</text>`))
+      + `<rect width="${w}" height="${h}" fill="url(#g)"/><circle cx="${w / 2}" cy="${h / 2}" r="52" fill="#fff" opacity="0.18"/>` + icon(pic, w / 2 - 36, h / 2 - 36, 72, '#fff', 1.8)
+      + `<title>${esc(label)}</title>`))
   }
   for (const [file, pic, hue] of BUTTONS) {
     await save(file, svg(96, 96, `<rect x="4" y="4" width="88" height="88" rx="26" fill="hsl(${hue},64%,46%)"/>` + icon(pic, 24, 24, 48, '#fff', 2)))

@@ -2,7 +2,7 @@
 // (the CMS collection and the article site's posts by category), the support articles and the
 // agreement and guide pages, and the figures of the data summary and the receipts log.
 
-const PIC = '/Tpl/static/images/console/'
+const PIC = '/Tpl/static/articles/console/'
 /** A drawn picture that shows `label` (the stand-in draws it by its name and label). */
 const pic = (name: string, label: string) => PIC + name + '?t=' + encodeURIComponent(label)
 
@@ -26,9 +26,9 @@ export const headlineSeeds: HeadlineSeed[] = [
 
 /** The carousel of the academy home (Shang get_yingxiao_xueyuan_gundong). */
 export const academySlides: string[] = [
-  PIC + 'academy_banner_spring.png?t=' + encodeURIComponent('开店经营干货'),
-  PIC + 'academy_banner_member.png?t=' + encodeURIComponent('会员营销实战'),
-  PIC + 'academy_banner_coupon.png?t=' + encodeURIComponent('优惠券玩法'),
+  '/Tpl/static/images/console/academy_banner_spring.png?t=' + encodeURIComponent('开店经营干货'),
+  '/Tpl/static/images/console/academy_banner_member.png?t=' + encodeURIComponent('会员营销实战'),
+  '/Tpl/static/images/console/academy_banner_coupon.png?t=' + encodeURIComponent('优惠券玩法'),
 ]
 
 export interface AcademyArticleSeed { id: number; title: string; pic: string; text: string; info: string; showpic: number }
