@@ -22,7 +22,8 @@ function htmlEntries(dir: string, out: Record<string, string> = {}): Record<stri
   return out
 }
 
-const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/)/
+// the phone app's start; the kit's nested form encoding serves the web apps only
+const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/|kit\/form_nested)/
 const FIRST_SCREEN = /\/app\/pages\/index\/first_screen\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\/|\/node_modules\/@vant\/use\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD = /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
 

@@ -9,8 +9,9 @@ import { fileURLToPath } from 'node:url'
 import type { Browser } from 'playwright-core'
 import { serveStandin, type Served } from '../scripts/serve'
 import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from './browser'
-import { BUDGET, entryOf, overBudget, type Entry } from './entry'
+import { BUDGET, CONSOLE_PAGE, entryOf, overBudget, type Entry } from './entry'
 import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
+import { benchConsoleLogin, consoleRound, type ConsoleRound } from './console'
 import { kb, median, table } from './table'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -18,6 +19,8 @@ const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
 
 /** Dependent round trips of the product grid after the page's script runs: shop info, options, products. */
 const ROUND_TRIPS_MS = 3 * ADDED_LATENCY_MS
+/** The console dashboard's calls one after another: its first load (the rest is drawn from its caches). */
+const CONSOLE_ROUND_TRIPS_MS = 1 * ADDED_LATENCY_MS
 
 const ms = (n: number) => (Number.isFinite(n) ? `${Math.round(n)} ms` : '—')
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
@@ -25,19 +28,24 @@ const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
 async function main(): Promise<number> {
   const appEntry = entryOf(join(here, '..', 'dist'))
   const bareEntry = entryOf(join(here, 'out', 'bare'))
-  const app = await serveStandin()
+  const consoleEntry = entryOf(join(here, '..', 'dist'), CONSOLE_PAGE)
+  // the test hooks let the bench log the console's merchant in (they add routes, nothing else)
+  const app = await serveStandin({ STANDIN_TEST_HOOKS: '1' })
   let bare: Served | null = null
   let browser: Browser | null = null
   const apps: AppRound[] = []
   const bares: BareRound[] = []
+  const consoles: ConsoleRound[] = []
   try {
     bare = await serveStandin({ STANDIN_DIST_DIR: join(here, 'out', 'bare') })
     browser = await launchBrowser()
+    const merchant = await benchConsoleLogin(app.url)
     for (let i = 0; i < ROUNDS; i++) {
       // alternate which target goes first, so that neither always meets a warmer machine
       if (i % 2 === 0) { apps.push(await appRound(browser, app.url)); bares.push(await bareRound(browser, bare.url)) }
       else { bares.push(await bareRound(browser, bare.url)); apps.push(await appRound(browser, app.url)) }
-      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms\n`)
+      consoles.push(await consoleRound(browser, app.url, merchant))
+      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)!.dashboardMs)} ms\n`)
     }
   } finally {
     await browser?.close()
@@ -50,11 +58,16 @@ async function main(): Promise<number> {
   // paired: each app round against the bare round of the same round
   const paired = (f: (a: AppRound, b: BareRound) => number) => median(apps.map((a, i) => f(a, bares[i])))
   const floor = (b: BareRound) => b.fcpMs + ROUND_TRIPS_MS
+  const C = <K extends keyof ConsoleRound>(k: K) => median(consoles.map((r) => r[k]))
+  // the console's dashboard: its one call (the first load) after the page's script
+  const consoleFloor = (b: BareRound) => b.fcpMs + CONSOLE_ROUND_TRIPS_MS
+  const consolePaired = (f: (c: ConsoleRound, b: BareRound) => number) => median(consoles.map((c, i) => f(c, bares[i])))
 
   const goals = [
     { name: 'product grid (returning, cold) / floor', value: paired((a, b) => a.coldGridMs / floor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' },
     { name: 'first screen complete − bare first paint', value: paired((a, b) => a.coldLcpMs - b.fcpMs), limit: 400, shown: ms, limitShown: '≤ 400 ms' },
     { name: 'first switch to the user tab', value: A('userTabFirstMs'), limit: 150, shown: ms, limitShown: '≤ 150 ms' },
+    { name: 'console dashboard (returning merchant, cold) / its floor', value: consolePaired((c, b) => c.dashboardMs / consoleFloor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' },
     { name: 'heap after GC − bare heap', value: paired((a, b) => a.heapBytes - b.heapBytes), limit: 1024 * 1024, shown: mb, limitShown: '≤ 1.00 MB' },
   ]
 
@@ -74,13 +87,16 @@ async function main(): Promise<number> {
     ['  shop-info / shop-option requests (expect 0)', `${Math.max(...apps.map((r) => r.warmShopInfoRequests))} / ${Math.max(...apps.map((r) => r.warmShopOptionRequests))}`, '', ''],
     ['JS heap after a forced GC', mb(A('heapBytes')), mb(B('heapBytes')), paired((a, b) => a.heapBytes / b.heapBytes).toFixed(2)],
     ['first switch to the user tab', ms(A('userTabFirstMs')), '', ''],
+    ['console entry JS', entryRow(consoleEntry, 'js'), '', ''],
+    ['console: returning merchant, cold → dashboard drawn', ms(C('dashboardMs')), `floor ${ms(B('fcpMs') + CONSOLE_ROUND_TRIPS_MS)}`, consolePaired((c, b) => c.dashboardMs / consoleFloor(b)).toFixed(2) + ' (to floor)'],
+    ['  first paint / carousel drawn / LCP', `${ms(C('fcpMs'))} / ${ms(C('carouselMs'))} / ${ms(C('lcpMs'))}`, '', ''],
     ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
   ]))
   console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips)`)
   console.log('\nGoals (paired medians)')
   console.log(table(['goal', 'measured', 'limit', ''], goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET'])))
 
-  const failures: string[] = overBudget(appEntry)
+  const failures: string[] = [...overBudget(appEntry), ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l)]
   const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
   if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 
@@ -89,7 +105,7 @@ async function main(): Promise<number> {
   writeFileSync(join(outDir, 'results.json'), JSON.stringify({
     when: new Date().toISOString(),
     conditions: { viewport: `${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x`, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, throughputBytesPerSecond: THROUGHPUT, rounds: ROUNDS },
-    budget: BUDGET, entry: { app: appEntry, bare: bareEntry }, goals, failures, rounds: { app: apps, bare: bares },
+    budget: BUDGET, entry: { app: appEntry, bare: bareEntry, console: consoleEntry }, goals, failures, rounds: { app: apps, bare: bares, console: consoles },
   }, null, 2) + '\n')
   console.log(`\nWritten: ${join('bench', 'out', 'results.json')}`)
   for (const f of failures) console.error('BENCH FAILS: ' + f)

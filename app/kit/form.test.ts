@@ -1,5 +1,6 @@
 import { describe, it, expect } from 'vitest'
-import { encodeForm, encodeFormNested, withQuery } from './form'
+import { encodeForm, withQuery } from './form'
+import { encodeFormNested } from './form_nested'
 
 describe('encodeForm', () => {
   it.each([

@@ -1,6 +1,6 @@
 // The console's one road to its servers: a form-encoded POST, its JSON reply, and the
 // reading of the reply's code. Screens name their call through the address book (kivo.ts).
-import { encodeFormNested } from '@/kit/form'
+import { encodeFormNested } from '@/kit/form_nested'
 import { get_login_info, type LoginInfo } from './kivo'
 
 /** The body form of every console request. */
