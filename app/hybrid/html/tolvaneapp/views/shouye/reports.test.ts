@@ -15,7 +15,7 @@ beforeEach(() => { localStorage.clear(); set_login_info('tvndemo01', 'k1') })
 
 describe('the data summary\'s charts', () => {
   it('joins each title from its prefix, the month as sent and its suffix, with the series names, values and colours', () => {
-    const rec = (field: string, v: number[]) => ({ month: ' 12月 ', days: ['1', '2'], [field]: v })
+    const rec = (field: string, v: unknown[]) => ({ month: ' 12月 ', days: ['1', '2'], [field]: v })
     const s = chartSettings({ tongji_users: rec('num', [1, 2]), tongji_score_fa: rec('sum', [3, 4]), tongji_score_shou: rec('sum', ['5', 6]), tongji_youhui_ling: rec('num', [7, 8]) })
     expect(s.map((c) => [c.title, c.yTitle, c.series.name, c.series.color, c.series.values])).toEqual([
       ['会员 12月 每日累积量', '人数', '每日累积量', undefined, [1, 2]],
