@@ -11,6 +11,7 @@ import { get_login_info, show_welcome_page } from './kivo'
 import { entryState, useRouterForMoves } from './nav'
 import { applyStoredTheme } from './theme'
 import { copyHostLogin } from './host_login'
+import { preloadOverlays } from './overlay'
 
 
 declare module 'vue-router' {
@@ -37,6 +38,9 @@ useRouterForMoves(router)
 
 applyStoredTheme()
 createApp(App).use(router).mount('#kivo')
+// the overlays' code comes in once the first screen is up, before a screen needs a message
+const idle = (fn: () => void) => ('requestIdleCallback' in window ? window.requestIdleCallback(fn, { timeout: 1500 }) : setTimeout(fn, 300))
+idle(preloadOverlays)
 
 // whenever the app's bridge is there (before or after the first screen), the login copy step
 void import('../../js/tvbridge').then(({ tvbridge }) => tvbridge.ready().then(() => tvbridge.storage.get('wxa_user_info'))).then(

@@ -9,6 +9,11 @@ type Ui = typeof import('./overlay_ui')
 let ui: Promise<Ui> | null = null
 const kit = () => (ui ??= import('./overlay_ui'))
 
+/** Fetches the UI kit's overlays ahead of their first use, so that a screen's first message is not held up by it. */
+export function preloadOverlays(): void {
+  void kit().catch(() => { ui = null })
+}
+
 /** what the loading layer shows now: later calls win over earlier ones still loading the kit */
 let turn = 0
 function show(run: (k: Ui) => void): void {

@@ -88,9 +88,12 @@ export function createAcademyHome(deps: AcademyDeps = realAcademyDeps) {
     deps.post(mainAddress('Shang', 'get_yingxiao_xueyuan_gundong'), {}).then((r) => {
       first()
       if (codeIs(r, '1') && Array.isArray(r.data)) view.slides = r.data.filter((u): u is string => typeof u === 'string' && u !== '')
+      else if (!codeIs(r, '1')) deps.toast(msgOf(r), 2000)
     }, (e) => { first(); failed(e, deps) })
     deps.get(postsAddress(1), { cache: true }).then((list) => {
       first()
+      // what is not a list of posts is no usable answer
+      if (!Array.isArray(list)) { deps.toast(NETWORK_DELAY, 2000); return }
       view.posts = records(list).slice(0, SITE_PAGE).map((p) => siteRow(p, 'previous'))
     }, (e) => { first(); failed(e, deps) })
   }
@@ -109,7 +112,11 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
     toast: deps.toast,
     go: () => {},
   }
-  const source = (url: string) => deps.get(url, { cache: true }).finally(() => deps.hideLoading()).then((list) => (Array.isArray(list) ? records(list).map((p) => siteRow(p, 'excerpt')) : list))
+  const source = (url: string) => deps.get(url, { cache: true }).finally(() => deps.hideLoading()).then((list) => {
+    // what is not a list of posts is no usable answer
+    if (!Array.isArray(list)) throw new TransportFailure('the reply is not a list')
+    return records(list).map((p) => siteRow(p, 'excerpt'))
+  })
   const pager = !section ? null : section.source === 'cms'
     ? consoleList(page, {
       rows: 'list', url: () => quilletAddress('yingxiao'), body: () => ({ action: 'list', id: 'xueyuan' }), pageField: 'currentpage', noLogin: true, firstPageStaysOpen: true,
@@ -141,7 +148,7 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
         const p = await deps.get(postAddress(params.imgid), { cache: true })
         deps.hideLoading()
         const r = p && typeof p === 'object' && !Array.isArray(p) ? p as Record<string, unknown> : null
-        if (!r) return
+        if (!r || !r.title) { deps.toast(NETWORK_DELAY, 2000); return }
         view.title = rendered(r.title)
         view.body = sanitizeHtml(rendered(r.content))
         view.share = { title: view.title, text: rendered(r.excerpt), pic: text(r.post_thumbnail_image), link: text(r.link) }
@@ -157,7 +164,7 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
         view.body = sanitizeHtml(text(a.info))
         view.share = { title: view.title, text: text(a.text), pic: text(a.pic), link: text(a.url) }
         view.loaded = true
-      } else if (codeIs(r, '0')) deps.toast(msgOf(r), 2000)
+      } else deps.toast(msgOf(r), 2000)
     } catch (e) {
       failed(e, deps)
     }
