@@ -56,6 +56,8 @@ export function createHelpPage(params: Params, deps: SupportDeps = realSupportDe
   const gonggaoid = text(params.gonggaoid)
 
   async function enter(): Promise<void> {
+    // neither a page nor an article named: nothing to ask
+    if (!action && !gonggaoid) return
     deps.spinner(3000)
     let r: Reply
     try {

@@ -142,6 +142,8 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
   const view = reactive({ title: '', pic: '', body: '', loaded: false, share: null as ShareData | null })
 
   async function enter(): Promise<void> {
+    // without an article's id there is nothing to read
+    if (text(params.imgid) === '') return
     deps.spinner(3000)
     try {
       if (fromSite) {
