@@ -148,3 +148,46 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   await page.waitForTimeout(300)
   await page.screenshot({ path: 'test-results/console-receipts.png', fullPage: true })
 })
+
+const MY_STATES = ['toutiao_list', 'toutiao_detail', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'help', 'set_up6', 'set_up7', 'yijianfankui', 'tour', 'data_summary', 'shoukuan_log']
+const PARAMS: Record<string, Record<string, unknown>> = {
+  yingxiao_list: { type: 'fangan', name: '解决方案' }, yingxiao_detail: { imgid: 501, type: 'wpAPI' }, help: { action: 'fuwuxieyi' }, toutiao_detail: { id: 7001, action: 'get' },
+}
+
+test('the headline, academy, support and report screens at 200 % text keep their text whole, and Tab reaches every control', async ({ page }) => {
+  test.setTimeout(120_000)
+  const login = await consoleLoginByApi()
+  await page.addInitScript((record) => {
+    localStorage.setItem('is_not_first_show920', '1')
+    localStorage.setItem('tolvane_login_info', JSON.stringify(record))
+    document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%' })
+  }, login)
+  const problems: string[] = []
+  for (const state of MY_STATES) {
+    await page.goto(baseUrl() + 'hybrid/html/tolvaneapp/index.html#/shouye')
+    await page.evaluate(([name, params]) => { history.replaceState({ params, reload: 'walk-' + name }, '', '#/' + name); dispatchEvent(new PopStateEvent('popstate', { state: history.state })) }, [state, PARAMS[state] ?? {}] as const)
+    await page.reload()
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.waitForTimeout(700)
+    const cut = await page.locator('#kivo').evaluate((root) => [...root.querySelectorAll('a, button, h1, h2, p, span, strong, label, dt, dd')]
+      .filter((el) => !el.closest('.van-swipe') && !el.classList.contains('sr-only') && !el.closest('.sr-only'))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => (el as HTMLElement).innerText.slice(0, 20)))
+    if (cut.length) problems.push(`${state} cut: ${JSON.stringify(cut)}`)
+    if (state === 'yingxiao_index' || state === 'toutiao_list') await page.screenshot({ path: `test-results/console-${state}-200-text.png` })
+    const controls = await page.locator('#kivo a[href], #kivo button:not([disabled]), #kivo input, #kivo textarea').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null && !e.closest('.van-swipe-item')).length)
+    const reached = new Set<string>()
+    await page.locator('body').evaluate((b) => (b as HTMLElement).focus())
+    for (let i = 0; i < controls + 4; i++) {
+      await page.keyboard.press('Tab')
+      const id = await page.evaluate(() => {
+        const el = document.activeElement
+        const all = [...document.querySelectorAll('#kivo a[href], #kivo button, #kivo input, #kivo textarea')]
+        return el ? String(all.indexOf(el)) : '-1'
+      })
+      if (id !== '-1') reached.add(id)
+    }
+    if (reached.size < controls) problems.push(`${state}: Tab reached ${reached.size} of ${controls} controls`)
+  }
+  expect(problems).toEqual([])
+})
