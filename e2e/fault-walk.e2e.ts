@@ -186,9 +186,9 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   if (LEAVES_CONSOLE.has(state) && !fault.failure && leftConsole(page)) return
   await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
   if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
-    const messages = await shownMessages(page)
-    const inPage = /网络延迟|失败|稍后|重试|错误|超时|登录/.test((await consoleScreenState(page)).text)
-    expect(messages.length > 0 || inPage, `a clear message after a ${faultName} (shown: ${JSON.stringify(messages)})`).toBe(true)
+    // the overlays' code loads with the first one shown: the message may come a moment later
+    const told = async () => (await shownMessages(page)).length > 0 || /网络延迟|失败|稍后|重试|错误|超时|登录/.test((await consoleScreenState(page)).text)
+    await expect.poll(told, { message: `a clear message after a ${faultName}`, timeout: 3000 }).toBe(true)
   }
 }
 

@@ -7,11 +7,12 @@ export const NETWORK_DELAY = '网络延迟，请重新尝试'
 
 type Ui = typeof import('./overlay_ui')
 let ui: Promise<Ui> | null = null
-const kit = () => (ui ??= import('./overlay_ui'))
+const kit = () => (ui ??= import('./overlay_ui').catch((e: unknown) => { ui = null; throw e }))
 
-/** Fetches the UI kit's overlays ahead of their first use, so that a screen's first message is not held up by it. */
+/** Fetches the overlays' code once the page is idle, so that a message can show even when the network has gone since. */
 export function preloadOverlays(): void {
-  void kit().catch(() => { ui = null })
+  const later = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  later(() => { void kit().catch(() => { ui = null }) })
 }
 
 /** The name of the loading layer's dialog (the UI kit passes it on to the layer's element). */
@@ -21,7 +22,7 @@ const named = (label: string) => ({ 'aria-label': label }) as Record<string, str
 let turn = 0
 function show(run: (k: Ui) => void): void {
   const mine = ++turn
-  void kit().then((k) => { if (mine === turn) run(k) })
+  kit().then((k) => { if (mine === turn) run(k) }, () => { /* the overlays' code could not load: nothing to show it with */ })
 }
 
 /** A message in the loading layer for `ms`, replacing whatever it showed; `backdrop` dims the screen. */

@@ -21,10 +21,17 @@ export interface InAppBrowser {
   open(url: string, target: string, options: string): { addEventListener(ev: 'exit', fn: () => void): void }
 }
 
+type Plugins = { InAppBrowser?: InAppBrowser; StatusBar?: { hide(): void; show(): void } }
+const plugins = (): Plugins | undefined => (window as unknown as { marlind?: Plugins }).marlind
+
 /** The in-app browser plug-in, or null where it is absent (always inside the phone app). */
 export function inAppBrowser(): InAppBrowser | null {
-  const w = window as unknown as { marlind?: { InAppBrowser?: InAppBrowser } }
-  return w.marlind?.InAppBrowser ?? null
+  return plugins()?.InAppBrowser ?? null
+}
+
+/** The status-bar plug-in, or null where it is absent. */
+export function statusBar(): { hide(): void; show(): void } | null {
+  return plugins()?.StatusBar ?? null
 }
 
 /** The share plug-ins (WeChat, QQ, Weibo), each null where it is absent (always inside the phone app). */

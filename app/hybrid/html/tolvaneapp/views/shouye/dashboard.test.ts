@@ -299,6 +299,21 @@ describe('links of server-supplied items', () => {
     expect(deps.go).not.toHaveBeenCalled()
   })
 
+  it('with the plug-in, opens the in-app browser and comes back to the dashboard when it closes', () => {
+    let exit = () => {}
+    const open = vi.fn(() => ({ addEventListener: (_e: 'exit', fn: () => void) => { exit = fn } }))
+    ;(window as unknown as { marlind?: unknown }).marlind = { InAppBrowser: { open } }
+    try {
+      const d = createDashboard(deps)
+      d.follow({ url: 'inappbrowser::https://a.example/x' })
+      expect(open).toHaveBeenCalledWith('https://a.example/x', '_blank', 'location=no,toolbarposition=top,toolbar=yes,closebuttoncaption=返回')
+      exit()
+      expect(deps.go).toHaveBeenCalledWith('shouye')
+    } finally {
+      delete (window as unknown as { marlind?: unknown }).marlind
+    }
+  })
+
   it('menu entries pass the avatar shown to the photo screen and the telephone to the telephone screen', async () => {
     set_login_info('m1', 'k1')
     const d = createDashboard(deps)

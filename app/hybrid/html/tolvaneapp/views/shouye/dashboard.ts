@@ -10,7 +10,7 @@ import { hostUser } from '../../js/host_login'
 import { go as realGo, type Params } from '../../js/nav'
 import { stateByName } from '../../js/states'
 import { toast as realToast, NETWORK_DELAY } from '../../js/overlay'
-import { inAppBrowser } from '../../js/plugins'
+import { inAppBrowser, statusBar } from '../../js/plugins'
 
 export const DEFAULT_LOGO = 'images/tolvane_128.png'
 
@@ -258,9 +258,14 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     const browser = inAppBrowser()
     if (!browser) return
     const android = /android/i.test(navigator.userAgent)
+    const ios = /iphone|ipad|ipod/i.test(navigator.userAgent)
     const options = android ? 'location=no,zoom=no,hardwareback=yes' : 'location=no,toolbarposition=top,toolbar=yes,closebuttoncaption=返回'
+    if (ios) statusBar()?.hide()
     const win = browser.open(url, '_blank', options)
-    win.addEventListener('exit', () => deps.go('shouye'))
+    win.addEventListener('exit', () => {
+      if (ios) statusBar()?.show()
+      deps.go('shouye')
+    })
   }
 
   async function yulan_tioazhuan(gotoValue: string, type?: string): Promise<void> {
