@@ -126,7 +126,7 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   await page.evaluate(() => { location.hash = '#/yijianfankui' })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toContainText('请填写意见反馈')
-  await page.getByLabel('意见反馈').fill('希望能导出会员表')
+  await page.getByPlaceholder('请输入反馈和意见').fill('希望能导出会员表')
   await page.screenshot({ path: 'test-results/console-feedback.png' })
 
   await page.evaluate(() => { location.hash = '#/tour' })
