@@ -107,10 +107,25 @@ export const headlineFamily = family('cms', 'Home.Tolvane', {
 /** The QR code of a headline: the address of the headline's page on the CMS. */
 export async function headlineQrcode(ctx: ActionContext): Promise<{ __raw: Buffer; type: string; headers: Record<string, string> }> {
   const id = /^\d{1,9}$/.test(ctx.params.id ?? '') ? ctx.params.id : '0'
-  const body = await QRCode.toBuffer(ctx.abs('/quillet/index.php?g=Home&m=Tolvane&a=toutiao_show&id=' + id), { type: 'png', width: 240, margin: 1 })
+  const body = await QRCode.toBuffer(ctx.abs('/quillet/headline/' + id + '.html'), { type: 'png', width: 240, margin: 1 })
   return { __raw: body, type: 'image/png', headers: { 'cache-control': 'public, max-age=3600' } }
+}
+
+const html = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+
+/** The page a customer reaches by scanning a headline's QR code; each visit counts one read. */
+function headlinePage(ctx: ActionContext) {
+  const h = table(ctx).find((r) => String(r.id) === ctx.params.id)
+  if (!h) return { __raw: '<!doctype html><meta charset="utf-8"><title>头条不存在</title><p>头条不存在</p>', type: 'text/html; charset=utf-8', status: 404 }
+  h.click++
+  const pic = h.pic ? `<img src="${html(ctx.abs(h.pic))}" alt="" style="max-width:100%">` : ''
+  const body = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${html(h.title)}</title>`
+    + `<body style="margin:0;padding:16px;font-family:sans-serif;color:#1f2329"><h1 style="font-size:20px">${html(h.title)}</h1><p style="color:#3d434d">${html(h.uptatetime)}</p>${pic}`
+    + h.info.split(/\n+/).map((line) => `<p>${html(line)}</p>`).join('') + '</body></html>'
+  return { __raw: body, type: 'text/html; charset=utf-8' }
 }
 
 export const headlineQrcodes = routes('cms', 'headline_qrcode', {
   'GET /headline_qrcode/:id.png': headlineQrcode,
+  'GET /headline/:id.html': headlinePage,
 })

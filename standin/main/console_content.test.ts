@@ -48,6 +48,11 @@ describe('the merchant headlines on the CMS', () => {
     expect(qr).toMatchObject({ code: 1, title: '改过的标题', qrcode_img_url: expect.stringMatching(/\/quillet\/headline_qrcode\/\d+\.png$/) })
     const png = await app.inject({ method: 'GET', url: new URL(qr.qrcode_img_url).pathname })
     expect([png.statusCode, png.headers['content-type']]).toEqual([200, 'image/png'])
+    // the page behind the code shows the headline, its text escaped, and counts the read
+    await cms('toutiao', { ...login, action: 'edit', id, title: '<b>标题</b>', pic: got.data.pic, info: '内容' })
+    const shown = await app.inject({ method: 'GET', url: '/quillet/headline/' + id + '.html' })
+    expect(shown.body).toContain('&#60;b&#62;标题&#60;/b&#62;')
+    expect((await cms('toutiao', { ...login, action: 'list', currentpage: '1' })).data.find((h: any) => String(h.id) === id).click).toBe(p1.data[0].click + 1)
   })
 
   it('stores an uploaded picture by its content under a generated name, and refuses one that is no picture', async () => {
