@@ -6,6 +6,12 @@ import { baseUrl, loginByApi, post } from './fixtures'
 
 export const consoleStates = BUILT_STATES
 
+/** States that, on success, hand the web view to the address the server gave (the shop's web administration). */
+export const LEAVES_CONSOLE: ReadonlySet<string> = new Set(['server'])
+
+/** Whether the page has left the console for another address. */
+export const leftConsole = (page: Page) => !page.url().startsWith(consoleAddress(''))
+
 export type ConsoleLogin = { sellerid: string; checkstr: string } | null
 
 export const consoleAddress = (state: string) => baseUrl() + 'hybrid/html/tolvaneapp/index.html#/' + state

@@ -27,8 +27,8 @@ test('the shop owner logs in, opens the console and sees the dashboard; a logout
   await openConsoleFromUserTab(page)
   const web = consoleFrame(page)
   // the first start of this console version opens the tour, which leads on to the dashboard
-  await expect(web.getByRole('button', { name: '返回控制台首页' })).toBeVisible()
-  await web.getByRole('button', { name: '返回控制台首页' }).click()
+  for (let i = 0; i < 5; i++) await web.getByRole('button', { name: '下一页' }).click()
+  await web.getByRole('button', { name: '开始新旅程' }).click()
 
   const dash = web.locator('main.shouye')
   await expect(dash.locator('.shouye__name')).toHaveText('Tolvane 演示店')

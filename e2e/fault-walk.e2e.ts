@@ -7,7 +7,7 @@ import {
   Traffic, builtRoutes, cardFields, cardPageState, cardPages, cardSubmitButtons, fillForm, formValues, loginByApi, openRoute, prepare,
   prepareCard, shownMessages, submitButtons, topPageState, watchErrors, type Login,
 } from './walk'
-import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, type ConsoleLogin } from './console-walk'
+import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, LEAVES_CONSOLE, leftConsole, type ConsoleLogin } from './console-walk'
 
 type Fault = {
   /** a failure the user must be told of (the others are odd but usable replies) */
@@ -182,6 +182,8 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
     await traffic.settle(page)
   }
   expect(errors, 'errors on the console').toEqual([])
+  // a usable reply took the web view on to the address it gave: the console is left, as it should be
+  if (LEAVES_CONSOLE.has(state) && !fault.failure && leftConsole(page)) return
   await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
   if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
     // the overlays' code loads with the first one shown: the message may come a moment later

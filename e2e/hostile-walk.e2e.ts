@@ -4,7 +4,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
 import { Traffic, builtRoutes, cardPageState, cardPages, loginByApi, openRoute, prepare, prepareCard, topPageState, watchErrors, type Login } from './walk'
-import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, type ConsoleLogin } from './console-walk'
+import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, LEAVES_CONSOLE, leftConsole, type ConsoleLogin } from './console-walk'
 
 const EVIL_HOST = 'evil.invalid'
 const RUN = 'window.__ran=(window.__ran||0)+1'
@@ -142,6 +142,11 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
   await traffic.settle(page)
   expect(await page.evaluate(() => (window as any).__ran ?? 0), 'hostile script ran').toBe(0)
   expect(dialogs, 'dialogs opened by hostile script').toEqual([])
+  if (LEAVES_CONSOLE.has(state) && leftConsole(page)) {
+    // the state handed the web view on to the web address it was given, without the login
+    expect(evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login')), 'requests to a host nobody configured').toEqual([])
+    return
+  }
   const live = await page.locator('#kivo').evaluate((root) => [...root.querySelectorAll('*')].flatMap((el) => {
     const bad: string[] = []
     for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)

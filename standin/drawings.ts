@@ -127,6 +127,9 @@ const SLOGANS: Record<string, [string, string, string]> = {
   console_banner_academy: ['营销学院', '开店经营 干货分享', 'graduation-cap'],
   console_banner_sms: ['短信营销', '节日问候 一键群发', 'message-square-text'],
   console_banner_qrcode: ['会员扫码', '扫码入会 轻松拉新', 'qr-code'],
+  academy_banner_spring: ['开店经营干货', '营销学院 每周更新', 'graduation-cap'],
+  academy_banner_member: ['会员营销实战', '让老顾客常回来', 'crown'],
+  academy_banner_coupon: ['优惠券玩法', '拉新 回购 一张券搞定', 'ticket-percent'],
 }
 
 /** Merchants of the demo by the picture names of their shop fronts. */

@@ -30,7 +30,7 @@ const probe = family('main', 'Probe', {
 const raw = routes('waimai', 'pages', {
   'GET /shop/:id.html': (ctx) => ({ __raw: `<p>${ctx.params.id}</p>`, type: 'text/html; charset=utf-8' }),
 })
-const blog = family('blog', 'wp-json/wp/v2', { posts: (ctx) => ({ posts: [], categories: ctx.fields.categories }) })
+const blog = family('blog', 'probe/v1', { posts: (ctx) => ({ posts: [], categories: ctx.fields.categories }) })
 const families: Registration[] = [...registrations, probe, raw, blog]
 
 let app: StandinApp
@@ -116,7 +116,7 @@ describe('dispatch', () => {
     }
     app.standin.script('waimai:GET /shop/:id.html', { __raw: 'scripted', type: 'text/plain' }, { times: 1 })
     expect((await app.inject({ url: '/d2udadara/shop/8.html' })).body).toBe('scripted')
-    expect((await app.inject({ url: '/blog/wp-json/wp/v2/posts?categories=3' })).json()).toEqual({ posts: [], categories: '3' })
+    expect((await app.inject({ url: '/blog/probe/v1/posts?categories=3' })).json()).toEqual({ posts: [], categories: '3' })
   })
 
   it('multipart: text fields into fields, files into files', async () => {

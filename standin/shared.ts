@@ -1,7 +1,7 @@
 // What the stand-in's families share: a family takes its helpers from here, never
 // from another family's file.
-import type { ActionContext, Handler } from './family'
-import type { User } from './state'
+import { LOGIN_TIMEOUT_MSG, type ActionContext, type Handler } from './family'
+import type { Seller, User } from './state'
 import { cataList, specList, merchantExtra, type MerchantSeed } from './data/home_merchants'
 import { productFavourites, type ProductFavouriteSeed } from './data/favourites'
 import { superVipCards, type SuperVipCardSeed } from './data/logs'
@@ -521,4 +521,22 @@ export function registerByMobile(ctx: ActionContext, mobile: string): User {
   }
   ctx.state.users[userid] = user
   return user
+}
+
+// ---- the merchant console's login
+
+/** A console login: the check string the hand-over issued for a merchant's seller id. */
+export interface ConsoleSession { checkstr: string; sellerid: string; userid: string }
+
+/** The console logins the hand-over issued. */
+export const consoleSessions = (ctx: ActionContext) => ctx.state.table<ConsoleSession>('shang_sessions', () => [])
+
+/** The merchant of the console login (`sellerid`, `checkstr`); an empty login is refused, a stale one answers -1. */
+export function consoleMerchant(ctx: ActionContext): Seller {
+  const { sellerid, checkstr } = ctx.fields
+  if (!sellerid && !checkstr) return ctx.refuse('请先登录')
+  const s = checkstr ? consoleSessions(ctx).find((r) => r.checkstr === checkstr) : undefined
+  const seller = s && s.sellerid === sellerid ? ctx.state.seller(sellerid) : undefined
+  if (!seller) return ctx.refuse(LOGIN_TIMEOUT_MSG, -1)
+  return seller
 }

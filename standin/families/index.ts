@@ -74,6 +74,10 @@ import { shangFamily, shangLoginFamily } from '../main/Shang'
 import { Gongzhong, ShopAppSendsms } from '../main/Gongzhong'
 import HomeTolvaneHeadlines from '../cms/Home.Tolvane.headlines'
 import WapCard from '../main/Wap.Card'
+// the console's support pages, academy carousel and reports; its headlines; the article site
+import ShangSupport from '../main/Shang.support'
+import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
+import BlogPosts from '../blog/posts'
 
 export const registrations: Registration[] = [
   // main server
@@ -158,6 +162,7 @@ export const registrations: Registration[] = [
   Gongzhong,
   ShopAppSendsms,
   WapCard,
+  ShangSupport,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
@@ -171,4 +176,7 @@ export const registrations: Registration[] = [
   ArticleImgApiBoard,
   articlePages,
   SelfformData,
+  headlineFamily,
+  headlineQrcodes,
+  BlogPosts,
 ]

@@ -2,26 +2,16 @@
 // owns a shop to a console login, and the dashboard's actions. Every merchant action checks
 // the console login (`sellerid` and `checkstr`).
 import { randomBytes } from 'node:crypto'
-import { family, LOGIN_TIMEOUT_MSG, type ActionContext } from '../family'
+import { family, type ActionContext } from '../family'
+import { consoleMerchant, consoleSessions } from '../shared'
 import type { Seller } from '../state'
 import { dashboardFigures, dashboardHeadlines, dashboardSlides, dashboardTiles, type DashboardEntry } from '../data/shang_dashboard'
-
-interface ShangSession { checkstr: string; sellerid: string; userid: string }
 
 /** Console logins kept at most; the oldest go first past it. */
 const MAX_SESSIONS = 5000
 
-const sessions = (ctx: ActionContext) => ctx.state.table<ShangSession>('shang_sessions', () => [])
-
-/** The merchant of the console login; an empty login is refused, a stale one answers -1. */
-function merchant(ctx: ActionContext): Seller {
-  const { sellerid, checkstr } = ctx.fields
-  if (!sellerid && !checkstr) return ctx.refuse('请先登录')
-  const s = checkstr ? sessions(ctx).find((r) => r.checkstr === checkstr) : undefined
-  const seller = s && s.sellerid === sellerid ? ctx.state.seller(sellerid) : undefined
-  if (!seller) return ctx.refuse(LOGIN_TIMEOUT_MSG, -1)
-  return seller
-}
+const merchant = consoleMerchant
+const sessions = consoleSessions
 
 const picture = (ctx: ActionContext, e: DashboardEntry) => ({ ...e, ...(e.img ? { img: ctx.abs(e.img) } : {}) })
 

@@ -9,8 +9,8 @@ import { show_welcome_page } from './kivo'
 import { useRouterForMoves } from './nav'
 import { createStateRouter } from './router'
 import { applyStoredTheme } from './theme'
-import { preloadOverlays } from './overlay'
 import { copyHostLogin } from './host_login'
+import { preloadOverlays } from './overlay'
 
 const defaultPath = show_welcome_page() ? '/tour' : '/shouye'
 const router = createStateRouter(defaultPath, createWebHashHistory())

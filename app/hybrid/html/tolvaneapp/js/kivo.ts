@@ -31,6 +31,20 @@ export const kivo = {
   sample_contact_telephone: text('VITE_CONSOLE_SAMPLE_TELEPHONE', '400-820-9200'),
   /** the telephone the logged-out dashboard shows */
   placeholder_telephone: text('VITE_CONSOLE_PLACEHOLDER_TELEPHONE', '021-00000000'),
+  /** the maker's article site (the marketing academy's REST interface), without a trailing "/" */
+  academy_site: noTrailingSlash(text('VITE_ACADEMY_SITE_URL', origin() + '/blog')),
+  /** the about page's contacts of the maker */
+  business_phone_text: text('VITE_CONSOLE_BUSINESS_PHONE_TEXT', '400-820-9200'),
+  support_qq: text('VITE_CONSOLE_SUPPORT_QQ', '800082092'),
+  /** the maker's web site, an http(s) address */
+  site_url: text('VITE_CONSOLE_SITE_URL', 'http://www.tolvane.invalid/'),
+  official_account: text('VITE_CONSOLE_OFFICIAL_ACCOUNT', 'Tolvane商户助手'),
+  /** the Weibo open platform's app key and redirect address, and the maker's Weibo account, for the academy's share */
+  weibo_app_key: text('VITE_CONSOLE_WEIBO_APP_KEY', '1234567890'),
+  weibo_redirect: text('VITE_CONSOLE_WEIBO_REDIRECT', 'https://api.weibo.com/oauth2/default.html'),
+  weibo_account: text('VITE_CONSOLE_WEIBO_ACCOUNT', 'Tolvane商户助手'),
+  /** QQ's chat-link service */
+  qq_chat_base: noTrailingSlash(text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com')),
 }
 
 // ---- the web view's storage
@@ -113,6 +127,12 @@ export function mainAddress(module: string, action: string, extra: Record<string
   let url = kivo.http_server + '/index.php?g=' + encodeURIComponent(group) + '&m=' + encodeURIComponent(module) + '&a=' + encodeURIComponent(action)
   for (const [k, v] of Object.entries(extra)) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(String(v))
   return url
+}
+
+/** A path of the article site's REST interface ("/wp-json/wp/v2/posts") with its query. */
+export function academySiteAddress(path: string, query: Record<string, string | number> = {}): string {
+  const q = Object.entries(query).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)).replace(/%2C/g, ','))
+  return kivo.academy_site + path + (q.length ? '?' + q.join('&') : '')
 }
 
 /** A CMS-server action of the console. */

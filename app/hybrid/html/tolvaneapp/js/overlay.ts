@@ -15,6 +15,9 @@ export function preloadOverlays(): void {
   later(() => { void kit().catch(() => { ui = null }) })
 }
 
+/** The name of the loading layer's dialog (the UI kit passes it on to the layer's element). */
+const named = (label: string) => ({ 'aria-label': label }) as Record<string, string>
+
 /** what the loading layer shows now: later calls win over earlier ones still loading the kit */
 let turn = 0
 function show(run: (k: Ui) => void): void {
@@ -25,17 +28,18 @@ function show(run: (k: Ui) => void): void {
 /** A message in the loading layer for `ms`, replacing whatever it showed; `backdrop` dims the screen. */
 export function toast(message: string, ms = 2000, backdrop = false): void {
   if (message === '') return
-  show((k) => { k.showToast({ message, duration: ms, overlay: backdrop, forbidClick: backdrop, wordBreak: 'break-word' }) })
+  // the toast's layer is a dialog to assistive technology: it is named by its message
+  show((k) => { k.showToast({ message, duration: ms, overlay: backdrop, forbidClick: backdrop, wordBreak: 'break-word', ...named(message) }) })
 }
 
 /** The spinner, for at most `ms`; hidden by `hideLoading` when the reply comes first. */
 export function spinner(ms = 3000): void {
-  show((k) => { k.showLoadingToast({ duration: ms, forbidClick: false, loadingType: 'spinner', className: 'kivo-spinner' }) })
+  show((k) => { k.showLoadingToast({ duration: ms, forbidClick: false, loadingType: 'spinner', className: 'kivo-spinner', ...named('加载中') }) })
 }
 
 /** A wait message without a time limit ("请稍后..."), hidden by `hideLoading`. */
 export function waitToast(message = '请稍后...'): void {
-  show((k) => { k.showLoadingToast({ message, duration: 0, forbidClick: true }) })
+  show((k) => { k.showLoadingToast({ message, duration: 0, forbidClick: true, ...named(message) }) })
 }
 
 export function hideLoading(): void {

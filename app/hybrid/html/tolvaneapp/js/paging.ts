@@ -38,6 +38,12 @@ export interface ConsoleListConfig {
   rowsOf?: (reply: Reply) => unknown
   /** the action sends no login fields */
   noLogin?: boolean
+  /** the name of the page field (`currentPage` by default; the CMS lists send `currentpage`) */
+  pageField?: string
+  /** a short first page keeps the list open: the end comes with the next page */
+  firstPageStaysOpen?: boolean
+  /** the rows come from this source instead of a POST (a REST interface's list, a JSON array) */
+  source?: (url: string) => Promise<unknown>
 }
 
 export interface ConsoleListDeps {
@@ -57,12 +63,14 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
     stopAtEnd: true,
     stopRefresh: () => { page.refreshing = false },
     load: (n, _q, done) => {
-      const body = { ...(config.noLogin ? {} : loginFields(get_login_info())), ...(config.body?.() ?? {}), ...(config.pageInAddress ? {} : { currentPage: n }) }
-      deps.post(config.url(n), body).then((reply) => {
+      const field = config.pageField ?? 'currentPage'
+      const body = { ...(config.noLogin ? {} : loginFields(get_login_info())), ...(config.body?.() ?? {}), ...(config.pageInAddress ? {} : { [field]: n }) }
+      const asked = config.source ? config.source(config.url(n)).then((rows): Reply => (Array.isArray(rows) ? { code: 1, data: rows } : { code: 0, msg: '' })) : deps.post(config.url(n), body)
+      asked.then((reply) => {
         if (codeIs(reply, '1')) {
           const data = config.rowsOf ? config.rowsOf(reply) : reply.data
           if (!Array.isArray(data)) { done.end(() => ended(n, false)); return }
-          const short = data.length < size
+          const short = data.length < size && !(n === 1 && config.firstPageStaysOpen)
           done.rows(data, { last: short, apply: () => { if (n === 1) shown(); if (short) ended(n, true) } })
           return
         }

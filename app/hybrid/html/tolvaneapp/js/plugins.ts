@@ -33,3 +33,29 @@ export function inAppBrowser(): InAppBrowser | null {
 export function statusBar(): { hide(): void; show(): void } | null {
   return plugins()?.StatusBar ?? null
 }
+
+/** The share plug-ins (WeChat, QQ, Weibo), each null where it is absent (always inside the phone app). */
+export interface SharePlugins {
+  wechat: null | {
+    isInstalled(ok: (installed: boolean) => void, fail: (e: unknown) => void): void
+    share(o: { message: { title: string; description: string; thumb: string; media: { type: number; webpageUrl: string } }; scene: number }, ok: () => void, fail: (e: unknown) => void): void
+    Scene: { SESSION: number; TIMELINE: number }
+    Type: { WEBPAGE: number }
+  }
+  qq: null | {
+    checkClientInstalled(ok: () => void, fail: () => void, o: { client: number }): void
+    shareNews(ok: () => void, fail: (e: unknown) => void, o: { client: number; scene: number; url: string; title: string; description: string; image: string }): void
+    ClientType: { QQ: number }
+    Scene: { QQ: number; QQZone: number }
+  }
+  weibo: null | {
+    init(o: { appKey: string; redirectURI: string }, ok: () => void, fail: (e: unknown) => void): void
+    checkClientInstalled(ok: () => void, fail: () => void): void
+    shareToWeibo(ok: () => void, fail: (e: unknown) => void, o: { type: 'image'; image: string; text: string }): void
+  }
+}
+
+export function sharePlugins(): SharePlugins {
+  const w = window as unknown as { marlind?: { Wechat?: SharePlugins['wechat']; QQSDK?: SharePlugins['qq']; WeiboSDK?: SharePlugins['weibo'] } }
+  return { wechat: w.marlind?.Wechat ?? null, qq: w.marlind?.QQSDK ?? null, weibo: w.marlind?.WeiboSDK ?? null }
+}

@@ -58,3 +58,58 @@ export async function post(url: string, body: unknown = {}): Promise<Reply> {
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportFailure('the reply is not a record')
   return reply as Reply
 }
+
+/** Replies of GETs made with the cache on, by address, for as long as the page lives. */
+const getCache = new Map<string, Promise<unknown>>()
+
+/**
+ * GETs a JSON reply (a REST interface's record or list). With `cache`, an address asked once is
+ * answered from memory for the page's life; a failed request is not kept, so it is asked again.
+ */
+export function getJson(url: string, o: { cache?: boolean } = {}): Promise<unknown> {
+  const kept = o.cache ? getCache.get(url) : undefined
+  if (kept) return kept
+  const asked = (async () => {
+    let res: Response
+    try {
+      res = await fetch(url, { method: 'GET', headers: { Accept: 'application/json' }, credentials: 'omit' })
+    } catch (e) {
+      throw new TransportFailure(e instanceof Error ? e.message : String(e))
+    }
+    if (!res.ok) throw new TransportFailure('HTTP ' + res.status)
+    try { return JSON.parse(await res.text()) as unknown } catch { throw new TransportFailure('the reply is not JSON') }
+  })()
+  if (o.cache) {
+    getCache.set(url, asked)
+    asked.catch(() => { if (getCache.get(url) === asked) getCache.delete(url) })
+  }
+  return asked
+}
+
+/** Forgets the GET cache (tests; a new page starts without one anyway). */
+export function clearGetCache(): void {
+  getCache.clear()
+}
+
+/** What an upload through the app's bridge gave: its HTTP status and the reply text. */
+export interface UploadResult { statusCode: number; data: string }
+
+/**
+ * Uploads a local picture (a path the app's bridge gave) as a multipart POST to the action's
+ * address: the file under `ffile`, the login and the action's fields as form fields, and
+ * `fileName` the last segment of the picture's path. Rejects when the bridge or the transfer fails.
+ */
+export async function uploadPicture(url: string, filePath: string, fields: Record<string, string | number>): Promise<UploadResult> {
+  const { tvbridge } = await import('../../js/tvbridge')
+  const fileName = filePath.split(/[\\/]/).filter(Boolean).pop() ?? ''
+  return tvbridge.upload({ url, filePath, name: 'ffile', formData: { ...fields, fileName } })
+}
+
+/** The reply of an upload read as JSON; null when it is not a reply record. */
+export function uploadReply(text: unknown): Reply | null {
+  if (typeof text !== 'string') return null
+  try {
+    const r = JSON.parse(text) as unknown
+    return r && typeof r === 'object' && !Array.isArray(r) ? r as Reply : null
+  } catch { return null }
+}

@@ -26,6 +26,19 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   evaluate_maijia: () => import('../views/evaluate_maijia/evaluate_maijia.vue'),
   evaluate: () => import('../views/evaluate/evaluate.vue'),
   summarization: () => import('../views/summarization/summarization.vue'),
+  toutiao_list: () => import('../views/shouye/toutiao_list.vue'),
+  toutiao_detail: () => import('../views/shouye/toutiao_detail.vue'),
+  yingxiao_index: () => import('../views/shouye/yingxiao_index.vue'),
+  yingxiao_list: () => import('../views/shouye/yingxiao_list.vue'),
+  yingxiao_detail: () => import('../views/shouye/yingxiao_detail.vue'),
+  help: () => import('../views/set/help.vue'),
+  set_up6: () => import('../views/set/set_up6.vue'),
+  set_up7: () => import('../views/set/set_up7.vue'),
+  yijianfankui: () => import('../views/set/yijianfankui.vue'),
+  tour: () => import('../views/tour/tour.vue'),
+  data_summary: () => import('../views/shouye/data_summary.vue'),
+  shoukuan_log: () => import('../views/shouye/shoukuan_log.vue'),
+  server: () => import('../views/shouye/server.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']

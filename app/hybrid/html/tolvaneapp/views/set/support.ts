@@ -1,0 +1,179 @@
+// The console's support pages: the help page (a help article, or an agreement or guide page),
+// the help list, the about page's lines and the feedback form with an optional picture.
+import { reactive } from 'vue'
+import { sanitizeHtml } from '@/kit/sanitize'
+import { get_login_info, kivo, mainAddress } from '../../js/kivo'
+import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, uploadPicture, uploadReply, type Reply, type UploadResult } from '../../js/request'
+import { toast as realToast, spinner as realSpinner, hideLoading as realHide, actionSheet as realSheet, NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import { go as realGo, type Params } from '../../js/nav'
+
+export interface SupportDeps {
+  post: (url: string, body: unknown) => Promise<Reply>
+  upload: (url: string, path: string, fields: Record<string, string | number>) => Promise<UploadResult>
+  toast: (msg: string, ms: number) => void
+  spinner: (ms: number) => void
+  hideLoading: () => void
+  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number }) => Promise<number | null>
+  go: (state: string, params?: Params) => void
+  later: (fn: () => void, ms: number) => void
+  pickAlbum: () => Promise<string | null>
+  preview: (path: string) => Promise<string>
+}
+
+export const realSupportDeps: SupportDeps = {
+  post: realPost, upload: uploadPicture, toast: realToast, spinner: realSpinner, hideLoading: realHide, sheet: realSheet,
+  go: (s, p) => { realGo(s, p ?? {}) },
+  later: (fn, ms) => { setTimeout(fn, ms) },
+  async pickAlbum() {
+    const { tvbridge } = await import('../../../js/tvbridge')
+    return (await tvbridge.image.pick({ count: 1, sourceType: ['album'] }))[0] ?? null
+  },
+  async preview(path) {
+    const { tvbridge } = await import('../../../js/tvbridge')
+    return tvbridge.file.readAsDataURL(path)
+  },
+}
+
+const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {})
+
+/** The version line of the about page. */
+export const versionLine = () => '版本号：' + kivo.version_str01 + '.' + kivo.version_code + '.' + kivo.version_str02
+
+/** QQ's web chat link for the support number. */
+export const qqChatLink = () => kivo.qq_chat_base + '/msgrd?v=3&uin=' + encodeURIComponent(kivo.support_qq) + '&site=qq&menu=yes'
+
+/** The host name of the maker's web site, as the about page shows it. */
+export function siteHost(): string {
+  try { return new URL(kivo.site_url).host } catch { return kivo.site_url }
+}
+
+// ---- the help page
+
+export function createHelpPage(params: Params, deps: SupportDeps = realSupportDeps) {
+  const view = reactive({ title: '', content: '' })
+  const action = text(params.action)
+  const gonggaoid = text(params.gonggaoid)
+
+  async function enter(): Promise<void> {
+    // neither a page nor an article named: nothing to ask
+    if (!action && !gonggaoid) return
+    deps.spinner(3000)
+    let r: Reply
+    try {
+      // an agreement or guide page when `action` names one, else the help article
+      r = action
+        ? await deps.post(mainAddress('Shang', 'get_help_yinsi', { action }), {})
+        : await deps.post(mainAddress('Shang', 'get_help', { action: 'get_help_info' }), { gonggaoid })
+    } catch (e) {
+      if (!(e instanceof TransportFailure)) throw e
+      deps.toast(NETWORK_DELAY, 2000)
+      return
+    }
+    if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+      return
+    }
+    // the agreement's reply leaves the spinner to run out
+    if (!action) deps.hideLoading()
+    if (!codeIs(r, '1')) { deps.toast(msgOf(r), 2000); return }
+    const d = record(r.data)
+    view.title = text(d.title)
+    // agreement pages keep the server's inline styles; both pass the sanitiser
+    view.content = sanitizeHtml(text(d.content))
+  }
+
+  return { view, action, gonggaoid, enter }
+}
+
+// ---- the help list
+
+export interface HelpNotice { gonggaoid: string; title: string; time: string; introduce: string }
+
+export function createHelpList(deps: SupportDeps = realSupportDeps) {
+  const view = reactive({ list: [] as HelpNotice[], loaded: false })
+
+  async function enter(): Promise<void> {
+    let r: Reply
+    try {
+      r = await deps.post(mainAddress('Shang', 'get_help', { action: 'get_help_list' }), {})
+    } catch (e) {
+      if (!(e instanceof TransportFailure)) throw e
+      deps.toast(NETWORK_DELAY, 2000)
+      return
+    }
+    if (codeIs(r, '1')) {
+      view.list = (Array.isArray(r.data) ? r.data : []).map(record).map((n) => ({ gonggaoid: text(n.gonggaoid), title: text(n.title), time: text(n.time), introduce: text(n.introduce) }))
+      view.loaded = true
+    } else if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+    } else deps.toast(msgOf(r), 2000)
+  }
+
+  return { view, enter }
+}
+
+// ---- the feedback form
+
+export const FEEDBACK_PLACEHOLDER = 'images/a.png'
+
+export function createFeedback(deps: SupportDeps = realSupportDeps) {
+  const form = reactive({ content: '', temp_image: '', preview: '', showPreview: false, sending: false })
+
+  async function choosePicMenu(): Promise<void> {
+    const choice = await deps.sheet({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000 })
+    if (choice !== 0) return
+    let path: string | null
+    try { path = await deps.pickAlbum() } catch { return }
+    if (!path) return
+    form.temp_image = path
+    form.showPreview = true
+    deps.toast('请稍后...', 500)
+    try { form.preview = await deps.preview(path) } catch { /* the preview stays empty */ }
+  }
+
+  async function submit_yijian(): Promise<void> {
+    if (form.sending) return
+    if (form.content.trim() === '') { deps.toast('请填写意见反馈', 2000); return }
+    form.sending = true
+    try {
+      if (form.temp_image) await sendWithPicture()
+      else await sendText()
+    } finally {
+      form.sending = false
+    }
+  }
+
+  async function sendText(): Promise<void> {
+    let r: Reply
+    try {
+      r = await deps.post(mainAddress('Shang', 'submit_yijian'), { ...loginFields(get_login_info()), content: form.content })
+    } catch (e) {
+      if (!(e instanceof TransportFailure)) throw e
+      deps.toast(NETWORK_DELAY, 3000)
+      return
+    }
+    deps.toast(msgOf(r), 2000)
+    if (codeIs(r, '1')) deps.go('set', { wait: '1' })
+    else if (codeIs(r, '-1')) deps.go('login')
+  }
+
+  async function sendWithPicture(): Promise<void> {
+    let result: UploadResult
+    try {
+      result = await deps.upload(mainAddress('Shang', 'submit_yijian'), form.temp_image, { ...loginFields(get_login_info()), content: form.content })
+    } catch {
+      deps.toast('图片上传失败', 2000)
+      return
+    }
+    const r = result.statusCode === 200 ? uploadReply(result.data) : null
+    if (!r) { deps.toast('图片上传失败', 2000); return }
+    deps.toast(msgOf(r), 2000)
+    // a stale login's reply shows its message and stays on the form
+    if (codeIs(r, '1')) deps.later(() => deps.go('set'), 2000)
+  }
+
+  return { form, choosePicMenu, submit_yijian }
+}
