@@ -6,6 +6,7 @@ import { ScriptedMedia } from './device/media_headless'
 import { resetMedia } from './device/media'
 import type { SocketFactory } from './socket'
 import { uiState } from './ui/state'
+import { ScriptedGeo } from './geo/headless'
 
 export interface HeadlessPlatform extends Platform {
   storage: MemoryBackend
@@ -26,6 +27,7 @@ export function headlessPlatform(o: { transport: Transport; socket?: SocketFacto
     device: new ScriptedDevice(),
     scriptedMedia,
     media: async () => scriptedMedia,
+    geo: new ScriptedGeo(),
     socket: o.socket ?? (() => { throw new Error('no socket in this test') }),
     exited: false,
     exit() { p.exited = true; uiState.closed = true },

@@ -6,6 +6,7 @@ import type { UiDriver } from './ui/driver'
 import type { DeviceDriver } from './device/driver'
 import type { SocketFactory } from './socket'
 import type { MediaDriver } from './device/media_driver'
+import type { GeoDriver } from './geo/driver'
 
 export interface Platform {
   kind: 'browser' | 'headless'
@@ -16,6 +17,8 @@ export interface Platform {
   socket: SocketFactory
   /** sound, camera and live push: fetched on first use */
   media?: () => Promise<MediaDriver>
+  /** the map services, where the platform brings its own (the headless one's scripted answers) */
+  geo?: GeoDriver
   /** Ends the app (refused privacy prompt). */
   exit: () => void
 }

@@ -5,16 +5,14 @@ import { platform, type Platform } from '../platform'
 import type { Callbacks } from '../types'
 import { callFail, callOk } from '../types'
 import type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
-import { ScriptedGeo } from './headless'
+import type { ScriptedGeo } from './headless'
 import { httpGeo } from './http'
 
 export type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
-export { ScriptedGeo } from './headless'
 export { httpGeo } from './http'
 
 let config: GeoConfig = { geocoderUrl: '', geocoderKey: '', weatherUrl: '' }
 const http = httpGeo(() => config)
-const scripted = new WeakMap<Platform, ScriptedGeo>()
 const installed = new WeakMap<Platform, GeoDriver>()
 
 /** Sets the services' addresses and the geocoder's key. */
@@ -26,11 +24,10 @@ export function geoConfig(): GeoConfig {
   return { ...config }
 }
 
-/** The scripted driver of the installed headless platform (one per platform). */
+/** The scripted driver of the installed headless platform. */
 export function scriptedGeo(p: Platform = platform()): ScriptedGeo {
-  let g = scripted.get(p)
-  if (!g) { g = new ScriptedGeo(); scripted.set(p, g) }
-  return g
+  if (p.kind !== 'headless' || !p.geo) throw new Error('scripted map services belong to the headless platform')
+  return p.geo as ScriptedGeo
 }
 
 /** Replaces the driver for the installed platform (a test that wants the HTTP services). */
@@ -40,7 +37,7 @@ export function installGeoDriver(driver: GeoDriver, p: Platform = platform()): v
 
 function driver(): GeoDriver {
   const p = platform()
-  return installed.get(p) ?? (p.kind === 'headless' ? scriptedGeo(p) : http)
+  return installed.get(p) ?? p.geo ?? http
 }
 
 function run<T>(api: string, o: Callbacks<never, never>, task: () => Promise<T>, map: (v: T) => object): void {
