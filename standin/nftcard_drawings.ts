@@ -2,6 +2,7 @@
 // covers, posters, coupon icons and the small pictures of the card pages' buttons, each
 // drawn as what it is. `label` (what the picture shows) chooses colours and the words drawn.
 import { createHash } from 'node:crypto'
+import QRCode from 'qrcode'
 import { iconBody } from './drawings'
 
 interface Size { w: number; h: number }
@@ -100,6 +101,16 @@ function coupon({ w, h }: Size, label: string): string {
     + icon('ticket-percent', w / 2 - s * 0.3, h / 2 - s * 0.3, s * 0.6, '#fff', 1.8)
 }
 
+/** A coupon's redemption code as a real QR code (it reads as "TVNCOUPON" and the coupon's code). */
+function couponQr({ w, h }: Size, ucid: string): string {
+  const qr = QRCode.create('TVNCOUPON' + ucid, { errorCorrectionLevel: 'M' })
+  const n = qr.modules.size
+  const cell = Math.min(w, h) / (n + 8)
+  let path = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (qr.modules.get(x, y)) path += `M${r((x + 4) * cell)} ${r((y + 4) * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}z`
+  return `<rect width="${w}" height="${h}" fill="#fff"/><path d="${path}" fill="#111" shape-rendering="crispEdges"/>`
+}
+
 function glyph({ w, h }: Size, name: string): string {
   const g = GLYPHS[name]
   const s = Math.min(w, h)
@@ -132,6 +143,7 @@ export function drawNftPicture(path: string, size: Size, label: string): string 
   if ((m = /^card_(\d+)$/.exec(name))) return frame(cardFace(size, m[1], label))
   if ((m = /^package_(\d+)(_wide|_story)?$/.exec(name))) return frame(cover(size, m[1], label))
   if ((m = /^poster_(card|package)_(\d+)$/.exec(name))) return frame(poster(size, m[1], m[2], label))
+  if ((m = /^coupon_qr_(\d+)$/.exec(name))) return frame(couponQr(size, m[1]))
   if (/^coupon_/.test(name)) return frame(coupon(size, label))
   if (name === 'default_card_cover') return frame(cardBack(size, '0'))
   if (name === 'watermark01') return frame(watermark(size))
