@@ -45,4 +45,18 @@ describe('the supplier page', () => {
     await h.back()
     expect(h.page().current_videometa_width_height_list).toHaveLength(2)
   })
+
+  it('once opened, the home page and the merchant directory ask the supplier actions instead of the merchant ones', async () => {
+    h = await launchApp()
+    expect(globalData.lorvek_shang_list_switch_to_supplier_list).toBe(0)
+    await h.open('/pages/nftcard/shopDetail?shangid=801')
+    const supplierCalls = () => h!.sent('NftCardData/supplier_all_jingwei').length + h!.sent('NftCardData/supplier_list').length
+    const merchantCalls = () => h!.sent('LorvekShangData/get_shang_all_jingwei').length + h!.sent('LorvekShangData/get_shang_list').length
+    const [s0, m0] = [supplierCalls(), merchantCalls()]
+    await h.relaunch('/pages/index/index')
+    expect(supplierCalls()).toBeGreaterThan(s0)
+    await h.open('/pages/shopList/shopList')
+    expect(h.sent('NftCardData/supplier_list').length).toBeGreaterThan(0)
+    expect(merchantCalls()).toBe(m0)
+  })
 })
