@@ -44,6 +44,16 @@ const GLYPHS: Record<string, { pic: string; colour: string; fill?: boolean; roun
   follow02: { pic: 'user-check', colour: '#ffffff' },
   collect: { pic: 'heart', colour: '#e53e3e' },
   suoshukabaotubiao: { pic: 'package', colour: '#2f855a' },
+  follow04: { pic: 'user-plus', colour: '#ffffff' },
+  authentication: { pic: 'badge-check', colour: '#1a73e8' },
+  house: { pic: 'house', colour: '#1a6b45' },
+  arrow_down: { pic: 'chevron-down', colour: '#555555' },
+  arrow_up: { pic: 'chevron-up', colour: '#555555' },
+  rocket: { pic: 'rocket', colour: '#d9480f' },
+  mark01: { pic: 'tag', colour: '#ffffff' },
+  search01: { pic: 'search', colour: '#333333' },
+  drop_down: { pic: 'chevron-down', colour: '#333333' },
+  ecard: { pic: 'credit-card', colour: '#1a6b45' },
 }
 
 function cardFace({ w, h }: Size, id: string, label: string): string {
@@ -137,6 +147,7 @@ export function drawNftPicture(path: string, size: Size, label: string): string 
     + (label ? `<title>${esc(label)}</title>` : '') + body + '</svg>'
   if (name === 'empty_favorite') return frame(emptyFavourite(size))
   if (name === 'lorvekshang_icon_star2') return frame(glyph(size, 'xingxing'))
+  if (name === 'ecard' && /(^|\/)images\/ecard\./.test(p)) return frame(glyph(size, 'ecard'))
   if (!/(^|\/)nft_card\//.test(p)) return undefined
   let m: RegExpMatchArray | null
   if ((m = /^card_(\d+)_back$/.exec(name))) return frame(cardBack(size, m[1]))
