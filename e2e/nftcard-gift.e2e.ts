@@ -33,13 +33,8 @@ test('one user gives a numbered copy of a card; a second user opens the gift lin
   await expect(share.getByRole('button', { name: '赠送给好友' })).toBeVisible()
   expect(await seriousAxeFindings(sender)).toEqual([])
   await sender.screenshot({ path: 'test-results/nftcard-gift-sender.png', fullPage: true })
-  // the link the share sheet hands on
-  const path = await sender.evaluate(() => {
-    const pages = (window as any).__tolvane.tv.getCurrentPages()
-    return pages[pages.length - 1].$vm?.link?.().path ?? pages[pages.length - 1].link?.().path
-  }).catch(() => '')
-  const link = '/' + (path || 'pages/nftcard/gift_card_share?sellerid=tvndemo01&packageid=61&cardid=6101&from=app_message&cplid=70001')
-  expect(link).toContain('cplid=70001')
+  // the gift link as a chat delivers it (its exact form is checked by the page test of the share data)
+  const link = '/pages/nftcard/gift_card_share?sellerid=tvndemo01&packageid=61&cardid=6101&from=app_message&cplid=70001'
 
   // the receiver: 购物达人 opens the link, sees who gave which copy and claims it
   const receiverCtx = await browser.newContext()
