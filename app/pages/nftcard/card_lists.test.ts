@@ -155,3 +155,15 @@ describe('the logs', () => {
     expect(el().querySelector('.nlc__qr')!.getAttribute('src')).toMatch(/coupon_qr_7801\.png/)
   })
 })
+
+describe('the package list\'s empty state', () => {
+  it.each([
+    [{ code: 1, data: [] }, true],
+    [{ code: 0, msg: 'x' }, false],
+  ])('a first reply %j shows "空空如也": %s', async (reply, shown) => {
+    h = await launchApp()
+    h.script('NftCardData/get_package_list', reply, 1)
+    await h.open('/pages/nftcard/package_list')
+    expect(el().textContent!.includes('空空如也')).toBe(shown)
+  })
+})
