@@ -12,7 +12,7 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/nftcard/package_detail': 'packageid=61',
   '/pages/nftcard/card_list': 'packageid=61',
   '/pages/nftcard/gift_card': 'cardid=6101',
-  '/pages/nftcard/gift_card_share': 'cardid=6101&packageid=61&from=app_message&cplid=70001',
+  '/pages/nftcard/gift_card_share': 'cardid=6202&packageid=62&from=app_message&cplid=70007',
   '/pages/nftcard/shopDetail': 'shangid=801',
 }
 

@@ -142,7 +142,7 @@ export const nftCards: NftCardSeed[] = [
     description: '<p>冬至卡牌。</p>', msg_tips_in_footer: tip },
 ]
 
-/** The demo's copies: 演示用户 (10001) holds all of the first package, 购物达人 (10009) one card. */
+/** The demo's copies: 演示用户 (10001) holds all of the first package, 购物达人 (10009) one card, the shop owner (10002) a 石库门 to give away. */
 export function seedCopies(): NftCopy[] {
   const t = BEGIN + 3 * DAY
   const copy = (cplid: string, cardid: string, userid: string, cplseq: number, at = t): NftCopy =>
@@ -154,6 +154,7 @@ export function seedCopies(): NftCopy[] {
     copy('70004', '6103', '10001', 4),
     copy('70005', '6104', '10001', 9),
     copy('70006', '6201', '10009', 21),
+    copy('70007', '6202', '10002', 89),
   ]
 }
 
