@@ -1,6 +1,14 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness, globalData } from '../test/harness'
 import kivoapi from '@/common/kivoapi'
+
+// every route of this build has its screen: the placeholder is seen in a build whose card
+// sub-package lacks the supplier page
+vi.mock('@/packages/pages_nftcard', async (importOriginal) => {
+  const mod = await importOriginal<{ default: Record<string, unknown> }>()
+  const { '/pages/nftcard/shopDetail': _left, ...pages } = mod.default
+  return { default: pages }
+})
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })

@@ -10,6 +10,10 @@ import { baseUrl, loginByApi } from './fixtures'
 const DEMO_QUERY: Record<string, string> = {
   '/pages/nftcard/card_detail': 'packageid=61&cardid=6101',
   '/pages/nftcard/package_detail': 'packageid=61',
+  '/pages/nftcard/card_list': 'packageid=61',
+  '/pages/nftcard/gift_card': 'cardid=6101',
+  '/pages/nftcard/gift_card_share': 'cardid=6202&packageid=62&from=app_message&cplid=70007',
+  '/pages/nftcard/shopDetail': 'shangid=801',
 }
 
 /** The address a walk opens a route at: with its demo launch options, when it has some. */

@@ -2,6 +2,7 @@
 // covers, posters, coupon icons and the small pictures of the card pages' buttons, each
 // drawn as what it is. `label` (what the picture shows) chooses colours and the words drawn.
 import { createHash } from 'node:crypto'
+import QRCode from 'qrcode'
 import { iconBody } from './drawings'
 
 interface Size { w: number; h: number }
@@ -43,6 +44,16 @@ const GLYPHS: Record<string, { pic: string; colour: string; fill?: boolean; roun
   follow02: { pic: 'user-check', colour: '#ffffff' },
   collect: { pic: 'heart', colour: '#e53e3e' },
   suoshukabaotubiao: { pic: 'package', colour: '#2f855a' },
+  follow04: { pic: 'user-plus', colour: '#ffffff' },
+  authentication: { pic: 'badge-check', colour: '#1a73e8' },
+  house: { pic: 'house', colour: '#1a6b45' },
+  arrow_down: { pic: 'chevron-down', colour: '#555555' },
+  arrow_up: { pic: 'chevron-up', colour: '#555555' },
+  rocket: { pic: 'rocket', colour: '#d9480f' },
+  mark01: { pic: 'tag', colour: '#ffffff' },
+  search01: { pic: 'search', colour: '#333333' },
+  drop_down: { pic: 'chevron-down', colour: '#333333' },
+  ecard: { pic: 'credit-card', colour: '#1a6b45' },
 }
 
 function cardFace({ w, h }: Size, id: string, label: string): string {
@@ -100,6 +111,16 @@ function coupon({ w, h }: Size, label: string): string {
     + icon('ticket-percent', w / 2 - s * 0.3, h / 2 - s * 0.3, s * 0.6, '#fff', 1.8)
 }
 
+/** A coupon's redemption code as a real QR code (it reads as "TVNCOUPON" and the coupon's code). */
+function couponQr({ w, h }: Size, ucid: string): string {
+  const qr = QRCode.create('TVNCOUPON' + ucid, { errorCorrectionLevel: 'M' })
+  const n = qr.modules.size
+  const cell = Math.min(w, h) / (n + 8)
+  let path = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (qr.modules.get(x, y)) path += `M${r((x + 4) * cell)} ${r((y + 4) * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}z`
+  return `<rect width="${w}" height="${h}" fill="#fff"/><path d="${path}" fill="#111" shape-rendering="crispEdges"/>`
+}
+
 function glyph({ w, h }: Size, name: string): string {
   const g = GLYPHS[name]
   const s = Math.min(w, h)
@@ -126,12 +147,14 @@ export function drawNftPicture(path: string, size: Size, label: string): string 
     + (label ? `<title>${esc(label)}</title>` : '') + body + '</svg>'
   if (name === 'empty_favorite') return frame(emptyFavourite(size))
   if (name === 'lorvekshang_icon_star2') return frame(glyph(size, 'xingxing'))
+  if (name === 'ecard' && /(^|\/)images\/ecard\./.test(p)) return frame(glyph(size, 'ecard'))
   if (!/(^|\/)nft_card\//.test(p)) return undefined
   let m: RegExpMatchArray | null
   if ((m = /^card_(\d+)_back$/.exec(name))) return frame(cardBack(size, m[1]))
   if ((m = /^card_(\d+)$/.exec(name))) return frame(cardFace(size, m[1], label))
   if ((m = /^package_(\d+)(_wide|_story)?$/.exec(name))) return frame(cover(size, m[1], label))
   if ((m = /^poster_(card|package)_(\d+)$/.exec(name))) return frame(poster(size, m[1], m[2], label))
+  if ((m = /^coupon_qr_(\d+)$/.exec(name))) return frame(couponQr(size, m[1]))
   if (/^coupon_/.test(name)) return frame(coupon(size, label))
   if (name === 'default_card_cover') return frame(cardBack(size, '0'))
   if (name === 'watermark01') return frame(watermark(size))

@@ -111,6 +111,21 @@ const dish = (productid: string, name: string, brief: string, price: string, pri
 const RIDER = { min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 }
 
 export const merchantExtras: Record<string, MerchantExtraSeed> = {
+  '801': {
+    mendian_image: img('supplier_801_front'), youhui_title: '', brief: '陆家嘴数字藏品馆发行城市主题的数字卡牌，每张卡牌都有唯一编号，可收藏、转赠，集齐卡包可兑换礼券。馆内设有卡牌展厅和咖啡吧。',
+    h5_url: '', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,
+    menu: [
+      { id: '81', package: '展厅咖啡吧', waimai: true, menu: [
+        dish('80101', '夜色拿铁', '蝶豆花与燕麦奶', '28', '32', ['温度:热|冰']),
+        dish('80102', '明珠气泡水', '青柠与苏打', '18', '22'),
+      ] },
+    ],
+    vip_cards: [{ kazhu_userid: '10002', card_name: '藏品馆会员卡', card_touxiang: img('card_801') }],
+  },
+  '802': {
+    mendian_image: img('supplier_802_front'), youhui_title: '', brief: '南码头文创工作室，以二十四节气为题做手绘卡牌与文创小物。',
+    h5_url: '', show_diancan_button: 0, show_waimai_button: 0, rider_set: RIDER, menu: [], vip_cards: [],
+  },
   '501': {
     mendian_image: img('shang_501_front'), youhui_title: '工作日下午茶', brief: '中心绿地湖边的落地窗咖啡馆，自家烘焙豆，周末有手冲课。',
     h5_url: '/quillet/shang/501.html', show_diancan_button: 1, show_waimai_button: 1, rider_set: RIDER,

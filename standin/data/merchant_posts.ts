@@ -31,4 +31,10 @@ export const merchantPosts: MerchantPostSeed[] = [
   { sellerid: S, faquan_type: 1, extend_id: '501', faquanid: '8103', type: 0, text: '窗边的位子能看到东方明珠，拿铁拉花很好看。',
     username: '演示用户', headlogo: '/Tpl/static/images/avatar_post_1.png?w=96&h=96', createtime: '2026-12-20 15:20', like_num: 8, collect_num: 2, has_like: 0, has_collect: 0,
     img_or_video_list: [{ url: pic('post_8103_latte'), imgid: '4', index: 0 }] },
+  { sellerid: S, faquan_type: 1, extend_id: '801', faquanid: '8104', type: 0, text: '藏品馆的卡牌展厅开放啦，东方明珠和外滩两张卡面做成了大幅灯箱。',
+    username: '店长小周', headlogo: '/Tpl/static/images/avatar_post_2.png?w=96&h=96', createtime: '2026-11-26 11:00', like_num: 19, collect_num: 6, has_like: 0, has_collect: 0,
+    img_or_video_list: [{ url: pic('post_8104_card_hall'), imgid: '5', index: 0 }, { url: pic('post_8104_lightbox'), imgid: '6', index: 1 }] },
+  { sellerid: S, faquan_type: 1, extend_id: '801', faquanid: '8105', type: 1, text: '一分钟看完「浦江夜色」卡包的四张卡牌。',
+    username: '店长小周', headlogo: '/Tpl/static/images/avatar_post_2.png?w=96&h=96', createtime: '2026-11-24 20:10', like_num: 7, collect_num: 2, has_like: 0, has_collect: 0,
+    img_or_video_list: [{ url: '/Tpl/static/video/tolvane_demo.mp4', imgid: '7', index: 0, width: 640, height: 360, video_img: pic('post_8105_video_cover') }] },
 ]

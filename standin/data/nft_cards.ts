@@ -142,7 +142,7 @@ export const nftCards: NftCardSeed[] = [
     description: '<p>冬至卡牌。</p>', msg_tips_in_footer: tip },
 ]
 
-/** The demo's copies: 演示用户 (10001) holds all of the first package, 购物达人 (10009) one card. */
+/** The demo's copies: 演示用户 (10001) holds all of the first package, 购物达人 (10009) one card, the shop owner (10002) a 石库门 to give away. */
 export function seedCopies(): NftCopy[] {
   const t = BEGIN + 3 * DAY
   const copy = (cplid: string, cardid: string, userid: string, cplseq: number, at = t): NftCopy =>
@@ -154,6 +154,7 @@ export function seedCopies(): NftCopy[] {
     copy('70004', '6103', '10001', 4),
     copy('70005', '6104', '10001', 9),
     copy('70006', '6201', '10009', 21),
+    copy('70007', '6202', '10002', 89),
   ]
 }
 
@@ -215,3 +216,38 @@ export function cardPurchaseRefusal(state: State, orders: OrderRecord[], userid:
     .reduce((n, o) => n + o.rows.filter((r) => r.productid === productid).reduce((m, r) => m + r.amount, 0), 0)
   return held + ordered + amount > card.buy_limit ? '超过购买数量限制' : undefined
 }
+
+// ---- gifts and the logs of gifts and scan claims
+
+export interface NftGift {
+  giftid: string
+  senderid: string
+  cardid: string
+  /** the copies given, as sent */
+  cplids: string[]
+  /** 0 all to the first claimant, 1 one copy per claimant */
+  get_type: 0 | 1
+  send_wish: string
+  createtime: number
+  /** who took which copy */
+  claims: { userid: string; cplid: string }[]
+}
+
+/** One line of a user's gift log or scan-claim log. */
+export interface NftLogEntry {
+  userid: string
+  kind: 'gift' | 'scan'
+  cardid: string
+  memo: string
+  send_wish: string
+  createtime: number
+}
+
+export const nftLogSeeds: NftLogEntry[] = [
+  { userid: '10001', kind: 'scan', cardid: '6104', memo: '在陆家嘴滨江扫码领取了「陆家嘴灯光秀」#9', send_wish: '', createtime: BEGIN + 3 * DAY },
+  { userid: '10001', kind: 'gift', cardid: '6101', memo: '领取了 购物达人 赠送的「东方明珠」#18', send_wish: '一起收集浦江夜色！', createtime: BEGIN + 3 * DAY + 3600 },
+  { userid: '10009', kind: 'gift', cardid: '6101', memo: '将「东方明珠」#18 赠送给了 演示用户', send_wish: '一起收集浦江夜色！', createtime: BEGIN + 3 * DAY + 3600 },
+]
+
+export const nftGifts = (state: State) => state.table<NftGift>('nft_gifts', () => [])
+export const nftLog = (state: State) => state.table<NftLogEntry>('nft_log', () => structuredClone(nftLogSeeds))

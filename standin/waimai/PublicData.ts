@@ -1,9 +1,10 @@
 // The take-away server's merchant data: which menu entries a merchant offers, and its delivery tiers.
 import { family, type ActionContext } from '../family'
-import { merchants, merchantExtra, type MerchantSeed } from '../data/home_merchants'
+import { merchants, merchantExtra, suppliers, type MerchantSeed } from '../data/home_merchants'
 
 function merchantOf(ctx: ActionContext, id: string | undefined, sellerid?: string): MerchantSeed | undefined {
-  return merchants.find((m) => m.lorvek_shangid === (id ?? '') && (sellerid === undefined || m.sellerid === sellerid))
+  // card suppliers are merchants of the platform too: they have their menus here
+  return [...merchants, ...suppliers].find((m) => m.lorvek_shangid === (id ?? '') && (sellerid === undefined || m.sellerid === sellerid))
 }
 
 export default family('waimai', 'PublicData', {

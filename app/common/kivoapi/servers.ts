@@ -130,6 +130,8 @@ export const BOOK = {
   'main:NftCardData/nft_card_jubao': { form: '/openapi' },
   'main:NftCardData/get_card_publish_list': { form: '/openapi' },
   'main:NftCardData/nftcard_gift_or_discard': { form: '/openapi' },
+  'main:NftCardData/nftcard_gift': { form: '/openapi' },
+  'main:NftCardData/nftcard_gift_send_or_get_log': { form: '/openapi' },
   'main:NftCardData/nftcard_package_vs_coupon_list': { form: '/openapi' },
   'main:NftCardData/nftcard_package_to_coupon_add': { form: '/openapi' },
   'main:NftCardData/nftcard_package_to_coupon_log': { form: '/openapi' },

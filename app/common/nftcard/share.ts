@@ -5,6 +5,7 @@
 import kivoapi from '@/common/kivoapi'
 import kivo_share_api from '@/common/kivo_share_api'
 import { settings } from '@/config/settings'
+import { shareTitle } from './index'
 
 export interface NftShareData {
   /** the title, cut to length */
@@ -32,5 +33,19 @@ export function nftShare(target: NftShareTarget, s: NftShareData): void {
     case 'system':
       kivo_share_api.click_wxa_system_share(s.title, site)
       break
+  }
+}
+
+/**
+ * The shop's own share, which the card list pages give: the shop's share title (cut), the home
+ * page with the seller and, for a logged-in user, the sharer, and the shop's share picture.
+ */
+export function shopShareData(userid?: string): NftShareData & Record<string, unknown> {
+  const o = (kivoapi.globalData.option_list ?? {}) as Record<string, unknown>
+  const title = o.wxa_share_title === undefined || o.wxa_share_title === null ? '' : String(o.wxa_share_title)
+  return {
+    title: shareTitle(title),
+    path: '/pages/index/index?sellerid=' + encodeURIComponent(kivoapi.get_sellerid()) + (userid ? '&userid=' + encodeURIComponent(userid) : ''),
+    imageUrl: String(o.wxa_share_img || o.wxa_shop_operation_logo_url || ''),
   }
 }

@@ -1,5 +1,14 @@
-import { describe, it, expect, afterEach } from 'vitest'
+import { describe, it, expect, afterEach, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
+
+// every route of this build has its screen: the placeholder is seen in a build whose card
+// sub-package lacks three of them
+vi.mock('@/packages/pages_nftcard', async (importOriginal) => {
+  const mod = await importOriginal<{ default: Record<string, unknown> }>()
+  const pages = { ...mod.default }
+  for (const r of ['/pages/nftcard/shopDetail', '/pages/nftcard/gift_card_share', '/pages/nftcard/package_to_coupon_log']) delete pages[r]
+  return { default: pages }
+})
 
 let h: Harness | null = null
 afterEach(async () => { await h?.close(); h = null })
