@@ -28,7 +28,7 @@ test('one user gives a numbered copy of a card; a second user opens the gift lin
 
   const share = topPage(sender)
   await expect(share).toHaveAttribute('data-route', '/pages/nftcard/gift_card_share')
-  await expect(share.locator('.ngs__tag')).toHaveText([/^#89  TVN620200089$/])
+  await expect(share.locator('.ngs__tag')).toHaveText([/^#89 {2}TVN620200089$/])
   await expect(share.locator('.ngs__wish--big')).toHaveText('送你一张石库门')
   await expect(share.getByRole('button', { name: '赠送给好友' })).toBeVisible()
   expect(await seriousAxeFindings(sender)).toEqual([])

@@ -17,7 +17,7 @@ describe('the kept-cards page', () => {
     h.loginAs('10001')
     await h.open('/pages/nftcard/my_card?' + query)
     expect(h.lastSent('NftCardData/get_card_list')!.fields).toMatchObject({ action, page: '1', userid: '10001' })
-    expect(h.top()!.instance.action_data_type).toBe(action)
+    expect(h.top()!.instance!.action_data_type).toBe(action)
   })
 
   it('without a login returns after the login to the obtained cards', async () => {
