@@ -22,7 +22,14 @@ function htmlEntries(dir: string, out: Record<string, string> = {}): Record<stri
   return out
 }
 
-const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/|kit\/)/
+/**
+ * Two builds into one site: the phone app (`vite build`), then the web apps under app/hybrid/html
+ * (`TOLVANE_BUILD=web vite build`, which keeps the first build's files). Each has its own framework
+ * chunk, so that the phone app's entry carries only the parts of Vue and the kit the phone app uses.
+ */
+const WEB_BUILD = process.env.TOLVANE_BUILD === 'web'
+
+const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/)/
 // the member-card pages' shell: one file beside each page's own and the shared framework
 const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
 const FIRST_SCREEN = /\/app\/pages\/index\/first_screen\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\/|\/node_modules\/@vant\/use\/|\/runtime\/view\/rpx\.ts$/
@@ -81,7 +88,7 @@ export default defineConfig({
   root: appRoot,
   envDir: here,
   publicDir: join(appRoot, 'public'),
-  plugins: [vue(), mainPageFiles()],
+  plugins: WEB_BUILD ? [vue()] : [vue(), mainPageFiles()],
   resolve: {
     alias: {
       '@rt': join(here, 'runtime'),
@@ -92,23 +99,25 @@ export default defineConfig({
   server: { fs: { allow: [here] } },
   build: {
     outDir: join(here, 'dist'),
-    emptyOutDir: true,
+    emptyOutDir: !WEB_BUILD,
     chunkSizeWarningLimit: 1200,
     // every browser the app supports knows module preloads: no polyfill file in the entry
     modulePreload: { polyfill: false },
     rolldownOptions: {
-      input: { index: join(appRoot, 'index.html'), ...htmlEntries(join(appRoot, 'hybrid', 'html')) },
+      input: WEB_BUILD ? htmlEntries(join(appRoot, 'hybrid', 'html')) : { index: join(appRoot, 'index.html') },
       output: {
         // The home page's blocks come in two chunks, each one script and one style sheet,
         // so that a start asks for few files beside its first calls: the first screen's
         // blocks with the UI kit's swipe and shared code, and the blocks below it with the
         // lists they draw. Other pages that use these pieces share the same two files.
         codeSplitting: {
-          groups: [
-            // with the framework and the build's own helpers (module preload, the SFC export helper), which every entry uses,
-            // and the kit's small checks that the app's start and the web apps both use
+          groups: WEB_BUILD ? [
+            // the web apps' framework with the build's own helpers and the kit's small checks every page uses
             { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form)\.ts$/, priority: 4 },
             { name: 'ecard', test: ECARD_SHELL, priority: 4 },
+          ] : [
+            // with the framework, the build's own helpers (module preload, the SFC export helper)
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper/, priority: 4 },
             { name: 'start', test: START, tags: ['$initial'], priority: 3 },
             { name: 'first_screen', test: FIRST_SCREEN, priority: 2 },
             { name: 'below_fold', test: BELOW_FOLD, priority: 1 },

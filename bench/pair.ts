@@ -3,7 +3,7 @@
 // round), so that both meet the same machine. Prints the medians of the product grid, the
 // largest paint, the main-thread busy time before the grid, the heap after a collection and
 // the layout shift: `npx tsx bench/pair.ts <dist A> <dist B> [rounds, default 9]`, on builds
-// made with `npx vite build --outDir <dir>`.
+// made with `npx vite build --outDir <dir> && TOLVANE_BUILD=web npx vite build --outDir <dir>`.
 import { serveStandin } from '../scripts/serve'
 import { launchBrowser } from './browser'
 import { coldStart, firstStart, returningContext } from './rounds'

@@ -84,7 +84,7 @@ const GOODS_ICONS: [RegExp, string][] = [
   [/核桃|坚果|仁/, 'nut'], [/糕|饼|酥|点心/, 'cake-slice'], [/小笼|包子|饺/, 'dessert'], [/鸭|鸡/, 'drumstick'], [/肉|牛|猪/, 'beef'],
   [/鱼/, 'fish'], [/虾/, 'shrimp'], [/煲|汤|料包|面/, 'soup'], [/笋|萝卜|菜|豆腐/, 'salad'], [/衣|衫/, 'shirt'],
   [/扇/, 'fan'], [/伞/, 'umbrella'], [/剪刀/, 'scissors'], [/蜂蜜|膏|酱/, 'amphora'], [/糖|桂花/, 'candy'],
-  [/酒/, 'wine'], [/奶/, 'milk'], [/枇杷|水果|橘|橙/, 'citrus'], [/蛋/, 'egg'], [/礼盒|套装/, 'gift'],
+  [/酒/, 'wine'], [/气泡水|苏打|汽水/, 'cup-soda'], [/奶/, 'milk'], [/枇杷|水果|橘|橙/, 'citrus'], [/蛋/, 'egg'], [/礼盒|套装/, 'gift'],
 ]
 
 const GOODS_FALLBACK = ['package', 'gift', 'shopping-bag', 'leaf', 'cookie']

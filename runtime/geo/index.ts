@@ -6,13 +6,13 @@ import type { Callbacks } from '../types'
 import { callFail, callOk } from '../types'
 import type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 import type { ScriptedGeo } from './headless'
-import { httpGeo } from './http'
 
 export type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
-export { httpGeo } from './http'
 
 let config: GeoConfig = { geocoderUrl: '', geocoderKey: '', weatherUrl: '' }
-const http = httpGeo(() => config)
+// the HTTP services come with the first question asked of them (the home page's weather), not with the start
+let http: Promise<GeoDriver> | null = null
+const httpDriver = (): Promise<GeoDriver> => (http ??= import('./http').then((m) => m.httpGeo(() => config)))
 const installed = new WeakMap<Platform, GeoDriver>()
 
 /** Sets the services' addresses and the geocoder's key. */
@@ -35,9 +35,10 @@ export function installGeoDriver(driver: GeoDriver, p: Platform = platform()): v
   installed.set(p, driver)
 }
 
-function driver(): GeoDriver {
+function driver(): Promise<GeoDriver> {
   const p = platform()
-  return installed.get(p) ?? p.geo ?? http
+  const own = installed.get(p) ?? p.geo
+  return own ? Promise.resolve(own) : httpDriver()
 }
 
 function run<T>(api: string, o: Callbacks<never, never>, task: () => Promise<T>, map: (v: T) => object): void {
@@ -48,15 +49,15 @@ function run<T>(api: string, o: Callbacks<never, never>, task: () => Promise<T>,
 
 /** The address of a WGS-84 position. */
 export function reverseGeocode(o: { latitude: number; longitude: number } & Callbacks<{ addressComponent: AddressComponent; errMsg: string }>): void {
-  run('reverseGeocode', o, () => driver().reverseGeocode({ latitude: Number(o.latitude), longitude: Number(o.longitude) }), (addressComponent) => ({ addressComponent }))
+  run('reverseGeocode', o, () => driver().then((d) => d.reverseGeocode({ latitude: Number(o.latitude), longitude: Number(o.longitude) })), (addressComponent) => ({ addressComponent }))
 }
 
 /** The places the map service finds for an address text, with the service's key. */
 export function geocodeAddress(o: { address: string; key: string } & Callbacks<{ places: GeocodedPlace[]; errMsg: string }>): void {
-  run('geocodeAddress', o, () => driver().geocode(String(o.address ?? ''), String(o.key ?? '')), (places) => ({ places }))
+  run('geocodeAddress', o, () => driver().then((d) => d.geocode(String(o.address ?? ''), String(o.key ?? ''))), (places) => ({ places }))
 }
 
 /** The live weather of the device's place, with the weather service's key. */
 export function getWeather(o: { key: string } & Callbacks<{ live: LiveWeather; errMsg: string }>): void {
-  run('getWeather', o, () => driver().liveWeather(String(o.key ?? '')), (live) => ({ live }))
+  run('getWeather', o, () => driver().then((d) => d.liveWeather(String(o.key ?? ''))), (live) => ({ live }))
 }

@@ -1,6 +1,5 @@
 // The device position: from the app through its bridge inside the app's web view, else from
 // the browser (high accuracy); null when neither gives one.
-import tvbridge from '../../js/tvbridge'
 
 export interface Position { latitude: number; longitude: number }
 
@@ -16,6 +15,8 @@ function fromBrowser(): Promise<Position | null> {
 }
 
 export async function devicePosition(): Promise<Position | null> {
+  // the bridge's client comes with the first position asked, as the console's does
+  const { tvbridge } = await import('../../js/tvbridge')
   if (tvbridge.inApp) {
     const p = await Promise.race([tvbridge.position().catch(() => null), new Promise<null>((r) => setTimeout(() => r(null), 10_000))])
     if (p && Number.isFinite(p.latitude) && Number.isFinite(p.longitude)) return { latitude: p.latitude, longitude: p.longitude }
