@@ -186,7 +186,11 @@ export const cardPages = [
 export async function prepareCard(page: Page, login: Login): Promise<void> {
   await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
   await page.addInitScript((record) => {
-    if (record) localStorage.setItem('login_info', JSON.stringify(record))
+    // the login is stored once, as a member's would be: a page that drops it and opens again finds none
+    if (record && !sessionStorage.getItem('walk:login-stored')) {
+      localStorage.setItem('login_info', JSON.stringify(record))
+      sessionStorage.setItem('walk:login-stored', '1')
+    }
     const shown: string[] = []
     ;(window as any).__shown = shown
     const last = new WeakMap<Element, string>()
