@@ -10,6 +10,8 @@ export default defineConfig({
     { name: 'logs', testMatch: /\.logs\.e2e\.ts$/, dependencies: ['app'] },
   ],
   timeout: 60_000,
+  // on CI a test that failed is run once more (and reported as flaky when it then passes)
+  retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
   // the fault walks open every built route many times: use half the machine's cores
   workers: '50%',

@@ -4,7 +4,7 @@
 import type { FrameLocator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { test, expect, openLoggedIn, topPage, baseUrl, hook } from './fixtures'
-import { consoleLoginByApi } from './console-walk'
+import { consoleLoginByApi, stepThroughTour } from './console-walk'
 
 const OWNER = '13900139000'
 const PICTURE = readFileSync('app/public/hybrid/html/tolvaneapp/images/tou2.jpg')
@@ -130,8 +130,7 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   await page.screenshot({ path: 'test-results/console-feedback.png' })
 
   await page.evaluate(() => { location.hash = '#/tour' })
-  for (let i = 0; i < 5; i++) await page.getByRole('button', { name: '下一页' }).click()
-  await expect(page.getByRole('button', { name: '开始新旅程' })).toBeVisible()
+  await stepThroughTour(page)
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/console-tour-last.png' })
   await page.getByLabel('我已阅读并同意').uncheck()

@@ -1,6 +1,6 @@
 // The merchant console's built states in the walks: each is opened once per kind of walk, as a
 // guest and with a console login of the demo shop, on the console's page itself.
-import type { Page } from '@playwright/test'
+import { expect, type FrameLocator, type Page } from '@playwright/test'
 import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
 import { baseUrl, loginByApi, post } from './fixtures'
 
@@ -57,4 +57,19 @@ export async function consoleScreenState(page: Page): Promise<{ text: string; dr
     })
     return { text, drawn: text.length > 0 || boxes.length > 0 }
   })
+}
+
+/**
+ * Steps through the console's first-start tour to its last slide, where "开始新旅程" shows: a
+ * step taken while the slides still move may not count, so it steps until the end is there.
+ */
+export async function stepThroughTour(root: Page | FrameLocator): Promise<void> {
+  const start = root.getByRole('button', { name: '开始新旅程' })
+  const next = root.getByRole('button', { name: '下一页' })
+  for (let i = 0; i < 30 && !(await start.isVisible()); i++) {
+    // the step that reaches the end disables the button: a click then waiting on it gives up soon
+    if (await next.isEnabled()) await next.click({ timeout: 1000 }).catch(() => {})
+    await new Promise((r) => setTimeout(r, 200))
+  }
+  await expect(start).toBeVisible()
 }

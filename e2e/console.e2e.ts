@@ -3,6 +3,7 @@
 // logout in the app, the console's next start has no console login any more.
 import type { Page } from '@playwright/test'
 import { test, expect, openApp, topPage, loginBySms, hook } from './fixtures'
+import { stepThroughTour } from './console-walk'
 
 const OWNER = '13900139000'
 
@@ -27,7 +28,7 @@ test('the shop owner logs in, opens the console and sees the dashboard; a logout
   await openConsoleFromUserTab(page)
   const web = consoleFrame(page)
   // the first start of this console version opens the tour, which leads on to the dashboard
-  for (let i = 0; i < 5; i++) await web.getByRole('button', { name: '下一页' }).click()
+  await stepThroughTour(web)
   await web.getByRole('button', { name: '开始新旅程' }).click()
 
   const dash = web.locator('main.shouye')
