@@ -173,3 +173,84 @@ describe('bridge host: replacing the app page', () => {
     expect(h!.stack()).toEqual(['/pages/index/index', '/pages/nftcard/card_list', '/pages/login/login'])
   })
 })
+
+describe('bridge host: tab switch, back, messages and the environment', () => {
+  /** The web view opened over the card list: home tab, card list, web view. */
+  async function overList(opts: { onMessage?: (d: unknown) => void } = {}) {
+    h = await launchApp()
+    await h.open('/pages/nftcard/card_list')
+    await h.open('/pages/login/login')
+    const f = frame('/hybrid/html/index.html')
+    host = attachBridge({ frame: () => f, entry: h.top() ?? null, ...opts })
+    return f
+  }
+  const before = ['/pages/index/index', '/pages/nftcard/card_list', '/pages/login/login']
+
+  it('switches to a tab route, closing the pages above the tab', async () => {
+    const f = await overList()
+    await callFrom(f, call('page.switchTab', { url: '/pages/tabbar/user' }))
+    expect(h!.stack()).toEqual(['/pages/tabbar/user'])
+  })
+
+  it.each([
+    ['a page that is no tab', '/pages/nftcard/card_list', 'not a tab route of the app'],
+    ['a route the app does not have', '/pages/editImg/editImg', 'not a tab route of the app'],
+    ['a remote address', 'https://evil.example/pages/index/index', 'not a tab route of the app'],
+    ['a relative route', 'pages/index/index', 'not a tab route of the app'],
+    ['no address', undefined, 'url is required'],
+  ])('refuses a switch to %s', async (_name, url, error) => {
+    const f = await overList()
+    const [a] = await callFrom(f, call('page.switchTab', { url }))
+    expect(a).toMatchObject({ ok: false, error })
+    expect(h!.stack()).toEqual(before)
+  })
+
+  it('goes back one page, closing the web view', async () => {
+    const f = await overList()
+    const top = h!.top()
+    await callFrom(f, call('page.navigateBack'))
+    expect(h!.stack()).toEqual(before.slice(0, 2))
+    expect(top?.unloaded).toBe(true)
+  })
+
+  it.each([
+    ['page.switchTab', { url: '/pages/index/index' }],
+    ['page.navigateBack', {}],
+  ])('refuses %s while another page is on top of the web view', async (op, args) => {
+    const f = await overList()
+    await h!.open('/pages/main/about/about')
+    const [a] = await callFrom(f, call(op, args))
+    expect(a).toMatchObject({ ok: false, error: 'the web view is not on top' })
+    expect(h!.stack()).toEqual([...before, '/pages/main/about/about'])
+  })
+
+  it('refuses to go back from the only page of the stack', async () => {
+    h = await launchApp()
+    const f = frame('/hybrid/html/index.html')
+    host = attachBridge({ frame: () => f, entry: h.top() ?? null })
+    const [a] = await callFrom(f, call('page.navigateBack'))
+    expect(a).toMatchObject({ ok: false })
+    expect(h!.stack()).toEqual(['/pages/index/index'])
+  })
+
+  it('hands a posted message to the app page, and refuses one without data or without a receiver', async () => {
+    const got: unknown[] = []
+    const f = await overList({ onMessage: (d) => got.push(d) })
+    expect((await callFrom(f, call('page.postMessage', { data: { action: '分享 & 返回' } })))[0]).toMatchObject({ ok: true, result: null })
+    expect((await callFrom(f, call('page.postMessage', {})))[0]).toMatchObject({ ok: false, error: 'data is required' })
+    expect(got).toEqual([{ action: '分享 & 返回' }])
+
+    host!.detach()
+    host = attachBridge({ frame: () => f, entry: h!.top() ?? null })
+    expect((await callFrom(f, call('page.postMessage', { data: 1 })))[0]).toMatchObject({ ok: false, error: 'the app page takes no messages' })
+  })
+
+  it('tells the page its environment, and tells a remote page nothing', async () => {
+    const f = await overList()
+    expect((await callFrom(f, call('env.get')))[0].result).toEqual({ app: 'tolvane', version: BRIDGE_VERSION, platform: 'headless', route: '/pages/login/login' })
+    const remote = frame('https://evil.example/hybrid/html/index.html')
+    host!.detach()
+    host = attachBridge({ frame: () => remote, entry: h!.top() ?? null })
+    expect(await callFrom(remote, call('env.get'))).toEqual([])
+  })
+})

@@ -8,7 +8,7 @@ import { getStorageSync, setStorageSync, removeStorageSync } from '../storage'
 import { getFile } from '../net/files'
 import { uploadFile } from '../net'
 import { chooseImage, getImageInfo, compressImage, getLocation } from '../device'
-import { redirectTo, findRoute, currentEntry, splitUrl, type PageEntry } from '../router'
+import { redirectTo, switchTab, navigateBack, findRoute, isTabRoute, currentEntry, splitUrl, type PageEntry } from '../router'
 import { log } from '../log'
 import {
   BRIDGE_VERSION, isBridgeCall, isLocalWebAddress,
@@ -24,6 +24,8 @@ export interface BridgeHostOptions {
   origin?: string
   /** the window that receives the page's messages; the app's window by default */
   listenOn?: Window
+  /** receives what the page posts with `page.postMessage`; without it such calls are refused */
+  onMessage?: (data: unknown) => void
 }
 
 /** The smallest part of a message event the host reads. */
@@ -133,6 +135,27 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
       await promised<unknown>((ok, fail) => redirectTo({ url, success: ok, fail }))
       return null
     },
+    'page.switchTab': async (a) => {
+      const url = text(a?.url, 'url')
+      const { route } = splitUrl(url)
+      if (!url.startsWith('/') || !findRoute(route) || !isTabRoute(route)) throw new Refused('not a tab route of the app')
+      if (!onTop()) throw new Refused('the web view is not on top')
+      await promised<unknown>((ok, fail) => switchTab({ url, success: ok, fail }))
+      return null
+    },
+    'page.navigateBack': async () => {
+      // one page: the web view's own, never one that was opened over it
+      if (!onTop()) throw new Refused('the web view is not on top')
+      await promised<unknown>((ok, fail) => navigateBack({ delta: 1, success: ok, fail }))
+      return null
+    },
+    'page.postMessage': async (a) => {
+      if (!o.onMessage) throw new Refused('the app page takes no messages')
+      if (!a || typeof a !== 'object' || !('data' in a)) throw new Refused('data is required')
+      o.onMessage(a.data)
+      return null
+    },
+    'env.get': async () => ({ app: 'tolvane', ...info() }),
   }
 
   async function handle(ev: BridgeMessage): Promise<void> {

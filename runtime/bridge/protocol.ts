@@ -23,6 +23,12 @@ export interface BridgeInfo {
   route: string
 }
 
+/** What the page learns of the app around it. */
+export interface HostEnv extends BridgeInfo {
+  /** the app's own web view (a page outside it gets no answer at all) */
+  app: 'tolvane'
+}
+
 export interface CompressArgs {
   /** local file path of the picture */
   src: string
@@ -59,6 +65,14 @@ export interface BridgeOps {
   'position.get': { args: Record<string, never>; result: { latitude: number; longitude: number; accuracy?: number } }
   // web-view bridge: replace the app's current page by one of its routes
   'page.redirectTo': { args: { url: string }; result: null }
+  // switch the app to one of its tab routes (the web view closes with the pages above the tab)
+  'page.switchTab': { args: { url: string }; result: null }
+  // close the app page that holds the web view
+  'page.navigateBack': { args: Record<string, never>; result: null }
+  // a message for the app page that holds the web view (any structured-clone value)
+  'page.postMessage': { args: { data: unknown }; result: null }
+  // the app around the page
+  'env.get': { args: Record<string, never>; result: HostEnv }
 }
 
 export type BridgeOp = keyof BridgeOps

@@ -69,7 +69,13 @@ export interface TvBridge {
   file: { readAsDataURL(path: string): Promise<string> }
   upload(o: UploadArgs): Result<'upload'>
   position(): Result<'position.get'>
-  webview: { redirectTo(url: string): Result<'page.redirectTo'> }
+  webview: {
+    redirectTo(url: string): Result<'page.redirectTo'>
+    switchTab(url: string): Result<'page.switchTab'>
+    navigateBack(): Result<'page.navigateBack'>
+    postMessage(o: { data: unknown }): Result<'page.postMessage'>
+    getEnv(): Result<'env.get'>
+  }
   call: typeof call
 }
 
@@ -105,6 +111,14 @@ export const tvbridge: TvBridge = {
   webview: {
     /** Replaces the app's current page (the web view) by one of the app's routes. */
     redirectTo: (url: string) => call('page.redirectTo', { url }),
+    /** Switches the app to one of its tab routes; the web view closes. */
+    switchTab: (url: string) => call('page.switchTab', { url }),
+    /** Closes the app page of the web view (one page back in the app). */
+    navigateBack: () => call('page.navigateBack', {}),
+    /** Hands `data` to the app page of the web view. */
+    postMessage: (o: { data: unknown }) => call('page.postMessage', { data: o?.data }),
+    /** The app around the page. */
+    getEnv: () => call('env.get', {}),
   },
   call,
 }
