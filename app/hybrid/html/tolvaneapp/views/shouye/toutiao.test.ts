@@ -50,6 +50,17 @@ describe('the headline list', () => {
     expect([l.page.tishi, l.page.noMorePage]).toEqual([END_TEXT, true])
   })
 
+  it('a failed first page toasts the network text for 2000 ms and shows no list', async () => {
+    const f = fake()
+    const l = createHeadlineList(f.deps)
+    l.toutiao_list()
+    f.fail(0)
+    await flush()
+    expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
+    expect(f.deps.toast).toHaveBeenCalledTimes(1)
+    expect([l.page.list.length, l.page.xiala]).toEqual([0, false])
+  })
+
   it('a next page shorter than five ends the list', async () => {
     const f = fake()
     const l = createHeadlineList(f.deps)

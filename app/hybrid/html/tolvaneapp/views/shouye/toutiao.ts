@@ -77,7 +77,7 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
   }
   const pager = consoleList(page, {
     rows: 'list', url: address, body: () => ({ action: 'list' }), pageField: 'currentpage',
-    pageSize: HEADLINE_PAGE_SIZE, firstPageStaysOpen: true,
+    pageSize: HEADLINE_PAGE_SIZE, firstPageStaysOpen: true, failToastMs: 2000,
   }, listDeps)
 
   function toutiao_list(): void {
