@@ -2,8 +2,12 @@
 import { createApp, type Component } from 'vue'
 import { startShell } from './kivo'
 import '../css/ecard.css'
+import '@/kit/focus.css'
+import { installTap } from '@/kit/tap'
 
 export function mountPage(page: Component, opts: { shell?: boolean } = {}): void {
   if (opts.shell !== false) startShell()
-  createApp(page).mount('#app')
+  const app = createApp(page)
+  installTap(app)
+  app.mount('#app')
 }

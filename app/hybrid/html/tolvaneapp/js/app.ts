@@ -4,6 +4,8 @@ import './first'
 import { createApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import '../css/style.css'
+import '@/kit/focus.css'
+import { installTap } from '@/kit/tap'
 import App from './App.vue'
 import { show_welcome_page } from './kivo'
 import { useRouterForMoves } from './nav'
@@ -17,7 +19,9 @@ const router = createStateRouter(defaultPath, createWebHashHistory())
 useRouterForMoves(router)
 
 applyStoredTheme()
-createApp(App).use(router).mount('#kivo')
+const app = createApp(App).use(router)
+installTap(app)
+app.mount('#kivo')
 preloadOverlays()
 
 // whenever the app's bridge is there (before or after the first screen), the login copy step

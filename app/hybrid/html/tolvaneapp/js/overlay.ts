@@ -70,29 +70,38 @@ export const sheet = reactive({
   cancelText: '取消',
 })
 let resolveSheet: ((index: number | null) => void) | null = null
+let chooseInSheet: ((index: number) => void) | null = null
 let sheetTimer: ReturnType<typeof setTimeout> | null = null
 
-/** Closes the sheet with the chosen action's index, or null (cancel, a tap outside, the timer). */
+/**
+ * An action chosen (its index), or null: the cancel button, a tap outside, the timer. A sheet
+ * whose choices go to its `choose` stays open on a choice; any other closes with it.
+ */
 export function sheetChoice(index: number | null): void {
+  if (index !== null && chooseInSheet) { chooseInSheet(index); return }
   if (sheetTimer) clearTimeout(sheetTimer)
   sheetTimer = null
   sheet.show = false
   const done = resolveSheet
   resolveSheet = null
+  chooseInSheet = null
   done?.(index)
 }
 
 /**
- * Shows an action sheet; gives the index of the chosen action, or null for the cancel button,
- * a tap outside, or the sheet closing by itself after `autoCloseMs` (0: it stays).
+ * Shows an action sheet, closing by itself after `autoCloseMs` (0: it stays). Without `choose`
+ * it gives the index of the chosen action, or null for the cancel button, a tap outside or the
+ * timer. With `choose`, every choice is handed to it and the sheet stays open until its cancel
+ * button, a tap outside or its timer; it then gives null.
  */
-export function actionSheet(o: { title: string; actions: SheetAction[]; cancelText?: string; autoCloseMs?: number }): Promise<number | null> {
+export function actionSheet(o: { title: string; actions: SheetAction[]; cancelText?: string; autoCloseMs?: number; choose?: (index: number) => void }): Promise<number | null> {
   if (sheet.show) sheetChoice(null)
   return new Promise((resolve) => {
     sheet.title = o.title
     sheet.actions = o.actions
     sheet.cancelText = o.cancelText ?? '取消'
     resolveSheet = resolve
+    chooseInSheet = o.choose ?? null
     sheet.used = true
     sheet.show = true
     if (o.autoCloseMs) sheetTimer = setTimeout(() => sheetChoice(null), o.autoCloseMs)

@@ -44,6 +44,8 @@ export interface ConsoleListConfig {
   firstPageStaysOpen?: boolean
   /** the rows come from this source instead of a POST (a REST interface's list, a JSON array) */
   source?: (url: string) => Promise<unknown>
+  /** how long the network-failure toast shows (3000 ms by default; some screens say 2000) */
+  failToastMs?: number
 }
 
 export interface ConsoleListDeps {
@@ -84,7 +86,7 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
         done.end(() => ended(n, false))
       }, (e: unknown) => {
         if (!(e instanceof TransportFailure)) throw e
-        deps.toast(NETWORK_DELAY, 3000)
+        deps.toast(NETWORK_DELAY, config.failToastMs ?? 3000)
         done.failed()
       })
     },

@@ -36,6 +36,32 @@ describe('action sheets', () => {
     expect(sheet.show).toBe(false)
   })
 
+  it('that take their choices in `choose` stay open on a choice until their time or the cancel button', async () => {
+    const chosen: number[] = []
+    let closed: number | null | undefined
+    void actionSheet({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: (i) => chosen.push(i) }).then((r) => { closed = r })
+    vi.advanceTimersByTime(1000)
+    sheetChoice(0)
+    sheetChoice(1)
+    await Promise.resolve()
+    expect([chosen, sheet.show, closed]).toEqual([[0, 1], true, undefined])
+    vi.advanceTimersByTime(1999)
+    await Promise.resolve()
+    expect([sheet.show, closed]).toEqual([true, undefined])
+    vi.advanceTimersByTime(1)
+    await Promise.resolve()
+    expect([sheet.show, closed]).toEqual([false, null])
+    // a choice after the sheet closed reaches nobody
+    sheetChoice(0)
+    expect(chosen).toEqual([0, 1])
+
+    const again = actionSheet({ title: 't', actions: [{ name: 'a' }], autoCloseMs: 3000, choose: (i) => chosen.push(i) })
+    sheetChoice(0)
+    sheetChoice(null)
+    await expect(again).resolves.toBeNull()
+    expect([chosen, sheet.show]).toEqual([[0, 1, 0], false])
+  })
+
   it('give the chosen action, and a later timer closes nothing', async () => {
     const chosen = actionSheet({ title: 't', actions: [{ name: 'a' }, { name: 'b' }], autoCloseMs: 3000 })
     sheetChoice(1)

@@ -9,7 +9,7 @@ function fake(reply: Reply = { code: 1, msg: '感谢', data: { title: 'T', conte
   const deps: SupportDeps = {
     post: vi.fn(async (url: string, body: unknown) => { posted.push({ url, body: body as Record<string, unknown> }); return reply }),
     upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"感谢您的反馈"}' })),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), sheet: vi.fn(async () => 0), go: vi.fn(),
+    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(0); return null }), go: vi.fn(),
     later: (fn) => { later.push(fn) },
     pickAlbum: vi.fn(async () => 'tvfile://tmp/fb.png'), preview: vi.fn(async () => 'data:image/png;base64,AA'),
     ...over,
@@ -84,7 +84,7 @@ describe('the feedback form', () => {
     const f = fake()
     const fb = createFeedback(f.deps)
     await fb.choosePicMenu()
-    expect(f.deps.sheet).toHaveBeenCalledWith({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000 })
+    expect(f.deps.sheet).toHaveBeenCalledWith({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000, choose: expect.any(Function) })
     expect([fb.form.temp_image, fb.form.showPreview, fb.form.preview]).toEqual(['tvfile://tmp/fb.png', true, 'data:image/png;base64,AA'])
     fb.form.content = '附图'
     await fb.submit_yijian()

@@ -13,7 +13,7 @@ export interface SupportDeps {
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number }) => Promise<number | null>
+  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
   go: (state: string, params?: Params) => void
   later: (fn: () => void, ms: number) => void
   pickAlbum: () => Promise<string | null>
@@ -122,9 +122,14 @@ export const FEEDBACK_PLACEHOLDER = 'images/a.png'
 export function createFeedback(deps: SupportDeps = realSupportDeps) {
   const form = reactive({ content: '', temp_image: '', preview: '', showPreview: false, sending: false })
 
+  /** The picture sheet: it stays open on a choice until its 30000 ms are over; done when it has closed and the last picture is in. */
   async function choosePicMenu(): Promise<void> {
-    const choice = await deps.sheet({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000 })
-    if (choice !== 0) return
+    let picking: Promise<void> = Promise.resolve()
+    await deps.sheet({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000, choose: (i) => { if (i === 0) picking = pickPicture() } })
+    await picking
+  }
+
+  async function pickPicture(): Promise<void> {
     let path: string | null
     try { path = await deps.pickAlbum() } catch { return }
     if (!path) return

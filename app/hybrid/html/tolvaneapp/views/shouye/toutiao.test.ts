@@ -15,7 +15,7 @@ function fake(over: Partial<HeadlineDeps> = {}) {
     post: (url, body) => new Promise<Reply>((resolve, reject) => { calls.push({ url, body: body as Record<string, unknown> }); answers.push(resolve); fails.push(() => reject(new TransportFailure('down'))) }),
     upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"头条已发布"}' })),
     toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true),
-    sheet: vi.fn(async () => 1), go: vi.fn(),
+    sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(1); return null }), go: vi.fn(),
     pictures: { pick: vi.fn(async () => 'tvfile://tmp/IMG_0001.jpg'), fit: vi.fn(async () => 'tvfile://tmp/fit_0001.jpg'), preview: vi.fn(async () => 'data:image/jpeg;base64,AAAA') },
     ...over,
   }
@@ -48,6 +48,17 @@ describe('the headline list', () => {
     f.answer(2, { code: 2, msg: '' })
     await flush()
     expect([l.page.tishi, l.page.noMorePage]).toEqual([END_TEXT, true])
+  })
+
+  it('a failed first page toasts the network text for 2000 ms and shows no list', async () => {
+    const f = fake()
+    const l = createHeadlineList(f.deps)
+    l.toutiao_list()
+    f.fail(0)
+    await flush()
+    expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
+    expect(f.deps.toast).toHaveBeenCalledTimes(1)
+    expect([l.page.list.length, l.page.xiala]).toEqual([0, false])
   })
 
   it('a next page shorter than five ends the list', async () => {
@@ -136,7 +147,7 @@ describe('the headline editor', () => {
     const f = fake({ upload })
     const e = createHeadlineEditor({ id: '7002', action: 'get' }, f.deps)
     await e.choosePicMenu()
-    expect(f.deps.sheet).toHaveBeenCalledWith({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000 })
+    expect(f.deps.sheet).toHaveBeenCalledWith({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: expect.any(Function) })
     expect(f.deps.pictures.pick).toHaveBeenCalledWith('album')
     expect(f.deps.pictures.fit).toHaveBeenCalledWith('tvfile://tmp/IMG_0001.jpg', 1200)
     expect([e.form.temp_image, e.form.pic]).toEqual(['tvfile://tmp/fit_0001.jpg', 'data:image/jpeg;base64,AAAA'])

@@ -30,7 +30,7 @@ export interface HeadlineDeps {
   spinner: (ms: number) => void
   hideLoading: () => void
   confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number }) => Promise<number | null>
+  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
   go: (state: string, params?: Params) => void
   pictures: PictureBridge
 }
@@ -77,7 +77,7 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
   }
   const pager = consoleList(page, {
     rows: 'list', url: address, body: () => ({ action: 'list' }), pageField: 'currentpage',
-    pageSize: HEADLINE_PAGE_SIZE, firstPageStaysOpen: true,
+    pageSize: HEADLINE_PAGE_SIZE, firstPageStaysOpen: true, failToastMs: 2000,
   }, listDeps)
 
   function toutiao_list(): void {
@@ -194,9 +194,14 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
     return send({ action: 'get', id })
   }
 
+  /** The source sheet: it stays open on a choice until its 3000 ms are over; done when it has closed and the last picture is in. */
   async function choosePicMenu(): Promise<void> {
-    const choice = await deps.sheet({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000 })
-    if (choice === null) return
+    let taking: Promise<void> = Promise.resolve()
+    await deps.sheet({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: (i) => { taking = takePicture(i) } })
+    await taking
+  }
+
+  async function takePicture(choice: number): Promise<void> {
     let path: string | null
     try {
       const picked = await deps.pictures.pick(choice === 0 ? 'camera' : 'album')

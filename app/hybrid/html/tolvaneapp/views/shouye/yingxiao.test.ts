@@ -31,6 +31,15 @@ describe('the academy sections', () => {
     expect(f.gets[0]).toMatch(new RegExp(`/wp-json/wp/v2/posts\\?per_page=10&orderby=date&order=desc&page=1&categories=${categories}$`))
   })
 
+  it.each([['fangan'], ['yunyingtuiguang']])('a failed first page of %s toasts the network text for 2000 ms', async (type) => {
+    const f = fake(() => { throw new TransportFailure('down') })
+    f.deps.post = async () => { throw new TransportFailure('down') }
+    createAcademySection({ type, name: 'x' }, f.deps).enter()
+    await flush()
+    expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
+    expect(f.deps.toast).toHaveBeenCalledTimes(1)
+  })
+
   it('pages with page=2: a full page keeps the list open, a short one ends it; the first page never ends it', async () => {
     const pages: Record<string, unknown> = { 1: posts(3), 2: posts(10, 3), 3: posts(4, 13) }
     const f = fake((url) => pages[/[?&]page=(\d+)/.exec(url)![1]])

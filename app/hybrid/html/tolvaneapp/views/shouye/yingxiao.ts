@@ -119,10 +119,10 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
   })
   const pager = !section ? null : section.source === 'cms'
     ? consoleList(page, {
-      rows: 'list', url: () => quilletAddress('yingxiao'), body: () => ({ action: 'list', id: 'xueyuan' }), pageField: 'currentpage', noLogin: true, firstPageStaysOpen: true,
+      rows: 'list', url: () => quilletAddress('yingxiao'), body: () => ({ action: 'list', id: 'xueyuan' }), pageField: 'currentpage', noLogin: true, firstPageStaysOpen: true, failToastMs: 2000,
       rowsOf: (r) => (Array.isArray(r.data) ? records(r.data).map(cmsRow) : r.data),
     }, listDeps)
-    : consoleList(page, { rows: 'list', url: (n) => postsAddress(n, section.categories), source, firstPageStaysOpen: true }, listDeps)
+    : consoleList(page, { rows: 'list', url: (n) => postsAddress(n, section.categories), source, firstPageStaysOpen: true, failToastMs: 2000 }, listDeps)
 
   function enter(): void {
     deps.spinner(3000)
