@@ -15,6 +15,9 @@ import { copyHostLogin } from './host_login'
 import { preloadOverlays } from './overlay'
 
 const defaultPath = show_welcome_page() ? '/tour' : '/shouye'
+// the address names the default state at once, so that a reload before the first screen (the login
+// copy step's) opens the same state again: the first start's tour stays the tour
+if (!/^#\/./.test(location.hash)) history.replaceState(history.state, '', '#' + defaultPath)
 const router = createStateRouter(defaultPath, createWebHashHistory())
 useRouterForMoves(router)
 
