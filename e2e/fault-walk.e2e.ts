@@ -73,6 +73,30 @@ const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }
 const faultable = (url: URL) =>
   url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/socketio/') && !url.pathname.startsWith('/assets/')
 
+/**
+ * From now on every action call is answered with the fault. `settle` waits until the calls are
+ * quiet and, for the time-out, lets the clock run past the road's time-out and waits again.
+ */
+async function answerWithFault(page: Page, faultName: string): Promise<{ traffic: Traffic; settle: (idleMs?: number) => Promise<void> }> {
+  const fault = FAULTS[faultName]
+  const traffic = new Traffic()
+  await page.route(faultable, async (route) => {
+    const type = route.request().resourceType()
+    if (type !== 'fetch' && type !== 'xhr') return route.continue()
+    traffic.seen()
+    // a reply still on its way when the test ends is dropped with the page
+    await Promise.resolve(fault.answer(route)).catch(() => {})
+  })
+  const settle = async (idleMs?: number) => {
+    await traffic.settle(page, idleMs)
+    if (faultName === 'time-out' && traffic.count > 0) {
+      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
+      await traffic.settle(page)
+    }
+  }
+  return { traffic, settle }
+}
+
 async function walk(page: Page, routePath: string, tab: boolean, faultName: string, login: Login): Promise<void> {
   const fault = FAULTS[faultName]
   const errors = watchErrors(page)
@@ -86,21 +110,7 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
   // only what the route shows counts
   await page.evaluate(() => { (window as any).__shown.length = 0 })
 
-  const traffic = new Traffic()
-  await page.route(faultable, async (route) => {
-    const type = route.request().resourceType()
-    if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
-    // a reply still on its way when the test ends is dropped with the page
-    await Promise.resolve(fault.answer(route)).catch(() => {})
-  })
-  const timeOut = async () => {
-    await traffic.settle(page)
-    if (faultName === 'time-out' && traffic.count > 0) {
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-      await traffic.settle(page)
-    }
-  }
+  const { traffic, settle: timeOut } = await answerWithFault(page, faultName)
 
   await openRoute(page, { path: routePath, tab })
   await timeOut()
@@ -168,19 +178,9 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   const errors = watchErrors(page)
   await prepareConsole(page, login)
   if (faultName === 'time-out') await page.clock.install()
-  const traffic = new Traffic()
-  await page.route(faultable, async (route) => {
-    const type = route.request().resourceType()
-    if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
-    await Promise.resolve(fault.answer(route)).catch(() => {})
-  })
+  const { traffic, settle } = await answerWithFault(page, faultName)
   await page.goto(consoleAddress(state))
-  await traffic.settle(page, 500)
-  if (faultName === 'time-out' && traffic.count > 0) {
-    await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-    await traffic.settle(page)
-  }
+  await settle(500)
   expect(errors, 'errors on the console').toEqual([])
   // a usable reply took the web view on to the address it gave: the console is left, as it should be
   if (LEAVES_CONSOLE.has(state) && !fault.failure && leftConsole(page)) return
@@ -227,20 +227,7 @@ async function walkCard(page: Page, address: string, faultName: string, login: L
   page.on('dialog', (d) => void d.dismiss())
   await prepareCard(page, login)
   if (faultName === 'time-out') await page.clock.install()
-  const traffic = new Traffic()
-  await page.route(faultable, async (route) => {
-    const type = route.request().resourceType()
-    if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
-    await Promise.resolve(fault.answer(route)).catch(() => {})
-  })
-  const timeOut = async () => {
-    await traffic.settle(page)
-    if (faultName === 'time-out' && traffic.count > 0) {
-      await page.clock.fastForward(REQUEST_TIMEOUT_MS + 1000)
-      await traffic.settle(page)
-    }
-  }
+  const { traffic, settle: timeOut } = await answerWithFault(page, faultName)
   await page.goto(baseUrl() + address)
   await timeOut()
   const callsAtLoad = traffic.count

@@ -42,29 +42,22 @@ async function answerHostile(route: Route): Promise<void> {
 
 const carriesLogin = (req: Request) => /(^|[?&])(userid|checkstr)=/.test(new URL(req.url()).search) || /(^|&)(userid|checkstr)=/.test(req.postData() ?? '')
 
-const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
-  walkLogin: [async ({}, use, info) => {
-    await use(await loginByApi('1370015' + String(info.workerIndex % 10_000).padStart(4, '0')))
-  }, { scope: 'worker' }],
-})
+type Seen = { errors: string[]; dialogs: string[]; evil: string[] }
 
-async function walk(page: Page, routePath: string, tab: boolean, login: Login): Promise<void> {
-  const errors = watchErrors(page)
-  const dialogs: string[] = []
-  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
-  const evil: string[] = []
+/** Records dialogs, errors and every request to the hostile host (answered with a page of elsewhere). */
+async function watchHostile(page: Page): Promise<Seen> {
+  const seen: Seen = { errors: watchErrors(page), dialogs: [], evil: [] }
+  page.on('dialog', (d) => { seen.dialogs.push(d.message()); void d.dismiss() })
   await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
     const req = route.request()
-    evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
+    seen.evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
   })
-  await prepare(page, login)
-  const all = new Traffic()
-  page.on('request', () => all.seen())
-  await page.goto(baseUrl())
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await all.settle(page, 300)
+  return seen
+}
 
+/** From now on every call to the stand-in is answered hostile; the traffic tells when it is quiet. */
+async function answerAllHostile(page: Page): Promise<Traffic> {
   const traffic = new Traffic()
   await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
     const type = route.request().resourceType()
@@ -72,27 +65,64 @@ async function walk(page: Page, routePath: string, tab: boolean, login: Login): 
     traffic.seen()
     await answerHostile(route).catch(() => {})
   })
+  return traffic
+}
+
+/** Script that no hostile text ran and no hostile address was followed. */
+async function expectNothingRan(page: Page, seen: Seen): Promise<void> {
+  expect(await page.evaluate(() => (window as any).__ran ?? 0).catch(() => 0), 'hostile script ran').toBe(0)
+  expect(seen.dialogs, 'dialogs opened by hostile script').toEqual([])
+}
+
+/**
+ * Handlers, script addresses and scripts among the elements below `root`. A picture's
+ * javascript: address never runs (unless `pictures` is strict); a link's, a frame's or a form's would.
+ */
+async function expectNoLiveMarkup(page: Page, root: string, opts: { strictPictures: boolean; scriptsWithSrc: boolean }): Promise<void> {
+  const live = await page.locator(root).evaluateAll((roots, o) => roots.flatMap((r) => [...r.querySelectorAll('*')]).flatMap((el) => {
+    const bad: string[] = []
+    for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
+    const attrs = !o.strictPictures && /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName) ? ['href', 'action', 'formaction'] : ['href', 'src', 'action', 'formaction']
+    for (const a of attrs) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
+    if (el.tagName === 'SCRIPT' && !(o.scriptsWithSrc && (el as HTMLScriptElement).src)) bad.push('SCRIPT')
+    return bad
+  }), opts).catch(() => [] as string[])
+  expect(live, 'live hostile markup in the screen').toEqual([])
+}
+
+/** The web view may show a page of any host, but never with the login; nothing else goes there. */
+function expectNothingFollowed(seen: Seen): void {
+  expect(seen.evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login')), 'requests to a host nobody configured').toEqual([])
+}
+
+/** The content security policy refusing a hostile address is the policy at work, not a fault. */
+function expectNoErrors(seen: Seen): void {
+  expect(seen.errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+}
+
+const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
+  walkLogin: [async ({}, use, info) => {
+    await use(await loginByApi('1370015' + String(info.workerIndex % 10_000).padStart(4, '0')))
+  }, { scope: 'worker' }],
+})
+
+async function walk(page: Page, routePath: string, tab: boolean, login: Login): Promise<void> {
+  const seen = await watchHostile(page)
+  await prepare(page, login)
+  const all = new Traffic()
+  page.on('request', () => all.seen())
+  await page.goto(baseUrl())
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await all.settle(page, 300)
+
+  const traffic = await answerAllHostile(page)
   await openRoute(page, { path: routePath, tab })
   await traffic.settle(page)
 
-  expect(await page.evaluate(() => (window as any).__ran ?? 0), 'hostile script ran').toBe(0)
-  expect(dialogs, 'dialogs opened by hostile script').toEqual([])
-  const live = await page.locator('section.tv-page').evaluateAll((pages) =>
-    pages.flatMap((p) => [...p.querySelectorAll('*')]).flatMap((el) => {
-      const bad: string[] = []
-      for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
-      // a picture's javascript: address never runs; a link's, a frame's or a form's would
-      const live = /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName) ? ['href', 'action', 'formaction'] : ['href', 'src', 'action', 'formaction']
-      for (const a of live) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
-      if (el.tagName === 'SCRIPT') bad.push('SCRIPT')
-      return bad
-    }))
-  expect(live, 'live hostile markup in the page').toEqual([])
-  // the web view may show a page of any host, but never with the login; nothing else goes there
-  const followed = evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login'))
-  expect(followed, 'requests to a host nobody configured').toEqual([])
-  // the content security policy refusing a hostile address is the policy at work, not a fault
-  expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  await expectNothingRan(page, seen)
+  await expectNoLiveMarkup(page, 'section.tv-page', { strictPictures: false, scriptsWithSrc: false })
+  expectNothingFollowed(seen)
+  expectNoErrors(seen)
   expect((await topPageState(page)).drawn, 'the page draws something').toBe(true)
 }
 
@@ -109,23 +139,9 @@ const consoleTest = base.extend<{}, { consoleLogin: { sellerid: string; checkstr
 })
 
 async function walkConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
-  const errors = watchErrors(page)
-  const dialogs: string[] = []
-  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
-  const evil: string[] = []
-  await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
-    const req = route.request()
-    evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
-  })
+  const seen = await watchHostile(page)
   await prepareConsole(page, login)
-  const traffic = new Traffic()
-  await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
-    const type = route.request().resourceType()
-    if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
-    await answerHostile(route).catch(() => {})
-  })
+  const traffic = await answerAllHostile(page)
   await page.goto(consoleAddress(state))
   await traffic.settle(page, 500)
   // every server-supplied item is tapped once: a script address leads nowhere; a web address may
@@ -140,25 +156,15 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
     }
   }
   await traffic.settle(page)
-  expect(await page.evaluate(() => (window as any).__ran ?? 0), 'hostile script ran').toBe(0)
-  expect(dialogs, 'dialogs opened by hostile script').toEqual([])
+  await expectNothingRan(page, seen)
   if (LEAVES_CONSOLE.has(state) && leftConsole(page)) {
     // the state handed the web view on to the web address it was given, without the login
-    expect(evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login')), 'requests to a host nobody configured').toEqual([])
+    expectNothingFollowed(seen)
     return
   }
-  const live = await page.locator('#kivo').evaluate((root) => [...root.querySelectorAll('*')].flatMap((el) => {
-    const bad: string[] = []
-    for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
-    const attrs = /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName) ? ['href', 'action', 'formaction'] : ['href', 'src', 'action', 'formaction']
-    for (const a of attrs) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
-    if (el.tagName === 'SCRIPT') bad.push('SCRIPT')
-    return bad
-  }))
-  expect(live, 'live hostile markup in the screen').toEqual([])
-  const followed = evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login'))
-  expect(followed, 'requests to a host nobody configured').toEqual([])
-  expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  await expectNoLiveMarkup(page, '#kivo', { strictPictures: false, scriptsWithSrc: false })
+  expectNothingFollowed(seen)
+  expectNoErrors(seen)
   expect((await consoleScreenState(page)).drawn, 'the screen draws something').toBe(true)
 }
 
@@ -172,41 +178,18 @@ for (const state of consoleStates) {
 // ---- the member-card pages
 
 async function walkCard(page: Page, address: string, login: Login): Promise<void> {
-  const errors = watchErrors(page)
-  const dialogs: string[] = []
-  page.on('dialog', (d) => { dialogs.push(d.message()); void d.dismiss() })
-  const evil: string[] = []
-  await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
-    const req = route.request()
-    evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
-  })
+  const seen = await watchHostile(page)
   await prepareCard(page, login)
-  const traffic = new Traffic()
-  await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
-    const type = route.request().resourceType()
-    if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
-    await answerHostile(route).catch(() => {})
-  })
+  const traffic = await answerAllHostile(page)
   await page.goto(baseUrl() + address)
   await traffic.settle(page)
   // a tap on every link the page drew from the replies: none runs script
   for (const link of await page.locator('a[href^="javascript:" i]').all()) await link.click({ timeout: 1000 }).catch(() => {})
 
-  expect(await page.evaluate(() => (window as any).__ran ?? 0).catch(() => 0), 'hostile script ran').toBe(0)
-  expect(dialogs, 'dialogs opened by hostile script').toEqual([])
-  const live = await page.locator('body *').evaluateAll((els) => els.flatMap((el) => {
-    const bad: string[] = []
-    for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
-    for (const a of ['href', 'src', 'action', 'formaction']) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
-    if (el.tagName === 'SCRIPT' && !(el as HTMLScriptElement).src) bad.push('SCRIPT')
-    return bad
-  })).catch(() => [] as string[])
-  expect(live, 'live hostile markup in the page').toEqual([])
-  const followed = evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login'))
-  expect(followed, 'requests to a host nobody configured').toEqual([])
-  expect(errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  await expectNothingRan(page, seen)
+  await expectNoLiveMarkup(page, 'body', { strictPictures: true, scriptsWithSrc: true })
+  expectNothingFollowed(seen)
+  expectNoErrors(seen)
   expect((await cardPageState(page)).drawn, 'the page draws something').toBe(true)
 }
 
