@@ -75,7 +75,7 @@ describe('community feed: modes and the single post', () => {
     expect(h.page().header_record.count_my_publish).toBe(8)
     h.script(MINE, { code: 0, msg: '没有了', data: [], count_my_publish: 9 })
     await h.reachBottom()
-    expect(el(h).querySelector('.discover__end')?.textContent).toBe('我也是有底线的~')
+    expect(el(h).querySelector('.discover__end')?.textContent?.trim()).toBe('我也是有底线的~')
     expect(el(h).querySelector('.discover__count')?.textContent).toContain('9 发布')
     await h.reachBottom()
     expect(h.sent(MINE).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
@@ -157,9 +157,9 @@ describe('likes and collections', () => {
   it('a refused like changes nothing; a guest is asked to log in first', async () => {
     let h = await openFeed()
     h.script('FaquanData/faquan_like', { code: 0, msg: 'no' })
-    const before = posts(h)[1].querySelector('.discover-list__like')!.textContent
+    const before = posts(h)[1].querySelector('.discover-list__like')!.textContent?.trim()
     await click(h, posts(h)[1].querySelector('.discover-list__like'))
-    expect(posts(h)[1].querySelector('.discover-list__like')!.textContent).toBe(before)
+    expect(posts(h)[1].querySelector('.discover-list__like')!.textContent?.trim()).toBe(before)
     expect(h.toasts()).toHaveLength(0)
     await h.close()
     h = await openFeed('', null)
@@ -185,7 +185,7 @@ describe('likes and collections', () => {
 })
 
 describe('own posts', () => {
-  const ops = (post: HTMLElement) => [...post.querySelectorAll('.discover-list__op')].map((b) => b.textContent)
+  const ops = (post: HTMLElement) => [...post.querySelectorAll('.discover-list__op')].map((b) => b.textContent?.trim())
 
   it('offers show, hide and delete by state; a post under review shows its remark and only "删除"', async () => {
     const h = await openFeed('display_type=my')
@@ -200,15 +200,15 @@ describe('own posts', () => {
   it('hiding reloads from page 1; deleting asks first and a cancel sends nothing', async () => {
     const h = await openFeed('display_type=my')
     const post = () => posts(h).find((p) => p.textContent!.includes('三十秒学会'))!
-    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent === '隐藏'))
+    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '隐藏'))
     expect(h.lastModal()).toMatchObject({ title: '操作成功', content: '已隐藏' })
     await h.press()
     expect(ops(post())).toEqual(['显示', '删除'])
-    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent === '删除'))
+    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '删除'))
     expect(h.lastModal()).toMatchObject({ title: '确认', content: '是否删除此记录？' })
     await h.press('cancel')
     expect(h.sent('FaquanData/change_faquan_status')).toHaveLength(1)
-    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent === '删除'))
+    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '删除'))
     await h.press()
     expect(h.lastSent('FaquanData/change_faquan_status')!.fields.status).toBe('3')
     await h.press()

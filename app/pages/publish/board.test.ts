@@ -60,7 +60,7 @@ describe('post board', () => {
     const h = await board()
     await tap(h, byText(h, '.publish-board__tab', '开业活动'))
     expect(h.lastSent(LIST)!.fields).toMatchObject({ cataid: '2', page: '1' })
-    expect(cards(h).map((c) => c.textContent).every((t) => t!.includes('开业活动'))).toBe(true)
+    expect(cards(h).map((c) => c.textContent?.trim()).every((t) => t!.includes('开业活动'))).toBe(true)
     expect(byText(h, '.publish-board__tab', '开业活动').getAttribute('aria-selected')).toBe('true')
     await tap(h, byText(h, '.publish-board__icon', '经验分享'))
     expect(h.top()?.route).toBe('/pages/publish/publish_home')
@@ -75,7 +75,7 @@ describe('post board', () => {
     const h = await board(null, (h) => h.store('current_publish_list_search', '咖啡'))
     expect(h.lastSent(LIST)!.fields).toMatchObject({ action: 'search', search: '咖啡' })
     expect(h.stored('current_publish_list_search')).toBeUndefined()
-    expect(buttons(h, '.publish-board__btn').map((b) => b.textContent)).toEqual(['发布', '我的', '收藏'])
+    expect(buttons(h, '.publish-board__btn').map((b) => b.textContent?.trim())).toEqual(['发布', '我的', '收藏'])
   })
 
   it('a card opens its detail page; a picture previews the card\'s pictures from the first', async () => {
@@ -145,7 +145,7 @@ describe('category grid, category page and personal page', () => {
       await h.press()
     }
     expect(h.sent('cms:ArticleImgApi/article_delete').map((r) => r.fields.imgid)).toEqual(['7001', '7004'])
-    expect(el(h).querySelector('.my-publish__empty')?.textContent).toBe('暂无数据')
+    expect(el(h).querySelector('.my-publish__empty')?.textContent?.trim()).toBe('暂无数据')
   })
 
   it('the server deletes only the user\'s own post', async () => {

@@ -12,9 +12,9 @@ async function openMap(query: string, opts: { login?: boolean; before?: (h: Harn
   await h.open('/pages/shopMap/shopMap?' + query)
   return h
 }
-const buttons = (h: Harness) => [...h.pageEl()!.querySelectorAll('.smap__panel button')].map((b) => b.textContent)
+const buttons = (h: Harness) => [...h.pageEl()!.querySelectorAll('.smap__panel button')].map((b) => b.textContent?.trim())
 const press = async (h: Harness, label: string) => {
-  ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent === label)!.click()
+  ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!.click()
   await h.settle()
 }
 
@@ -30,7 +30,7 @@ describe('merchant map', () => {
   it('draws the place converted to the map datum and opens it in the map application by "到这去"', async () => {
     const h = await openMap('latitude=30.27725&longitude=120.1551&name=%E9%86%8B%E9%B1%BC%E9%A6%86&address=%E5%AD%A4%E5%B1%B1%E8%B7%AF&telephone=0571-1')
     expect(buttons(h)).toEqual(['到这去'])
-    expect(h.pageEl()!.querySelector('.map-panel__title')!.textContent).toBe('醋鱼馆')
+    expect(h.pageEl()!.querySelector('.map-panel__title')!.textContent?.trim()).toBe('醋鱼馆')
     await press(h, '到这去')
     const open = h.device.calls.find((c) => c.api === 'openLocation')!.args as Record<string, unknown>
     expect(open).toEqual({ latitude: expect.closeTo(30.2713, 3), longitude: expect.closeTo(120.1486, 3), scale: 18, name: '醋鱼馆', address: '孤山路' })
@@ -59,7 +59,7 @@ describe('location check-in', () => {
     expect(h.lastModal()).toMatchObject({ title: '打卡成功', content: '已在「A」打卡', showCancel: false })
     await h.press('confirm')
     expect(h.top()!.route).toBe('/pages/checkin/checkin')
-    expect(h.pageEl()!.querySelector('.checkin__name')!.textContent).toBe('A')
+    expect(h.pageEl()!.querySelector('.checkin__name')!.textContent?.trim()).toBe('A')
   })
 
   it('sends nothing when the fix failed', async () => {

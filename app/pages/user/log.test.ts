@@ -34,7 +34,7 @@ describe('balance log', () => {
       expect(sent.balance_type_ext).toBe(kind)
     }
     expect(h.lastSent('UserData/user_balance_tag_list')!.fields.balance_type_ext).toBe(kind)
-    const buttons = [...h.pageEl()!.querySelectorAll('button')].map((b) => b.textContent)
+    const buttons = [...h.pageEl()!.querySelectorAll('button')].map((b) => b.textContent?.trim())
     expect(buttons.includes('提现')).toBe(withdraw)
     expect(rows(h)).toBeGreaterThan(0)
   })
@@ -71,13 +71,13 @@ describe('balance log', () => {
     await h.reachBottom() // six entries: page 2 is refused
     expect(text(h)).toContain('没有更多数据~')
     const tags = [...h.pageEl()!.querySelectorAll('.log__tag')]
-    expect(tags.map((t) => t.textContent)).toEqual(['全部', '赠送', '抵扣'])
+    expect(tags.map((t) => t.textContent?.trim())).toEqual(['全部', '赠送', '抵扣'])
     ;(tags[2] as HTMLElement).click()
     await h.settle()
     const last = h.lastSent('UserData/user_balance_list')!.fields
     expect([last.page_size, last.tag]).toEqual(['1', '抵扣'])
     expect(h.page().log_list.map((r: any) => r.tag)).toEqual(['抵扣', '抵扣', '抵扣'])
-    expect(h.pageEl()!.querySelector('.log__tag--on')!.textContent).toBe('抵扣')
+    expect(h.pageEl()!.querySelector('.log__tag--on')!.textContent?.trim()).toBe('抵扣')
     expect(text(h)).toContain('没有更多数据~')
     ;(tags[0] as HTMLElement).click()
     await h.settle()
@@ -110,7 +110,7 @@ describe('balance log', () => {
       h.loginAs('10001')
       await h.open(url)
       expect(h.top()?.title).toBe(title)
-      expect(h.pageEl()!.querySelector('.log__word')!.textContent).toBe('零钱')
+      expect(h.pageEl()!.querySelector('.log__word')!.textContent?.trim()).toBe('零钱')
       await h.close(); h = null
     }
   })
@@ -119,7 +119,7 @@ describe('balance log', () => {
     const h = await openLog('/pages/user/log')
     const link = h.page().tixian_url
     expect(link).toMatch(/tixian_page/)
-    ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent === '提现')!.click()
+    ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '提现')!.click()
     await h.settle()
     expect(h.stack().at(-1)).toBe('/pages/h5browser/h5browser')
   })
@@ -135,8 +135,8 @@ describe('points log', () => {
   it('shows "+" only before scores that are not negative, pages on, and ends', async () => {
     const h = await openLog('/pages/user/logscore')
     const el = h.pageEl()!
-    expect(el.querySelector('.score__total')!.textContent).toBe('360')
-    const changes = [...el.querySelectorAll('.score__change')].map((e) => e.textContent)
+    expect(el.querySelector('.score__total')!.textContent?.trim()).toBe('360')
+    const changes = [...el.querySelectorAll('.score__change')].map((e) => e.textContent?.trim())
     expect(changes).toHaveLength(10)
     expect(changes).toContain('-100')
     expect(changes).toContain('+5')
@@ -155,7 +155,7 @@ describe('points log', () => {
     h = await launchApp({ before: (h) => h.script('UserData/user_score_list', { code: 1, data: { score_total: 1, log_list: [{ score, score_total: 1, score_msg: 'x', memo: '', createtime: '' }] } }) })
     h.loginAs('10001')
     await h.open('/pages/user/logscore')
-    expect(h.pageEl()!.querySelector('.score__change')!.textContent).toBe(shown)
+    expect(h.pageEl()!.querySelector('.score__change')!.textContent?.trim()).toBe(shown)
   })
 
   it('a shop option renames the points word and the title', async () => {

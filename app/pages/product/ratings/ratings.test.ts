@@ -16,7 +16,7 @@ async function openRatings() {
 describe('sample reviews', () => {
   it('the tab numbers stay fixed whatever tab is chosen, each tap saying 切换评论列表', async () => {
     const h = await openRatings()
-    const labels = () => [...el(h).querySelectorAll('.ratings__tab')].map((t) => t.textContent)
+    const labels = () => [...el(h).querySelectorAll('.ratings__tab')].map((t) => t.textContent?.trim())
     const fixed = ['全部(25)', '好评(23)', '中评(1)', '差评(1)', '有图(12)', '视频(2)', '追加(2)']
     expect(labels()).toEqual(fixed)
     ;(el(h).querySelectorAll('.ratings__tab')[4] as HTMLElement).click()

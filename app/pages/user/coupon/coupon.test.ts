@@ -28,7 +28,7 @@ async function openCoupons() {
 describe('sample coupons', () => {
   it('opens on the usable tab with four rows in both lists and asks nothing', async () => {
     const h = await openCoupons()
-    expect(tabs(h).map((t) => t.textContent)).toEqual(['可用(4)', '已失效'])
+    expect(tabs(h).map((t) => t.textContent?.trim())).toEqual(['可用(4)', '已失效'])
     expect(rows(h, 0)).toHaveLength(4)
     expect(rows(h, 1)).toHaveLength(4)
     expect(rows(h, 0)[0].textContent).toContain('日常用品立减10元')
@@ -76,14 +76,14 @@ describe('sample coupons', () => {
       el(h).querySelector<HTMLElement>('.coupon__list .coupon__delete')!.click()
       await h.settle()
     }
-    expect(tabs(h)[0].textContent).toBe('可用(0)')
+    expect(tabs(h)[0].textContent?.trim()).toBe('可用(0)')
     expect(el(h).querySelectorAll('.coupon__list')[0].textContent).toContain('没有数据~')
     tabs(h)[1].click()
     await h.settle()
     el(h).querySelectorAll('.coupon__list')[1].querySelector<HTMLElement>('.coupon__delete')!.click()
     await h.settle()
     expect(rows(h, 1)).toHaveLength(3)
-    expect(tabs(h)[0].textContent).toBe('可用(0)')
+    expect(tabs(h)[0].textContent?.trim()).toBe('可用(0)')
   })
 
   it('switching tabs closes an open row after 200 ms; the selected tab does nothing', async () => {
