@@ -7,6 +7,7 @@ describe('CoordinateUtil', () => {
   it('keeps its fixed constants', () => {
     expect(C.pi).toBe(Math.PI)
     expect(C.x_pi).toBeCloseTo(52.35987755982988, 12)
+    // eslint-disable-next-line no-loss-of-precision
     expect([C.a, C.ee]).toEqual([6378245.0, 0.00669342162296594323])
   })
 

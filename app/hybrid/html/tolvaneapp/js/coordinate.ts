@@ -4,11 +4,14 @@
 
 export interface LngLat { lng: number; lat: number }
 
+// the constants as published, written with more digits than a double holds (each is the nearest double)
+// eslint-disable-next-line no-loss-of-precision
 const pi = 3.1415926535897932384626
 const x_pi = (pi * 3000.0) / 180.0
 /** semi-major axis of the Krasovsky 1940 ellipsoid, metres */
 const a = 6378245.0
 /** its first eccentricity squared */
+// eslint-disable-next-line no-loss-of-precision
 const ee = 0.00669342162296594323
 
 function transformlat(x: number, y: number): number {

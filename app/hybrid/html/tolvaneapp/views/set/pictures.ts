@@ -114,7 +114,7 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
   async function upload_img_using_plus(): Promise<void> {
     if (!view.working || view.preparing || view.sending) return
     view.sending = true
-    let r: UploadResult | null = null
+    let r: UploadResult | null
     try {
       r = await deps.device.upload(mainAddress('Shang', 'upload_image_file'), view.working, loginFields(get_login_info()))
     } catch { r = null } finally { view.sending = false }
