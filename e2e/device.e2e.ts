@@ -149,3 +149,45 @@ test('the address form restores the stored address, and its save carries the pos
   const pudong = districts.find((d: any) => d.region_name === '浦东新区')
   expect((await shang('set_address', { ...login, province: sh.region_id, city: city.region_id, district: pudong.region_id, address: '世纪大道 100 号 1 楼 108 室' }, '&action=set')).code).toBe(1)
 })
+
+const DEVICE_STATES = ['qrcode_list_shoukuan', 'qrcode_info_shoukuan', 'duanxin_manage', 'duanxin_mingxi', 'weixin_manage', 'tongxunlu', 'set_address', 'change_photo', 'shanghu_imgs']
+
+test('every device screen keeps its text whole at 200 %, and Tab reaches each control with a visible focus ring', async ({ page }) => {
+  test.setTimeout(120_000)
+  const { consoleLoginByApi, prepareConsole, consoleAddress } = await import('./console-walk')
+  const { textFaults } = await import('./text-fit')
+  await prepareConsole(page, await consoleLoginByApi())
+  const found: string[] = []
+  for (const state of DEVICE_STATES) {
+    await page.goto(consoleAddress(state === 'qrcode_info_shoukuan' ? 'qrcode_list_shoukuan' : state))
+    if (state === 'qrcode_info_shoukuan') await page.getByRole('button', { name: '微信钱包收款', exact: true }).click()
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.waitForTimeout(700)
+    await page.evaluate(() => { document.querySelectorAll('.van-toast, .van-overlay, .van-dialog').forEach((e) => e.remove()) })
+    // every control that answers a tap, in reading order
+    const controls = await page.evaluate(() => [...document.querySelectorAll('#kivo main :is(a[href], button, input, select, textarea)')]
+      .filter((e) => !(e as HTMLButtonElement).disabled && (e as HTMLElement).offsetParent !== null).length)
+    const reached = new Set<number>()
+    for (let i = 0; i < controls + 3; i++) {
+      await page.keyboard.press('Tab')
+      const got = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement | null
+        const all = [...document.querySelectorAll('#kivo main :is(a[href], button, input, select, textarea)')]
+        const at = el ? all.indexOf(el) : -1
+        if (at < 0) return { at, ring: true }
+        const s = getComputedStyle(el!)
+        return { at, ring: (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) || s.boxShadow !== 'none' }
+      })
+      if (got.at >= 0) reached.add(got.at)
+      if (!got.ring) found.push(`${state}: control ${got.at} has no visible focus ring`)
+    }
+    if (reached.size < controls) found.push(`${state}: Tab reached ${reached.size} of ${controls} controls`)
+    await page.evaluate(() => { document.documentElement.style.fontSize = '200%' })
+    await page.waitForTimeout(200)
+    for (const f of await textFaults(page, '#kivo')) found.push(`${state} at 200 %: ${f}`)
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+    if (wide > 1) found.push(`${state}: at 200 % text the page is ${wide}px wider than the screen`)
+    if (state === 'shanghu_imgs' || state === 'duanxin_manage' || state === 'set_address') await page.screenshot({ path: `test-results/console-${state}-200-text.png`, fullPage: true })
+  }
+  expect([...new Set(found)]).toEqual([])
+})
