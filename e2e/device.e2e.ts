@@ -150,6 +150,31 @@ test('the address form restores the stored address, and its save carries the pos
   expect((await shang('set_address', { ...login, province: sh.region_id, city: city.region_id, district: pudong.region_id, address: '世纪大道 100 号 1 楼 108 室' }, '&action=set')).code).toBe(1)
 })
 
+test('a WeChat payment QR picture is kept as a device file of the merchant; the page opens again with the placeholder', async ({ page }) => {
+  test.setTimeout(60_000)
+  const web = await openConsole(page, 'qrcode_list_shoukuan')
+  await web.getByRole('button', { name: '微信钱包收款', exact: true }).click()
+  const info = web.locator('main.shoukuan-info')
+  await expect(info.getByRole('heading', { name: '微信钱包收款二维码' })).toBeVisible()
+  await expect(info.getByAltText('微信钱包收款二维码')).toHaveAttribute('src', /shoukuan_pic\.png$/)
+  await info.getByRole('button', { name: '更换微信收款二维码' }).click()
+  const chooser = page.waitForEvent('filechooser')
+  await web.getByRole('button', { name: '从相册选择' }).click()
+  await (await chooser).setFiles({ name: 'wx_qr.jpg', mimeType: 'image/jpeg', buffer: await photo(1500, 2000, '#07c160') })
+  await expect(web.locator('.van-toast').filter({ hasText: '操作成功' })).toBeVisible({ timeout: 10_000 })
+  await expect(info.getByAltText('微信钱包收款二维码')).toHaveAttribute('src', /^data:image\/jpeg;base64,/)
+  // the file lies in the app's documents folder under the wallet's and the merchant's name, within 1200 by 1200
+  const kept = await page.evaluate(() => localStorage.getItem('tolvane.app:tvfile_doc/qrcode_shoukuan_weixin_tvndemo01.png'))
+  const dataUrl = JSON.parse(kept ?? 'null')?.v as string
+  expect(dataUrl).toMatch(/^data:image\/jpeg;base64,/)
+  expect(await sharp(Buffer.from(dataUrl.split(',')[1], 'base64')).metadata()).toMatchObject({ width: 900, height: 1200, format: 'jpeg' })
+  await page.screenshot({ path: 'test-results/console-qrcode-shoukuan.png' })
+  // a new entry shows the placeholder, not the stored picture
+  await web.locator('body').evaluate(() => { history.back() })
+  await web.getByRole('button', { name: '微信钱包收款', exact: true }).click()
+  await expect(web.locator('main.shoukuan-info').getByAltText('微信钱包收款二维码')).toHaveAttribute('src', /shoukuan_pic\.png$/)
+})
+
 const DEVICE_STATES = ['qrcode_list_shoukuan', 'qrcode_info_shoukuan', 'duanxin_manage', 'duanxin_mingxi', 'weixin_manage', 'tongxunlu', 'set_address', 'change_photo', 'shanghu_imgs']
 
 test('every device screen keeps its text whole at 200 %, and Tab reaches each control with a visible focus ring', async ({ page }) => {
