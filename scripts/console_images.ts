@@ -77,6 +77,30 @@ async function main(): Promise<void> {
   await save('a.png', svg(240, 160, `<rect width="240" height="160" fill="#eef0f3"/>` + icon('image-plus', 92, 30, 56, '#5c6370', 1.6)
     + `<text x="120" y="122" text-anchor="middle" fill="#3d434d" font-size="20" ${FONT}>添加图片</text>`))
   await save('huiyuan.jpg', svg(128, 128, `<rect width="128" height="128" fill="#dbe8f5"/><circle cx="64" cy="64" r="56" fill="#1565a8"/>` + icon('user', 34, 30, 60, '#fff', 2)))
+  // the payment QR choice page's wallet icons and the picture page's placeholder
+  await save('zhifubao.png', svg(96, 96, `<rect width="96" height="96" rx="20" fill="#1677ff"/><text x="48" y="66" text-anchor="middle" font-size="54" fill="#fff" ${FONT}>支</text>`))
+  await save('weixin.png', svg(96, 96, '<rect width="96" height="96" rx="20" fill="#07c160"/><ellipse cx="40" cy="42" rx="24" ry="19" fill="#fff"/><ellipse cx="60" cy="58" rx="20" ry="16" fill="#fff" stroke="#07c160" stroke-width="3"/>'
+    + '<circle cx="32" cy="38" r="3.5" fill="#07c160"/><circle cx="48" cy="38" r="3.5" fill="#07c160"/><circle cx="54" cy="56" r="3" fill="#07c160"/><circle cx="66" cy="56" r="3" fill="#07c160"/>'))
+  await save('shoukuan_pic.png', svg(400, 460, `<rect width="400" height="460" rx="16" fill="#f2f4f7"/><rect x="60" y="60" width="280" height="280" fill="#fff" stroke="#c4c9d1" stroke-width="2" stroke-dasharray="8 6"/>`
+    + qrDrawing(74, 12) + `<text x="200" y="400" text-anchor="middle" font-size="28" fill="#5c6370" ${FONT}>收款二维码</text>`))
+}
+
+/** A QR-code-like drawing of 21 by 21 cells (three finder squares and a fixed pattern), grey. */
+function qrDrawing(origin: number, cell: number): string {
+  const n = 21
+  const finder = (x: number, y: number): number => {
+    for (const [fx, fy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
+      const dx = x - fx, dy = y - fy
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return dx === 0 || dx === 6 || dy === 0 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4) ? 1 : 0
+    }
+    return -1
+  }
+  let out = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) {
+    const f = finder(x, y)
+    if (f === 1 || (f === -1 && (x * 7 + y * 13 + x * y * 3) % 5 < 2)) out += `<rect x="${origin + x * cell}" y="${origin + y * cell}" width="${cell}" height="${cell}" fill="#9aa1ab"/>`
+  }
+  return out
 }
 
 void main()

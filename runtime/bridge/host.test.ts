@@ -134,6 +134,32 @@ describe('bridge host: native calls', () => {
     expect(sent.fields).toMatchObject({ sellerid: 's1', fileName: 'shop_compress.jpg' })
   })
 
+  it('writes a compressed copy beside its source under the name asked for, and nowhere else', async () => {
+    const f = await setup()
+    h!.device.pickedImages = [new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })]
+    const path = (await callFrom(f, call('image.pick', { count: 1 })))[0].result.paths[0] as string
+    const dst = path.replace(/\.[^.]*$/, '') + '_compress.jpg'
+    const [c] = await callFrom(f, call('image.compress', { src: path, quality: 80, width: 800, dst }))
+    expect(c.result.path).toBe(dst)
+    expect((await callFrom(f, call('file.read', { path: dst })))[0].result).toMatchObject({ type: 'image/jpeg' })
+    // a second copy of that name replaces the first
+    expect((await callFrom(f, call('image.compress', { src: path, quality: 50, dst })))[0].result.path).toBe(dst)
+    for (const bad of ['tvfile://doc/x.jpg', path.replace(/[^/]*$/, '../x.jpg'), path, 'tvfile://tmp/sub/x.jpg']) {
+      expect((await callFrom(f, call('image.compress', { src: path, dst: bad })))[0]).toMatchObject({ ok: false })
+    }
+  })
+
+  it('keeps a picture in the documents folder by a plain name, replacing the old one, and refuses anything else', async () => {
+    const f = await setup()
+    const png = 'data:image/png;base64,iVBORw0KGgo='
+    expect((await callFrom(f, call('file.write', { name: 'qrcode_shoukuan_weixin_s1.png', dataUrl: png })))[0].result).toEqual({ path: 'tvfile://doc/qrcode_shoukuan_weixin_s1.png' })
+    await callFrom(f, call('file.write', { name: 'qrcode_shoukuan_weixin_s1.png', dataUrl: 'data:image/jpeg;base64,/9j/' }))
+    expect((await callFrom(f, call('storage.get', { key: 'tvfile_doc/qrcode_shoukuan_weixin_s1.png' })))[0].result).toBe('data:image/jpeg;base64,/9j/')
+    for (const [name, dataUrl] of [['../x.png', png], ['a/b.png', png], ['', png], ['x.png', 'data:text/html;base64,PHNjcmlwdD4='], ['x.png', 'data:image/png;base64,<script>']]) {
+      expect((await callFrom(f, call('file.write', { name, dataUrl })))[0]).toMatchObject({ ok: false })
+    }
+  })
+
   it('reports a failed pick, an unknown file and a failed position as errors', async () => {
     const f = await setup()
     expect((await callFrom(f, call('image.pick')))[0]).toMatchObject({ ok: false })

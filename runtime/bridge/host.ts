@@ -5,7 +5,7 @@
 // local page that navigated elsewhere) gets nothing.
 import { platform } from '../platform'
 import { getStorageSync, setStorageSync, removeStorageSync } from '../storage'
-import { getFile } from '../net/files'
+import { getFile, writeFile, removeFile } from '../net/files'
 import { uploadFile } from '../net'
 import { chooseImage, getImageInfo, compressImage, getLocation } from '../device'
 import { redirectTo, switchTab, navigateBack, findRoute, isTabRoute, currentEntry, splitUrl, type PageEntry } from '../router'
@@ -40,6 +40,17 @@ export interface BridgeHost {
 }
 
 const MAX_PICK = 9
+/** The documents folder's files: plain names, pictures as data addresses, capped in size. */
+const DOC_NAME = /^[A-Za-z0-9_][A-Za-z0-9_.-]{0,119}$/
+const DOC_DATA = /^data:image\/(png|jpeg|gif|webp);base64,[A-Za-z0-9+/]+={0,2}$/
+const MAX_DOC_CHARS = 6 * 1024 * 1024
+export const DOC_KEY_PREFIX = 'tvfile_doc/'
+
+/** The folder part of a local path ("tvfile://tmp/"), and the file name after it. */
+function splitPath(path: string): [folder: string, name: string] {
+  const at = path.lastIndexOf('/')
+  return [path.slice(0, at + 1), path.slice(at + 1)]
+}
 type Handler<K extends BridgeOp> = (args: BridgeOps[K]['args']) => Promise<BridgeOps[K]['result']>
 
 class Refused extends Error {}
@@ -106,15 +117,38 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
       const c = a.crop
       const crop = c && [c.left, c.top, c.width, c.height].every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)
         ? { left: c.left, top: c.top, width: c.width, height: c.height } : undefined
+      let dst: string | undefined
+      if (a.dst !== undefined) {
+        // the copy stays beside its source, under a plain name of its own
+        dst = text(a.dst, 'dst')
+        const [folder, name] = splitPath(dst)
+        if (!src.startsWith('tvfile://') || folder !== splitPath(src)[0] || !DOC_NAME.test(name) || dst === src) throw new Refused('dst must name a file beside src')
+      }
       const r = await promised<{ tempFilePath: string }>((ok, fail) => compressImage({
         src, quality: num(a.quality), format: a.format === 'png' ? 'png' : 'jpg', crop, width: num(a.width), height: num(a.height), success: ok, fail,
       }))
-      return { path: r.tempFilePath }
+      if (!dst) return { path: r.tempFilePath }
+      const copy = getFile(r.tempFilePath)
+      if (!copy) throw new Refused('compress failed')
+      writeFile(dst, copy)
+      removeFile(r.tempFilePath)
+      return { path: dst }
     },
     'file.read': async (a) => {
       const blob = getFile(text(a?.path, 'path'))
       if (!blob) throw new Refused('file not found')
       return { dataUrl: await readAsDataUrl(blob), size: blob.size, type: blob.type }
+    },
+    'file.write': async (a) => {
+      const name = text(a?.name, 'name')
+      const dataUrl = text(a?.dataUrl, 'dataUrl')
+      if (!DOC_NAME.test(name)) throw new Refused('not a plain file name')
+      if (dataUrl.length > MAX_DOC_CHARS) throw new Refused('file too large')
+      if (!DOC_DATA.test(dataUrl)) throw new Refused('not a picture')
+      // the app's storage outlives the app's restarts: the documents folder lives there
+      try { setStorageSync(DOC_KEY_PREFIX + name, dataUrl) } catch (e) { throw new Refused('write failed: ' + (e instanceof Error ? e.message : String(e))) }
+      if (getStorageSync(DOC_KEY_PREFIX + name) !== dataUrl) throw new Refused('write failed')
+      return { path: 'tvfile://doc/' + name }
     },
     upload: async (a) => {
       const url = text(a?.url, 'url')

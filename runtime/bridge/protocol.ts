@@ -37,6 +37,8 @@ export interface CompressArgs {
   crop?: { left: number; top: number; width: number; height: number }
   width?: number
   height?: number
+  /** where the copy goes: a local path in the source's own folder, replacing a file of that name (a new file when absent) */
+  dst?: string
 }
 
 export interface UploadArgs {
@@ -61,6 +63,8 @@ export interface BridgeOps {
   'image.compress': { args: CompressArgs; result: { path: string } }
   'file.read': { args: { path: string }; result: { dataUrl: string; size: number; type: string } }
   upload: { args: UploadArgs; result: { statusCode: number; data: string } }
+  // a file of the app's persistent documents folder, by its plain name; a new one replaces the old
+  'file.write': { args: { name: string; dataUrl: string }; result: { path: string } }
   // the device position
   'position.get': { args: Record<string, never>; result: { latitude: number; longitude: number; accuracy?: number } }
   // web-view bridge: replace the app's current page by one of its routes

@@ -206,3 +206,30 @@ export const moduleContentBlocks = [
     { image: P + 'modules/promo_velmora.png', url: '/pages/velmora/velmora' },
   ] },
 ]
+
+/** Showcase pictures a merchant keeps at most (the card pages show six). */
+export const SHOWCASE_MAX = 6
+
+export interface ShowcaseAlbum { sellerid: string; next: number; pictures: { imgid: string; url: string }[] }
+
+/**
+ * The merchant's showcase pictures as the console keeps them, in order: seeded from `showcase`,
+ * changed by the console's uploads, deletes and moves, and read by the card pages.
+ */
+type Tables = { table<T>(name: string, seed: () => T[]): T[] }
+
+const showcaseAlbums = (state: Tables) => state.table<ShowcaseAlbum>('showcase', () => Object.entries(showcase).map(([id, urls]) => ({
+  sellerid: id, next: urls.length, pictures: urls.map((url, i) => ({ imgid: String(i + 1), url })),
+})))
+
+export function showcaseAlbum(state: Tables, sellerid: string): ShowcaseAlbum {
+  const albums = showcaseAlbums(state)
+  let album = albums.find((a) => a.sellerid === sellerid)
+  if (!album) { album = { sellerid, next: 0, pictures: [] }; albums.push(album) }
+  return album
+}
+
+/** The showcase pictures' addresses in order, or undefined for a merchant that keeps none with the console. */
+export function showcaseUrls(state: Tables, sellerid: string): string[] | undefined {
+  return showcaseAlbums(state).find((a) => a.sellerid === sellerid)?.pictures.map((p) => p.url)
+}

@@ -78,6 +78,8 @@ import WapCard from '../main/Wap.Card'
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
 import BlogPosts from '../blog/posts'
+// the console's device screens: message packages, phone book, address, pictures; the region tree
+import { shangDeviceFamily, regionDataFamily } from '../main/Shang.device'
 
 export const registrations: Registration[] = [
   // main server
@@ -163,6 +165,8 @@ export const registrations: Registration[] = [
   ShopAppSendsms,
   WapCard,
   ShangSupport,
+  shangDeviceFamily,
+  regionDataFamily,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -4,6 +4,7 @@
 import { randomBytes } from 'node:crypto'
 import { family, Refusal, type ActionContext } from '../family'
 import type { User } from '../state'
+import { showcaseUrls } from '../data/membership'
 import {
   MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, issueLoginCode, mintToken, redeemOneClickLogin, registerByMobile, yuan,
   type IssuedCode,
@@ -178,7 +179,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
           title: p.title,
           url: `/hybrid/html/ecardh5/shang_plugin.html?pluginid=${p.pluginid}${p.login_require ? '&login_require=1' : ''}`,
         })),
-        shanghu_img_list: m.pictures.map((p) => ctx.abs(p)),
+        shanghu_img_list: (showcaseUrls(ctx.state, m.sellerid) ?? m.pictures).map((p) => ctx.abs(p)),
       },
     }
   },
@@ -199,7 +200,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
 
   about_supplier(ctx) {
     const m = merchant(ctx)
-    const pictures = Object.fromEntries(m.pictures.map((p, i) => ['shanghu_img' + i, ctx.abs(p)]))
+    const pictures = Object.fromEntries((showcaseUrls(ctx.state, m.sellerid) ?? m.pictures).map((p, i) => ['shanghu_img' + i, ctx.abs(p)]))
     return {
       code: 1,
       msg: '',

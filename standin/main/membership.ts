@@ -6,7 +6,7 @@ import { superVipCards } from '../data/logs'
 import { findProduct, groupRulesOf } from '../data/catalogue'
 import {
   distriMembers, ecardOptions, ecards, moduleCatalogue, moduleContentBlocks, pintuanEntries, pintuanGroups,
-  showcase, superVipCardFaces, userModules, velmoraSettings, type DistriMemberSeed,
+  showcase, showcaseUrls, superVipCardFaces, userModules, velmoraSettings, type DistriMemberSeed,
 } from '../data/membership'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
@@ -60,7 +60,7 @@ export const XiaochengxuEcard = family('main', 'Xiaochengxu', {
   about_supplier(ctx) {
     ctx.user()
     const s = seller(ctx)
-    return { code: 1, msg: '', data: { name: s.name, brief: s.brief, shanghu_image_list: showcase[s.sellerid] ?? [] } }
+    return { code: 1, msg: '', data: { name: s.name, brief: s.brief, shanghu_image_list: showcaseUrls(ctx.state, s.sellerid) ?? showcase[s.sellerid] ?? [] } }
   },
 })
 

@@ -66,7 +66,7 @@ export interface TvBridge {
     info(path: string): Result<'image.info'>
     compress(o: CompressArgs): Promise<string>
   }
-  file: { readAsDataURL(path: string): Promise<string> }
+  file: { readAsDataURL(path: string): Promise<string>; write(name: string, dataUrl: string): Promise<string> }
   upload(o: UploadArgs): Result<'upload'>
   position(): Result<'position.get'>
   webview: {
@@ -103,6 +103,8 @@ export const tvbridge: TvBridge = {
   file: {
     /** A local file's content as a data: address. */
     readAsDataURL: (path: string) => call('file.read', { path }).then((r) => r.dataUrl),
+    /** Keeps a picture (a data: address) in the app's documents folder by a plain name, replacing the old one; gives its path. */
+    write: (name: string, dataUrl: string) => call('file.write', { name, dataUrl }).then((r) => r.path),
   },
   /** Multipart upload of a local file; gives the HTTP status and the reply text. */
   upload: (o: UploadArgs) => call('upload', o),

@@ -59,3 +59,14 @@ export function sharePlugins(): SharePlugins {
   const w = window as unknown as { marlind?: { Wechat?: SharePlugins['wechat']; QQSDK?: SharePlugins['qq']; WeiboSDK?: SharePlugins['weibo'] } }
   return { wechat: w.marlind?.Wechat ?? null, qq: w.marlind?.QQSDK ?? null, weibo: w.marlind?.WeiboSDK ?? null }
 }
+
+/** The contacts plug-in's search (W3C Contacts API), or null where it is absent (always inside the phone app). */
+export interface ContactsPlugin {
+  find(fields: string[], ok: (contacts: unknown[]) => void, fail: (e: unknown) => void, options: { filter: string; multiple: boolean; hasPhoneNumber: boolean }): void
+}
+
+export function contactsPlugin(userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent): ContactsPlugin | null {
+  if (!wantsNativePlugins(userAgent)) return null
+  const c = (navigator as unknown as { contacts?: Partial<ContactsPlugin> }).contacts
+  return c && typeof c.find === 'function' ? (c as ContactsPlugin) : null
+}

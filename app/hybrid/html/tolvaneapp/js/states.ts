@@ -18,7 +18,7 @@ export interface StateDef {
 }
 
 /** States that open without a console login. */
-const OPEN = new Set(['login', 'tour', 'shouye', 'evaluate_maijia', 'evaluate', 'summarization', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'set_up6', 'set_up7', 'help'])
+const OPEN = new Set(['login', 'tour', 'shouye', 'evaluate_maijia', 'evaluate', 'summarization', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'set_up6', 'set_up7', 'help', 'qrcode_list_shoukuan'])
 
 const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   login: () => import('../views/login/login.vue'),
@@ -39,6 +39,15 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   data_summary: () => import('../views/shouye/data_summary.vue'),
   shoukuan_log: () => import('../views/shouye/shoukuan_log.vue'),
   server: () => import('../views/shouye/server.vue'),
+  qrcode_list_shoukuan: () => import('../views/qrcode_shoukuan/qrcode_list_shoukuan.vue'),
+  qrcode_info_shoukuan: () => import('../views/qrcode_shoukuan/qrcode_info_shoukuan.vue'),
+  duanxin_manage: () => import('../views/set/duanxin_manage.vue'),
+  duanxin_mingxi: () => import('../views/set/duanxin_mingxi.vue'),
+  weixin_manage: () => import('../views/set/weixin_manage.vue'),
+  tongxunlu: () => import('../views/tongxunlu/tongxunlu.vue'),
+  set_address: () => import('../views/set/set_address.vue'),
+  change_photo: () => import('../views/set/change_photo.vue'),
+  shanghu_imgs: () => import('../views/set/shanghu_imgs.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']
