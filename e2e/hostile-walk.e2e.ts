@@ -152,7 +152,7 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
     await page.waitForTimeout(200)
     if (!page.url().startsWith(consoleAddress(''))) {
       await page.goBack().catch(() => {})
-      await page.waitForURL((u) => u.href.startsWith(consoleAddress('')), { timeout: 3000 }).catch(() => {})
+      await page.waitForURL((u) => u.href.startsWith(consoleAddress('')), { timeout: 10_000 }).catch(() => {})
     }
   }
   await traffic.settle(page)
