@@ -78,6 +78,9 @@ import WapCard from '../main/Wap.Card'
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
 import BlogPosts from '../blog/posts'
+// the console's products, points products, orders, ledger, members and member-card QR codes
+import ShangShop from '../main/Shang.shop'
+import { shangMembersFamily as ShangMembers, memberQrcodePicture } from '../main/Shang.members'
 
 export const registrations: Registration[] = [
   // main server
@@ -163,6 +166,9 @@ export const registrations: Registration[] = [
   ShopAppSendsms,
   WapCard,
   ShangSupport,
+  ShangShop,
+  ShangMembers,
+  memberQrcodePicture,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
