@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openLoggedIn, topPage, confirmModal, post, seriousAxeFindings } from './fixtures'
 import { consoleAddress, consoleLoginByApi } from './console-walk'
+import { largeText, textFaults } from './text-fit'
 
 // a shopper of this test alone: no balances, so the whole amount is paid with WeChat Pay
 const MOBILE = '13700990371'
@@ -141,4 +142,88 @@ test('the member screens, stock, ledger and QR code show the demo shop\'s data',
   await page.getByRole('button', { name: '录入会员' }).click()
   await expect(page.locator('.van-toast')).toContainText('请输入合法的手机号码')
   await page.screenshot({ path: 'test-results/shop-import-manual.png', fullPage: true })
+})
+
+/** Enters a state with its params, as the console's own moves do (the params travel in the history entry). */
+async function enterState(page: Page, state: string, params: Record<string, string>): Promise<void> {
+  await page.evaluate(({ state, params }) => {
+    history.pushState({ params, reload: 'shop-' + Date.now() }, '', '#/' + state)
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+  }, { state, params })
+}
+
+/** Every control of the console's screen is reached by Tab with a visible ring; gives what was missed or ringless. */
+async function tabRound(page: Page): Promise<{ missed: string[]; ringless: string[] }> {
+  const controls = await page.evaluate(() => {
+    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const out: string[] = []
+    for (const el of document.querySelectorAll('#kivo ' + native.split(', ').join(', #kivo '))) {
+      const r = el.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1 || !el.checkVisibility()) continue
+      el.setAttribute('data-kbd', String(out.length))
+      out.push(el.tagName.toLowerCase() + ' ' + ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.id).trim().slice(0, 20))
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return out
+  })
+  const reached = new Set<number>()
+  const ringless = new Set<string>()
+  for (let i = 0; i < controls.length + 10; i++) {
+    await page.keyboard.press('Tab')
+    const now = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const cs = getComputedStyle(el)
+      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2 }
+    })
+    if (!now || now.kbd === null) continue
+    reached.add(Number(now.kbd))
+    if (!now.ring) ringless.add(controls[Number(now.kbd)])
+  }
+  return { missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
+}
+
+// the shop's states with the params that fill them with demo data
+const SCREENS: [string, Record<string, string>][] = [
+  ['product_list', {}], ['add_product', { caozuo: 'update', productid: '3002' }], ['add_score_product', { caozuo: 'update', productid: '6001' }],
+  ['dingdan', {}], ['fahuo', { orderid: '90003' }], ['my_kucun', {}], ['my_zhangmu', {}],
+  ['member_detail', { userid: '10009' }], ['money_mingxi', { userid: '10001', money_type: 'balance' }], ['import_manual', {}],
+  ['mobile_add', { title_name: '发送短信', mobile: '13800138000' }], ['qrcode_img', { type: 'zhifubao' }],
+]
+
+test('each shop screen with its demo data: every control reached by Tab with a ring, nothing serious for axe', async ({ page }) => {
+  test.setTimeout(120_000)
+  await openConsole(page, 'shouye')
+  const found: string[] = []
+  for (const [state, params] of SCREENS) {
+    await enterState(page, state, params)
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.waitForTimeout(700)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+    const walk = await tabRound(page)
+    for (const m of walk.missed) found.push(`${state}: Tab never reaches ${m}`)
+    for (const r of walk.ringless) found.push(`${state}: no focus ring on ${r}`)
+    for (const f of await seriousAxeFindings(page, [], '#kivo')) found.push(`${state}: ${f}`)
+  }
+  expect(found).toEqual([])
+})
+
+test('each shop screen with its demo data keeps its text whole at 200 % text', async ({ page }) => {
+  test.setTimeout(120_000)
+  await largeText(page)
+  await openConsole(page, 'shouye')
+  const found: string[] = []
+  for (const [state, params] of SCREENS) {
+    await enterState(page, state, params)
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.waitForTimeout(700)
+    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+    const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
+    if (wide > 1) found.push(`${state}: ${wide}px wider than the screen`)
+    const first = await textFaults(page, '#kivo')
+    const faults = first.length ? (await textFaults(page, '#kivo')).filter((f) => first.includes(f)) : first
+    for (const f of faults) found.push(`${state}: ${f}`)
+    await page.screenshot({ path: `test-results/shop-200-${state}.png`, fullPage: true })
+  }
+  expect(found).toEqual([])
 })
