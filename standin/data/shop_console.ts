@@ -58,3 +58,9 @@ export const qrcodeTexts: Record<string, QrcodeTexts> = {
   zhifubao: { ad: '支付宝扫码，积分当钱花', share_text: '用支付宝扫描二维码，登录后即可领取会员卡。', label: '支付宝扫码' },
   uc: { ad: '浏览器扫码，随时看优惠', share_text: '用手机浏览器扫描二维码，打开本店手机网站领取会员卡。', label: '浏览器扫码' },
 }
+
+/** A product the merchant sent in that the platform has not released yet: the console shows it under review. */
+export const productUnderReview = {
+  productid: '3199', name: '手工桂花糕 6 枚装', price: '32.00', inventory: 40, cataid: '12', unit: '盒',
+  describe: '<p>新品：现做桂花糕，六枚礼盒装。</p>', addtime: 1767000000,
+}

@@ -9,7 +9,7 @@ import { catalogue, consoleProducts, fenToYuan, shelfOf, yuanToFen, type Product
 import { topCategoriesOf } from '../data/categories'
 import { orderTable, STATUS_TEXT, type OrderRecord } from '../data/orders'
 import { scoreProducts, type ScoreProduct } from '../data/score_products'
-import { ledgerSeeds } from '../data/shop_console'
+import { ledgerSeeds, productUnderReview } from '../data/shop_console'
 
 const PAGE = 10
 /** The seller whose categories the console's category lists give (they carry no login). */
@@ -82,8 +82,27 @@ function topOfSub(cataid: string): string | undefined {
   return topCategoriesOf(CATEGORY_SELLER).find((t) => t.subs.some((s) => s.cataid === cataid && !s.union))?.cataid
 }
 
+/** The merchant's console products; the demo shop's product under review joins the catalogue once, unlisted. */
+function ownProducts(ctx: ActionContext, seller: Seller): Product[] {
+  const seeded = ctx.state.table<string>('console_review_seeded', () => [])
+  if (seller.sellerid === CATEGORY_SELLER && !seeded.includes(seller.sellerid)) {
+    seeded.push(seller.sellerid)
+    const list = catalogue(ctx.state)
+    const r = productUnderReview
+    const pic = `/Tpl/static/images/products/review_${r.productid}.png?w=750&h=750&t=${encodeURIComponent(r.name)}`
+    if (!list.some((p) => p.productid === r.productid)) {
+      list.push({
+        sellerid: seller.sellerid, productid: r.productid, name: r.name, brief: r.name, price: r.price, price2: r.price, inventory: r.inventory,
+        sale_volume: 0, is_recommend: 0, is_hot: 0, addtime: r.addtime, cataid: r.cataid, factoryid: '', listed: false, option_name: '',
+        picture: pic, pictures: [pic], attributes: [], describe: r.describe, tiers: [], levels: [], notes: [], shelf: '0', unit: r.unit,
+      })
+    }
+  }
+  return consoleProducts(ctx.state, seller.sellerid)
+}
+
 function productOf(ctx: ActionContext, seller: Seller): Product {
-  const p = consoleProducts(ctx.state, seller.sellerid).find((x) => x.productid === (ctx.fields.productid ?? ''))
+  const p = ownProducts(ctx, seller).find((x) => x.productid === (ctx.fields.productid ?? ''))
   if (!p) return ctx.refuse('商品不存在', 2)
   return p
 }
@@ -188,7 +207,7 @@ function scoreFields(ctx: ActionContext) {
 export default family('main', 'Shang', {
   product_list(ctx) {
     const seller = consoleMerchant(ctx)
-    const rows = paged(ctx, [...consoleProducts(ctx.state, seller.sellerid)].sort((a, b) => b.addtime - a.addtime || Number(b.productid) - Number(a.productid)), '暂无商品，快去添加吧')
+    const rows = paged(ctx, [...ownProducts(ctx, seller)].sort((a, b) => b.addtime - a.addtime || Number(b.productid) - Number(a.productid)), '暂无商品，快去添加吧')
     return {
       code: 1,
       msg: '',

@@ -34,6 +34,10 @@ describe('the console\'s products', () => {
     expect(p1.data[0].picture).toMatch(/^http:\/\/.+\/Tpl\/static\//)
     const p3 = await shang('product_list', { currentPage: '3' })
     expect(p3.data.length).toBeLessThan(10)
+    // the product under review: its label, and a toggle that changes nothing
+    const review = p3.data.find((r: any) => r.status === '0')
+    expect(review).toMatchObject({ operate_str: '审核中', name: '手工桂花糕 6 枚装' })
+    expect(await shang('product_update', { productid: String(review.productid), status: '1' })).toMatchObject({ code: 0, msg: expect.stringContaining('审核') })
     expect((await shang('product_list', { currentPage: '9' })).code).toBe(2)
     expect((await call('Shang', 'product_list', { sellerid: 'tvndemo01', checkstr: 'stale', currentPage: '1' })).code).toBe(-1)
   })
