@@ -69,6 +69,10 @@ export interface Product {
   tiers: Tier[]
   levels: LevelPrice[]
   notes: Note[]
+  /** the merchant console's shelf: "1" on, "2" off (then not listed), another value under review; unset: on */
+  shelf?: string
+  /** the price unit the console keeps ("盒", "袋") */
+  unit?: string
 }
 
 /** A group-buy rule: the product sold at `price` once `group_count` buyers join one group. */
@@ -502,3 +506,13 @@ export function stockOf(state: State, productid: unknown): number {
 export function takeScoreOf(p: Product): number {
   return Math.floor((yuanToFen(p.price) ?? 0) / 100)
 }
+
+// ---- the merchant console's products
+
+/** The products the merchant keeps in the console: the shop's own, not variants nor collectible cards. */
+export function consoleProducts(state: State, sellerid: string): Product[] {
+  return catalogue(state).filter((p) => p.sellerid === sellerid && !p.virtual && (p.listed || p.shelf !== undefined))
+}
+
+/** A product's console shelf status: "1" on, "2" off, another value under review. */
+export const shelfOf = (p: Product): string => p.shelf ?? (p.listed ? '1' : '2')

@@ -80,6 +80,9 @@ import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
 import BlogPosts from '../blog/posts'
 // the console's device screens: message packages, phone book, address, pictures; the region tree
 import { shangDeviceFamily, regionDataFamily } from '../main/Shang.device'
+// the console's products, points products, orders, ledger, members and member-card QR codes
+import ShangShop from '../main/Shang.shop'
+import { shangMembersFamily as ShangMembers, memberQrcodePicture } from '../main/Shang.members'
 
 export const registrations: Registration[] = [
   // main server
@@ -167,6 +170,9 @@ export const registrations: Registration[] = [
   ShangSupport,
   shangDeviceFamily,
   regionDataFamily,
+  ShangShop,
+  ShangMembers,
+  memberQrcodePicture,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -45,6 +45,8 @@ export const kivo = {
   weibo_account: text('VITE_CONSOLE_WEIBO_ACCOUNT', 'Tolvane商户助手'),
   /** QQ's chat-link service */
   qq_chat_base: noTrailingSlash(text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com')),
+  /** the maker's picture that explains the manual entry of members */
+  manual_entry_picture: text('VITE_CONSOLE_MANUAL_ENTRY_PICTURE', origin() + '/Tpl/static/images/console/manual_entry.png?w=600&h=300&t=' + encodeURIComponent('录入昵称和手机号即可添加会员')),
 }
 
 // ---- the web view's storage

@@ -70,3 +70,64 @@ export function contactsPlugin(userAgent = typeof navigator === 'undefined' ? ''
   const c = (navigator as unknown as { contacts?: Partial<ContactsPlugin> }).contacts
   return c && typeof c.find === 'function' ? (c as ContactsPlugin) : null
 }
+
+// ---- the camera, file transfer, file system and SMS plug-ins (all absent inside the phone app)
+
+export type PictureSource = 'camera' | 'album'
+
+/** The camera plug-in's options record of a get-picture call. */
+export interface CameraOptions {
+  quality: number
+  destinationType: 'file_uri'
+  sourceType: PictureSource
+  encodingType: 'jpeg'
+  mediaType: 'picture'
+  allowEdit: boolean
+  correctOrientation: boolean
+  targetWidth?: number
+  targetHeight?: number
+}
+
+/** The console's camera options for a picture source: a local file, JPEG of quality 50, cropping allowed. */
+export function setOptions(source: PictureSource): CameraOptions {
+  return { quality: 50, destinationType: 'file_uri', sourceType: source, encodingType: 'jpeg', mediaType: 'picture', allowEdit: true, correctOrientation: true }
+}
+
+export interface CameraPlugin {
+  getPicture(ok: (fileUri: string) => void, fail: (e: unknown) => void, options: CameraOptions): void
+}
+
+/** What a multipart transfer answers: the HTTP status and the body text. */
+export interface TransferResult { responseCode: number; response: string }
+
+export interface FileTransferPlugin {
+  upload(filePath: string, url: string, ok: (r: TransferResult) => void, fail: (e: unknown) => void,
+    options: { fileKey: string; fileName: string; mimeType: string; params: Record<string, string> }): void
+}
+
+export interface PluginFileEntry {
+  file(ok: (file: Blob) => void, fail: (e: unknown) => void): void
+  createWriter(ok: (w: { write(data: Blob): void; onwriteend: (() => void) | null; onerror: ((e: unknown) => void) | null }) => void, fail: (e: unknown) => void): void
+}
+
+export interface FileSystemPlugin {
+  /** opens the persistent file system */
+  requestFileSystem(ok: (fs: { root: { getFile(name: string, o: { create: boolean; exclusive?: boolean }, ok: (e: PluginFileEntry) => void, fail: (e: unknown) => void): void } }) => void, fail: (e: unknown) => void): void
+}
+
+export interface SmsPlugin {
+  send(number: string, message: string, options: { replaceLineBreaks: boolean; android: { intent: 'INTENT' } }, ok: () => void, fail: (e: unknown) => void): void
+}
+
+/** The console's device plug-ins; each is null where it is absent. */
+export interface DevicePlugins {
+  camera: CameraPlugin | null
+  transfer: FileTransferPlugin | null
+  files: FileSystemPlugin | null
+  sms: SmsPlugin | null
+}
+
+export function devicePlugins(): DevicePlugins {
+  const m = (window as unknown as { marlind?: { Camera?: CameraPlugin; FileTransfer?: FileTransferPlugin; FileSystem?: FileSystemPlugin; SMS?: SmsPlugin } }).marlind
+  return { camera: m?.Camera ?? null, transfer: m?.FileTransfer ?? null, files: m?.FileSystem ?? null, sms: m?.SMS ?? null }
+}

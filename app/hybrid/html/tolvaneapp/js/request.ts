@@ -123,3 +123,18 @@ export function uploadReply(text: unknown): Reply | null {
     return r && typeof r === 'object' && !Array.isArray(r) ? r as Reply : null
   } catch { return null }
 }
+
+/**
+ * GETs a file's bytes (a picture the server named), without credentials. Null for a status
+ * other than 200; rejects with a TransportFailure when nothing came.
+ */
+export async function getBytes(url: string, type: string): Promise<Blob | null> {
+  let res: Response
+  try {
+    res = await fetch(url, { method: 'GET', credentials: 'omit', cache: 'no-store' })
+  } catch (e) {
+    throw new TransportFailure(e instanceof Error ? e.message : String(e))
+  }
+  if (res.status !== 200) return null
+  try { return new Blob([await res.arrayBuffer()], { type }) } catch (e) { throw new TransportFailure(e instanceof Error ? e.message : String(e)) }
+}

@@ -143,7 +143,13 @@ describe('the state table', () => {
   it('guards every state but the open ones', () => {
     const open = STATES.filter((s) => !s.guarded).map((s) => s.name).sort()
     expect(open).toEqual(['evaluate', 'evaluate_maijia', 'help', 'login', 'qrcode_list_shoukuan', 'set_up6', 'set_up7', 'shouye', 'summarization', 'tour', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list'])
-    expect(BUILT_STATES).toEqual(['login', 'tour', 'shouye', 'shoukuan_log', 'data_summary', 'evaluate_maijia', 'evaluate', 'toutiao_list', 'toutiao_detail', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'summarization', 'qrcode_list_shoukuan', 'qrcode_info_shoukuan', 'set_up6', 'set_up7', 'change_photo', 'duanxin_manage', 'duanxin_mingxi', 'weixin_manage', 'shanghu_imgs', 'help', 'yijianfankui', 'server', 'set_address', 'tongxunlu'])
+    expect([...BUILT_STATES].sort()).toEqual([
+      'add_product', 'add_score_product', 'change_photo', 'data_summary', 'dingdan', 'duanxin_manage', 'duanxin_mingxi', 'evaluate', 'evaluate_maijia',
+      'fahuo', 'help', 'import_manual', 'login', 'member_detail', 'mobile_add', 'money_mingxi', 'my_kucun', 'my_zhangmu', 'product_list',
+      'qrcode_img', 'qrcode_info_shoukuan', 'qrcode_list_shoukuan', 'server', 'set_address', 'set_up6', 'set_up7', 'shanghu_imgs', 'shoukuan_log',
+      'shouye', 'summarization', 'tongxunlu', 'toutiao_detail', 'toutiao_list', 'tour', 'weixin_manage', 'yijianfankui', 'yingxiao_detail',
+      'yingxiao_index', 'yingxiao_list',
+    ].sort())
   })
 
   it('hands a state only the params it declares, null for the ones not given', () => {

@@ -48,6 +48,18 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   set_address: () => import('../views/set/set_address.vue'),
   change_photo: () => import('../views/set/change_photo.vue'),
   shanghu_imgs: () => import('../views/set/shanghu_imgs.vue'),
+  product_list: () => import('../views/product_list/product_list.vue'),
+  add_product: () => import('../views/add_product/add_product.vue'),
+  add_score_product: () => import('../views/add_score_product/add_score_product.vue'),
+  dingdan: () => import('../views/my_dingdan/my_dingdan.vue'),
+  fahuo: () => import('../views/fahuo/fahuo.vue'),
+  my_kucun: () => import('../views/my_kucun/my_kucun.vue'),
+  my_zhangmu: () => import('../views/my_zhangmu/my_zhangmu.vue'),
+  member_detail: () => import('../views/member_detail/member_detail.vue'),
+  money_mingxi: () => import('../views/money_mingxi/money_mingxi.vue'),
+  import_manual: () => import('../views/import_manual/import_manual.vue'),
+  mobile_add: () => import('../views/mobile_add/mobile_add.vue'),
+  qrcode_img: () => import('../views/qrcode_img/qrcode_img.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']
