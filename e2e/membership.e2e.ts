@@ -15,7 +15,8 @@ test('the member card after the login road; from the group-buy page a group open
   await expect(card.locator('.ecard__name')).toHaveText('Tolvane 演示店会员卡')
   await expect(card.getByText('会员等级')).toBeVisible()
   await expect(card.locator('.ecard__grid-item')).toHaveCount(4)
-  await expect(card.locator('.ecard__showcase-img')).toHaveCount(2)
+  // the demo shop's two showcase pictures (the console's showcase test may add two more for a moment)
+  await expect(card.locator('.ecard__showcase-img').nth(1)).toBeVisible()
   await expect(card.locator('.headline-ticker__title').first()).toContainText('•')
   await page.screenshot({ path: 'test-results/membership-card.png', fullPage: true })
 
