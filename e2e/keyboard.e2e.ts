@@ -1,19 +1,25 @@
 // The shopping road by keyboard alone: on the home page, the product page, the cart and the order
 // page, Tab reaches every control of the page (everything that answers a tap), each with a
-// visible focus ring, and Enter (Space for a tick box) works the one that leads on.
+// visible focus ring, and Enter (Space for a tick box) works the one that leads on. Then every
+// state of the merchant console and every member-card page: Tab reaches every control, each with
+// a visible focus ring.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openLoggedIn, topPage } from './fixtures'
+import { test, expect, baseUrl, openLoggedIn, topPage } from './fixtures'
+import { Traffic, cardPages, loginByApi, prepareCard, type Login } from './walk'
+import { consoleAddress, consoleLoginByApi, consoleStates, LEAVES_CONSOLE, leftConsole, prepareConsole, type ConsoleLogin } from './console-walk'
 
 type Walk = { controls: string[]; missed: string[]; ringless: string[] }
 
 /**
- * Marks the top page's controls (native controls and every element with a tap handler, less
+ * Marks the controls under `root` (the phone app's top page by default) (native controls and every element with a tap handler, less
  * wrappers whose tap comes from a control inside them), then presses Tab round the whole page
  * and tells which controls Tab never reached and which showed no focus ring.
  */
-async function tabRound(page: Page): Promise<Walk> {
-  const controls = await page.evaluate(() => {
-    const top = document.querySelector('section.tv-page--top')!
+async function tabRound(page: Page, root = 'section.tv-page--top'): Promise<Walk> {
+  const controls = await page.evaluate((rootSelector) => {
+    // an open modal dialog holds the focus: its controls are the ones that count then
+    const modal = [...document.querySelectorAll('[aria-modal="true"]')].find((m) => m.checkVisibility())
+    const top = modal ?? document.querySelector(rootSelector)!
     const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
     // Vue keeps an element's listeners under a symbol of its own
     const taps = (el: Element) => {
@@ -30,13 +36,15 @@ async function tabRound(page: Page): Promise<Walk> {
       // an element the page says does nothing on a tap (a slide without a link) is no control
       if (!el.matches(native) && (!taps(el) || (el as any)[Symbol.for('tolvane.tapsNothing')])) continue
       if (!el.matches(native) && el.querySelector(native)) continue
+      // a tab list (and the like) is one stop of Tab, its other items reached by the arrow keys
+      if (el.matches('[role=tab], [role=option], [role=radio], [role=menuitem]') && el.getAttribute('tabindex') === '-1') continue
       el.setAttribute('data-kbd', String(n++))
       const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('alt') || el.getAttribute('placeholder') || '').trim()
       out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${JSON.stringify(text.replace(/\s+/g, ' ').slice(0, 20))}`)
     }
     ;(document.activeElement as HTMLElement | null)?.blur()
     return out
-  })
+  }, root)
   const reached = new Set<number>()
   const ringless = new Set<string>()
   let first: string | null = null
@@ -58,7 +66,11 @@ async function tabRound(page: Page): Promise<Walk> {
     if (now.kbd !== null) reached.add(Number(now.kbd))
     if (!now.ring) ringless.add(now.what)
   }
-  return { controls, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
+  // a control that went away or was disabled meanwhile (a swipe turning on its own) is no longer one
+  const still = await page.evaluate(() => [...document.querySelectorAll('[data-kbd]')]
+    .filter((el) => !(el as HTMLButtonElement).disabled && el.checkVisibility({ checkVisibilityCSS: true }))
+    .map((el) => Number(el.getAttribute('data-kbd'))))
+  return { controls, missed: controls.filter((_c, i) => !reached.has(i) && still.includes(i)), ringless: [...ringless] }
 }
 
 /** Presses Tab until the focus is on `target` (at most `max` times). */
@@ -150,3 +162,53 @@ test('by keyboard: home page → product → add to cart → cart → order page
   await expect(modal).toBeHidden()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/pay')
 })
+
+// ---- the web apps: every control of a screen reached by Tab, each with its ring
+
+async function checkWebScreen(page: Page, root: string, where: string): Promise<void> {
+  const walk = await tabRound(page, root)
+  expect(walk.missed, `${where}: controls Tab does not reach`).toEqual([])
+  expect(walk.ringless, `${where}: focus without a ring`).toEqual([])
+}
+
+const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: string }; cardLogin: { userid: string; checkstr: string } }>({
+  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+  cardLogin: [async ({}, use, info) => { await use(await loginByApi('1370017' + String(info.workerIndex % 10_000).padStart(4, '0'))) }, { scope: 'worker' }],
+})
+
+async function keyboardConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
+  await prepareConsole(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(consoleAddress(state))
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  if (LEAVES_CONSOLE.has(state) && leftConsole(page)) return
+  await checkWebScreen(page, '#kivo', 'console #/' + state)
+}
+
+async function keyboardCard(page: Page, address: string, login: Login): Promise<void> {
+  page.on('dialog', (d) => void d.dismiss())
+  await prepareCard(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(baseUrl() + address)
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  if (!page.url().startsWith(baseUrl() + 'hybrid/html/')) return
+  await checkWebScreen(page, 'body', address)
+}
+
+for (const state of consoleStates) {
+  webTest.describe('merchant console #/' + state, () => {
+    webTest('keyboard, no console login', async ({ page }) => { await keyboardConsole(page, state, null) })
+    webTest('keyboard, console login', async ({ page, consoleLogin }) => { await keyboardConsole(page, state, consoleLogin) })
+  })
+}
+
+for (const address of cardPages) {
+  webTest.describe(address, () => {
+    webTest('keyboard, guest', async ({ page }) => { await keyboardCard(page, address, null) })
+    webTest('keyboard, logged in', async ({ page, cardLogin }) => { await keyboardCard(page, address, cardLogin) })
+  })
+}

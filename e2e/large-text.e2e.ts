@@ -2,7 +2,8 @@
 // (an ellipsis, a fixed height, a clipped box) and no two texts overlap. A screen joins the walk
 // by being built.
 import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { builtRoutes, loginByApi, openRoute, prepare, Traffic, type Login } from './walk'
+import { builtRoutes, cardPages, loginByApi, openRoute, prepare, prepareCard, Traffic, type Login } from './walk'
+import { consoleAddress, consoleLoginByApi, consoleStates, LEAVES_CONSOLE, leftConsole, prepareConsole, type ConsoleLogin } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import type { Page } from '@playwright/test'
 
@@ -82,3 +83,57 @@ test('large text on the shopping road: product, purchase popup, cart, order page
   await expect(topPage(page).locator('.order-goods__row').first()).toBeVisible()
   await look('the order page', 'order.png')
 })
+
+// The web apps at 200 % text: every built state of the merchant console, with and without a console
+// login, and every member-card page, as a visitor and logged in.
+const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: string } }>({
+  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+})
+
+async function lookAtWebPage(page: Page, root: string, where: string): Promise<void> {
+  const first = await textFaults(page, root)
+  await page.waitForTimeout(first.length ? 700 : 0)
+  const faults = first.length ? (await textFaults(page, root)).filter((f) => first.includes(f)) : first
+  await page.screenshot({ path: test.info().outputPath('large-text.png'), fullPage: true })
+  expect(faults, `${where} at 200 % text`).toEqual([])
+}
+
+async function walkConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
+  await largeText(page)
+  await prepareConsole(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(consoleAddress(state))
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  if (LEAVES_CONSOLE.has(state) && leftConsole(page)) return
+  await lookAtWebPage(page, '#kivo', 'console #/' + state)
+}
+
+async function walkCard(page: Page, address: string, login: Login): Promise<void> {
+  await largeText(page)
+  page.on('dialog', (d) => void d.dismiss())
+  await prepareCard(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(baseUrl() + address)
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  // a relay page hands over to the page it opens, which may be another server's
+  if (!page.url().startsWith(baseUrl() + 'hybrid/html/')) return
+  await lookAtWebPage(page, 'body', address)
+}
+
+for (const state of consoleStates) {
+  webTest.describe('merchant console #/' + state, () => {
+    webTest('large text, no console login', async ({ page }) => { await walkConsole(page, state, null) })
+    webTest('large text, console login', async ({ page, consoleLogin }) => { await walkConsole(page, state, consoleLogin) })
+  })
+}
+
+for (const address of cardPages) {
+  webTest.describe(address, () => {
+    webTest('large text, guest', async ({ page }) => { await walkCard(page, address, null) })
+    webTest('large text, logged in', async ({ page, walkLogin }) => { await walkCard(page, address, walkLogin) })
+  })
+}
