@@ -78,6 +78,8 @@ import WapCard from '../main/Wap.Card'
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
 import BlogPosts from '../blog/posts'
+// the console's settings: texts, levels, card design, ratios, login mobile and password
+import ShangSettings from '../main/Shang.settings'
 
 export const registrations: Registration[] = [
   // main server
@@ -163,6 +165,7 @@ export const registrations: Registration[] = [
   ShopAppSendsms,
   WapCard,
   ShangSupport,
+  ShangSettings,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
