@@ -5,7 +5,7 @@
 import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto'
 import { family, type ActionContext } from '../family'
 import type { Seller } from '../state'
-import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, consoleMerchant, mintToken } from '../shared'
+import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, consoleMerchant, hasHiddenChars, mintToken } from '../shared'
 import { cardBackground, ecardFaceOf, ecardFaces, type EcardFace } from '../data/membership'
 import {
   UNSET_COMPANY_NAME, UNSET_RENZHENG, cardConfigs, defaultLevels, memberLevels, merchantTexts,
@@ -55,7 +55,7 @@ function oneLine(ctx: ActionContext, name: string, empty: string, max = MAX_NAME
   const v = ctx.fields[name] ?? ''
   if (v.trim() === '') return ctx.refuse(empty)
   if ([...v].length > max) return ctx.refuse('内容太长了，最多' + max + '个字')
-  if (/[\r\n\u0000-\u001f]/.test(v)) return ctx.refuse('内容不能包含换行或控制字符')
+  if (hasHiddenChars(v) || /\p{Cc}/u.test(v)) return ctx.refuse('内容不能包含换行或控制字符')
   return v
 }
 

@@ -5,7 +5,7 @@ import { isMainlandMobile } from '@/kit/mobile'
 import { mainAddress, type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, loginFields } from '../../js/request'
 import type { Params } from '../../js/nav'
-import { ask, loginOrLeave, realSettingsDeps, staleLogin, text, type SettingsDeps } from './settings'
+import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, text, type SettingsDeps } from './settings'
 
 export interface Clock {
   every: (fn: () => void, ms: number) => unknown
@@ -142,7 +142,7 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
       const r = await ask(deps, mainAddress('Shang', 'set_user_mobile', { action: 'set' }), { ...loginFields(login), new_mobile: newValue(), verifycode_sms: form.verifycode_sms }, 2000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
-      if (codeIs(r, '1')) deps.go('set')
+      if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
     } finally {
       form.confirming = false
     }

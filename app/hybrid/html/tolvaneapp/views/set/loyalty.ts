@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { kivo, mainAddress, type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, loginFields, type Reply } from '../../js/request'
 import type { Params } from '../../js/nav'
-import { ask, loginOrLeave, realSettingsDeps, record, staleLogin, text, type SettingsDeps } from './settings'
+import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, record, staleLogin, text, type SettingsDeps } from './settings'
 
 // ---- member levels
 
@@ -188,7 +188,7 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
       const r = await ask(deps, url(form.mode), body, 2000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
-      if (codeIs(r, '1')) deps.go('set')
+      if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
     } finally {
       form.sending = false
     }
@@ -238,7 +238,7 @@ export function createRatios(deps: SettingsDeps = realSettingsDeps) {
       const r = await ask(deps, url('set'), body, 3000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
-      if (codeIs(r, '1')) deps.go('set')
+      if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
     } finally {
       form.sending = false
     }

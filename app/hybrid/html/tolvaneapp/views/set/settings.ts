@@ -53,6 +53,9 @@ export function staleLogin(deps: SettingsDeps, r: Reply, ms = 2000): boolean {
 
 // ---- the settings hub
 
+/** How an editor returns after a save: the hub reloads without its spinner, so that the server's message stays in view. */
+export const HUB_AFTER_SAVE = { wait: '1' } as const
+
 export const DEFAULT_HEAD_LOGO = 'images/tolvane_128.png'
 
 export const HUB_FIELDS = ['head_logo', 'renzheng', 'cardname', 'name', 'company_name', 'telephone', 'mobile', 'address'] as const
@@ -154,7 +157,7 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
       const r = await ask(deps, mainAddress('Shang', def.action, { action: 'set' }), { ...loginFields(login), [def.field]: form.value }, 2000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
-      if (codeIs(r, '1')) deps.go('set')
+      if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
     } finally {
       form.sending = false
     }
