@@ -1,6 +1,7 @@
 // The merchant console's settings: the merchant picks a new card background and a theme, and the
 // member-card home shows the new face; the hub's cache and logout; the text editors; the member
 // levels; the ratios' digit rule; the login mobile's checks and countdown; the password's repeat check.
+import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, captchaAnswer } from './fixtures'
 import { consoleAddress, consoleLoginByApi } from './console-walk'
@@ -261,3 +262,27 @@ test('the password: the same password twice is refused until another one was tak
   await expect(field).toHaveValue('demo-pass-1')
   await page.screenshot({ path: 'test-results/settings-password.png' })
 })
+
+/** The settings screens, each with the theme's sheet in force: axe finds nothing serious, contrast included. */
+const SETTINGS_STATES = ['set', 'set_up1', 'set_up3', 'change_company_name', 'set_brief', 'set_up4', 'add', 'set_up5', 'cash_integral', 'set_user_mobile', 'set_password']
+
+for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
+  test(`axe finds nothing serious on the settings screens in the theme ${theme}`, async ({ page }) => {
+    test.setTimeout(60_000)
+    await page.addInitScript((type) => { localStorage.setItem('tolvane_color_type', JSON.stringify({ type })) }, theme)
+    await openConsole(page, 'shouye')
+    const found: string[] = []
+    for (const state of SETTINGS_STATES) {
+      // a move by the fragment alone would stay in the same document: each screen is a fresh start
+      await page.goto('about:blank')
+      await page.goto(consoleAddress(state))
+      await expect(page.locator('#global-css')).toHaveAttribute('href', theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'))
+      await expect(page.locator('h1, .levels__title').first()).toBeVisible()
+      await page.waitForTimeout(500)
+      const result = await new AxeBuilder({ page }).analyze()
+      found.push(...result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`)))
+    }
+    expect(found).toEqual([])
+  })
+}
