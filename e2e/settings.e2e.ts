@@ -5,6 +5,7 @@ import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, captchaAnswer } from './fixtures'
 import { consoleAddress, consoleLoginByApi } from './console-walk'
+import { largeText, textFaults } from './text-fit'
 
 /** The console with a login of the demo shop, past the first start's tour; toasts recorded in `__shown`. */
 async function openConsole(page: Page, state: string, o: { pictures?: boolean } = {}): Promise<void> {
@@ -286,3 +287,78 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
     expect(found).toEqual([])
   })
 }
+
+/** Tab round the console's screen: the visible controls Tab never reaches, and those that show no focus ring. */
+async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
+  const controls = await page.evaluate(() => {
+    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const out: string[] = []
+    for (const el of document.querySelectorAll('#kivo *')) {
+      if (!el.matches(native) || !el.checkVisibility({ checkVisibilityCSS: true })) continue
+      const r = el.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1) continue
+      // a group of radio buttons is one Tab stop: its arrows move the choice
+      const group = el.matches('input[type=radio]') ? document.querySelector(`#kivo input[type=radio][name="${(el as HTMLInputElement).name}"]`) : null
+      if (group && group !== el) { el.setAttribute('data-kbd', group.getAttribute('data-kbd') ?? ''); continue }
+      el.setAttribute('data-kbd', String(out.length))
+      out.push(el.tagName.toLowerCase() + ' ' + JSON.stringify(((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('placeholder') || '').trim().slice(0, 20)))
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return out
+  })
+  const reached = new Set<number>()
+  const ringless = new Set<string>()
+  for (let i = 0; i < controls.length + 10; i++) {
+    await page.keyboard.press('Tab')
+    const now = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const cs = getComputedStyle(el)
+      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
+    })
+    if (!now) continue
+    if (now.kbd !== null) reached.add(Number(now.kbd))
+    if (!now.ring) ringless.add(now.what)
+  }
+  return { controls: controls.length, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
+}
+
+test('by keyboard: every control of the settings screens is reached by Tab and shows its focus ring', async ({ page }) => {
+  test.setTimeout(60_000)
+  await openConsole(page, 'shouye')
+  const found: string[] = []
+  for (const state of SETTINGS_STATES) {
+    await page.goto('about:blank')
+    await page.goto(consoleAddress(state))
+    await expect(page.locator('h1, .levels__title').first()).toBeVisible()
+    await page.waitForTimeout(500)
+    const walk = await tabRound(page)
+    if (walk.controls < 1) found.push(state + ': no controls')
+    found.push(...walk.missed.map((m) => state + ': Tab misses ' + m), ...walk.ringless.map((m) => state + ': no ring on ' + m))
+  }
+  expect(found).toEqual([])
+  // the level sheet, worked by the keyboard alone: the plus button opens it with the focus in it, Escape closes it
+  await page.goto('about:blank')
+  await page.goto(consoleAddress('add'))
+  await page.getByRole('button', { name: '增加会员等级' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('dialog', { name: '增加会员等级' }).getByLabel('会员等级')).toBeFocused()
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('dialog')).toHaveCount(0)
+})
+
+test('at 200 % text every settings screen keeps its text whole', async ({ page }) => {
+  test.setTimeout(60_000)
+  await largeText(page)
+  await openConsole(page, 'shouye')
+  const found: string[] = []
+  for (const state of SETTINGS_STATES) {
+    await page.goto('about:blank')
+    await page.goto(consoleAddress(state))
+    await expect(page.locator('h1, .levels__title').first()).toBeVisible()
+    await page.waitForTimeout(700)
+    found.push(...(await textFaults(page, '#kivo')).map((f) => state + ': ' + f))
+    if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral') await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
+  }
+  expect(found).toEqual([])
+})
