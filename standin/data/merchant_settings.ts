@@ -51,3 +51,14 @@ export const defaultLevels: Omit<MemberLevelSeed, 'sellerid' | 'levelid'>[] = [
 
 /** Levels the demo shops have set themselves (none: the demo shop gets the defaults on its first visit). */
 export const memberLevels: MemberLevelSeed[] = []
+
+type StateTables = { table<T>(name: string, seed: () => T[]): T[] }
+
+/** The card configurations of a stand-in state, seeded from `cardConfigs`. */
+export const cardConfigTable = (state: StateTables) => state.table<CardConfigSeed>('card_configs', () => cardConfigs)
+
+/** How a seller's card shows its balance, as the seller set it in the console; undefined while it has set nothing. */
+export function cardDisplayOf(state: StateTables, sellerid: string): { balance_type: string; balance_type_str: string } | undefined {
+  const c = cardConfigTable(state).find((x) => x.sellerid === sellerid)
+  return c ? { balance_type: c.balance_type, balance_type_str: c.balance_type === '1' ? '次' : '' } : undefined
+}

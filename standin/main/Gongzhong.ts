@@ -12,6 +12,7 @@ import {
   boundOpenids, cardInvitations, cardMemberships, cardMerchants, cardPlugins, type CardMembership, type CardMerchant,
 } from '../data/gongzhong'
 import { withEcardDesign } from '../data/membership'
+import { cardDisplayOf } from '../data/merchant_settings'
 
 const CARD_HOME = '/hybrid/html/ecardh5/index.html'
 /** How long a WeChat sign-in token can be exchanged for its openid. */
@@ -171,8 +172,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
         youhui_new_count: row ? row.youhui_new_count : 2,
         balance_log_count: row ? row.balance_log_count : 0,
         score_log_count: row ? row.score_log_count : 0,
-        balance_type: m.balance_type,
-        balance_type_str: m.balance_type_str,
+        ...(cardDisplayOf(ctx.state, m.sellerid) ?? { balance_type: m.balance_type, balance_type_str: m.balance_type_str }),
         shang_telephone: m.telephone,
         shang_address: addressOf(m),
         shang_plugin_list: m.plugins.map((id) => cardPlugins.find((p) => p.pluginid === id)!).map((p) => ({

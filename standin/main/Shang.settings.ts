@@ -8,8 +8,8 @@ import type { Seller } from '../state'
 import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, consoleMerchant, hasHiddenChars, mintToken } from '../shared'
 import { cardBackground, ecardFaceOf, ecardFaces, type EcardFace } from '../data/membership'
 import {
-  UNSET_COMPANY_NAME, UNSET_RENZHENG, cardConfigs, defaultLevels, memberLevels, merchantTexts,
-  type CardConfigSeed, type MemberLevelSeed, type MerchantTextsSeed,
+  UNSET_COMPANY_NAME, UNSET_RENZHENG, cardConfigTable, defaultLevels, memberLevels, merchantTexts,
+  type MemberLevelSeed, type MerchantTextsSeed,
 } from '../data/merchant_settings'
 
 /** Longest text a setting takes. */
@@ -21,7 +21,7 @@ const PASSWORD_MIN = 6
 const PASSWORD_MAX = 64
 
 const texts = (ctx: ActionContext) => ctx.state.table<MerchantTextsSeed>('merchant_texts', () => merchantTexts)
-const configs = (ctx: ActionContext) => ctx.state.table<CardConfigSeed>('card_configs', () => cardConfigs)
+const configs = (ctx: ActionContext) => cardConfigTable(ctx.state)
 const levels = (ctx: ActionContext) => ctx.state.table<MemberLevelSeed>('member_levels', () => memberLevels)
 const passwords = (ctx: ActionContext) => ctx.state.table<{ sellerid: string; salt: string; hash: string }>('console_passwords', () => [])
 const mobileChanges = (ctx: ActionContext) => ctx.state.table<{ sellerid: string; mobile: string; at: number }>('shang_mobile_changes', () => [])

@@ -125,6 +125,8 @@ describe('cash display and ratios', () => {
     const good = { balance_type: '1', balance1: '2', score1: '5', score2: '50', balance2: '1' }
     expect((await shang('set_supplier_card_config', good, '&action=set')).code).toBe(1)
     expect((await shang('set_supplier_card_config', {}, '&action=get')).data).toEqual(good)
+    // the card home shows the balance by the type the merchant chose
+    expect((await call('Gongzhong', 'get_user_card', { sellerid: 'tvndemo01' })).data).toMatchObject({ balance_type: '1', balance_type_str: '次' })
     for (const bad of [{ balance_type: '2' }, { balance1: '0' }, { score2: '' }, { balance2: '1.5' }, { score1: '08' }]) {
       expect((await shang('set_supplier_card_config', { ...good, ...bad }, '&action=set')).code).toBe(0)
     }
