@@ -1,3 +1,5 @@
+import { ecardFaceOf } from './membership'
+
 // The merchant settings of the console's demo shops: the texts beside the shop's own record, the
 // certification status, the card's cash display and points ratios, and the member levels a shop
 // gets when it has never set its own.
@@ -61,4 +63,18 @@ export const cardConfigTable = (state: StateTables) => state.table<CardConfigSee
 export function cardDisplayOf(state: StateTables, sellerid: string): { balance_type: string; balance_type_str: string } | undefined {
   const c = cardConfigTable(state).find((x) => x.sellerid === sellerid)
   return c ? { balance_type: c.balance_type, balance_type_str: c.balance_type === '1' ? '次' : '' } : undefined
+}
+
+/** The texts of the shops in a stand-in state, seeded from `merchantTexts`. */
+export const merchantTextTable = (state: StateTables) => state.table<MerchantTextsSeed>('merchant_texts', () => merchantTexts)
+
+/** The fields the console's settings hub shows beside the dashboard's own: the card's name, the company, the certification, the address. */
+export function settingsInfo(state: StateTables, seller: { sellerid: string; address: string }): Record<string, string> {
+  const t = merchantTextTable(state).find((x) => x.sellerid === seller.sellerid)
+  return {
+    cardname: ecardFaceOf(state, seller.sellerid)?.card_name ?? '',
+    company_name: t?.company_name || UNSET_COMPANY_NAME,
+    renzheng: t?.renzheng ?? UNSET_RENZHENG,
+    address: seller.address,
+  }
 }

@@ -8,7 +8,7 @@ import type { Seller } from '../state'
 import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, consoleMerchant, hasHiddenChars, mintToken } from '../shared'
 import { cardBackground, ecardFaceOf, ecardFaces, type EcardFace } from '../data/membership'
 import {
-  UNSET_COMPANY_NAME, UNSET_RENZHENG, cardConfigTable, defaultLevels, memberLevels, merchantTexts,
+  UNSET_RENZHENG, cardConfigTable, defaultLevels, memberLevels, merchantTextTable,
   type MemberLevelSeed, type MerchantTextsSeed,
 } from '../data/merchant_settings'
 
@@ -20,7 +20,7 @@ const MAX_POINTS = 99_999_999
 const PASSWORD_MIN = 6
 const PASSWORD_MAX = 64
 
-const texts = (ctx: ActionContext) => ctx.state.table<MerchantTextsSeed>('merchant_texts', () => merchantTexts)
+const texts = (ctx: ActionContext) => merchantTextTable(ctx.state)
 const configs = (ctx: ActionContext) => cardConfigTable(ctx.state)
 const levels = (ctx: ActionContext) => ctx.state.table<MemberLevelSeed>('member_levels', () => memberLevels)
 const passwords = (ctx: ActionContext) => ctx.state.table<{ sellerid: string; salt: string; hash: string }>('console_passwords', () => [])
@@ -37,17 +37,6 @@ function textsOf(ctx: ActionContext, seller: Seller): MerchantTextsSeed {
     table.push(row)
   }
   return row
-}
-
-/** The fields the settings hub shows beside the dashboard's own (the card's name, the company, the certification). */
-export function settingsInfo(ctx: ActionContext, seller: Seller): Record<string, string> {
-  const t = texts(ctx).find((x) => x.sellerid === seller.sellerid)
-  return {
-    cardname: ecardFaceOf(ctx.state, seller.sellerid)?.card_name ?? '',
-    company_name: t?.company_name || UNSET_COMPANY_NAME,
-    renzheng: t?.renzheng ?? UNSET_RENZHENG,
-    address: seller.address,
-  }
 }
 
 /** A required one-line text of the settings: not empty, not longer than `max`, no line breaks. */
