@@ -18,6 +18,9 @@ const CODE_CHECKS = new Set([
   'main:Gongzhong/weixin_bind',
   'main:Gongzhong/one_click_login',
   'main:Gongzhong/weixin_get_openid',
+  // the console's login-mobile change: its SMS to the new number, and the check of that code
+  'main:Shang/set_user_mobile_pre',
+  'main:Shang/set_user_mobile',
 ])
 
 /**

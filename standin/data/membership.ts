@@ -233,3 +233,37 @@ export function showcaseAlbum(state: Tables, sellerid: string): ShowcaseAlbum {
 export function showcaseUrls(state: Tables, sellerid: string): string[] | undefined {
   return showcaseAlbums(state).find((a) => a.sellerid === sellerid)?.pictures.map((p) => p.url)
 }
+
+// ---- the card face as the merchant designs it in the console
+
+/** The numbers of the console's twenty card backgrounds, in the order of their index (10, 14 and 18 are not among them). */
+export const CARD_BACKGROUND_NUMBERS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '11', '12', '13', '15', '16', '17', '19', '20', '21', '22', '23'] as const
+
+/** The picture of a background index, or undefined for an index outside 0 to 19. */
+export function cardBackground(index: number): string | undefined {
+  const nn = Number.isInteger(index) ? CARD_BACKGROUND_NUMBERS[index] : undefined
+  return nn ? '/Tpl/static/card/card_bg' + nn + '.png' : undefined
+}
+
+/** A card face of the state: the seed's, with the console's card id and chosen background once the merchant saves one. */
+export interface EcardFace extends EcardSeed {
+  cardid: string
+  /** the background's index among the twenty; absent while the card keeps the seed's own picture */
+  img_slide?: number
+}
+
+/** The card faces of a stand-in state, seeded from `ecards`; what the console changes, every card page reads. */
+export function ecardFaces(state: { table<T>(name: string, seed: () => T[]): T[] }): EcardFace[] {
+  return state.table<EcardFace>('ecards', () => ecards.map((c, i) => ({ ...c, cardid: String(5001 + i) })))
+}
+
+/** The card face of a seller as it stands now, or undefined when the seller has no card. */
+export function ecardFaceOf(state: { table<T>(name: string, seed: () => T[]): T[] }, sellerid: string): EcardFace | undefined {
+  return ecardFaces(state).find((c) => c.sellerid === sellerid)
+}
+
+/** A card's face fields with the name and background the seller's card carries now (a seller without one keeps `face`). */
+export function withEcardDesign<T extends { card_name: string; card_bg_img: string }>(state: { table<R>(name: string, seed: () => R[]): R[] }, sellerid: string, face: T): T {
+  const card = ecardFaceOf(state, sellerid)
+  return card ? { ...face, card_name: card.card_name, card_bg_img: card.card_bg_img } : face
+}

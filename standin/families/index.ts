@@ -83,6 +83,8 @@ import { shangDeviceFamily, regionDataFamily } from '../main/Shang.device'
 // the console's products, points products, orders, ledger, members and member-card QR codes
 import ShangShop from '../main/Shang.shop'
 import { shangMembersFamily as ShangMembers, memberQrcodePicture } from '../main/Shang.members'
+// the console's settings: texts, levels, card design, ratios, login mobile and password
+import ShangSettings from '../main/Shang.settings'
 
 export const registrations: Registration[] = [
   // main server
@@ -173,6 +175,7 @@ export const registrations: Registration[] = [
   ShangShop,
   ShangMembers,
   memberQrcodePicture,
+  ShangSettings,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -12,6 +12,8 @@ import {
 import {
   boundOpenids, cardInvitations, cardMemberships, cardMerchants, cardPlugins, type CardMembership, type CardMerchant,
 } from '../data/gongzhong'
+import { withEcardDesign } from '../data/membership'
+import { cardDisplayOf } from '../data/merchant_settings'
 
 const CARD_HOME = '/hybrid/html/ecardh5/index.html'
 /** How long a WeChat sign-in token can be exchanged for its openid. */
@@ -162,7 +164,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
       msg: '',
       data: {
         shang_name: m.shang_name,
-        ...Object.fromEntries(Object.entries(m.card).map(([k, v]) => [k, k.endsWith('_img') || k.endsWith('_logo') ? ctx.abs(v) : v])),
+        ...Object.fromEntries(Object.entries(withEcardDesign(ctx.state, m.sellerid, m.card)).map(([k, v]) => [k, k.endsWith('_img') || k.endsWith('_logo') ? ctx.abs(v) : v])),
         card_no: row ? row.card_no : '登录后领取会员卡',
         level_name: row ? row.level_name : '游客',
         balance: amounts.balance,
@@ -171,8 +173,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
         youhui_new_count: row ? row.youhui_new_count : 2,
         balance_log_count: row ? row.balance_log_count : 0,
         score_log_count: row ? row.score_log_count : 0,
-        balance_type: m.balance_type,
-        balance_type_str: m.balance_type_str,
+        ...(cardDisplayOf(ctx.state, m.sellerid) ?? { balance_type: m.balance_type, balance_type_str: m.balance_type_str }),
         shang_telephone: m.telephone,
         shang_address: addressOf(m),
         shang_plugin_list: m.plugins.map((id) => cardPlugins.find((p) => p.pluginid === id)!).map((p) => ({
@@ -193,7 +194,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
       msg: '',
       data: rows.map((r) => {
         const m = cardMerchants.find((x) => x.sellerid === r.sellerid)!
-        return { sellerid: r.sellerid, card_logo: ctx.abs(m.card.card_logo), card_no: r.card_no, card_name: m.card.card_name, level_name: r.level_name }
+        return { sellerid: r.sellerid, card_logo: ctx.abs(m.card.card_logo), card_no: r.card_no, card_name: withEcardDesign(ctx.state, m.sellerid, m.card).card_name, level_name: r.level_name }
       }),
     }
   },

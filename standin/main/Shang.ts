@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { family, type ActionContext } from '../family'
 import { consoleMerchant, consoleSessions } from '../shared'
 import type { Seller } from '../state'
+import { settingsInfo } from '../data/merchant_settings'
 import { dashboardFigures, dashboardHeadlines, dashboardSlides, dashboardTiles, type DashboardEntry } from '../data/shang_dashboard'
 
 /** Console logins kept at most; the oldest go first past it. */
@@ -29,6 +30,7 @@ function merchantInfo(ctx: ActionContext, seller: Seller): Record<string, string
     score_receive: figures?.score_receive ?? '0',
     youhui_num: figures?.youhui_num ?? '0',
     score_song_num: figures?.score_song_num ?? '0',
+    ...settingsInfo(ctx.state, seller),
   }
 }
 

@@ -5,7 +5,7 @@ import type { User } from '../state'
 import { superVipCards } from '../data/logs'
 import { findProduct, groupRulesOf } from '../data/catalogue'
 import {
-  distriMembers, ecardOptions, ecards, moduleCatalogue, moduleContentBlocks, pintuanEntries, pintuanGroups,
+  distriMembers, ecardFaceOf, ecardOptions, moduleCatalogue, moduleContentBlocks, pintuanEntries, pintuanGroups,
   showcase, showcaseUrls, superVipCardFaces, userModules, velmoraSettings, type DistriMemberSeed,
 } from '../data/membership'
 
@@ -31,7 +31,7 @@ export const XiaochengxuEcard = family('main', 'Xiaochengxu', {
   get_user_card(ctx) {
     const user = ctx.user()
     const s = seller(ctx)
-    const card = ecards.find((c) => c.sellerid === s.sellerid)
+    const card = ecardFaceOf(ctx.state, s.sellerid)
     if (!card) return ctx.refuse('该店铺没有会员卡')
     return {
       code: 1,

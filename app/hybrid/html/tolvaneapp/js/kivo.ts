@@ -43,6 +43,8 @@ export const kivo = {
   weibo_app_key: text('VITE_CONSOLE_WEIBO_APP_KEY', '1234567890'),
   weibo_redirect: text('VITE_CONSOLE_WEIBO_REDIRECT', 'https://api.weibo.com/oauth2/default.html'),
   weibo_account: text('VITE_CONSOLE_WEIBO_ACCOUNT', 'Tolvane商户助手'),
+  /** the platform's web administration, where a merchant logs in on a computer with the login mobile and the console password */
+  web_admin_site: text('VITE_CONSOLE_WEB_ADMIN_SITE', 'http://shop.tolvane.invalid/'),
   /** QQ's chat-link service */
   qq_chat_base: noTrailingSlash(text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com')),
   /** the maker's picture that explains the manual entry of members */

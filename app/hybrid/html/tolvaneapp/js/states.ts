@@ -60,6 +60,17 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   import_manual: () => import('../views/import_manual/import_manual.vue'),
   mobile_add: () => import('../views/mobile_add/mobile_add.vue'),
   qrcode_img: () => import('../views/qrcode_img/qrcode_img.vue'),
+  set: () => import('../views/set/set.vue'),
+  set_up1: () => import('../views/set/set_up1.vue'),
+  set_up3: () => import('../views/set/set_up3.vue'),
+  change_company_name: () => import('../views/set/change_company_name.vue'),
+  set_brief: () => import('../views/set/set_brief.vue'),
+  set_up4: () => import('../views/set/set_up4.vue'),
+  add: () => import('../views/set/add.vue'),
+  set_up5: () => import('../views/set/set_up5.vue'),
+  cash_integral: () => import('../views/set/cash_integral.vue'),
+  set_user_mobile: () => import('../views/set/set_user_mobile.vue'),
+  set_password: () => import('../views/set_password/set_password.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']
