@@ -78,6 +78,7 @@ import WapCard from '../main/Wap.Card'
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
 import BlogPosts from '../blog/posts'
+import ShangMembers, { memberQrcodes } from '../main/Shang.members'
 
 export const registrations: Registration[] = [
   // main server
@@ -163,6 +164,8 @@ export const registrations: Registration[] = [
   ShopAppSendsms,
   WapCard,
   ShangSupport,
+  ShangMembers,
+  memberQrcodes,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,
