@@ -46,6 +46,12 @@ export interface ConsoleListConfig {
   source?: (url: string) => Promise<unknown>
   /** how long the network-failure toast shows (3000 ms by default; some screens say 2000) */
   failToastMs?: number
+  /**
+   * The screen's own reading of a reply whose code is neither 1 nor -1, without the usual toast:
+   * 'open' nothing came and the list stays open for the next page; 'end' the list has ended.
+   * Undefined keeps the usual reading (the reply's message as a toast, the list ends).
+   */
+  refused?: (reply: Reply, n: number) => 'open' | 'end' | undefined
 }
 
 export interface ConsoleListDeps {
@@ -82,7 +88,9 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
           done.failed()
           return
         }
-        deps.toast(msgOf(reply), 2000)
+        const own = config.refused?.(reply, n)
+        if (own === 'open') { done.rows([], { apply: () => { if (n === 1) shown() } }); return }
+        if (own !== 'end') deps.toast(msgOf(reply), 2000)
         done.end(() => ended(n, false))
       }, (e: unknown) => {
         if (!(e instanceof TransportFailure)) throw e

@@ -39,6 +39,14 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   data_summary: () => import('../views/shouye/data_summary.vue'),
   shoukuan_log: () => import('../views/shouye/shoukuan_log.vue'),
   server: () => import('../views/shouye/server.vue'),
+  member: () => import('../views/shouye/member.vue'),
+  xiu: () => import('../views/shouye/xiu.vue'),
+  recharge: () => import('../views/recharge/recharge.vue'),
+  cash_register: () => import('../views/recharge/cash_register.vue'),
+  score_product: () => import('../views/score_product/score_product.vue'),
+  score_order: () => import('../views/score_order/score_order.vue'),
+  score_mingxi: () => import('../views/score_mingxi/score_mingxi.vue'),
+  supplier_score_require: () => import('../views/supplier_score_require/supplier_score_require.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']
