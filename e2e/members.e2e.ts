@@ -1,8 +1,17 @@
 // The merchant console's members: a top-up at the cashier that the member sees in the app's
 // user tab, the member list's paging to its end, a points request approved, and the points
 // mall's on/off switch.
+import AxeBuilder from '@axe-core/playwright'
+import type { Page } from '@playwright/test'
 import { test, expect, openLoggedIn, topPage } from './fixtures'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
+import { largeText, textFaults } from './text-fit'
+
+/** The screens of the members' work, with what shows once each has loaded. */
+const SCREENS: [state: string, ready: string][] = [
+  ['member', '.members__row'], ['xiu', '.xiu__kinds'], ['recharge', '.cashier__form'], ['cash_register', '.cashier__form'],
+  ['score_product', '.mall__row'], ['score_order', '.orders__order'], ['score_mingxi', '.points-log__sums'], ['supplier_score_require', '.requests__row'],
+]
 
 // a counter customer of the demo shop whom no other test uses
 const MEMBER_MOBILE = '15800210010'
@@ -118,4 +127,91 @@ test('the points orders, the QR screen and a member\'s points log show the demo'
   await page.goto(consoleAddress('xiu'))
   await expect(page.getByRole('img', { name: '小程序会员二维码' })).toHaveAttribute('src', /member_qrcode\/tvndemo01\/xiaochengxu\.png$/)
   await page.screenshot({ path: 'test-results/members-xiu.png', fullPage: true })
+})
+
+/** Presses Tab round the screen: the controls Tab never reached and those focused without a ring. */
+async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
+  const controls = await page.evaluate(() => {
+    const native = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const all = [...document.querySelectorAll('#kivo ' + native.split(', ').join(', #kivo '))].filter((el) => {
+      const r = el.getBoundingClientRect()
+      return r.width > 0 && r.height > 0 && el.checkVisibility({ checkVisibilityCSS: true })
+    })
+    all.forEach((el, i) => el.setAttribute('data-kbd', String(i)))
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return all.map((el) => ((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim().slice(0, 20))
+  })
+  const reached = new Set<number>()
+  const ringless = new Set<string>()
+  for (let i = 0; i < controls.length + 40; i++) {
+    await page.keyboard.press('Tab')
+    const now = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const cs = getComputedStyle(el)
+      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName + ' ' + (el.innerText || el.getAttribute('aria-label') || '').slice(0, 12) }
+    })
+    if (!now) continue
+    if (now.kbd !== null) reached.add(Number(now.kbd))
+    if (!now.ring) ringless.add(now.what)
+  }
+  return { controls: controls.length, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
+}
+
+async function seriousAxe(page: Page, where: string): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).analyze()
+  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+}
+
+test('every members screen keeps its text whole at 200 %, and Tab reaches each control with a ring', async ({ page }) => {
+  test.setTimeout(120_000)
+  await largeText(page)
+  await prepareConsole(page, await consoleLoginByApi())
+  const found: string[] = []
+  for (const [state, ready] of SCREENS) {
+    await page.goto(consoleAddress(state))
+    await page.locator(ready).first().waitFor()
+    await page.waitForTimeout(700)
+    found.push(...(await textFaults(page, '#kivo')).map((f) => `#/${state}: ${f}`))
+    await page.screenshot({ path: test.info().outputPath(`large-${state}.png`), fullPage: true })
+    const walk = await tabRound(page)
+    // the points log has no control of its own: it reloads by a pull
+    if (state !== 'score_mingxi') expect(walk.controls, state).toBeGreaterThan(0)
+    found.push(...walk.missed.map((m) => `#/${state}: Tab never reached ${m}`), ...walk.ringless.map((m) => `#/${state}: no focus ring on ${m}`))
+  }
+  expect(found).toEqual([])
+})
+
+test('the search sheet, the deduction sheet and the decision pop-up are axe clean and worked by the keyboard', async ({ page }) => {
+  await prepareConsole(page, await consoleLoginByApi())
+  await page.goto(consoleAddress('member'))
+  await page.locator('.members__row').first().waitFor()
+  const found: string[] = []
+  await page.getByRole('button', { name: /搜索/ }).focus()
+  await page.keyboard.press('Enter')
+  const field = page.getByRole('dialog', { name: '按手机号搜索会员' }).getByLabel('手机号')
+  await expect(field).toBeFocused()
+  found.push(...await seriousAxe(page, 'search sheet'))
+  await page.keyboard.type('13800138000')
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.members__row')).toHaveCount(1)
+  // search results show: the list pages no further
+  await expect(page.locator('.console-list__idle')).toHaveCount(0)
+  await page.getByRole('button', { name: '现金充值 演示用户' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(page.locator('.cashier-member__name')).toHaveText('演示用户')
+  await page.getByRole('button', { name: '扣减余额' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByLabel(/扣减金额/)).toBeFocused()
+  found.push(...await seriousAxe(page, 'deduction sheet'))
+  await page.keyboard.press('Escape')
+  await expect(page.getByRole('dialog', { name: '扣减会员余额' })).toBeHidden()
+  await page.goto(consoleAddress('supplier_score_require'))
+  await page.getByRole('button', { name: /^操作/ }).first().focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('dialog', { name: '积分审核' }).getByRole('button', { name: '同意' })).toBeFocused()
+  found.push(...await seriousAxe(page, 'decision pop-up'))
+  await page.keyboard.press('Escape')
+  expect(found).toEqual([])
 })
