@@ -121,12 +121,22 @@ test('the points mall\'s switch relabels a product without a reload', async ({ p
 
 test('the points orders, the QR screen and a member\'s points log show the demo', async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
+  // with the pictures, as the merchant sees them
+  await page.unrouteAll()
   await page.goto(consoleAddress('score_order'))
   await expect(page.locator('main.orders .orders__order').first()).toContainText('订单号：JF2026')
   await page.screenshot({ path: 'test-results/members-orders.png', fullPage: true })
   await page.goto(consoleAddress('xiu'))
   await expect(page.getByRole('img', { name: '小程序会员二维码' })).toHaveAttribute('src', /member_qrcode\/tvndemo01\/xiaochengxu\.png$/)
   await page.screenshot({ path: 'test-results/members-xiu.png', fullPage: true })
+  await page.goto(consoleAddress('score_product'))
+  await expect(page.locator('.mall__row').first()).toBeVisible()
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: 'test-results/members-mall-pictures.png' })
+  await page.goto(consoleAddress('member'))
+  await expect(page.locator('.members__row').first()).toBeVisible()
+  await page.waitForTimeout(800)
+  await page.screenshot({ path: 'test-results/members-list-pictures.png' })
 })
 
 /** Presses Tab round the screen: the controls Tab never reached and those focused without a ring. */
