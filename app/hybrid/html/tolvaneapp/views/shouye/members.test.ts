@@ -28,7 +28,8 @@ beforeEach(() => {
 })
 
 function memberDeps(o: Partial<MembersDeps> = {}) {
-  return { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => false), sheet: vi.fn(async () => null), go: vi.fn(), ...o }
+  const d = { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async (..._a: unknown[]) => false), sheet: vi.fn(async (..._a: unknown[]) => null as number | null), go: vi.fn() }
+  return Object.assign(d, o) as typeof d
 }
 
 describe('the member list', () => {
@@ -140,7 +141,8 @@ describe('the member list', () => {
 })
 
 function cashierDeps(o: Partial<CashierDeps> = {}) {
-  return { post: s.post, toast: vi.fn(), blockingAlert: vi.fn(), alertPopup: vi.fn(async () => {}), go: vi.fn(), ...o }
+  const d = { post: s.post, toast: vi.fn(), blockingAlert: vi.fn(), alertPopup: vi.fn(async (_t: string, _m: string) => {}), go: vi.fn() }
+  return Object.assign(d, o) as typeof d
 }
 
 describe('the cashier', () => {
@@ -210,7 +212,8 @@ describe('the cashier', () => {
 })
 
 function requestDeps(o: Partial<RequestsDeps> = {}) {
-  return { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), go: vi.fn(), ...o }
+  const d = { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), go: vi.fn() }
+  return Object.assign(d, o) as typeof d
 }
 
 describe('the points requests', () => {
@@ -262,7 +265,8 @@ describe('the points requests', () => {
 })
 
 function mallDeps(o: Partial<MallDeps> = {}) {
-  return { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), go: vi.fn(), ...o }
+  const d = { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), go: vi.fn() }
+  return Object.assign(d, o) as typeof d
 }
 
 describe('the points mall', () => {
