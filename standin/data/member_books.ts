@@ -1,7 +1,8 @@
 // A merchant's members and the bookings on their cards: top-ups, deductions, purchases paid
-// from the balance and points granted. The members are the card memberships; for the demo
-// seller a member's balance and points are the user's own (the app's user tab shows them),
-// for another merchant they are the card's. Every booking also writes its log row.
+// from the balance, manual figures and points granted. The members are the card memberships;
+// for the demo seller a member's balance and points are the user's own (the app's user tab shows
+// them), for another merchant they are the card's. Every booking writes its log row, and the
+// money bookings also go into the merchant's journal (`memberBooks`), which the receipts read.
 import type { State, User } from '../state'
 import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from './logs'
 import { cardMemberships, cardMerchants, type CardMembership } from './gongzhong'
@@ -138,6 +139,37 @@ function changeBalance(state: State, m: ShopMember, change: number, tag: string,
   balanceLog(state, m, change, tag, msg)
 }
 
+// ---- the merchant's journal of money bookings
+
+export type MemberBookKind = 'topup' | 'deduct' | 'purchase' | 'manual'
+
+export interface MemberBook {
+  id: string
+  sellerid: string
+  userid: string
+  kind: MemberBookKind
+  /** fen on a money card; uses on a card that counts them */
+  amount: number
+  /** "0" money, "1" uses */
+  balance_type: string
+  /** what the receipt says */
+  note: string
+  /** Unix seconds */
+  createtime: number
+}
+
+export function memberBooks(state: State): MemberBook[] {
+  return state.table<MemberBook>('member_books', () => [])
+}
+
+/** Writes one booking into the journal (the balance itself is changed by the caller or by the functions below). */
+export function bookMember(state: State, row: Omit<MemberBook, 'id' | 'createtime'>): MemberBook {
+  const table = memberBooks(state)
+  const book: MemberBook = { ...row, id: String(table.length + 1), createtime: Math.floor(Date.now() / 1000) }
+  table.push(book)
+  return book
+}
+
 /** What a booking gave: done with the member's new balance, or refused with the reason. */
 export type Booking = { ok: true; member: ShopMember } | { ok: false; msg: string }
 
@@ -150,6 +182,7 @@ export function topUp(state: State, sellerid: string, userid: string | undefined
   const amount = amountOf(typed, m.balance_type)
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
   changeBalance(state, m, amount, '充值', '商户充值 ' + amountText(amount, m.balance_type))
+  bookMember(state, { sellerid, userid: m.user.userid, kind: 'topup', amount, balance_type: m.balance_type, note: `门店充值：${m.user.nickname}` })
   return { ok: true, member: m }
 }
 
@@ -161,6 +194,7 @@ export function deduct(state: State, sellerid: string, userid: string | undefine
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
   if (amount > m.balance) return refused('扣减金额超过会员余额')
   changeBalance(state, m, -amount, '扣减', '商户扣减 ' + amountText(amount, m.balance_type))
+  bookMember(state, { sellerid, userid: m.user.userid, kind: 'deduct', amount, balance_type: m.balance_type, note: `余额扣减：${m.user.nickname}` })
   return { ok: true, member: m }
 }
 
@@ -172,6 +206,7 @@ export function purchase(state: State, sellerid: string, userid: string | undefi
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
   if (amount > m.balance) return refused('会员余额不足')
   changeBalance(state, m, -amount, '消费', '到店消费 ' + amountText(amount, m.balance_type))
+  bookMember(state, { sellerid, userid: m.user.userid, kind: 'purchase', amount, balance_type: m.balance_type, note: `门店收银：${m.user.nickname}` })
   return { ok: true, member: m }
 }
 

@@ -1,91 +1,50 @@
-// The points mall of a merchant: goods members pay for with points, and the orders placed in it.
-// Prices are points. A product is on sale ("1"), off sale ("2") or waiting for review ("0").
+// The demo shop's points mall: goods that members take for points. The console's points-product
+// editor and list keep them; the member-card pages' points shop shows them.
 import type { State } from '../state'
 import { picture } from './catalogue'
+
+const S = 'tvndemo01'
 
 export interface ScoreProduct {
   sellerid: string
   productid: string
   name: string
-  /** price in points */
+  /** the points one unit costs */
   price: number
   inventory: number
+  sale_volume: number
   describe: string
-  /** "1" on sale, "2" off sale, "0" under review */
-  status: string
+  /** picture paths, in order; the first is the product's picture */
   pictures: string[]
+  /** "1" on sale, "2" off sale */
+  status: string
+  /** Unix seconds */
   addtime: number
 }
 
-export interface ScoreOrderLine { productid: string; product_name: string; price: number; amount: number; picture: string }
-
-export interface ScoreOrder {
-  sellerid: string
-  orderno: string
-  userid: string
-  /** 0 to ship, 1 shipped, 2 received */
-  status: number
-  createtime: number
-  buyer_memo: string
-  lines: ScoreOrderLine[]
+const seed = (n: number, name: string, price: number, inventory: number, describe: string, status = '1'): ScoreProduct => {
+  const id = String(6000 + n)
+  return {
+    sellerid: S, productid: id, name, price, inventory, sale_volume: (n * 7) % 23, describe, status, addtime: 1767225600 + n * 86400,
+    pictures: [picture(`score/score_${id}`, 750, 750, name), picture(`score/score_${id}_b`, 750, 750, name + ' 实拍')],
+  }
 }
 
-const pic = (n: number, name: string) => picture(`products/score_product_${n}`, 400, 400, name)
-
-const GOODS: [name: string, price: number, inventory: number, status: string, describe: string][] = [
-  ['明前龙井 50g 品鉴装', 800, 40, '1', '<p>今年的明前龙井，独立小罐，适合办公室冲泡。</p>'],
-  ['杭白菊 花茶礼盒', 600, 25, '1', '<p>桐乡胎菊，清甜回甘，一盒十二小袋。</p>'],
-  ['手工桂花糕 一盒', 300, 60, '1', '<p>当日现做的桂花糕，六块装，请在三日内食用。</p>'],
-  ['青瓷茶杯 一对', 1200, 10, '2', '<p>龙泉青瓷，手工拉坯，附礼盒。</p>'],
-  ['真丝围巾', 2600, 5, '1', '<p>杭州真丝，长 160 厘米，花色随机。</p>'],
-  ['核桃酥 伴手礼', 450, 30, '0', '<p>临安山核桃酥，新品审核中。</p>'],
-  ['藕粉 冲饮装', 350, 50, '1', '<p>西湖藕粉，十袋装，热水即冲。</p>'],
-  ['竹叶青 茶叶罐', 900, 18, '2', '<p>锡制密封茶叶罐，容量 150 克。</p>'],
-  ['蜂蜜柚子酱', 400, 35, '1', '<p>韩式蜂蜜柚子酱，500 克玻璃瓶。</p>'],
-  ['油纸伞 小号', 1500, 8, '1', '<p>手工油纸伞，江南花色，可作摆件。</p>'],
-  ['红茶 金骏眉 小罐', 1000, 20, '1', '<p>武夷山金骏眉，蜜香浓郁。</p>'],
-  ['桂花糖 一罐', 200, 100, '1', '<p>桂花与冰糖熬成的小罐糖，泡茶冲水都好。</p>'],
+export const scoreProductSeeds: ScoreProduct[] = [
+  seed(1, '龙井茶包 体验装', 200, 50, '明前龙井小包装，一包一泡，适合办公室冲泡。'),
+  seed(2, '定制茶杯', 580, 30, '店铺定制玻璃茶杯，容量 300ml，耐热双层。'),
+  seed(3, '杭白菊 花茶罐', 350, 40, '桐乡胎菊小罐装，清热败火。'),
+  seed(4, '山核桃仁 小袋', 260, 80, '临安山核桃仁独立小袋，开袋即食。'),
+  seed(5, '丝绸书签', 120, 100, '手工丝绸书签，西湖十景图案随机发货。'),
+  seed(6, '帆布购物袋', 300, 60, '店铺 Logo 帆布袋，可折叠收纳。'),
+  seed(7, '桂花糕礼盒', 680, 20, '传统桂花糕，六枚装礼盒。'),
+  seed(8, '紫砂茶宠', 980, 10, '宜兴紫砂小茶宠，造型随机。'),
+  seed(9, '茶叶滤网', 90, 150, '不锈钢细网茶漏，适配各类茶杯。'),
+  seed(10, '红茶 品鉴装', 420, 35, '九曲红梅品鉴装，三种等级各一袋。'),
+  seed(11, '藕粉 冲饮杯', 160, 0, '西湖藕粉便携杯装，已兑完，补货中。', '2'),
+  seed(12, '茶艺体验课 1 次', 1500, 8, '到店茶艺体验课一次，需提前电话预约。'),
 ]
 
-const T0 = Math.floor(Date.UTC(2026, 10, 1, 2, 0, 0) / 1000)
-
-function seedProducts(): ScoreProduct[] {
-  return GOODS.map(([name, price, inventory, status, describe], i) => ({
-    sellerid: 'tvndemo01', productid: String(7001 + i), name, price, inventory, describe, status,
-    pictures: [pic(i + 1, name)], addtime: T0 + i * 86_400,
-  }))
-}
-
-function seedOrders(): ScoreOrder[] {
-  const goods = seedProducts()
-  const line = (i: number, amount: number): ScoreOrderLine => ({ productid: goods[i].productid, product_name: goods[i].name, price: goods[i].price, amount, picture: goods[i].pictures[0] })
-  const rows: [userid: string, status: number, daysAgo: number, memo: string, lines: ScoreOrderLine[]][] = [
-    ['10001', 2, 30, '谢谢，茶很好喝', [line(0, 1)]],
-    ['20001', 2, 26, '', [line(2, 2), line(6, 1)]],
-    ['10009', 1, 21, '请周末送货', [line(4, 1)]],
-    ['20004', 1, 18, '', [line(1, 1)]],
-    ['20010', 1, 15, '送朋友的，不要放发票', [line(10, 1), line(11, 2)]],
-    ['20006', 0, 12, '', [line(8, 1)]],
-    ['10001', 0, 9, '桂花糕要新鲜的', [line(2, 1)]],
-    ['20002', 0, 7, '', [line(11, 1)]],
-    ['20008', 0, 5, '', [line(6, 2)]],
-    ['10009', 0, 3, '周一到周五白天都在', [line(0, 1), line(1, 1)]],
-    ['20003', 0, 2, '', [line(9, 1)]],
-    ['20005', 0, 1, '', [line(11, 3)]],
-  ]
-  return rows.map(([userid, status, daysAgo, buyer_memo, lines], i) => ({
-    sellerid: 'tvndemo01', orderno: 'JF2026' + String(120001 + i), userid, status, createtime: T0 + 40 * 86_400 - daysAgo * 86_400 + i * 600, buyer_memo, lines,
-  }))
-}
-
-export const SCORE_ORDER_STATUS = ['待发货', '已发货', '已完成']
-
-/** The points mall's products of every merchant, as the stand-in keeps them. */
 export function scoreProducts(state: State): ScoreProduct[] {
-  return state.table<ScoreProduct>('score_products', seedProducts)
-}
-
-/** The points mall's orders of every merchant. */
-export function scoreOrders(state: State): ScoreOrder[] {
-  return state.table<ScoreOrder>('score_orders', seedOrders)
+  return state.table<ScoreProduct>('score_products', () => structuredClone(scoreProductSeeds))
 }

@@ -78,7 +78,11 @@ import WapCard from '../main/Wap.Card'
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
 import BlogPosts from '../blog/posts'
-import ShangMembers, { memberQrcodes } from '../main/Shang.members'
+// the console's products, points products, orders, ledger, members and member-card QR codes
+import ShangShop from '../main/Shang.shop'
+import { shangMembersFamily as ShangMembers, memberQrcodePicture } from '../main/Shang.members'
+// the console's member list, cashier, points requests and points mall lists
+import ShangMemberList from '../main/Shang.member_list'
 
 export const registrations: Registration[] = [
   // main server
@@ -164,8 +168,10 @@ export const registrations: Registration[] = [
   ShopAppSendsms,
   WapCard,
   ShangSupport,
+  ShangShop,
   ShangMembers,
-  memberQrcodes,
+  memberQrcodePicture,
+  ShangMemberList,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

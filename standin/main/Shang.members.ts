@@ -1,247 +1,53 @@
-// The merchant console's members: the member list and its search by mobile, the member QR
-// code, the cashier (top-up, deduction, purchase from the balance), the members' points
-// requests with the merchant's decision, a member's points log, and the points mall's product
-// list with its on/off switch and its orders. Every action checks the console login.
+// The smallest form of what the console's member screens of another branch (shop) serve, kept
+// here until that branch comes in: a member's points log and the mini-program membership QR code
+// with its picture. The same path and names as there; the lead takes that branch's file.
 import QRCode from 'qrcode'
 import { family, routes, type ActionContext } from '../family'
 import { consoleMerchant, timeText } from '../shared'
-import type { Seller } from '../state'
-import { amountText, deduct, purchase, shopMember, shopMembers, topUp, type ShopMember } from '../data/member_books'
-import { STATUS_TEXT, decideScoreRequest, requestsOf } from '../data/score_requests'
-import { SCORE_ORDER_STATUS, scoreOrders, scoreProducts, type ScoreProduct } from '../data/score_products'
 import { scoreLogs, type ScoreLogSeed } from '../data/logs'
+import { shopMember } from '../data/member_books'
 
-const MEMBER_PAGE = 10
-const REQUEST_PAGE = 5
-const MALL_PAGE = 10
-const DAY = 86_400
-
+const DAY = 86400
 const SAFE_ID = /^[A-Za-z0-9_]{1,40}$/
-const QR_TYPES = ['weixin', 'xiaochengxu', 'zhifubao', 'uc'] as const
+const QR_TYPES = ['weixin', 'xiaochengxu', 'zhifubao', 'uc']
+const now = () => Math.floor(Date.now() / 1000)
 
-/** The page number of a list (`currentPage`, or `page` in the address); undefined when it is not one. */
-function pageNo(raw: string | undefined): number | undefined {
-  const s = raw ?? '1'
-  if (!/^\d{1,6}$/.test(s)) return undefined
-  const n = Number(s)
-  return n >= 1 ? n : undefined
-}
+const cardHome = (ctx: ActionContext, sellerid: string, type: string) =>
+  `${ctx.origin}/hybrid/html/ecardh5/index.html?sellerid=${encodeURIComponent(sellerid)}&from=${encodeURIComponent(type)}`
 
-const yuan = (fen: number) => (fen / 100).toFixed(2)
-const balanceText = (m: ShopMember) => (m.balance_type === '1' ? String(m.balance) : yuan(m.balance))
-
-function memberRow(ctx: ActionContext, m: ShopMember): Record<string, string> {
-  return {
-    userid: m.user.userid,
-    headimgurl: m.user.headimgurl ? ctx.abs(m.user.headimgurl) : '',
-    nickname: m.user.nickname,
-    user_level: m.card.level_name,
-    mobile: m.user.mobile,
-    user_card_no: m.card.card_no,
-    total_score: String(m.score),
-    balance_yuan: balanceText(m),
-    balance_zengsong: yuan(m.balance_zengsong_fen),
-  }
-}
-
-function cashierMember(ctx: ActionContext, m: ShopMember): Record<string, string> {
-  const count = m.balance_type === '1'
-  return {
-    mobile: m.user.mobile,
-    nickname: m.user.nickname,
-    headimgurl: m.user.headimgurl ? ctx.abs(m.user.headimgurl) : '',
-    chongzhi_str1: count ? `卡内剩余：${m.balance} 次` : `现金余额：${yuan(m.balance)} 元`,
-    chongzhi_str2: `赠款余额：${yuan(m.balance_zengsong_fen)} 元`,
-    chongzhi_str3: `会员积分：${m.score}，卡号 ${m.card.card_no}`,
-    balance_type: m.balance_type,
-    balance_yuan: balanceText(m),
-  }
-}
-
-const remaining = (m: ShopMember) => amountText(m.balance, m.balance_type)
-
-function scoreRows(ctx: ActionContext, userid: string): ScoreLogSeed[] {
-  return ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
-    .filter((r) => r.userid === userid)
-    .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-}
-
-function productRow(ctx: ActionContext, p: ScoreProduct): Record<string, string> {
-  return {
-    productid: p.productid,
-    picture: p.pictures[0] ? ctx.abs(p.pictures[0]) : '',
-    name: p.name,
-    price: String(p.price),
-    status: p.status,
-    operate_str: p.status === '1' ? '下架' : p.status === '2' ? '上架' : '审核中',
-  }
-}
-
-function ownProducts(ctx: ActionContext, seller: Seller): ScoreProduct[] {
-  return scoreProducts(ctx.state).filter((p) => p.sellerid === seller.sellerid).sort((a, b) => b.addtime - a.addtime)
-}
-
-export default family('main', 'Shang', {
-  user_list(ctx) {
+export const shangMembersFamily = family('main', 'Shang', {
+  user_scorelist(ctx) {
     const seller = consoleMerchant(ctx)
-    const all = shopMembers(ctx.state, seller.sellerid)
-    if (ctx.fields.action === 'search_member') {
-      const mobile = (ctx.fields.mobile ?? '').trim()
-      if (!mobile) return ctx.refuse('手机号码不能为空')
-      const found = all.filter((m) => m.user.mobile === mobile)
-      if (!found.length) return ctx.refuse('未找到绑定该手机号的会员')
-      return { code: 1, msg: '', data: found.map((m) => memberRow(ctx, m)) }
+    const m = shopMember(ctx.state, seller.sellerid, ctx.fields.userid)
+    if (!m) return ctx.refuse('会员不存在', 2)
+    const rows = ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs).filter((r) => r.userid === m.user.userid).sort((x, y) => y.createtime - x.createtime || y.id - x.id)
+    const spent = (days: number) => String(rows.filter((r) => r.score < 0 && r.createtime >= now() - days * DAY).reduce((s, r) => s - r.score, 0))
+    return {
+      code: 1,
+      msg: '',
+      data: { headimgurl: ctx.abs(m.user.headimgurl), account: m.user.nickname, score: String(m.score) },
+      xiaofei: { week_xiaofei_total: spent(7), month_xiaofei_total: spent(30) },
+      scorelist: rows.map((r) => ({ score: (r.score < 0 ? '-' : '+') + Math.abs(r.score), createtime: timeText(r.createtime), score_msg: r.score_msg })),
     }
-    const n = pageNo(ctx.fields.currentPage)
-    if (n === undefined) return ctx.refuse('页码不正确', 2)
-    if (!all.length) return ctx.refuse('您暂无会员')
-    const rows = all.slice((n - 1) * MEMBER_PAGE, n * MEMBER_PAGE)
-    if (!rows.length) return ctx.refuse('没有更多会员了', 2)
-    return { code: 1, msg: '', data: rows.map((m) => memberRow(ctx, m)) }
   },
 
   get_qrcode_xiaochengxu(ctx) {
     const seller = consoleMerchant(ctx)
-    return { code: 1, msg: '', qrcode_img_url: ctx.abs(`/member_qrcode/${encodeURIComponent(seller.sellerid)}/xiaochengxu.png`) }
-  },
-
-  recharge(ctx) {
-    const seller = consoleMerchant(ctx)
-    const action = ctx.fields.action ?? ''
-    if (action === 'get_user') {
-      const m = shopMember(ctx.state, seller.sellerid, ctx.fields.userid)
-      if (!m) return ctx.refuse('会员不存在')
-      return { code: 1, msg: '', data: cashierMember(ctx, m) }
-    }
-    if (action === 'chongzhi') {
-      const done = topUp(ctx.state, seller.sellerid, ctx.fields.userid, ctx.fields.balance)
-      if (!done.ok) return ctx.refuse(done.msg)
-      ctx.emit('member_booking', { kind: 'topup', userid: done.member.user.userid, balance: done.member.balance })
-      return { code: 1, msg: `充值成功，会员当前余额 ${remaining(done.member)}` }
-    }
-    if (action === 'jianzhi') {
-      // the amount is read with the merchant's own balance type, whatever the page sent
-      const done = deduct(ctx.state, seller.sellerid, ctx.fields.userid, ctx.fields.balance)
-      if (!done.ok) return ctx.refuse(done.msg)
-      ctx.emit('member_booking', { kind: 'deduct', userid: done.member.user.userid, balance: done.member.balance })
-      return { code: 1, msg: `扣减成功，会员当前余额 ${remaining(done.member)}` }
-    }
-    return ctx.refuse('参数错误')
-  },
-
-  pay_consumed_from_shang(ctx) {
-    const seller = consoleMerchant(ctx)
-    if (ctx.fields.action !== 'chongzhi') return ctx.refuse('参数错误')
-    const done = purchase(ctx.state, seller.sellerid, ctx.fields.userid, ctx.fields.paymoney)
-    if (!done.ok) return ctx.refuse(done.msg)
-    ctx.emit('member_booking', { kind: 'purchase', userid: done.member.user.userid, balance: done.member.balance })
-    return { code: 1, msg: `收银成功，已从会员余额扣除，当前余额 ${remaining(done.member)}` }
-  },
-
-  supplier_score_require(ctx) {
-    const seller = consoleMerchant(ctx)
-    if (ctx.fields.action === 'set') {
-      const request = requestsOf(ctx.state, seller.sellerid).find((r) => r.id === ctx.fields.shenqingid)
-      // the points granted are the stored request's; a page that sends other points is refused
-      if (request && ctx.fields.score !== undefined && ctx.fields.score !== String(request.score)) return ctx.refuse('积分数量与申请不符')
-      const why = decideScoreRequest(ctx.state, seller.sellerid, ctx.fields.shenqingid, ctx.fields.userid, ctx.fields.status)
-      if (why) return ctx.refuse(why)
-      return { code: 1, msg: ctx.fields.status === '1' ? '已同意，积分已赠送给会员' : '已拒绝该积分申请' }
-    }
-    const n = pageNo(ctx.fields.page)
-    if (n === undefined) return ctx.refuse('页码不正确')
-    const rows = requestsOf(ctx.state, seller.sellerid).slice((n - 1) * REQUEST_PAGE, n * REQUEST_PAGE)
-    const data = rows.map((r) => {
-      const m = shopMember(ctx.state, seller.sellerid, r.userid)
-      return {
-        id: r.id, userid: r.userid,
-        member_headimg: m?.user.headimgurl ? ctx.abs(m.user.headimgurl) : '',
-        member_name: m ? m.user.nickname : '会员' + r.userid,
-        total_fee: yuan(r.total_fen), score: String(r.score), status: String(r.status), status_text: STATUS_TEXT[r.status],
-        createtime: timeText(r.createtime),
-      }
-    })
-    return { code: 1, msg: '', data: data.length ? data : null, head_logo: ctx.abs(seller.logo), name: seller.name }
-  },
-
-  user_scorelist(ctx) {
-    const seller = consoleMerchant(ctx)
-    const m = shopMember(ctx.state, seller.sellerid, ctx.fields.userid)
-    if (!m) return ctx.refuse('会员不存在')
-    const rows = scoreRows(ctx, m.user.userid)
-    const since = (days: number) => Math.floor(Date.now() / 1000) - days * DAY
-    const total = (days: number) => String(rows.filter((r) => r.createtime >= since(days)).reduce((s, r) => s + r.score, 0))
-    return {
-      code: 1,
-      msg: '',
-      data: { headimgurl: m.user.headimgurl ? ctx.abs(m.user.headimgurl) : '', account: m.user.nickname + '（' + m.user.mobile + '）', score: String(m.score) },
-      xiaofei: { week_xiaofei_total: total(7), month_xiaofei_total: total(30) },
-      // a member without any log gets no list at all
-      ...(rows.length ? { scorelist: rows.map((r) => ({ score: String(r.score), createtime: timeText(r.createtime), score_msg: r.score_msg })) } : {}),
-    }
-  },
-
-  score_product_list(ctx) {
-    const seller = consoleMerchant(ctx)
-    const n = pageNo(ctx.fields.currentPage)
-    if (n === undefined) return ctx.refuse('页码不正确', 2)
-    const rows = ownProducts(ctx, seller).slice((n - 1) * MALL_PAGE, n * MALL_PAGE)
-    if (!rows.length) return ctx.refuse(n === 1 ? '积分商城还没有商品，快去添加吧' : '没有更多商品了', 2)
-    return { code: 1, msg: '', data: rows.map((p) => productRow(ctx, p)) }
-  },
-
-  score_product_update(ctx) {
-    const seller = consoleMerchant(ctx)
-    const p = ownProducts(ctx, seller).find((x) => x.productid === ctx.fields.productid)
-    if (!p) return ctx.refuse('商品不存在')
-    const status = ctx.fields.status
-    if (status !== '1' && status !== '2') return ctx.refuse('参数错误')
-    if (p.status !== '1' && p.status !== '2') return { code: 1, msg: '商品正在审核，审核通过后即可上架' }
-    p.status = status
-    return { code: 1, msg: status === '1' ? '商品已上架' : '商品已下架' }
-  },
-
-  score_order_list(ctx) {
-    const seller = consoleMerchant(ctx)
-    const n = pageNo(ctx.fields.currentPage)
-    if (n === undefined) return ctx.refuse('页码不正确', 2)
-    const all = scoreOrders(ctx.state).filter((o) => o.sellerid === seller.sellerid).sort((a, b) => b.createtime - a.createtime)
-    const rows = all.slice((n - 1) * MALL_PAGE, n * MALL_PAGE)
-    if (!rows.length) return ctx.refuse(n === 1 ? '积分商城还没有订单' : '没有更多订单了', 2)
-    return {
-      code: 1,
-      msg: '',
-      data: rows.map((o) => {
-        const buyer = ctx.state.user(o.userid)
-        const count = o.lines.reduce((s, l) => s + l.amount, 0)
-        return {
-          orderno: o.orderno,
-          status_name: SCORE_ORDER_STATUS[o.status] ?? '',
-          order_status: o.status === 0 ? '请尽快发货' : o.status === 1 ? '等待买家收货' : '交易成功',
-          createtime: timeText(o.createtime),
-          total_num: String(count),
-          order_total_price: String(o.lines.reduce((s, l) => s + l.price * l.amount, 0)),
-          userid: o.userid,
-          user_info: { mobile: buyer?.mobile ?? '', nickname: buyer?.nickname ?? '' },
-          buyer_memo: o.buyer_memo,
-          orderProduct: o.lines.map((l) => ({
-            product_name: l.product_name, price: String(l.price), amount: String(l.amount), productInfo: { pictures: [{ picture: ctx.abs(l.picture) }] },
-          })),
-        }
-      }),
-    }
+    return { code: 1, msg: '', qrcode_img_url: ctx.abs(`/qrcode/member/xiaochengxu/${encodeURIComponent(seller.sellerid)}.png`) }
   },
 })
 
-/** The membership QR pictures: a code leading to the merchant's member card. */
-export const memberQrcodes = routes('main', 'member_qrcode', {
-  async 'GET /member_qrcode/:sellerid/:type.png'(ctx) {
-    const { sellerid, type } = ctx.params
-    if (!SAFE_ID.test(sellerid) || !ctx.state.seller(sellerid) || !(QR_TYPES as readonly string[]).includes(type)) {
+/** The QR pictures: the card home's address of the merchant, drawn as a PNG. */
+export const memberQrcodePicture = routes('main', 'member_qrcode', {
+  async 'GET /qrcode/member/:type/:file'(ctx) {
+    const { type, file } = ctx.params
+    const sellerid = file.replace(/\.png$/, '')
+    if (!QR_TYPES.includes(type) || !SAFE_ID.test(sellerid) || !ctx.state.seller(sellerid)) {
       return { __raw: 'not found', type: 'text/plain; charset=utf-8', status: 404 }
     }
-    const link = `${ctx.origin}/hybrid/html/ecardh5/index.html?sellerid=${encodeURIComponent(sellerid)}&from=${type}`
-    const png = await QRCode.toBuffer(link, { type: 'png', margin: 2, width: 430, errorCorrectionLevel: 'M' })
-    return { __raw: png, type: 'image/png', headers: { 'Cache-Control': 'public, max-age=3600' } }
+    const png = await QRCode.toBuffer(cardHome(ctx, sellerid, type), { type: 'png', margin: 2, width: 600, errorCorrectionLevel: 'M' })
+    return { __raw: png, type: 'image/png' }
   },
 })
+
+export default shangMembersFamily
