@@ -42,16 +42,14 @@ export interface ConsoleListConfig {
   pageField?: string
   /** a short first page keeps the list open: the end comes with the next page */
   firstPageStaysOpen?: boolean
+  /** a refusal (a code other than 1 and -1) of page n after which the list stays open for the next page, without a toast */
+  staysOpen?: (reply: Reply, n: number) => boolean
   /** the rows come from this source instead of a POST (a REST interface's list, a JSON array) */
   source?: (url: string) => Promise<unknown>
   /** how long the network-failure toast shows (3000 ms by default; some screens say 2000) */
   failToastMs?: number
-  /**
-   * The screen's own reading of a reply whose code is neither 1 nor -1, without the usual toast:
-   * 'open' nothing came and the list stays open for the next page; 'end' the list has ended.
-   * Undefined keeps the usual reading (the reply's message as a toast, the list ends).
-   */
-  refused?: (reply: Reply, n: number) => 'open' | 'end' | undefined
+  /** a refusal (a code other than 1 and -1) of page n: true when the screen has shown it its own way (no toast then) */
+  refused?: (reply: Reply, n: number) => boolean
 }
 
 export interface ConsoleListDeps {
@@ -82,15 +80,14 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
           done.rows(data, { last: short, apply: () => { if (n === 1) shown(); if (short) ended(n, true) } })
           return
         }
+        if (!codeIs(reply, '-1') && config.staysOpen?.(reply, n)) { done.rows([], { apply: () => { if (n === 1) shown() } }); return }
         if (codeIs(reply, '-1')) {
           deps.toast(msgOf(reply), 2000)
           deps.go('login')
           done.failed()
           return
         }
-        const own = config.refused?.(reply, n)
-        if (own === 'open') { done.rows([], { apply: () => { if (n === 1) shown() } }); return }
-        if (own !== 'end') deps.toast(msgOf(reply), 2000)
+        if (!config.refused?.(reply, n)) deps.toast(msgOf(reply), 2000)
         done.end(() => ended(n, false))
       }, (e: unknown) => {
         if (!(e instanceof TransportFailure)) throw e

@@ -36,7 +36,7 @@ function firstPageHides(deps: MallDeps) {
 }
 
 // paging replies other than rows end the list without a message
-const quietPaging = (_r: Reply, n: number) => (n > 1 ? 'end' as const : undefined)
+const quietPaging = (_r: Reply, n: number) => n > 1
 
 export function createScoreProducts(deps: MallDeps = realMallDeps) {
   const page = reactive({

@@ -59,13 +59,14 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
 
   const pager = consoleList(page, {
     rows: 'list', url: () => mainAddress('Shang', 'user_list'), pageSize: MEMBER_PAGE_SIZE, firstPageStaysOpen: true, shortEndText: MEMBERS_END_TEXT,
-    refused: (reply, n) => {
-      if (n === 1) {
-        if (codeIs(reply, '0')) void noMembers()
-        return 'open'
-      }
-      return 'end'
+    // a first page refused leaves the list open (code 0: the shop has no members yet, which the pop-up says)
+    staysOpen: (reply, n) => {
+      if (n !== 1) return false
+      if (codeIs(reply, '0')) void noMembers()
+      return true
     },
+    // a later page refused ends the list without a message
+    refused: () => true,
   }, listDeps)
 
   async function noMembers(): Promise<void> {

@@ -69,7 +69,7 @@ export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
     rows: 'list', url: (n) => address({ page: n }), pageInAddress: true, pageSize: REQUEST_PAGE_SIZE, firstPageStaysOpen: true,
     failToastMs: 2000,
     // a reply without requests, whatever its code, ends the list quietly
-    refused: () => 'end',
+    refused: () => true,
   }, listDeps)
 
   function supplier_score_require(): void {
