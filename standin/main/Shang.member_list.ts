@@ -160,6 +160,8 @@ export default family('main', 'Shang', {
     const seller = consoleMerchant(ctx)
     const n = pageNo(ctx.fields.currentPage)
     if (n === undefined) return ctx.refuse('页码不正确', 2)
+    // the buyers are the shop's members
+    shopMembers(ctx.state, seller.sellerid)
     const all = scoreOrders(ctx.state).filter((o) => o.sellerid === seller.sellerid).sort((a, b) => b.createtime - a.createtime)
     const rows = all.slice((n - 1) * MALL_PAGE, n * MALL_PAGE)
     if (!rows.length) return ctx.refuse(n === 1 ? '积分商城还没有订单' : '没有更多订单了', 2)

@@ -127,6 +127,8 @@ describe('the points mall', () => {
     expect((await call('score_product_list', { ...login, currentPage: '2' })).data.length).toBeGreaterThan(0)
     expect((await call('score_product_list', { ...login, currentPage: '3' })).code).toBe(2)
     const orders = await call('score_order_list', { ...login, currentPage: '1' })
+    // every buyer is named, the shop's counter customers too, before anyone opened the member list
+    expect(orders.data.every((o: any) => o.user_info.mobile && o.user_info.nickname)).toBe(true)
     expect(orders.data[0]).toMatchObject({ orderno: expect.any(String), user_info: { mobile: expect.any(String) }, orderProduct: [expect.objectContaining({ productInfo: { pictures: [{ picture: expect.stringMatching(/^http/) }] } })] })
   })
 })
