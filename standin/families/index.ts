@@ -85,6 +85,8 @@ import ShangShop from '../main/Shang.shop'
 import { shangMembersFamily as ShangMembers, memberQrcodePicture } from '../main/Shang.members'
 // the console's settings: texts, levels, card design, ratios, login mobile and password
 import ShangSettings from '../main/Shang.settings'
+// the console's member list, cashier, points requests and points mall lists
+import ShangMemberList from '../main/Shang.member_list'
 
 export const registrations: Registration[] = [
   // main server
@@ -176,6 +178,7 @@ export const registrations: Registration[] = [
   ShangMembers,
   memberQrcodePicture,
   ShangSettings,
+  ShangMemberList,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
   Agreement,

@@ -42,6 +42,8 @@ export interface ConsoleListConfig {
   pageField?: string
   /** a short first page keeps the list open: the end comes with the next page */
   firstPageStaysOpen?: boolean
+  /** a refusal (a code other than 1 and -1) of page n after which the list stays open for the next page, without a toast */
+  staysOpen?: (reply: Reply, n: number) => boolean
   /** the rows come from this source instead of a POST (a REST interface's list, a JSON array) */
   source?: (url: string) => Promise<unknown>
   /** how long the network-failure toast shows (3000 ms by default; some screens say 2000) */
@@ -78,6 +80,7 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
           done.rows(data, { last: short, apply: () => { if (n === 1) shown(); if (short) ended(n, true) } })
           return
         }
+        if (!codeIs(reply, '-1') && config.staysOpen?.(reply, n)) { done.rows([], { apply: () => { if (n === 1) shown() } }); return }
         if (codeIs(reply, '-1')) {
           deps.toast(msgOf(reply), 2000)
           deps.go('login')

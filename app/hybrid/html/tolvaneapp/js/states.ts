@@ -71,6 +71,14 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   cash_integral: () => import('../views/set/cash_integral.vue'),
   set_user_mobile: () => import('../views/set/set_user_mobile.vue'),
   set_password: () => import('../views/set_password/set_password.vue'),
+  member: () => import('../views/shouye/member.vue'),
+  xiu: () => import('../views/shouye/xiu.vue'),
+  recharge: () => import('../views/recharge/recharge.vue'),
+  cash_register: () => import('../views/recharge/cash_register.vue'),
+  score_product: () => import('../views/score_product/score_product.vue'),
+  score_order: () => import('../views/score_order/score_order.vue'),
+  score_mingxi: () => import('../views/score_mingxi/score_mingxi.vue'),
+  supplier_score_require: () => import('../views/supplier_score_require/supplier_score_require.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']
