@@ -8,6 +8,7 @@ import {
   MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, issueLoginCode, mintToken, redeemOneClickLogin, registerByMobile, yuan,
   type IssuedCode,
 } from '../shared'
+import { profileExtras } from '../data/card_member'
 import {
   boundOpenids, cardInvitations, cardMemberships, cardMerchants, cardPlugins, type CardMembership, type CardMerchant,
 } from '../data/gongzhong'
@@ -245,7 +246,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
 
   get_user_profile(ctx) {
     const user = ctx.user()
-    return { code: 1, msg: '', data: { userid: user.userid, nickname: user.nickname, headimgurl: ctx.abs(user.headimgurl), mobile: user.mobile, signature: user.signature } }
+    return { code: 1, msg: '', data: { userid: user.userid, nickname: user.nickname, headimgurl: ctx.abs(user.headimgurl), mobile: user.mobile, signature: user.signature, ...profileExtras(ctx.state, user) } }
   },
 
   update_mobile(ctx) {
