@@ -27,8 +27,12 @@ export const signPackage: SignPackage = { appId: '', timestamp: '', nonceStr: ''
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
-export async function setUpShare(): Promise<void> {
-  const reply = await post('Gongzhong/weixin_share', { userid: '', checkstr: '', sellerid: get_current_sellerid(), productid: '88888888' }, { quiet: true })
+/**
+ * The share set-up. The card home sends no login and the product "88888888"; the points
+ * product page sends its member's login and product.
+ */
+export async function setUpShare(fields: Record<string, string> = { userid: '', checkstr: '', sellerid: get_current_sellerid(), productid: '88888888' }): Promise<void> {
+  const reply = await post('Gongzhong/weixin_share', fields, { quiet: true })
   if (!reply || reply.code !== 1) return
   const sp = (reply.signPackage ?? {}) as Record<string, unknown>
   const sh = (reply.share001 ?? {}) as Record<string, unknown>
