@@ -85,9 +85,9 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await page.locator('.shop__tail').scrollIntoViewIfNeeded()
   await expect(page.getByText('没有更多数据了')).toBeVisible()
   await expect(page.locator('.shop__row')).toHaveCount(13)
-  await page.locator('.shop__row').filter({ hasText: '小店冰箱贴' }).click()
+  await page.locator('.shop__row').filter({ hasText: '时令果干小包' }).click()
   await expect(page).toHaveURL(/product_detail\.html\?pid=\d+$/)
-  await expect(page.getByRole('heading', { name: '小店冰箱贴' })).toBeVisible()
+  await expect(page.getByRole('heading', { name: '时令果干小包' })).toBeVisible()
   await expect(page.getByText('100积分')).toBeVisible()
   await page.screenshot({ path: 'test-results/cardpages-product.png' })
   const exchanges: string[] = []
@@ -101,7 +101,7 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   // 2000 ms later: the points log, with the exchange on top
   await expect(page).toHaveURL(card('jifenjilu.html'), { timeout: 5000 })
   await expect(page.locator('.ec-rows > li').first()).toContainText('积分变动：-100')
-  await expect(page.locator('.ec-rows > li').first()).toContainText('兑换商品：小店冰箱贴')
+  await expect(page.locator('.ec-rows > li').first()).toContainText('兑换商品：时令果干小包')
   await expect(page.locator('.ec-rows > li').first()).toContainText('积分余额：' + (points - 100))
 })
 
