@@ -4,7 +4,7 @@
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
 import { encodeFormNested } from '@/kit/form_nested'
-import { toast } from './ui'
+import { ask, toast } from './ui'
 
 function base(value: unknown, fallback: string): string {
   return (typeof value === 'string' && value ? value : fallback).replace(/\/+$/, '')
@@ -377,6 +377,27 @@ async function oneClickLogin(oneclicklogin: string, sellerid: string): Promise<v
   // the value is used up: the page comes again without it, and without it in its history
   nav.replace(location.href.split('?')[0])
 }
+
+/**
+ * A reply of code -1 (the member's login has expired): the login and the openid are forgotten,
+ * and the reply's message stays with "重新登录", which opens the login page that brings the
+ * member back to this page (what was typed here stays until then). False for any other reply.
+ */
+export function loginExpired(reply: Reply | null): boolean {
+  if (!reply || reply.code !== -1) return false
+  forget_login()
+  if (!expiredAsked) {
+    expiredAsked = true
+    void ask(reply.msg || '登录超时，请重新登录', [{ text: '重新登录', primary: true }, { text: '取消' }]).then((i) => {
+      expiredAsked = false
+      if (i !== 0) return
+      write(LAST_URL, location.href)
+      go('login.html')
+    })
+  }
+  return true
+}
+let expiredAsked = false
 
 /** Removes the login record and the WeChat openid, staying on the page. */
 export function forget_login(): void {
