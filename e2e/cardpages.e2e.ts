@@ -59,7 +59,7 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await page.getByRole('link', { name: /余额明细/ }).click()
   const first = page.locator('.ec-rows > li').first()
   await expect(first).toContainText('变动:-12.50')
-  await expect(first).toContainText('会员卡付款')
+  await expect(first).toContainText('到店消费 12.50元')
   await expect(first).toContainText('余额:' + after)
 
   // the merchant's receipts show it
@@ -68,14 +68,14 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await merchant.goto(consoleAddress('shoukuan_log'))
   const receipt = merchant.locator('.receipts__row').first()
   await expect(receipt).toContainText('12.50')
-  await expect(receipt).toContainText('会员卡付款：')
+  await expect(receipt).toContainText('门店收银：')
   await merchant.screenshot({ path: 'test-results/cardpages-merchant-receipts.png' })
   await merchant.close()
 
   // the points shop: the cheapest product, exchanged once
   await page.goto(card('index.html'))
   const points = Number(await page.locator('.home__tile').filter({ hasText: '可用积分' }).locator('b').textContent())
-  expect(points).toBeGreaterThanOrEqual(100)
+  expect(points).toBeGreaterThanOrEqual(90)
   await page.getByRole('link', { name: '积分商城' }).click()
   await expect(page.locator('.shop__describe')).toContainText('积分商城')
   await expect(page.locator('.shop__row')).toHaveCount(10)
@@ -85,11 +85,11 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await page.mouse.wheel(0, 4000)
   await page.locator('.shop__tail').scrollIntoViewIfNeeded()
   await expect(page.getByText('没有更多数据了')).toBeVisible()
-  await expect(page.locator('.shop__row')).toHaveCount(13)
-  await page.locator('.shop__row').filter({ hasText: '时令果干小包' }).click()
+  await expect(page.locator('.shop__row')).toHaveCount(11)
+  await page.locator('.shop__row').filter({ hasText: '茶叶滤网' }).click()
   await expect(page).toHaveURL(/product_detail\.html\?pid=\d+$/)
-  await expect(page.getByRole('heading', { name: '时令果干小包' })).toBeVisible()
-  await expect(page.getByText('100积分')).toBeVisible()
+  await expect(page.getByRole('heading', { name: '茶叶滤网' })).toBeVisible()
+  await expect(page.getByText('90积分')).toBeVisible()
   await page.screenshot({ path: 'test-results/cardpages-product.png' })
   const exchanges: string[] = []
   page.on('request', (r) => { if (r.url().includes('a=score_product_exchange')) exchanges.push(r.postData() ?? '') })
@@ -98,12 +98,12 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await page.getByRole('button', { name: '立即兑换' }).click()
   await expect(page.locator('.ec-toast')).toHaveText('请勿重复操作')
   expect(exchanges).toHaveLength(1)
-  expect(new URLSearchParams(exchanges[0]).get('price')).toBe('100')
+  expect(new URLSearchParams(exchanges[0]).get('price')).toBe('90')
   // 2000 ms later: the points log, with the exchange on top
   await expect(page).toHaveURL(card('jifenjilu.html'), { timeout: 5000 })
-  await expect(page.locator('.ec-rows > li').first()).toContainText('积分变动：-100')
-  await expect(page.locator('.ec-rows > li').first()).toContainText('兑换商品：时令果干小包')
-  await expect(page.locator('.ec-rows > li').first()).toContainText('积分余额：' + (points - 100))
+  await expect(page.locator('.ec-rows > li').first()).toContainText('积分变动：-90')
+  await expect(page.locator('.ec-rows > li').first()).toContainText('兑换商品：茶叶滤网')
+  await expect(page.locator('.ec-rows > li').first()).toContainText('积分余额：' + (points - 90))
 })
 
 test('a purchase the balance does not cover becomes a points request that the member follows', async ({ page }) => {
@@ -279,7 +279,7 @@ test('the merchant certification: papers uploaded with the login and kept privat
 
 const MINE = [
   'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html', 'money_mingxi.html',
-  'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=7101', 'tolvane_shanghu_renzheng.html',
+  'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001', 'tolvane_shanghu_renzheng.html',
 ]
 
 /**
@@ -356,7 +356,7 @@ test('every page of the member\'s own is reached by Tab with a focus ring, and E
   await expect(page.getByPlaceholder('请输入生日信息')).toBeFocused()
 
   // the product's second tab by Enter
-  await page.goto(card('product_detail.html?pid=7101'))
+  await page.goto(card('product_detail.html?pid=6001'))
   await page.getByRole('tab', { name: '产品参数' }).focus()
   await page.keyboard.press('Enter')
   await expect(page.getByRole('tabpanel')).toContainText('积分商品')

@@ -1,82 +1,50 @@
-// The merchants' points products (bought with points in the member-card points shop, kept by the
-// merchant in the console), the points mall's description, and the members' favourites.
+// The demo shop's points mall: goods that members take for points. The console's points-product
+// editor and list keep them; the member-card pages' points shop shows them.
 import type { State } from '../state'
+import { picture } from './catalogue'
+
+const S = 'tvndemo01'
 
 export interface ScoreProduct {
   sellerid: string
   productid: string
   name: string
-  /** points */
+  /** the points one unit costs */
   price: number
   inventory: number
+  sale_volume: number
   describe: string
+  /** picture paths, in order; the first is the product's picture */
   pictures: string[]
-  /** Unix seconds: newest first */
+  /** "1" on sale, "2" off sale */
+  status: string
+  /** Unix seconds */
   addtime: number
 }
 
-const pic = (name: string, label: string) => `/Tpl/static/images/products/score_${name}.png?w=400&h=400&t=${encodeURIComponent(label)}`
+const seed = (n: number, name: string, price: number, inventory: number, describe: string, status = '1'): ScoreProduct => {
+  const id = String(6000 + n)
+  return {
+    sellerid: S, productid: id, name, price, inventory, sale_volume: (n * 7) % 23, describe, status, addtime: 1767225600 + n * 86400,
+    pictures: [picture(`score/score_${id}`, 750, 750, name), picture(`score/score_${id}_b`, 750, 750, name + ' 实拍')],
+  }
+}
 
-type Spec = [key: string, name: string, price: number, inventory: number, label: string, text: string]
-
-const demoSpecs: Spec[] = [
-  ['coffee_cup', '咖啡随行杯 350ml', 800, 40, '咖啡', '双层真空，保温 6 小时，杯盖防漏。'],
-  ['tea', '明前龙井体验装 50g', 600, 60, '龙井', '今年春茶，小罐密封，适合初次品尝。'],
-  ['gift', '茶点礼盒', 1500, 12, '礼盒', '龙井一罐配四样手工茶点，过节送人正合适。'],
-  ['umbrella', '晴雨两用折叠伞', 900, 25, '伞', '防紫外线涂层，五折收纳。'],
-  ['candy', '手工桂花糖 200g', 300, 100, '桂花糖', '老法熬制，甜而不腻。'],
-  ['cake', '手工桂花糕一盒', 450, 30, '桂花糕', '当天现做，到店领取。'],
-  ['honey', '槐花蜂蜜 500g', 1000, 18, '蜂蜜', '源自山东的槐花蜜，清甜不腻。'],
-  ['chrysanthemum', '杭白菊花茶 30g', 350, 50, '菊花', '胎菊小朵，泡水清香。'],
-  ['fan', '竹骨折扇', 400, 35, '扇', '手工竹骨，扇面题字。'],
-  ['nuts', '每日坚果小包 7 袋', 250, 80, '坚果', '核桃、腰果、蔓越莓，一天一袋。'],
-  ['milk', '鲜奶兑换券（7 天）', 700, 20, '奶', '每天到店领取一瓶鲜奶，连续 7 天。'],
-  ['canned', '东坡肉罐头', 650, 15, '罐头', '本地老字号出品，开罐加热即食。'],
-  ['fruit', '时令果干小包', 100, 300, '水果', '橘子、枇杷烘成的果干，送完为止。'],
+export const scoreProductSeeds: ScoreProduct[] = [
+  seed(1, '龙井茶包 体验装', 200, 50, '明前龙井小包装，一包一泡，适合办公室冲泡。'),
+  seed(2, '定制茶杯', 580, 30, '店铺定制玻璃茶杯，容量 300ml，耐热双层。'),
+  seed(3, '杭白菊 花茶罐', 350, 40, '桐乡胎菊小罐装，清热败火。'),
+  seed(4, '山核桃仁 小袋', 260, 80, '临安山核桃仁独立小袋，开袋即食。'),
+  seed(5, '丝绸书签', 120, 100, '手工丝绸书签，西湖十景图案随机发货。'),
+  seed(6, '帆布购物袋', 300, 60, '店铺 Logo 帆布袋，可折叠收纳。'),
+  seed(7, '桂花糕礼盒', 680, 20, '传统桂花糕，六枚装礼盒。'),
+  seed(8, '紫砂茶宠', 980, 10, '宜兴紫砂小茶宠，造型随机。'),
+  seed(9, '茶叶滤网', 90, 150, '不锈钢细网茶漏，适配各类茶杯。'),
+  seed(10, '红茶 品鉴装', 420, 35, '九曲红梅品鉴装，三种等级各一袋。'),
+  seed(11, '藕粉 冲饮杯', 160, 0, '西湖藕粉便携杯装，已兑完，补货中。', '2'),
+  seed(12, '茶艺体验课 1 次', 1500, 8, '到店茶艺体验课一次，需提前电话预约。'),
 ]
 
-const ADDED = Date.UTC(2026, 10, 1) / 1000
-
-function seed(): ScoreProduct[] {
-  const demo = demoSpecs.map(([key, name, price, inventory, label, text], i): ScoreProduct => ({
-    sellerid: 'tvndemo01',
-    productid: String(7101 + i),
-    name,
-    price,
-    inventory,
-    describe: `<p>${text}</p><p><img src="${pic(key + '_detail', label)}" alt="${label}"></p><p>兑换后凭积分记录到店领取。</p>`,
-    pictures: [pic(key, label), pic(key + '_b', label)],
-    addtime: ADDED + (demoSpecs.length - i) * 3600,
-  }))
-  const cafe: ScoreProduct[] = [
-    ['beans', '自家烘焙咖啡豆 200g', 30, 10, '咖啡豆', '中深烘，巧克力与坚果风味。'],
-    ['dripbag', '挂耳咖啡 5 包', 15, 30, '挂耳咖啡', '出差旅行也能喝上一杯。'],
-  ].map(([key, name, price, inventory, label, text], i) => ({
-    sellerid: 'tvncafe02', productid: String(7201 + i), name: String(name), price: Number(price), inventory: Number(inventory),
-    describe: `<p>${String(text)}</p>`, pictures: [pic(String(key), String(label))], addtime: ADDED - i,
-  }))
-  return [...demo, ...cafe]
-}
-
 export function scoreProducts(state: State): ScoreProduct[] {
-  return state.table<ScoreProduct>('score_products', seed)
-}
-
-/** The points mall's description per merchant, as HTML. */
-export const scoreShopSettings: Record<string, { describe: string }> = {
-  tvndemo01: { describe: `<p><strong>积分商城</strong>：消费 1 元得 1 积分，积分可兑换下列好礼，兑换后到店领取。</p><p><img src="/Tpl/static/images/banner_score_shop.png?w=750&h=300&t=${encodeURIComponent('积分兑好礼')}" alt="积分兑好礼"></p>` },
-  tvncafe02: { describe: '<p>用积分换咖啡豆，到店出示积分记录领取。</p>' },
-}
-
-export interface ScoreFavourite { userid: string; productid: string }
-
-export function scoreFavourites(state: State): ScoreFavourite[] {
-  return state.table<ScoreFavourite>('score_favourites', () => [{ userid: '10001', productid: '7102' }])
-}
-
-/** One exchange of points for a product: the merchant hands it over at the shop. */
-export interface ScoreExchange { id: string; sellerid: string; userid: string; productid: string; name: string; price: number; createtime: number }
-
-export function scoreExchanges(state: State): ScoreExchange[] {
-  return state.table<ScoreExchange>('score_exchanges', () => [])
+  return state.table<ScoreProduct>('score_products', () => structuredClone(scoreProductSeeds))
 }

@@ -1,6 +1,8 @@
 // Members' points requests: a purchase the card balance did not cover, filed from the member-card
 // payment page; the merchant approves (the points are granted) or refuses it in the console.
+// The points asked for are fixed when the request is filed, and an approval grants exactly those.
 import type { State } from '../state'
+import { bookPoints, shopMember } from './member_books'
 
 export interface ScoreRequest {
   id: string
@@ -26,17 +28,48 @@ export const scoreRequestSeed: ScoreRequest[] = [
   { id: '5002', sellerid: 'tvndemo01', userid: '10001', total_fee: '45.50', score: 45, status: '2', createtime: BASE + 3 * DAY },
   { id: '5003', sellerid: 'tvndemo01', userid: '10009', total_fee: '199.00', score: 199, status: '0', createtime: BASE + 5 * DAY },
   { id: '5004', sellerid: 'tvndemo01', userid: '10001', total_fee: '320.00', score: 320, status: '0', createtime: BASE + 7 * DAY },
+  // the shop's counter customers (member_books)
+  { id: '5005', sellerid: 'tvndemo01', userid: '20006', total_fee: '268.00', score: 268, status: '1', createtime: BASE + 1 * DAY },
+  { id: '5006', sellerid: 'tvndemo01', userid: '20003', total_fee: '45.00', score: 45, status: '2', createtime: BASE + 2 * DAY },
+  { id: '5007', sellerid: 'tvndemo01', userid: '20002', total_fee: '156.00', score: 156, status: '0', createtime: BASE + 4 * DAY },
+  { id: '5008', sellerid: 'tvndemo01', userid: '20008', total_fee: '39.90', score: 39, status: '0', createtime: BASE + 6 * DAY },
+  { id: '5009', sellerid: 'tvndemo01', userid: '20004', total_fee: '99.00', score: 99, status: '0', createtime: BASE + 8 * DAY },
 ]
 
 export function scoreRequests(state: State): ScoreRequest[] {
   return state.table<ScoreRequest>('score_requests', () => structuredClone(scoreRequestSeed))
 }
 
-/** Files a new pending request and gives it. */
-export function fileScoreRequest(state: State, req: Pick<ScoreRequest, 'sellerid' | 'userid' | 'total_fee' | 'score'>): ScoreRequest {
+/** The merchant's requests, newest first. */
+export function requestsOf(state: State, sellerid: string): ScoreRequest[] {
+  return scoreRequests(state).filter((r) => r.sellerid === sellerid).sort((a, b) => b.createtime - a.createtime || Number(b.id) - Number(a.id))
+}
+
+/** Files a new pending request and gives it; the points must be a positive whole number (null otherwise). */
+export function fileScoreRequest(state: State, req: Pick<ScoreRequest, 'sellerid' | 'userid' | 'total_fee' | 'score'>): ScoreRequest | null {
+  if (!Number.isInteger(req.score) || req.score <= 0) return null
   const table = scoreRequests(state)
   const id = String(Math.max(5000, ...table.map((r) => Number(r.id) || 0)) + 1)
-  const row: ScoreRequest = { ...req, id, status: '0', createtime: Math.floor(Date.now() / 1000) }
+  const row: ScoreRequest = { sellerid: req.sellerid, userid: req.userid, total_fee: req.total_fee, score: req.score, id, status: '0', createtime: Math.floor(Date.now() / 1000) }
   table.push(row)
   return row
+}
+
+/**
+ * The merchant's decision on a pending request of its own: "1" approves and grants the stored
+ * request's points, "2" refuses. Gives null when done, else the reason; a request is decided once.
+ */
+export function decideScoreRequest(state: State, sellerid: string, id: string | undefined, userid: string | undefined, status: unknown): string | null {
+  const row = scoreRequests(state).find((r) => r.id === id && r.sellerid === sellerid)
+  if (!row || row.userid !== userid) return '积分申请不存在'
+  if (row.status !== '0') return '该申请已处理'
+  const decision = String(status)
+  if (decision !== '1' && decision !== '2') return '请选择同意或拒绝'
+  if (decision === '1') {
+    if (!shopMember(state, sellerid, row.userid)) return '会员不存在'
+    const booked = bookPoints(state, sellerid, row.userid, row.score, '消费', '消费 ' + row.total_fee + ' 申请积分')
+    if (!booked.ok) return booked.msg
+  }
+  row.status = decision
+  return null
 }

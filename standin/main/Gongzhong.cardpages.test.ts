@@ -46,11 +46,11 @@ describe('the payment page', () => {
     expect(r.code).toBe(1)
     expect(user().balance_fen).toBe(12850 - 2850)
     const log = await call('user_balance_log', login())
-    expect(log.data[0]).toMatchObject({ balance: '-28.50', balance_msg: '会员卡付款', balance_total: '100.00' })
+    expect(log.data[0]).toMatchObject({ balance: '-28.50', balance_msg: '到店消费 28.50元', balance_total: '100.00' })
     expect(memberBooks(app.standin.state)).toMatchObject([{ sellerid: 'tvndemo01', userid: '10001', kind: 'purchase', amount: 2850 }])
     const consoleLogin = await call('get_user_shang_login_info', { sellerid: 'tvndemo01', ...{ userid: '10002', checkstr: app.standin.state.login('10002') } }, 'ShopApp')
     const receipts = await call('shoukuan_list', { sellerid: 'tvndemo01', checkstr: consoleLogin.checkstr }, 'Shang')
-    expect(receipts.shoukuan.log_list[0]).toMatchObject({ balance: '28.50', balance_msg: '会员卡付款：演示用户' })
+    expect(receipts.shoukuan.log_list[0]).toMatchObject({ balance: '28.50', balance_msg: '门店收银：演示用户' })
   })
 
   it('files a points request when the balance does not cover the amount, and takes nothing', async () => {
@@ -73,7 +73,7 @@ describe('the payment page', () => {
 
   it('takes uses from a card that counts them', async () => {
     const r = await call('pay_consumed', { ...login(), sellerid: 'tvncafe02', paymoney: '2' })
-    expect(r).toEqual({ code: 1, msg: '付款成功，已从卡内扣除2次' })
+    expect(r).toEqual({ code: 1, msg: '付款成功，已从卡内扣除2次，剩余5次' })
     const log = await call('user_balance_log', { ...login(), sellerid: 'tvncafe02' })
     expect(log.data[0]).toMatchObject({ balance: '-2次', balance_total: '5次' })
     expect((await call('pay_consumed', { ...login(), sellerid: 'tvncafe02', paymoney: '1.5' })).code).toBe(0)
@@ -91,7 +91,7 @@ describe('the points shop', () => {
     const p3 = await call('score_get_product_list', { sellerid: 'tvndemo01', page: '3', productfrom: '3' })
     expect(p1.data).toHaveLength(10)
     expect(p1.shop_setting.describe).toContain('积分商城')
-    expect(p2.data).toHaveLength(3)
+    expect(p2.data).toHaveLength(1)
     expect(p2.shop_setting).toBeUndefined()
     expect(p3).toEqual({ code: 0, msg: '没有更多数据了' })
   })
@@ -114,7 +114,7 @@ describe('the points shop', () => {
   })
 
   it('turns the favourite over with each call', async () => {
-    const productid = '7101'
+    const productid = '6001'
     expect((await call('score_get_product_detail', { ...login(), productid })).data.is_favorite).toBe('0')
     expect((await call('score_favorite_mgr', { ...login(), productid })).code).toBe(1)
     expect((await call('score_get_product_detail', { ...login(), productid })).data.is_favorite).toBe('1')

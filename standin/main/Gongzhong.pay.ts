@@ -7,15 +7,12 @@ import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from '
 import { cardMemberships, cardMerchants, type CardMembership, type CardMerchant } from '../data/gongzhong'
 import { addCardLog, cardLogs } from '../data/card_member'
 import { SCORE_REQUEST_STATUS, fileScoreRequest, scoreRequests } from '../data/score_requests'
-import { bookMember } from '../data/member_books'
-import { yuanToFen } from '../data/catalogue'
+import { amountOf, amountText, purchase, shopMember } from '../data/member_books'
 
 /** The demo seller's members keep their balance and points in their own record. */
 const DEMO = 'tvndemo01'
 /** Points asked for a purchase the balance does not cover: one per whole yuan (one per use on a count card). */
 const POINTS_PER_YUAN = 1
-/** The most uses one payment may take from a count card. */
-const MAX_USES = 999
 
 function merchant(ctx: ActionContext): CardMerchant {
   const m = cardMerchants.find((x) => x.sellerid === ctx.fields.sellerid)
@@ -32,8 +29,6 @@ function membership(ctx: ActionContext, user: User, m: CardMerchant): CardMember
 const balanceTable = (ctx: ActionContext) => ctx.state.table<BalanceLogSeed>('balance_logs', () => balanceLogs)
 const scoreTable = (ctx: ActionContext) => ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
 const signed = (n: number, text: string) => (n < 0 ? '-' : '+') + text
-const nextId = (rows: readonly { id: number }[]) => Math.max(0, ...rows.map((r) => r.id)) + 1
-const now = () => Math.floor(Date.now() / 1000)
 
 export default family('main', 'Gongzhong', {
   user_balance_log(ctx) {
@@ -88,43 +83,26 @@ export default family('main', 'Gongzhong', {
   pay_consumed(ctx) {
     const user = ctx.user()
     const m = merchant(ctx)
-    const row = membership(ctx, user, m)
-    const text = ctx.fields.paymoney ?? ''
-    const counts = m.balance_type === '1'
-    if (counts) {
-      if (!/^[1-9]\d{0,2}$/.test(text) || Number(text) > MAX_USES) return ctx.refuse(`请输入正确的消费${m.balance_type_str || '次数'}（整数）`)
-      const uses = Number(text)
-      if (row.balance >= uses) {
-        row.balance -= uses
-        row.balance_log_count += 1
-        addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'balance', amount: -uses, total: row.balance, msg: '会员卡付款' })
-        bookMember(ctx.state, { sellerid: m.sellerid, userid: user.userid, kind: 'purchase', amount: uses, balance_type: '1', note: `会员卡付款：${user.nickname} ${uses}${m.balance_type_str}` })
-        return { code: 1, msg: `付款成功，已从卡内扣除${uses}${m.balance_type_str}` }
-      }
-      fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee: uses + m.balance_type_str, score: uses * POINTS_PER_YUAN })
-      return { code: 1, msg: `卡内${m.balance_type_str || '次数'}不足，已按本次消费申请${uses * POINTS_PER_YUAN}积分，商家批准后立即赠送` }
+    membership(ctx, user, m)
+    const member = shopMember(ctx.state, m.sellerid, user.userid)
+    if (!member) return ctx.refuse('您还没有这家商户的会员卡，请先打开会员卡首页领取')
+    const counts = member.balance_type === '1'
+    const unit = m.balance_type_str || '次'
+    const amount = amountOf(ctx.fields.paymoney, member.balance_type)
+    if (amount === undefined) return ctx.refuse(counts ? `请输入正确的消费${unit}数（整数）` : '请输入正确的消费金额（大于 0，最多两位小数）')
+    if (amount <= member.balance) {
+      const paid = purchase(ctx.state, m.sellerid, user.userid, ctx.fields.paymoney)
+      if (!paid.ok) return ctx.refuse(paid.msg)
+      const left = paid.member.balance
+      // another merchant's card keeps its balance log here
+      if (m.sellerid !== DEMO) addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'balance', amount: -amount, total: left, msg: '到店消费 ' + amountText(amount, member.balance_type) })
+      return { code: 1, msg: counts ? `付款成功，已从卡内扣除${amount}${unit}，剩余${left}${unit}` : `付款成功，已从卡内余额扣除￥${yuan(amount)}，余额￥${yuan(left)}` }
     }
-    const fen = yuanToFen(text)
-    if (fen === undefined) return ctx.refuse('请输入正确的消费金额（大于 0，最多两位小数）')
-    const isDemo = m.sellerid === DEMO
-    const balance = isDemo ? user.balance_fen : row.balance
-    if (balance >= fen) {
-      const total = balance - fen
-      if (isDemo) {
-        user.balance_fen = total
-        const table = balanceTable(ctx)
-        table.push({ id: nextId(table), userid: user.userid, kind: 'balance', amount_fen: -fen, total_fen: total, tag: '消费', balance_msg: '会员卡付款', createtime: now() })
-      } else {
-        row.balance = total
-        addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'balance', amount: -fen, total, msg: '会员卡付款' })
-      }
-      row.balance_log_count += 1
-      bookMember(ctx.state, { sellerid: m.sellerid, userid: user.userid, kind: 'purchase', amount: fen, balance_type: '0', note: `会员卡付款：${user.nickname}` })
-      return { code: 1, msg: `付款成功，已从卡内余额扣除￥${yuan(fen)}，余额￥${yuan(total)}` }
+    const score = counts ? amount * POINTS_PER_YUAN : Math.floor(amount / 100) * POINTS_PER_YUAN
+    const total_fee = counts ? amount + unit : yuan(amount)
+    if (!fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })) {
+      return ctx.refuse('卡内余额不足，且本次消费不满 1 元，不能申请积分')
     }
-    const score = Math.floor(fen / 100) * POINTS_PER_YUAN
-    if (score < 1) return ctx.refuse('卡内余额不足，且本次消费不满 1 元，不能申请积分')
-    fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee: yuan(fen), score })
-    return { code: 1, msg: `卡内余额不足，已按本次消费金额申请${score}积分，商家批准后立即赠送` }
+    return { code: 1, msg: counts ? `卡内${unit}数不足，已按本次消费申请${score}积分，商家批准后立即赠送` : `卡内余额不足，已按本次消费金额申请${score}积分，商家批准后立即赠送` }
   },
 })

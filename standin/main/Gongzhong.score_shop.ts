@@ -2,14 +2,13 @@
 // the exchange of points for it (at the product's own price, once the points and stock allow),
 // and the member's favourites.
 import { family, type ActionContext } from '../family'
-import type { User } from '../state'
 import { absolutePaths } from '../shared'
-import { scoreLogs, type ScoreLogSeed } from '../data/logs'
-import { cardMemberships, cardMerchants, type CardMembership, type CardMerchant } from '../data/gongzhong'
+import { cardMerchants, type CardMerchant } from '../data/gongzhong'
 import { addCardLog } from '../data/card_member'
-import { scoreExchanges, scoreFavourites, scoreProducts, scoreShopSettings, type ScoreProduct } from '../data/score_products'
+import { OWN_BALANCE_SELLER, bookPoints, shopMember } from '../data/member_books'
+import { scoreProducts, type ScoreProduct } from '../data/score_products'
+import { scoreExchanges, scoreFavourites, scoreShopSettings } from '../data/score_shop'
 
-const DEMO = 'tvndemo01'
 const PAGE_SIZE = 10
 
 function merchant(ctx: ActionContext): CardMerchant {
@@ -19,7 +18,7 @@ function merchant(ctx: ActionContext): CardMerchant {
 }
 
 function product(ctx: ActionContext, m: CardMerchant): ScoreProduct {
-  const p = scoreProducts(ctx.state).find((x) => x.sellerid === m.sellerid && x.productid === ctx.fields.productid)
+  const p = scoreProducts(ctx.state).find((x) => x.sellerid === m.sellerid && x.productid === ctx.fields.productid && x.status === '1')
   if (!p) return ctx.refuse('商品不存在或已下架')
   return p
 }
@@ -31,7 +30,7 @@ export default family('main', 'Gongzhong', {
     const m = merchant(ctx)
     const page = /^[1-9]\d{0,4}$/.test(ctx.fields.page ?? '') ? Number(ctx.fields.page) : 0
     if (!page) return ctx.refuse('页码不正确')
-    const all = scoreProducts(ctx.state).filter((p) => p.sellerid === m.sellerid).sort((a, b) => b.addtime - a.addtime)
+    const all = scoreProducts(ctx.state).filter((p) => p.sellerid === m.sellerid && p.status === '1').sort((a, b) => b.addtime - a.addtime)
     const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     if (!rows.length) return ctx.refuse(page === 1 ? '商家还没有上架积分商品' : '没有更多数据了')
     const reply: Record<string, unknown> = {
@@ -64,24 +63,16 @@ export default family('main', 'Gongzhong', {
     const p = product(ctx, m)
     if (ctx.fields.price !== String(p.price)) return ctx.refuse('商品所需积分已变化，请刷新页面后再兑换')
     if (p.inventory < 1) return ctx.refuse('该商品已兑换完了')
-    const row: CardMembership | undefined = m.sellerid === DEMO ? undefined
-      : ctx.state.table<CardMembership>('card_memberships', () => cardMemberships).find((r) => r.userid === user.userid && r.sellerid === m.sellerid)
-    if (m.sellerid !== DEMO && !row) return ctx.refuse('您还没有这家商户的会员卡')
-    const points = row ? row.score : (user as User).score
-    if (points < p.price) return ctx.refuse(`积分不足，兑换需要${p.price}积分，您现有${points}积分`)
-    p.inventory -= 1
+    const member = shopMember(ctx.state, m.sellerid, user.userid)
+    if (!member) return ctx.refuse('您还没有这家商户的会员卡')
+    if (member.score < p.price) return ctx.refuse(`积分不足，兑换需要${p.price}积分，您现有${member.score}积分`)
     const msg = `兑换商品：${p.name}`
-    if (row) {
-      row.score -= p.price
-      row.score_log_count += 1
-      addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'score', amount: -p.price, total: row.score, msg })
-    } else {
-      user.score -= p.price
-      const logs = ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
-      logs.push({ id: Math.max(0, ...logs.map((r) => r.id)) + 1, userid: user.userid, score: -p.price, score_total: user.score, score_msg: msg, memo: '兑换', createtime: Math.floor(Date.now() / 1000) })
-      const card = ctx.state.table<CardMembership>('card_memberships', () => cardMemberships).find((r) => r.userid === user.userid && r.sellerid === m.sellerid)
-      if (card) card.score_log_count += 1
-    }
+    const booked = bookPoints(ctx.state, m.sellerid, user.userid, -p.price, '兑换', msg)
+    if (!booked.ok) return ctx.refuse(booked.msg)
+    p.inventory -= 1
+    p.sale_volume += 1
+    // another merchant's card keeps its points log here
+    if (m.sellerid !== OWN_BALANCE_SELLER) addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'score', amount: -p.price, total: booked.member.score, msg })
     const exchanges = scoreExchanges(ctx.state)
     exchanges.push({ id: String(exchanges.length + 1), sellerid: m.sellerid, userid: user.userid, productid: p.productid, name: p.name, price: p.price, createtime: Math.floor(Date.now() / 1000) })
     return { code: 1, msg: `兑换成功，已扣除${p.price}积分，请到店领取` }

@@ -62,8 +62,8 @@ export default family('main', 'Shang', {
         week_shoukuan_total: receiptTotals.week_shoukuan_total,
         month_shoukuan_total: receiptTotals.month_shoukuan_total,
         log_list: [
-          // what members paid from their cards, newest first, before the demo's own receipts
-          ...memberBooks(ctx.state).filter((b) => b.sellerid === seller.sellerid && b.kind === 'purchase').reverse()
+          // what members paid from their cards and topped up, newest first, before the demo's own receipts
+          ...memberBooks(ctx.state).filter((b) => b.sellerid === seller.sellerid && (b.kind === 'purchase' || b.kind === 'topup')).reverse()
             .map((b) => ({ balance: b.balance_type === '1' ? `${b.amount}次` : yuan(b.amount), createtime: timeText(b.createtime).slice(0, 16), balance_msg: b.note })),
           ...receipts.map((r) => ({ ...r })),
         ],
