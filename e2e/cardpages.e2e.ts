@@ -280,6 +280,7 @@ test('the merchant certification: papers uploaded with the login and kept privat
 const MINE = [
   'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html', 'money_mingxi.html',
   'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001', 'tolvane_shanghu_renzheng.html',
+  'card_yue.html', 'hongbao.html',
 ]
 
 /**

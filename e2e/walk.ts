@@ -179,7 +179,7 @@ export const cardPages = [
   'clear.html', 'www.html',
   'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html',
   'money_mingxi.html', 'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001',
-  'tolvane_shanghu_renzheng.html',
+  'tolvane_shanghu_renzheng.html', 'card_yue.html', 'hongbao.html',
 ].map((p) => 'hybrid/html/ecardh5/' + p)
 
 /**
