@@ -4,11 +4,11 @@
 import { randomBytes } from 'node:crypto'
 import { family, Refusal, type ActionContext } from '../family'
 import type { User } from '../state'
+import { profileExtras } from '../data/card_member'
 import {
   MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, issueLoginCode, mintToken, redeemOneClickLogin, registerByMobile, yuan,
   type IssuedCode,
 } from '../shared'
-import { profileExtras } from '../data/card_member'
 import {
   boundOpenids, cardInvitations, cardMemberships, cardMerchants, cardPlugins, type CardMembership, type CardMerchant,
 } from '../data/gongzhong'
