@@ -7,6 +7,7 @@ import SexPage from './sex.vue'
 import SignaturePage from './qianming.vue'
 import RegionPage from './diqu.vue'
 import NicknamePage from './nicheng.vue'
+import CertificationPage from './tolvane_shanghu_renzheng.vue'
 import { encodeFormNested } from '@/kit/form_nested'
 import { button, cardPages, demoLogin, mountCardPage, openAt, settle, toastText, type, type CardPages } from '../../../../../test/ecard_pages'
 
@@ -210,5 +211,65 @@ describe('the field editors', () => {
     expect(toastText()).toBe('请输入昵称')
     expect(document.activeElement?.id).toBe('nickname')
     expect(save()).toHaveLength(1)
+  })
+})
+
+describe('the merchant certification', () => {
+  const choose = async (label: string, name: string) => {
+    const select = document.querySelector(`select[aria-label="${label}"]`) as HTMLSelectElement
+    const option = [...select.options].find((o) => o.textContent === name)!
+    select.value = option.value
+    select.dispatchEvent(new Event('change', { bubbles: true }))
+    await settle(60)
+  }
+  const options = (label: string) => [...(document.querySelector(`select[aria-label="${label}"]`) as HTMLSelectElement).options].map((o) => o.textContent)
+
+  it('a new province clears the city and the district, and saving then stops at "请选择城市", then at "请选择县市区"', async () => {
+    logIn()
+    openAt('tolvane_shanghu_renzheng.html')
+    page = mountCardPage(CertificationPage)
+    await settle(60)
+    expect((document.querySelector('#rz-mobile') as HTMLInputElement).value).toBe('13800138000')
+    // with everything empty only the first check speaks
+    button('保存').click()
+    await settle()
+    expect(dialog()).toBe('请填写公司名称确定')
+    button('确定').click()
+    await settle()
+    expect(document.activeElement?.id).toBe('rz-company')
+    type(document.querySelector('#rz-company'), ' ')
+    await choose('请选择省份', '浙江省')
+    await choose('请选择城市', '杭州市')
+    await choose('请选择县市区', '西湖区')
+    await choose('请选择省份', '江苏省')
+    expect(options('请选择县市区')).toEqual(['请选择县市区'])
+    expect(options('请选择城市')).toEqual(['请选择城市', '南京市', '苏州市', '无锡市'])
+    button('保存').click()
+    await settle()
+    expect(dialog()).toBe('请选择城市确定')
+    button('确定').click()
+    await choose('请选择城市', '苏州市')
+    button('保存').click()
+    await settle()
+    expect(dialog()).toBe('请选择县市区确定')
+    button('确定').click()
+    await choose('请选择县市区', '姑苏区')
+    button('保存').click()
+    await settle()
+    // a name of spaces counts as filled: the next check is the address
+    expect(dialog()).toBe('请填写商户地址确定')
+    expect(sentTo('tolvane_shanghu_renzheng').map((s) => s.fields.action)).toEqual(['get'])
+  })
+
+  it('an application already made shows the server\'s message and opens the card home, never the form\'s checks', async () => {
+    logIn()
+    pages.app.standin.script('Gongzhong/tolvane_shanghu_renzheng', { code: 1, msg: '您的申请正在审核中' })
+    openAt('tolvane_shanghu_renzheng.html')
+    page = mountCardPage(CertificationPage)
+    await settle(60)
+    expect(dialog()).toBe('您的申请正在审核中确定')
+    button('确定').click()
+    await settle()
+    expect(pages.moves).toEqual([{ to: PAGE + 'index.html', replace: false }])
   })
 })
