@@ -177,6 +177,9 @@ export const cardPages = [
   'index.html', 'mycard.html', 'about.html', 'index_toutiao.html', 'shang_plugin.html?pluginid=2', 'login.html', 'mobile.html',
   'weixin_bind.html', 'invite_user.html?sellerid=tvndemo01&mobile=13600136000', 'address.html', 'qiandao.html', 'erweima.html',
   'clear.html', 'www.html',
+  'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html',
+  'money_mingxi.html', 'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001',
+  'tolvane_shanghu_renzheng.html', 'card_yue.html', 'hongbao.html',
 ].map((p) => 'hybrid/html/ecardh5/' + p)
 
 /**

@@ -1,6 +1,6 @@
 // Uploaded files: checked by their content, stored under generated names outside any served folder.
 import { randomBytes } from 'node:crypto'
-import { mkdtempSync, mkdirSync } from 'node:fs'
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs'
 import { readFile, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -130,3 +130,14 @@ export function registerUploadRoute(app: FastifyInstance, store: UploadStore): v
       .send(data)
   })
 }
+
+// ---- private papers
+
+/**
+ * Uploads that only their owner's actions read back (identity cards, licences): checked like
+ * every upload, kept in a folder of their own that no route serves, one per process, removed
+ * when the process ends.
+ */
+const PRIVATE_DIR = join(tmpdir(), `tolvane-papers-${process.pid}-${randomBytes(4).toString('hex')}`)
+export const privateUploads = new UploadStore(PRIVATE_DIR)
+process.once('exit', () => rmSync(PRIVATE_DIR, { recursive: true, force: true }))

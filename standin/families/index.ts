@@ -74,6 +74,11 @@ import { shangFamily, shangLoginFamily } from '../main/Shang'
 import { Gongzhong, ShopAppSendsms } from '../main/Gongzhong'
 import HomeTolvaneHeadlines from '../cms/Home.Tolvane.headlines'
 import WapCard from '../main/Wap.Card'
+// the member-card profile, money and points, points shop and merchant certification
+import GongzhongProfile from '../main/Gongzhong.profile'
+import GongzhongPay from '../main/Gongzhong.pay'
+import GongzhongScoreShop from '../main/Gongzhong.score_shop'
+import GongzhongRenzheng from '../main/Gongzhong.renzheng'
 // the console's support pages, academy carousel and reports; its headlines; the article site
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
@@ -171,6 +176,10 @@ export const registrations: Registration[] = [
   Gongzhong,
   ShopAppSendsms,
   WapCard,
+  GongzhongProfile,
+  GongzhongPay,
+  GongzhongScoreShop,
+  GongzhongRenzheng,
   ShangSupport,
   shangDeviceFamily,
   regionDataFamily,

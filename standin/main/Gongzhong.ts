@@ -5,6 +5,7 @@ import { randomBytes } from 'node:crypto'
 import { family, Refusal, type ActionContext } from '../family'
 import type { User } from '../state'
 import { showcaseUrls } from '../data/membership'
+import { profileExtras } from '../data/card_member'
 import {
   MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, issueLoginCode, mintToken, redeemOneClickLogin, registerByMobile, yuan,
   type IssuedCode,
@@ -247,7 +248,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
 
   get_user_profile(ctx) {
     const user = ctx.user()
-    return { code: 1, msg: '', data: { userid: user.userid, nickname: user.nickname, headimgurl: ctx.abs(user.headimgurl), mobile: user.mobile, signature: user.signature } }
+    return { code: 1, msg: '', data: { userid: user.userid, nickname: user.nickname, headimgurl: ctx.abs(user.headimgurl), mobile: user.mobile, signature: user.signature, ...profileExtras(ctx.state, user) } }
   },
 
   update_mobile(ctx) {

@@ -2,7 +2,8 @@
 // the help list and articles, the agreement and guide pages, the feedback (with an optional
 // picture, checked by its content), the data summary and the receipts log.
 import { family, type ActionContext } from '../family'
-import { consoleMerchant } from '../shared'
+import { consoleMerchant, timeText, yuan } from '../shared'
+import { memberBooks } from '../data/member_books'
 import { academySlides, dataSummary, helpNotices, helpPages, receipts, receiptTotals } from '../data/console_content'
 
 interface Feedback { sellerid: string; content: string; picture: string; time: number }
@@ -60,7 +61,12 @@ export default family('main', 'Shang', {
       shoukuan: {
         week_shoukuan_total: receiptTotals.week_shoukuan_total,
         month_shoukuan_total: receiptTotals.month_shoukuan_total,
-        log_list: receipts.map((r) => ({ ...r })),
+        log_list: [
+          // what members paid from their cards and topped up, newest first, before the demo's own receipts
+          ...memberBooks(ctx.state).filter((b) => b.sellerid === seller.sellerid && (b.kind === 'purchase' || b.kind === 'topup')).reverse()
+            .map((b) => ({ balance: b.balance_type === '1' ? `${b.amount}次` : yuan(b.amount), createtime: timeText(b.createtime).slice(0, 16), balance_msg: b.note })),
+          ...receipts.map((r) => ({ ...r })),
+        ],
       },
     }
   },

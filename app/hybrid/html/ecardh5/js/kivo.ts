@@ -3,7 +3,8 @@
 // first (merchant from the query, one-time login, links), the pages' address book and their
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
-import { toast } from './ui'
+import { encodeFormNested } from '@/kit/form_nested'
+import { ask, toast } from './ui'
 
 function base(value: unknown, fallback: string): string {
   return (typeof value === 'string' && value ? value : fallback).replace(/\/+$/, '')
@@ -187,6 +188,14 @@ export const ACTIONS = {
   Gongzhong: [
     'one_click_login', 'weixin_get_openid', 'weixin_share', 'get_user_card', 'mycard_info', 'about_supplier', 'shang_plugin',
     'get_tokenstr', 'sendsms', 'login', 'get_user_profile', 'update_mobile', 'weixin_bind', 'invite_user',
+    // profile, avatar and field editors
+    'get_user_headimgurl', 'upload_image_file', 'logout', 'update_userinfo',
+    // logs, points requests and payment
+    'user_balance_log', 'user_score_log', 'supplier_score_require_list', 'pay_consumed',
+    // points shop and product
+    'score_get_product_list', 'score_get_product_detail', 'score_product_exchange', 'score_favorite_mgr',
+    // merchant certification
+    'tolvane_shanghu_renzheng', 'upload_sfz_image_file', 'renzheng_picture',
   ],
   ShopApp: ['sendsms'],
 } as const
@@ -194,10 +203,25 @@ export const ACTIONS = {
 type Module = keyof typeof ACTIONS
 export type Call = { [M in Module]: `${M}/${(typeof ACTIONS)[M][number]}` }[Module]
 
-/** The address of a main-server action. */
-export function actionUrl(call: Call): string {
+/** The address of a main-server action; an action whose `action` travels in the address takes it here. */
+export function actionUrl(call: Call, action?: string): string {
   const [m, a] = call.split('/')
-  return `${settings.http_server}/index.php?g=Tolvane&m=${m}&a=${a}`
+  return `${settings.http_server}/index.php?g=Tolvane&m=${m}&a=${a}` + (action ? `&action=${encodeURIComponent(action)}` : '')
+}
+
+/** The region tree of the main server (a bare list of regions, no reply code). */
+export function regionDataUrl(): string {
+  return `${settings.http_server}/index.php?g=Home&m=Common&a=region_data`
+}
+
+/** Whether an address is one of the main server's own (where the member's login may go). */
+export function isOwnServer(address: string): boolean {
+  try {
+    const url = new URL(address, location.href)
+    return url.origin === new URL(settings.http_server + '/', location.href).origin
+  } catch {
+    return false
+  }
 }
 
 /** The captcha picture of a token. */
@@ -243,20 +267,77 @@ export function readReply(text: string): Reply | null {
  * reply, or null when the request failed, took longer than a minute or its reply is no JSON
  * record (then "网络异常" shows briefly, and the page stays as it was).
  */
-export async function post(call: Call, fields: Record<string, unknown> = {}, opts: { quiet?: boolean } = {}): Promise<Reply | null> {
-  let reply: Reply | null
+export async function post(call: Call, fields: Record<string, unknown> = {}, opts: PostOptions = {}): Promise<Reply | null> {
+  const reply = await send(actionUrl(call, opts.action), fields, (res) => res.text().then(readReply), opts.nested, opts.keepalive)
+  if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
+  return reply
+}
+
+export interface PostOptions {
+  /**
+   * the nested form encoding of the points shop and product page: lists and records field by
+   * field (name[0], name[key]), a null field left out
+   */
+  nested?: boolean
+  /** the request outlives the page (a logout sent as the page moves on) */
+  keepalive?: boolean
+  /** no "网络异常" on a failure: the page says what it says itself */
+  quiet?: boolean
+  /** the `action` that travels in the address, not among the fields */
+  action?: string
+}
+
+/**
+ * The same road for a reply that is not a reply record: posts the fields (form-encoded, or a
+ * `FormData` as a multipart upload) to an address of the main server and reads the answer
+ * with `read`; null when the request failed, took too long or `read` found nothing usable.
+ */
+export async function send<T>(address: string, body: Record<string, unknown> | FormData, read: (res: Response) => Promise<T | null>, nested = false, keepalive = false): Promise<T | null> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const res = await fetch(actionUrl(call), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: encodeForm(fields), credentials: 'omit', signal: abort.signal })
-    reply = res.ok ? readReply(await res.text()) : null
+    const init: RequestInit = body instanceof FormData
+      ? { method: 'POST', body, credentials: 'omit', signal: abort.signal }
+      : { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: nested ? String(encodeFormNested(body)) : encodeForm(body), credentials: 'omit', signal: abort.signal, keepalive }
+    const res = await fetch(address, init)
+    return res.ok ? await read(res) : null
   } catch {
-    reply = null
+    return null
   } finally {
     clearTimeout(timer)
   }
+}
+
+/** A multipart upload to an action (fetch with form data); the reply as `post` gives it. */
+export async function upload(call: Call, form: FormData, opts: PostOptions = {}): Promise<Reply | null> {
+  const reply = await send(actionUrl(call, opts.action), form, (res) => res.text().then(readReply))
   if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
   return reply
+}
+
+/** A bare JSON list posted for (the region tree); null when it failed or is no list. */
+export async function postList(address: string, fields: Record<string, unknown>): Promise<unknown[] | null> {
+  return send(address, fields, async (res) => {
+    try {
+      const v = JSON.parse(await res.text()) as unknown
+      return Array.isArray(v) ? v : null
+    } catch {
+      return null
+    }
+  })
+}
+
+/**
+ * A picture that only the member may see (one of their papers), fetched with their login from
+ * the main server and given as a local object address; null when it is not had.
+ */
+export async function privatePicture(address: string, login: { userid: string; checkstr: string }): Promise<string | null> {
+  if (!isOwnServer(address)) return null
+  const blob = await send(address, login, async (res) => {
+    const type = res.headers.get('content-type') ?? ''
+    return type.startsWith('image/') ? res.blob() : null
+  })
+  return blob ? URL.createObjectURL(blob) : null
 }
 
 /** Fetches a text of the CMS server (the headline script), or null. */
@@ -296,6 +377,27 @@ async function oneClickLogin(oneclicklogin: string, sellerid: string): Promise<v
   // the value is used up: the page comes again without it, and without it in its history
   nav.replace(location.href.split('?')[0])
 }
+
+/**
+ * A reply of code -1 (the member's login has expired): the login and the openid are forgotten,
+ * and the reply's message stays with "重新登录", which opens the login page that brings the
+ * member back to this page (what was typed here stays until then). False for any other reply.
+ */
+export function loginExpired(reply: Reply | null): boolean {
+  if (!reply || reply.code !== -1) return false
+  forget_login()
+  if (!expiredAsked) {
+    expiredAsked = true
+    void ask(reply.msg || '登录超时，请重新登录', [{ text: '重新登录', primary: true }, { text: '取消' }]).then((i) => {
+      expiredAsked = false
+      if (i !== 0) return
+      write(LAST_URL, location.href)
+      go('login.html')
+    })
+  }
+  return true
+}
+let expiredAsked = false
 
 /** Removes the login record and the WeChat openid, staying on the page. */
 export function forget_login(): void {

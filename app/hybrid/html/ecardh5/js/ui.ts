@@ -79,3 +79,24 @@ export function ask(message: string, buttons: AskButton[]): Promise<number> {
 export function alertBox(message: string): Promise<void> {
   return ask(message, [{ text: '确定', primary: true }]).then(() => undefined)
 }
+
+let loadingEl: HTMLElement | null = null
+
+/**
+ * A loading indicator that neither shades nor blocks the page (the page stays usable);
+ * `loading(false)` closes it.
+ */
+export function loading(on: boolean, text = '请稍候…'): void {
+  if (!on) {
+    loadingEl?.remove()
+    loadingEl = null
+    return
+  }
+  if (!loadingEl || !loadingEl.isConnected) {
+    loadingEl = document.createElement('div')
+    loadingEl.className = 'ec-loading'
+    loadingEl.setAttribute('role', 'status')
+    document.body.appendChild(loadingEl)
+  }
+  loadingEl.textContent = text
+}

@@ -1,0 +1,4 @@
+import Page from './money_mingxi.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)

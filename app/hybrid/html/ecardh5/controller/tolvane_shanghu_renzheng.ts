@@ -1,0 +1,4 @@
+import Page from './tolvane_shanghu_renzheng.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)
