@@ -74,6 +74,8 @@ import { shangFamily, shangLoginFamily } from '../main/Shang'
 import { Gongzhong, ShopAppSendsms } from '../main/Gongzhong'
 import HomeTolvaneHeadlines from '../cms/Home.Tolvane.headlines'
 import WapCard from '../main/Wap.Card'
+import GongzhongCoupons from '../main/Gongzhong.coupons'
+import ShangCoupons from '../main/Shang.coupons'
 // the console's support pages, academy carousel and reports; its headlines; the article site
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
@@ -162,6 +164,8 @@ export const registrations: Registration[] = [
   Gongzhong,
   ShopAppSendsms,
   WapCard,
+  GongzhongCoupons,
+  ShangCoupons,
   ShangSupport,
   // CMS server (cms/), take-away server (waimai/), blog (blog/)
   ArticleImgApiDetail,
