@@ -177,6 +177,7 @@ export const cardPages = [
   'index.html', 'mycard.html', 'about.html', 'index_toutiao.html', 'shang_plugin.html?pluginid=2', 'login.html', 'mobile.html',
   'weixin_bind.html', 'invite_user.html?sellerid=tvndemo01&mobile=13600136000', 'address.html', 'qiandao.html', 'erweima.html',
   'clear.html', 'www.html',
+  'getyouhuiquan.html', 'setyouhuiquan.html', 'myyouhuiquan.html',
 ].map((p) => 'hybrid/html/ecardh5/' + p)
 
 /**

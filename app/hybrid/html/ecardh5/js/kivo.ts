@@ -187,6 +187,7 @@ export const ACTIONS = {
   Gongzhong: [
     'one_click_login', 'weixin_get_openid', 'weixin_share', 'get_user_card', 'mycard_info', 'about_supplier', 'shang_plugin',
     'get_tokenstr', 'sendsms', 'login', 'get_user_profile', 'update_mobile', 'weixin_bind', 'invite_user',
+    'get_merchant_youhui', 'get_user_youhui', 'get_user_youhui_info',
   ],
   ShopApp: ['sendsms'],
 } as const

@@ -46,6 +46,8 @@ export interface ConsoleListConfig {
   source?: (url: string) => Promise<unknown>
   /** how long the network-failure toast shows (3000 ms by default; some screens say 2000) */
   failToastMs?: number
+  /** a refused page (a code but 1 and -1) the screen answers itself: true, and the list ends without the server's toast */
+  refused?: (reply: Reply, n: number) => boolean
 }
 
 export interface ConsoleListDeps {
@@ -82,7 +84,7 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
           done.failed()
           return
         }
-        deps.toast(msgOf(reply), 2000)
+        if (!config.refused?.(reply, n)) deps.toast(msgOf(reply), 2000)
         done.end(() => ended(n, false))
       }, (e: unknown) => {
         if (!(e instanceof TransportFailure)) throw e

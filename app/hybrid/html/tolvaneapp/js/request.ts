@@ -40,6 +40,13 @@ export function loginFields(login: LoginInfo | null = get_login_info()): { selle
 
 /** Posts the body, form-encoded, and gives the parsed reply; rejects with a TransportFailure. */
 export async function post(url: string, body: unknown = {}): Promise<Reply> {
+  const reply = await postJson(url, body)
+  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportFailure('the reply is not a record')
+  return reply as Reply
+}
+
+/** Posts the body, form-encoded, and gives whatever JSON came back (a bare list, for the few actions that answer one). */
+export async function postJson(url: string, body: unknown = {}): Promise<unknown> {
   let res: Response
   try {
     res = await fetch(url, {
@@ -53,10 +60,7 @@ export async function post(url: string, body: unknown = {}): Promise<Reply> {
     throw new TransportFailure(e instanceof Error ? e.message : String(e))
   }
   if (!res.ok) throw new TransportFailure('HTTP ' + res.status)
-  let reply: unknown
-  try { reply = JSON.parse(await res.text()) } catch { throw new TransportFailure('the reply is not JSON') }
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportFailure('the reply is not a record')
-  return reply as Reply
+  try { return JSON.parse(await res.text()) as unknown } catch { throw new TransportFailure('the reply is not JSON') }
 }
 
 /** Replies of GETs made with the cache on, by address, for as long as the page lives. */

@@ -39,6 +39,11 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   data_summary: () => import('../views/shouye/data_summary.vue'),
   shoukuan_log: () => import('../views/shouye/shoukuan_log.vue'),
   server: () => import('../views/shouye/server.vue'),
+  coupons_send: () => import('../views/shouye/coupons_send.vue'),
+  statistics: () => import('../views/shouye/statistics.vue'),
+  statistics_list: () => import('../views/shouye/statistics_list.vue'),
+  gift: () => import('../views/shouye/gift.vue'),
+  gift_list: () => import('../views/shouye/gift_list.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']
