@@ -107,13 +107,17 @@ describe('the claim pages', () => {
     expect(localStorage.getItem('last_url')).toBe(PAGE + 'getyouhuiquan.html')
   })
 
-  it('a stale login drops the record and opens login, which brings the member back', async () => {
+  it('a stale login drops the record and asks the member to log in; the login page brings the member back', async () => {
     pages.app.standin.script('Gongzhong/get_merchant_youhui', { code: -1, msg: '登录超时，请重新登录' })
     open('getyouhuiquan.html', GetPage)
     await settle()
-    expect(toastText()).toBe('登录超时，请重新登录')
     expect(localStorage.getItem('login_info')).toBeNull()
+    expect(document.querySelector('[role=alertdialog]')!.textContent).toContain('登录超时，请重新登录')
+    expect(pages.moves).toEqual([])
+    ;[...document.querySelectorAll('[role=alertdialog] button')].find((b) => b.textContent === '登录')!.dispatchEvent(new MouseEvent('click'))
+    await settle()
     expect(pages.moves).toEqual([{ to: PAGE + 'login.html', replace: false }])
+    expect(localStorage.getItem('last_url')).toBe(PAGE + 'getyouhuiquan.html')
   })
 })
 

@@ -1,7 +1,7 @@
 // The coupon pages' readings and calls: the merchant's coupons on offer and a claim of one,
 // and the coupons the member holds. Every value is shown as the server wrote it, as text.
 import { forget_login, get_current_sellerid, get_login_info, memberLogin, post, type Reply } from '../js/kivo'
-import { toast } from '../js/ui'
+import { ask, toast } from '../js/ui'
 import { text } from '../js/card'
 
 export interface ClaimableCoupon {
@@ -30,11 +30,14 @@ export const heldOf = (data: unknown): HeldCoupon[] => rows(data).map((r) => ({
 /** What a list reply gives the page: its rows, the empty state, or nothing. */
 export type ListOutcome<T> = { rows: T[] } | 'empty' | null
 
-/** A stale login: its message, the login dropped, and the login page, which brings the member back here. */
-function loginTimedOut(reply: Reply): void {
-  toast(reply.msg)
+/**
+ * A stale login: the login is dropped and the member is asked to log in again; the login page
+ * brings the member back here.
+ */
+async function loginTimedOut(reply: Reply): Promise<void> {
   forget_login()
-  get_login_info()
+  const i = await ask(reply.msg || '亲，您还未登录哦！', [{ text: '登录', primary: true }, { text: '取消' }])
+  if (i === 0) get_login_info()
 }
 
 async function loadList<T>(call: 'Gongzhong/get_merchant_youhui' | 'Gongzhong/get_user_youhui_info', read: (data: unknown) => T[]): Promise<ListOutcome<T>> {
@@ -44,7 +47,7 @@ async function loadList<T>(call: 'Gongzhong/get_merchant_youhui' | 'Gongzhong/ge
   if (!reply) return null
   if (reply.code === 1) return { rows: read(reply.data) }
   if (reply.code === 0) return 'empty'
-  if (reply.code === -1) loginTimedOut(reply)
+  if (reply.code === -1) void loginTimedOut(reply)
   return null
 }
 
@@ -58,5 +61,5 @@ export async function lingqu(youhuiid: string, sellerid: string): Promise<void> 
   const reply = await post('Gongzhong/get_user_youhui', { ...login, youhuiid, sellerid })
   if (!reply) return
   if (reply.code === 1 || reply.code === 0) toast(reply.msg)
-  else if (reply.code === -1) loginTimedOut(reply)
+  else if (reply.code === -1) await loginTimedOut(reply)
 }

@@ -160,7 +160,7 @@ describe('the coupon editor', () => {
     expect(e.form.coupon_name).toBe('满100减10元券')
   })
 
-  it('failures: no templates leaves "选择模板" alone; a lost coupon says so; a lost save keeps the form; -1 leads to login', async () => {
+  it('failures: no templates leaves "选择模板" alone and says so; a lost coupon says so; a lost save keeps the form; -1 leads to login', async () => {
     const f = fake()
     const e = createCouponEditor({ action: 'edit', youhuiid: '9' }, f.deps)
     const done = e.open()
@@ -168,6 +168,7 @@ describe('the coupon editor', () => {
     f.fail(1)
     await done
     expect(e.view.templates).toEqual([])
+    expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，未获取到优惠券模板', 2000)
     expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，未获取到优惠券明细', 2000)
     Object.assign(e.form, { coupon_name: 'x', score: '1', coupon_total: '1', expire_days: '1', date_begin: '2026-12-01T08:00', date_end: '2026-12-02T08:00' })
     const saving = e.coupon_fafang()

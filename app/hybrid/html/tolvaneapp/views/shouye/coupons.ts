@@ -85,6 +85,9 @@ export function couponFormProblem(f: Pick<CouponForm, 'coupon_name' | 'score' | 
   return ''
 }
 
+/** Said when the templates could not be had. */
+export const TEMPLATES_MISSING = '网络延迟，未获取到优惠券模板'
+
 const isType = (v: unknown): v is CouponType => COUPON_TYPES.some((t) => t.value === v)
 
 export function createCouponEditor(params: Params, deps: CouponDeps = realCouponDeps) {
@@ -112,15 +115,22 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
     await asking
   }
 
+  /** The templates; without them the editor works all the same, and says why the list is empty. */
   async function loadTemplates(): Promise<void> {
     let list: unknown
     try {
       list = await deps.postJson(mainAddress('Shang', 'youhui_template_list'), {})
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
+      deps.toast(TEMPLATES_MISSING, 2000)
       return
     }
-    if (!Array.isArray(list)) return
+    if (!Array.isArray(list)) {
+      const r = record(list)
+      deps.toast(msgOf(r) || TEMPLATES_MISSING, 2000)
+      if (codeIs(r, '-1')) deps.go('login')
+      return
+    }
     view.templates = list.filter((t): t is Record<string, unknown> => !!t && typeof t === 'object' && !Array.isArray(t) && text((t as Record<string, unknown>).templateid) !== '')
       .map((t) => ({ ...t, templateid: text(t.templateid), templatename: text(t.templatename) }))
   }
