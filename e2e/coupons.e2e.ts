@@ -181,3 +181,101 @@ test('a coupon claimed with points is redeemed at the counter by mobile: the poi
   await page.getByRole('button', { name: '查询' }).click()
   await expect(page.getByRole('button', { name: '已核销 下午茶套餐8折券' })).toBeDisabled()
 })
+
+/**
+ * Tab round the document: every control (button, link, field) is reached, each with a visible
+ * ring; gives the controls missed and those focused without a ring.
+ */
+async function tabRound(page: Page, root: string): Promise<{ count: number; missed: string[]; ringless: string[] }> {
+  const count = await page.evaluate((sel) => {
+    let n = 0
+    for (const el of document.querySelectorAll(sel + ' :is(a[href], button:not([disabled]), input:not([disabled]), select, textarea)')) {
+      if (!(el as HTMLElement).checkVisibility({ checkVisibilityCSS: true })) continue
+      if ((el as HTMLInputElement).type === 'radio' && !(el as HTMLInputElement).checked) continue
+      el.setAttribute('data-kbd', String(n++))
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return n
+  }, root)
+  const reached = new Set<string>()
+  const ringless = new Set<string>()
+  // a date-time field takes a Tab stop for each of its parts
+  for (let i = 0; i < count * 3 + 30; i++) {
+    await page.keyboard.press('Tab')
+    const now = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const cs = getComputedStyle(el)
+      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName + ' ' + (el.textContent || el.getAttribute('aria-label') || el.id).trim().slice(0, 16) }
+    })
+    if (!now) continue
+    if (now.kbd !== null) reached.add(now.kbd)
+    if (!now.ring) ringless.add(now.what)
+  }
+  const missed = await page.evaluate((got) => [...document.querySelectorAll('[data-kbd]')].filter((el) => !got.includes(el.getAttribute('data-kbd')!)).map((el) => el.outerHTML.slice(0, 80)), [...reached])
+  return { count, missed, ringless: [...ringless] }
+}
+
+test('every coupon screen is worked by keyboard with a visible ring, and keeps its text whole at 200 %', async ({ page }) => {
+  test.setTimeout(120_000)
+  const { textFaults, largeText } = await import('./text-fit')
+  const merchant = await consoleLoginByApi()
+  await prepareConsole(page, merchant)
+  const check = async (where: string, root: string) => {
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.waitForTimeout(500)
+    const walk = await tabRound(page, root)
+    expect(walk.count, where + ' has controls').toBeGreaterThan(0)
+    expect(walk.missed, where + ': not reached by Tab').toEqual([])
+    expect(walk.ringless, where + ': focus without a ring').toEqual([])
+  }
+  // by keyboard alone: the editor's template list, a type and the save
+  await page.goto(consoleAddress('coupons_send'))
+  await check('coupons_send', '#kivo')
+  await page.getByLabel('优惠券模板').focus()
+  await page.getByLabel('优惠券模板').selectOption({ label: '积分兑换券' })
+  await expect(page.getByLabel('售卖积分')).toHaveValue('200')
+  await expect(page.getByLabel('使用说明')).toHaveValue('领取时扣除积分\n积分不退还')
+  await page.getByLabel('活动开始').focus()
+  await page.keyboard.press('Enter')
+  await expect.poll(() => consoleShown(page)).toContain('请输入有效期开始时间')
+  for (const state of ['statistics', 'gift']) {
+    await page.goto(consoleAddress(state))
+    await check(state, '#kivo')
+  }
+  await page.getByLabel('会员手机').fill('13800138000')
+  await page.getByLabel('会员手机').press('Enter')
+  await page.getByRole('button', { name: '销券 新人5元券' }).focus()
+  await page.keyboard.press('Enter')
+  await expect(page).toHaveURL(/#\/gift_list$/)
+  await check('gift_list', '#kivo')
+
+  const member = await loginByApi('13700137053')
+  await page.addInitScript((record) => { localStorage.setItem('login_info', JSON.stringify(record)) }, member)
+  for (const p of ['getyouhuiquan.html', 'setyouhuiquan.html', 'myyouhuiquan.html']) {
+    await page.goto(baseUrl() + CARD + p + '?sellerid=tvndemo01')
+    await check(p, 'body')
+  }
+  // the detail block opens by Enter
+  await page.goto(baseUrl() + CARD + 'getyouhuiquan.html')
+  await page.getByRole('button', { name: '详细信息' }).first().focus()
+  await page.keyboard.press('Enter')
+  await expect(page.getByRole('button', { name: '详细信息' }).first()).toHaveAttribute('aria-expanded', 'true')
+
+  // text at 200 %: nothing cut or overlapping
+  await largeText(page)
+  const shots: [string, string, string][] = [
+    [consoleAddress('coupons_send'), '#kivo', 'coupons-editor-200.png'], [consoleAddress('statistics'), '#kivo', 'coupons-list-200.png'],
+    [consoleAddress('gift'), '#kivo', 'coupons-search-200.png'],
+    [baseUrl() + CARD + 'getyouhuiquan.html', 'body', 'coupons-claim-200.png'], [baseUrl() + CARD + 'myyouhuiquan.html', 'body', 'coupons-held-200.png'],
+  ]
+  for (const [address, root, shot] of shots) {
+    await page.goto(address)
+    await page.waitForLoadState('networkidle').catch(() => {})
+    await page.waitForTimeout(500)
+    await page.screenshot({ path: 'test-results/' + shot })
+    // a coupon's name longer than its line ends in an ellipsis, on purpose; the type beside it wraps below first
+    const faults = (await textFaults(page, root)).filter((f) => !/: (cut at the side by|shortened with an ellipsis in) cp-card__name$/.test(f))
+    expect(faults, address).toEqual([])
+  }
+})
