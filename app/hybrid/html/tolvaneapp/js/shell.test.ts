@@ -143,7 +143,7 @@ describe('the state table', () => {
   it('guards every state but the open ones', () => {
     const open = STATES.filter((s) => !s.guarded).map((s) => s.name).sort()
     expect(open).toEqual(['evaluate', 'evaluate_maijia', 'help', 'login', 'set_up6', 'set_up7', 'shouye', 'summarization', 'tour', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list'])
-    expect(BUILT_STATES).toEqual(['login', 'tour', 'shouye', 'shoukuan_log', 'data_summary', 'evaluate_maijia', 'evaluate', 'toutiao_list', 'toutiao_detail', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'summarization', 'set_up6', 'set_up7', 'help', 'yijianfankui', 'server'])
+    expect(BUILT_STATES).toEqual(['login', 'tour', 'shouye', 'coupons_send', 'gift', 'gift_list', 'shoukuan_log', 'data_summary', 'evaluate_maijia', 'evaluate', 'statistics', 'statistics_list', 'toutiao_list', 'toutiao_detail', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'summarization', 'set_up6', 'set_up7', 'help', 'yijianfankui', 'server'])
   })
 
   it('hands a state only the params it declares, null for the ones not given', () => {
