@@ -1,8 +1,8 @@
 // The coupon pages' readings and calls: the merchant's coupons on offer and a claim of one,
 // and the coupons the member holds. Every value is shown as the server wrote it, as text.
-import { forget_login, get_current_sellerid, get_login_info, memberLogin, post, type Reply } from '../js/kivo'
-import { ask, toast } from '../js/ui'
-import { text } from '../js/card'
+import { forget_login, get_current_sellerid, get_login_info, memberLogin, post, type Reply } from './kivo'
+import { ask, toast } from './ui'
+import { text } from './card'
 
 export interface ClaimableCoupon {
   youhuiid: string; sellerid: string; coupon_name: string; coupon_type: string; score: string; expire_days: string
