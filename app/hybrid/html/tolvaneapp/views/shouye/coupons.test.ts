@@ -261,6 +261,9 @@ describe('the coupon list', () => {
 
     const deleting = l.youhui_del('5')
     await flush()
+    // a second tap while it runs asks nothing more
+    await l.youhui_del('6')
+    expect(f.calls).toHaveLength(5)
     f.answer(4, { code: 1, msg: '优惠券已删除' })
     await deleting
     expect(f.deps.toast).toHaveBeenLastCalledWith('优惠券已删除', 2000)

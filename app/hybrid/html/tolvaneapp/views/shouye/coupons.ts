@@ -270,9 +270,19 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     }
   }
 
+  /** a deletion on its way: another one waits for its answer */
+  let deleting = false
+
   async function youhui_del(youhuiid: unknown): Promise<void> {
-    if (!(await deps.confirm('友情提示', '确定删除此张优惠券？', '确定', '取消'))) return
-    const r = await send(mainAddress('Shang', 'youhui_send', { action: 'del' }), { youhuiid })
+    if (deleting) return
+    deleting = true
+    let r: Reply | null
+    try {
+      if (!(await deps.confirm('友情提示', '确定删除此张优惠券？', '确定', '取消'))) return
+      r = await send(mainAddress('Shang', 'youhui_send', { action: 'del' }), { youhuiid })
+    } finally {
+      deleting = false
+    }
     if (!r) return
     deps.toast(msgOf(r), 2000)
     if (codeIs(r, '1')) get_youhui_list(true)
