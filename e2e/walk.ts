@@ -180,6 +180,7 @@ export const cardPages = [
   'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html',
   'money_mingxi.html', 'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001',
   'tolvane_shanghu_renzheng.html', 'card_yue.html', 'hongbao.html',
+  'getyouhuiquan.html', 'setyouhuiquan.html', 'myyouhuiquan.html',
 ].map((p) => 'hybrid/html/ecardh5/' + p)
 
 /**

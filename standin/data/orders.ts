@@ -6,69 +6,10 @@ import { holdExpired, keepStock, picture, returnStock, seedProducts } from './ca
 import { dishPicture } from './home_merchants'
 
 const S = 'tvndemo01'
-const DAY = 86400
 
-// ---- coupons
+// ---- coupons: kept with the merchants' coupons and their claims (coupons.ts)
 
-export interface CouponItem {
-  name: string
-  /** face value in fen, or a percentage taken off when `coupon_dikou_type` is 1 */
-  price: number
-  /** the order amount from which it applies, fen */
-  price2: number
-  coupon_dikou_type: 0 | 1
-  /** 0: valid for every product */
-  productid: string
-}
-
-export interface UserCoupon {
-  ucid: string
-  userid: string
-  sellerid: string
-  /** start and end of validity, Unix seconds */
-  expiretime01: number
-  expiretime02: number
-  coupon_item: CouponItem
-  /** the order that used it, '' while unused */
-  used_orderid: string
-}
-
-const from = 1764547200 // 2025-12-01
-const until = 1830297600 // 2027-12-01
-
-const coupon = (ucid: string, userid: string, item: CouponItem, window: [number, number] = [from, until]): UserCoupon =>
-  ({ ucid, userid, sellerid: S, expiretime01: window[0], expiretime02: window[1], coupon_item: item, used_orderid: '' })
-
-export const couponSeeds: UserCoupon[] = [
-  coupon('7001', '10001', { name: '满100减10元券', price: 1000, price2: 10000, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7002', '10001', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7003', '10001', { name: '龙井专享8元券', price: 800, price2: 0, coupon_dikou_type: 0, productid: '3001' }),
-  coupon('7004', '10001', { name: '过期券', price: 2000, price2: 0, coupon_dikou_type: 0, productid: '0' }, [from, from + DAY]),
-  coupon('7101', '10009', { name: '满50减8元券', price: 800, price2: 5000, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7102', '10009', { name: '全场9折券', price: 10, price2: 0, coupon_dikou_type: 1, productid: '0' }),
-  coupon('7103', '10009', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7104', '10009', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7201', '10010', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }),
-  coupon('7202', '10010', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }),
-]
-
-export function couponTable(state: State): UserCoupon[] {
-  return state.table<UserCoupon>('user_coupons', () => structuredClone(couponSeeds))
-}
-
-/**
- * What a coupon takes off an order of `total_fen` made of `productids`, or undefined when
- * it does not apply (not the user's, used, out of its validity, under its threshold, or
- * meant for a product the order lacks).
- */
-export function couponDeduction(c: UserCoupon, total_fen: number, productids: string[], now: number): number | undefined {
-  if (c.used_orderid !== '' || now < c.expiretime01 || now > c.expiretime02) return undefined
-  const item = c.coupon_item
-  if (total_fen < item.price2) return undefined
-  if (item.productid !== '0' && item.productid !== '' && !productids.includes(item.productid)) return undefined
-  const off = item.coupon_dikou_type === 1 ? Math.round((total_fen * item.price) / 100) : item.price
-  return Math.min(off, total_fen)
-}
+export { couponSeeds, couponTable, couponDeduction, type CouponItem, type UserCoupon } from './coupons'
 
 // ---- pick-up points
 

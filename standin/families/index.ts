@@ -79,6 +79,8 @@ import GongzhongProfile from '../main/Gongzhong.profile'
 import GongzhongPay from '../main/Gongzhong.pay'
 import GongzhongScoreShop from '../main/Gongzhong.score_shop'
 import GongzhongRenzheng from '../main/Gongzhong.renzheng'
+import GongzhongCoupons from '../main/Gongzhong.coupons'
+import ShangCoupons from '../main/Shang.coupons'
 // the console's support pages, academy carousel and reports; its headlines; the article site
 import ShangSupport from '../main/Shang.support'
 import { headlineFamily, headlineQrcodes } from '../cms/Home.Tolvane.toutiao'
@@ -180,6 +182,8 @@ export const registrations: Registration[] = [
   GongzhongPay,
   GongzhongScoreShop,
   GongzhongRenzheng,
+  GongzhongCoupons,
+  ShangCoupons,
   ShangSupport,
   shangDeviceFamily,
   regionDataFamily,

@@ -196,6 +196,8 @@ export const ACTIONS = {
     'score_get_product_list', 'score_get_product_detail', 'score_product_exchange', 'score_favorite_mgr',
     // merchant certification
     'tolvane_shanghu_renzheng', 'upload_sfz_image_file', 'renzheng_picture',
+    // coupons
+    'get_merchant_youhui', 'get_user_youhui', 'get_user_youhui_info',
   ],
   ShopApp: ['sendsms'],
 } as const

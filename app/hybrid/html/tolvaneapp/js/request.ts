@@ -40,19 +40,20 @@ export function loginFields(login: LoginInfo | null = get_login_info()): { selle
 
 /** Posts the body, form-encoded, and gives the parsed reply; rejects with a TransportFailure. */
 export async function post(url: string, body: unknown = {}): Promise<Reply> {
-  const reply = await postForJson(url, body)
+  const reply = await postJson(url, body)
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) throw new TransportFailure('the reply is not a record')
   return reply as Reply
 }
 
 /** Posts the body, form-encoded, to an action that answers a bare JSON list (the region tree); rejects with a TransportFailure. */
 export async function postForList(url: string, body: unknown = {}): Promise<unknown[]> {
-  const reply = await postForJson(url, body)
+  const reply = await postJson(url, body)
   if (!Array.isArray(reply)) throw new TransportFailure('the reply is not a list')
   return reply
 }
 
-async function postForJson(url: string, body: unknown): Promise<unknown> {
+/** Posts the body, form-encoded, and gives whatever JSON came back (a bare list, for the few actions that answer one). */
+export async function postJson(url: string, body: unknown = {}): Promise<unknown> {
   let res: Response
   try {
     res = await fetch(url, {

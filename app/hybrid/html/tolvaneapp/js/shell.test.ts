@@ -144,13 +144,13 @@ describe('the state table', () => {
     const open = STATES.filter((s) => !s.guarded).map((s) => s.name).sort()
     expect(open).toEqual(['evaluate', 'evaluate_maijia', 'help', 'login', 'qrcode_list_shoukuan', 'set_up6', 'set_up7', 'shouye', 'summarization', 'tour', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list'])
     expect([...BUILT_STATES].sort()).toEqual([
-      'add', 'add_product', 'add_score_product', 'cash_integral', 'cash_register', 'change_company_name', 'change_photo', 'data_summary', 'dingdan',
-      'duanxin_manage', 'duanxin_mingxi', 'evaluate', 'evaluate_maijia', 'fahuo', 'help', 'import_manual', 'login', 'member', 'member_detail',
-      'mobile_add', 'money_mingxi', 'my_kucun', 'my_zhangmu', 'product_list', 'qrcode_img', 'qrcode_info_shoukuan', 'qrcode_list_shoukuan',
-      'recharge', 'score_mingxi', 'score_order', 'score_product', 'server', 'set', 'set_address', 'set_brief', 'set_password', 'set_up1', 'set_up3',
-      'set_up4', 'set_up5', 'set_up6', 'set_up7', 'set_user_mobile', 'shanghu_imgs', 'shoukuan_log', 'shouye', 'summarization',
-      'supplier_score_require', 'tongxunlu', 'tour', 'toutiao_detail', 'toutiao_list', 'weixin_manage', 'xiu', 'yijianfankui', 'yingxiao_detail',
-      'yingxiao_index', 'yingxiao_list',
+      'add', 'add_product', 'add_score_product', 'cash_integral', 'cash_register', 'change_company_name', 'change_photo', 'coupons_send',
+      'data_summary', 'dingdan', 'duanxin_manage', 'duanxin_mingxi', 'evaluate', 'evaluate_maijia', 'fahuo', 'gift', 'gift_list', 'help',
+      'import_manual', 'login', 'member', 'member_detail', 'mobile_add', 'money_mingxi', 'my_kucun', 'my_zhangmu', 'product_list', 'qrcode_img',
+      'qrcode_info_shoukuan', 'qrcode_list_shoukuan', 'recharge', 'score_mingxi', 'score_order', 'score_product', 'server', 'set', 'set_address',
+      'set_brief', 'set_password', 'set_up1', 'set_up3', 'set_up4', 'set_up5', 'set_up6', 'set_up7', 'set_user_mobile', 'shanghu_imgs',
+      'shoukuan_log', 'shouye', 'statistics', 'statistics_list', 'summarization', 'supplier_score_require', 'tongxunlu', 'tour', 'toutiao_detail',
+      'toutiao_list', 'weixin_manage', 'xiu', 'yijianfankui', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list',
     ].sort())
   })
 

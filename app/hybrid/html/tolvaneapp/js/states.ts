@@ -79,6 +79,11 @@ const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   score_order: () => import('../views/score_order/score_order.vue'),
   score_mingxi: () => import('../views/score_mingxi/score_mingxi.vue'),
   supplier_score_require: () => import('../views/supplier_score_require/supplier_score_require.vue'),
+  coupons_send: () => import('../views/shouye/coupons_send.vue'),
+  statistics: () => import('../views/shouye/statistics.vue'),
+  statistics_list: () => import('../views/shouye/statistics_list.vue'),
+  gift: () => import('../views/shouye/gift.vue'),
+  gift_list: () => import('../views/shouye/gift_list.vue'),
 }
 
 type Row = [name: string, view: string, params: string, cache: 'k' | 'r' | 'd']

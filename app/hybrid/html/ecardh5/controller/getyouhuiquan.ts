@@ -1,0 +1,4 @@
+import Page from './getyouhuiquan.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)

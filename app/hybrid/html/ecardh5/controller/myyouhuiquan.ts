@@ -1,0 +1,4 @@
+import Page from './myyouhuiquan.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)

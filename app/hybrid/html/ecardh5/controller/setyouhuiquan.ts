@@ -1,0 +1,4 @@
+import Page from './setyouhuiquan.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page)
