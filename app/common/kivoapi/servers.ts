@@ -178,8 +178,8 @@ export const BOOK = {
   'main:ShopApp/upload_image_file_without_user': { form: '/Tolvane', order: SELLER_USER },
   // video and file library
   'main:VideoListRemarkData/get_cata_month_list': { form: '/openapi' },
-  'main:VideoListRemarkData/get_video_list': { form: '/openapi' },
-  'main:VideoListRemarkData/get_video_collect_list': { form: '/openapi' },
+  'main:VideoListRemarkData/get_video_list': { form: '/openapi', order: SELLER_FIRST },
+  'main:VideoListRemarkData/get_video_collect_list': { form: '/openapi', order: SELLER_FIRST },
   'main:VideoListRemarkData/get_video_detail': { form: '/openapi', order: ['sellerid', 'appid', 'userid', 'checkstr'] },
   'main:VideoListRemarkData/get_option_list': { form: '/openapi' },
   'main:VideoListRemarkData/add_video_remark': { form: '/openapi', order: SELLER_USER },
