@@ -196,8 +196,8 @@ export const BOOK = {
   'main:VideoLiveData/get_video_live_list': { form: '/openapi' },
   'main:VideoLiveData/get_live_player_and_product_list': { form: '/openapi' },
   'main:VideoLiveData/get_live_player_and_product_list@player': { form: '/openapi', order: SELLER_FIRST },
-  'main:VideoLiveData/set_video_live_list_and_logo_begin': { form: '/openapi' },
-  'main:VideoLiveData/set_video_live_list_and_logo_end': { form: '/openapi' },
+  'main:VideoLiveData/set_video_live_list_and_logo_begin': { form: '/openapi', order: USER_SELLER },
+  'main:VideoLiveData/set_video_live_list_and_logo_end': { form: '/openapi', order: USER_SELLER },
 
   // community feed and its composer
   'main:FaquanData/get_faquan_list_by_userid': { form: '/openapi', order: FEED_ORDER },
