@@ -13,8 +13,9 @@ const TARGETS: Record<string, { text: string; route: string }> = {
   lorvekshang: { text: '即将跳转至商家详情：', route: '/pages/shopDetail/shopDetail?shangid=' },
 }
 
-function guestOr(userid: unknown): string | number {
-  return userid === undefined || userid === null || userid === '' ? 0 : (userid as string | number)
+/** The user's id alone (the command names who shares; it does not act for the user), 0 for a guest. */
+function sharer(userid: unknown): { userid: string | number } {
+  return { userid: userid === undefined || userid === null || userid === '' ? 0 : (userid as string | number) }
 }
 
 /**
@@ -23,11 +24,13 @@ function guestOr(userid: unknown): string | number {
  * clipboard as it was and shows the server's message.
  */
 export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, userid: unknown, sellerid: unknown): void {
-  const data: Record<string, unknown> = { userid: guestOr(userid), sellerid }
+  const data: Record<string, unknown> = {}
   if (type === 'product') data.productid = id
   else if (type === 'lorvekshang') data.lorvekshangid = id
   api.kivoRequest({
     call: 'main:ShareKoulingData/create_command_str',
+    login: sharer(userid),
+    seller: sellerid as string,
     data,
     success: (res) => {
       const reply = res.data as { code?: unknown; msg?: unknown; command_str?: unknown } | null
@@ -46,10 +49,11 @@ export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, 
 
 /** Asks the server what the clipboard text stands for (the log masks `command_str`). */
 function askCommandRule(command: string, done: (reply: unknown) => void): void {
-  const user = currentLogin()
   kivoapi.kivoRequest({
     call: 'main:ShareKoulingData/get_command_rule',
-    data: { userid: guestOr(user?.userid), command_str: command, sellerid: kivoapi.get_sellerid() },
+    login: sharer(currentLogin()?.userid),
+    seller: true,
+    data: { command_str: command },
     success: (res: RequestSuccess) => done(res.data),
     fail: () => { /* nothing is shown */ },
   })

@@ -78,6 +78,22 @@ describe('pagedList', () => {
     expect(settled).toEqual([['rows', 1], ['end', 2], ['rows', 2]])
   })
 
+  it('keepRowsOnReset: the rows stay through a reset and a failed first page, and the new first page replaces them', () => {
+    const { page, asked, list } = setup({ keepRowsOnReset: true })
+    list.reset('all')
+    asked[0].done.rows(['a'])
+    list.more()
+    asked[1].done.rows(['b'])
+    list.reset('tag1')
+    expect(page.rows).toEqual(['a', 'b'])
+    asked[2].done.failed()
+    expect(page.rows).toEqual(['a', 'b'])
+    list.more() // the first page of "tag1" again, not its second
+    expect(asked.map((a) => [a.n, a.q])).toEqual([[1, 'all'], [2, 'all'], [1, 'tag1'], [1, 'tag1']])
+    asked[3].done.rows(['t1'])
+    expect(page.rows).toEqual(['t1'])
+  })
+
   it('drops replies that belong to the list before a reset', () => {
     const { page, asked, list } = setup()
     list.reset('all')

@@ -55,6 +55,11 @@ export interface PagedListConfig<P, Row, Q> {
   stopAtEnd?: boolean
   /** a reset leaves the end marker as it was (default false: a reset turns it off) */
   keepEndOnReset?: boolean
+  /**
+   * a reset leaves the rows shown until the new list's first page arrives, which then takes
+   * their place (default false: a reset empties them at once); a first page that fails keeps them
+   */
+  keepRowsOnReset?: boolean
   /** asks the server for page `n` of the list with query `q`; answers through `done` */
   load(n: number, q: Q, done: PageDone<Row>): void
   /** after each reply that belongs to the current list (to stop the pull-down, hide a loading sign) */
@@ -112,7 +117,7 @@ export function pagedList<Row, Q = undefined, P extends object = object>(
       rows(rows, opts) {
         settle(opts?.last ? 'last' : 'rows', () => {
           opts?.apply?.()
-          const shown = fields[config.rows] as Row[]
+          const shown = n === first ? [] : (fields[config.rows] as Row[])
           fields[config.rows] = [...(shown ?? []), ...rows]
           next = n + 1
           if (opts?.last) setEnd(true)
@@ -129,7 +134,7 @@ export function pagedList<Row, Q = undefined, P extends object = object>(
       if (arguments.length > 0) q = newQuery as Q
       epoch += 1
       next = first
-      fields[config.rows] = []
+      if (!config.keepRowsOnReset) fields[config.rows] = []
       if (!config.keepEndOnReset) setEnd(false)
       ask()
     },

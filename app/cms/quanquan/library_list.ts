@@ -6,7 +6,8 @@ import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import { isOk, isRecord, isSet, recordsOf } from '@/common/kivoapi/values'
 import { replyOrNetworkError, toastNetworkError, toastText } from '@/common/toast'
-import { pagedList, type PagedList, type PageDone } from '@/kit/paged_list'
+import type { PageDone } from '@/kit/paged_list'
+import { pagedPage, type PagedPage } from '@/kit/paged_page'
 import LibraryList, { type LibraryCard } from '@/components/library-list/library-list.vue'
 
 export const STORED_CATA = 'current_quanquan_cata'
@@ -48,13 +49,16 @@ export function libraryListPage(kind: 'list' | 'collection') {
         banner: [] as { image: string; url?: string }[],
         wxa_shop_nav_bg_color: 'red',
         wxa_shop_nav_font_color: 'white',
-        pager: null as PagedList<Filters> | null,
+        pager: null as PagedPage<Filters> | null,
+        /** a pull-down waits for its new first page */
+        pulling: false,
       }
     },
     onLoad(query) {
       if (kind === 'list' && isSet(query.cata)) this.cata = String(query.cata)
-      this.pager = pagedList<LibraryCard, Filters>(this, {
+      this.pager = pagedPage<LibraryCard, Filters>(this, {
         rows: 'videoList',
+        stopRefresh: () => { tv.stopPullDownRefresh(); tv.hideLoading() },
         end: 'isShowBottomLine',
         keepEndOnReset: true,
         load: (n, q, done) => this.askPage(n, q, done),
@@ -70,9 +74,10 @@ export function libraryListPage(kind: 'list' | 'collection') {
     onPullDownRefresh() {
       if (kind !== 'list') { tv.stopPullDownRefresh(); return }
       tv.showLoading({ title: '数据更新中……' })
+      // the sign and the loading stop when the new first page's reply is in
+      this.pulling = true
       this.loadAll()
       this.takeStoredCata()
-      setTimeout(() => { tv.stopPullDownRefresh(); tv.hideLoading() }, 2000)
     },
     methods: {
       loadAll() {
@@ -122,18 +127,16 @@ export function libraryListPage(kind: 'list' | 'collection') {
       },
       firstPage() {
         this.page = 1
-        this.pager?.reset({ month: this.month, cata: this.cata })
+        const q = { month: this.month, cata: this.cata }
+        if (this.pulling) { this.pulling = false; this.pager?.pullDown(q) } else this.pager?.reset(q)
       },
       askPage(n: number, q: Filters, done: PageDone<LibraryCard>) {
-        const login = currentLogin()
-        const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), page: n, month: q.month, cata: q.cata }
-        if (kind === 'collection') {
-          if (!login) { done.rows([]); return }
-          Object.assign(data, { userid: login.userid, checkstr: login.checkstr })
-        }
+        if (kind === 'collection' && !currentLogin()) { done.rows([]); return }
         kivoapi.kivoRequest({
           call,
-          data,
+          login: kind === 'collection' ? 'user' : 'none',
+          seller: true,
+          data: { page: n, month: q.month, cata: q.cata },
           success: (res) => {
             const reply = replyOrNetworkError(res.data)
             // an unreadable page is no answer: the cards shown stay and the page is asked again

@@ -175,6 +175,25 @@ describe('the road adds the login and the seller', () => {
     expect(h.lastSent(ACTION)!.fields).toEqual({ a: '1', userid: '', checkstr: '' })
   })
 
+  it('a guest\'s call that takes the login only when there is one sends none; a login and a seller the page gives go as given', async () => {
+    h = await launchApp()
+    kivoapi.kivoRequest({ call: GET_USER, login: 'whenAny', seller: true, data: { a: 1 } })
+    kivoapi.kivoRequest({ call: GET_USER, login: { userid: 0 }, seller: 'other01', data: { a: 2 } })
+    kivoapi.kivoRequest({ call: GET_USER, login: { userid: '77', checkstr: 'fresh' }, data: { a: 3 } })
+    await h.settle()
+    const { checkstr } = h.loginAs()
+    kivoapi.kivoRequest({ call: GET_USER, login: 'whenAny', data: { a: 4 } })
+    kivoapi.kivoRequest({ call: GET_USER, login: 'user', useridAs: 'userid02', data: { a: 5 } })
+    await h.settle()
+    expect(h.sent(ACTION).map((r) => r.fields)).toEqual([
+      { a: '1', sellerid: 'tvndemo01' },
+      { a: '2', userid: '0', sellerid: 'other01' },
+      { a: '3', userid: '77', checkstr: 'fresh' },
+      { a: '4', userid: '10001', checkstr },
+      { a: '5', userid02: '10001', checkstr },
+    ])
+  })
+
   it('the road\'s values replace what the data holds under the same names', async () => {
     h = await launchApp()
     const { checkstr } = h.loginAs()

@@ -12,9 +12,19 @@ import { BOOK, isCallKey, urlOf, type BookEntry, type CallKey } from './servers'
  * - 'user': the call needs the user's login; without one nothing is sent, and `fail` and
  *   `complete` hear "request:fail no login" (the page sends its user to log in beforehand);
  * - 'ifAny': the login when there is one, else `userid` and `checkstr` go empty (a guest);
+ * - 'whenAny': the login when there is one, else no `userid` and `checkstr` at all;
  * - 'none' (the default): none.
  */
-export type LoginUse = 'user' | 'ifAny' | 'none'
+export type LoginUse = 'user' | 'ifAny' | 'whenAny' | 'none'
+
+/**
+ * A login the page gives itself instead of the stored one: the fresh login a login page
+ * is about to store, or a user's id alone (no `checkstr`) for a call that only names the user.
+ */
+export interface GivenLogin {
+  userid: string | number
+  checkstr?: string
+}
 
 /** The file of an upload: a multipart form with the file under `name` and the call's data as its other fields. */
 export interface UploadPart {
@@ -36,10 +46,12 @@ interface RoadOptions {
   /** an address given by a server or a link (a form's submit address); otherwise use `call` */
   url?: string
   data?: Record<string, unknown>
-  /** the user's login: `userid` and `checkstr` (see LoginUse); to a trusted place only */
-  login?: LoginUse
-  /** `sellerid`: true for the current seller */
-  seller?: boolean
+  /** the user's login: `userid` and `checkstr` (see LoginUse, GivenLogin); to a trusted place only */
+  login?: LoginUse | GivenLogin
+  /** the name under which the call sends the user's id, where it is not `userid` (the chat's `userid01`) */
+  useridAs?: string
+  /** `sellerid`: true for the current seller; a value for another seller the page names */
+  seller?: boolean | string | number
   /** extra request headers */
   header?: Record<string, string>
   /**
@@ -116,18 +128,19 @@ export function onLoginTimeout(extra: () => void): void {
 function roadFields(options: RoadOptions, url: string, trusted: boolean): Record<string, unknown> | null {
   const added: Record<string, unknown> = {}
   const use = options.login ?? 'none'
+  const useridAs = options.useridAs ?? 'userid'
   if (use !== 'none') {
-    const login = currentLogin()
+    const login: GivenLogin | null = typeof use === 'object' ? use : currentLogin()
     if (!login && use === 'user') return null
     // credentials go to a trusted place only: a call of the book always is one
-    if (trusted) {
-      added.userid = login?.userid ?? ''
-      added.checkstr = login?.checkstr ?? ''
-    } else {
-      log.info('不向此地址发送登录信息：' + url)
+    if (!trusted) log.info('不向此地址发送登录信息：' + url)
+    else if (login || use === 'ifAny') {
+      added[useridAs] = login?.userid ?? ''
+      if (!login || login.checkstr !== undefined) added.checkstr = login?.checkstr ?? ''
     }
   }
-  if (options.seller) added.sellerid = identity.get_sellerid()
+  if (options.seller === true) added.sellerid = identity.get_sellerid()
+  else if (options.seller !== undefined && options.seller !== false) added.sellerid = options.seller
   return added
 }
 
@@ -217,7 +230,7 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */
-export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null, road: Pick<RoadOptions, 'login' | 'seller'> = {}): void {
+export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null, road: Pick<RoadOptions, 'login' | 'seller' | 'useridAs'> = {}): void {
   const call = isCallKey(target) ? target : undefined
   const url = call ? urlOf(call) : target
   log.info('准备请求网址：：：：' + url, fields)

@@ -208,9 +208,10 @@ export { NETWORK_ERROR }
  */
 export function savePoster(url: string): void {
   if (!url) return
-  tv.downloadFile({
+  kivoRequest({
     url,
-    success: (res: { tempFilePath: string; statusCode?: number }) => {
+    download: true,
+    success: (res) => {
       if (res.statusCode !== 200) return log.info('海报下载状态：', res.statusCode)
       tv.saveImageToPhotosAlbum({
         filePath: res.tempFilePath,

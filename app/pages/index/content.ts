@@ -90,7 +90,8 @@ export function get_flash_img_list(page: HomePage): void {
   if (isMinusOne(page.pingpu_picture)) { page.flash_img_list = Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : []; return }
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_flash_img_list',
-    data: { sellerid: kivoapi.get_sellerid(), type: 5 },
+    seller: true,
+    data: { type: 5 },
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
       page.flash_img_list = Array.isArray(data) ? data : undefined
@@ -105,7 +106,7 @@ export function get_shop_icon_index(page: HomePage): void {
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_shop_icon_index',
     complete: () => page.first_screen_reply(),
-    data: { sellerid: kivoapi.get_sellerid() },
+    seller: true,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
       if (isOk(reply) && Array.isArray(reply.data)) page.index_icon_list = reply.data
@@ -137,11 +138,12 @@ export function get_product_list(page: HomePage, restart: boolean): void {
 }
 
 export function load_product_page(page: HomePage, n: number, done: { rows(r: ProductRow[]): void; end(): void; failed(): void }): void {
-  const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), sort: 1, page: n, page_size: PRODUCT_PAGE_SIZE }
+  const data: Record<string, unknown> = { sort: 1, page: n, page_size: PRODUCT_PAGE_SIZE }
   if (page.wxa_product_list_show_type === 'is_recommend') data.is_recommend = 1
   else if (page.wxa_product_list_show_type === 'is_hot') data.is_hot = 1
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/product_list',
+    seller: true,
     data,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
@@ -182,7 +184,7 @@ export function call_back_get_shang_list(page: HomePage): void {
   const startedAt = Date.now()
   kivoapi.kivoRequest({
     call: merchantAction(page, 'positions'),
-    data: { sellerid: kivoapi.get_sellerid() },
+    seller: true,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
       if (!isOk(reply)) return
@@ -211,8 +213,8 @@ export function set_paixu_shanglist(page: HomePage, record: Position): void {
 export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
   kivoapi.kivoRequest({
     call: merchantAction(page, 'records'),
+    seller: true,
     data: {
-      sellerid: kivoapi.get_sellerid(),
       str: idString(nearest),
       coordinate_json: JSON.stringify({ latitude: page.coordinate.latitude, longitude: page.coordinate.longitude }),
     },
@@ -252,7 +254,8 @@ export function initArticleList(page: HomePage, o: Options): void {
 export function get_quillet_tolvane_yingxiao_list(page: HomePage): void {
   kivoapi.kivoRequest({
     call: 'cms:Home.Tolvane/yingxiao',
-    data: { id: 'seller', action: 'list', sellerid: kivoapi.get_sellerid(), currentpage: 1 },
+    seller: true,
+    data: { id: 'seller', action: 'list', currentpage: 1 },
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
       kivoapi.set_current_quillet_token(reply.token)

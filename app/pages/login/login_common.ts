@@ -168,7 +168,10 @@ export function completeLogin(reply: LoginReply, style: 'sms' | 'password'): voi
   const msg = String(reply.msg ?? '')
   kivoapi.kivoRequest({
     call: 'main:ShopApp/get_user_info',
-    data: { sellerid: kivoapi.get_sellerid(), checkstr: record.checkstr, userid: record.userid, parentid: kivoapi.get_current_parentid() },
+    // the fresh login, as it is being stored
+    login: { userid: record.userid, checkstr: record.checkstr },
+    seller: true,
+    data: { parentid: kivoapi.get_current_parentid() },
     success: (res) => {
       const reply = res.data
       const account = isOk(reply) && isRecord(reply.data) ? reply.data : null
