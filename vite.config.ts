@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { PAGE_FILES_ID } from './runtime/page-files'
+import { PAGE_FILES_ID } from './runtime/page-files-id'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'

@@ -17,7 +17,13 @@ export const GRID = `${HOME} .product-list__item`
 export const watchScript = (watch: Record<string, string>) => `(() => {
   const marks = { lcp: 0, cls: 0 }
   window.__bench = marks
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) marks.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      marks.lcp = e.startTime
+      const el = e.element
+      window.__benchLcpElement = el ? el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(' ')[0] : '') + (e.url ? ' ' + new URL(e.url).pathname : '') : ''
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) marks.cls += e.value }).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
   const watch = ${JSON.stringify(watch)}
@@ -39,6 +45,8 @@ export const watchScript = (watch: Record<string, string>) => `(() => {
 
 export type Marks = { lcp: number; cls: number; fcp?: number; [k: string]: number | undefined }
 export const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
+/** what the page's largest paint drew: tag, first class, picture */
+export const lcpElement = (page: Page) => page.evaluate(() => String((window as unknown as { __benchLcpElement?: string }).__benchLcpElement ?? ''))
 export const waitMark = (page: Page, name: string) =>
   page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, { timeout: TIMEOUT })
 
@@ -63,6 +71,8 @@ export interface AppRound {
   promptMs: number
   coldFcpMs: number
   coldLcpMs: number
+  /** what the largest paint drew (tag, first class, picture) */
+  coldLcpElement: string
   coldGridMs: number
   busyBeforeGridMs: number
   layoutsBeforeGrid: number
@@ -120,7 +130,7 @@ export interface StartCost {
   requests: { url: string; sentAt: number; doneAt: number; bytes: number }[]
 }
 
-export interface ColdStart { marks: Marks; atGrid: { busyMs: number; layouts: number; recalcs: number }; heapBytes: number; cost: StartCost }
+export interface ColdStart { marks: Marks; lcpElement: string; atGrid: { busyMs: number; layouts: number; recalcs: number }; heapBytes: number; cost: StartCost }
 
 /** Watches a page's start on `cdp` (before it navigates); `done(lcp)` once it has settled. */
 function costOf(cdp: CDPSession): { done(lcpMs: number): Promise<StartCost> } {
@@ -160,16 +170,17 @@ export async function coldStart(context: BrowserContext, url: string): Promise<C
   const atGrid = await metrics(cdp)
   await settle(cold)
   const m = await marks(cold)
+  const drew = await lcpElement(cold)
   const cost = await watching.done(m.lcp)
   const heapBytes = await heapAfterGc(cdp)
   await cold.close()
-  return { marks: m, atGrid, heapBytes, cost }
+  return { marks: m, lcpElement: drew, atGrid, heapBytes, cost }
 }
 
 export async function appRound(browser: Browser, url: string): Promise<AppRound> {
   const { promptMs, consent } = await firstStart(browser, url)
   const context = await returningContext(browser, consent)
-  const { marks: c, atGrid, heapBytes, cost } = await coldStart(context, url)
+  const { marks: c, lcpElement: lcpDrew, atGrid, heapBytes, cost } = await coldStart(context, url)
 
   // a warm start: storage and HTTP cache kept
   const warm = await context.newPage()
@@ -188,6 +199,7 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
     promptMs,
     coldFcpMs: c.fcp ?? NaN,
     coldLcpMs: c.lcp,
+    coldLcpElement: lcpDrew,
     coldGridMs: c.grid!,
     busyBeforeGridMs: atGrid.busyMs,
     layoutsBeforeGrid: atGrid.layouts,
