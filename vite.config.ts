@@ -112,8 +112,10 @@ export default defineConfig({
         // lists they draw. Other pages that use these pieces share the same two files.
         codeSplitting: {
           groups: WEB_BUILD ? [
-            // the web apps' framework with the build's own helpers and the kit's small checks every page uses
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form)\.ts$/, priority: 4 },
+            // the web apps' framework with the build's own helpers and the kit's small pieces every page uses
+            // (the checks, `v-tap`, the focus ring: left to themselves they joined the card pages' shell,
+            // which the console then fetched at its start for them)
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap)\.ts$|\/app\/kit\/focus\.css$/, priority: 4 },
             { name: 'ecard', test: ECARD_SHELL, priority: 4 },
           ] : [
             // with the framework, the build's own helpers (module preload, the SFC export helper)
