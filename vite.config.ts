@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
-import { PAGE_FILES_ID } from './runtime/page-files'
+import { PAGE_FILES_ID } from './runtime/page-files-id'
 import { fileURLToPath } from 'node:url'
 import { readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
@@ -32,7 +32,7 @@ const WEB_BUILD = process.env.TOLVANE_BUILD === 'web'
 const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/)/
 // the member-card pages' shell: one file beside each page's own and the shared framework
 const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
-const FIRST_SCREEN = /\/app\/pages\/index\/first_screen\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/node_modules\/vant\/es\/(swipe|swipe-item|style|utils|composables|locale)\/|\/node_modules\/@vant\/use\/|\/runtime\/view\/rpx\.ts$/
+const FIRST_SCREEN = /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD = /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
 
 /**
@@ -108,12 +108,14 @@ export default defineConfig({
       output: {
         // The home page's blocks come in two chunks, each one script and one style sheet,
         // so that a start asks for few files beside its first calls: the first screen's
-        // blocks with the UI kit's swipe and shared code, and the blocks below it with the
+        // blocks with their shared code (their swipes are their own, without the UI kit's), and the blocks below it with the
         // lists they draw. Other pages that use these pieces share the same two files.
         codeSplitting: {
           groups: WEB_BUILD ? [
-            // the web apps' framework with the build's own helpers and the kit's small checks every page uses
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form)\.ts$/, priority: 4 },
+            // the web apps' framework with the build's own helpers and the kit's small pieces every page uses
+            // (the checks, `v-tap`, the focus ring: left to themselves they joined the card pages' shell,
+            // which the console then fetched at its start for them)
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap)\.ts$|\/app\/kit\/focus\.css$/, priority: 4 },
             { name: 'ecard', test: ECARD_SHELL, priority: 4 },
           ] : [
             // with the framework, the build's own helpers (module preload, the SFC export helper)

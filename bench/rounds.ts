@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { phoneContext, throttle } from './browser'
 import { measureSwitches } from './switches'
+import { watchStart } from './watch'
 
 const TIMEOUT = 60_000
 const HOME = 'section.tv-page[data-route="/pages/index/index"]'
@@ -16,7 +17,13 @@ export const GRID = `${HOME} .product-list__item`
 export const watchScript = (watch: Record<string, string>) => `(() => {
   const marks = { lcp: 0, cls: 0 }
   window.__bench = marks
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) marks.lcp = e.startTime }).observe({ type: 'largest-contentful-paint', buffered: true })
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) {
+      marks.lcp = e.startTime
+      const el = e.element
+      window.__benchLcpElement = el ? el.tagName.toLowerCase() + (typeof el.className === 'string' && el.className ? '.' + el.className.trim().split(' ')[0] : '') + (e.url ? ' ' + new URL(e.url).pathname : '') : ''
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (!e.hadRecentInput) marks.cls += e.value }).observe({ type: 'layout-shift', buffered: true })
   new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name === 'first-contentful-paint') marks.fcp = e.startTime }).observe({ type: 'paint', buffered: true })
   const watch = ${JSON.stringify(watch)}
@@ -38,6 +45,8 @@ export const watchScript = (watch: Record<string, string>) => `(() => {
 
 export type Marks = { lcp: number; cls: number; fcp?: number; [k: string]: number | undefined }
 export const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
+/** what the page's largest paint drew: tag, first class, picture */
+export const lcpElement = (page: Page) => page.evaluate(() => String((window as unknown as { __benchLcpElement?: string }).__benchLcpElement ?? ''))
 export const waitMark = (page: Page, name: string) =>
   page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, { timeout: TIMEOUT })
 
@@ -62,6 +71,8 @@ export interface AppRound {
   promptMs: number
   coldFcpMs: number
   coldLcpMs: number
+  /** what the largest paint drew (tag, first class, picture) */
+  coldLcpElement: string
   coldGridMs: number
   busyBeforeGridMs: number
   layoutsBeforeGrid: number
@@ -74,6 +85,7 @@ export interface AppRound {
   userTabFirstMs: number
   subpackageFirstMs: number
   subpackageSecondMs: number
+  cost: StartCost
 }
 
 /**
@@ -106,7 +118,41 @@ export async function returningContext(browser: Browser, consent: Record<string,
   return context
 }
 
-export interface ColdStart { marks: Marks; atGrid: { busyMs: number; layouts: number; recalcs: number }; heapBytes: number }
+/** What a start cost until its first screen was complete (its largest paint) and until it settled. */
+export interface StartCost {
+  busyUntilFirstScreenMs: number
+  busyUntilSettledMs: number
+  requestsUntilFirstScreen: number
+  bytesUntilFirstScreen: number
+  requestsUntilSettled: number
+  bytesUntilSettled: number
+  /** the requests until settled, for results.json: what the page asked for, when */
+  requests: { url: string; sentAt: number; doneAt: number; bytes: number }[]
+}
+
+export interface ColdStart { marks: Marks; lcpElement: string; atGrid: { busyMs: number; layouts: number; recalcs: number }; heapBytes: number; cost: StartCost }
+
+/** Watches a page's start on `cdp` (before it navigates); `done(lcp)` once it has settled. */
+function costOf(cdp: CDPSession): { done(lcpMs: number): Promise<StartCost> } {
+  const watch = watchStart(cdp)
+  return {
+    async done(lcpMs) {
+      const settled = (await metrics(cdp)).busyMs
+      await watch.stop()
+      const first = watch.trafficUntil(lcpMs)
+      const all = watch.trafficUntil(Infinity)
+      return {
+        busyUntilFirstScreenMs: watch.busyUntil(lcpMs),
+        busyUntilSettledMs: settled,
+        requestsUntilFirstScreen: first.requests,
+        bytesUntilFirstScreen: first.bytes,
+        requestsUntilSettled: all.requests,
+        bytesUntilSettled: all.bytes,
+        requests: watch.requests().map((r) => ({ ...r, url: r.url.replace(/^https?:\/\/[^/]+/, '') })),
+      }
+    },
+  }
+}
 
 /**
  * A returning user's cold start in a page of its own in `context` (closed afterwards): the
@@ -117,21 +163,24 @@ export async function coldStart(context: BrowserContext, url: string): Promise<C
   const cold = await context.newPage()
   const cdp = await throttle(cold)
   await cdp.send('Performance.enable')
+  const watching = costOf(cdp)
   await cold.addInitScript(watchScript({ grid: GRID }))
   await cold.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
   await waitMark(cold, 'grid')
   const atGrid = await metrics(cdp)
   await settle(cold)
   const m = await marks(cold)
+  const drew = await lcpElement(cold)
+  const cost = await watching.done(m.lcp)
   const heapBytes = await heapAfterGc(cdp)
   await cold.close()
-  return { marks: m, atGrid, heapBytes }
+  return { marks: m, lcpElement: drew, atGrid, heapBytes, cost }
 }
 
 export async function appRound(browser: Browser, url: string): Promise<AppRound> {
   const { promptMs, consent } = await firstStart(browser, url)
   const context = await returningContext(browser, consent)
-  const { marks: c, atGrid, heapBytes } = await coldStart(context, url)
+  const { marks: c, lcpElement: lcpDrew, atGrid, heapBytes, cost } = await coldStart(context, url)
 
   // a warm start: storage and HTTP cache kept
   const warm = await context.newPage()
@@ -150,6 +199,7 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
     promptMs,
     coldFcpMs: c.fcp ?? NaN,
     coldLcpMs: c.lcp,
+    coldLcpElement: lcpDrew,
     coldGridMs: c.grid!,
     busyBeforeGridMs: atGrid.busyMs,
     layoutsBeforeGrid: atGrid.layouts,
@@ -162,23 +212,27 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
     userTabFirstMs: switches.tab_home_to_user_first_ms,
     subpackageFirstMs: switches.subpackage_first_page_ms,
     subpackageSecondMs: switches.subpackage_second_page_ms,
+    cost,
   }
 }
 
-export interface BareRound { fcpMs: number; lcpMs: number; drawnMs: number; busyMs: number; layouts: number; recalcs: number; cls: number; heapBytes: number }
+/** `busyMs`: the main thread's busy time until the cards are drawn */
+export interface BareRound { fcpMs: number; lcpMs: number; drawnMs: number; busyMs: number; layouts: number; recalcs: number; cls: number; heapBytes: number; cost: StartCost }
 
 export async function bareRound(browser: Browser, url: string): Promise<BareRound> {
   const context = await phoneContext(browser)
   const page = await context.newPage()
   const cdp = await throttle(page)
   await cdp.send('Performance.enable')
+  const watching = costOf(cdp)
   await page.addInitScript(watchScript({ drawn: '.bare__card' }))
   await page.goto(url, { waitUntil: 'commit', timeout: TIMEOUT })
   await waitMark(page, 'drawn')
   const at = await metrics(cdp)
   await settle(page)
   const m = await marks(page)
+  const cost = await watching.done(m.lcp)
   const heapBytes = await heapAfterGc(cdp)
   await context.close()
-  return { fcpMs: m.fcp ?? NaN, lcpMs: m.lcp, drawnMs: m.drawn!, busyMs: at.busyMs, layouts: at.layouts, recalcs: at.recalcs, cls: m.cls, heapBytes }
+  return { fcpMs: m.fcp ?? NaN, lcpMs: m.lcp, drawnMs: m.drawn!, busyMs: at.busyMs, layouts: at.layouts, recalcs: at.recalcs, cls: m.cls, heapBytes, cost }
 }

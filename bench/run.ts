@@ -10,13 +10,15 @@ import type { Browser } from 'playwright-core'
 import { serveStandin, type Served } from '../scripts/serve'
 import { ADDED_LATENCY_MS, CPU_SLOWDOWN, PHONE, THROUGHPUT, launchBrowser } from './browser'
 import { BUDGET, CONSOLE_PAGE, entryOf, overBudget, type Entry } from '../scripts/entry'
-import { appRound, bareRound, type AppRound, type BareRound } from './rounds'
+import { appRound, bareRound, type AppRound, type BareRound, type StartCost } from './rounds'
 import { benchConsoleLogin, consoleRound, type ConsoleRound } from './console'
 import { CARD_HOME, cardRound, memberLogin, type CardRound } from './card'
 import { kb, median, table } from './table'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 7))
+/** BENCH_ONLY=app leaves out the console and the card home (a quicker run while working on the phone app) */
+const WEB_APPS = process.env.BENCH_ONLY !== 'app'
 
 /** Dependent round trips of the product grid after the page's script runs: shop info, options, products. */
 const ROUND_TRIPS_MS = 3 * ADDED_LATENCY_MS
@@ -50,9 +52,11 @@ async function main(): Promise<number> {
       // alternate which target goes first, so that neither always meets a warmer machine
       if (i % 2 === 0) { apps.push(await appRound(browser, app.url)); bares.push(await bareRound(browser, bare.url)) }
       else { bares.push(await bareRound(browser, bare.url)); apps.push(await appRound(browser, app.url)) }
-      consoles.push(await consoleRound(browser, app.url, merchant))
-      cards.push(await cardRound(browser, app.url, member))
-      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)!.dashboardMs)} ms, card home ${Math.round(cards.at(-1)!.drawnMs)} ms\n`)
+      if (WEB_APPS) {
+        consoles.push(await consoleRound(browser, app.url, merchant))
+        cards.push(await cardRound(browser, app.url, member))
+      }
+      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, first screen ${Math.round(apps.at(-1)!.coldLcpMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)?.dashboardMs ?? NaN)} ms, card home ${Math.round(cards.at(-1)?.drawnMs ?? NaN)} ms\n`)
     }
   } finally {
     await browser?.close()
@@ -70,12 +74,22 @@ async function main(): Promise<number> {
   const consoleFloor = (b: BareRound) => b.fcpMs + CONSOLE_ROUND_TRIPS_MS
   const consolePaired = (f: (c: ConsoleRound, b: BareRound) => number) => median(consoles.map((c, i) => f(c, bares[i])))
 
+  const cost = <K extends keyof StartCost>(r: { cost: StartCost }, k: K) => r.cost[k] as number
+  const AC = <K extends keyof StartCost>(k: K) => median(apps.map((r) => cost(r, k)))
+  const BC = <K extends keyof StartCost>(k: K) => median(bares.map((r) => cost(r, k)))
+  const x = (v: number) => v.toFixed(2) + ' ×'
+  const entryOk = overBudget(appEntry).length === 0
+
   const goals = [
-    { name: 'product grid (returning, cold) / floor', value: paired((a, b) => a.coldGridMs / floor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' },
-    { name: 'first screen complete − bare first paint', value: paired((a, b) => a.coldLcpMs - b.fcpMs), limit: 400, shown: ms, limitShown: '≤ 400 ms' },
-    { name: 'first switch to the user tab', value: A('userTabFirstMs'), limit: 150, shown: ms, limitShown: '≤ 150 ms' },
-    { name: 'console dashboard (returning merchant, cold) / its floor', value: consolePaired((c, b) => c.dashboardMs / consoleFloor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' },
+    { name: 'busy until first screen complete / bare busy until its cards are drawn', value: paired((a, b) => a.cost.busyUntilFirstScreenMs / b.busyMs), limit: 2.0, shown: x, limitShown: '≤ 2.00 ×' },
+    { name: 'busy until settled / bare busy until settled', value: paired((a, b) => a.cost.busyUntilSettledMs / b.cost.busyUntilSettledMs), limit: 2.5, shown: x, limitShown: '≤ 2.50 ×' },
+    { name: 'largest paint − bare largest paint', value: paired((a, b) => a.coldLcpMs - b.lcpMs), limit: 300, shown: ms, limitShown: '≤ 300 ms' },
     { name: 'heap after GC − bare heap', value: paired((a, b) => a.heapBytes - b.heapBytes), limit: 1024 * 1024, shown: mb, limitShown: '≤ 1.00 MB' },
+    { name: 'requests until settled', value: AC('requestsUntilSettled'), limit: 60, shown: (v: number) => String(Math.round(v)), limitShown: '≤ 60' },
+    { name: 'bytes until settled', value: AC('bytesUntilSettled'), limit: 400 * 1024, shown: kb, limitShown: '≤ 400.0 KB' },
+    { name: 'first switch to the user tab', value: A('userTabFirstMs'), limit: 150, shown: ms, limitShown: '≤ 150 ms' },
+    { name: 'entry JS within its budget (gzip, files)', value: entryOk ? 0 : 1, limit: 0, shown: () => `${kb(appEntry.js.gzip)} in ${appEntry.js.files.length}`, limitShown: `≤ ${kb(BUDGET.jsGzip)} in ${BUDGET.jsFiles}` },
+    { name: 'console dashboard (returning merchant, cold) / its floor', value: consolePaired((c, b) => c.dashboardMs / consoleFloor(b)), limit: 1.5, shown: x, limitShown: '≤ 1.50 ×' },
   ]
 
   const entryRow = (e: Entry, k: 'js' | 'css') => `${kb(e[k].gzip)} gz in ${e[k].files.length} file(s) (${kb(e[k].raw)} raw)`
@@ -85,21 +99,26 @@ async function main(): Promise<number> {
     ['entry CSS', entryRow(appEntry, 'css'), entryRow(bareEntry, 'css'), (appEntry.css.gzip / Math.max(1, bareEntry.css.gzip)).toFixed(2)],
     ['first start → privacy prompt drawn', ms(A('promptMs')), '', ''],
     ['first paint (FCP)', ms(A('coldFcpMs')), ms(B('fcpMs')), paired((a, b) => a.coldFcpMs / b.fcpMs).toFixed(2)],
-    ['returning cold → first screen complete (LCP)', ms(A('coldLcpMs')), ms(B('lcpMs')), paired((a, b) => a.coldLcpMs / b.lcpMs).toFixed(2)],
+    ['bare page: its cards drawn', '', ms(B('drawnMs')), ''],
+    ['returning cold → first screen complete (LCP)', ms(A('coldLcpMs')), ms(B('lcpMs')), `${paired((a, b) => a.coldLcpMs / b.lcpMs).toFixed(2)} (bare + ${ms(paired((a, b) => a.coldLcpMs - b.lcpMs))})`],
+    ['  main-thread busy until then (bare: until its cards are drawn)', ms(AC('busyUntilFirstScreenMs')), ms(B('busyMs')), paired((a, b) => a.cost.busyUntilFirstScreenMs / b.busyMs).toFixed(2)],
+    ['  requests / bytes until then', `${AC('requestsUntilFirstScreen')} / ${kb(AC('bytesUntilFirstScreen'))}`, `${BC('requestsUntilFirstScreen')} / ${kb(BC('bytesUntilFirstScreen'))}`, ''],
+    ['returning cold → settled: main-thread busy', ms(AC('busyUntilSettledMs')), ms(BC('busyUntilSettledMs')), paired((a, b) => a.cost.busyUntilSettledMs / b.cost.busyUntilSettledMs).toFixed(2)],
+    ['  requests / bytes until settled', `${AC('requestsUntilSettled')} / ${kb(AC('bytesUntilSettled'))}`, `${BC('requestsUntilSettled')} / ${kb(BC('bytesUntilSettled'))}`, paired((a, b) => a.cost.bytesUntilSettled / b.cost.bytesUntilSettled).toFixed(2) + ' (bytes)'],
     ['returning cold → product grid drawn', ms(A('coldGridMs')), `floor ${ms(B('fcpMs') + ROUND_TRIPS_MS)}`, paired((a, b) => a.coldGridMs / floor(b)).toFixed(2) + ' (to floor)'],
     ['  main-thread busy before the grid', ms(A('busyBeforeGridMs')), ms(B('busyMs')), paired((a, b) => a.busyBeforeGridMs / b.busyMs).toFixed(2)],
     ['  layouts / style recalcs before the grid', `${A('layoutsBeforeGrid')} / ${A('recalcsBeforeGrid')}`, `${B('layouts')} / ${B('recalcs')}`, ''],
     ['  layout shift (CLS) of the start', A('cls').toFixed(3), B('cls').toFixed(3), ''],
     ['warm start → product grid drawn', ms(A('warmGridMs')), '', ''],
     ['  shop-info / shop-option requests (expect 0)', `${Math.max(...apps.map((r) => r.warmShopInfoRequests))} / ${Math.max(...apps.map((r) => r.warmShopOptionRequests))}`, '', ''],
-    ['JS heap after a forced GC', mb(A('heapBytes')), mb(B('heapBytes')), paired((a, b) => a.heapBytes / b.heapBytes).toFixed(2)],
+    ['JS heap after a forced GC', mb(A('heapBytes')), mb(B('heapBytes')), `${paired((a, b) => a.heapBytes / b.heapBytes).toFixed(2)} (bare + ${mb(paired((a, b) => a.heapBytes - b.heapBytes))})`],
     ['first switch to the user tab', ms(A('userTabFirstMs')), '', ''],
     ['console entry JS', entryRow(consoleEntry, 'js'), '', ''],
     ['console: returning merchant, cold → dashboard drawn', ms(C('dashboardMs')), `floor ${ms(B('fcpMs') + CONSOLE_ROUND_TRIPS_MS)}`, consolePaired((c, b) => c.dashboardMs / consoleFloor(b)).toFixed(2) + ' (to floor)'],
     ['  first paint / carousel drawn / LCP', `${ms(C('fcpMs'))} / ${ms(C('carouselMs'))} / ${ms(C('lcpMs'))}`, '', ''],
     ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
   ]))
-  console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips)`)
+  console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips); settled = no request for 500 ms, then 500 ms more`)
 
   const D = <K extends keyof CardRound>(k: K) => median(cards.map((r) => r[k]))
   const cardFloor = (b: BareRound) => b.fcpMs + CARD_ROUND_TRIPS_MS
@@ -113,7 +132,7 @@ async function main(): Promise<number> {
     ['largest paint (LCP)', ms(D('lcpMs')), ms(B('lcpMs')), pairedCard((c, b) => c.lcpMs / b.lcpMs).toFixed(2)],
   ]))
   console.log(`card floor = the bare page's first paint + ${CARD_ROUND_TRIPS_MS} ms (the card, then its picture)`)
-  goals.push({ name: 'member card home drawn (returning) / floor', value: pairedCard((c, b) => c.drawnMs / cardFloor(b)), limit: 1.5, shown: (v: number) => v.toFixed(2) + ' ×', limitShown: '≤ 1.50 ×' })
+  goals.push({ name: 'member card home drawn (returning) / floor', value: pairedCard((c, b) => c.drawnMs / cardFloor(b)), limit: 1.5, shown: x, limitShown: '≤ 1.50 ×' })
   console.log('\nGoals (paired medians)')
   console.log(table(['goal', 'measured', 'limit', ''], goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET'])))
 

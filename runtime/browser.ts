@@ -1,6 +1,6 @@
 import { watch } from 'vue'
 import type { Platform } from './platform'
-import { routerState, currentEntry, callHook, navigateBack, preloadMainPages } from './router'
+import { routerState, currentEntry, callHook, navigateBack } from './router'
 import { PrefixedLocalBackend } from './storage/backend'
 import { fetchTransport } from './net/transport'
 import { browserDeviceOnDemand } from './device/browser-basic'
@@ -74,8 +74,8 @@ const START_WAIT_MS = 10000
 
 /**
  * Once the first page has finished its start (no request and no piece of its own on
- * the way) and the browser has a quiet moment, fetches the main package's other pages
- * (the tab pages loaded, the others only into the HTTP cache: see page-files.ts),
+ * the way) and the browser has a quiet moment, fetches the tab pages and the pages the
+ * shown ones lead to (the tab pages loaded, the others only into the HTTP cache: see page-files.ts),
  * so that a first tab switch does not wait for the network, after the layer of toasts
  * and modals and the further pieces given (each a dynamic import, small and often needed).
  * Nothing of this competes with the first page's own calls, pieces and drawing.
@@ -85,7 +85,7 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 1000)
   }
-  const preload = () => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(() => import('./page-files')).then((m) => preloadMainPages(m.pageFilePrefetcher()), () => preloadMainPages()) }
+  const preload = () => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(() => import('./page-files')).then((m) => m.preloadMainPages(m.pageFilePrefetcher()), () => undefined) }
   void app.started.then((running) => {
     if (!running) return
     const until = Date.now() + START_WAIT_MS

@@ -1,7 +1,7 @@
-import { describe, it, expect, beforeEach, afterEach } from 'vitest'
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { pageFilePrefetcher, PAGE_FILES_ID } from './page-files'
-import { configureRouter, preloadMainPages } from './router'
+import { pageFilePrefetcher, preloadMainPages, PAGE_FILES_ID } from './page-files'
+import { configureRouter, leadsTo } from './router'
 import type { AppConfig } from './router/types'
 
 const blank = defineComponent({ render: () => h('div') })
@@ -30,6 +30,16 @@ describe('pageFilePrefetcher', () => {
     expect(prefetch('/p/b')).toBe(true)
     expect(prefetch('/p/none')).toBe(false)
     expect(prefetched()).toEqual(['/assets/a.js', '/assets/a.css', '/assets/shared.js'])
+  })
+
+  it('leaves out the files the document has fetched already', () => {
+    listFiles({ files: ['/assets/first.js', '/assets/page.js'], pages: { '/p/a': [0, 1] } })
+    const seen = vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
+      (name.endsWith('/assets/first.js') ? [{ name }] : []) as unknown as PerformanceEntryList)
+    try {
+      expect(pageFilePrefetcher()!('/p/a')).toBe(true)
+      expect(prefetched()).toEqual(['/assets/page.js'])
+    } finally { seen.mockRestore() }
   })
 
   it('is none without a list or with one that does not parse', () => {
@@ -62,16 +72,33 @@ describe('preloadMainPages', () => {
   })
   beforeEach(() => { loads.length = 0; configureRouter(config()) })
 
-  it('loads the tab pages and only prefetches the others that the prefetcher knows', async () => {
+  it('loads the tab pages and prefetches only the pages the shown ones lead to', async () => {
     const asked: string[] = []
+    leadsTo(['/a/list?id=1', 'a/other', '/a/me', '/a/missing'])
     await preloadMainPages((route) => { asked.push(route); return route === '/a/list' })
+    // a tab page is loaded, never prefetched; a route without a page is left alone
     expect(asked).toEqual(['/a/list', '/a/other'])
     // a page whose files are unknown is loaded instead
     expect(loads).toEqual(['/a/me', '/a/other'])
   })
 
-  it('loads every page without a prefetcher', async () => {
-    await preloadMainPages()
-    expect(loads).toEqual(['/a/me', '/a/list', '/a/other'])
+  it('fetches nothing but the tab pages when no page names where it leads', async () => {
+    const asked: string[] = []
+    await preloadMainPages((route) => { asked.push(route); return true })
+    expect(asked).toEqual([])
+    expect(loads).toEqual(['/a/me'])
+  })
+
+  it('fetches a page named after the preload at once, and each page once', async () => {
+    const asked: string[] = []
+    await preloadMainPages((route) => { asked.push(route); return true })
+    leadsTo(['/a/list'])
+    leadsTo(['/a/list?x=2'])
+    await Promise.resolve()
+    expect(asked).toEqual(['/a/list'])
+    // a new start forgets them
+    configureRouter(config())
+    await preloadMainPages((route) => { asked.push(route); return true })
+    expect(asked).toEqual(['/a/list'])
   })
 })

@@ -40,6 +40,59 @@ describe('swiperBanner', () => {
     expect(w.emitted('goto_url')).toEqual([['/pages/cart/cart']])
   })
 
+  it('turns every 5 s, from the last slide on to the first, not while it has the focus or a finger on it; the indicator follows', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(SwiperBanner, { props: { imgUrls: [{ image: 'a.png' }, { image: 'b.png' }, { image: 'c.png' }] }, attachTo: document.body })
+      const track = w.find('.swiper-banner__swipe').element as HTMLElement
+      const moves: number[] = []
+      Object.defineProperty(track, 'clientWidth', { value: 300 })
+      track.scrollTo = ((o: ScrollToOptions) => { moves.push(o.left!) }) as typeof track.scrollTo
+      const active = () => w.findAll('.swiper-banner__indicator').findIndex((i) => i.classes('swiper-banner__indicator--active'))
+      expect(w.findAll('.swiper-banner__indicator')).toHaveLength(3)
+      expect(active()).toBe(0)
+      vi.advanceTimersByTime(4999)
+      expect(moves).toEqual([])
+      vi.advanceTimersByTime(1)
+      await w.vm.$nextTick()
+      expect(moves).toEqual([300])
+      expect(active()).toBe(1)
+      await w.find('.swiper-banner').trigger('pointerdown')
+      vi.advanceTimersByTime(10_000)
+      expect(moves).toEqual([300])
+      await w.find('.swiper-banner').trigger('pointerup')
+      vi.advanceTimersByTime(5000)
+      vi.advanceTimersByTime(5000)
+      expect(moves).toEqual([300, 600, 0])
+      // a slide reached by the keyboard turns into view and the carousel stays there while it has the focus
+      await w.findAll('img')[2].trigger('focus')
+      await w.find('.swiper-banner').trigger('focusin')
+      expect(moves.at(-1)).toBe(600)
+      vi.advanceTimersByTime(15_000)
+      expect(moves.at(-1)).toBe(600)
+      expect(active()).toBe(2)
+      // a finger's swipe: where the track comes to rest is the slide on show
+      Object.defineProperty(track, 'scrollLeft', { value: 290, configurable: true })
+      await w.find('.swiper-banner__swipe').trigger('scrollend')
+      expect((w.vm as any).current).toBe(1)
+      w.unmount()
+    } finally { vi.useRealTimers() }
+  })
+
+  it('a single slide neither turns nor shows an indicator', () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(SwiperBanner, { props: { imgUrls: [{ image: 'a.png' }] } })
+      const track = w.find('.swiper-banner__swipe').element as HTMLElement
+      const scrollTo = vi.fn()
+      track.scrollTo = scrollTo
+      vi.advanceTimersByTime(20_000)
+      expect(scrollTo).not.toHaveBeenCalled()
+      expect(w.find('.swiper-banner__indicators').exists()).toBe(false)
+      w.unmount()
+    } finally { vi.useRealTimers() }
+  })
+
   it.each([[0, false], [1, true]])('show_bottom_shadow %i', (shadow, has) => {
     const w = mount(SwiperBanner, { props: { imgUrls: [], show_bottom_shadow: shadow, border_radius: 5, swiper_width_percent_value: 92 } })
     const style = w.find('.swiper-banner').attributes('style') ?? ''
@@ -153,6 +206,39 @@ describe('headlineTicker', () => {
   ])('%i line(s) a slide give the slides %j', (lines, titles) => {
     expect(tickerSteps(lines, five, pairs).map((s) => s.map((h) => h.title))).toEqual(titles)
     expect(tickerSteps(lines, '', '')).toEqual([])
+  })
+
+  it('turns every 2 s by sliding up one, the first slide following the last; not while it has the focus; a new list starts at its first', async () => {
+    vi.useFakeTimers()
+    vi.spyOn(tv, 'getSystemInfoSync').mockReturnValue({ windowWidth: 375, windowHeight: 812 } as never)
+    try {
+      const w = mount(HeadlineTicker, { props: { steps: tickerSteps(1, five.slice(0, 3), []), lines: 1 } })
+      const first = () => w.find('.headline-ticker__title').text()
+      const track = () => w.find('.headline-ticker__track')
+      vi.advanceTimersByTime(2000)
+      await w.vm.$nextTick()
+      expect(track().classes()).toContain('headline-ticker__track--moving')
+      expect(track().attributes('style')).toContain('translateY(-')
+      vi.advanceTimersByTime(500)
+      await w.vm.$nextTick()
+      expect(track().classes()).not.toContain('headline-ticker__track--moving')
+      expect(first()).toBe('b')
+      expect(w.findAll('.headline-ticker__title').map((t) => t.text())).toEqual(['b', 'c', 'a'])
+      vi.advanceTimersByTime(5000)
+      await w.vm.$nextTick()
+      expect(first()).toBe('a')
+      await w.find('button').trigger('focus')
+      vi.advanceTimersByTime(10_000)
+      await w.vm.$nextTick()
+      expect(first()).toBe('a')
+      await w.find('button').trigger('blur')
+      vi.advanceTimersByTime(2500)
+      await w.vm.$nextTick()
+      expect(first()).toBe('b')
+      await w.setProps({ steps: tickerSteps(1, five.slice(2), []) })
+      expect(w.findAll('.headline-ticker__title').map((t) => t.text())).toEqual(['c', 'd', 'e'])
+      w.unmount()
+    } finally { vi.useRealTimers() }
   })
 
   it.each([

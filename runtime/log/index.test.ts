@@ -1,5 +1,5 @@
-import { describe, expect, it, vi } from 'vitest'
-import { log, redact, redactText, redactedJson } from './index'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { log, logHistory, setLogSink, redact, redactText, redactedJson } from './index'
 
 describe('log redaction of payment parameters', () => {
   it('masks both spellings the payment replies use, in records and in texts', () => {
@@ -84,5 +84,37 @@ describe('redactText', () => {
     ['a secret in escaped JSON text', '{\\"checkstr\\":\\"s3\\"}', '{\\"checkstr\\":"***"}'],
   ])('%s', (_name, text, masked) => {
     expect(redactText(text)).toBe(masked)
+  })
+})
+
+describe('the kept history', () => {
+  beforeEach(() => setLogSink(() => {}))
+  afterEach(() => setLogSink(null))
+  const chars = () => logHistory.reduce((n, r) => n + r.parts.reduce((m: number, p) => m + (typeof p === 'string' ? p.length : JSON.stringify(p).length), 0), 0)
+
+  it('keeps the latest records within its count and within its size in text, oldest dropped first', () => {
+    logHistory.length = 0
+    for (let i = 0; i < 2100; i++) log.log('n' + i)
+    expect(logHistory).toHaveLength(2000)
+    expect(logHistory[0].parts).toEqual(['n100'])
+    // large records: the text kept stays within 128K characters, whether given as text or as objects
+    logHistory.length = 0
+    const big = 'x'.repeat(30_000)
+    for (let i = 0; i < 10; i++) log.info('r' + i, i % 2 ? big : { body: big })
+    expect(chars()).toBeLessThanOrEqual(128 * 1024)
+    expect(logHistory.length).toBe(4)
+    expect(logHistory.at(-1)!.parts[0]).toBe('r9')
+    expect(logHistory[0].parts[0]).toBe('r6')
+  })
+
+  it('keeps the latest record whatever its size, and starts over when the history is emptied', () => {
+    logHistory.length = 0
+    log.log('small')
+    log.log('y'.repeat(200_000))
+    expect(logHistory).toHaveLength(1)
+    logHistory.length = 0
+    for (let i = 0; i < 3; i++) log.log('z'.repeat(40_000))
+    expect(logHistory).toHaveLength(3)
+    logHistory.length = 0
   })
 })

@@ -143,7 +143,17 @@ const consoleSink: LogSink = (r) => {
 let sink: LogSink = consoleSink
 /** The records written since start (kept short), for tests and for the debug view. */
 export const logHistory: LogRecord[] = []
+/** at most this many records are kept, holding at most this many characters of text (the latest is kept whatever its size) */
 const HISTORY = 2000
+const HISTORY_CHARS = 128 * 1024
+const recordChars = new WeakMap<LogRecord, number>()
+let historyChars = 0
+
+/** The length of a logged part as text: a copy that `redact` made has no cycles. */
+function textLength(part: unknown): number {
+  if (typeof part === 'string') return part.length
+  try { return JSON.stringify(part)?.length ?? 9 } catch { return 16 }
+}
 
 export function setLogSink(next: LogSink | null): void {
   flushConsole()
@@ -152,8 +162,15 @@ export function setLogSink(next: LogSink | null): void {
 
 function write(level: LogLevel, parts: unknown[]): void {
   const record: LogRecord = { level, time: Date.now(), parts: parts.map((p) => redact(p)) }
+  // a test may empty the history between cases
+  if (!logHistory.length) historyChars = 0
+  const chars = record.parts.reduce((n: number, p) => n + textLength(p), 0)
+  recordChars.set(record, chars)
   logHistory.push(record)
-  if (logHistory.length > HISTORY) logHistory.splice(0, logHistory.length - HISTORY)
+  historyChars += chars
+  let drop = 0
+  while (logHistory.length - drop > 1 && (logHistory.length - drop > HISTORY || historyChars > HISTORY_CHARS)) historyChars -= recordChars.get(logHistory[drop++]) ?? 0
+  if (drop) logHistory.splice(0, drop)
   sink(record)
 }
 

@@ -22,6 +22,8 @@ const pendingPackages = new Map<string, Promise<PageModule>>()
 const loadedMain = new Map<string, Component>()
 const pendingMain = new Map<string, Promise<Component>>()
 let mainLoaders: Promise<Record<string, () => Promise<Component>>> | null = null
+/** main-package pages the shown pages lead to, and what fetches one once the start is done (page-files.ts) */
+export const aheadOfUse = { routes: new Set<string>(), fetch: null as ((route: string) => void) | null }
 
 export function configureRouter(config: AppConfig): void {
   routerState.config = markRaw(config)
@@ -32,6 +34,8 @@ export function configureRouter(config: AppConfig): void {
   loadedMain.clear()
   pendingMain.clear()
   mainLoaders = null
+  aheadOfUse.routes.clear()
+  aheadOfUse.fetch = null
 }
 
 function cfg(): AppConfig {
@@ -67,7 +71,7 @@ export function isPackageLoaded(root: string): boolean {
 }
 
 /** The loaders of the main package's other pages (the table is fetched once; again after a failed fetch). */
-function mainPageLoaders(): Promise<Record<string, () => Promise<Component>>> {
+export function mainPageLoaders(): Promise<Record<string, () => Promise<Component>>> {
   if (!mainLoaders) {
     mainLoaders = cfg().mainPageLoaders?.() ?? Promise.resolve({})
     mainLoaders.catch(() => { mainLoaders = null })
@@ -76,7 +80,7 @@ function mainPageLoaders(): Promise<Record<string, () => Promise<Component>>> {
 }
 
 /** Fetches a main-package page that does not come with the entry (once; a failed fetch is tried again next time). */
-function loadMainPage(route: string): Promise<Component> {
+export function loadMainPage(route: string): Promise<Component> {
   let p = pendingMain.get(route)
   if (!p) {
     p = mainPageLoaders().then((loaders) => loaders[route]?.() ?? cfg().fallback).then((c) => {
@@ -90,22 +94,19 @@ function loadMainPage(route: string): Promise<Component> {
 }
 
 /**
- * Fetches every main-package page that is not loaded yet, the tab pages first, so that
- * their first open is immediate; a page that fails to arrive is fetched again when opened.
- * The tab pages are loaded (their code runs); each other page is handed to `prefetch`,
- * which puts its files into the browser's cache without running them (false: it does not
- * know the page's files, and the page is loaded like a tab page).
+ * Names the pages a shown page leads to (addresses; their queries do not matter): the main
+ * package's among them are fetched ahead of use once the start is done (page-files.ts).
  */
-export async function preloadMainPages(prefetch?: (route: string) => boolean): Promise<void> {
-  if (!cfg().mainPageLoaders) return
-  const loaders = await mainPageLoaders().catch(() => ({}))
-  const fetch = (routes: string[]) => Promise.all(routes.filter((r) => !loadedMain.has(r)).map((r) => loadMainPage(r).catch(() => undefined)))
-  const routes = Object.keys(loaders)
-  // a tab switch is the likeliest next move
-  await fetch(routes.filter(isTabRoute))
-  const others = routes.filter((r) => !isTabRoute(r) && !loadedMain.has(r))
-  await fetch(prefetch ? others.filter((r) => !prefetch(r)) : others)
+export function leadsTo(urls: string[]): void {
+  for (const url of urls) {
+    const { route } = splitUrl(url)
+    if (aheadOfUse.routes.has(route)) continue
+    aheadOfUse.routes.add(route)
+    aheadOfUse.fetch?.(route)
+  }
 }
+
+export const isMainPageLoaded = (route: string) => loadedMain.has(route)
 
 async function loadComponent(def: RouteDef): Promise<Component> {
   const now = componentNow(def)

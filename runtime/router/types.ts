@@ -55,7 +55,7 @@ export interface AppConfig {
   mainPages: PageModule
   /**
    * The other pages of the main package, by route: each its own chunk, fetched at first
-   * open or by `preloadMainPages`. The table itself is fetched at its first use; a route
+   * open or ahead of use by `preloadMainPages` (page-files.ts). The table itself is fetched at its first use; a route
    * of the main package that it does not hold shows the fallback.
    */
   mainPageLoaders?: () => Promise<Record<string, () => Promise<Component>>>

@@ -9,3 +9,4 @@ export { default as homeWeather } from '@/components/home-weather/home-weather.v
 export { default as headlineTicker, tickerSteps } from '@/components/headline-ticker/headline-ticker.vue'
 export { default as homeIcons } from '@/components/home-icons/home-icons.vue'
 export { default as homeAddressCard } from '@/components/home-address-card/home-address-card.vue'
+export { leadOn } from './leads'

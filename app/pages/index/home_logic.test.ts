@@ -4,6 +4,7 @@ import { applyHomeOptions } from './options'
 import { cacheFresh, distanceText, idString, jisuan_juli, sortByDistance } from './nearby'
 import { formatRichText, pairHeadlines } from './rich_html'
 import { isNewer } from './update'
+import { pagesShown } from './leads'
 import { geometry } from '@/common/kivoapi/geometry'
 
 const src = (force: number, stored = 'stored1') => ({ stored, default_sellerid: 'dflt', force_sellerid: force })
@@ -154,5 +155,20 @@ describe('two-line ticker', () => {
 describe('newer build', () => {
   it.each([[906, true], ['906', true], [905, false], ['', false], ['abc', false], [undefined, false], [null, false]])('%s', (v, newer) => {
     expect(isNewer(v, 905)).toBe(newer)
+  })
+})
+
+describe('the pages the home page fetches ahead of use', () => {
+  const shown = { wxa_show_search_input: 1, wxa_show_index_swiper: 1, wxa_show_toutiao: '1', show_address_card_in_index: 1, address_card_in_index: { address: 'x' }, wxa_show_pic_pinpu: 1 }
+  it.each([
+    ['every block shown: its own pages and the internal links of the banner and the picture block', { ...shown,
+      flash_ad_list: [{ url: '/pages/product/detail?productid=1' }, { url: 'pages/shopList/shopList' }, { url: 'https://elsewhere.example/x' }, { url: '' }, null],
+      flash_img_list: [{ url: '/cms/discover/discover?faquanid=5' }, { url: 'tel:123' }] },
+    ['/pages/product/detail', '/pages/main/search/search', '/pages/main/locationList/locationList', '/pages/msg/msg', '/pages/product/detail?productid=1', 'pages/shopList/shopList', '/pages/help/list', '/pages/shopMap/shopMap', '/cms/discover/discover?faquanid=5']],
+    ['blocks switched off lead nowhere, whatever their lists hold', { wxa_show_search_input: 0, wxa_show_index_swiper: '0', wxa_show_toutiao: 0, show_address_card_in_index: 1, address_card_in_index: null, wxa_show_pic_pinpu: 0,
+      flash_ad_list: [{ url: '/pages/a/a' }], flash_img_list: 'not a list' },
+    ['/pages/product/detail']],
+  ])('%s', (_name, page, pages) => {
+    expect(pagesShown(page)).toEqual(pages)
   })
 })

@@ -1,23 +1,20 @@
-// The console page's start: the plug-in rule, the state table on the router (the default
-// route decided once per start), the theme, the copy of the app's login record.
+// The console page's start: the plug-in rule, the default route (decided once per start, its
+// screen asked for at once: early.ts), the state table on the router, the theme, the copy of
+// the app's login record.
 import './first'
+import { defaultPath } from './early'
 import { createApp } from 'vue'
 import { createWebHashHistory } from 'vue-router'
 import '../css/style.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
 import App from './App.vue'
-import { show_welcome_page } from './kivo'
 import { useRouterForMoves } from './nav'
 import { createStateRouter } from './router'
 import { applyStoredTheme } from './theme'
 import { copyHostLogin } from './host_login'
 import { preloadOverlays } from './overlay'
 
-const defaultPath = show_welcome_page() ? '/tour' : '/shouye'
-// the address names the default state at once, so that a reload before the first screen (the login
-// copy step's) opens the same state again: the first start's tour stays the tour
-if (!/^#\/./.test(location.hash)) history.replaceState(history.state, '', '#' + defaultPath)
 const router = createStateRouter(defaultPath, createWebHashHistory())
 useRouterForMoves(router)
 
