@@ -20,6 +20,7 @@ describe('demo pictures', () => {
     ['a weather icon', '/images/weather_icon/qing.png', 'icon'],
     ['a product', '/images/products/product_3.png', 'product'],
     ['a dish', '/images/dish/9001.png', 'product'],
+    ['a points-mall product', '/images/score/score_6001.png', 'product'],
     ['a shop front', '/images/shang/shang_501.png', 'shop'],
     ['a look inside a shop', '/images/shang/shang_501_a.png', 'shop'],
     ['a post photo', '/images/posts/post_7004_a.png', 'post'],

@@ -204,7 +204,7 @@ export function pictureKind(path: string): PictureKind {
   if (/^card_\d+$|card_bg|super_vip_bg/.test(name)) return 'card'
   if (/page_bg/.test(name)) return 'backdrop'
   if (SHOWCASE[name]) return 'shop'
-  if (/(^|\/)(products|dish)\//.test(p) || /^(product|variant|detail)_/.test(name)) return 'product'
+  if (/(^|\/)(products|dish|score)\//.test(p) || /^(product|variant|detail)_/.test(name)) return 'product'
   if (/^(shang|supplier)_\d+/.test(name)) return 'shop'
   if (/logo/.test(name)) return 'logo'
   if (SLOGANS[name] || /banner|pinpu|poster|cover|html_block|^welcome_\d+/.test(name)) return 'banner'
