@@ -53,16 +53,16 @@ describe('the payment page', () => {
     expect(receipts.shoukuan.log_list[0]).toMatchObject({ balance: '28.50', balance_msg: '门店收银：演示用户' })
   })
 
-  it('files a points request when the balance does not cover the amount, and takes nothing', async () => {
+  it('files a points request by the merchant\'s points rule when the balance does not cover the amount, and takes nothing', async () => {
     const before = scoreRequests(app.standin.state).length
     const r = await call('pay_consumed', { ...login(), paymoney: '200.99' })
-    expect(r).toEqual({ code: 1, msg: '卡内余额不足，已按本次消费金额申请200积分，商家批准后立即赠送' })
+    expect(r).toEqual({ code: 1, msg: '卡内余额不足，已按本次消费金额申请20积分，商家批准后立即赠送' })
     expect(user().balance_fen).toBe(12850)
     const rows = scoreRequests(app.standin.state)
     expect(rows).toHaveLength(before + 1)
-    expect(rows.at(-1)).toMatchObject({ userid: '10001', total_fee: '200.99', score: 200, status: '0' })
+    expect(rows.at(-1)).toMatchObject({ userid: '10001', total_fee: '200.99', score: 20, status: '0' })
     const list = await call('supplier_score_require_list', login())
-    expect(list.data[0]).toEqual({ total_fee: '200.99', createtime: expect.any(String), score: '200', status_text: '待审核' })
+    expect(list.data[0]).toEqual({ total_fee: '200.99', createtime: expect.any(String), score: '20', status_text: '待审核' })
   })
 
   it.each(['0', '-5', '1.234', 'abc', '', '1e3', '0.001'])('refuses the amount %j and takes nothing', async (paymoney) => {

@@ -8,11 +8,21 @@ import { cardMemberships, cardMerchants, type CardMembership, type CardMerchant 
 import { addCardLog, cardLogs } from '../data/card_member'
 import { SCORE_REQUEST_STATUS, fileScoreRequest, scoreRequests } from '../data/score_requests'
 import { amountOf, amountText, purchase, shopMember } from '../data/member_books'
+import { cardConfigTable } from '../data/merchant_settings'
 
 /** The demo seller's members keep their balance and points in their own record. */
 const DEMO = 'tvndemo01'
-/** Points asked for a purchase the balance does not cover: one per whole yuan (one per use on a count card). */
-const POINTS_PER_YUAN = 1
+/**
+ * Points asked for a purchase the balance does not cover, by the merchant's rule "消费送积分" (every
+ * `balance1` yuan, or uses on a count card, earn `score1` points); one point a yuan (or use) without one.
+ */
+function pointsFor(state: ActionContext['state'], sellerid: string, units: number): { score: number; step: number } {
+  const rule = cardConfigTable(state).find((c) => c.sellerid === sellerid)
+  const step = Number(rule?.balance1)
+  const each = Number(rule?.score1)
+  if (!(step > 0) || !(each >= 0)) return { score: Math.floor(units), step: 1 }
+  return { score: Math.floor(units / step) * each, step }
+}
 
 function merchant(ctx: ActionContext): CardMerchant {
   const m = cardMerchants.find((x) => x.sellerid === ctx.fields.sellerid)
@@ -98,10 +108,10 @@ export default family('main', 'Gongzhong', {
       if (m.sellerid !== DEMO) addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'balance', amount: -amount, total: left, msg: '到店消费 ' + amountText(amount, member.balance_type) })
       return { code: 1, msg: counts ? `付款成功，已从卡内扣除${amount}${unit}，剩余${left}${unit}` : `付款成功，已从卡内余额扣除￥${yuan(amount)}，余额￥${yuan(left)}` }
     }
-    const score = counts ? amount * POINTS_PER_YUAN : Math.floor(amount / 100) * POINTS_PER_YUAN
+    const { score, step } = pointsFor(ctx.state, m.sellerid, counts ? amount : amount / 100)
     const total_fee = counts ? amount + unit : yuan(amount)
     if (!fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })) {
-      return ctx.refuse('卡内余额不足，且本次消费不满 1 元，不能申请积分')
+      return ctx.refuse(`卡内余额不足，且本次消费不满 ${step} ${counts ? unit : '元'}，不能申请积分`)
     }
     return { code: 1, msg: counts ? `卡内${unit}数不足，已按本次消费申请${score}积分，商家批准后立即赠送` : `卡内余额不足，已按本次消费金额申请${score}积分，商家批准后立即赠送` }
   },
