@@ -115,7 +115,7 @@ export default defineConfig({
             // the web apps' framework with the build's own helpers and the kit's small pieces every page uses
             // (the checks, `v-tap`, the focus ring: left to themselves they joined the card pages' shell,
             // which the console then fetched at its start for them)
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap)\.ts$|\/app\/kit\/focus\.css$/, priority: 4 },
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|region_cascade)\.ts$|\/app\/kit\/focus\.css$/, priority: 4 },
             { name: 'ecard', test: ECARD_SHELL, priority: 4 },
           ] : [
             // with the framework, the build's own helpers (module preload, the SFC export helper)
