@@ -46,7 +46,7 @@ test('a user of the app opens the member card from its link and is logged in the
   expect(JSON.parse(stored.login!).userid).toBe(user.userid)
   expect(JSON.parse(stored.login!).checkstr).not.toBe(user.checkstr)
   expect(stored.seller).toBe('tvndemo01')
-  expect(JSON.parse(stored.pay!)).toEqual({ shanghu_logo: expect.stringContaining('shop_logo'), shanghu_name: 'Tolvane 演示店', balance_num: '128.50', balance_type: '0', balance_type_str: '' })
+  expect(JSON.parse(stored.pay!)).toEqual({ shanghu_logo: expect.stringMatching(/shop_logo|\/upload\//), shanghu_name: 'Tolvane 演示店', balance_num: '128.50', balance_type: '0', balance_type_str: '' })
   await expect(frame.locator('.home__ticker-lines a').first()).toHaveText(/\S/)
   await page.screenshot({ path: 'test-results/ecard-home-from-app.png' })
 

@@ -88,7 +88,8 @@ test('the hub empties the response cache only from its word, and its logout leav
   const hub = page.locator('main.hub')
   await expect(hub.getByRole('button', { name: /商户名称/ })).toContainText('Tolvane 演示店')
   // an empty avatar falls back to the console's own picture; the demo shop has one of its own
-  await expect(hub.locator('.hub__avatar')).toHaveAttribute('src', /shop_logo\.png$/)
+  // (the shop's logo, or the avatar the console's picture test uploads meanwhile)
+  await expect(hub.locator('.hub__avatar')).toHaveAttribute('src', /\/(Tpl|upload)\//)
   await hub.getByText('缓存管理').click()
   await page.waitForTimeout(300)
   expect(await shown(page)).toEqual([])
