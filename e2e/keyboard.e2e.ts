@@ -3,86 +3,11 @@
 // visible focus ring, and Enter (Space for a tick box) works the one that leads on. Then every
 // state of the merchant console and every member-card page: Tab reaches every control, each with
 // a visible focus ring.
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
+import { tabRound, tabTo } from './tab-walk'
 import { test, expect, baseUrl, openLoggedIn, topPage } from './fixtures'
 import { Traffic, cardPages, loginByApi, prepareCard, type Login } from './walk'
 import { consoleAddress, consoleLoginByApi, consoleStates, LEAVES_CONSOLE, leftConsole, prepareConsole, type ConsoleLogin } from './console-walk'
-
-type Walk = { controls: string[]; missed: string[]; ringless: string[] }
-
-/**
- * Marks the controls under `root` (the phone app's top page by default) (native controls and every element with a tap handler, less
- * wrappers whose tap comes from a control inside them), then presses Tab round the whole page
- * and tells which controls Tab never reached and which showed no focus ring.
- */
-async function tabRound(page: Page, root = 'section.tv-page--top'): Promise<Walk> {
-  const controls = await page.evaluate((rootSelector) => {
-    // an open modal dialog holds the focus: its controls are the ones that count then
-    const modal = [...document.querySelectorAll('[aria-modal="true"]')].find((m) => m.checkVisibility())
-    const top = modal ?? document.querySelector(rootSelector)!
-    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-    // Vue keeps an element's listeners under a symbol of its own
-    const taps = (el: Element) => {
-      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
-      return !!key && !!(el as any)[key]?.onClick
-    }
-    const out: string[] = []
-    let n = 0
-    for (const el of top.querySelectorAll('*')) {
-      el.removeAttribute('data-kbd')
-      if (!el.checkVisibility({ checkVisibilityCSS: true })) continue
-      const r = el.getBoundingClientRect()
-      if (r.width < 1 || r.height < 1) continue
-      // an element the page says does nothing on a tap (a slide without a link) is no control
-      if (!el.matches(native) && (!taps(el) || (el as any)[Symbol.for('tolvane.tapsNothing')])) continue
-      if (!el.matches(native) && el.querySelector(native)) continue
-      // a tab list (and the like) is one stop of Tab, its other items reached by the arrow keys
-      if (el.matches('[role=tab], [role=option], [role=radio], [role=menuitem]') && el.getAttribute('tabindex') === '-1') continue
-      el.setAttribute('data-kbd', String(n++))
-      const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('alt') || el.getAttribute('placeholder') || '').trim()
-      out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${JSON.stringify(text.replace(/\s+/g, ' ').slice(0, 20))}`)
-    }
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return out
-  }, root)
-  const reached = new Set<number>()
-  const ringless = new Set<string>()
-  let first: string | null = null
-  for (let i = 0; i < controls.length + 40; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      // a player whose own controls hold the focus (it is not itself focused) shows the browser's ring on them
-      const inPlayer = /^(VIDEO|AUDIO)$/.test(el.tagName) && !el.matches(':focus')
-      const ring = inPlayer || (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2)
-      if (!el.dataset.kbdSeen) el.dataset.kbdSeen = String(Math.random())
-      return { kbd: el.getAttribute('data-kbd'), id: el.dataset.kbdSeen, ring, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
-    })
-    if (!now) continue
-    if (now.id === first) break
-    first ??= now.id
-    if (now.kbd !== null) reached.add(Number(now.kbd))
-    if (!now.ring) ringless.add(now.what)
-  }
-  // a control that went away or was disabled meanwhile (a swipe turning on its own) is no longer one
-  const still = await page.evaluate(() => [...document.querySelectorAll('[data-kbd]')]
-    .filter((el) => !(el as HTMLButtonElement).disabled && el.checkVisibility({ checkVisibilityCSS: true }))
-    .map((el) => Number(el.getAttribute('data-kbd'))))
-  return { controls, missed: controls.filter((_c, i) => !reached.has(i) && still.includes(i)), ringless: [...ringless] }
-}
-
-/** Presses Tab until the focus is on `target` (at most `max` times). */
-async function tabTo(page: Page, target: Locator, max = 150): Promise<void> {
-  await target.first().waitFor()
-  const handle = await target.first().elementHandle()
-  for (let i = 0; i < max; i++) {
-    await page.keyboard.press('Tab')
-    if (await page.evaluate((el) => document.activeElement === el, handle)) return
-  }
-  throw new Error('Tab never reached ' + target)
-}
 
 async function checkPage(page: Page, route: string, shot: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)

@@ -90,10 +90,22 @@ const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: st
   consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
 })
 
+/**
+ * Texts a screen cuts with an ellipsis on purpose, by the box that cuts them: the coupon list's
+ * names keep to one line, their type beside them (the whole name is the row's title).
+ */
+const CUT_ON_PURPOSE = ['cp-card__name']
+
+/** The faults of texts cut on purpose, every fault of such a text with them, are left out. */
+function leftAfterPurpose(faults: string[]): string[] {
+  const purposed = new Set(faults.filter((f) => CUT_ON_PURPOSE.some((box) => f.endsWith('shortened with an ellipsis in ' + box))).map((f) => f.slice(0, f.indexOf('": ') + 1)))
+  return faults.filter((f) => !purposed.has(f.slice(0, f.indexOf('": ') + 1)))
+}
+
 async function lookAtWebPage(page: Page, root: string, where: string): Promise<void> {
-  const first = await textFaults(page, root)
+  const first = leftAfterPurpose(await textFaults(page, root))
   await page.waitForTimeout(first.length ? 700 : 0)
-  const faults = first.length ? (await textFaults(page, root)).filter((f) => first.includes(f)) : first
+  const faults = first.length ? leftAfterPurpose(await textFaults(page, root)).filter((f) => first.includes(f)) : first
   await page.screenshot({ path: test.info().outputPath('large-text.png'), fullPage: true })
   expect(faults, `${where} at 200 % text`).toEqual([])
 }
