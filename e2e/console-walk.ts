@@ -3,6 +3,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test'
 import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
 import { baseUrl, loginByApi, post } from './fixtures'
+import { Traffic } from './walk'
 
 export const consoleStates = BUILT_STATES
 
@@ -47,6 +48,20 @@ export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<v
   }, login)
 }
 
+/**
+ * Opens a console state (prepared with this login) and waits for its requests to settle;
+ * false when the state handed the page to another address instead.
+ */
+export async function openConsoleState(page: Page, state: string, login: ConsoleLogin): Promise<boolean> {
+  await prepareConsole(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(consoleAddress(state))
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  return !(LEAVES_CONSOLE.has(state) && leftConsole(page))
+}
+
 /** The console's screen: its text and whether it draws anything. */
 export async function consoleScreenState(page: Page): Promise<{ text: string; drawn: boolean }> {
   return page.locator('#kivo').evaluate((el) => {
@@ -72,4 +87,39 @@ export async function stepThroughTour(root: Page | FrameLocator): Promise<void> 
     await new Promise((r) => setTimeout(r, 200))
   }
   await expect(start).toBeVisible()
+}
+
+/** Tab round the console's screen: the visible controls Tab never reaches, and those that show no focus ring. */
+export async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
+  const controls = await page.evaluate(() => {
+    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const out: string[] = []
+    for (const el of document.querySelectorAll('#kivo *')) {
+      if (!el.matches(native) || !el.checkVisibility({ checkVisibilityCSS: true })) continue
+      const r = el.getBoundingClientRect()
+      if (r.width < 1 || r.height < 1) continue
+      // a group of radio buttons is one Tab stop: its arrows move the choice
+      const group = el.matches('input[type=radio]') ? document.querySelector(`#kivo input[type=radio][name="${(el as HTMLInputElement).name}"]`) : null
+      if (group && group !== el) { el.setAttribute('data-kbd', group.getAttribute('data-kbd') ?? ''); continue }
+      el.setAttribute('data-kbd', String(out.length))
+      out.push(el.tagName.toLowerCase() + ' ' + JSON.stringify(((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('placeholder') || '').trim().slice(0, 20)))
+    }
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    return out
+  })
+  const reached = new Set<number>()
+  const ringless = new Set<string>()
+  for (let i = 0; i < controls.length + 10; i++) {
+    await page.keyboard.press('Tab')
+    const now = await page.evaluate(() => {
+      const el = document.activeElement as HTMLElement | null
+      if (!el || el === document.body) return null
+      const cs = getComputedStyle(el)
+      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
+    })
+    if (!now) continue
+    if (now.kbd !== null) reached.add(Number(now.kbd))
+    if (!now.ring) ringless.add(now.what)
+  }
+  return { controls: controls.length, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
 }

@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, captchaAnswer } from './fixtures'
-import { consoleAddress, consoleLoginByApi } from './console-walk'
+import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 
 /** The console with a login of the demo shop, past the first start's tour; toasts recorded in `__shown`. */
@@ -288,40 +288,6 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
   })
 }
 
-/** Tab round the console's screen: the visible controls Tab never reaches, and those that show no focus ring. */
-async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
-  const controls = await page.evaluate(() => {
-    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-    const out: string[] = []
-    for (const el of document.querySelectorAll('#kivo *')) {
-      if (!el.matches(native) || !el.checkVisibility({ checkVisibilityCSS: true })) continue
-      const r = el.getBoundingClientRect()
-      if (r.width < 1 || r.height < 1) continue
-      // a group of radio buttons is one Tab stop: its arrows move the choice
-      const group = el.matches('input[type=radio]') ? document.querySelector(`#kivo input[type=radio][name="${(el as HTMLInputElement).name}"]`) : null
-      if (group && group !== el) { el.setAttribute('data-kbd', group.getAttribute('data-kbd') ?? ''); continue }
-      el.setAttribute('data-kbd', String(out.length))
-      out.push(el.tagName.toLowerCase() + ' ' + JSON.stringify(((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('placeholder') || '').trim().slice(0, 20)))
-    }
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return out
-  })
-  const reached = new Set<number>()
-  const ringless = new Set<string>()
-  for (let i = 0; i < controls.length + 10; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
-    })
-    if (!now) continue
-    if (now.kbd !== null) reached.add(Number(now.kbd))
-    if (!now.ring) ringless.add(now.what)
-  }
-  return { controls: controls.length, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
-}
 
 test('by keyboard: every control of the settings screens is reached by Tab and shows its focus ring', async ({ page }) => {
   test.setTimeout(60_000)
