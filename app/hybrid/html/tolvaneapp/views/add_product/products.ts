@@ -2,7 +2,7 @@
 // category levels and the picture list.
 import { reactive } from 'vue'
 import { get_login_info, mainAddress } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, waitToast as realWait, actionSheet as realSheet, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
@@ -34,15 +34,7 @@ export function listDeps(deps: Pick<ShopDeps, 'post' | 'toast' | 'hideLoading' |
 }
 
 /** Posts with the console login; null after a transport failure (its toast shown). */
-export async function send(deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number): Promise<Reply | null> {
-  try {
-    return await deps.post(shang(action), { ...loginFields(get_login_info()), ...fields })
-  } catch (e) {
-    if (!(e instanceof TransportFailure)) throw e
-    deps.toast(NETWORK_DELAY, failMs)
-    return null
-  }
-}
+export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number) => postWithLogin(deps, shang(action), fields, failMs)
 
 // ---- the list
 
