@@ -267,6 +267,18 @@ test('the password: the same password twice is refused until another one was tak
 /** The settings screens, each with the theme's sheet in force: axe finds nothing serious, contrast included. */
 const SETTINGS_STATES = ['set', 'set_up1', 'set_up3', 'change_company_name', 'set_brief', 'set_up4', 'add', 'set_up5', 'cash_integral', 'set_user_mobile', 'set_password']
 
+/**
+ * Opens a settings screen afresh (a move by the fragment alone would stay in the same document)
+ * and waits until its title shows and `settleMs` more; `drawn` is checked before the title.
+ */
+async function openSettingsScreen(page: Page, state: string, settleMs: number, drawn?: () => Promise<void>): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(consoleAddress(state))
+  await drawn?.()
+  await expect(page.locator('h1, .levels__title').first()).toBeVisible()
+  await page.waitForTimeout(settleMs)
+}
+
 for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
   test(`axe finds nothing serious on the settings screens in the theme ${theme}`, async ({ page }) => {
     test.setTimeout(60_000)
@@ -274,12 +286,7 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
     await openConsole(page, 'shouye')
     const found: string[] = []
     for (const state of SETTINGS_STATES) {
-      // a move by the fragment alone would stay in the same document: each screen is a fresh start
-      await page.goto('about:blank')
-      await page.goto(consoleAddress(state))
-      await expect(page.locator('#global-css')).toHaveAttribute('href', theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'))
-      await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-      await page.waitForTimeout(500)
+      await openSettingsScreen(page, state, 500, () => expect(page.locator('#global-css')).toHaveAttribute('href', theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$')))
       const result = await new AxeBuilder({ page }).analyze()
       found.push(...result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`)))
@@ -288,16 +295,12 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
   })
 }
 
-
 test('by keyboard: every control of the settings screens is reached by Tab and shows its focus ring', async ({ page }) => {
   test.setTimeout(60_000)
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const state of SETTINGS_STATES) {
-    await page.goto('about:blank')
-    await page.goto(consoleAddress(state))
-    await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    await openSettingsScreen(page, state, 500)
     const walk = await tabRound(page)
     if (walk.controls < 1) found.push(state + ': no controls')
     found.push(...walk.missed.map((m) => state + ': Tab misses ' + m), ...walk.ringless.map((m) => state + ': no ring on ' + m))
@@ -319,10 +322,7 @@ test('at 200 % text every settings screen keeps its text whole', async ({ page }
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const state of SETTINGS_STATES) {
-    await page.goto('about:blank')
-    await page.goto(consoleAddress(state))
-    await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-    await page.waitForTimeout(700)
+    await openSettingsScreen(page, state, 700)
     found.push(...(await textFaults(page, '#kivo')).map((f) => state + ': ' + f))
     if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral') await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
   }

@@ -153,6 +153,14 @@ async function enterState(page: Page, state: string, params: Record<string, stri
 }
 
 
+/** Enters the state and waits until its requests are in and its brief message has gone. */
+async function showScreen(page: Page, state: string, params: Record<string, string>): Promise<void> {
+  await enterState(page, state, params)
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await page.waitForTimeout(700)
+  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+}
+
 // the shop's states with the params that fill them with demo data
 const SCREENS: [string, Record<string, string>][] = [
   ['product_list', {}], ['add_product', { caozuo: 'update', productid: '3002' }], ['add_score_product', { caozuo: 'update', productid: '6001' }],
@@ -166,10 +174,7 @@ test('each shop screen with its demo data: every control reached by Tab with a r
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const [state, params] of SCREENS) {
-    await enterState(page, state, params)
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(700)
-    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+    await showScreen(page, state, params)
     const walk = await tabRound(page)
     for (const m of walk.missed) found.push(`${state}: Tab never reaches ${m}`)
     for (const r of walk.ringless) found.push(`${state}: no focus ring on ${r}`)
@@ -184,10 +189,7 @@ test('each shop screen with its demo data keeps its text whole at 200 % text', a
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const [state, params] of SCREENS) {
-    await enterState(page, state, params)
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(700)
-    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+    await showScreen(page, state, params)
     const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
     if (wide > 1) found.push(`${state}: ${wide}px wider than the screen`)
     const first = await textFaults(page, '#kivo')
