@@ -2,7 +2,7 @@
 // member-card pages, uses it in an order in the app, and the merchant sees it used; a coupon
 // redeemed at the counter adds the points the merchant typed.
 import type { Page } from '@playwright/test'
-import { test, expect, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
+import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 
 const CARD = 'hybrid/html/ecardh5/'
@@ -94,13 +94,7 @@ test('the merchant issues a coupon, a member claims it on the card pages and use
     sellerid: 'tvndemo01', ...member, action: 'add', name: '券小用', mobile, area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '世纪大道 100 号', moren: '1',
   })
   expect(saved.code).toBe(1)
-  await topPage(page).locator('.product-list__item').first().click()
-  const pd = topPage(page)
-  await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
-  await pd.getByRole('button', { name: '加入购物车' }).click()
-  await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
-  await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
+  await addToCartFromHome(page)
   await topPage(page).getByText('购物车', { exact: true }).first().click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', '/pages/cart/cart')
