@@ -89,8 +89,11 @@ export async function stepThroughTour(root: Page | FrameLocator): Promise<void> 
   await expect(start).toBeVisible()
 }
 
-/** Tab round the console's screen: the visible controls Tab never reaches, and those that show no focus ring. */
-export async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
+/**
+ * Tab round the console's screen: the visible controls Tab never reaches, and those that show no
+ * focus ring; Tab is pressed `extra` times more than there are controls.
+ */
+export async function tabRound(page: Page, extra = 10): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
   const controls = await page.evaluate(() => {
     const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
     const out: string[] = []
@@ -109,7 +112,7 @@ export async function tabRound(page: Page): Promise<{ controls: number; missed: 
   })
   const reached = new Set<number>()
   const ringless = new Set<string>()
-  for (let i = 0; i < controls.length + 10; i++) {
+  for (let i = 0; i < controls.length + extra; i++) {
     await page.keyboard.press('Tab')
     const now = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null

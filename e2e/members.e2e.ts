@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, openLoggedIn, topPage } from './fixtures'
-import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
+import { consoleAddress, consoleLoginByApi, prepareConsole, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 
 /** The screens of the members' work, with what shows once each has loaded. */
@@ -139,35 +139,6 @@ test('the points orders, the QR screen and a member\'s points log show the demo'
   await page.screenshot({ path: 'test-results/members-list-pictures.png' })
 })
 
-/** Presses Tab round the screen: the controls Tab never reached and those focused without a ring. */
-async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
-  const controls = await page.evaluate(() => {
-    const native = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-    const all = [...document.querySelectorAll('#kivo ' + native.split(', ').join(', #kivo '))].filter((el) => {
-      const r = el.getBoundingClientRect()
-      return r.width > 0 && r.height > 0 && el.checkVisibility({ checkVisibilityCSS: true })
-    })
-    all.forEach((el, i) => el.setAttribute('data-kbd', String(i)))
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return all.map((el) => ((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim().slice(0, 20))
-  })
-  const reached = new Set<number>()
-  const ringless = new Set<string>()
-  for (let i = 0; i < controls.length + 40; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName + ' ' + (el.innerText || el.getAttribute('aria-label') || '').slice(0, 12) }
-    })
-    if (!now) continue
-    if (now.kbd !== null) reached.add(Number(now.kbd))
-    if (!now.ring) ringless.add(now.what)
-  }
-  return { controls: controls.length, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
-}
-
 async function seriousAxe(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -185,7 +156,7 @@ test('every members screen keeps its text whole at 200 %, and Tab reaches each c
     await page.waitForTimeout(700)
     found.push(...(await textFaults(page, '#kivo')).map((f) => `#/${state}: ${f}`))
     await page.screenshot({ path: test.info().outputPath(`large-${state}.png`), fullPage: true })
-    const walk = await tabRound(page)
+    const walk = await tabRound(page, 40)
     // the points log has no control of its own: it reloads by a pull
     if (state !== 'score_mingxi') expect(walk.controls, state).toBeGreaterThan(0)
     found.push(...walk.missed.map((m) => `#/${state}: Tab never reached ${m}`), ...walk.ringless.map((m) => `#/${state}: no focus ring on ${m}`))
