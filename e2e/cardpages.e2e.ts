@@ -5,6 +5,7 @@
 // private papers.
 import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, hook, loginByApi, post, seriousAxeFindings } from './fixtures'
+import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 
@@ -283,53 +284,6 @@ const MINE = [
   'card_yue.html', 'hongbao.html',
 ]
 
-/**
- * Marks the page's controls (native ones and every element with a tap handler, less wrappers of
- * a control), presses Tab round the page, and tells which Tab never reached and which showed no
- * focus ring.
- */
-async function tabRound(page: Page): Promise<{ controls: string[]; missed: string[]; ringless: string[] }> {
-  const controls = await page.evaluate(() => {
-    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]):not([tabindex="-1"]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-    const taps = (el: Element) => {
-      const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
-      return !!key && !!(el as any)[key]?.onClick
-    }
-    const out: string[] = []
-    let n = 0
-    for (const el of document.body.querySelectorAll('*')) {
-      if (!el.checkVisibility({ checkVisibilityCSS: true }) || el.closest('[aria-hidden=true]')) continue
-      const r = el.getBoundingClientRect()
-      if (r.width < 1 || r.height < 1) continue
-      if (!el.matches(native) && !taps(el)) continue
-      if (!el.matches(native) && el.querySelector(native)) continue
-      el.setAttribute('data-kbd', String(n++))
-      out.push(`${el.tagName.toLowerCase()} ${JSON.stringify(((el as HTMLElement).innerText || el.getAttribute('aria-label') || '').trim().slice(0, 20))}`)
-    }
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return out
-  })
-  const reached = new Set<number>()
-  const ringless = new Set<string>()
-  let first: string | null = null
-  for (let i = 0; i < controls.length + 20; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      if (!el.dataset.kbdSeen) el.dataset.kbdSeen = String(Math.random())
-      return { kbd: el.getAttribute('data-kbd'), id: el.dataset.kbdSeen, ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
-    })
-    if (!now) continue
-    if (now.id === first) break
-    first ??= now.id
-    if (now.kbd !== null) reached.add(Number(now.kbd))
-    if (!now.ring) ringless.add(now.what)
-  }
-  return { controls, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
-}
-
 test('every page of the member\'s own is reached by Tab with a focus ring, and Enter works the birthday picker and the tabs', async ({ page }) => {
   test.setTimeout(120_000)
   const member = await loginByApi('13700990146')
@@ -338,7 +292,7 @@ test('every page of the member\'s own is reached by Tab with a focus ring, and E
   for (const address of MINE) {
     await page.goto(card(address))
     await page.waitForTimeout(600)
-    const walk = await tabRound(page)
+    const walk = await tabRound(page, 'body')
     if (walk.controls.length < 2) found.push(`${address}: only ${walk.controls.length} controls`)
     for (const m of walk.missed) found.push(`${address}: Tab never reaches ${m}`)
     for (const r of walk.ringless) found.push(`${address}: no focus ring on ${r}`)

@@ -3,6 +3,8 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test'
 import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
 import { baseUrl, loginByApi, post } from './fixtures'
+import { tabRound as tabWalk } from './tab-walk'
+import { Traffic } from './walk'
 
 export const consoleStates = BUILT_STATES
 
@@ -47,6 +49,20 @@ export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<v
   }, login)
 }
 
+/**
+ * Opens a console state (prepared with this login) and waits for its requests to settle;
+ * false when the state handed the page to another address instead.
+ */
+export async function openConsoleState(page: Page, state: string, login: ConsoleLogin): Promise<boolean> {
+  await prepareConsole(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(consoleAddress(state))
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  return !(LEAVES_CONSOLE.has(state) && leftConsole(page))
+}
+
 /** The console's screen: its text and whether it draws anything. */
 export async function consoleScreenState(page: Page): Promise<{ text: string; drawn: boolean }> {
   return page.locator('#kivo').evaluate((el) => {
@@ -72,4 +88,10 @@ export async function stepThroughTour(root: Page | FrameLocator): Promise<void> 
     await new Promise((r) => setTimeout(r, 200))
   }
   await expect(start).toBeVisible()
+}
+
+/** Tab round the console's screen (see tab-walk): the number of its controls, those Tab never reached, those without a ring. */
+export async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
+  const walk = await tabWalk(page, '#kivo')
+  return { controls: walk.controls.length, missed: walk.missed, ringless: walk.ringless }
 }

@@ -2,7 +2,8 @@
 // member-card pages, uses it in an order in the app, and the merchant sees it used; a coupon
 // redeemed at the counter adds the points the merchant typed.
 import type { Page } from '@playwright/test'
-import { test, expect, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
+import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
+import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 
 const CARD = 'hybrid/html/ecardh5/'
@@ -94,13 +95,7 @@ test('the merchant issues a coupon, a member claims it on the card pages and use
     sellerid: 'tvndemo01', ...member, action: 'add', name: '券小用', mobile, area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '世纪大道 100 号', moren: '1',
   })
   expect(saved.code).toBe(1)
-  await topPage(page).locator('.product-list__item').first().click()
-  const pd = topPage(page)
-  await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
-  await pd.getByRole('button', { name: '加入购物车' }).click()
-  await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
-  await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
+  await addToCartFromHome(page)
   await topPage(page).getByText('购物车', { exact: true }).first().click()
   const cart = topPage(page)
   await expect(cart).toHaveAttribute('data-route', '/pages/cart/cart')
@@ -182,40 +177,6 @@ test('a coupon claimed with points is redeemed at the counter by mobile: the poi
   await expect(page.getByRole('button', { name: '已核销 下午茶套餐8折券' })).toBeDisabled()
 })
 
-/**
- * Tab round the document: every control (button, link, field) is reached, each with a visible
- * ring; gives the controls missed and those focused without a ring.
- */
-async function tabRound(page: Page, root: string): Promise<{ count: number; missed: string[]; ringless: string[] }> {
-  const count = await page.evaluate((sel) => {
-    let n = 0
-    for (const el of document.querySelectorAll(sel + ' :is(a[href], button:not([disabled]), input:not([disabled]), select, textarea)')) {
-      if (!(el as HTMLElement).checkVisibility({ checkVisibilityCSS: true })) continue
-      if ((el as HTMLInputElement).type === 'radio' && !(el as HTMLInputElement).checked) continue
-      el.setAttribute('data-kbd', String(n++))
-    }
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return n
-  }, root)
-  const reached = new Set<string>()
-  const ringless = new Set<string>()
-  // a date-time field takes a Tab stop for each of its parts
-  for (let i = 0; i < count * 3 + 30; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName + ' ' + (el.textContent || el.getAttribute('aria-label') || el.id).trim().slice(0, 16) }
-    })
-    if (!now) continue
-    if (now.kbd !== null) reached.add(now.kbd)
-    if (!now.ring) ringless.add(now.what)
-  }
-  const missed = await page.evaluate((got) => [...document.querySelectorAll('[data-kbd]')].filter((el) => !got.includes(el.getAttribute('data-kbd')!)).map((el) => el.outerHTML.slice(0, 80)), [...reached])
-  return { count, missed, ringless: [...ringless] }
-}
-
 test('every coupon screen is worked by keyboard with a visible ring, and keeps its text whole at 200 %', async ({ page }) => {
   test.setTimeout(120_000)
   const { textFaults, largeText } = await import('./text-fit')
@@ -225,7 +186,7 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
     await page.waitForLoadState('networkidle').catch(() => {})
     await page.waitForTimeout(500)
     const walk = await tabRound(page, root)
-    expect(walk.count, where + ' has controls').toBeGreaterThan(0)
+    expect(walk.controls.length, where + ' has controls').toBeGreaterThan(0)
     expect(walk.missed, where + ': not reached by Tab').toEqual([])
     expect(walk.ringless, where + ': focus without a ring').toEqual([])
   }

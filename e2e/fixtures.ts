@@ -24,6 +24,17 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 /** The page on top of the stack. */
 export const topPage = (page: Page) => page.locator('section.tv-page:visible')
 
+/** On the home page: opens its `n`th product, puts one into the cart and goes back. */
+export async function addToCartFromHome(page: Page, n = 0): Promise<void> {
+  await topPage(page).locator('.product-list__item').nth(n).click()
+  const pd = topPage(page)
+  await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
+  await pd.getByRole('button', { name: '加入购物车' }).click()
+  await pd.locator('.buy__go').click()
+  await expect(page.getByText('添加成功')).toBeVisible()
+  await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
+}
+
 /** Confirms the modal with this title (and this text, when given). */
 export async function confirmModal(page: Page, title: string, content?: string | RegExp): Promise<void> {
   const modal = page.getByRole('dialog', { name: title })

@@ -5,9 +5,9 @@
 // a visible focus ring.
 import type { Page } from '@playwright/test'
 import { tabRound, tabTo } from './tab-walk'
-import { test, expect, baseUrl, openLoggedIn, topPage } from './fixtures'
-import { Traffic, cardPages, loginByApi, prepareCard, type Login } from './walk'
-import { consoleAddress, consoleLoginByApi, consoleStates, LEAVES_CONSOLE, leftConsole, prepareConsole, type ConsoleLogin } from './console-walk'
+import { test, expect, openLoggedIn, topPage } from './fixtures'
+import { cardPages, loginByApi, openCardPage, type Login } from './walk'
+import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 
 async function checkPage(page: Page, route: string, shot: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -102,26 +102,11 @@ const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: st
 })
 
 async function keyboardConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
-  await prepareConsole(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
-  await page.goto(consoleAddress(state))
-  await traffic.settle(page, 500)
-  await page.waitForTimeout(300)
-  if (LEAVES_CONSOLE.has(state) && leftConsole(page)) return
-  await checkWebScreen(page, '#kivo', 'console #/' + state)
+  if (await openConsoleState(page, state, login)) await checkWebScreen(page, '#kivo', 'console #/' + state)
 }
 
 async function keyboardCard(page: Page, address: string, login: Login): Promise<void> {
-  page.on('dialog', (d) => void d.dismiss())
-  await prepareCard(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
-  await page.goto(baseUrl() + address)
-  await traffic.settle(page, 500)
-  await page.waitForTimeout(300)
-  if (!page.url().startsWith(baseUrl() + 'hybrid/html/')) return
-  await checkWebScreen(page, 'body', address)
+  if (await openCardPage(page, address, login)) await checkWebScreen(page, 'body', address)
 }
 
 for (const state of consoleStates) {

@@ -2,8 +2,8 @@
 // (an ellipsis, a fixed height, a clipped box) and no two texts overlap. A screen joins the walk
 // by being built.
 import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { builtRoutes, cardPages, loginByApi, openRoute, prepare, prepareCard, Traffic, type Login } from './walk'
-import { consoleAddress, consoleLoginByApi, consoleStates, LEAVES_CONSOLE, leftConsole, prepareConsole, type ConsoleLogin } from './console-walk'
+import { builtRoutes, cardPages, loginByApi, openCardPage, openRoute, prepare, Traffic, type Login } from './walk'
+import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import type { Page } from '@playwright/test'
 
@@ -112,28 +112,12 @@ async function lookAtWebPage(page: Page, root: string, where: string): Promise<v
 
 async function walkConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
   await largeText(page)
-  await prepareConsole(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
-  await page.goto(consoleAddress(state))
-  await traffic.settle(page, 500)
-  await page.waitForTimeout(300)
-  if (LEAVES_CONSOLE.has(state) && leftConsole(page)) return
-  await lookAtWebPage(page, '#kivo', 'console #/' + state)
+  if (await openConsoleState(page, state, login)) await lookAtWebPage(page, '#kivo', 'console #/' + state)
 }
 
 async function walkCard(page: Page, address: string, login: Login): Promise<void> {
   await largeText(page)
-  page.on('dialog', (d) => void d.dismiss())
-  await prepareCard(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
-  await page.goto(baseUrl() + address)
-  await traffic.settle(page, 500)
-  await page.waitForTimeout(300)
-  // a relay page hands over to the page it opens, which may be another server's
-  if (!page.url().startsWith(baseUrl() + 'hybrid/html/')) return
-  await lookAtWebPage(page, 'body', address)
+  if (await openCardPage(page, address, login)) await lookAtWebPage(page, 'body', address)
 }
 
 for (const state of consoleStates) {

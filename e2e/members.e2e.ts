@@ -140,7 +140,6 @@ test('the points orders, the QR screen and a member\'s points log show the demo'
   await page.screenshot({ path: 'test-results/members-list-pictures.png' })
 })
 
-/** Presses Tab round the screen: the controls Tab never reached and those focused without a ring. */
 async function seriousAxe(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')

@@ -1,4 +1,4 @@
-import { test, expect, openLoggedIn, topPage, confirmModal, post } from './fixtures'
+import { test, expect, addToCartFromHome, openLoggedIn, topPage, confirmModal, post } from './fixtures'
 
 // a shopper of this test's own, so that no other test shares the cart
 const MOBILE = '13700137041'
@@ -12,13 +12,7 @@ test('paid in the mini program: back in the app the cart shows the paid goods go
   expect(saved.code).toBe(1)
   // two products into the cart
   for (const n of [0, 1]) {
-    await topPage(page).locator('.product-list__item').nth(n).click()
-    const pd = topPage(page)
-    await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
-    await pd.getByRole('button', { name: '加入购物车' }).click()
-    await pd.locator('.buy__go').click()
-    await expect(page.getByText('添加成功')).toBeVisible()
-    await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
+    await addToCartFromHome(page, n)
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   }
   await topPage(page).getByText('购物车', { exact: true }).first().click()

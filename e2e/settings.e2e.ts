@@ -4,7 +4,7 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, captchaAnswer } from './fixtures'
-import { consoleAddress, consoleLoginByApi } from './console-walk'
+import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 
 /** The console with a login of the demo shop, past the first start's tour; toasts recorded in `__shown`. */
@@ -268,6 +268,18 @@ test('the password: the same password twice is refused until another one was tak
 /** The settings screens, each with the theme's sheet in force: axe finds nothing serious, contrast included. */
 const SETTINGS_STATES = ['set', 'set_up1', 'set_up3', 'change_company_name', 'set_brief', 'set_up4', 'add', 'set_up5', 'cash_integral', 'set_user_mobile', 'set_password']
 
+/**
+ * Opens a settings screen afresh (a move by the fragment alone would stay in the same document)
+ * and waits until its title shows and `settleMs` more; `drawn` is checked before the title.
+ */
+async function openSettingsScreen(page: Page, state: string, settleMs: number, drawn?: () => Promise<void>): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(consoleAddress(state))
+  await drawn?.()
+  await expect(page.locator('h1, .levels__title').first()).toBeVisible()
+  await page.waitForTimeout(settleMs)
+}
+
 for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
   test(`axe finds nothing serious on the settings screens in the theme ${theme}`, async ({ page }) => {
     test.setTimeout(60_000)
@@ -275,12 +287,7 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
     await openConsole(page, 'shouye')
     const found: string[] = []
     for (const state of SETTINGS_STATES) {
-      // a move by the fragment alone would stay in the same document: each screen is a fresh start
-      await page.goto('about:blank')
-      await page.goto(consoleAddress(state))
-      await expect(page.locator('#global-css')).toHaveAttribute('href', theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'))
-      await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-      await page.waitForTimeout(500)
+      await openSettingsScreen(page, state, 500, () => expect(page.locator('#global-css')).toHaveAttribute('href', theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$')))
       const result = await new AxeBuilder({ page }).analyze()
       found.push(...result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`)))
@@ -289,50 +296,12 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
   })
 }
 
-/** Tab round the console's screen: the visible controls Tab never reaches, and those that show no focus ring. */
-async function tabRound(page: Page): Promise<{ controls: number; missed: string[]; ringless: string[] }> {
-  const controls = await page.evaluate(() => {
-    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-    const out: string[] = []
-    for (const el of document.querySelectorAll('#kivo *')) {
-      if (!el.matches(native) || !el.checkVisibility({ checkVisibilityCSS: true })) continue
-      const r = el.getBoundingClientRect()
-      if (r.width < 1 || r.height < 1) continue
-      // a group of radio buttons is one Tab stop: its arrows move the choice
-      const group = el.matches('input[type=radio]') ? document.querySelector(`#kivo input[type=radio][name="${(el as HTMLInputElement).name}"]`) : null
-      if (group && group !== el) { el.setAttribute('data-kbd', group.getAttribute('data-kbd') ?? ''); continue }
-      el.setAttribute('data-kbd', String(out.length))
-      out.push(el.tagName.toLowerCase() + ' ' + JSON.stringify(((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('placeholder') || '').trim().slice(0, 20)))
-    }
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return out
-  })
-  const reached = new Set<number>()
-  const ringless = new Set<string>()
-  for (let i = 0; i < controls.length + 10; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
-    })
-    if (!now) continue
-    if (now.kbd !== null) reached.add(Number(now.kbd))
-    if (!now.ring) ringless.add(now.what)
-  }
-  return { controls: controls.length, missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
-}
-
 test('by keyboard: every control of the settings screens is reached by Tab and shows its focus ring', async ({ page }) => {
   test.setTimeout(60_000)
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const state of SETTINGS_STATES) {
-    await page.goto('about:blank')
-    await page.goto(consoleAddress(state))
-    await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-    await page.waitForTimeout(500)
+    await openSettingsScreen(page, state, 500)
     const walk = await tabRound(page)
     if (walk.controls < 1) found.push(state + ': no controls')
     found.push(...walk.missed.map((m) => state + ': Tab misses ' + m), ...walk.ringless.map((m) => state + ': no ring on ' + m))
@@ -354,10 +323,7 @@ test('at 200 % text every settings screen keeps its text whole', async ({ page }
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const state of SETTINGS_STATES) {
-    await page.goto('about:blank')
-    await page.goto(consoleAddress(state))
-    await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-    await page.waitForTimeout(700)
+    await openSettingsScreen(page, state, 700)
     found.push(...(await textFaults(page, '#kivo')).map((f) => state + ': ' + f))
     if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral') await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
   }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, openLoggedIn, topPage, confirmModal, post, seriousAxeFindings } from './fixtures'
-import { consoleAddress, consoleLoginByApi } from './console-walk'
+import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 
 // a shopper of this test alone: no balances, so the whole amount is paid with WeChat Pay
@@ -152,35 +152,13 @@ async function enterState(page: Page, state: string, params: Record<string, stri
   }, { state, params })
 }
 
-/** Every control of the console's screen is reached by Tab with a visible ring; gives what was missed or ringless. */
-async function tabRound(page: Page): Promise<{ missed: string[]; ringless: string[] }> {
-  const controls = await page.evaluate(() => {
-    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
-    const out: string[] = []
-    for (const el of document.querySelectorAll('#kivo ' + native.split(', ').join(', #kivo '))) {
-      const r = el.getBoundingClientRect()
-      if (r.width < 1 || r.height < 1 || !el.checkVisibility()) continue
-      el.setAttribute('data-kbd', String(out.length))
-      out.push(el.tagName.toLowerCase() + ' ' + ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.id).trim().slice(0, 20))
-    }
-    ;(document.activeElement as HTMLElement | null)?.blur()
-    return out
-  })
-  const reached = new Set<number>()
-  const ringless = new Set<string>()
-  for (let i = 0; i < controls.length + 10; i++) {
-    await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
-      const el = document.activeElement as HTMLElement | null
-      if (!el || el === document.body) return null
-      const cs = getComputedStyle(el)
-      return { kbd: el.getAttribute('data-kbd'), ring: cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2 }
-    })
-    if (!now || now.kbd === null) continue
-    reached.add(Number(now.kbd))
-    if (!now.ring) ringless.add(controls[Number(now.kbd)])
-  }
-  return { missed: controls.filter((_c, i) => !reached.has(i)), ringless: [...ringless] }
+
+/** Enters the state and waits until its requests are in and its brief message has gone. */
+async function showScreen(page: Page, state: string, params: Record<string, string>): Promise<void> {
+  await enterState(page, state, params)
+  await page.waitForLoadState('networkidle').catch(() => {})
+  await page.waitForTimeout(700)
+  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
 }
 
 // the shop's states with the params that fill them with demo data
@@ -196,10 +174,7 @@ test('each shop screen with its demo data: every control reached by Tab with a r
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const [state, params] of SCREENS) {
-    await enterState(page, state, params)
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(700)
-    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+    await showScreen(page, state, params)
     const walk = await tabRound(page)
     for (const m of walk.missed) found.push(`${state}: Tab never reaches ${m}`)
     for (const r of walk.ringless) found.push(`${state}: no focus ring on ${r}`)
@@ -214,10 +189,7 @@ test('each shop screen with its demo data keeps its text whole at 200 % text', a
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const [state, params] of SCREENS) {
-    await enterState(page, state, params)
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(700)
-    await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+    await showScreen(page, state, params)
     const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
     if (wide > 1) found.push(`${state}: ${wide}px wider than the screen`)
     const first = await textFaults(page, '#kivo')

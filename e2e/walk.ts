@@ -209,6 +209,22 @@ export async function prepareCard(page: Page, login: Login): Promise<void> {
   }, login)
 }
 
+/**
+ * Opens a member-card page (prepared with this login, its messages with buttons dismissed) and
+ * waits for its requests to settle; false when it handed over to a page outside the card folders
+ * (a relay page opens the page it names, which may be another server's).
+ */
+export async function openCardPage(page: Page, address: string, login: Login): Promise<boolean> {
+  page.on('dialog', (d) => void d.dismiss())
+  await prepareCard(page, login)
+  const traffic = new Traffic()
+  page.on('request', () => traffic.seen())
+  await page.goto(baseUrl() + address)
+  await traffic.settle(page, 500)
+  await page.waitForTimeout(300)
+  return page.url().startsWith(baseUrl() + 'hybrid/html/')
+}
+
 /** Text of a member-card page and whether it draws anything. */
 export async function cardPageState(page: Page): Promise<{ text: string; drawn: boolean }> {
   return page.locator('body').evaluate((el) => {

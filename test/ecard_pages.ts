@@ -1,6 +1,6 @@
 // The member-card pages in jsdom against the stand-in in-process: the page's fetch goes to
 // the stand-in through `inject`, and the page's moves are recorded instead of made.
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { createApp, type Component } from 'vue'
 import { buildStandin, type StandinApp } from '../standin/server'
 import { nav } from '../app/hybrid/html/ecardh5/js/kivo'
@@ -47,6 +47,29 @@ export async function cardPages(): Promise<CardPages> {
   }
 }
 
+/** The card folder's address, as the pages see it. */
+export const PAGE = 'http://localhost:3000/hybrid/html/ecardh5/'
+
+/** The pages of the running test (a live binding), set up by `useCardPages`. */
+export let pages: CardPages
+/** the pages drawn by the running test, taken down after it */
+const drawn: (() => void)[] = []
+
+/**
+ * A test file's set-up: before each test an empty storage and the pages against a fresh
+ * stand-in; after it, the drawn pages taken down and the stand-in closed.
+ */
+export function useCardPages(): void {
+  beforeEach(async () => {
+    localStorage.clear()
+    pages = await cardPages()
+  })
+  afterEach(async () => {
+    for (const undraw of drawn.splice(0).reverse()) undraw()
+    await pages.close()
+  })
+}
+
 /** Puts the page at this address of the card folder (query included). */
 export function openAt(page: string): void {
   history.replaceState(null, '', '/hybrid/html/ecardh5/' + page)
@@ -67,7 +90,9 @@ export function mountCardPage(page: Component): { root: HTMLElement; unmount(): 
   document.body.innerHTML = '<div id="app"></div>'
   const app = createApp(page)
   app.mount('#app')
-  return { root: document.body, unmount: () => { app.unmount(); document.body.innerHTML = '' } }
+  const unmount = () => { app.unmount(); document.body.innerHTML = '' }
+  drawn.push(unmount)
+  return { root: document.body, unmount }
 }
 
 /** Types into a field as a person does. */

@@ -175,40 +175,32 @@ export type Booking = { ok: true; member: ShopMember } | { ok: false; msg: strin
 
 const refused = (msg: string): Booking => ({ ok: false, msg })
 
-/** Tops up the member's balance by the typed amount. */
-export function topUp(state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking {
+/** One balance change of a counter action: its kind, sign, refusal when over the balance, log and receipt words. */
+interface BalanceMove { kind: MemberBookKind; sign: 1 | -1; overBalance?: string; log: string; logNote: string; note: string }
+
+/** Books the typed amount of one counter action on the member's balance. */
+function moveBalance(state: State, sellerid: string, userid: string | undefined, typed: unknown, move: BalanceMove): Booking {
   const m = shopMember(state, sellerid, userid)
   if (!m) return refused('会员不存在')
   const amount = amountOf(typed, m.balance_type)
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
-  changeBalance(state, m, amount, '充值', '商户充值 ' + amountText(amount, m.balance_type))
-  bookMember(state, { sellerid, userid: m.user.userid, kind: 'topup', amount, balance_type: m.balance_type, note: `门店充值：${m.user.nickname}` })
+  if (move.overBalance && amount > m.balance) return refused(move.overBalance)
+  changeBalance(state, m, move.sign * amount, move.log, move.logNote + ' ' + amountText(amount, m.balance_type))
+  bookMember(state, { sellerid, userid: m.user.userid, kind: move.kind, amount, balance_type: m.balance_type, note: move.note + m.user.nickname })
   return { ok: true, member: m }
 }
+
+/** Tops up the member's balance by the typed amount. */
+export const topUp = (state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking =>
+  moveBalance(state, sellerid, userid, typed, { kind: 'topup', sign: 1, log: '充值', logNote: '商户充值', note: '门店充值：' })
 
 /** Takes the typed amount off the member's balance; never below zero. */
-export function deduct(state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking {
-  const m = shopMember(state, sellerid, userid)
-  if (!m) return refused('会员不存在')
-  const amount = amountOf(typed, m.balance_type)
-  if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
-  if (amount > m.balance) return refused('扣减金额超过会员余额')
-  changeBalance(state, m, -amount, '扣减', '商户扣减 ' + amountText(amount, m.balance_type))
-  bookMember(state, { sellerid, userid: m.user.userid, kind: 'deduct', amount, balance_type: m.balance_type, note: `余额扣减：${m.user.nickname}` })
-  return { ok: true, member: m }
-}
+export const deduct = (state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking =>
+  moveBalance(state, sellerid, userid, typed, { kind: 'deduct', sign: -1, overBalance: '扣减金额超过会员余额', log: '扣减', logNote: '商户扣减', note: '余额扣减：' })
 
 /** A purchase at the counter paid from the member's balance; refused when the balance does not cover it. */
-export function purchase(state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking {
-  const m = shopMember(state, sellerid, userid)
-  if (!m) return refused('会员不存在')
-  const amount = amountOf(typed, m.balance_type)
-  if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
-  if (amount > m.balance) return refused('会员余额不足')
-  changeBalance(state, m, -amount, '消费', '到店消费 ' + amountText(amount, m.balance_type))
-  bookMember(state, { sellerid, userid: m.user.userid, kind: 'purchase', amount, balance_type: m.balance_type, note: `门店收银：${m.user.nickname}` })
-  return { ok: true, member: m }
-}
+export const purchase = (state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking =>
+  moveBalance(state, sellerid, userid, typed, { kind: 'purchase', sign: -1, overBalance: '会员余额不足', log: '消费', logNote: '到店消费', note: '门店收银：' })
 
 /** Grants (or, with a negative number, takes) points; never below zero. */
 export function bookPoints(state: State, sellerid: string, userid: string | undefined, score: number, memo: string, msg: string): Booking {

@@ -1,25 +1,15 @@
 // @vitest-environment node
 // The member-card pages' actions: payment from the balance or as a points request, the points
 // shop's exchange at the stand-in's own price, the profile's saves, the private papers.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandin, type StandinApp } from '../server'
+import { describe, expect, it } from 'vitest'
+import { app, post, useStandin } from '../../test/standin_calls'
 import { memberBooks } from '../data/member_books'
 import { scoreRequests } from '../data/score_requests'
 import { scoreProducts } from '../data/score_products'
 
-let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
-afterEach(() => app.close())
+useStandin()
 
-async function call(action: string, fields: Record<string, string> = {}, module = 'Gongzhong') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php?g=Tolvane&m=${module}&a=${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, any>
-}
+const call = (action: string, fields: Record<string, string> = {}, module = 'Gongzhong') => post(module, action, fields)
 
 const login = (userid = '10001') => ({ userid, checkstr: app.standin.state.login(userid), sellerid: 'tvndemo01' })
 const user = (userid = '10001') => app.standin.state.user(userid)!

@@ -1,26 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandin, type StandinApp } from '../server'
+import { describe, expect, it } from 'vitest'
+import { app, consoleLogin, post, useStandin } from '../../test/standin_calls'
 import { campaignSeconds, offerOf } from '../data/coupons'
 
-let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
-afterEach(() => app.close())
+useStandin()
 
-async function call(module: string, action: string, fields: Record<string, string> = {}, query = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php?g=Tolvane&m=${module}&a=${action}${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as any
-}
+const call = post
 
-async function merchant() {
-  const r = await call('ShopApp', 'get_user_shang_login_info', { sellerid: 'tvndemo01', userid: '10002', checkstr: app.standin.state.login('10002') })
-  return { sellerid: r.sellerid as string, checkstr: r.checkstr as string }
-}
+const merchant = consoleLogin
 const member = (userid: string) => ({ userid, checkstr: app.standin.state.login(userid) })
 
 const pad = (n: number) => String(n).padStart(2, '0')

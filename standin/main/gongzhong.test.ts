@@ -1,25 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandin, type StandinApp } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { app, post, useStandin } from '../../test/standin_calls'
 import { ONE_CLICK_LOGIN_MAX_AGE, redeemOneClickLogin, type IssuedCode } from '../shared'
 
-let app: StandinApp
 let logs: string[]
-beforeEach(async () => {
-  logs = []
-  app = await buildStandin({ log: (line) => logs.push(line) })
-})
-afterEach(() => app.close())
+beforeEach(() => { logs = [] })
+useStandin((line) => logs.push(line))
 
-async function call(module: string, action: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php?g=Tolvane&m=${module}&a=${action}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, any>
-}
+const call = post
 
 const login = (userid = '10001') => ({ userid, checkstr: app.standin.state.login(userid) })
 

@@ -1,24 +1,13 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import sharp from 'sharp'
-import { buildStandin, type StandinApp } from '../server'
+import { app, consoleLogin, post, useStandin } from '../../test/standin_calls'
 
-let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
-afterEach(() => app.close())
+useStandin()
 
-const form = (fields: Record<string, string>) => new URLSearchParams(fields).toString()
+const call = (action: string, fields: Record<string, string> = {}, query = '', group = 'Tolvane', module = 'Shang') => post(module, action, fields, query, group)
 
-async function call(action: string, fields: Record<string, string> = {}, query = '', group = 'Tolvane', module = 'Shang') {
-  const res = await app.inject({ method: 'POST', url: `/index.php?g=${group}&m=${module}&a=${action}${query}`, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: form(fields) })
-  return res.json() as any
-}
-
-async function login() {
-  const userid = '10002'
-  const r = await call('get_user_shang_login_info', { sellerid: 'tvndemo01', userid, checkstr: app.standin.state.login(userid) }, '', 'Tolvane', 'ShopApp')
-  return { sellerid: r.sellerid as string, checkstr: r.checkstr as string }
-}
+const login = consoleLogin
 
 function multipart(query: string, fields: Record<string, string>, file: { data: Buffer; name: string }) {
   const b = '----tvdevice'

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandin, type StandinApp } from '../server'
+import { describe, expect, it } from 'vitest'
+import { app, post, useStandin } from '../../test/standin_calls'
 
-let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
-afterEach(() => app.close())
+useStandin()
 
-async function call(module: string, action: string, fields: Record<string, string> = {}, query = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php?g=Tolvane&m=${module}&a=${action}${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, any>
-}
+const call = post
 
 const handOver = (userid: string, checkstr = app.standin.state.login(userid)) =>
   call('ShopApp', 'get_user_shang_login_info', { sellerid: 'tvndemo01', userid, checkstr })

@@ -1,27 +1,14 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandin, type StandinApp } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { app, consoleLogin, post, useStandin } from '../../test/standin_calls'
 import { fileScoreRequest } from '../data/score_requests'
 
-let app: StandinApp
 let login: { sellerid: string; checkstr: string }
 
-async function call(action: string, fields: Record<string, string> = {}, query = '', module = 'Shang') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php?g=Tolvane&m=${module}&a=${action}${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, any>
-}
+const call = (action: string, fields: Record<string, string> = {}, query = '', module = 'Shang') => post(module, action, fields, query)
 
-beforeEach(async () => {
-  app = await buildStandin({ log: () => {} })
-  const r = await call('get_user_shang_login_info', { sellerid: 'tvndemo01', userid: '10002', checkstr: app.standin.state.login('10002') }, '', 'ShopApp')
-  login = { sellerid: r.sellerid, checkstr: r.checkstr }
-})
-afterEach(() => app.close())
+useStandin()
+beforeEach(async () => { login = await consoleLogin() })
 
 const user = (id: string) => app.standin.state.user(id)!
 

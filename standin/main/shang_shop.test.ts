@@ -1,25 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { buildStandin, type StandinApp } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { app, consoleLogin, post, useStandin } from '../../test/standin_calls'
 
-let app: StandinApp
 let login: { sellerid: string; checkstr: string }
-beforeEach(async () => {
-  app = await buildStandin({ log: () => {} })
-  const r = await call('ShopApp', 'get_user_shang_login_info', { sellerid: 'tvndemo01', userid: '10002', checkstr: app.standin.state.login('10002') })
-  login = { sellerid: r.sellerid, checkstr: r.checkstr }
-})
-afterEach(() => app.close())
+useStandin()
+beforeEach(async () => { login = await consoleLogin() })
 
-async function call(module: string, action: string, fields: Record<string, string> = {}, query = '') {
-  const res = await app.inject({
-    method: 'POST',
-    url: `/index.php?g=Tolvane&m=${module}&a=${action}${query}`,
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    payload: new URLSearchParams(fields).toString(),
-  })
-  return res.json() as Record<string, any>
-}
+const call = post
 const shang = (action: string, fields: Record<string, string> = {}) => call('Shang', action, { ...login, ...fields })
 /** The editor's `picture` field as the server reads it after its form decoding. */
 const pictureField = (urls: string[]) => encodeURI(JSON.stringify(urls))

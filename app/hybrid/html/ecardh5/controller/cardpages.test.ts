@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import PayPage from './pay_consumed.vue'
 import ShopPage from './jifen_shop.vue'
 import MoneyLog from './money_mingxi.vue'
@@ -9,21 +9,9 @@ import RegionPage from './diqu.vue'
 import NicknamePage from './nicheng.vue'
 import CertificationPage from './tolvane_shanghu_renzheng.vue'
 import { encodeFormNested } from '@/kit/form_nested'
-import { button, cardPages, demoLogin, mountCardPage, openAt, settle, toastText, type, type CardPages } from '../../../../../test/ecard_pages'
+import { button, demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, type, useCardPages } from '../../../../../test/ecard_pages'
 
-let pages: CardPages
-let page: { unmount(): void } | undefined
-beforeEach(async () => {
-  localStorage.clear()
-  pages = await cardPages()
-})
-afterEach(async () => {
-  page?.unmount()
-  page = undefined
-  await pages.close()
-})
-
-const PAGE = 'http://localhost:3000/hybrid/html/ecardh5/'
+useCardPages()
 const sentTo = (action: string) => pages.sent.filter((s) => s.url.includes('a=' + action))
 const dialog = () => document.querySelector('[role=alertdialog]')?.textContent ?? ''
 const logIn = () => localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
@@ -33,7 +21,7 @@ describe('the payment page', () => {
     logIn()
     localStorage.setItem('paymoney', JSON.stringify({ shanghu_logo: 'http://localhost/l.png', shanghu_name: 'Tolvane 演示店', balance_num: '128.50', balance_type: '0', balance_type_str: '' }))
     openAt('pay_consumed.html')
-    page = mountCardPage(PayPage)
+    mountCardPage(PayPage)
     await settle(60)
   }
 
@@ -95,7 +83,7 @@ describe('the payment page', () => {
     logIn()
     localStorage.setItem('paymoney', JSON.stringify({ shanghu_logo: '', shanghu_name: '湖畔咖啡', balance_num: '7', balance_type: 1, balance_type_str: '次' }))
     openAt('pay_consumed.html')
-    page = mountCardPage(PayPage)
+    mountCardPage(PayPage)
     await settle(60)
     expect(document.querySelector('.pay__sign')).toBeNull()
     expect(document.querySelector('.pay__unit')?.textContent).toBe('次')
@@ -123,7 +111,7 @@ describe('the points shop\'s form encoding', () => {
     })
     localStorage.setItem('current_sellerid', 'a b')
     openAt('jifen_shop.html?sellerid=tvncafe02')
-    page = mountCardPage(ShopPage)
+    mountCardPage(ShopPage)
     await settle(60)
     expect(bodies[0]).toEqual({ type: 'application/x-www-form-urlencoded', body: 'sellerid=a%20b&page=1&productfrom=3' })
     // an unknown merchant: the server's message, no rows and no tail
@@ -137,7 +125,7 @@ describe('the logs', () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app, '10002')))
     pages.app.standin.state.table('card_memberships', () => []).push({ userid: '10002', sellerid: 'tvndemo01' } as never)
     openAt('money_mingxi.html')
-    page = mountCardPage(MoneyLog)
+    mountCardPage(MoneyLog)
     await settle(60)
     expect(document.querySelector('.ec-empty')!.textContent).toContain('一条余额记录都没有')
     expect(document.querySelector('.ec-empty')!.textContent).toContain('"还不赶紧去付款~"')
@@ -149,7 +137,7 @@ describe('the logs', () => {
     const data = Array.from({ length: 300 }, (_, i) => ({ balance: '-' + i, createtime: 't' + i, balance_msg: 'm' + i, balance_total: String(i) }))
     pages.app.standin.script('Gongzhong/user_balance_log', { code: 1, msg: '', data })
     openAt('money_mingxi.html')
-    page = mountCardPage(MoneyLog)
+    mountCardPage(MoneyLog)
     await settle(60)
     const rows = document.querySelectorAll('.ec-rows > li')
     expect(rows).toHaveLength(300)
@@ -165,7 +153,7 @@ describe('the logs', () => {
     logIn()
     pages.app.standin.script('Gongzhong/supplier_score_require_list', reply)
     openAt('score_shenqing.html')
-    page = mountCardPage(Requests)
+    mountCardPage(Requests)
     await settle(60)
     expect(toastText()).toBe(message)
     expect(!!document.querySelector('.ec-empty')).toBe(empty)
@@ -184,7 +172,7 @@ describe('the field editors', () => {
   ])('%s saves %s as %j and returns to the profile', async (address, Page, fill, fieldname, fieldvalue) => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app, '10009')))
     openAt(address)
-    page = mountCardPage(Page)
+    mountCardPage(Page)
     await settle(60)
     fill()
     button('提交信息').click()
@@ -199,7 +187,7 @@ describe('the field editors', () => {
   it('an unchanged nickname still posts the save; an empty one stops at its check', async () => {
     logIn()
     openAt('nicheng.html')
-    page = mountCardPage(NicknamePage)
+    mountCardPage(NicknamePage)
     await settle(60)
     expect((document.querySelector('#nickname') as HTMLInputElement).value).toBe('演示用户')
     button('提交信息').click()
@@ -227,7 +215,7 @@ describe('the merchant certification', () => {
   it('a new province clears the city and the district, and saving then stops at "请选择城市", then at "请选择县市区"', async () => {
     logIn()
     openAt('tolvane_shanghu_renzheng.html')
-    page = mountCardPage(CertificationPage)
+    mountCardPage(CertificationPage)
     await settle(60)
     expect((document.querySelector('#rz-mobile') as HTMLInputElement).value).toBe('13800138000')
     // with everything empty only the first check speaks
@@ -265,7 +253,7 @@ describe('the merchant certification', () => {
     logIn()
     pages.app.standin.script('Gongzhong/tolvane_shanghu_renzheng', { code: 1, msg: '您的申请正在审核中' })
     openAt('tolvane_shanghu_renzheng.html')
-    page = mountCardPage(CertificationPage)
+    mountCardPage(CertificationPage)
     await settle(60)
     expect(dialog()).toBe('您的申请正在审核中确定')
     button('确定').click()

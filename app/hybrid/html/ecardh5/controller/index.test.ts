@@ -1,25 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import HomePage from './index.vue'
 import CardsPage from './mycard.vue'
 import RelayPage from './shang_plugin.vue'
 import InvitePage from './invite_user.vue'
 import AboutPage from './about.vue'
 import { badgeOf } from '../js/card'
-import { button, cardPages, demoLogin, mountCardPage, openAt, settle, toastText, type, type CardPages } from '../../../../../test/ecard_pages'
+import { button, demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, type, useCardPages } from '../../../../../test/ecard_pages'
 
-let pages: CardPages
-let page: { unmount(): void } | undefined
-beforeEach(async () => {
-  localStorage.clear()
-  pages = await cardPages()
-})
-afterEach(async () => {
-  page?.unmount()
-  page = undefined
-  await pages.close()
-})
-
-const PAGE = 'http://localhost:3000/hybrid/html/ecardh5/'
+useCardPages()
 const badgeOfEntry = (name: string) => [...document.querySelectorAll('.home__menu-item')].find((a) => a.querySelector('.home__menu-name')!.textContent === name)!.querySelector('.home__badge')?.textContent ?? null
 const card = (over: Record<string, unknown>) => ({ code: 1, msg: '', data: { shang_name: '店', card_logo: 'http://localhost/l.png', balance: '9.00', balance_type: 1, balance_type_str: '次', ...over } })
 
@@ -31,7 +19,7 @@ describe('the card home', () => {
   it('shows the member\'s card, its badges on green and the count of coupons with "张", and keeps the card summary', async () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
     openAt('index.html')
-    page = mountCardPage(HomePage)
+    mountCardPage(HomePage)
     await settle()
     expect(document.body.textContent).toContain('8800 2000 1000 1')
     expect([...document.querySelectorAll('.home__tile b')].map((b) => b.textContent)).toEqual(['金卡会员', '128.50', '360', '3张'])
@@ -47,7 +35,7 @@ describe('the card home', () => {
 
   it('a visitor is asked to log in, and the card as the server gives it for a visitor still writes the summary', async () => {
     openAt('index.html')
-    page = mountCardPage(HomePage)
+    mountCardPage(HomePage)
     await settle()
     expect(document.querySelector('[role=alertdialog]')!.textContent).toContain('亲，您还未登录哦！')
     expect(pages.sent.find((s) => s.url.includes('a=get_user_card'))!.fields).toEqual({ userid: '0', checkstr: '', sellerid: 'tvndemo01' })
@@ -61,7 +49,7 @@ describe('the card home', () => {
     localStorage.setItem('login_info', JSON.stringify({ userid: '10001', checkstr: 'stale' }))
     localStorage.setItem('o_weixin_openid', 'oX')
     openAt('index.html')
-    page = mountCardPage(HomePage)
+    mountCardPage(HomePage)
     await settle()
     expect(toastText()).toBe('登录超时，请重新登录')
     expect(localStorage.getItem('login_info')).toBeNull()
@@ -72,7 +60,7 @@ describe('the card home', () => {
   it('a visitor\'s card refused as expired shows the message and stays, instead of loading again and again', async () => {
     pages.app.standin.script('Gongzhong/get_user_card', { code: -1, msg: '登录超时，请重新登录' })
     openAt('index.html')
-    page = mountCardPage(HomePage)
+    mountCardPage(HomePage)
     await settle()
     expect(toastText()).toBe('登录超时，请重新登录')
     expect(pages.moves).toEqual([])
@@ -82,7 +70,7 @@ describe('the card home', () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
     pages.app.standin.script('Gongzhong/get_user_card', card({ balance_log_count: '0', shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }), { times: 1 })
     openAt('index.html')
-    page = mountCardPage(HomePage)
+    mountCardPage(HomePage)
     await settle()
     expect(badgeOfEntry('余额明细')).toBeNull()
     pages.app.standin.script('Gongzhong/get_user_card', card({ balance_log_count: 4, shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }), { times: 1 })
@@ -103,7 +91,7 @@ describe('the card home', () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
     pages.app.standin.script('Gongzhong/get_user_card', card({ shang_plugin_list: [{ url: 'javascript:alert(1)', title: '坏' }, { url: 'shang_plugin.html?pluginid=2', title: '好' }], shanghu_img_list: ['javascript:x', 'http://localhost/ok.png'] }))
     openAt('index.html')
-    page = mountCardPage(HomePage)
+    mountCardPage(HomePage)
     await settle()
     const links = [...document.querySelectorAll('.home__plugins a')].map((a) => [a.textContent, a.getAttribute('href')])
     expect(links).toEqual([['坏', null], ['好', 'shang_plugin.html?pluginid=2']])
@@ -117,7 +105,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
     const fresh = Object.values(mobileOnly.users).find((u) => u.userid === '10002')!
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app, fresh.userid)))
     openAt('mycard.html')
-    page = mountCardPage(CardsPage)
+    mountCardPage(CardsPage)
     await settle()
     expect(document.body.textContent).toContain('竟然一张会员卡都没有')
     expect(document.body.textContent).toContain('"你有没有考虑过会员卡的感受~"')
@@ -127,7 +115,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
   it('the about page shows the numbered pictures present, in order, none skipped, and the address joined', async () => {
     pages.app.standin.script('Gongzhong/about_supplier', { code: 1, msg: '', data: { city_name: '上海市', district_name: '浦东', address: '1号', shanghu_img0: 'http://localhost/0.png', shanghu_img2: 'http://localhost/2.png', shanghu_img5: 'http://localhost/5.png' } })
     openAt('about.html')
-    page = mountCardPage(AboutPage)
+    mountCardPage(AboutPage)
     await settle()
     expect([...document.querySelectorAll('#about-panel-0 img')].map((i) => i.getAttribute('src'))).toEqual(['http://localhost/0.png', 'http://localhost/2.png', 'http://localhost/5.png'])
     expect(document.body.textContent).toContain('地址：上海市市浦东1号')
@@ -136,7 +124,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
   it('the about page with a refusal shows its message and keeps the default logo', async () => {
     pages.app.standin.script('Gongzhong/about_supplier', { code: 0, msg: '商家不存在' })
     openAt('about.html')
-    page = mountCardPage(AboutPage)
+    mountCardPage(AboutPage)
     await settle()
     expect(toastText()).toBe('商家不存在')
     expect(document.querySelector('.about__logo')!.getAttribute('src')).toMatch(/logo|^data:/)
@@ -147,7 +135,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
     ['needs no login: asks as a visitor', 'shang_plugin.html?pluginid=2', false, { userid: '0', checkstr: '' }],
   ])('the relay %s', async (_n, at, _logged, fields) => {
     openAt(at)
-    page = mountCardPage(RelayPage)
+    mountCardPage(RelayPage)
     await settle()
     const call = pages.sent.find((s) => s.url.includes('a=shang_plugin'))
     if (!fields) {
@@ -164,7 +152,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
     const login = demoLogin(pages.app)
     localStorage.setItem('login_info', JSON.stringify(login))
     openAt('shang_plugin.html?pluginid=1&login_require=1')
-    page = mountCardPage(RelayPage)
+    mountCardPage(RelayPage)
     await settle()
     expect(pages.sent.find((s) => s.url.includes('a=shang_plugin'))!.fields).toEqual({ ...login, sellerid: 'tvndemo01', pluginid: '1' })
     expect(pages.moves[0].to).toMatch(/qiandao\.html$/)
@@ -172,7 +160,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
 
   it('an invited number joins by its SMS code and the page opens the card home the server names', async () => {
     openAt('invite_user.html?sellerid=tvndemo01&mobile=13600136000')
-    page = mountCardPage(InvitePage)
+    mountCardPage(InvitePage)
     await settle()
     expect(document.body.textContent).toContain('请输入您的手机13600136000收到的短信验证码，完成注册。')
     type(document.querySelector('#invite-code'), '000000')
@@ -190,7 +178,7 @@ describe('the card list, the about page, the relay and the invitation', () => {
 
   it('an address without a mobile sends an empty one', async () => {
     openAt('invite_user.html?sellerid=tvndemo01')
-    page = mountCardPage(InvitePage)
+    mountCardPage(InvitePage)
     await settle()
     type(document.querySelector('#invite-code'), '123456')
     button('加入').click()

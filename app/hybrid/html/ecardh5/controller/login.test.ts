@@ -1,24 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import LoginPage from './login.vue'
 import MobilePage from './mobile.vue'
 import BindPage from './weixin_bind.vue'
 import { LOGIN_COUNTDOWN, SHORT_COUNTDOWN, runCountdown } from '../js/countdown'
-import { button, cardPages, demoLogin, mountCardPage, openAt, settle, toastText, type, type CardPages } from '../../../../../test/ecard_pages'
+import { button, demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, type, useCardPages } from '../../../../../test/ecard_pages'
 
-let pages: CardPages
-let page: { unmount(): void } | undefined
-beforeEach(async () => {
-  localStorage.clear()
-  pages = await cardPages()
-})
-afterEach(async () => {
-  page?.unmount()
-  page = undefined
-  vi.useRealTimers()
-  await pages.close()
-})
-
-const PAGE = 'http://localhost:3000/hybrid/html/ecardh5/'
+useCardPages()
+afterEach(() => { vi.useRealTimers() })
 const field = (placeholder: string) => document.querySelector(`input[placeholder="${placeholder}"]`)
 
 /** The captcha's answer, read by the stand-in for the token the form holds. */
@@ -46,7 +34,7 @@ describe('the SMS login', () => {
     openAt('login.html')
     if (last) localStorage.setItem('last_url', last)
     localStorage.setItem('current_sellerid', 'tvncafe02')
-    page = mountCardPage(LoginPage)
+    mountCardPage(LoginPage)
     await settle()
     await fillAndAskCode('13700137000')
     button('登录').click()
@@ -69,7 +57,7 @@ describe('the SMS login', () => {
     ['an empty SMS code', '13800138000', '5', '', '请填写手机验证码', '请输入手机验证码'],
   ])('the login refuses %s, sends nothing and puts the cursor there', async (_n, mobile, captcha, sms, message, focused) => {
     openAt('login.html')
-    page = mountCardPage(LoginPage)
+    mountCardPage(LoginPage)
     await settle()
     type(field('请输入手机号'), mobile)
     type(field('请输入算术题答案'), captcha)
@@ -84,7 +72,7 @@ describe('the SMS login', () => {
 
   it('numbers beginning with 16 and 19 are mobiles too; the code is asked with an empty answer, and a refusal brings a new captcha', async () => {
     openAt('login.html')
-    page = mountCardPage(LoginPage)
+    mountCardPage(LoginPage)
     await settle()
     const first = (document.querySelector('input[type=hidden]') as HTMLInputElement).value
     type(field('请输入手机号'), '16612345678')
@@ -105,7 +93,7 @@ describe('the SMS login', () => {
 
   it('a refused login keeps the fields and the captcha', async () => {
     openAt('login.html')
-    page = mountCardPage(LoginPage)
+    mountCardPage(LoginPage)
     await settle()
     await fillAndAskCode('13800138000')
     const token = (document.querySelector('input[type=hidden]') as HTMLInputElement).value
@@ -151,7 +139,7 @@ describe('mobile change and WeChat binding', () => {
     const login = demoLogin(pages.app, '10009')
     localStorage.setItem('login_info', JSON.stringify(login))
     openAt('mobile.html')
-    page = mountCardPage(MobilePage)
+    mountCardPage(MobilePage)
     await settle()
     expect((field('请输入手机号') as HTMLInputElement).value).toBe('13700137000')
     await fillAndAskCode('14712345678')
@@ -166,7 +154,7 @@ describe('mobile change and WeChat binding', () => {
 
   it('without a login, remembers itself and opens the login page', async () => {
     openAt('mobile.html')
-    page = mountCardPage(MobilePage)
+    mountCardPage(MobilePage)
     await settle()
     expect(pages.moves).toEqual([{ to: PAGE + 'login.html', replace: false }])
     expect(localStorage.getItem('last_url')).toBe(PAGE + 'mobile.html')
@@ -175,7 +163,7 @@ describe('mobile change and WeChat binding', () => {
 
   it('binding without a cached openid still asks, with an empty openid, and is refused', async () => {
     openAt('weixin_bind.html')
-    page = mountCardPage(BindPage)
+    mountCardPage(BindPage)
     await settle()
     await fillAndAskCode('13800138000')
     button('开始绑定').click()

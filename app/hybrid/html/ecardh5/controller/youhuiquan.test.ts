@@ -1,22 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import GetPage from './getyouhuiquan.vue'
 import SetPage from './setyouhuiquan.vue'
 import MyPage from './myyouhuiquan.vue'
-import { cardPages, demoLogin, mountCardPage, openAt, settle, toastText, type CardPages } from '../../../../../test/ecard_pages'
+import { demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, useCardPages } from '../../../../../test/ecard_pages'
 
-let pages: CardPages
-let page: { unmount(): void } | undefined
-beforeEach(async () => {
-  localStorage.clear()
-  pages = await cardPages()
-})
-afterEach(async () => {
-  page?.unmount()
-  page = undefined
-  await pages.close()
-})
-
-const PAGE = 'http://localhost:3000/hybrid/html/ecardh5/'
+useCardPages()
 const row = (over: Record<string, unknown> = {}) => ({
   youhuiid: '77', sellerid: 'tvncafe02', coupon_name: '<b>拿铁</b>买一送一', coupon_type: '活动推送券', score: '0', expire_days: '7',
   date_begin: '2026-12-01 00:00', date_end: '2027-01-01 00:00', coupon_content: '到店饮品<br/>买一送一', memo: '限周末', ...over,
@@ -26,7 +14,7 @@ function open(p: 'getyouhuiquan.html' | 'setyouhuiquan.html' | 'myyouhuiquan.htm
   if (login) localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
   localStorage.setItem('current_sellerid', 'tvndemo01')
   openAt(p)
-  page = mountCardPage(component)
+  mountCardPage(component)
 }
 
 describe('the claim pages', () => {

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import {
   get_current_sellerid, get_login_info, is_user_login, linkClick, readHeadlineScript, readReply, set_current_sellerid, startShell, urlGet,
 } from './kivo'
-import { cardPages, demoLogin, openAt, settle, type CardPages } from '../../../../../test/ecard_pages'
+import { demoLogin, openAt, PAGE, pages, settle, useCardPages } from '../../../../../test/ecard_pages'
 
-let pages: CardPages
-beforeEach(async () => {
-  localStorage.clear()
-  pages = await cardPages()
-})
-afterEach(() => pages.close())
-
-const PAGE = 'http://localhost:3000/hybrid/html/ecardh5/'
+useCardPages()
 
 describe('the query map', () => {
   it.each([

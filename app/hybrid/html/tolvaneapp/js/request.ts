@@ -2,6 +2,7 @@
 // reading of the reply's code. Screens name their call through the address book (kivo.ts).
 import { encodeFormNested } from '@/kit/form_nested'
 import { get_login_info, type LoginInfo } from './kivo'
+import { NETWORK_DELAY } from './overlay'
 
 /** The body form of every console request. */
 export const form_urlencoded_transform = encodeFormNested
@@ -138,4 +139,21 @@ export async function getBytes(url: string, type: string): Promise<Blob | null> 
   }
   if (res.status !== 200) return null
   try { return new Blob([await res.arrayBuffer()], { type }) } catch (e) { throw new TransportFailure(e instanceof Error ? e.message : String(e)) }
+}
+
+/**
+ * Posts the fields with the console login; null after a transport failure, its message shown
+ * for `failMs` (the network's delay, unless the screen names its own).
+ */
+export async function postWithLogin(
+  deps: { post(url: string, body: unknown): Promise<Reply>; toast(text: string, ms: number): void },
+  url: string, fields: Record<string, unknown>, failMs: number, failText = NETWORK_DELAY,
+): Promise<Reply | null> {
+  try {
+    return await deps.post(url, { ...loginFields(get_login_info()), ...fields })
+  } catch (e) {
+    if (!(e instanceof TransportFailure)) throw e
+    deps.toast(failText, failMs)
+    return null
+  }
 }

@@ -2,7 +2,7 @@
 // category levels and the picture list.
 import { reactive } from 'vue'
 import { get_login_info, mainAddress } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, waitToast as realWait, actionSheet as realSheet, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
@@ -34,15 +34,7 @@ export function listDeps(deps: Pick<ShopDeps, 'post' | 'toast' | 'hideLoading' |
 }
 
 /** Posts with the console login; null after a transport failure (its toast shown). */
-export async function send(deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number): Promise<Reply | null> {
-  try {
-    return await deps.post(shang(action), { ...loginFields(get_login_info()), ...fields })
-  } catch (e) {
-    if (!(e instanceof TransportFailure)) throw e
-    deps.toast(NETWORK_DELAY, failMs)
-    return null
-  }
-}
+export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number) => postWithLogin(deps, shang(action), fields, failMs)
 
 // ---- the list
 
@@ -107,19 +99,92 @@ const categoriesOf = (data: unknown): Category[] => (Array.isArray(data) ? data.
 const typed = (v: string | undefined) => (v === undefined ? undefined : v.trim())
 const filled = (v: string | undefined) => (typed(v) ?? '') !== ''
 
-export function createProductEditor(params: Params, deps: ShopDeps = realShopDeps) {
+/** The actions and the way back of one kind of product editor. */
+export interface EditorActions { detail: string; add: string; update: string; back: string }
+
+/**
+ * What the product editor and the points-product editor share: the form's common fields, the
+ * picture list, loading the product to edit, the common checks and the save.
+ */
+export function createEditorCore<X extends object>(params: Params, deps: ShopDeps, actions: EditorActions, extra: X) {
   const caozuo = params.caozuo === 'update' ? 'update' : 'add'
   const productid = text(params.productid)
   const form = reactive({
     title: caozuo === 'update' ? '编辑商品' : '添加新商品',
     button: caozuo === 'update' ? '修改' : '发布',
-    big: '-1', small: '-1',
-    bigList: [] as Category[], smallList: [] as Category[],
-    name: undefined as string | undefined, price: undefined as string | undefined, inventory: undefined as string | undefined,
-    unit: undefined as string | undefined, describe: undefined as string | undefined,
+    name: undefined as string | undefined, price: undefined as string | undefined,
+    inventory: undefined as string | undefined, describe: undefined as string | undefined,
     saving: false,
+    ...extra,
   })
   const pictures = createPictureList(deps)
+
+  /** The product to edit with the common fields and the pictures filled in, or null. */
+  async function loadDetail(): Promise<Record<string, unknown> | null> {
+    let r: Reply
+    try {
+      r = await deps.post(shang(actions.detail), { ...loginFields(get_login_info()), productid })
+    } catch (e) {
+      if (!(e instanceof TransportFailure)) throw e
+      deps.toast(NETWORK_DELAY, 3000)
+      return null
+    }
+    if (codeIs(r, '2')) { deps.toast(msgOf(r), 1500); return null }
+    if (!codeIs(r, '1')) return null
+    const d = record(r.data)
+    form.name = text(d.name)
+    form.price = text(d.price)
+    form.inventory = text(d.inventory)
+    form.describe = text(d.describe)
+    pictures.pics.uploadimgs = Array.isArray(d.pictures) ? d.pictures.map(text).filter((p) => p !== '') : []
+    return d
+  }
+
+  /** The first common check that fails, or null; `unit` (when given) is checked after the stock. */
+  function checkCommon(priceMissing: string, unit?: { value: string | undefined }): string | null {
+    if (!filled(form.name)) return '请填写商品名称'
+    if (!filled(form.price)) return priceMissing
+    if (!filled(form.inventory)) return '请填写商品库存'
+    if (unit && !filled(unit.value)) return '请填写价格单位'
+    if (caozuo === 'add' && !filled(form.describe)) return '请填写商品描述'
+    if (pictures.pics.uploadimgs.length === 0) return '请上传图片'
+    return null
+  }
+
+  async function save(refused: string | null, fields: Record<string, unknown>): Promise<void> {
+    if (form.saving) return
+    if (refused) { deps.toast(refused, 1500); return }
+    const body = {
+      ...(caozuo === 'update' ? { productid } : {}),
+      ...fields,
+      inventory: typed(form.inventory), price: typed(form.price), name: typed(form.name), describe: typed(form.describe),
+      picture: encodePictures(pictures.pics.uploadimgs),
+    }
+    form.saving = true
+    let r: Reply | null
+    try {
+      r = await send(deps, caozuo === 'update' ? actions.update : actions.add, body, 3000)
+    } finally {
+      form.saving = false
+    }
+    if (!r) return
+    if (codeIs(r, '1')) {
+      deps.toast(msgOf(r), 1500)
+      form.saving = true // the editor is done: no second save while it waits to leave
+      deps.later(() => deps.go(actions.back), 1500)
+    } else if (codeIs(r, '2')) deps.toast(msgOf(r), 1500)
+  }
+
+  return { caozuo, productid, form, pictures, loadDetail, checkCommon, save }
+}
+
+export function createProductEditor(params: Params, deps: ShopDeps = realShopDeps) {
+  const core = createEditorCore(params, deps, { detail: 'product_detail', add: 'product_add', update: 'product_update', back: 'product_list' }, {
+    big: '-1', small: '-1',
+    bigList: [] as Category[], smallList: [] as Category[],
+    unit: undefined as string | undefined,
+  })
+  const { caozuo, productid, form, pictures } = core
   /** the top category whose subcategories the list shows or waits for */
   let askedFor = ''
 
@@ -155,25 +220,11 @@ export function createProductEditor(params: Params, deps: ShopDeps = realShopDep
 
   async function enter(): Promise<void> {
     if (caozuo === 'add') { await get_big('add'); return }
-    let r: Reply
-    try {
-      r = await deps.post(shang('product_detail'), { ...loginFields(get_login_info()), productid })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
-    if (codeIs(r, '2')) { deps.toast(msgOf(r), 1500); return }
-    if (!codeIs(r, '1')) return
-    const d = record(r.data)
+    const d = await core.loadDetail()
+    if (!d) return
     form.big = text(d.big_cataid) || '-1'
     form.small = text(d.cataid) || '-1'
     form.unit = text(d.unit)
-    form.inventory = text(d.inventory)
-    form.price = text(d.price)
-    form.name = text(d.name)
-    form.describe = text(d.describe)
-    pictures.pics.uploadimgs = Array.isArray(d.pictures) ? d.pictures.map(text).filter((p) => p !== '') : []
     await Promise.all([get_big('update'), form.big !== '-1' ? get_small(form.big, 'update') : Promise.resolve()])
   }
 
@@ -192,37 +243,12 @@ export function createProductEditor(params: Params, deps: ShopDeps = realShopDep
   function check(): string | null {
     if (form.big === '-1') return '请选择商品大分类'
     if (form.small === '-1') return '请选择商品小分类'
-    if (!filled(form.name)) return '请填写商品名称'
-    if (!filled(form.price)) return '请填写商品销售价格'
-    if (!filled(form.inventory)) return '请填写商品库存'
-    if (caozuo === 'update' && !filled(form.unit)) return '请填写价格单位'
-    if (caozuo === 'add' && !filled(form.describe)) return '请填写商品描述'
-    if (pictures.pics.uploadimgs.length === 0) return '请上传图片'
-    return null
+    return core.checkCommon('请填写商品销售价格', caozuo === 'update' ? { value: form.unit } : undefined)
   }
 
   async function upload_product(): Promise<void> {
     if (form.saving) return
-    const refused = check()
-    if (refused) { deps.toast(refused, 1500); return }
-    const fields = {
-      ...(caozuo === 'update' ? { productid } : {}),
-      cataid: form.small, unit: typed(form.unit), inventory: typed(form.inventory), price: typed(form.price),
-      name: typed(form.name), describe: typed(form.describe), picture: encodePictures(pictures.pics.uploadimgs),
-    }
-    form.saving = true
-    let r: Reply | null
-    try {
-      r = await send(deps, caozuo === 'update' ? 'product_update' : 'product_add', fields, 3000)
-    } finally {
-      form.saving = false
-    }
-    if (!r) return
-    if (codeIs(r, '1')) {
-      deps.toast(msgOf(r), 1500)
-      form.saving = true // the editor is done: no second save while it waits to leave
-      deps.later(() => deps.go('product_list'), 1500)
-    } else if (codeIs(r, '2')) deps.toast(msgOf(r), 1500)
+    await core.save(check(), { cataid: form.small, unit: typed(form.unit) })
   }
 
   return { caozuo, productid, form, ...pictures, enter, get_big, get_small, chenge_big, click_small, check, upload_product }

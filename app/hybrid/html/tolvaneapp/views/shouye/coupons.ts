@@ -3,7 +3,7 @@
 import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
 import { get_login_info, mainAddress } from '../../js/kivo'
-import { post as realPost, postJson as realPostJson, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, postJson as realPostJson, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, confirmPopup as realConfirm, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
@@ -136,14 +136,8 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   }
 
   async function loadCoupon(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post(mainAddress('Shang', 'youhui_send'), { ...loginFields(get_login_info()), youhuiid })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast('网络延迟，未获取到优惠券明细', 2000)
-      return
-    }
+    const r = await postWithLogin(deps, mainAddress('Shang', 'youhui_send'), { youhuiid }, 2000, '网络延迟，未获取到优惠券明细')
+    if (!r) return
     if (codeIs(r, '-1')) { leave(r, 2000); return }
     if (!r.data || typeof r.data !== 'object') return
     const d = record(r.data)
@@ -260,15 +254,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     pager.reset()
   }
 
-  async function send(url: string, body: Record<string, unknown>): Promise<Reply | null> {
-    try {
-      return await deps.post(url, { ...loginFields(get_login_info()), ...body })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return null
-    }
-  }
+  const send = (url: string, body: Record<string, unknown>) => postWithLogin(deps, url, body, 2000)
 
   /** a deletion on its way: another one waits for its answer */
   let deleting = false
@@ -330,15 +316,7 @@ export function createCouponSearch(params: Params, deps: CouponDeps = realCoupon
     mobile: '', list: [] as MemberCoupon[], showList: true, showNone: false, searched: '', searching: false,
   })
 
-  async function ask(mobile: string): Promise<Reply | null> {
-    try {
-      return await deps.post(mainAddress('Shang', 'get_user_youhui'), { ...loginFields(get_login_info()), mobile })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return null
-    }
-  }
+  const ask = (mobile: string) => postWithLogin(deps, mainAddress('Shang', 'get_user_youhui'), { mobile }, 2000)
 
   async function open(): Promise<void> {
     if (!get_login_info()) { deps.go('login'); return }
@@ -398,15 +376,7 @@ export function createRedemption(params: Params, deps: CouponDeps = realCouponDe
     sending: false,
   })
 
-  async function send(action: 'get' | 'set', body: Record<string, unknown>): Promise<Reply | null> {
-    try {
-      return await deps.post(mainAddress('Shang', 'coupon_xiao', { action }), { ...loginFields(get_login_info()), ...body })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return null
-    }
-  }
+  const send = (action: 'get' | 'set', body: Record<string, unknown>) => postWithLogin(deps, mainAddress('Shang', 'coupon_xiao', { action }), body, 2000)
 
   async function open(): Promise<void> {
     if (!get_login_info()) { deps.go('login'); return }
