@@ -32,6 +32,8 @@ const WEB_BUILD = process.env.TOLVANE_BUILD === 'web'
 const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/)/
 // the member-card pages' shell: one file beside each page's own and the shared framework
 const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
+// the UI kit's shared base (helpers, locale, base style, loading) and the swipe and pull-to-refresh the console's dashboard draws
+const VANT_DASHBOARD = /\/node_modules\/(@vant\/use\/|vant\/es\/(utils|locale|style|loading|swipe|swipe-item|pull-refresh)\/|vant\/es\/composables\/(use-touch|use-expose|on-popup-reopen)\.mjs$)/
 const FIRST_SCREEN = /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD = /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
 
@@ -113,10 +115,13 @@ export default defineConfig({
         codeSplitting: {
           groups: WEB_BUILD ? [
             // the web apps' framework with the build's own helpers and the kit's small pieces every page uses
-            // (the checks, `v-tap`, the focus ring: left to themselves they joined the card pages' shell,
-            // which the console then fetched at its start for them)
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|region_cascade)\.ts$|\/app\/kit\/focus\.css$/, priority: 4 },
+            // (the checks, `v-tap`, the focus ring, the form body, the paged list and the region cascade: left to themselves
+            // they joined the card pages' shell, which the console then fetched, with its style sheet, for them, or made a
+            // fourth file of a card page's entry)
+            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade)\.ts$|\/app\/kit\/focus\.css$/, priority: 5 },
             { name: 'ecard', test: ECARD_SHELL, priority: 4 },
+            // the UI kit's base with the pieces the console's dashboard draws, one file beside the dashboard's own
+            { name: 'kit', test: VANT_DASHBOARD, priority: 3 },
           ] : [
             // with the framework, the build's own helpers (module preload, the SFC export helper)
             { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper/, priority: 4 },

@@ -6,6 +6,7 @@
 // `npx tsx bench/pair.ts <dist A> <dist B> [rounds, default 9]`, on builds made with
 // `npx vite build --outDir <dir> && TOLVANE_BUILD=web npx vite build --outDir <dir>`
 // (and the bare page built: `npx vite build --config bench/bare/vite.config.ts`).
+// With `BENCH_PAIR=console` only the console's dashboard is paired, with the bare page's first paint.
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { serveStandin } from '../scripts/serve'
@@ -38,10 +39,12 @@ async function main(): Promise<void> {
     const consent = { A: (await firstStart(browser, served.A.url)).consent, B: (await firstStart(browser, served.B.url)).consent }
     const merchant = { A: await benchConsoleLogin(served.A.url), B: await benchConsoleLogin(served.B.url) }
     const orders = [['A', 'B', 'bare'], ['B', 'bare', 'A'], ['bare', 'A', 'B']] as const
+    const consoleOnly = process.env.BENCH_PAIR === 'console'
     for (let i = 0; i < rounds; i++) {
       const got: Partial<Record<'A' | 'B', Seen>> = {}
       for (const k of orders[i % 3]) {
         if (k === 'bare') { bares.push(await bareRound(browser, bare.url)); continue }
+        if (consoleOnly) { got[k] = { grid: NaN, lcp: NaN, busyFirstScreen: NaN, busySettled: NaN, busyGrid: NaN, requests: NaN, bytes: NaN, heap: NaN, cls: NaN, consoleFcp: NaN, consoleDashboard: NaN }; continue }
         const context = await returningContext(browser, consent[k])
         const { marks: m, atGrid, heapBytes, cost } = await coldStart(context, served[k].url)
         await context.close()

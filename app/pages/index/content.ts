@@ -24,6 +24,7 @@ import { isOne, isSet, isMinusOne, PRODUCT_PAGE_SIZE, type Options } from './opt
 import { POSITIONS_KEY, POSITIONS_TIME_KEY, SORTED_KEY, cacheFresh, jisuan_juli, sortByDistance, idString, type Sorted } from './nearby'
 import { formatRichText } from './rich_html'
 import { checkForUpdate } from './update'
+import { held } from './held'
 
 /** The home page (its data and methods), whose fields these loaders fill. */
 export type HomePage = Omit<InstanceType<typeof HomeIndex>, keyof ComponentPublicInstance>
@@ -68,7 +69,7 @@ export function showContent(page: HomePage, o: Options, g: GlobalData): void {
 }
 
 export function get_flash_ad_list(page: HomePage): void {
-  if (isMinusOne(page.roll_picture)) { page.flash_ad_list = Array.isArray(page.roll_picture_list) ? page.roll_picture_list : []; return }
+  if (isMinusOne(page.roll_picture)) { page.flash_ad_list = held(Array.isArray(page.roll_picture_list) ? page.roll_picture_list : []); return }
   page.first_screen_waiting++
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_flash_ad_list',
@@ -80,28 +81,28 @@ export function get_flash_ad_list(page: HomePage): void {
       const slides = Array.isArray(data) ? data : undefined
       // the banner is the first screen's largest picture: it is asked for before the screen is drawn
       if (slides) preloadPictures(slides.map((slide) => (isRecord(slide) ? slide.image : undefined)))
-      page.flash_ad_list = slides
+      page.flash_ad_list = held(slides)
     },
     fail: toastNetworkError,
   })
 }
 
 export function get_flash_img_list(page: HomePage): void {
-  if (isMinusOne(page.pingpu_picture)) { page.flash_img_list = Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : []; return }
+  if (isMinusOne(page.pingpu_picture)) { page.flash_img_list = held(Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : []); return }
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_flash_img_list',
     seller: true,
     data: { type: 5 },
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
-      page.flash_img_list = Array.isArray(data) ? data : undefined
+      page.flash_img_list = held(Array.isArray(data) ? data : undefined)
     },
     fail: toastNetworkError,
   })
 }
 
 export function get_shop_icon_index(page: HomePage): void {
-  if (isMinusOne(page.navigation_icon)) { page.index_icon_list = Array.isArray(page.navigation_icon_list) ? page.navigation_icon_list : []; return }
+  if (isMinusOne(page.navigation_icon)) { page.index_icon_list = held(Array.isArray(page.navigation_icon_list) ? page.navigation_icon_list : []); return }
   page.first_screen_waiting++
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_shop_icon_index',
@@ -109,7 +110,7 @@ export function get_shop_icon_index(page: HomePage): void {
     seller: true,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
-      if (isOk(reply) && Array.isArray(reply.data)) page.index_icon_list = reply.data
+      if (isOk(reply) && Array.isArray(reply.data)) page.index_icon_list = held(reply.data)
     },
   })
 }
@@ -147,7 +148,7 @@ export function load_product_page(page: HomePage, n: number, done: { rows(r: Pro
     data,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
-      if (isOk(reply)) { done.rows(Array.isArray(reply.product_list) ? reply.product_list : []); return }
+      if (isOk(reply)) { done.rows(held(Array.isArray(reply.product_list) ? reply.product_list : [])); return }
       if (reply.code === 0 || reply.code === '0') {
         if (page.current_product_list.length) tv.showToast({ title: '已经到底了~', icon: 'none', duration: 2000 })
         done.end()
@@ -222,13 +223,13 @@ export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
       const reply = replyRecord(res.data) ?? {}
       if (!isOk(reply)) return
       const list = Array.isArray(reply.lorvek_shang_list) ? reply.lorvek_shang_list : []
-      page.twoArr = list.map((shang: Record<string, unknown>): ShopCard => {
+      page.twoArr = held(list.map((shang: Record<string, unknown>): ShopCard => {
         const entry = nearest.find((e) => String(e.lorvek_shangid) === String(shang.lorvek_shangid))
         const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid as ShopCard['lorvek_shangid'] }
         if (entry) out.dis = entry.dis_str
         out.imgs = Array.isArray(shang.image_list) ? shang.image_list.map((i: { url?: string }) => i?.url) : []
         return out
-      })
+      }))
     },
     fail: toastNetworkError,
   })
@@ -244,7 +245,7 @@ export function initArticleList(page: HomePage, o: Options): void {
       current_page: 1, current_page_size: 10, is_get_article_list: true,
     }
     get_publish_list(request, (_p, result: PublishListResult) => {
-      if (Array.isArray(result.index_list)) page.set_articlelist(result.index_list as Headline[])
+      if (Array.isArray(result.index_list)) page.set_articlelist(held(result.index_list as Headline[]))
     })
     return
   }
@@ -259,7 +260,7 @@ export function get_quillet_tolvane_yingxiao_list(page: HomePage): void {
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
       kivoapi.set_current_quillet_token(reply.token)
-      if (isOk(reply) && Array.isArray(reply.data)) page.set_articlelist(reply.data)
+      if (isOk(reply) && Array.isArray(reply.data)) page.set_articlelist(held(reply.data))
     },
   })
 }
@@ -277,10 +278,10 @@ export function get_front_page_posts(page: HomePage, o: Options): void {
 export function get_api_publish_list(page: HomePage, result: PublishListResult): void {
   if (!Array.isArray(result.index_list)) return
   if (page.posts_replace) {
-    page.index_list = [...result.index_list]
+    page.index_list = held([...result.index_list])
     page.posts_replace = false
   } else {
-    page.index_list = [...page.index_list, ...result.index_list]
+    page.index_list = held([...page.index_list, ...result.index_list])
   }
 }
 
