@@ -57,16 +57,16 @@ const FEED_ORDER = ['faquan_wxa_appid', 'sellerid', 'page', 'faquanid', 'keyword
  */
 export const BOOK = {
   // shop options, shop info and the settings caches
-  'main:DudoRidA2Data/get_shop_option': { form: 'openapi' },
-  'main:DudoRidA2Data/get_shop_info': { form: '/openapi' },
+  'main:DudoRidA2Data/get_shop_option': { form: 'openapi', order: ['sellerid'] },
+  'main:DudoRidA2Data/get_shop_info': { form: '/openapi', order: ['sellerid'] },
   'main:LorvekShangData/get_setting_list': { form: 'openapi' },
   'main:FaquanData/get_faquan_setting': { form: 'openapi' },
   // share commands
   'main:ShareKoulingData/create_command_str': { form: 'openapi', order: ['userid', 'sellerid'] },
   'main:ShareKoulingData/get_command_rule': { form: '/openapi', order: ['userid', 'command_str', 'sellerid'] },
   // login placeholders of links
-  'main:ShopAppWxa/one_click_login_str': { form: 'query' },
-  'main:ShopAppWxa/generate_refresh_token_value_for_other_system': { form: 'query' },
+  'main:ShopAppWxa/one_click_login_str': { form: 'query', order: ['sellerid', 'checkstr', 'userid'] },
+  'main:ShopAppWxa/generate_refresh_token_value_for_other_system': { form: 'query', order: ['sellerid', 'checkstr', 'userid'] },
 
   // login pages and account editors
   'main:ShopApp/get_tokenstr': { form: 'query' },
@@ -112,7 +112,7 @@ export const BOOK = {
   'main:SupplierData/get_swiper_pic_url': { form: '/index.php/openapi' },
   'main:ShortUrl/get_url': { form: '/openapi', order: ['sellerid'] },
   'main:LorvekShangData/get_address_city': { form: '/openapi', order: ['sellerid'] },
-  'cms:ArticleImgApi/article_list': { form: 'openapi' },
+  'cms:ArticleImgApi/article_list': { form: 'openapi', order: ['token', 'sellerid', '*', 'userid', 'checkstr'] },
 
   // home page
   'main:ShopAppWxa/get_flash_ad_list': { form: 'query', order: ['sellerid'] },
