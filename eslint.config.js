@@ -6,12 +6,16 @@ import tseslint from 'typescript-eslint'
 import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import roadFields from './scripts/lint/road_fields.js'
 
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
 /**
  * The request road adds the login and the seller (`login`, `seller`): no page, component or
- * service writes `userid`, `checkstr` or `sellerid` into a request's data itself.
+ * service writes `userid`, `checkstr` or `sellerid` into a request's data itself, neither in
+ * the call, nor in a record the call is given, nor in what a "...Fields" function returns
+ * (scripts/lint/road_fields.js). The web apps, whose roads live in their own shells, keep
+ * the check of a road call's own data (ROAD_FIELDS).
  */
 const ROAD_FIELDS = [
   {
@@ -45,7 +49,14 @@ export default tseslint.config(
   {
     files: ['app/**/*.ts', 'app/**/*.vue'],
     ignores: TESTS,
-    rules: { 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
+    plugins: { road: roadFields },
+    rules: { 'road/road-fields': 'error' },
+  },
+  {
+    // the road itself adds them; the web apps have their own roads
+    files: ['app/common/kivoapi/request.ts', 'app/hybrid/**'],
+    ignores: TESTS,
+    rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },
   {
     files: TESTS,

@@ -43,7 +43,8 @@ export const caches = {
     }
     kivoRequest({
       call: 'main:DudoRidA2Data/get_shop_info',
-      data: { sellerid: api().get_sellerid(), platform: g.current_platform },
+      seller: true,
+      data: { platform: g.current_platform },
       success: (res) => {
         const reply = res.data
         if (!isOk(reply) || !isRecord(reply.data)) return
@@ -75,7 +76,7 @@ export const caches = {
     }
     kivoRequest({
       call: 'main:LorvekShangData/get_setting_list',
-      data: { sellerid: api().get_sellerid() },
+      seller: true,
       success: (res) => {
         const reply = res.data
         if (!isOk(reply) || !isRecord(reply.data)) return
@@ -107,7 +108,7 @@ export const caches = {
     }
     kivoRequest({
       call: 'main:FaquanData/get_faquan_setting',
-      data: { sellerid: api().get_sellerid() },
+      seller: true,
       success: (res) => {
         const reply = replyOrNetworkError(res.data)
         // a refused reply is not kept: the next call asks again

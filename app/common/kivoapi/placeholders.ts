@@ -21,7 +21,8 @@ export function resolve_login_placeholders(link: string, var_list: unknown, ret_
   const call = link.includes('%refresh_token%') ? 'main:ShopAppWxa/generate_refresh_token_value_for_other_system' : 'main:ShopAppWxa/one_click_login_str'
   kivoRequest({
     call,
-    data: { sellerid: api().get_sellerid(), checkstr: user.checkstr, userid: user.userid },
+    login: user,
+    seller: true,
     success: (res) => {
       const reply = res.data
       if (!isOk(reply)) return

@@ -213,6 +213,31 @@ describe('the road adds the login and the seller', () => {
     expect(home).toEqual({ a: '2', userid: '10001', checkstr })
   })
 
+  it.each([
+    ['the chat, the user as userid02', { call: 'main:ChatData/chat_history@in', login: 'user', useridAs: 'userid02', seller: true, data: { action: 'unread', chat_type: 0, userid01: '10002' } },
+      'ChatData/chat_history', ['action', 'sellerid', 'checkstr', 'chat_type', 'userid01', 'userid02']],
+    ['the chat, the user as userid01', { call: 'main:ChatData/chat_history@out', login: 'user', useridAs: 'userid01', seller: true, data: { action: 'add', chat_type: 0, chat_msg: 'm', from: '11111', userid02: '10002' } },
+      'ChatData/chat_history', ['action', 'sellerid', 'checkstr', 'chat_type', 'chat_msg', 'from', 'userid01', 'userid02']],
+    ['a direct buy\'s confirmation', { call: 'main:ShopAppWxa/order_queren', login: 'user', seller: true, data: { productid: '3001', action: 'direct_buy', amount: 2, product_name: 'n' } },
+      'ShopAppWxa/order_queren', ['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid', 'product_name']],
+    ['a cart\'s confirmation', { call: 'main:ShopAppWxa/order_queren', login: 'user', seller: true, data: { productid: 'x', all_price: 0 } },
+      'ShopAppWxa/order_queren', ['productid', 'userid', 'checkstr', 'sellerid', 'all_price']],
+    ['an address outside the book, in the order the call gives', { url: 'URL', login: 'whenAny', seller: true, order: ['sellerid', 'page', 'userid', 'checkstr'], data: { page: 1 } },
+      'ShopApp/get_user_info', ['sellerid', 'page', 'userid', 'checkstr']],
+    ['a call of the book keeps its entry\'s order whatever the call says', { call: 'main:ShopAppWxa/cart_del', login: 'user', seller: true, order: ['sellerid'], data: { productid: '3001' } },
+      'ShopAppWxa/cart_del', ['productid', 'userid', 'checkstr', 'sellerid']],
+  ] as const)('places its fields in the call\'s order: %s', async (_name, options, key, keys) => {
+    h = await launchApp()
+    h.loginAs()
+    const o = options as Record<string, unknown>
+    kivoapi.kivoRequest({ ...o, ...(o.url ? { url: URL_() } : {}) } as Parameters<typeof kivoapi.kivoRequest>[0])
+    await h.settle()
+    const sent = h.lastSent(key)!
+    expect(Object.keys(sent.fields)).toEqual(keys)
+    expect(sent.fields[(o.useridAs as string | undefined) ?? 'userid']).toBe('10001')
+    expect(sent.fields.sellerid).toBe('tvndemo01')
+  })
+
   it('httpPost takes the same options', async () => {
     h = await launchApp()
     const { checkstr } = h.loginAs()

@@ -52,6 +52,8 @@ interface RoadOptions {
   useridAs?: string
   /** `sellerid`: true for the current seller; a value for another seller the page names */
   seller?: boolean | string | number
+  /** the field order of an address outside the book (a form's own submit address); a call of the book keeps its entry's */
+  order?: readonly string[]
   /** extra request headers */
   header?: Record<string, string>
   /**
@@ -198,7 +200,7 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
     ;(options.complete as ((r: RequestFail) => void) | undefined)?.(NO_LOGIN)
     return
   }
-  const data = orderFields(options.data ?? {}, added, orderOf(options.call))
+  const data = orderFields(options.data ?? {}, added, options.call ? orderOf(options.call) : options.order)
   if (options.download) { withTransfer(options, (m) => m.download(options, url, data)); return }
   const { dataType } = options
   log.info('准备请求：' + url)

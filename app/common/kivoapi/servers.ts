@@ -57,16 +57,16 @@ const FEED_ORDER = ['faquan_wxa_appid', 'sellerid', 'page', 'faquanid', 'keyword
  */
 export const BOOK = {
   // shop options, shop info and the settings caches
-  'main:DudoRidA2Data/get_shop_option': { form: 'openapi' },
-  'main:DudoRidA2Data/get_shop_info': { form: '/openapi' },
+  'main:DudoRidA2Data/get_shop_option': { form: 'openapi', order: ['sellerid'] },
+  'main:DudoRidA2Data/get_shop_info': { form: '/openapi', order: ['sellerid'] },
   'main:LorvekShangData/get_setting_list': { form: 'openapi' },
   'main:FaquanData/get_faquan_setting': { form: 'openapi' },
   // share commands
   'main:ShareKoulingData/create_command_str': { form: 'openapi', order: ['userid', 'sellerid'] },
   'main:ShareKoulingData/get_command_rule': { form: '/openapi', order: ['userid', 'command_str', 'sellerid'] },
   // login placeholders of links
-  'main:ShopAppWxa/one_click_login_str': { form: 'query' },
-  'main:ShopAppWxa/generate_refresh_token_value_for_other_system': { form: 'query' },
+  'main:ShopAppWxa/one_click_login_str': { form: 'query', order: ['sellerid', 'checkstr', 'userid'] },
+  'main:ShopAppWxa/generate_refresh_token_value_for_other_system': { form: 'query', order: ['sellerid', 'checkstr', 'userid'] },
 
   // login pages and account editors
   'main:ShopApp/get_tokenstr': { form: 'query' },
@@ -112,7 +112,7 @@ export const BOOK = {
   'main:SupplierData/get_swiper_pic_url': { form: '/index.php/openapi' },
   'main:ShortUrl/get_url': { form: '/openapi', order: ['sellerid'] },
   'main:LorvekShangData/get_address_city': { form: '/openapi', order: ['sellerid'] },
-  'cms:ArticleImgApi/article_list': { form: 'openapi' },
+  'cms:ArticleImgApi/article_list': { form: 'openapi', order: ['token', 'sellerid', '*', 'userid', 'checkstr'] },
 
   // home page
   'main:ShopAppWxa/get_flash_ad_list': { form: 'query', order: ['sellerid'] },
@@ -173,6 +173,9 @@ export const BOOK = {
 
   // chat
   'main:ChatData/chat_history': { form: '/openapi' },
+  // the chat's calls: the user's id goes as userid02 ("@in", what came to the user) or userid01 ("@out")
+  'main:ChatData/chat_history@in': { form: '/openapi', order: ['action', 'sellerid', 'checkstr', '*', 'userid02'] },
+  'main:ChatData/chat_history@out': { form: '/openapi', order: ['action', 'sellerid', 'checkstr', '*', 'userid01', 'userid02'] },
   'main:ChatData/chat_history@latest': { form: '/openapi', order: ['action', 'userid02', 'checkstr', 'sellerid'] },
   'main:BuddyData/buddy_action': { form: '/openapi', order: ['action', 'userid01', 'userid02', 'sellerid', 'checkstr'] },
   'main:ShopApp/upload_image_file_without_user': { form: '/Tolvane', order: SELLER_USER },
@@ -189,10 +192,10 @@ export const BOOK = {
   'main:VideoLiveData/is_video_live_status': { form: '/openapi', order: SELLER_USER },
   'main:VideoLiveData/get_video_wxa_live_goods_list': { form: '/openapi' },
   'main:ShopAppWxa/upload_image_file_by_user': { form: '/query', order: LOG_ORDER },
-  'main:VideoLiveData/set_plan_video_live': { form: '/openapi' },
+  'main:VideoLiveData/set_plan_video_live': { form: '/openapi', order: ['userid', 'sellerid', 'checkstr'] },
   'main:VideoLiveData/video_wxa_broadcast_room': { form: '/openapi', order: ['userid', 'sellerid', 'checkstr'] },
   'main:VideoLiveData/get_video_live_list_log': { form: '/openapi', order: LOG_ORDER },
-  'main:VideoLiveData/wxa_live_room_list': { form: '/openapi' },
+  'main:VideoLiveData/wxa_live_room_list': { form: '/openapi', order: SELLER_FIRST },
   'main:VideoLiveData/get_video_live_list': { form: '/openapi' },
   'main:VideoLiveData/get_live_player_and_product_list': { form: '/openapi' },
   'main:VideoLiveData/get_live_player_and_product_list@player': { form: '/openapi', order: SELLER_FIRST },
@@ -207,7 +210,7 @@ export const BOOK = {
   'main:FaquanData/faquan_like@feed': { form: '/openapi', order: SELLER_USER },
   'main:FaquanData/faquan_collect': { form: '/openapi' },
   'main:FaquanData/faquan_collect@feed': { form: '/openapi', order: SELLER_USER },
-  'main:FaquanData/faquan_jubao': { form: '/openapi' },
+  'main:FaquanData/faquan_jubao': { form: '/openapi', order: ['sellerid', 'userid', 'faquanid', 'checkstr'] },
   'main:FaquanData/change_faquan_status': { form: '/openapi', order: ['appid', 'sellerid', 'userid', 'checkstr'] },
   'main:FaquanData/add_faquan_text': { form: '/openapi', order: ['sellerid', 'appid', 'userid', 'checkstr'] },
   'main:FaquanData/add_faquan_video_or_img': { form: '/openapi', order: SELLER_USER },
@@ -220,15 +223,15 @@ export const BOOK = {
   'cms:ArticleImgApi/remark_img@index': { form: '/index.php/openapi', order: COMMENT_ORDER },
   'cms:ArticleImgApi/collect_my_update': { form: '/index.php/openapi', order: ['userid', 'checkstr'] },
   'cms:ArticleImgApi/dianzan_img': { form: '/openapi', order: ['userid', 'checkstr'] },
-  'cms:ArticleImgApi/add_article_item': { form: '/index.php/openapi' },
+  'cms:ArticleImgApi/add_article_item': { form: '/index.php/openapi', order: ['*', 'sellerid', 'classid', 'userid', 'checkstr', 'token', 'input_value', 'picture_list'] },
   'cms:SelfformData/get_selfform_option': { form: '/openapi' },
-  'cms:SelfformData/submit_data_url_selfform': { form: '/index.php/openapi' },
+  'cms:SelfformData/submit_data_url_selfform': { form: '/index.php/openapi', order: ['*', 'sellerid', 'token', 'formid', 'openid', 'userid'] },
   'main:SelfformData/get_ad_list': { form: '/index.php/openapi' },
   'main:SupplierData/supplier_input_list': { form: '/openapi' },
-  'main:ShopAppWxa/user_set_ext_info_list': { form: '/index.php/Tolvane' },
+  'main:ShopAppWxa/user_set_ext_info_list': { form: '/index.php/Tolvane', order: ['*', 'sellerid', 'userid', 'checkstr'] },
   'main:DudoRidA2Data/upload_video_or_img': { form: '/openapi', order: ['sellerid', 'type', 'checkstr', 'userid'] },
   // order confirmation: goods, red packet, pick-up points, the new order and its options
-  'main:ShopAppWxa/order_queren': { form: '/query' },
+  'main:ShopAppWxa/order_queren': { form: '/query', order: ['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid', '*'] },
   'main:ShopAppWxa/order_add': { form: '/query', order: ['buyer_memo', 'all_price', 'traffic_price', 'pay_price', 'sellerid', '*', 'userid', 'checkstr'] },
   'main:ShopAppWxa/order_add@shang': { form: '/query', order: ['buyer_memo', 'all_price', 'area_province', 'area_city', 'area_district', 'pay_price', 'sellerid', '*', 'userid', 'checkstr'] },
   'main:ShopAppWxa/order_add@deposit': { form: '/query', order: ['all_price', 'userid', 'checkstr', 'pay_price', 'sellerid'] },
@@ -261,9 +264,9 @@ export const BOOK = {
   'main:ShopAppWxa/order_buy@offline': { form: 'query', order: ['orderid', 'payment_type', 'sellerid', 'money', 'user_coupon_dikou', 'yue_amount', 'zengkuan_amount', 'time', 'body', 'subject', 'userid', 'checkstr'] },
   'main:ShopAppWxa/order_buy_result': { form: 'query', order: ['orderid', 'sellerid'] },
   'main:OrderChongZhiData/get_chongzhi_rule_list': { form: '/openapi' },
-  'main:ShopAppWxa/cart_list@cart': { form: 'query' },
-  'main:ShopAppWxa/cart_del': { form: 'query' },
-  'main:ShopAppWxa/cart_num_change': { form: 'query' },
+  'main:ShopAppWxa/cart_list@cart': { form: 'query', order: ['userid', 'checkstr', 'page', 'sellerid'] },
+  'main:ShopAppWxa/cart_del': { form: 'query', order: ['productid', 'userid', 'checkstr', 'sellerid'] },
+  'main:ShopAppWxa/cart_num_change': { form: 'query', order: ['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid'] },
   // the user's orders: list, detail and the order actions
   'main:ShopAppWxa/order_index': { form: '/query', order: ['order_sort', 'page', 'sellerid', 'userid', 'checkstr'] },
   'main:ShopAppWxa/order_xiangqing': { form: '/query', order: USER_SELLER },

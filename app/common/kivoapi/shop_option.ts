@@ -79,7 +79,6 @@ export const shopOption = {
 
     const sellerid = api().get_sellerid()
     const data: Record<string, unknown> = {
-      sellerid,
       platform: g.current_platform,
       version_code: g.version_code,
       xiaochengxu_appid: g.xiaochengxu_appid,
@@ -89,6 +88,7 @@ export const shopOption = {
 
     kivoRequest({
       call: 'main:DudoRidA2Data/get_shop_option',
+      seller: sellerid,
       data,
       success: (res) => {
         const record = res.data as ShopOptionRecord

@@ -1,7 +1,6 @@
 // The post list service: asks the CMS server for one page of the seller's posts
 // for a calling page, reading the paging state that the page carries.
 import kivoapi from '@/common/kivoapi'
-import { currentLogin } from '@/common/kivoapi/identity'
 import { isFilled, isOk, isSetNonZero } from '@/common/kivoapi/values'
 import { replyOrNetworkError, toastNetworkError } from '@/common/toast'
 import { tv } from '@rt'
@@ -55,7 +54,6 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
   }
   const fields: Record<string, unknown> = {
     token,
-    sellerid: kivoapi.get_sellerid(),
     action: action || 'newlist',
     page: page.current_page,
     page_size: page.current_page_size,
@@ -65,13 +63,10 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
   if (action) fields.search = page.search_text ?? ''
   const openid = kivoapi.get_current_openid()
   if (openid) fields.openid = openid
-  const user = currentLogin()
-  if (user) {
-    fields.userid = user.userid
-    fields.checkstr = user.checkstr
-  }
   kivoapi.kivoRequest({
     call: 'cms:ArticleImgApi/article_list',
+    login: 'whenAny',
+    seller: true,
     data: fields,
     success: (res) => {
       // an unreadable reply is no answer: the list stays open and the page is asked again

@@ -24,12 +24,12 @@ export function previewPostPictures(posts: readonly FaquanPost[], e: Event): voi
 /** `fanquaJubao`: reports the post (no login needed) and thanks with the server's text or the default one. */
 export function reportPost(e: Event): void {
   const d = feedEventData(e)
-  const user = currentLogin()
-  const data: Record<string, unknown> = { sellerid: kivoapi.get_sellerid(), userid: user?.userid ?? '', faquanid: d.faquanid ?? '' }
-  if (user) data.checkstr = user.checkstr
   kivoapi.kivoRequest({
     call: 'main:FaquanData/faquan_jubao',
-    data,
+    // a guest reports with an empty id and no checkstr
+    login: currentLogin() ?? { userid: '' },
+    seller: true,
+    data: { faquanid: d.faquanid ?? '' },
     success: (res) => {
       // an unreadable reply is no receipt of the report
       const reply = replyOrNetworkError(res.data)

@@ -2,6 +2,7 @@
 // in four hours; on Android the package is downloaded, checked for the app's
 // signing identity and installed; on iOS the store page opens.
 import { tv, log } from '@rt'
+import { kivoRequest } from '@/common/kivoapi/request'
 
 export const CHECK_TIME_KEY = 'new_version_check_time'
 export const OFFER_INTERVAL = 14400000
@@ -34,9 +35,10 @@ export function __doUpdataAppApk(url: unknown): void {
   const address = webAddress(url)
   if (!address) { log.warn('新版本下载地址无效：', url); failed('下载更新失败'); return }
   tv.showLoading({ title: '更新中……' })
-  tv.downloadFile({
+  kivoRequest({
     url: address,
-    success: (res: { tempFilePath?: string; statusCode?: number }) => {
+    download: true,
+    success: (res) => {
       tv.hideLoading()
       if (res.statusCode !== 200 || !res.tempFilePath) { failed('下载更新失败'); return }
       const filePath = res.tempFilePath
@@ -66,7 +68,7 @@ export function __doUpdataAppApk(url: unknown): void {
         fail: (e) => { log.warn('安装包校验失败：', e.errMsg); failed('安装包校验失败') },
       })
     },
-    fail: (e: { errMsg?: string }) => {
+    fail: (e) => {
       tv.hideLoading()
       log.warn('新版本下载失败：', e?.errMsg)
       failed('下载更新失败')

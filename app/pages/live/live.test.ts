@@ -30,8 +30,9 @@ describe('live reservation', () => {
     expect(planRefusal({ ...base, ...change } as LivePlan, weixin)).toBe(toast)
   })
   it('an own-room plan is one JSON text with its keys in the fixed order', () => {
-    const fields = ownRoomFields(base, { userid: '10001', checkstr: 'c' }, 'tvndemo01')
-    expect(Object.keys(fields)).toEqual(['userid', 'sellerid', 'checkstr', 'type', 'value2_json_str'])
+    const fields = ownRoomFields(base)
+    // the login and the seller are the road's, placed first by the call's order
+    expect(Object.keys(fields)).toEqual(['type', 'value2_json_str'])
     expect(fields.type).toBe(0)
     const plan = JSON.parse(String(fields.value2_json_str))
     expect(Object.keys(plan)).toEqual(['name', 'startTime', 'endTime', 'livemessage', 'anchorName', 'anchorWechat', 'liveNo', 'filepath', 'closeLike', 'closeGoods', 'screenType', 'closeComment', 'productid_str', 'zhibotype'])
@@ -105,6 +106,8 @@ describe('the reservation page', () => {
     await tap(h, '提交')
     const sent = h.lastSent('VideoLiveData/set_plan_video_live')!.fields
     expect(sent).toMatchObject({ zhibotype: 'weixin', closeGoods: '1', closeLike: '', productid_str: '', anchorWechat: 'someone_unverified' })
+    expect(Object.keys(sent).slice(0, 4)).toEqual(['userid', 'sellerid', 'checkstr', 'type'])
+    expect(sent).toMatchObject({ userid: '10001', sellerid: 'tvndemo01' })
     expect(h.lastModal()?.content).toContain('实名认证')
     await h.press()
     expect(h.pageEl()!.querySelector('.reserve__qr img')!.getAttribute('src')).toMatch(/realname_check_qrcode/)

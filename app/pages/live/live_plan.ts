@@ -45,20 +45,20 @@ export function planRefusal(p: LivePlan, weixin: boolean): string {
   return ''
 }
 
-/** The form fields of a plan for the seller's own room: the whole plan as one JSON text, its keys in this order. */
-export function ownRoomFields(p: LivePlan, login: { userid: string; checkstr: string }, sellerid: string): Record<string, unknown> {
+/** The form fields of a plan for the seller's own room: the whole plan as one JSON text, its keys in this order (the road adds the login and the seller). */
+export function ownRoomFields(p: LivePlan): Record<string, unknown> {
   const plan = {
     name: p.name, startTime: p.startTime, endTime: p.endTime, livemessage: p.livemessage, anchorName: p.anchorName,
     anchorWechat: p.anchorWechat, liveNo: p.liveNO, filepath: p.shareImg, closeLike: p.closeLike, closeGoods: p.closeGoods,
     screenType: p.screenType, closeComment: p.closeComment, productid_str: p.productid_str.join(','), zhibotype: p.zhibotype,
   }
-  return { userid: login.userid, sellerid, checkstr: login.checkstr, type: 0, value2_json_str: JSON.stringify(plan) }
+  return { type: 0, value2_json_str: JSON.stringify(plan) }
 }
 
-/** The form fields of a plan for a WeChat room, each field on its own. */
-export function wxaRoomFields(p: LivePlan, login: { userid: string; checkstr: string }, sellerid: string, appid: string): Record<string, unknown> {
+/** The form fields of a plan for a WeChat room, each field on its own (the road adds the login and the seller). */
+export function wxaRoomFields(p: LivePlan, appid: string): Record<string, unknown> {
   return {
-    userid: login.userid, sellerid, checkstr: login.checkstr, type: p.screenType, name: p.name, startTime: p.startTime, endTime: p.endTime,
+    type: p.screenType, name: p.name, startTime: p.startTime, endTime: p.endTime,
     anchorName: p.anchorName, anchorWechat: p.anchorWechat, closeLike: p.closeLike, closeGoods: p.closeGoods, closeComment: p.closeComment,
     zhibotype: 'weixin', shareImg: p.shareImg, coverImg: p.coverImg, wxa_appid: appid, productid_str: p.productid_str.join(','),
   }

@@ -1,6 +1,5 @@
 // What the member list and the member detail share: their default addresses
 // and which address may receive the user's login.
-import type { Login } from '@/common/kivoapi/identity'
 import { urlOf } from '@/common/kivoapi/servers'
 import { is_trusted_web_address } from '@/common/trusted'
 
@@ -19,7 +18,6 @@ export function queryUrlTrusted(url: string): boolean {
   return is_trusted_web_address(url)
 }
 
-/** The login fields for an address: none for a foreign one. */
-export function loginFields(foreign: boolean, login: Login | null): { userid?: string; checkstr?: string } {
-  return foreign || !login ? {} : { userid: login.userid, checkstr: login.checkstr }
-}
+/** The field order of the list's and the detail's addresses (given by a link, so outside the book). */
+export const MEMBER_LIST_ORDER = ['sellerid', 'checkstr', 'userid']
+export const MEMBER_DETAIL_ORDER = ['sellerid', 'userid', 'checkstr']

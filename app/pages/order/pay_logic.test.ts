@@ -23,12 +23,13 @@ describe('order options', () => {
     expect(orderStart({ cuxiao_huodong: 'other' }).cuxiao_huodong).toBeUndefined()
   })
 
-  const base = { userid: 'u', checkstr: 'c', sellerid: 's', single_price: 0, current_ucid: 0, options: {} }
-  it('confirmation fields: direct buy in its order, a cart checkout without action and amount', () => {
+  const base = { single_price: 0, current_ucid: 0, options: {} }
+  // the login and the seller are the road's: pay.test.ts checks them in the sent request
+  it('confirmation fields: direct buy in its order, a cart checkout without action and amount, never the login', () => {
     expect(Object.keys(confirmFields({ ...base, action: 'direct_buy', productid: '3001', amount: 2, all_price: undefined, options: { product_name: 'n', product_picture: 'http://x/a b.png' } })))
-      .toEqual(['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid', 'product_name', 'product_picture'])
+      .toEqual(['productid', 'action', 'amount', 'product_name', 'product_picture'])
     const cart = confirmFields({ ...base, action: 'from_cart', productid: '%5B%223001%22%5D', amount: 1, all_price: 0, single_price: 9.9, current_ucid: '7001', cuxiao_huodong: 'velmora' })
-    expect(cart).toEqual({ productid: '%5B%223001%22%5D', userid: 'u', checkstr: 'c', sellerid: 's', all_price: 0, single_price: 9.9, ucid: '7001', cuxiao_type: 'velmora' })
+    expect(cart).toEqual({ productid: '%5B%223001%22%5D', all_price: 0, single_price: 9.9, ucid: '7001', cuxiao_type: 'velmora' })
     expect(confirmFields({ ...base, action: 'from_cart', productid: 'x', amount: 1, all_price: NaN })).not.toHaveProperty('all_price')
   })
 })

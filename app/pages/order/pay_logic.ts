@@ -132,14 +132,14 @@ export function orderStart(o: OrderOptions): OrderStart {
   return start
 }
 
-/** The fields of `order_queren`, in their order. */
+/** The page's fields of `order_queren`, in their order (the road adds the login and the seller where the book says). */
 export function confirmFields(s: {
   action: string; productid: string; amount: number; all_price: unknown; single_price: number; current_ucid: unknown; cuxiao_huodong?: string
-  options: OrderOptions; userid: string; checkstr: string; sellerid: string
+  options: OrderOptions
 }): Record<string, unknown> {
   const f: Record<string, unknown> = s.action === 'direct_buy'
-    ? { productid: s.productid, userid: s.userid, checkstr: s.checkstr, action: 'direct_buy', amount: s.amount, sellerid: s.sellerid }
-    : { productid: s.productid, userid: s.userid, checkstr: s.checkstr, sellerid: s.sellerid }
+    ? { productid: s.productid, action: 'direct_buy', amount: s.amount }
+    : { productid: s.productid }
   if (s.action === 'direct_buy') {
     if (present(s.options.product_name)) f.product_name = s.options.product_name
     if (present(s.options.product_picture)) f.product_picture = encodeURIComponent(s.options.product_picture)

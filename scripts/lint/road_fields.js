@@ -1,0 +1,167 @@
+// The lint rule that keeps the login and the seller out of requests' data: the request
+// road adds `userid`, `checkstr` and `sellerid` itself (its `login` and `seller` options).
+// It reports these fields written
+// - in the data of a road call (`kivoRequest({ data })`, an upload's `formData`, httpPost's fields),
+// - in a record held by a variable that is then given to a road call as its data (or spread into it),
+//   whether written in the record's literal or assigned to it afterwards (`data.userid = ...`),
+// - in the record that a function named "...Fields" / "...fields" returns.
+// A record handed to a road call through a page's own wrapper (`this.post(call, data)`) is not
+// followed: the wrapper's own call of the road is checked where it is written.
+
+const ROAD_CALLS = new Set(['kivoRequest', 'httpPost'])
+const LOGIN_FIELDS = new Set(['userid', 'checkstr', 'sellerid'])
+const DATA_KEYS = new Set(['data', 'formData'])
+const FIELDS_NAME = /[Ff]ields$/
+
+const MESSAGE = 'The request road adds userid, checkstr and sellerid: give the call `login` and `seller` instead.'
+
+function keyName(node) {
+  if (!node) return undefined
+  if (node.type === 'Identifier') return node.name
+  if (node.type === 'Literal' && typeof node.value === 'string') return node.value
+  return undefined
+}
+
+function propertyName(prop) {
+  return prop.computed ? (prop.key.type === 'Literal' ? keyName(prop.key) : undefined) : keyName(prop.key)
+}
+
+function memberName(member) {
+  return member.computed ? (member.property.type === 'Literal' ? keyName(member.property) : undefined) : keyName(member.property)
+}
+
+function calleeName(call) {
+  const c = call.callee
+  if (c.type === 'Identifier') return c.name
+  if (c.type === 'MemberExpression') return memberName(c)
+  return undefined
+}
+
+const isRoadCall = (node) => node && node.type === 'CallExpression' && ROAD_CALLS.has(calleeName(node))
+
+/** The login fields written directly in a record literal (its own properties, not nested records). */
+function loginProps(obj) {
+  return obj.properties.filter((p) => p.type === 'Property' && LOGIN_FIELDS.has(propertyName(p)))
+}
+
+/** The record literals an expression may give (both branches of a choice, the operands of `??` / `||`). */
+function recordsOf(expr) {
+  if (!expr) return []
+  if (expr.type === 'ObjectExpression') return [expr]
+  if (expr.type === 'ConditionalExpression') return [...recordsOf(expr.consequent), ...recordsOf(expr.alternate)]
+  if (expr.type === 'LogicalExpression') return [...recordsOf(expr.left), ...recordsOf(expr.right)]
+  if (expr.type === 'TSAsExpression' || expr.type === 'TSSatisfiesExpression' || expr.type === 'TSNonNullExpression') return recordsOf(expr.expression)
+  return []
+}
+
+/** The expressions a road call takes as its request's data. */
+function dataOf(call) {
+  const out = []
+  const name = calleeName(call)
+  if (name === 'httpPost' && call.arguments[1]) out.push(call.arguments[1])
+  for (const opts of recordsOf(call.arguments[0])) {
+    for (const p of opts.properties) {
+      if (p.type === 'Property' && DATA_KEYS.has(propertyName(p))) out.push(p.value)
+    }
+  }
+  return out
+}
+
+/** Whether an identifier's use gives the variable's record to a road call as (part of) its data. */
+function givenToRoad(id) {
+  let node = id
+  let parent = node.parent
+  // `data: x`, `data: { ...x }`, `data: x as Record<...>`
+  while (parent && (parent.type === 'TSAsExpression' || parent.type === 'TSNonNullExpression' || parent.type === 'TSSatisfiesExpression')) { node = parent; parent = node.parent }
+  if (parent && parent.type === 'SpreadElement') { node = parent.parent; parent = node && node.parent }
+  if (!parent) return false
+  if (parent.type === 'CallExpression') return isRoadCall(parent) && calleeName(parent) === 'httpPost' && parent.arguments[1] === node
+  if (parent.type === 'Property' && parent.value === node && DATA_KEYS.has(propertyName(parent))) {
+    const opts = parent.parent
+    const call = opts && opts.parent
+    return isRoadCall(call) && call.arguments[0] === opts
+  }
+  return false
+}
+
+/** Where a variable's record gets login fields: its first record, records given to it later, fields assigned to it. */
+function writesOf(variable, decl) {
+  const writes = decl ? recordsOf(decl.init).flatMap(loginProps) : []
+  for (const ref of variable.references) {
+    const id = ref.identifier
+    const p = id.parent
+    if (p && p.type === 'AssignmentExpression' && p.left === id) writes.push(...recordsOf(p.right).flatMap(loginProps))
+    if (p && p.type === 'MemberExpression' && p.object === id && LOGIN_FIELDS.has(memberName(p)) &&
+        p.parent.type === 'AssignmentExpression' && p.parent.left === p) writes.push(p.parent)
+  }
+  return writes
+}
+
+/** The variable an identifier names, looked up from its scope outwards. */
+function variableOf(source, id) {
+  for (let scope = source.getScope(id); scope; scope = scope.upper) {
+    const v = scope.set.get(id.name)
+    if (v) return v
+  }
+  return null
+}
+
+export const roadFields = {
+  meta: { type: 'problem', messages: { road: MESSAGE }, schema: [] },
+  create(context) {
+    const source = context.sourceCode ?? context.getSourceCode()
+    const reported = new Set()
+    const report = (node) => {
+      if (reported.has(node)) return
+      reported.add(node)
+      context.report({ node, messageId: 'road' })
+    }
+    const fieldsFunctions = []
+    return {
+      CallExpression(call) {
+        if (!isRoadCall(call)) return
+        for (const d of dataOf(call)) for (const obj of recordsOf(d)) loginProps(obj).forEach(report)
+      },
+      VariableDeclarator(decl) {
+        if (decl.id.type !== 'Identifier') return
+        const [variable] = source.getDeclaredVariables(decl)
+        if (!variable) return
+        const writes = writesOf(variable, decl)
+        if (writes.length && variable.references.some((ref) => givenToRoad(ref.identifier))) writes.forEach(report)
+      },
+      ':function'(fn) {
+        let name
+        if (fn.id) name = fn.id.name
+        else if (fn.parent.type === 'VariableDeclarator' && fn.parent.id.type === 'Identifier') name = fn.parent.id.name
+        else if ((fn.parent.type === 'Property' || fn.parent.type === 'MethodDefinition') && fn.parent.value === fn) name = keyName(fn.parent.key)
+        if (name && FIELDS_NAME.test(name)) fieldsFunctions.push(fn)
+      },
+      'Program:exit'() {
+        for (const fn of fieldsFunctions) {
+          if (fn.body.type !== 'BlockStatement') { recordsOf(fn.body).flatMap(loginProps).forEach(report); continue }
+          // the function's own returns, not those of functions inside it
+          const walk = (node) => {
+            if (!node || typeof node.type !== 'string') return
+            if (node !== fn.body && /Function/.test(node.type)) return
+            if (node.type === 'ReturnStatement') {
+              recordsOf(node.argument).flatMap(loginProps).forEach(report)
+              if (node.argument && node.argument.type === 'Identifier') {
+                const v = variableOf(source, node.argument)
+                const decl = v && v.defs[0] && v.defs[0].node.type === 'VariableDeclarator' ? v.defs[0].node : null
+                if (v) writesOf(v, decl).forEach(report)
+              }
+            }
+            for (const [k, v] of Object.entries(node)) {
+              if (k === 'parent') continue
+              if (Array.isArray(v)) v.forEach(walk)
+              else if (v && typeof v === 'object' && typeof v.type === 'string') walk(v)
+            }
+          }
+          walk(fn.body)
+        }
+      },
+    }
+  },
+}
+
+export default { rules: { 'road-fields': roadFields } }
