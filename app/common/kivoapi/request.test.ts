@@ -1,7 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import kivoapi from '@/common/kivoapi'
-import { logText, orderFields } from './request'
+import { logText } from './request'
+import { orderFields } from './field_orders'
 import { registerFile, getFile } from '../../../runtime/net/files'
 
 /** A 1×1 PNG. */

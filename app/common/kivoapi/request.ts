@@ -5,7 +5,7 @@
 import { tv, log, onDemand, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
 import { encodeForm } from '@/kit/form'
 import { currentLogin, identity } from './identity'
-import { BOOK, isCallKey, urlOf, type BookEntry, type CallKey } from './servers'
+import { isCallKey, urlOf, type CallKey } from './servers'
 
 /**
  * Whose login a call carries:
@@ -146,28 +146,14 @@ function roadFields(options: RoadOptions, url: string, trusted: boolean): Record
   return added
 }
 
-/**
- * The call's fields in the order its entry of the book gives (a "*" stands for the page's
- * fields not named there); fields the order does not name follow in the page's order.
- * Without an order the page's fields go first, then the road's.
- */
-export function orderFields(data: Record<string, unknown>, added: Record<string, unknown>, order?: readonly string[]): Record<string, unknown> {
-  const all: Record<string, unknown> = { ...data, ...added }
-  if (!order) return { ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))), ...added }
-  const out: Record<string, unknown> = {}
-  const named = new Set(order)
-  const rest = () => { for (const k of Object.keys(all)) if (!named.has(k) && !(k in out)) out[k] = all[k] }
-  for (const k of order) {
-    if (k === '*') rest()
-    else if (k in all) out[k] = all[k]
-  }
-  rest()
-  return out
-}
+// The calls' field orders, with the ordering itself: asked for as the road is first loaded, so
+// that they are in before the first call goes out; a call sent before then waits for them.
+const fieldOrders = onDemand(() => import('./field_orders'))
+void fieldOrders().catch(() => {})
 
-function orderOf(call: CallKey | undefined): readonly string[] | undefined {
-  return call ? (BOOK[call] as BookEntry).order : undefined
-}
+/** The page's fields, then the road's (a call without an order). */
+export const unordered = (data: Record<string, unknown>, added: Record<string, unknown>) =>
+  ({ ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))), ...added })
 
 const NO_LOGIN: RequestFail = { errMsg: 'request:fail no login' }
 
@@ -178,14 +164,21 @@ const transfer = onDemand(() => import('./transfer'))
 function withTransfer(options: RoadOptions & { complete?: (r: never) => void }, run: (m: typeof import('./transfer')) => void): void {
   const m = transfer.loaded()
   if (m) { run(m); return }
-  transfer().then(run, () => {
-    const err: RequestFail = { errMsg: 'request:fail network' }
-    options.fail?.(err)
-    ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
-  })
+  transfer().then(run, () => failNetwork(options))
+}
+
+/** A module the call needs could not come: the call fails as a lost connection. */
+function failNetwork(options: RoadOptions & { complete?: (r: never) => void }): void {
+  const err: RequestFail = { errMsg: 'request:fail network' }
+  options.fail?.(err)
+  ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
 }
 
 export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
+  if ((options.call || options.order) && !fieldOrders.loaded()) {
+    fieldOrders().then(() => kivoRequest(options), () => failNetwork(options))
+    return
+  }
   const url = options.call ? urlOf(options.call, options.query) : (options.url ?? '')
   // a call of the book always goes to a trusted place; an address given by a server or a link is checked
   if (options.call || (options.login ?? 'none') === 'none') send(options, url, true)
@@ -200,7 +193,9 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
     ;(options.complete as ((r: RequestFail) => void) | undefined)?.(NO_LOGIN)
     return
   }
-  const data = orderFields(options.data ?? {}, added, options.call ? orderOf(options.call) : options.order)
+  const m = fieldOrders.loaded()
+  const order = options.call ? m?.FIELD_ORDERS[options.call] : options.order
+  const data = m && order ? m.orderFields(options.data ?? {}, added, order) : unordered(options.data ?? {}, added)
   if (options.download) { withTransfer(options, (m) => m.download(options, url, data)); return }
   const { dataType } = options
   log.info('准备请求：' + url)

@@ -35,7 +35,7 @@ describe('address book', () => {
       const [server, name] = key.replace(/@.*$/, '').split(':')
       expect(url.pathname.startsWith(servers[server]), key).toBe(true)
       // an address with a suffix (".shtml") is a route of its own on the stand-in
-      if ((BOOK[key] as BookEntry).suffix) continue
+      if (typeof BOOK[key] !== 'string' && (BOOK[key] as BookEntry).suffix) continue
       expect(parseActionUrl(url.pathname + url.search), key).toEqual({ server, key: name })
     }
   })

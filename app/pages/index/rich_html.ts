@@ -1,5 +1,4 @@
-// The home page's filter for its HTML block, and the pairing of headlines for
-// the two-line ticker.
+// The home page's filter for its HTML block.
 const IMG_STYLE = 'max-width:100%;height:auto;display:inline-block;margin:0px auto;vertical-align: middle;'
 
 /**
@@ -16,11 +15,4 @@ export function formatRichText(html: string): string {
   out = out.replace(/<img/gi, `<img style="${IMG_STYLE}"`)
   out = out.replace(/<h2(?:\s[^>]*)?>/gi, '<h2 class="content-article-detail_h2">')
   return out
-}
-
-/** Headlines two at a time: [1st, 2nd], [3rd, 4th]...; an odd last one is left out. */
-export function pairHeadlines<T>(list: T[]): T[][] {
-  const pairs: T[][] = []
-  for (let i = 0; i + 1 < list.length; i += 2) pairs.push([list[i], list[i + 1]])
-  return pairs
 }
