@@ -19,7 +19,8 @@ const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
  */
 const ROAD_FIELDS = [
   {
-    selector: "CallExpression[callee.property.name=/^(kivoRequest|httpPost)$/] Property[key.name=/^(data|formData)$/] Property[key.name=/^(userid|checkstr|sellerid)$/]",
+    selector:
+      'CallExpression[callee.property.name=/^(kivoRequest|httpPost)$/] Property[key.name=/^(data|formData)$/] Property[key.name=/^(userid|checkstr|sellerid)$/]',
     message: 'The request road adds userid, checkstr and sellerid: give the call `login` and `seller` instead.',
   },
   {
@@ -29,7 +30,18 @@ const ROAD_FIELDS = [
 ]
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'reports/**', 'test-results/**', 'playwright-report/**', 'bench/bare/dist/**', 'bench/out/**', '**/*.d.ts'] },
+  {
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'reports/**',
+      'test-results/**',
+      'playwright-report/**',
+      'bench/bare/dist/**',
+      'bench/out/**',
+      '**/*.d.ts',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...vue.configs['flat/recommended'],
@@ -41,7 +53,10 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node }, ecmaVersion: 2022, sourceType: 'module' },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrorsIgnorePattern: '^_', destructuredArrayIgnorePattern: '^_' },
+      ],
       // components keep the system's own names ("kivoshare", "openAlert")
       'vue/multi-word-component-names': 'off',
     },

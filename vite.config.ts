@@ -13,7 +13,11 @@ const appRoot = join(here, 'app')
 /** Every HTML page of the web apps under app/hybrid/html becomes its own entry. */
 function htmlEntries(dir: string, out: Record<string, string> = {}): Record<string, string> {
   let names: string[]
-  try { names = readdirSync(dir) } catch { return out }
+  try {
+    names = readdirSync(dir)
+  } catch {
+    return out
+  }
   for (const name of names) {
     const full = join(dir, name)
     if (statSync(full).isDirectory()) htmlEntries(full, out)
@@ -33,9 +37,12 @@ const START = /\/(app|runtime)\/(?!hybrid\/|bridge\/)/
 // the member-card pages' shell: one file beside each page's own and the shared framework
 const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
 // the UI kit's shared base (helpers, locale, base style, loading) and the swipe and pull-to-refresh the console's dashboard draws
-const VANT_DASHBOARD = /\/node_modules\/(@vant\/use\/|vant\/es\/(utils|locale|style|loading|swipe|swipe-item|pull-refresh)\/|vant\/es\/composables\/(use-touch|use-expose|on-popup-reopen)\.mjs$)/
-const FIRST_SCREEN = /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
-const BELOW_FOLD = /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
+const VANT_DASHBOARD =
+  /\/node_modules\/(@vant\/use\/|vant\/es\/(utils|locale|style|loading|swipe|swipe-item|pull-refresh)\/|vant\/es\/composables\/(use-touch|use-expose|on-popup-reopen)\.mjs$)/
+const FIRST_SCREEN =
+  /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
+const BELOW_FOLD =
+  /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
 
 /**
  * Writes into index.html the files of each main-package page that has its own chunk
@@ -48,14 +55,26 @@ function mainPageFiles(): Plugin {
   return {
     name: 'tolvane:main-page-files',
     apply: 'build',
-    configResolved(c) { base = c.base },
+    configResolved(c) {
+      base = c.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
         const bundle = ctx.bundle
         if (!bundle || ctx.path !== '/index.html') return
-        type Chunk = { type: 'chunk'; fileName: string; imports: string[]; isEntry: boolean; facadeModuleId: string | null; viteMetadata?: { importedCss: Set<string> } }
-        const chunk = (name: string) => { const c = bundle[name]; return c && c.type === 'chunk' ? c as unknown as Chunk : null }
+        type Chunk = {
+          type: 'chunk'
+          fileName: string
+          imports: string[]
+          isEntry: boolean
+          facadeModuleId: string | null
+          viteMetadata?: { importedCss: Set<string> }
+        }
+        const chunk = (name: string) => {
+          const c = bundle[name]
+          return c && c.type === 'chunk' ? (c as unknown as Chunk) : null
+        }
         const closure = (start: Chunk) => {
           const out = new Set<string>()
           const walk = (c: Chunk | null) => {
@@ -75,12 +94,21 @@ function mainPageFiles(): Plugin {
           if (c.type !== 'chunk' || !c.isDynamicEntry || !c.facadeModuleId?.endsWith('.vue')) continue
           const rel = relative(appRoot, c.facadeModuleId)
           if (!/^(pages|cms)\//.test(rel)) continue
-          pages['/' + rel.replace(/\.vue$/, '')] = [...closure(c as unknown as Chunk)].filter((f) => !inEntry.has(f)).map((f) => {
-            const at = files.indexOf(base + f)
-            return at >= 0 ? at : files.push(base + f) - 1
-          })
+          pages['/' + rel.replace(/\.vue$/, '')] = [...closure(c as unknown as Chunk)]
+            .filter((f) => !inEntry.has(f))
+            .map((f) => {
+              const at = files.indexOf(base + f)
+              return at >= 0 ? at : files.push(base + f) - 1
+            })
         }
-        return [{ tag: 'script', attrs: { type: 'application/json', id: PAGE_FILES_ID }, children: JSON.stringify({ files, pages }), injectTo: 'body' }]
+        return [
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: PAGE_FILES_ID },
+            children: JSON.stringify({ files, pages }),
+            injectTo: 'body',
+          },
+        ]
       },
     },
   }
@@ -113,22 +141,32 @@ export default defineConfig({
         // blocks with their shared code (their swipes are their own, without the UI kit's), and the blocks below it with the
         // lists they draw. Other pages that use these pieces share the same two files.
         codeSplitting: {
-          groups: WEB_BUILD ? [
-            // the web apps' framework with the build's own helpers and the kit's small pieces every page uses
-            // (the checks, `v-tap`, the focus ring, the form body, the paged list and the region cascade: left to themselves
-            // they joined the card pages' shell, which the console then fetched, with its style sheet, for them, or made a
-            // fourth file of a card page's entry)
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade)\.ts$|\/app\/kit\/focus\.css$/, priority: 5 },
-            { name: 'ecard', test: ECARD_SHELL, priority: 4 },
-            // the UI kit's base with the pieces the console's dashboard draws, one file beside the dashboard's own
-            { name: 'kit', test: VANT_DASHBOARD, priority: 3 },
-          ] : [
-            // with the framework, the build's own helpers (module preload, the SFC export helper)
-            { name: 'vue', test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper/, priority: 4 },
-            { name: 'start', test: START, tags: ['$initial'], priority: 3 },
-            { name: 'first_screen', test: FIRST_SCREEN, priority: 2 },
-            { name: 'below_fold', test: BELOW_FOLD, priority: 1 },
-          ],
+          groups: WEB_BUILD
+            ? [
+                // the web apps' framework with the build's own helpers and the kit's small pieces every page uses
+                // (the checks, `v-tap`, the focus ring, the form body, the paged list and the region cascade: left to themselves
+                // they joined the card pages' shell, which the console then fetched, with its style sheet, for them, or made a
+                // fourth file of a card page's entry)
+                {
+                  name: 'vue',
+                  test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade)\.ts$|\/app\/kit\/focus\.css$/,
+                  priority: 5,
+                },
+                { name: 'ecard', test: ECARD_SHELL, priority: 4 },
+                // the UI kit's base with the pieces the console's dashboard draws, one file beside the dashboard's own
+                { name: 'kit', test: VANT_DASHBOARD, priority: 3 },
+              ]
+            : [
+                // with the framework, the build's own helpers (module preload, the SFC export helper)
+                {
+                  name: 'vue',
+                  test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper/,
+                  priority: 4,
+                },
+                { name: 'start', test: START, tags: ['$initial'], priority: 3 },
+                { name: 'first_screen', test: FIRST_SCREEN, priority: 2 },
+                { name: 'below_fold', test: BELOW_FOLD, priority: 1 },
+              ],
         },
       },
     },

@@ -11,7 +11,10 @@ vi.mock('@/packages/pages_nftcard', async (importOriginal) => {
 })
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 describe('start-up', () => {
   it('shows the privacy prompt before any page; refusing twice ends the app', async () => {
@@ -47,7 +50,11 @@ describe('start-up', () => {
     [1, undefined],
     [0, 'tvndemo01'],
   ])('with force_sellerid %s stores org_sellerid %s', async (force, expected) => {
-    h = await launchApp({ before: () => { globalData.force_sellerid = force } })
+    h = await launchApp({
+      before: () => {
+        globalData.force_sellerid = force
+      },
+    })
     expect(h.stored('org_sellerid')).toBe(expected)
   })
 

@@ -32,7 +32,9 @@ export const App: AppLifecycle & { appShowHandlers: ((options: Record<string, un
 }
 
 // a share command on the clipboard is resolved at each show
-App.appShowHandlers.push(() => { void loadLazily(() => import('@/common/share_command')).then((m) => m.resolve_share_command()) })
+App.appShowHandlers.push(() => {
+  void loadLazily(() => import('@/common/share_command')).then((m) => m.resolve_share_command())
+})
 
 export const appConfig: AppConfig = {
   name: APP_NAME,

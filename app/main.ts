@@ -6,7 +6,9 @@ import { loadDispatcher } from '@/common/kivoapi'
 import '@/kit/focus.css'
 
 const launchOptions: Record<string, string> = {}
-new URLSearchParams(location.search).forEach((v, k) => { launchOptions[k] = v })
+new URLSearchParams(location.search).forEach((v, k) => {
+  launchOptions[k] = v
+})
 
 const app = boot({
   platform: browserPlatform(),

@@ -10,19 +10,32 @@ export const CARD_HOME = 'hybrid/html/ecardh5/index.html'
 
 /** A member's login on the stand-in (its test hooks on), by the demo password and the captcha. */
 export async function memberLogin(base: string, account = 'demo10001'): Promise<{ userid: string; checkstr: string }> {
-  const post = async (path: string, fields: Record<string, string>) => (await fetch(base + path, {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString(),
-  })).json() as Promise<Record<string, any>>
+  const post = async (path: string, fields: Record<string, string>) =>
+    (
+      await fetch(base + path, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(fields).toString(),
+      })
+    ).json() as Promise<Record<string, any>>
   const { tokenstr } = await post('openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
-  const { answer } = await (await fetch(base + '__standin/captcha?tokenstr=' + tokenstr)).json() as { answer: string }
+  const { answer } = (await (await fetch(base + '__standin/captcha?tokenstr=' + tokenstr)).json()) as { answer: string }
   const login = await post('openapi/ShopApp/login_by_password', {
-    sellerid: 'tvndemo01', account, password: process.env.STANDIN_DEMO_PASSWORD ?? 'tolvane123', tokenstr, verifycode: answer,
+    sellerid: 'tvndemo01',
+    account,
+    password: process.env.STANDIN_DEMO_PASSWORD ?? 'tolvane123',
+    tokenstr,
+    verifycode: answer,
   })
   if (login.code !== 1) throw new Error('bench: the member could not log in: ' + login.msg)
   return { userid: String(login.userid), checkstr: login.checkstr }
 }
 
-export interface CardRound { fcpMs: number; lcpMs: number; drawnMs: number }
+export interface CardRound {
+  fcpMs: number
+  lcpMs: number
+  drawnMs: number
+}
 
 export async function cardRound(browser: Browser, base: string, login: { userid: string; checkstr: string }): Promise<CardRound> {
   const context = await phoneContext(browser)

@@ -11,7 +11,11 @@ const DASHBOARD = 'main.shouye .shouye__count'
 const CAROUSEL = 'main.shouye .shouye__slides img'
 
 async function form(url: string, fields: Record<string, string>): Promise<Record<string, any>> {
-  const res = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
   return res.json() as Promise<Record<string, any>>
 }
 
@@ -19,16 +23,25 @@ async function form(url: string, fields: Record<string, string>): Promise<Record
 export async function benchConsoleLogin(base: string): Promise<{ sellerid: string; checkstr: string }> {
   const mobile = '13900139000'
   const { tokenstr } = await form(base + 'openapi/ShopAppWxa/get_tokenstr', { sellerid: 'tvndemo01' })
-  const { answer } = await (await fetch(base + '__standin/captcha?tokenstr=' + tokenstr)).json() as { answer: string }
+  const { answer } = (await (await fetch(base + '__standin/captcha?tokenstr=' + tokenstr)).json()) as { answer: string }
   await form(base + 'openapi/ShopAppWxa/sendsms', { sellerid: 'tvndemo01', tokenstr, verifycode: String(answer), mobile })
-  const { code } = await (await fetch(base + '__standin/sms?mobile=' + mobile)).json() as { code: string }
+  const { code } = (await (await fetch(base + '__standin/sms?mobile=' + mobile)).json()) as { code: string }
   const user = await form(base + 'openapi/ShopApp/login', { sellerid: 'tvndemo01', mobile, verifycode_sms: code })
-  const r = await form(base + 'index.php?g=Tolvane&m=ShopApp&a=get_user_shang_login_info', { sellerid: 'tvndemo01', userid: String(user.userid), checkstr: user.checkstr })
+  const r = await form(base + 'index.php?g=Tolvane&m=ShopApp&a=get_user_shang_login_info', {
+    sellerid: 'tvndemo01',
+    userid: String(user.userid),
+    checkstr: user.checkstr,
+  })
   if (Number(r.code) !== 1) throw new Error('the bench got no console login')
   return { sellerid: r.sellerid, checkstr: r.checkstr }
 }
 
-export interface ConsoleRound { fcpMs: number; dashboardMs: number; carouselMs: number; lcpMs: number }
+export interface ConsoleRound {
+  fcpMs: number
+  dashboardMs: number
+  carouselMs: number
+  lcpMs: number
+}
 
 export async function consoleRound(browser: Browser, base: string, login: { sellerid: string; checkstr: string }): Promise<ConsoleRound> {
   // an earlier visit leaves the console's records in storage

@@ -46,19 +46,20 @@ export const watchScript = (watch: Record<string, string>) => `(() => {
 export type Marks = { lcp: number; cls: number; fcp?: number; [k: string]: number | undefined }
 export const marks = (page: Page) => page.evaluate(() => (window as unknown as { __bench: Marks }).__bench)
 /** what the page's largest paint drew: tag, first class, picture */
-export const lcpElement = (page: Page) => page.evaluate(() => String((window as unknown as { __benchLcpElement?: string }).__benchLcpElement ?? ''))
+export const lcpElement = (page: Page) =>
+  page.evaluate(() => String((window as unknown as { __benchLcpElement?: string }).__benchLcpElement ?? ''))
 export const waitMark = (page: Page, name: string) =>
   page.waitForFunction((n) => (window as unknown as { __bench: Marks }).__bench[n] !== undefined, name, { timeout: TIMEOUT })
 
 async function metrics(cdp: CDPSession): Promise<{ busyMs: number; layouts: number; recalcs: number }> {
-  const { metrics: list } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
+  const { metrics: list } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
   const m = (n: string) => list.find((x) => x.name === n)?.value ?? NaN
   return { busyMs: m('TaskDuration') * 1000, layouts: m('LayoutCount'), recalcs: m('RecalcStyleCount') }
 }
 
 async function heapAfterGc(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage') as { usedSize: number }
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   return usedSize
 }
 
@@ -104,7 +105,9 @@ export async function firstStart(browser: Browser, url: string): Promise<{ promp
   await p1.getByRole('button', { name: '同意', exact: true }).click({ timeout: TIMEOUT })
   await p1.waitForFunction(() => Object.keys(localStorage).some((k) => k.includes('yinsi_cfg_if_consent')), null, { timeout: TIMEOUT })
   // the returning user keeps only the two answers: no cached options, shop info or lists
-  const consent = await p1.evaluate(() => Object.fromEntries(Object.entries(localStorage).filter(([k]) => /privacy|yinsi_cfg_if_consent/.test(k))))
+  const consent = await p1.evaluate(() =>
+    Object.fromEntries(Object.entries(localStorage).filter(([k]) => /privacy|yinsi_cfg_if_consent/.test(k))),
+  )
   await first.close()
   return { promptMs, consent }
 }
@@ -130,7 +133,13 @@ export interface StartCost {
   requests: { url: string; sentAt: number; doneAt: number; bytes: number }[]
 }
 
-export interface ColdStart { marks: Marks; lcpElement: string; atGrid: { busyMs: number; layouts: number; recalcs: number }; heapBytes: number; cost: StartCost }
+export interface ColdStart {
+  marks: Marks
+  lcpElement: string
+  atGrid: { busyMs: number; layouts: number; recalcs: number }
+  heapBytes: number
+  cost: StartCost
+}
 
 /** Watches a page's start on `cdp` (before it navigates); `done(lcp)` once it has settled. */
 function costOf(cdp: CDPSession): { done(lcpMs: number): Promise<StartCost> } {
@@ -217,7 +226,17 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
 }
 
 /** `busyMs`: the main thread's busy time until the cards are drawn */
-export interface BareRound { fcpMs: number; lcpMs: number; drawnMs: number; busyMs: number; layouts: number; recalcs: number; cls: number; heapBytes: number; cost: StartCost }
+export interface BareRound {
+  fcpMs: number
+  lcpMs: number
+  drawnMs: number
+  busyMs: number
+  layouts: number
+  recalcs: number
+  cls: number
+  heapBytes: number
+  cost: StartCost
+}
 
 export async function bareRound(browser: Browser, url: string): Promise<BareRound> {
   const context = await phoneContext(browser)
@@ -234,5 +253,15 @@ export async function bareRound(browser: Browser, url: string): Promise<BareRoun
   const cost = await watching.done(m.lcp)
   const heapBytes = await heapAfterGc(cdp)
   await context.close()
-  return { fcpMs: m.fcp ?? NaN, lcpMs: m.lcp, drawnMs: m.drawn!, busyMs: at.busyMs, layouts: at.layouts, recalcs: at.recalcs, cls: m.cls, heapBytes, cost }
+  return {
+    fcpMs: m.fcp ?? NaN,
+    lcpMs: m.lcp,
+    drawnMs: m.drawn!,
+    busyMs: at.busyMs,
+    layouts: at.layouts,
+    recalcs: at.recalcs,
+    cls: m.cls,
+    heapBytes,
+    cost,
+  }
 }

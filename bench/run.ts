@@ -50,13 +50,20 @@ async function main(): Promise<number> {
     const member = await memberLogin(app.url)
     for (let i = 0; i < ROUNDS; i++) {
       // alternate which target goes first, so that neither always meets a warmer machine
-      if (i % 2 === 0) { apps.push(await appRound(browser, app.url)); bares.push(await bareRound(browser, bare.url)) }
-      else { bares.push(await bareRound(browser, bare.url)); apps.push(await appRound(browser, app.url)) }
+      if (i % 2 === 0) {
+        apps.push(await appRound(browser, app.url))
+        bares.push(await bareRound(browser, bare.url))
+      } else {
+        bares.push(await bareRound(browser, bare.url))
+        apps.push(await appRound(browser, app.url))
+      }
       if (WEB_APPS) {
         consoles.push(await consoleRound(browser, app.url, merchant))
         cards.push(await cardRound(browser, app.url, member))
       }
-      process.stderr.write(`round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, first screen ${Math.round(apps.at(-1)!.coldLcpMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)?.dashboardMs ?? NaN)} ms, card home ${Math.round(cards.at(-1)?.drawnMs ?? NaN)} ms\n`)
+      process.stderr.write(
+        `round ${i + 1}/${ROUNDS}: grid ${Math.round(apps.at(-1)!.coldGridMs)} ms, first screen ${Math.round(apps.at(-1)!.coldLcpMs)} ms, bare ${Math.round(bares.at(-1)!.fcpMs)} ms, console dashboard ${Math.round(consoles.at(-1)?.dashboardMs ?? NaN)} ms, card home ${Math.round(cards.at(-1)?.drawnMs ?? NaN)} ms\n`,
+      )
     }
   } finally {
     await browser?.close()
@@ -81,72 +88,225 @@ async function main(): Promise<number> {
   const entryOk = overBudget(appEntry).length === 0
 
   const goals = [
-    { name: 'busy until first screen complete / bare busy until its cards are drawn', value: paired((a, b) => a.cost.busyUntilFirstScreenMs / b.busyMs), limit: 2.0, shown: x, limitShown: '≤ 2.00 ×' },
-    { name: 'busy until settled / bare busy until settled', value: paired((a, b) => a.cost.busyUntilSettledMs / b.cost.busyUntilSettledMs), limit: 2.5, shown: x, limitShown: '≤ 2.50 ×' },
-    { name: 'largest paint − bare largest paint', value: paired((a, b) => a.coldLcpMs - b.lcpMs), limit: 300, shown: ms, limitShown: '≤ 300 ms' },
-    { name: 'heap after GC − bare heap', value: paired((a, b) => a.heapBytes - b.heapBytes), limit: 1024 * 1024, shown: mb, limitShown: '≤ 1.00 MB' },
-    { name: 'requests until settled', value: AC('requestsUntilSettled'), limit: 60, shown: (v: number) => String(Math.round(v)), limitShown: '≤ 60' },
+    {
+      name: 'busy until first screen complete / bare busy until its cards are drawn',
+      value: paired((a, b) => a.cost.busyUntilFirstScreenMs / b.busyMs),
+      limit: 2.0,
+      shown: x,
+      limitShown: '≤ 2.00 ×',
+    },
+    {
+      name: 'busy until settled / bare busy until settled',
+      value: paired((a, b) => a.cost.busyUntilSettledMs / b.cost.busyUntilSettledMs),
+      limit: 2.5,
+      shown: x,
+      limitShown: '≤ 2.50 ×',
+    },
+    {
+      name: 'largest paint − bare largest paint',
+      value: paired((a, b) => a.coldLcpMs - b.lcpMs),
+      limit: 300,
+      shown: ms,
+      limitShown: '≤ 300 ms',
+    },
+    {
+      name: 'heap after GC − bare heap',
+      value: paired((a, b) => a.heapBytes - b.heapBytes),
+      limit: 1024 * 1024,
+      shown: mb,
+      limitShown: '≤ 1.00 MB',
+    },
+    {
+      name: 'requests until settled',
+      value: AC('requestsUntilSettled'),
+      limit: 60,
+      shown: (v: number) => String(Math.round(v)),
+      limitShown: '≤ 60',
+    },
     { name: 'bytes until settled', value: AC('bytesUntilSettled'), limit: 400 * 1024, shown: kb, limitShown: '≤ 400.0 KB' },
     { name: 'first switch to the user tab', value: A('userTabFirstMs'), limit: 150, shown: ms, limitShown: '≤ 150 ms' },
-    { name: 'entry JS within its budget (gzip, files)', value: entryOk ? 0 : 1, limit: 0, shown: () => `${kb(appEntry.js.gzip)} in ${appEntry.js.files.length}`, limitShown: `≤ ${kb(BUDGET.jsGzip)} in ${BUDGET.jsFiles}` },
-    { name: 'console dashboard (returning merchant, cold) / its floor', value: consolePaired((c, b) => c.dashboardMs / consoleFloor(b)), limit: 1.5, shown: x, limitShown: '≤ 1.50 ×' },
+    {
+      name: 'entry JS within its budget (gzip, files)',
+      value: entryOk ? 0 : 1,
+      limit: 0,
+      shown: () => `${kb(appEntry.js.gzip)} in ${appEntry.js.files.length}`,
+      limitShown: `≤ ${kb(BUDGET.jsGzip)} in ${BUDGET.jsFiles}`,
+    },
+    {
+      name: 'console dashboard (returning merchant, cold) / its floor',
+      value: consolePaired((c, b) => c.dashboardMs / consoleFloor(b)),
+      limit: 1.5,
+      shown: x,
+      limitShown: '≤ 1.50 ×',
+    },
   ]
 
   const entryRow = (e: Entry, k: 'js' | 'css') => `${kb(e[k].gzip)} gz in ${e[k].files.length} file(s) (${kb(e[k].raw)} raw)`
-  console.log(`\nTolvane start bench: ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x, CPU ×${CPU_SLOWDOWN}, +${ADDED_LATENCY_MS} ms latency, ${(THROUGHPUT * 8 / 1e6).toFixed(0)} Mbps, replies compressed; ${ROUNDS} rounds, medians`)
-  console.log(table(['measure', 'app', 'bare page', 'paired ratio app / bare'], [
-    ['entry JS', entryRow(appEntry, 'js'), entryRow(bareEntry, 'js'), (appEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
-    ['entry CSS', entryRow(appEntry, 'css'), entryRow(bareEntry, 'css'), (appEntry.css.gzip / Math.max(1, bareEntry.css.gzip)).toFixed(2)],
-    ['first start → privacy prompt drawn', ms(A('promptMs')), '', ''],
-    ['first paint (FCP)', ms(A('coldFcpMs')), ms(B('fcpMs')), paired((a, b) => a.coldFcpMs / b.fcpMs).toFixed(2)],
-    ['bare page: its cards drawn', '', ms(B('drawnMs')), ''],
-    ['returning cold → first screen complete (LCP)', ms(A('coldLcpMs')), ms(B('lcpMs')), `${paired((a, b) => a.coldLcpMs / b.lcpMs).toFixed(2)} (bare + ${ms(paired((a, b) => a.coldLcpMs - b.lcpMs))})`],
-    ['  main-thread busy until then (bare: until its cards are drawn)', ms(AC('busyUntilFirstScreenMs')), ms(B('busyMs')), paired((a, b) => a.cost.busyUntilFirstScreenMs / b.busyMs).toFixed(2)],
-    ['  requests / bytes until then', `${AC('requestsUntilFirstScreen')} / ${kb(AC('bytesUntilFirstScreen'))}`, `${BC('requestsUntilFirstScreen')} / ${kb(BC('bytesUntilFirstScreen'))}`, ''],
-    ['returning cold → settled: main-thread busy', ms(AC('busyUntilSettledMs')), ms(BC('busyUntilSettledMs')), paired((a, b) => a.cost.busyUntilSettledMs / b.cost.busyUntilSettledMs).toFixed(2)],
-    ['  requests / bytes until settled', `${AC('requestsUntilSettled')} / ${kb(AC('bytesUntilSettled'))}`, `${BC('requestsUntilSettled')} / ${kb(BC('bytesUntilSettled'))}`, paired((a, b) => a.cost.bytesUntilSettled / b.cost.bytesUntilSettled).toFixed(2) + ' (bytes)'],
-    ['returning cold → product grid drawn', ms(A('coldGridMs')), `floor ${ms(B('fcpMs') + ROUND_TRIPS_MS)}`, paired((a, b) => a.coldGridMs / floor(b)).toFixed(2) + ' (to floor)'],
-    ['  main-thread busy before the grid', ms(A('busyBeforeGridMs')), ms(B('busyMs')), paired((a, b) => a.busyBeforeGridMs / b.busyMs).toFixed(2)],
-    ['  layouts / style recalcs before the grid', `${A('layoutsBeforeGrid')} / ${A('recalcsBeforeGrid')}`, `${B('layouts')} / ${B('recalcs')}`, ''],
-    ['  layout shift (CLS) of the start', A('cls').toFixed(3), B('cls').toFixed(3), ''],
-    ['warm start → product grid drawn', ms(A('warmGridMs')), '', ''],
-    ['  shop-info / shop-option requests (expect 0)', `${Math.max(...apps.map((r) => r.warmShopInfoRequests))} / ${Math.max(...apps.map((r) => r.warmShopOptionRequests))}`, '', ''],
-    ['JS heap after a forced GC', mb(A('heapBytes')), mb(B('heapBytes')), `${paired((a, b) => a.heapBytes / b.heapBytes).toFixed(2)} (bare + ${mb(paired((a, b) => a.heapBytes - b.heapBytes))})`],
-    ['first switch to the user tab', ms(A('userTabFirstMs')), '', ''],
-    ['console entry JS', entryRow(consoleEntry, 'js'), '', ''],
-    ['console: returning merchant, cold → dashboard drawn', ms(C('dashboardMs')), `floor ${ms(B('fcpMs') + CONSOLE_ROUND_TRIPS_MS)}`, consolePaired((c, b) => c.dashboardMs / consoleFloor(b)).toFixed(2) + ' (to floor)'],
-    ['  first paint / carousel drawn / LCP', `${ms(C('fcpMs'))} / ${ms(C('carouselMs'))} / ${ms(C('lcpMs'))}`, '', ''],
-    ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
-  ]))
-  console.log(`floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips); settled = no request for 500 ms, then 500 ms more`)
+  console.log(
+    `\nTolvane start bench: ${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x, CPU ×${CPU_SLOWDOWN}, +${ADDED_LATENCY_MS} ms latency, ${((THROUGHPUT * 8) / 1e6).toFixed(0)} Mbps, replies compressed; ${ROUNDS} rounds, medians`,
+  )
+  console.log(
+    table(
+      ['measure', 'app', 'bare page', 'paired ratio app / bare'],
+      [
+        ['entry JS', entryRow(appEntry, 'js'), entryRow(bareEntry, 'js'), (appEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
+        [
+          'entry CSS',
+          entryRow(appEntry, 'css'),
+          entryRow(bareEntry, 'css'),
+          (appEntry.css.gzip / Math.max(1, bareEntry.css.gzip)).toFixed(2),
+        ],
+        ['first start → privacy prompt drawn', ms(A('promptMs')), '', ''],
+        ['first paint (FCP)', ms(A('coldFcpMs')), ms(B('fcpMs')), paired((a, b) => a.coldFcpMs / b.fcpMs).toFixed(2)],
+        ['bare page: its cards drawn', '', ms(B('drawnMs')), ''],
+        [
+          'returning cold → first screen complete (LCP)',
+          ms(A('coldLcpMs')),
+          ms(B('lcpMs')),
+          `${paired((a, b) => a.coldLcpMs / b.lcpMs).toFixed(2)} (bare + ${ms(paired((a, b) => a.coldLcpMs - b.lcpMs))})`,
+        ],
+        [
+          '  main-thread busy until then (bare: until its cards are drawn)',
+          ms(AC('busyUntilFirstScreenMs')),
+          ms(B('busyMs')),
+          paired((a, b) => a.cost.busyUntilFirstScreenMs / b.busyMs).toFixed(2),
+        ],
+        [
+          '  requests / bytes until then',
+          `${AC('requestsUntilFirstScreen')} / ${kb(AC('bytesUntilFirstScreen'))}`,
+          `${BC('requestsUntilFirstScreen')} / ${kb(BC('bytesUntilFirstScreen'))}`,
+          '',
+        ],
+        [
+          'returning cold → settled: main-thread busy',
+          ms(AC('busyUntilSettledMs')),
+          ms(BC('busyUntilSettledMs')),
+          paired((a, b) => a.cost.busyUntilSettledMs / b.cost.busyUntilSettledMs).toFixed(2),
+        ],
+        [
+          '  requests / bytes until settled',
+          `${AC('requestsUntilSettled')} / ${kb(AC('bytesUntilSettled'))}`,
+          `${BC('requestsUntilSettled')} / ${kb(BC('bytesUntilSettled'))}`,
+          paired((a, b) => a.cost.bytesUntilSettled / b.cost.bytesUntilSettled).toFixed(2) + ' (bytes)',
+        ],
+        [
+          'returning cold → product grid drawn',
+          ms(A('coldGridMs')),
+          `floor ${ms(B('fcpMs') + ROUND_TRIPS_MS)}`,
+          paired((a, b) => a.coldGridMs / floor(b)).toFixed(2) + ' (to floor)',
+        ],
+        [
+          '  main-thread busy before the grid',
+          ms(A('busyBeforeGridMs')),
+          ms(B('busyMs')),
+          paired((a, b) => a.busyBeforeGridMs / b.busyMs).toFixed(2),
+        ],
+        [
+          '  layouts / style recalcs before the grid',
+          `${A('layoutsBeforeGrid')} / ${A('recalcsBeforeGrid')}`,
+          `${B('layouts')} / ${B('recalcs')}`,
+          '',
+        ],
+        ['  layout shift (CLS) of the start', A('cls').toFixed(3), B('cls').toFixed(3), ''],
+        ['warm start → product grid drawn', ms(A('warmGridMs')), '', ''],
+        [
+          '  shop-info / shop-option requests (expect 0)',
+          `${Math.max(...apps.map((r) => r.warmShopInfoRequests))} / ${Math.max(...apps.map((r) => r.warmShopOptionRequests))}`,
+          '',
+          '',
+        ],
+        [
+          'JS heap after a forced GC',
+          mb(A('heapBytes')),
+          mb(B('heapBytes')),
+          `${paired((a, b) => a.heapBytes / b.heapBytes).toFixed(2)} (bare + ${mb(paired((a, b) => a.heapBytes - b.heapBytes))})`,
+        ],
+        ['first switch to the user tab', ms(A('userTabFirstMs')), '', ''],
+        ['console entry JS', entryRow(consoleEntry, 'js'), '', ''],
+        [
+          'console: returning merchant, cold → dashboard drawn',
+          ms(C('dashboardMs')),
+          `floor ${ms(B('fcpMs') + CONSOLE_ROUND_TRIPS_MS)}`,
+          consolePaired((c, b) => c.dashboardMs / consoleFloor(b)).toFixed(2) + ' (to floor)',
+        ],
+        ['  first paint / carousel drawn / LCP', `${ms(C('fcpMs'))} / ${ms(C('carouselMs'))} / ${ms(C('lcpMs'))}`, '', ''],
+        ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
+      ],
+    ),
+  )
+  console.log(
+    `floor = the bare page's first paint + ${ROUND_TRIPS_MS} ms (three dependent round trips); settled = no request for 500 ms, then 500 ms more`,
+  )
 
   const D = <K extends keyof CardRound>(k: K) => median(cards.map((r) => r[k]))
   const cardFloor = (b: BareRound) => b.fcpMs + CARD_ROUND_TRIPS_MS
   const pairedCard = (f: (c: CardRound, b: BareRound) => number) => median(cards.map((c, i) => f(c, bares[i])))
   console.log('\nMember card home, a returning member (login stored, cache cold), same run')
-  console.log(table(['measure', 'card home', 'bare page', 'paired ratio card / bare'], [
-    ['entry JS', entryRow(cardEntry, 'js'), entryRow(bareEntry, 'js'), (cardEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
-    ['entry CSS', entryRow(cardEntry, 'css'), entryRow(bareEntry, 'css'), ''],
-    ['first paint (FCP)', ms(D('fcpMs')), ms(B('fcpMs')), pairedCard((c, b) => c.fcpMs / b.fcpMs).toFixed(2)],
-    ['card face and tiles drawn', ms(D('drawnMs')), `floor ${ms(B('fcpMs') + CARD_ROUND_TRIPS_MS)}`, pairedCard((c, b) => c.drawnMs / cardFloor(b)).toFixed(2) + ' (to floor)'],
-    ['largest paint (LCP)', ms(D('lcpMs')), ms(B('lcpMs')), pairedCard((c, b) => c.lcpMs / b.lcpMs).toFixed(2)],
-  ]))
+  console.log(
+    table(
+      ['measure', 'card home', 'bare page', 'paired ratio card / bare'],
+      [
+        ['entry JS', entryRow(cardEntry, 'js'), entryRow(bareEntry, 'js'), (cardEntry.js.gzip / bareEntry.js.gzip).toFixed(2)],
+        ['entry CSS', entryRow(cardEntry, 'css'), entryRow(bareEntry, 'css'), ''],
+        ['first paint (FCP)', ms(D('fcpMs')), ms(B('fcpMs')), pairedCard((c, b) => c.fcpMs / b.fcpMs).toFixed(2)],
+        [
+          'card face and tiles drawn',
+          ms(D('drawnMs')),
+          `floor ${ms(B('fcpMs') + CARD_ROUND_TRIPS_MS)}`,
+          pairedCard((c, b) => c.drawnMs / cardFloor(b)).toFixed(2) + ' (to floor)',
+        ],
+        ['largest paint (LCP)', ms(D('lcpMs')), ms(B('lcpMs')), pairedCard((c, b) => c.lcpMs / b.lcpMs).toFixed(2)],
+      ],
+    ),
+  )
   console.log(`card floor = the bare page's first paint + ${CARD_ROUND_TRIPS_MS} ms (the card, then its picture)`)
-  goals.push({ name: 'member card home drawn (returning) / floor', value: pairedCard((c, b) => c.drawnMs / cardFloor(b)), limit: 1.5, shown: x, limitShown: '≤ 1.50 ×' })
+  goals.push({
+    name: 'member card home drawn (returning) / floor',
+    value: pairedCard((c, b) => c.drawnMs / cardFloor(b)),
+    limit: 1.5,
+    shown: x,
+    limitShown: '≤ 1.50 ×',
+  })
   console.log('\nGoals (paired medians)')
-  console.log(table(['goal', 'measured', 'limit', ''], goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET'])))
+  console.log(
+    table(
+      ['goal', 'measured', 'limit', ''],
+      goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET']),
+    ),
+  )
 
-  const failures: string[] = [...overBudget(appEntry), ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l), ...overBudget(cardEntry).map((f) => 'member card home: ' + f)]
+  const failures: string[] = [
+    ...overBudget(appEntry),
+    ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l),
+    ...overBudget(cardEntry).map((f) => 'member card home: ' + f),
+  ]
   const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
   if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 
   const outDir = join(here, 'out')
   mkdirSync(outDir, { recursive: true })
-  writeFileSync(join(outDir, 'results.json'), JSON.stringify({
-    when: new Date().toISOString(),
-    conditions: { viewport: `${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x`, cpuSlowdown: CPU_SLOWDOWN, addedLatencyMs: ADDED_LATENCY_MS, throughputBytesPerSecond: THROUGHPUT, rounds: ROUNDS },
-    budget: BUDGET, entry: { app: appEntry, bare: bareEntry, console: consoleEntry, card: cardEntry }, goals, failures, rounds: { app: apps, bare: bares, console: consoles, card: cards },
-  }, null, 2) + '\n')
+  writeFileSync(
+    join(outDir, 'results.json'),
+    JSON.stringify(
+      {
+        when: new Date().toISOString(),
+        conditions: {
+          viewport: `${PHONE.width}x${PHONE.height} @${PHONE.deviceScaleFactor}x`,
+          cpuSlowdown: CPU_SLOWDOWN,
+          addedLatencyMs: ADDED_LATENCY_MS,
+          throughputBytesPerSecond: THROUGHPUT,
+          rounds: ROUNDS,
+        },
+        budget: BUDGET,
+        entry: { app: appEntry, bare: bareEntry, console: consoleEntry, card: cardEntry },
+        goals,
+        failures,
+        rounds: { app: apps, bare: bares, console: consoles, card: cards },
+      },
+      null,
+      2,
+    ) + '\n',
+  )
   console.log(`\nWritten: ${join('bench', 'out', 'results.json')}`)
   for (const f of failures) console.error('BENCH FAILS: ' + f)
   return failures.length ? 1 : 0
@@ -154,5 +314,8 @@ async function main(): Promise<number> {
 
 main().then(
   (code) => process.exit(code),
-  (err) => { console.error('bench failed:', err); process.exit(1) },
+  (err) => {
+    console.error('bench failed:', err)
+    process.exit(1)
+  },
 )

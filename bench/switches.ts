@@ -26,7 +26,7 @@ const TIME_TO = `async ({ selector, tab, url, back }) => {
 const section = (route: string) => `section.tv-page[data-route="${route}"]`
 
 async function timeTo(page: Page, arg: { selector: string; tab?: string; url?: string; back?: boolean }): Promise<number> {
-  const ms = await page.evaluate(`(${TIME_TO})(${JSON.stringify(arg)})`) as number
+  const ms = (await page.evaluate(`(${TIME_TO})(${JSON.stringify(arg)})`)) as number
   await page.waitForTimeout(300)
   return Math.round(ms)
 }
@@ -41,7 +41,10 @@ export async function measureSwitches(page: Page): Promise<Record<string, number
   // the about page is the first page of its sub-package: its chunk comes over the (slowed) network
   out.subpackage_first_page_ms = await timeTo(page, { url: '/pages/main/about/about', selector: section('/pages/main/about/about') })
   out.back_ms = await timeTo(page, { back: true, selector: section('/pages/tabbar/user') })
-  out.subpackage_second_page_ms = await timeTo(page, { url: '/pages/main/locationList/locationList', selector: section('/pages/main/locationList/locationList') })
+  out.subpackage_second_page_ms = await timeTo(page, {
+    url: '/pages/main/locationList/locationList',
+    selector: section('/pages/main/locationList/locationList'),
+  })
   out.main_package_page_ms = await timeTo(page, { url: '/pages/cart/cart', selector: section('/pages/cart/cart') })
   return out
 }

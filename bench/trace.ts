@@ -8,9 +8,24 @@ import { serveStandin } from '../scripts/serve'
 import { launchBrowser, throttle } from './browser'
 import { GRID, firstStart, marks, returningContext, waitMark, watchScript } from './rounds'
 
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; pid: number; tid: number; args?: Record<string, any> }
+interface TraceEvent {
+  name: string
+  ph: string
+  ts: number
+  dur?: number
+  pid: number
+  tid: number
+  args?: Record<string, any>
+}
 
-const CATEGORIES = ['devtools.timeline', 'blink.user_timing', 'disabled-by-default-devtools.timeline', 'v8.execute', 'loading', 'disabled-by-default-v8.cpu_profiler']
+const CATEGORIES = [
+  'devtools.timeline',
+  'blink.user_timing',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+]
 
 async function main(): Promise<void> {
   const out = process.argv[2] ?? 'bench/out/trace.json'
@@ -38,13 +53,19 @@ async function main(): Promise<void> {
   }
 }
 
-const short = (url: unknown) => String(url ?? '').replace(/^.*\//, '').slice(0, 40)
+const short = (url: unknown) =>
+  String(url ?? '')
+    .replace(/^.*\//, '')
+    .slice(0, 40)
 const ms = (us: number) => (us / 1000).toFixed(0).padStart(6)
 
 /** Main-thread events before the grid by kind, the long tasks with their largest parts, and the requests. */
 function summarise(events: TraceEvent[], gridMs: number): void {
   const nav = events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame && e.args?.data?.documentLoaderURL)
-  if (!nav) { console.log('no navigation in the trace'); return }
+  if (!nav) {
+    console.log('no navigation in the trace')
+    return
+  }
   const thread = events.find((e) => e.name === 'thread_name' && e.pid === nav.pid && e.args?.name === 'CrRendererMain')
   const at = (e: TraceEvent) => (e.ts - nav.ts) / 1000
   const main = events.filter((e) => e.pid === nav.pid && e.tid === thread?.tid && e.ph === 'X' && e.dur !== undefined && at(e) < gridMs)
@@ -59,22 +80,37 @@ function summarise(events: TraceEvent[], gridMs: number): void {
     byName.set(key, v)
   }
   console.log('\nmain thread before the grid, by event (inclusive):')
-  for (const [k, v] of [...byName].sort((a, b) => b[1].us - a[1].us).slice(0, 25)) console.log(`${ms(v.us)} ms ${String(v.n).padStart(5)}× ${k}`)
+  for (const [k, v] of [...byName].sort((a, b) => b[1].us - a[1].us).slice(0, 25))
+    console.log(`${ms(v.us)} ms ${String(v.n).padStart(5)}× ${k}`)
 
   console.log('\ntasks of 30 ms or more (start, length, largest parts):')
   for (const task of main.filter((e) => e.name === 'RunTask' && e.dur! >= 30_000)) {
-    const parts = main.filter((e) => e !== task && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 5_000 && !e.name.startsWith('V8.'))
-    console.log(`${at(task).toFixed(0).padStart(6)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${parts.slice(0, 6).map((e) => `${e.name}${e.args?.data?.url ? ' ' + short(e.args.data.url) : ''} ${(e.dur! / 1000).toFixed(0)}`).join(' | ')}`)
+    const parts = main.filter(
+      (e) =>
+        e !== task && e.name !== 'RunTask' && e.ts >= task.ts && e.ts < task.ts + task.dur! && e.dur! >= 5_000 && !e.name.startsWith('V8.'),
+    )
+    console.log(
+      `${at(task).toFixed(0).padStart(6)} +${(task.dur! / 1000).toFixed(0).padStart(4)}  ${parts
+        .slice(0, 6)
+        .map((e) => `${e.name}${e.args?.data?.url ? ' ' + short(e.args.data.url) : ''} ${(e.dur! / 1000).toFixed(0)}`)
+        .join(' | ')}`,
+    )
   }
 
   const sent = new Map<string, { url: string; at: number }>()
-  for (const e of events) if (e.name === 'ResourceSendRequest') sent.set(e.args!.data.requestId, { url: String(e.args!.data.url), at: at(e) })
+  for (const e of events)
+    if (e.name === 'ResourceSendRequest') sent.set(e.args!.data.requestId, { url: String(e.args!.data.url), at: at(e) })
   console.log('\nrequests (sent → finished, ms):')
-  for (const e of events.filter((x) => x.name === 'ResourceFinish').sort((a, b) => (sent.get(a.args!.data.requestId)?.at ?? 0) - (sent.get(b.args!.data.requestId)?.at ?? 0))) {
+  for (const e of events
+    .filter((x) => x.name === 'ResourceFinish')
+    .sort((a, b) => (sent.get(a.args!.data.requestId)?.at ?? 0) - (sent.get(b.args!.data.requestId)?.at ?? 0))) {
     const s = sent.get(e.args!.data.requestId)
     if (!s || s.url.startsWith('data:') || s.at > gridMs) continue
     console.log(`${s.at.toFixed(0).padStart(6)} → ${at(e).toFixed(0).padStart(6)}  ${s.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`)
   }
 }
 
-main().catch((err) => { console.error(err); process.exit(1) })
+main().catch((err) => {
+  console.error(err)
+  process.exit(1)
+})

@@ -5,8 +5,16 @@
 // (milliseconds since its navigation started, as `performance.now()`).
 import type { CDPSession } from 'playwright-core'
 
-interface Sample { at: number; busyMs: number }
-interface Request { url: string; sentAt: number; doneAt: number; bytes: number }
+interface Sample {
+  at: number
+  busyMs: number
+}
+interface Request {
+  url: string
+  sentAt: number
+  doneAt: number
+  bytes: number
+}
 
 export interface StartWatch {
   /** the main thread's busy time until `t`, between the two samples around it */
@@ -37,17 +45,23 @@ export function watchStart(cdp: CDPSession): StartWatch {
   // every leg of a redirect is a request of its own on the wire; times kept in the browser's seconds
   const latest = new Map<string, Request>()
   const all: Request[] = []
-  cdp.on('Network.requestWillBeSent', (e: { requestId: string; request: { url: string }; timestamp: number; redirectResponse?: unknown }) => {
-    if (/^(data|blob):/.test(e.request.url)) return
-    const before = latest.get(e.requestId)
-    if (before && e.redirectResponse) before.doneAt = e.timestamp
-    const r = { url: e.request.url, sentAt: e.timestamp, doneAt: Infinity, bytes: 0 }
-    latest.set(e.requestId, r)
-    all.push(r)
-  })
+  cdp.on(
+    'Network.requestWillBeSent',
+    (e: { requestId: string; request: { url: string }; timestamp: number; redirectResponse?: unknown }) => {
+      if (/^(data|blob):/.test(e.request.url)) return
+      const before = latest.get(e.requestId)
+      if (before && e.redirectResponse) before.doneAt = e.timestamp
+      const r = { url: e.request.url, sentAt: e.timestamp, doneAt: Infinity, bytes: 0 }
+      latest.set(e.requestId, r)
+      all.push(r)
+    },
+  )
   cdp.on('Network.loadingFinished', (e: { requestId: string; timestamp: number; encodedDataLength: number }) => {
     const r = latest.get(e.requestId)
-    if (r) { r.bytes = e.encodedDataLength; r.doneAt = e.timestamp }
+    if (r) {
+      r.bytes = e.encodedDataLength
+      r.doneAt = e.timestamp
+    }
   })
   cdp.on('Network.loadingFailed', (e: { requestId: string; timestamp: number }) => {
     const r = latest.get(e.requestId)
@@ -56,7 +70,7 @@ export function watchStart(cdp: CDPSession): StartWatch {
 
   const loop = (async () => {
     while (!stopped) {
-      const { metrics } = await cdp.send('Performance.getMetrics') as { metrics: { name: string; value: number }[] }
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] }
       const m = (n: string) => metrics.find((x) => x.name === n)?.value ?? NaN
       // the blank page a new tab starts on has a navigation of its own: the last one counts
       const nav = m('NavigationStart')
@@ -89,6 +103,9 @@ export function watchStart(cdp: CDPSession): StartWatch {
       return { requests: n, bytes }
     },
     requests: () => all.map((r) => ({ url: r.url, sentAt: clock(r.sentAt), doneAt: clock(r.doneAt), bytes: r.bytes })),
-    async stop() { stopped = true; await loop },
+    async stop() {
+      stopped = true
+      await loop
+    },
   }
 }

@@ -35,9 +35,17 @@ const configured = new Set([windowDefaults.titleBackground.toLowerCase(), '#f444
 
 /** Opens a route as the only page, lets it settle, and lists axe's serious and critical findings. */
 async function findings(page: Page, route: string): Promise<string[]> {
-  const opened = await page.evaluate((url) => new Promise<string>((resolve) => {
-    (window as any).__tolvane.tv.reLaunch({ url, success: () => resolve('ok'), fail: (e: unknown) => resolve('refused: ' + JSON.stringify(e)) })
-  }), route)
+  const opened = await page.evaluate(
+    (url) =>
+      new Promise<string>((resolve) => {
+        ;(window as any).__tolvane.tv.reLaunch({
+          url,
+          success: () => resolve('ok'),
+          fail: (e: unknown) => resolve('refused: ' + JSON.stringify(e)),
+        })
+      }),
+    route,
+  )
   expect(opened, route).toBe('ok')
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
   await page.waitForTimeout(600)
@@ -48,13 +56,15 @@ async function axeFindings(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) => v.nodes
-      .filter((n) => {
-        if (v.id !== 'color-contrast') return true
-        const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
-        return !configured.has(String(data.bgColor).toLowerCase()) && !configured.has(String(data.fgColor).toLowerCase())
-      })
-      .map((n) => `${where}: ${v.id} (${n.impact}) at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 3).join(' ')}`))
+    .flatMap((v) =>
+      v.nodes
+        .filter((n) => {
+          if (v.id !== 'color-contrast') return true
+          const data = (n.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string }
+          return !configured.has(String(data.bgColor).toLowerCase()) && !configured.has(String(data.fgColor).toLowerCase())
+        })
+        .map((n) => `${where}: ${v.id} (${n.impact}) at ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1, 3).join(' ')}`),
+    )
 }
 
 test('axe finds nothing serious on a first start: the privacy prompt, then the home page', async ({ page }) => {
@@ -64,7 +74,7 @@ test('axe finds nothing serious on a first start: the privacy prompt, then the h
   const found = await axeFindings(page, 'privacy prompt')
   await accept.click()
   await page.waitForTimeout(1000)
-  found.push(...await axeFindings(page, 'home page at first start'))
+  found.push(...(await axeFindings(page, 'home page at first start')))
   expect(found).toEqual([])
 })
 
@@ -77,7 +87,7 @@ for (const role of ['guest', 'logged in'] as const) {
       if (role === 'guest') await openApp(page)
       else await openLoggedIn(page, '1350135' + String(n).padStart(4, '0'))
       const found: string[] = []
-      for (const path of paths) found.push(...await findings(page, walkUrl(path)))
+      for (const path of paths) found.push(...(await findings(page, walkUrl(path))))
       expect(found).toEqual([])
     })
   }
@@ -93,7 +103,7 @@ for (const role of ['no console login', 'console login'] as const) {
       await page.goto(consoleAddress(state))
       await page.waitForLoadState('networkidle').catch(() => {})
       await page.waitForTimeout(600)
-      found.push(...await axeFindings(page, 'console #/' + state))
+      found.push(...(await axeFindings(page, 'console #/' + state)))
     }
     expect(found).toEqual([])
   })
@@ -115,9 +125,14 @@ for (const role of ['guest', 'logged in'] as const) {
       // a relay page hands over to the page it opens, which may be another server's
       if (!page.url().startsWith(baseUrl() + 'hybrid/html/ecardh5/')) continue
       const result = await new AxeBuilder({ page }).exclude('.home__face-body').analyze()
-      found.push(...result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`))
-      await page.evaluate(() => { document.documentElement.style.fontSize = '200%' })
+      found.push(
+        ...result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+      )
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = '200%'
+      })
       const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
       if (wide > 1) found.push(`${address}: at 200 % text the page is ${wide}px wider than the screen`)
     }

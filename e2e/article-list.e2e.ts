@@ -1,6 +1,6 @@
 import { test, expect, openApp, topPage } from './fixtures'
 
-test('the home page\'s headlines → the article list → an article shows its title and text', async ({ page }) => {
+test("the home page's headlines → the article list → an article shows its title and text", async ({ page }) => {
   await openApp(page)
   await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
   await topPage(page).locator('.headline-ticker').first().click()

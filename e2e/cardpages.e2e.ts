@@ -22,10 +22,12 @@ async function asMember(page: Page, login: { userid: string; checkstr: string })
   }, login)
 }
 
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 
-test('the member pays from the card balance, the merchant sees the payment, and the member exchanges points for a product', async ({ page, browser }) => {
+test('the member pays from the card balance, the merchant sees the payment, and the member exchanges points for a product', async ({
+  page,
+  browser,
+}) => {
   test.setTimeout(90_000)
   // 演示会员二号: ¥500.00 on the card and 120 points
   const member = await loginByApi('13700137000')
@@ -42,7 +44,9 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await page.getByLabel('金额').fill('12.50')
   await page.screenshot({ path: 'test-results/cardpages-pay.png' })
   const sent: string[] = []
-  page.on('request', (r) => { if (r.url().includes('a=pay_consumed')) sent.push(r.postData() ?? '') })
+  page.on('request', (r) => {
+    if (r.url().includes('a=pay_consumed')) sent.push(r.postData() ?? '')
+  })
   // a double tap sends one payment
   await page.getByRole('button', { name: '付款' }).dblclick()
   const done = page.getByRole('alertdialog')
@@ -93,7 +97,9 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await expect(page.getByText('90积分')).toBeVisible()
   await page.screenshot({ path: 'test-results/cardpages-product.png' })
   const exchanges: string[] = []
-  page.on('request', (r) => { if (r.url().includes('a=score_product_exchange')) exchanges.push(r.postData() ?? '') })
+  page.on('request', (r) => {
+    if (r.url().includes('a=score_product_exchange')) exchanges.push(r.postData() ?? '')
+  })
   await page.getByRole('button', { name: '立即兑换' }).click()
   await expect(page.locator('.ec-toast')).toHaveText(/兑换成功/)
   await page.getByRole('button', { name: '立即兑换' }).click()
@@ -155,7 +161,9 @@ test('the profile: the editors save and come back, the avatar is uploaded by fet
   await page.getByPlaceholder('请输入国家').fill('中国')
   await page.getByPlaceholder('请输入地区').fill('广东')
   const saves: string[] = []
-  page.on('request', (r) => { if (r.url().includes('a=update_userinfo')) saves.push(r.url() + ' ' + r.postData()) })
+  page.on('request', (r) => {
+    if (r.url().includes('a=update_userinfo')) saves.push(r.url() + ' ' + r.postData())
+  })
   await page.getByRole('button', { name: '提交信息' }).click()
   await expect(page).toHaveURL(card('info.html'))
   expect(saves[0]).toContain('action=set')
@@ -180,7 +188,9 @@ test('the profile: the editors save and come back, the avatar is uploaded by fet
 
   // the avatar: a refused type sends nothing; a png goes by fetch with form data
   const uploads: string[] = []
-  page.on('request', (r) => { if (r.url().includes('a=upload_image_file')) uploads.push(r.headers()['content-type'] ?? '') })
+  page.on('request', (r) => {
+    if (r.url().includes('a=upload_image_file')) uploads.push(r.headers()['content-type'] ?? '')
+  })
   const chooser = page.waitForEvent('filechooser')
   await page.getByRole('button', { name: '更换头像' }).click()
   await (await chooser).setFiles({ name: 'photo.bmp', mimeType: 'image/bmp', buffer: PNG })
@@ -198,7 +208,9 @@ test('the profile: the editors save and come back, the avatar is uploaded by fet
 
   // logging out: the server hears of it (even without an openid), the login is gone
   const outs: string[] = []
-  page.on('request', (r) => { if (r.url().includes('a=logout')) outs.push(r.postData() ?? '') })
+  page.on('request', (r) => {
+    if (r.url().includes('a=logout')) outs.push(r.postData() ?? '')
+  })
   await page.getByRole('button', { name: '退出登录' }).click()
   await expect(page).toHaveURL(card('login.html'))
   expect(await page.evaluate(() => localStorage.getItem('login_info'))).toBeNull()
@@ -208,7 +220,9 @@ test('the profile: the editors save and come back, the avatar is uploaded by fet
   expect(stale.code).toBe(-1)
 })
 
-test('the merchant certification: papers uploaded with the login and kept private, the checks in order, the application sent', async ({ page }) => {
+test('the merchant certification: papers uploaded with the login and kept private, the checks in order, the application sent', async ({
+  page,
+}) => {
   const member = await loginByApi('13700990144')
   await asMember(page, member)
   await page.goto(card('tolvane_shanghu_renzheng.html'))
@@ -230,10 +244,17 @@ test('the merchant certification: papers uploaded with the login and kept privat
   await page.getByRole('alertdialog').getByRole('button', { name: '确定' }).click()
 
   const replies: string[] = []
-  page.on('response', (r) => { if (r.url().includes('a=upload_sfz_image_file')) void r.json().then((j) => replies.push(String(j.msg))) })
+  page.on('response', (r) => {
+    if (r.url().includes('a=upload_sfz_image_file')) void r.json().then((j) => replies.push(String(j.msg)))
+  })
   const uploads: { url: string; type: string }[] = []
-  page.on('request', (r) => { if (r.url().includes('a=upload_sfz_image_file')) uploads.push({ url: r.url(), type: r.headers()['content-type'] ?? '' }) })
-  for (const [name, file] of [['上传营业执照照片', 'licence.png'], ['上传法人身份证照片', 'id.jpg.png']]) {
+  page.on('request', (r) => {
+    if (r.url().includes('a=upload_sfz_image_file')) uploads.push({ url: r.url(), type: r.headers()['content-type'] ?? '' })
+  })
+  for (const [name, file] of [
+    ['上传营业执照照片', 'licence.png'],
+    ['上传法人身份证照片', 'id.jpg.png'],
+  ]) {
     const chooser = page.waitForEvent('filechooser')
     await page.getByRole('button', { name }).click()
     await (await chooser).setFiles({ name: file, mimeType: 'image/png', buffer: PNG })
@@ -243,9 +264,13 @@ test('the merchant certification: papers uploaded with the login and kept privat
   expect(uploads).toHaveLength(2)
   for (const u of uploads) expect(u.type).toMatch(/^multipart\/form-data/)
   // each carried the member's login (the stand-in's record hides the check string)
-  const recorded = (await hook('requests') as { key: string; fields: Record<string, string>; files: string[] }[])
-    .filter((r) => r.key === 'Gongzhong/upload_sfz_image_file' && r.fields.userid === member.userid)
-  expect(recorded.map((r) => [r.fields.type, r.fields.checkstr, r.files.length])).toEqual([['yyzz', '***', 1], ['sfz', '***', 1]])
+  const recorded = ((await hook('requests')) as { key: string; fields: Record<string, string>; files: string[] }[]).filter(
+    (r) => r.key === 'Gongzhong/upload_sfz_image_file' && r.fields.userid === member.userid,
+  )
+  expect(recorded.map((r) => [r.fields.type, r.fields.checkstr, r.files.length])).toEqual([
+    ['yyzz', '***', 1],
+    ['sfz', '***', 1],
+  ])
   // the papers are not public: the address shows them only with the member's login, and the
   // public upload folder does not have them
   await expect.poll(() => replies.length).toBe(2)
@@ -256,7 +281,11 @@ test('the merchant certification: papers uploaded with the login and kept privat
     expect((await post(address.replace(baseUrl(), ''), {})).code).toBe(-1)
     const other = await loginByApi('13700990145')
     expect((await post(address.replace(baseUrl(), ''), other)).code).toBe(0)
-    const own = await fetch(address, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(member).toString() })
+    const own = await fetch(address, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(member).toString(),
+    })
     expect(own.headers.get('content-type')).toBe('image/png')
   }
 
@@ -279,12 +308,27 @@ test('the merchant certification: papers uploaded with the login and kept privat
 // ---- every page of these by keyboard, and at 200 % text
 
 const MINE = [
-  'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html', 'money_mingxi.html',
-  'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001', 'tolvane_shanghu_renzheng.html',
-  'card_yue.html', 'hongbao.html',
+  'info.html',
+  'account.html',
+  'nicheng.html',
+  'birthday.html',
+  'sex.html',
+  'qianming.html',
+  'diqu.html',
+  'money_mingxi.html',
+  'jifenjilu.html',
+  'score_shenqing.html',
+  'pay_consumed.html',
+  'jifen_shop.html',
+  'product_detail.html?pid=6001',
+  'tolvane_shanghu_renzheng.html',
+  'card_yue.html',
+  'hongbao.html',
 ]
 
-test('every page of the member\'s own is reached by Tab with a focus ring, and Enter works the birthday picker and the tabs', async ({ page }) => {
+test("every page of the member's own is reached by Tab with a focus ring, and Enter works the birthday picker and the tabs", async ({
+  page,
+}) => {
   test.setTimeout(120_000)
   const member = await loginByApi('13700990146')
   await asMember(page, member)
@@ -319,7 +363,7 @@ test('every page of the member\'s own is reached by Tab with a focus ring, and E
 
 test.describe('at 200 % text', () => {
   test.use({ isMobile: true })
-  test('every page of the member\'s own keeps its text whole', async ({ page }) => {
+  test("every page of the member's own keeps its text whole", async ({ page }) => {
     test.setTimeout(120_000)
     await largeText(page)
     const member = await loginByApi('13700990147')
@@ -329,7 +373,9 @@ test.describe('at 200 % text', () => {
       await page.goto(card(address))
       await page.waitForTimeout(700)
       const first = await textFaults(page, 'body')
-      const faults = first.length ? (await page.waitForTimeout(700), (await textFaults(page, 'body')).filter((f) => first.includes(f))) : first
+      const faults = first.length
+        ? (await page.waitForTimeout(700), (await textFaults(page, 'body')).filter((f) => first.includes(f)))
+        : first
       found.push(...faults.map((f) => `${address}: ${f}`))
       await page.screenshot({ path: test.info().outputPath(address.replace(/[?=]/g, '_') + '.png'), fullPage: true })
     }

@@ -6,8 +6,7 @@ async function enterHome(page: Page): Promise<void> {
   await topPage(page).getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
 }
 
-
-test('home → categories → a sub-category\'s goods list → a product', async ({ page }) => {
+test("home → categories → a sub-category's goods list → a product", async ({ page }) => {
   await enterHome(page)
   await topPage(page).getByText('商品分类', { exact: true }).click()
   const cata = topPage(page)
@@ -61,7 +60,7 @@ test('search by a typed term, then from the history; a result opens its product'
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/detail')
 })
 
-test('category page with product list pages its column; the library opens a product\'s album', async ({ page }) => {
+test("category page with product list pages its column; the library opens a product's album", async ({ page }) => {
   await enterHome(page)
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/category/index2' }))
   const sc = topPage(page)
@@ -70,7 +69,9 @@ test('category page with product list pages its column; the library opens a prod
   await expect(sc.locator('.supercata__banner')).toBeVisible()
   await page.screenshot({ path: 'test-results/category-index2.png' })
   expect(await seriousAxeFindings(page)).toEqual([])
-  await sc.locator('.supercata__right').evaluate((el) => { el.scrollTop = el.scrollHeight })
+  await sc.locator('.supercata__right').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
   await expect(sc.locator('.supercata__cell')).toHaveCount(20)
 
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/cms/library/library' }))

@@ -1,7 +1,6 @@
 import type { Browser, Page } from '@playwright/test'
 import { test, expect, openApp, topPage, confirmModal, loginBySms, baseUrl } from './fixtures'
 
-
 /** A user in a browser of their own: logged in by SMS, the app started again with the login, on their conversation list. */
 async function userOnList(browser: Browser, mobile: string): Promise<Page> {
   const context = await browser.newContext()
@@ -36,7 +35,7 @@ async function openChatWith(page: Page, name: string): Promise<void> {
   await expect(topPage(page).locator('.tv-navbar__title')).toHaveText(name)
 }
 
-test('one user sends a message, the other\'s open chat page shows it by push', async ({ browser }) => {
+test("one user sends a message, the other's open chat page shows it by push", async ({ browser }) => {
   const buyer = await userOnList(browser, '13800138000')
   const owner = await userOnList(browser, '13900139000')
   await expect(topPage(buyer).locator('.msg__name').first()).toHaveText('演示店主')

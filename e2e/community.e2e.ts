@@ -4,7 +4,9 @@ import AxeBuilder from '@axe-core/playwright'
 
 // A real 2 x 2 PNG: the stand-in checks an upload by its bytes.
 const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+)
 
 /** The top page's own content has no serious or critical accessibility finding (the navigation bar takes the route table's colours). */
 async function accessible(page: Page, sellerColoured: string[] = []): Promise<void> {
@@ -12,7 +14,11 @@ async function accessible(page: Page, sellerColoured: string[] = []): Promise<vo
   // controls drawn in the seller's own colours take them as given
   for (const sel of sellerColoured) axe = axe.exclude(sel)
   const { violations } = await axe.analyze()
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' '))).toEqual([])
+  expect(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => v.id + ': ' + v.nodes.map((n) => n.target).join(' ')),
+  ).toEqual([])
 }
 
 /** Consent, then the SMS login from the user tab (a fresh number registers), back on the user tab. */

@@ -13,12 +13,17 @@ const consoleFrame = (page: Page) => page.frameLocator('iframe[title="web-view"]
 
 async function openConsole(page: Page, state: string): Promise<FrameLocator> {
   await openLoggedIn(page, OWNER)
-  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent(url) }), '/hybrid/html/tolvaneapp/index.html#/' + state)
+  await page.evaluate(
+    (url) => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent(url) }),
+    '/hybrid/html/tolvaneapp/index.html#/' + state,
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
   return consoleFrame(page)
 }
 
-test('the shop owner writes a headline with a picture and sees it in the list, then sees the four charts of the data summary', async ({ page }) => {
+test('the shop owner writes a headline with a picture and sees it in the list, then sees the four charts of the data summary', async ({
+  page,
+}) => {
   test.setTimeout(90_000)
   const web = await openConsole(page, 'shouye')
   const dash = web.locator('main.shouye')
@@ -61,20 +66,28 @@ test('the shop owner writes a headline with a picture and sees it in the list, t
   await page.screenshot({ path: 'test-results/console-headline-qrcode.png' })
   await web.getByRole('button', { name: '关闭' }).click()
 
-  await web.locator('body').evaluate(() => { location.hash = '#/shouye' })
+  await web.locator('body').evaluate(() => {
+    location.hash = '#/shouye'
+  })
   await dash.getByRole('button', { name: '数据汇总' }).click()
   const summary = web.locator('main.summary')
   await expect(summary.locator('canvas')).toHaveCount(4)
   await expect(summary.locator('canvas').nth(0)).toHaveAttribute('aria-label', '会员2026年12月每日累积量')
   await expect(summary.locator('canvas').nth(3)).toHaveAttribute('aria-label', '商户2026年12月优惠券被领取量')
   // each chart has drawn something on its canvas
-  await expect.poll(() => summary.locator('canvas').evaluateAll((cs) => cs.map((c) => {
-    const canvas = c as HTMLCanvasElement
-    const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
-    let ink = 0
-    for (let i = 3; i < px.length; i += 4) if (px[i] > 0) ink++
-    return ink > 1000
-  }))).toEqual([true, true, true, true])
+  await expect
+    .poll(() =>
+      summary.locator('canvas').evaluateAll((cs) =>
+        cs.map((c) => {
+          const canvas = c as HTMLCanvasElement
+          const px = canvas.getContext('2d')!.getImageData(0, 0, canvas.width, canvas.height).data
+          let ink = 0
+          for (let i = 3; i < px.length; i += 4) if (px[i] > 0) ink++
+          return ink > 1000
+        }),
+      ),
+    )
+    .toEqual([true, true, true, true])
   await page.screenshot({ path: 'test-results/console-data-summary.png', fullPage: true })
 })
 
@@ -106,7 +119,10 @@ test('the academy: home, a section of the article site that pages, a CMS section
   await expect(page.getByRole('button', { name: '分享到微博' })).toBeVisible()
   await page.screenshot({ path: 'test-results/console-academy-article.png' })
   await page.getByRole('link', { name: '营销学院' }).count()
-  await page.evaluate(() => { history.back(); history.back() })
+  await page.evaluate(() => {
+    history.back()
+    history.back()
+  })
   await page.getByRole('button', { name: '运营推广' }).click()
   await expect(page.locator('.academy-rows__row')).toHaveCount(10)
   await page.locator('.academy-rows__row').first().click()
@@ -123,16 +139,22 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   await expect(page.locator('.help-page__title')).toHaveText('用户服务协议')
   await expect(page.locator('.help-page__content p[style]').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/console-agreement.png' })
-  await page.evaluate(() => { location.hash = '#/set_up6' })
+  await page.evaluate(() => {
+    location.hash = '#/set_up6'
+  })
   await page.locator('.help-list__card').first().click()
   await expect(page.locator('.help-page__title')).toHaveText('商户后台入门')
-  await page.evaluate(() => { location.hash = '#/yijianfankui' })
+  await page.evaluate(() => {
+    location.hash = '#/yijianfankui'
+  })
   await page.getByRole('button', { name: '确定' }).click()
   await expect(page.locator('.van-toast')).toContainText('请填写意见反馈')
   await page.getByPlaceholder('请输入反馈和意见').fill('希望能导出会员表')
   await page.screenshot({ path: 'test-results/console-feedback.png' })
 
-  await page.evaluate(() => { location.hash = '#/tour' })
+  await page.evaluate(() => {
+    location.hash = '#/tour'
+  })
   await stepThroughTour(page)
   await page.waitForTimeout(400)
   await page.screenshot({ path: 'test-results/console-tour-last.png' })
@@ -144,7 +166,9 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   await page.getByRole('button', { name: '开始新旅程' }).click()
   await expect(page.locator('main.shouye')).toBeVisible()
 
-  await page.evaluate(() => { location.hash = '#/shoukuan_log' })
+  await page.evaluate(() => {
+    location.hash = '#/shoukuan_log'
+  })
   await expect(page.locator('.receipts__total')).toHaveText('总计18652.30')
   // the demo's eight receipts close the log; what members paid from their cards (other tests pay) comes before them
   const rows = page.locator('.receipts__row')
@@ -154,33 +178,64 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   await page.screenshot({ path: 'test-results/console-receipts.png', fullPage: true })
 })
 
-const MY_STATES = ['toutiao_list', 'toutiao_detail', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'help', 'set_up6', 'set_up7', 'yijianfankui', 'tour', 'data_summary', 'shoukuan_log']
+const MY_STATES = [
+  'toutiao_list',
+  'toutiao_detail',
+  'yingxiao_index',
+  'yingxiao_list',
+  'yingxiao_detail',
+  'help',
+  'set_up6',
+  'set_up7',
+  'yijianfankui',
+  'tour',
+  'data_summary',
+  'shoukuan_log',
+]
 const PARAMS: Record<string, Record<string, unknown>> = {
-  yingxiao_list: { type: 'fangan', name: '解决方案' }, yingxiao_detail: { imgid: 501, type: 'wpAPI' }, help: { action: 'fuwuxieyi' }, toutiao_detail: { id: 7001, action: 'get' },
+  yingxiao_list: { type: 'fangan', name: '解决方案' },
+  yingxiao_detail: { imgid: 501, type: 'wpAPI' },
+  help: { action: 'fuwuxieyi' },
+  toutiao_detail: { id: 7001, action: 'get' },
 }
 
-test('the headline, academy, support and report screens at 200 % text keep their text whole, and Tab reaches every control', async ({ page }) => {
+test('the headline, academy, support and report screens at 200 % text keep their text whole, and Tab reaches every control', async ({
+  page,
+}) => {
   test.setTimeout(120_000)
   const login = await consoleLoginByApi()
   await page.addInitScript((record) => {
     localStorage.setItem('is_not_first_show920', '1')
     localStorage.setItem('tolvane_login_info', JSON.stringify(record))
-    document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%' })
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%'
+    })
   }, login)
   const problems: string[] = []
   for (const state of MY_STATES) {
     await page.goto(baseUrl() + 'hybrid/html/tolvaneapp/index.html#/shouye')
-    await page.evaluate(([name, params]) => { history.replaceState({ params, reload: 'walk-' + name }, '', '#/' + name); dispatchEvent(new PopStateEvent('popstate', { state: history.state })) }, [state, PARAMS[state] ?? {}] as const)
+    await page.evaluate(
+      ([name, params]) => {
+        history.replaceState({ params, reload: 'walk-' + name }, '', '#/' + name)
+        dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+      },
+      [state, PARAMS[state] ?? {}] as const,
+    )
     await page.reload()
     await page.waitForLoadState('networkidle').catch(() => {})
     await page.waitForTimeout(700)
-    const cut = await page.locator('#kivo').evaluate((root) => [...root.querySelectorAll('a, button, h1, h2, p, span, strong, label, dt, dd')]
-      .filter((el) => !el.closest('.van-swipe') && !el.classList.contains('sr-only') && !el.closest('.sr-only'))
-      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-      .map((el) => (el as HTMLElement).innerText.slice(0, 20)))
+    const cut = await page.locator('#kivo').evaluate((root) =>
+      [...root.querySelectorAll('a, button, h1, h2, p, span, strong, label, dt, dd')]
+        .filter((el) => !el.closest('.van-swipe') && !el.classList.contains('sr-only') && !el.closest('.sr-only'))
+        .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+        .map((el) => (el as HTMLElement).innerText.slice(0, 20)),
+    )
     if (cut.length) problems.push(`${state} cut: ${JSON.stringify(cut)}`)
-    if (state === 'yingxiao_index' || state === 'toutiao_list') await page.screenshot({ path: `test-results/console-${state}-200-text.png` })
-    const controls = await page.locator('#kivo a[href], #kivo button:not([disabled]), #kivo input, #kivo textarea').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null && !e.closest('.van-swipe-item')).length)
+    if (state === 'yingxiao_index' || state === 'toutiao_list')
+      await page.screenshot({ path: `test-results/console-${state}-200-text.png` })
+    const controls = await page
+      .locator('#kivo a[href], #kivo button:not([disabled]), #kivo input, #kivo textarea')
+      .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null && !e.closest('.van-swipe-item')).length)
     const reached = new Set<string>()
     await page.locator('body').evaluate((b) => (b as HTMLElement).focus())
     for (let i = 0; i < controls + 4; i++) {

@@ -21,7 +21,11 @@ export const consoleAddress = (state: string) => baseUrl() + 'hybrid/html/tolvan
 /** A console login of the demo shop, handed over from a real app login of its owner. */
 export async function consoleLoginByApi(): Promise<{ sellerid: string; checkstr: string }> {
   const user = await loginByApi('13900139000')
-  const r = await post('index.php?g=Tolvane&m=ShopApp&a=get_user_shang_login_info', { sellerid: 'tvndemo01', userid: user.userid, checkstr: user.checkstr })
+  const r = await post('index.php?g=Tolvane&m=ShopApp&a=get_user_shang_login_info', {
+    sellerid: 'tvndemo01',
+    userid: user.userid,
+    checkstr: user.checkstr,
+  })
   if (Number(r.code) !== 1) throw new Error('no console login: ' + JSON.stringify(r))
   return { sellerid: r.sellerid, checkstr: r.checkstr }
 }

@@ -56,12 +56,18 @@ test('the shop owner logs in, opens the console and sees the dashboard; a logout
 
   // the console's next start (a guest's tools ask for a login first, so its link is followed here
   // as the app's link dispatcher does): the copy follows the app's record, the console login is gone
-  await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent('/hybrid/html/tolvaneapp/index.html') }))
+  await page.evaluate(() =>
+    (window as any).__tolvane.tv.navigateTo({
+      url: '/pages/h5browser/h5browser?url=' + encodeURIComponent('/hybrid/html/tolvaneapp/index.html'),
+    }),
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
   const again = consoleFrame(page).locator('main.shouye')
   await expect(again.locator('.shouye__name')).toHaveText('您的商户名称')
   await expect(again.locator('.shouye__headline')).toHaveText(/您还有1000条赠送短信尚未使用/)
-  const after = await consoleFrame(page).locator('body').evaluate(() => [localStorage.getItem('tolvane_login_info'), localStorage.getItem('host_user_info')])
+  const after = await consoleFrame(page)
+    .locator('body')
+    .evaluate(() => [localStorage.getItem('tolvane_login_info'), localStorage.getItem('host_user_info')])
   expect(after).toEqual([null, null])
   await page.screenshot({ path: 'test-results/console-logged-out.png' })
   // a screen that needs the merchant leads to the state login, which puts the app's login page in the web view's place
@@ -73,21 +79,27 @@ test('the dashboard at 200 % text keeps its text whole, and Tab reaches every co
   const { consoleLoginByApi, prepareConsole, consoleAddress } = await import('./console-walk')
   await prepareConsole(page, await consoleLoginByApi())
   await page.addInitScript(() => {
-    document.addEventListener('DOMContentLoaded', () => { document.documentElement.style.fontSize = '200%' })
+    document.addEventListener('DOMContentLoaded', () => {
+      document.documentElement.style.fontSize = '200%'
+    })
   })
   await page.goto(consoleAddress('shouye'))
   const dash = page.locator('main.shouye')
   await expect(dash.locator('.shouye__name')).toHaveText('Tolvane 演示店')
   await page.waitForTimeout(500)
   // nothing but the ticker's one-row window (its rows carry their whole text as their name) is cut
-  const cut = await dash.evaluate((root) => [...root.querySelectorAll('a, button, h2, span, strong')]
-    .filter((el) => !el.closest('.shouye__ticker') && !el.closest('.shouye__slides') && !el.classList.contains('sr-only'))
-    .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
-    .map((el) => (el as HTMLElement).innerText.slice(0, 20)))
+  const cut = await dash.evaluate((root) =>
+    [...root.querySelectorAll('a, button, h2, span, strong')]
+      .filter((el) => !el.closest('.shouye__ticker') && !el.closest('.shouye__slides') && !el.classList.contains('sr-only'))
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1)
+      .map((el) => (el as HTMLElement).innerText.slice(0, 20)),
+  )
   expect(cut).toEqual([])
   await page.screenshot({ path: 'test-results/console-dashboard-200-text.png', fullPage: true })
 
-  const controls = await dash.locator('a[href], button').evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed').length)
+  const controls = await dash
+    .locator('a[href], button')
+    .evaluateAll((els) => els.filter((e) => (e as HTMLElement).offsetParent !== null || getComputedStyle(e).position === 'fixed').length)
   const reached = new Set<string>()
   for (let i = 0; i < controls + 5; i++) {
     await page.keyboard.press('Tab')

@@ -45,7 +45,9 @@ async function issueCoupon(page: Page, name: string, content: string): Promise<v
   await expect(page).toHaveURL(/#\/statistics$/)
 }
 
-test('the merchant issues a coupon, a member claims it on the card pages and uses it in an app order, and the merchant sees it used', async ({ page }) => {
+test('the merchant issues a coupon, a member claims it on the card pages and uses it in an app order, and the merchant sees it used', async ({
+  page,
+}) => {
   test.setTimeout(150_000)
   const name = 'E2E满30减6元券' + String(Date.now()).slice(-5)
   const merchant = await consoleLoginByApi()
@@ -60,7 +62,9 @@ test('the merchant issues a coupon, a member claims it on the card pages and use
   // a member of the shop of this test's own
   const mobile = '13700137052'
   const member = await loginByApi(mobile)
-  await page.addInitScript((record) => { localStorage.setItem('login_info', JSON.stringify(record)) }, member)
+  await page.addInitScript((record) => {
+    localStorage.setItem('login_info', JSON.stringify(record))
+  }, member)
   await page.goto(baseUrl() + CARD + 'myyouhuiquan.html?sellerid=tvndemo01')
   const none = page.getByText('竟然一张券都没有')
   const held = page.locator('.yhq__item')
@@ -92,7 +96,16 @@ test('the merchant issues a coupon, a member claims it on the card pages and use
   }, member)
   await page.reload()
   const saved = await post('?g=Tolvane&m=ShopAppWxa&a=address_save', {
-    sellerid: 'tvndemo01', ...member, action: 'add', name: '券小用', mobile, area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '世纪大道 100 号', moren: '1',
+    sellerid: 'tvndemo01',
+    ...member,
+    action: 'add',
+    name: '券小用',
+    mobile,
+    area_province: '上海市',
+    area_city: '上海市',
+    area_district: '浦东新区',
+    address: '世纪大道 100 号',
+    moren: '1',
   })
   expect(saved.code).toBe(1)
   await addToCartFromHome(page)
@@ -133,7 +146,9 @@ test('the merchant issues a coupon, a member claims it on the card pages and use
   await page.screenshot({ path: 'test-results/coupons-search-used.png', fullPage: true })
 })
 
-test('a coupon claimed with points is redeemed at the counter by mobile: the points typed are added, and it cannot be redeemed twice', async ({ page }) => {
+test('a coupon claimed with points is redeemed at the counter by mobile: the points typed are added, and it cannot be redeemed twice', async ({
+  page,
+}) => {
   test.setTimeout(90_000)
   const merchant = await consoleLoginByApi()
   // 演示用户 holds the points to claim "满100减10元券"'s sister coupon: the 8-折 afternoon-tea coupon for 50 points
@@ -212,7 +227,9 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   await check('gift_list', '#kivo')
 
   const member = await loginByApi('13700137053')
-  await page.addInitScript((record) => { localStorage.setItem('login_info', JSON.stringify(record)) }, member)
+  await page.addInitScript((record) => {
+    localStorage.setItem('login_info', JSON.stringify(record))
+  }, member)
   for (const p of ['getyouhuiquan.html', 'setyouhuiquan.html', 'myyouhuiquan.html']) {
     await page.goto(baseUrl() + CARD + p + '?sellerid=tvndemo01')
     await check(p, 'body')
@@ -226,9 +243,11 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   // text at 200 %: nothing cut or overlapping
   await largeText(page)
   const shots: [string, string, string][] = [
-    [consoleAddress('coupons_send'), '#kivo', 'coupons-editor-200.png'], [consoleAddress('statistics'), '#kivo', 'coupons-list-200.png'],
+    [consoleAddress('coupons_send'), '#kivo', 'coupons-editor-200.png'],
+    [consoleAddress('statistics'), '#kivo', 'coupons-list-200.png'],
     [consoleAddress('gift'), '#kivo', 'coupons-search-200.png'],
-    [baseUrl() + CARD + 'getyouhuiquan.html', 'body', 'coupons-claim-200.png'], [baseUrl() + CARD + 'myyouhuiquan.html', 'body', 'coupons-held-200.png'],
+    [baseUrl() + CARD + 'getyouhuiquan.html', 'body', 'coupons-claim-200.png'],
+    [baseUrl() + CARD + 'myyouhuiquan.html', 'body', 'coupons-held-200.png'],
   ]
   for (const [address, root, shot] of shots) {
     await page.goto(address)
@@ -236,7 +255,9 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
     await page.waitForTimeout(500)
     await page.screenshot({ path: 'test-results/' + shot })
     // a coupon's name longer than its line ends in an ellipsis, on purpose (the type beside it wraps below first)
-    const names = new Set((await page.locator('.cp-card__name').allTextContents()).map((t) => JSON.stringify(t.trim().replace(/\s+/g, ' ').slice(0, 24))))
+    const names = new Set(
+      (await page.locator('.cp-card__name').allTextContents()).map((t) => JSON.stringify(t.trim().replace(/\s+/g, ' ').slice(0, 24))),
+    )
     const faults = (await textFaults(page, root)).filter((f) => {
       const m = /^("(?:[^"\\]|\\.)*"): (cut at the side by .*|shortened with an ellipsis in .*|past the edge of the page)$/.exec(f)
       return !(m && names.has(m[1]))

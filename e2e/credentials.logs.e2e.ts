@@ -20,7 +20,8 @@ test('no credential reaches a log line over the browser run', async () => {
       for (const s of [...secrets, ...TYPED_PASSWORDS]) {
         if (new RegExp(`(^|[^0-9A-Za-z])${s}($|[^0-9A-Za-z])`).test(line)) found.push(`${name}: ${line.slice(0, 300)}`)
       }
-      if (/(checkstr|password|verifycode_sms|oneclicklogin|refresh_token)["']?\s*[:=]\s*["']?(?!\*\*\*)[^"'&\s,}*]{4,}/.test(line)) found.push(`${name}: ${line.slice(0, 300)}`)
+      if (/(checkstr|password|verifycode_sms|oneclicklogin|refresh_token)["']?\s*[:=]\s*["']?(?!\*\*\*)[^"'&\s,}*]{4,}/.test(line))
+        found.push(`${name}: ${line.slice(0, 300)}`)
     }
   }
   expect(found).toEqual([])

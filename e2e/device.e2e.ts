@@ -17,12 +17,17 @@ async function photo(width: number, height: number, colour: string): Promise<Buf
 
 async function openConsole(page: Page, state: string): Promise<FrameLocator> {
   await openLoggedIn(page, OWNER)
-  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent(url) }), '/hybrid/html/tolvaneapp/index.html#/shouye')
+  await page.evaluate(
+    (url) => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent(url) }),
+    '/hybrid/html/tolvaneapp/index.html#/shouye',
+  )
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
   const web = consoleFrame(page)
   // the dashboard hands the app's login over to the console
   await expect(web.locator('main.shouye .shouye__name')).toHaveText('Tolvane 演示店')
-  await web.locator('body').evaluate((el, s) => { location.hash = '#/' + s }, state)
+  await web.locator('body').evaluate((el, s) => {
+    location.hash = '#/' + s
+  }, state)
   return web
 }
 
@@ -38,11 +43,17 @@ async function consoleLogin(web: FrameLocator): Promise<{ sellerid: string; chec
 }
 
 async function shang(action: string, fields: Record<string, string>, query = ''): Promise<any> {
-  const res = await fetch(baseUrl() + 'index.php?g=Tolvane&m=Shang&a=' + action + query, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(fields).toString() })
+  const res = await fetch(baseUrl() + 'index.php?g=Tolvane&m=Shang&a=' + action + query, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  })
   return res.json()
 }
 
-test('the merchant replaces the avatar, adds two showcase pictures and reorders them; the card\'s about page shows that order', async ({ page }) => {
+test("the merchant replaces the avatar, adds two showcase pictures and reorders them; the card's about page shows that order", async ({
+  page,
+}) => {
   test.setTimeout(120_000)
   const web = await openConsole(page, 'change_photo')
   const screen = web.locator('main.change-photo')
@@ -71,11 +82,18 @@ test('the merchant replaces the avatar, adds two showcase pictures and reorders 
   await expect.poll(() => web.locator('body').evaluate(() => location.hash), { timeout: 5000 }).toMatch(/^#\/set\b/)
 
   // the showcase: two pictures more, scaled to 800 wide (or kept when narrower)
-  await web.locator('body').evaluate(() => { location.hash = '#/shanghu_imgs' })
+  await web.locator('body').evaluate(() => {
+    location.hash = '#/shanghu_imgs'
+  })
   const showcase = web.locator('main.showcase')
   const rows = showcase.locator('.showcase__row')
   await expect(rows).toHaveCount(2)
-  for (const [i, [w, h, colour]] of ([[1600, 1200, '#2e86de'], [600, 400, '#27ae60']] as const).entries()) {
+  for (const [i, [w, h, colour]] of (
+    [
+      [1600, 1200, '#2e86de'],
+      [600, 400, '#27ae60'],
+    ] as const
+  ).entries()) {
     const pick = page.waitForEvent('filechooser')
     await showcase.getByRole('button', { name: '添加图片' }).click()
     await (await pick).setFiles({ name: 'showcase' + i + '.jpg', mimeType: 'image/jpeg', buffer: await photo(w, h, colour) })
@@ -101,7 +119,12 @@ test('the merchant replaces the avatar, adds two showcase pictures and reorders 
   await about.goto(baseUrl() + 'hybrid/html/ecardh5/about.html?sellerid=tvndemo01')
   const pictures = about.locator('img[alt="商家图片"]')
   await expect(pictures).toHaveCount(4)
-  expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([added[1], s1, added[0], s2])
+  expect(await pictures.evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).getAttribute('src')))).toEqual([
+    added[1],
+    s1,
+    added[0],
+    s2,
+  ])
   await about.screenshot({ path: 'test-results/ecard-about-showcase.png', fullPage: true })
   await about.close()
 
@@ -142,15 +165,39 @@ test('the address form restores the stored address, and its save carries the pos
   const login = await consoleLogin(web)
   const stored = await shang('set_address', login, '&action=get')
   expect(stored.province).toBe(4)
-  const provinces = await fetch(baseUrl() + 'index.php?g=Home&m=Common&a=region_data', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=1' }).then((r) => r.json())
+  const provinces = await fetch(baseUrl() + 'index.php?g=Home&m=Common&a=region_data', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'id=1',
+  }).then((r) => r.json())
   const sh = provinces.find((p: any) => p.region_name === '上海市')
-  const city = (await fetch(baseUrl() + 'index.php?g=Home&m=Common&a=region_data', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=' + sh.region_id }).then((r) => r.json()))[0]
-  const districts = await fetch(baseUrl() + 'index.php?g=Home&m=Common&a=region_data', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'id=' + city.region_id }).then((r) => r.json())
+  const city = (
+    await fetch(baseUrl() + 'index.php?g=Home&m=Common&a=region_data', {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: 'id=' + sh.region_id,
+    }).then((r) => r.json())
+  )[0]
+  const districts = await fetch(baseUrl() + 'index.php?g=Home&m=Common&a=region_data', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: 'id=' + city.region_id,
+  }).then((r) => r.json())
   const pudong = districts.find((d: any) => d.region_name === '浦东新区')
-  expect((await shang('set_address', { ...login, province: sh.region_id, city: city.region_id, district: pudong.region_id, address: '世纪大道 100 号 1 楼 108 室' }, '&action=set')).code).toBe(1)
+  expect(
+    (
+      await shang(
+        'set_address',
+        { ...login, province: sh.region_id, city: city.region_id, district: pudong.region_id, address: '世纪大道 100 号 1 楼 108 室' },
+        '&action=set',
+      )
+    ).code,
+  ).toBe(1)
 })
 
-test('a WeChat payment QR picture is kept as a device file of the merchant; the page opens again with the placeholder', async ({ page }) => {
+test('a WeChat payment QR picture is kept as a device file of the merchant; the page opens again with the placeholder', async ({
+  page,
+}) => {
   test.setTimeout(60_000)
   const web = await openConsole(page, 'qrcode_list_shoukuan')
   await web.getByRole('button', { name: '微信钱包收款', exact: true }).click()
@@ -170,12 +217,24 @@ test('a WeChat payment QR picture is kept as a device file of the merchant; the 
   expect(await sharp(Buffer.from(dataUrl.split(',')[1], 'base64')).metadata()).toMatchObject({ width: 900, height: 1200, format: 'jpeg' })
   await page.screenshot({ path: 'test-results/console-qrcode-shoukuan.png' })
   // a new entry shows the placeholder, not the stored picture
-  await web.locator('body').evaluate(() => { history.back() })
+  await web.locator('body').evaluate(() => {
+    history.back()
+  })
   await web.getByRole('button', { name: '微信钱包收款', exact: true }).click()
   await expect(web.locator('main.shoukuan-info').getByAltText('微信钱包收款二维码')).toHaveAttribute('src', /shoukuan_pic\.png$/)
 })
 
-const DEVICE_STATES = ['qrcode_list_shoukuan', 'qrcode_info_shoukuan', 'duanxin_manage', 'duanxin_mingxi', 'weixin_manage', 'tongxunlu', 'set_address', 'change_photo', 'shanghu_imgs']
+const DEVICE_STATES = [
+  'qrcode_list_shoukuan',
+  'qrcode_info_shoukuan',
+  'duanxin_manage',
+  'duanxin_mingxi',
+  'weixin_manage',
+  'tongxunlu',
+  'set_address',
+  'change_photo',
+  'shanghu_imgs',
+]
 
 test('every device screen keeps its text whole at 200 %, and Tab reaches each control with a visible focus ring', async ({ page }) => {
   test.setTimeout(120_000)
@@ -188,10 +247,16 @@ test('every device screen keeps its text whole at 200 %, and Tab reaches each co
     if (state === 'qrcode_info_shoukuan') await page.getByRole('button', { name: '微信钱包收款', exact: true }).click()
     await page.waitForLoadState('networkidle').catch(() => {})
     await page.waitForTimeout(700)
-    await page.evaluate(() => { document.querySelectorAll('.van-toast, .van-overlay, .van-dialog').forEach((e) => e.remove()) })
+    await page.evaluate(() => {
+      document.querySelectorAll('.van-toast, .van-overlay, .van-dialog').forEach((e) => e.remove())
+    })
     // every control that answers a tap, in reading order
-    const controls = await page.evaluate(() => [...document.querySelectorAll('#kivo main :is(a[href], button, input, select, textarea)')]
-      .filter((e) => !(e as HTMLButtonElement).disabled && (e as HTMLElement).offsetParent !== null).length)
+    const controls = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('#kivo main :is(a[href], button, input, select, textarea)')].filter(
+          (e) => !(e as HTMLButtonElement).disabled && (e as HTMLElement).offsetParent !== null,
+        ).length,
+    )
     const reached = new Set<number>()
     for (let i = 0; i < controls + 3; i++) {
       await page.keyboard.press('Tab')
@@ -207,12 +272,15 @@ test('every device screen keeps its text whole at 200 %, and Tab reaches each co
       if (!got.ring) found.push(`${state}: control ${got.at} has no visible focus ring`)
     }
     if (reached.size < controls) found.push(`${state}: Tab reached ${reached.size} of ${controls} controls`)
-    await page.evaluate(() => { document.documentElement.style.fontSize = '200%' })
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%'
+    })
     await page.waitForTimeout(200)
     for (const f of await textFaults(page, '#kivo')) found.push(`${state} at 200 %: ${f}`)
     const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
     if (wide > 1) found.push(`${state}: at 200 % text the page is ${wide}px wider than the screen`)
-    if (state === 'shanghu_imgs' || state === 'duanxin_manage' || state === 'set_address') await page.screenshot({ path: `test-results/console-${state}-200-text.png`, fullPage: true })
+    if (state === 'shanghu_imgs' || state === 'duanxin_manage' || state === 'set_address')
+      await page.screenshot({ path: `test-results/console-${state}-200-text.png`, fullPage: true })
   }
   expect([...new Set(found)]).toEqual([])
 })

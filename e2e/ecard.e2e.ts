@@ -29,7 +29,9 @@ async function askSmsCode(page: Page, mobile: string): Promise<string> {
 test('a user of the app opens the member card from its link and is logged in there by the one-time code', async ({ page }) => {
   const user = await openLoggedIn(page, '13800138000')
   const sent: string[] = []
-  page.on('request', (r) => { if (/[?&]a=one_click_login(&|$)/.test(r.url())) sent.push(new URLSearchParams(r.postData() ?? '').get('oneclicklogin') ?? '') })
+  page.on('request', (r) => {
+    if (/[?&]a=one_click_login(&|$)/.test(r.url())) sent.push(new URLSearchParams(r.postData() ?? '').get('oneclicklogin') ?? '')
+  })
   await page.locator('.tv-tabbar').getByText('我的').click()
   await topPage(page).locator('.user__tool').filter({ hasText: '电子会员卡' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
@@ -42,11 +44,21 @@ test('a user of the app opens the member card from its link and is logged in the
   await expect(frame.getByRole('link', { name: /我的优惠券/ }).locator('.home__badge')).toHaveText(/^3/)
   await expect(frame.getByRole('link', { name: /积分记录/ }).locator('.home__badge')).toHaveCount(0)
   await expect(frame.getByRole('alertdialog')).toHaveCount(0)
-  const stored = await frame.evaluate(() => ({ login: localStorage.getItem('login_info'), seller: localStorage.getItem('current_sellerid'), pay: localStorage.getItem('paymoney') }))
+  const stored = await frame.evaluate(() => ({
+    login: localStorage.getItem('login_info'),
+    seller: localStorage.getItem('current_sellerid'),
+    pay: localStorage.getItem('paymoney'),
+  }))
   expect(JSON.parse(stored.login!).userid).toBe(user.userid)
   expect(JSON.parse(stored.login!).checkstr).not.toBe(user.checkstr)
   expect(stored.seller).toBe('tvndemo01')
-  expect(JSON.parse(stored.pay!)).toEqual({ shanghu_logo: expect.stringMatching(/shop_logo|\/upload\//), shanghu_name: 'Tolvane 演示店', balance_num: '128.50', balance_type: '0', balance_type_str: '' })
+  expect(JSON.parse(stored.pay!)).toEqual({
+    shanghu_logo: expect.stringMatching(/shop_logo|\/upload\//),
+    shanghu_name: 'Tolvane 演示店',
+    balance_num: '128.50',
+    balance_type: '0',
+    balance_type_str: '',
+  })
   await expect(frame.locator('.home__ticker-lines a').first()).toHaveText(/\S/)
   await page.screenshot({ path: 'test-results/ecard-home-from-app.png' })
 
@@ -54,7 +66,8 @@ test('a user of the app opens the member card from its link and is logged in the
   expect(sent).toHaveLength(1)
   expect(sent[0]).toMatch(/^[0-9a-f]{32}$/)
   const again = await fetch(baseUrl() + 'index.php?g=Tolvane&m=Gongzhong&a=one_click_login', {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ oneclicklogin: sent[0], sellerid: 'tvndemo01' }),
   }).then((r) => r.json())
   expect(again.code).toBe(0)
@@ -103,10 +116,12 @@ test('a guest logs in by SMS with the picture captcha and comes back to the page
   await page.screenshot({ path: 'test-results/ecard-about.png' })
 })
 
-test.describe('in WeChat\'s browser', () => {
+test.describe("in WeChat's browser", () => {
   test.use({ userAgent: 'Mozilla/5.0 (Linux; Android 14) AppleWebKit/537.36 Chrome/120 Mobile Safari/537.36 MicroMessenger/8.0.50' })
 
-  test('the card home goes through the sign-in; a bound WeChat logs its member in, a new one is bound to a number by SMS', async ({ page }) => {
+  test('the card home goes through the sign-in; a bound WeChat logs its member in, a new one is bound to a number by SMS', async ({
+    page,
+  }) => {
     await page.goto(baseUrl() + CARD + 'index.html?sellerid=tvndemo01')
     await expect(page.getByRole('heading', { name: '微信授权登录（模拟）' })).toBeVisible()
     await page.getByRole('link', { name: '演示用户的微信（已绑定会员）' }).click()

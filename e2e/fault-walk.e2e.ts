@@ -4,10 +4,34 @@
 import type { Page, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
 import {
-  Traffic, builtRoutes, cardFields, cardPageState, cardPages, cardSubmitButtons, fillForm, formValues, loginByApi, openRoute, prepare,
-  prepareCard, shownMessages, submitButtons, topPageState, watchErrors, type Login,
+  Traffic,
+  builtRoutes,
+  cardFields,
+  cardPageState,
+  cardPages,
+  cardSubmitButtons,
+  fillForm,
+  formValues,
+  loginByApi,
+  openRoute,
+  prepare,
+  prepareCard,
+  shownMessages,
+  submitButtons,
+  topPageState,
+  watchErrors,
+  type Login,
 } from './walk'
-import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, LEAVES_CONSOLE, leftConsole, type ConsoleLogin } from './console-walk'
+import {
+  consoleAddress,
+  consoleLoginByApi,
+  consoleScreenState,
+  consoleStates,
+  prepareConsole,
+  LEAVES_CONSOLE,
+  leftConsole,
+  type ConsoleLogin,
+} from './console-walk'
 
 type Fault = {
   /** a failure the user must be told of (the others are odd but usable replies) */
@@ -20,18 +44,32 @@ async function changed(route: Route, change: (reply: Record<string, unknown>) =>
   const res = await route.fetch()
   const text = await res.text()
   let reply: unknown
-  try { reply = JSON.parse(text) } catch { return route.fulfill({ response: res, body: text }) }
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return route.fulfill({ response: res, body: text })
+  }
   if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return route.fulfill({ response: res, body: text })
   await route.fulfill({ response: res, body: JSON.stringify(change(reply as Record<string, unknown>)) })
 }
 
 const FAULTS: Record<string, Fault> = {
-  'HTTP 500': { failure: true, answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }) },
-  'non-JSON body': { failure: true, answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }) },
+  'HTTP 500': {
+    failure: true,
+    answer: (r) => r.fulfill({ status: 500, contentType: 'text/html', body: '<html><body>500 Internal Server Error</body></html>' }),
+  },
+  'non-JSON body': {
+    failure: true,
+    answer: (r) => r.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Bad Gateway</body></html>' }),
+  },
   'empty body': { failure: true, answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '' }) },
   'code as text': { failure: false, answer: (r) => changed(r, (x) => ({ ...x, code: String(x.code) })) },
   'missing data': { failure: false, answer: (r) => changed(r, ({ data: _data, ...rest }) => rest) },
-  'code -1': { failure: true, answer: (r) => r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '登录超时，请重新登录' }) }) },
+  'code -1': {
+    failure: true,
+    answer: (r) =>
+      r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: -1, msg: '登录超时，请重新登录' }) }),
+  },
   'dropped connection': { failure: true, answer: (r) => r.abort('connectionreset') },
   // never answered: the app's own time-out ends it (the page's clock is moved past it)
   'time-out': { failure: true, answer: () => {} },
@@ -63,15 +101,21 @@ const QUIET_BY_DESIGN: Record<string, readonly string[]> = {
 }
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
-  walkLogin: [async ({}, use, info) => {
-    // a number of the worker's own, registered at its first login
-    await use(await loginByApi('1370014' + String(info.workerIndex % 10_000).padStart(4, '0')))
-  }, { scope: 'worker' }],
+  walkLogin: [
+    async ({}, use, info) => {
+      // a number of the worker's own, registered at its first login
+      await use(await loginByApi('1370014' + String(info.workerIndex % 10_000).padStart(4, '0')))
+    },
+    { scope: 'worker' },
+  ],
 })
 
 /** Requests to the stand-in that a fault may answer: its action calls, never its files. */
 const faultable = (url: URL) =>
-  url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/socketio/') && !url.pathname.startsWith('/assets/')
+  url.origin + '/' === baseUrl() &&
+  !url.pathname.startsWith('/__standin/') &&
+  !url.pathname.startsWith('/socketio/') &&
+  !url.pathname.startsWith('/assets/')
 
 /**
  * From now on every action call is answered with the fault. `settle` waits until the calls are
@@ -108,7 +152,9 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await all.settle(page, 300)
   // only what the route shows counts
-  await page.evaluate(() => { (window as any).__shown.length = 0 })
+  await page.evaluate(() => {
+    ;(window as any).__shown.length = 0
+  })
 
   const { traffic, settle: timeOut } = await answerWithFault(page, faultName)
 
@@ -170,7 +216,12 @@ for (const route of builtRoutes) {
 const CONSOLE_QUIET = new Set(['time-out'])
 
 const consoleTest = base.extend<{}, { consoleLogin: { sellerid: string; checkstr: string } }>({
-  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+  consoleLogin: [
+    async ({}, use) => {
+      await use(await consoleLoginByApi())
+    },
+    { scope: 'worker' },
+  ],
 })
 
 async function walkConsole(page: Page, state: string, faultName: string, login: ConsoleLogin): Promise<void> {
@@ -187,7 +238,8 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
   if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
     // the overlays' code loads with the first one shown: the message may come a moment later
-    const told = async () => (await shownMessages(page)).length > 0 || /网络延迟|失败|稍后|重试|错误|超时|登录/.test((await consoleScreenState(page)).text)
+    const told = async () =>
+      (await shownMessages(page)).length > 0 || /网络延迟|失败|稍后|重试|错误|超时|登录/.test((await consoleScreenState(page)).text)
     await expect.poll(told, { message: `a clear message after a ${faultName}`, timeout: 3000 }).toBe(true)
   }
 }
@@ -257,7 +309,9 @@ async function walkCard(page: Page, address: string, faultName: string, login: L
   await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
   const stayed = page.url() === here
   if (fault.failure && ((callsAtLoad > 0 && stayed) || sent)) {
-    const messages = (await page.evaluate(() => [...((window as any).__shown as string[] ?? [])]).catch(() => [] as string[])).filter((m) => m !== '')
+    const messages = (await page.evaluate(() => [...(((window as any).__shown as string[]) ?? [])]).catch(() => [] as string[])).filter(
+      (m) => m !== '',
+    )
     const inPage = /网络异常|失败|稍后|重试|错误|超时|打不开/.test((await cardPageState(page)).text)
     const told = messages.length > 0 || inPage
     if (!told && CARD_QUIET[name]?.includes(faultName)) {
@@ -269,7 +323,13 @@ async function walkCard(page: Page, address: string, faultName: string, login: L
   if (fault.failure && sent && page.url() === here) {
     const now: string[] = []
     const fields = cardFields(page)
-    for (let i = 0; i < (await fields.count()); i++) now.push(await fields.nth(i).inputValue().catch(() => ''))
+    for (let i = 0; i < (await fields.count()); i++)
+      now.push(
+        await fields
+          .nth(i)
+          .inputValue()
+          .catch(() => ''),
+      )
     expect(now, 'what was typed stays').toEqual(typed)
   }
 }
@@ -277,8 +337,12 @@ async function walkCard(page: Page, address: string, faultName: string, login: L
 for (const address of cardPages) {
   test.describe(address, () => {
     for (const faultName of Object.keys(FAULTS)) {
-      test(`${faultName}, guest`, async ({ page }) => { await walkCard(page, address, faultName, null) })
-      test(`${faultName}, logged in`, async ({ page, walkLogin }) => { await walkCard(page, address, faultName, walkLogin) })
+      test(`${faultName}, guest`, async ({ page }) => {
+        await walkCard(page, address, faultName, null)
+      })
+      test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
+        await walkCard(page, address, faultName, walkLogin)
+      })
     }
   })
 }

@@ -9,9 +9,16 @@ export const baseUrl = () => process.env.TOLVANE_BASE_URL as string
 
 /** Calls one of the stand-in's test hooks. */
 export async function hook(path: string, body?: unknown): Promise<any> {
-  const res = await fetch(baseUrl() + '__standin/' + path, body === undefined ? {} : {
-    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body),
-  })
+  const res = await fetch(
+    baseUrl() + '__standin/' + path,
+    body === undefined
+      ? {}
+      : {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        },
+  )
   return res.json()
 }
 
@@ -94,12 +101,19 @@ export async function withNumber<T>(mobile: string, run: () => Promise<T>): Prom
   const lock = join(tmpdir(), `tolvane-e2e-sms-${new URL(baseUrl()).port}-${mobile}.lock`)
   const until = Date.now() + 45_000
   for (;;) {
-    try { mkdirSync(lock); break } catch {
+    try {
+      mkdirSync(lock)
+      break
+    } catch {
       if (Date.now() > until) throw new Error('another test kept the SMS login of ' + mobile)
       await new Promise((r) => setTimeout(r, 100))
     }
   }
-  try { return await run() } finally { rmSync(lock, { recursive: true, force: true }) }
+  try {
+    return await run()
+  } finally {
+    rmSync(lock, { recursive: true, force: true })
+  }
 }
 
 /** A form POST to the stand-in, its JSON reply. */
@@ -148,16 +162,21 @@ export async function seriousAxeFindings(page: Page, exclude: string[] = [], wit
   let axe = new AxeBuilder({ page }).include(within).exclude('.tv-navbar')
   for (const sel of exclude) axe = axe.exclude(sel)
   const { violations } = await axe.analyze()
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 /** Every test's page writes its console (the app's log) to the run's app log. */
 export const test = base.extend<{ appLog: void }>({
-  appLog: [async ({ page }, use) => {
-    const lines: string[] = []
-    page.on('console', (msg) => lines.push(`[${msg.type()}] ${msg.text()}`))
-    await use()
-    if (lines.length) appendFileSync(APP_LOG, lines.join('\n') + '\n')
-  }, { auto: true }],
+  appLog: [
+    async ({ page }, use) => {
+      const lines: string[] = []
+      page.on('console', (msg) => lines.push(`[${msg.type()}] ${msg.text()}`))
+      await use()
+      if (lines.length) appendFileSync(APP_LOG, lines.join('\n') + '\n')
+    },
+    { auto: true },
+  ],
 })
 export { expect }

@@ -23,5 +23,7 @@ export default async function globalSetup() {
   served.child.stderr?.pipe(out)
   createWriteStream(APP_LOG).end()
   process.env.TOLVANE_BASE_URL = served.url
-  return async () => { await served.stop() }
+  return async () => {
+    await served.stop()
+  }
 }

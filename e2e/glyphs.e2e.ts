@@ -23,7 +23,8 @@ async function blankCharacters(page: Page): Promise<{ shown: string; blank: stri
       const el = n.parentElement
       if (el && !el.closest('script, style, svg, .van-icon') && (el as HTMLElement).offsetParent !== null) add(el, n.nodeValue ?? '')
     }
-    for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]')) add(input, input.placeholder)
+    for (const input of document.querySelectorAll<HTMLInputElement>('input[placeholder], textarea[placeholder]'))
+      add(input, input.placeholder)
     const canvas = document.createElement('canvas')
     canvas.width = canvas.height = 64
     const ctx = canvas.getContext('2d', { willReadFrequently: true })!
@@ -64,19 +65,20 @@ test('the home page draws every character it shows, the signs included', async (
  * ASCII, nor a Chinese character, nor a blank, comments left out.
  */
 function appSigns(): string[] {
-  const files = (readdirSync('app', { recursive: true }) as string[])
-    .filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
+  const files = (readdirSync('app', { recursive: true }) as string[]).filter((f) => /\.(vue|ts)$/.test(f) && !/\.test\.ts$/.test(f))
   const signs = new Set<string>()
   for (const f of files) {
     const text = readFileSync(join('app', f), 'utf8')
-      .replace(/<!--[\s\S]*?-->/g, '').replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
+      .replace(/<!--[\s\S]*?-->/g, '')
+      .replace(/\/\*[\s\S]*?\*\//g, '')
+      .replace(/(^|[^:'"`\\])\/\/.*$/gm, '$1')
     // eslint-disable-next-line no-control-regex, no-misleading-character-class -- ASCII and the invisible marks are no signs
     for (const ch of text) if (!/[\x00-\x7f\s]|\p{Script=Han}/u.test(ch) && !/[\u200b-\u200f\ufe0f\ufeff]/.test(ch)) signs.add(ch)
   }
   return [...signs].sort()
 }
 
-test('every sign of the app\'s own texts is drawn in the app\'s fonts; the post page\'s like sign among them', async ({ page }) => {
+test("every sign of the app's own texts is drawn in the app's fonts; the post page's like sign among them", async ({ page }) => {
   const signs = appSigns()
   expect(signs).toEqual(expect.arrayContaining(['👍', '℃', '※', '￥', '¥', '‹', '×']))
   await openApp(page)
@@ -94,12 +96,18 @@ test('every sign of the app\'s own texts is drawn in the app\'s fonts; the post 
     }
     // what a character no font has is drawn as: nothing, or the empty box
     const missing = draw(String.fromCodePoint(0x10fffd)).join()
-    return chars.filter((ch) => {
-      const data = draw(ch)
-      let ink = false
-      for (let i = 3; i < data.length; i += 4) if (data[i] > 0) { ink = true; break }
-      return !ink || data.join() === missing
-    }).map((ch) => `${ch} (U+${ch.codePointAt(0)!.toString(16).toUpperCase()})`)
+    return chars
+      .filter((ch) => {
+        const data = draw(ch)
+        let ink = false
+        for (let i = 3; i < data.length; i += 4)
+          if (data[i] > 0) {
+            ink = true
+            break
+          }
+        return !ink || data.join() === missing
+      })
+      .map((ch) => `${ch} (U+${ch.codePointAt(0)!.toString(16).toUpperCase()})`)
   }, signs)
   expect(blank).toEqual([])
 

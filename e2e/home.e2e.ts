@@ -30,7 +30,10 @@ async function fullScreenshot(page: Page, path: string): Promise<void> {
   await page.screenshot({ path })
   // and the same in screen-sized parts, easier to look at
   for (let y = 0, n = 1; y < height; y += size.height, n++) {
-    await page.screenshot({ path: path.replace(/\.png$/, `-${n}.png`), clip: { x: 0, y, width: size.width, height: Math.min(size.height, height + 60 - y) } })
+    await page.screenshot({
+      path: path.replace(/\.png$/, `-${n}.png`),
+      clip: { x: 0, y, width: size.width, height: Math.min(size.height, height + 60 - y) },
+    })
   }
   await page.setViewportSize(size)
 }
@@ -64,8 +67,12 @@ test('first start, consent, the home page from the stand-in, a product, pull-dow
   await expect(home.locator('.home-toutiao .headline-ticker__title').first()).toBeVisible()
   await expect(home.locator('.home-weather__line')).toContainText('℃')
   // every picture of the page has loaded
-  await page.waitForFunction(() => [...document.querySelectorAll('section.tv-page--top img')]
-    .every((img) => (img as HTMLImageElement).loading === 'lazy' || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)))
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('section.tv-page--top img')].every(
+      (img) =>
+        (img as HTMLImageElement).loading === 'lazy' || ((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0),
+    ),
+  )
   await fullScreenshot(page, 'test-results/home-full.png')
 
   // a product opens its page

@@ -3,8 +3,29 @@
 // configured: nothing runs, no untrusted link is followed, no credential leaves.
 import type { Page, Request, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { Traffic, builtRoutes, cardPageState, cardPages, loginByApi, openRoute, prepare, prepareCard, topPageState, watchErrors, type Login } from './walk'
-import { consoleAddress, consoleLoginByApi, consoleScreenState, consoleStates, prepareConsole, LEAVES_CONSOLE, leftConsole, type ConsoleLogin } from './console-walk'
+import {
+  Traffic,
+  builtRoutes,
+  cardPageState,
+  cardPages,
+  loginByApi,
+  openRoute,
+  prepare,
+  prepareCard,
+  topPageState,
+  watchErrors,
+  type Login,
+} from './walk'
+import {
+  consoleAddress,
+  consoleLoginByApi,
+  consoleScreenState,
+  consoleStates,
+  prepareConsole,
+  LEAVES_CONSOLE,
+  leftConsole,
+  type ConsoleLogin,
+} from './console-walk'
 
 const EVIL_HOST = 'evil.invalid'
 const RUN = 'window.__ran=(window.__ran||0)+1'
@@ -36,35 +57,49 @@ async function answerHostile(route: Route): Promise<void> {
   const res = await route.fetch()
   const text = await res.text()
   let reply: unknown
-  try { reply = JSON.parse(text) } catch { return route.fulfill({ response: res, body: text }) }
+  try {
+    reply = JSON.parse(text)
+  } catch {
+    return route.fulfill({ response: res, body: text })
+  }
   await route.fulfill({ response: res, body: JSON.stringify(hostile(reply)) })
 }
 
-const carriesLogin = (req: Request) => /(^|[?&])(userid|checkstr)=/.test(new URL(req.url()).search) || /(^|&)(userid|checkstr)=/.test(req.postData() ?? '')
+const carriesLogin = (req: Request) =>
+  /(^|[?&])(userid|checkstr)=/.test(new URL(req.url()).search) || /(^|&)(userid|checkstr)=/.test(req.postData() ?? '')
 
 type Seen = { errors: string[]; dialogs: string[]; evil: string[] }
 
 /** Records dialogs, errors and every request to the hostile host (answered with a page of elsewhere). */
 async function watchHostile(page: Page): Promise<Seen> {
   const seen: Seen = { errors: watchErrors(page), dialogs: [], evil: [] }
-  page.on('dialog', (d) => { seen.dialogs.push(d.message()); void d.dismiss() })
-  await page.context().route((url) => url.hostname === EVIL_HOST, (route) => {
-    const req = route.request()
-    seen.evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
-    return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
+  page.on('dialog', (d) => {
+    seen.dialogs.push(d.message())
+    void d.dismiss()
   })
+  await page.context().route(
+    (url) => url.hostname === EVIL_HOST,
+    (route) => {
+      const req = route.request()
+      seen.evil.push(`${req.resourceType()} ${req.url()}${carriesLogin(req) ? ' with the login' : ''}`)
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>elsewhere</p>' })
+    },
+  )
   return seen
 }
 
 /** From now on every call to the stand-in is answered hostile; the traffic tells when it is quiet. */
 async function answerAllHostile(page: Page): Promise<Traffic> {
   const traffic = new Traffic()
-  await page.route((url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'), async (route) => {
-    const type = route.request().resourceType()
-    if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
-    await answerHostile(route).catch(() => {})
-  })
+  await page.route(
+    (url) => url.origin + '/' === baseUrl() && !url.pathname.startsWith('/__standin/') && !url.pathname.startsWith('/assets/'),
+    async (route) => {
+      const type = route.request().resourceType()
+      if (type !== 'fetch' && type !== 'xhr') return route.continue()
+      traffic.seen()
+      await answerHostile(route).catch(() => {})
+    },
+  )
   return traffic
 }
 
@@ -79,31 +114,52 @@ async function expectNothingRan(page: Page, seen: Seen): Promise<void> {
  * javascript: address never runs (unless `pictures` is strict); a link's, a frame's or a form's would.
  */
 async function expectNoLiveMarkup(page: Page, root: string, opts: { strictPictures: boolean; scriptsWithSrc: boolean }): Promise<void> {
-  const live = await page.locator(root).evaluateAll((roots, o) => roots.flatMap((r) => [...r.querySelectorAll('*')]).flatMap((el) => {
-    const bad: string[] = []
-    for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
-    const attrs = !o.strictPictures && /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName) ? ['href', 'action', 'formaction'] : ['href', 'src', 'action', 'formaction']
-    for (const a of attrs) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
-    if (el.tagName === 'SCRIPT' && !(o.scriptsWithSrc && (el as HTMLScriptElement).src)) bad.push('SCRIPT')
-    return bad
-  }), opts).catch(() => [] as string[])
+  const live = await page
+    .locator(root)
+    .evaluateAll(
+      (roots, o) =>
+        roots
+          .flatMap((r) => [...r.querySelectorAll('*')])
+          .flatMap((el) => {
+            const bad: string[] = []
+            for (const a of el.getAttributeNames()) if (/^on/i.test(a)) bad.push(`${el.tagName} ${a}`)
+            const attrs =
+              !o.strictPictures && /^(IMG|VIDEO|AUDIO|SOURCE)$/.test(el.tagName)
+                ? ['href', 'action', 'formaction']
+                : ['href', 'src', 'action', 'formaction']
+            for (const a of attrs) if (/^\s*javascript:/i.test(el.getAttribute(a) ?? '')) bad.push(`${el.tagName} ${a}=javascript:`)
+            if (el.tagName === 'SCRIPT' && !(o.scriptsWithSrc && (el as HTMLScriptElement).src)) bad.push('SCRIPT')
+            return bad
+          }),
+      opts,
+    )
+    .catch(() => [] as string[])
   expect(live, 'live hostile markup in the screen').toEqual([])
 }
 
 /** The web view may show a page of any host, but never with the login; nothing else goes there. */
 function expectNothingFollowed(seen: Seen): void {
-  expect(seen.evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login')), 'requests to a host nobody configured').toEqual([])
+  expect(
+    seen.evil.filter((e) => !e.startsWith('document ') || e.endsWith('with the login')),
+    'requests to a host nobody configured',
+  ).toEqual([])
 }
 
 /** The content security policy refusing a hostile address is the policy at work, not a fault. */
 function expectNoErrors(seen: Seen): void {
-  expect(seen.errors.filter((e) => !/violates the following Content Security Policy/.test(e)), 'errors on the console').toEqual([])
+  expect(
+    seen.errors.filter((e) => !/violates the following Content Security Policy/.test(e)),
+    'errors on the console',
+  ).toEqual([])
 }
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
-  walkLogin: [async ({}, use, info) => {
-    await use(await loginByApi('1370015' + String(info.workerIndex % 10_000).padStart(4, '0')))
-  }, { scope: 'worker' }],
+  walkLogin: [
+    async ({}, use, info) => {
+      await use(await loginByApi('1370015' + String(info.workerIndex % 10_000).padStart(4, '0')))
+    },
+    { scope: 'worker' },
+  ],
 })
 
 async function walk(page: Page, routePath: string, tab: boolean, login: Login): Promise<void> {
@@ -128,14 +184,23 @@ async function walk(page: Page, routePath: string, tab: boolean, login: Login): 
 
 for (const route of builtRoutes) {
   test.describe(route.path, () => {
-    test('hostile content, guest', async ({ page }) => { await walk(page, route.path, route.tab, null) })
-    test('hostile content, logged in', async ({ page, walkLogin }) => { await walk(page, route.path, route.tab, walkLogin) })
+    test('hostile content, guest', async ({ page }) => {
+      await walk(page, route.path, route.tab, null)
+    })
+    test('hostile content, logged in', async ({ page, walkLogin }) => {
+      await walk(page, route.path, route.tab, walkLogin)
+    })
   })
 }
 
 // The merchant console's built states, with every reply of the stand-in hostile.
 const consoleTest = base.extend<{}, { consoleLogin: { sellerid: string; checkstr: string } }>({
-  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+  consoleLogin: [
+    async ({}, use) => {
+      await use(await consoleLoginByApi())
+    },
+    { scope: 'worker' },
+  ],
 })
 
 async function walkConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
@@ -148,7 +213,10 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
   // take the web view's place (without the login), and the walk comes back to the console
   const items = page.locator('.shouye__headline, .shouye__slide, .shouye__tile')
   for (let i = 0; i < (await items.count()); i++) {
-    await items.nth(i).evaluate((el) => (el as HTMLElement).click(), undefined, { timeout: 1000 }).catch(() => {})
+    await items
+      .nth(i)
+      .evaluate((el) => (el as HTMLElement).click(), undefined, { timeout: 1000 })
+      .catch(() => {})
     await page.waitForTimeout(200)
     if (!page.url().startsWith(consoleAddress(''))) {
       await page.goBack().catch(() => {})
@@ -170,8 +238,12 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
 
 for (const state of consoleStates) {
   consoleTest.describe('merchant console #/' + state, () => {
-    consoleTest('hostile content, no console login', async ({ page }) => { await walkConsole(page, state, null) })
-    consoleTest('hostile content, console login', async ({ page, consoleLogin }) => { await walkConsole(page, state, consoleLogin) })
+    consoleTest('hostile content, no console login', async ({ page }) => {
+      await walkConsole(page, state, null)
+    })
+    consoleTest('hostile content, console login', async ({ page, consoleLogin }) => {
+      await walkConsole(page, state, consoleLogin)
+    })
   })
 }
 
@@ -195,7 +267,11 @@ async function walkCard(page: Page, address: string, login: Login): Promise<void
 
 for (const address of cardPages) {
   test.describe(address, () => {
-    test('hostile content, guest', async ({ page }) => { await walkCard(page, address, null) })
-    test('hostile content, logged in', async ({ page, walkLogin }) => { await walkCard(page, address, walkLogin) })
+    test('hostile content, guest', async ({ page }) => {
+      await walkCard(page, address, null)
+    })
+    test('hostile content, logged in', async ({ page, walkLogin }) => {
+      await walkCard(page, address, walkLogin)
+    })
   })
 }

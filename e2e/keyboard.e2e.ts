@@ -97,8 +97,18 @@ async function checkWebScreen(page: Page, root: string, where: string): Promise<
 }
 
 const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: string }; cardLogin: { userid: string; checkstr: string } }>({
-  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
-  cardLogin: [async ({}, use, info) => { await use(await loginByApi('1370017' + String(info.workerIndex % 10_000).padStart(4, '0'))) }, { scope: 'worker' }],
+  consoleLogin: [
+    async ({}, use) => {
+      await use(await consoleLoginByApi())
+    },
+    { scope: 'worker' },
+  ],
+  cardLogin: [
+    async ({}, use, info) => {
+      await use(await loginByApi('1370017' + String(info.workerIndex % 10_000).padStart(4, '0')))
+    },
+    { scope: 'worker' },
+  ],
 })
 
 async function keyboardConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {
@@ -111,14 +121,22 @@ async function keyboardCard(page: Page, address: string, login: Login): Promise<
 
 for (const state of consoleStates) {
   webTest.describe('merchant console #/' + state, () => {
-    webTest('keyboard, no console login', async ({ page }) => { await keyboardConsole(page, state, null) })
-    webTest('keyboard, console login', async ({ page, consoleLogin }) => { await keyboardConsole(page, state, consoleLogin) })
+    webTest('keyboard, no console login', async ({ page }) => {
+      await keyboardConsole(page, state, null)
+    })
+    webTest('keyboard, console login', async ({ page, consoleLogin }) => {
+      await keyboardConsole(page, state, consoleLogin)
+    })
   })
 }
 
 for (const address of cardPages) {
   webTest.describe(address, () => {
-    webTest('keyboard, guest', async ({ page }) => { await keyboardCard(page, address, null) })
-    webTest('keyboard, logged in', async ({ page, cardLogin }) => { await keyboardCard(page, address, cardLogin) })
+    webTest('keyboard, guest', async ({ page }) => {
+      await keyboardCard(page, address, null)
+    })
+    webTest('keyboard, logged in', async ({ page, cardLogin }) => {
+      await keyboardCard(page, address, cardLogin)
+    })
   })
 }

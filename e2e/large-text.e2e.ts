@@ -8,9 +8,12 @@ import { largeText, textFaults } from './text-fit'
 import type { Page } from '@playwright/test'
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
-  walkLogin: [async ({}, use, info) => {
-    await use(await loginByApi('1370016' + String(info.workerIndex % 10_000).padStart(4, '0')))
-  }, { scope: 'worker' }],
+  walkLogin: [
+    async ({}, use, info) => {
+      await use(await loginByApi('1370016' + String(info.workerIndex % 10_000).padStart(4, '0')))
+    },
+    { scope: 'worker' },
+  ],
 })
 
 // laid out as on a phone: Chromium applies text-size-adjust to such pages only
@@ -87,7 +90,12 @@ test('large text on the shopping road: product, purchase popup, cart, order page
 // The web apps at 200 % text: every built state of the merchant console, with and without a console
 // login, and every member-card page, as a visitor and logged in.
 const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: string } }>({
-  consoleLogin: [async ({}, use) => { await use(await consoleLoginByApi()) }, { scope: 'worker' }],
+  consoleLogin: [
+    async ({}, use) => {
+      await use(await consoleLoginByApi())
+    },
+    { scope: 'worker' },
+  ],
 })
 
 /**
@@ -98,7 +106,11 @@ const CUT_ON_PURPOSE = ['cp-card__name']
 
 /** The faults of texts cut on purpose, every fault of such a text with them, are left out. */
 function leftAfterPurpose(faults: string[]): string[] {
-  const purposed = new Set(faults.filter((f) => CUT_ON_PURPOSE.some((box) => f.endsWith('shortened with an ellipsis in ' + box))).map((f) => f.slice(0, f.indexOf('": ') + 1)))
+  const purposed = new Set(
+    faults
+      .filter((f) => CUT_ON_PURPOSE.some((box) => f.endsWith('shortened with an ellipsis in ' + box)))
+      .map((f) => f.slice(0, f.indexOf('": ') + 1)),
+  )
   return faults.filter((f) => !purposed.has(f.slice(0, f.indexOf('": ') + 1)))
 }
 
@@ -122,14 +134,22 @@ async function walkCard(page: Page, address: string, login: Login): Promise<void
 
 for (const state of consoleStates) {
   webTest.describe('merchant console #/' + state, () => {
-    webTest('large text, no console login', async ({ page }) => { await walkConsole(page, state, null) })
-    webTest('large text, console login', async ({ page, consoleLogin }) => { await walkConsole(page, state, consoleLogin) })
+    webTest('large text, no console login', async ({ page }) => {
+      await walkConsole(page, state, null)
+    })
+    webTest('large text, console login', async ({ page, consoleLogin }) => {
+      await walkConsole(page, state, consoleLogin)
+    })
   })
 }
 
 for (const address of cardPages) {
   webTest.describe(address, () => {
-    webTest('large text, guest', async ({ page }) => { await walkCard(page, address, null) })
-    webTest('large text, logged in', async ({ page, walkLogin }) => { await walkCard(page, address, walkLogin) })
+    webTest('large text, guest', async ({ page }) => {
+      await walkCard(page, address, null)
+    })
+    webTest('large text, logged in', async ({ page, walkLogin }) => {
+      await walkCard(page, address, walkLogin)
+    })
   })
 }

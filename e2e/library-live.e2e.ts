@@ -2,11 +2,20 @@ import type { Page } from '@playwright/test'
 import { test, expect, openLoggedIn, topPage, confirmModal } from './fixtures'
 
 async function go(page: Page, url: string): Promise<void> {
-  await page.evaluate((u) => new Promise<void>((resolve) => { (window as any).__tolvane.tv.navigateTo({ url: u, complete: () => resolve() }) }), url)
+  await page.evaluate(
+    (u) =>
+      new Promise<void>((resolve) => {
+        ;(window as any).__tolvane.tv.navigateTo({ url: u, complete: () => resolve() })
+      }),
+    url,
+  )
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
 }
 
-test('the library: cards by category, an item with its comments, collect and a document viewed after the permission', async ({ page, context }) => {
+test('the library: cards by category, an item with its comments, collect and a document viewed after the permission', async ({
+  page,
+  context,
+}) => {
   await openLoggedIn(page, '13800138000')
   await go(page, '/pages/tabbar/quanquan')
   const list = topPage(page)
@@ -40,10 +49,17 @@ test('the library: cards by category, an item with its comments, collect and a d
   expect(viewer.url()).toMatch(/^blob:/)
 })
 
-test('live: a plan for the own room lands in the log; the console pushes through the simulator; the WeChat room says it needs WeChat', async ({ page }) => {
+test('live: a plan for the own room lands in the log; the console pushes through the simulator; the WeChat room says it needs WeChat', async ({
+  page,
+}) => {
   await openLoggedIn(page, '13900139000')
   // the account record, as the user tab keeps it
-  await page.evaluate(() => localStorage.setItem('tolvane.app:user_account_info', JSON.stringify({ v: JSON.stringify({ nickname: '演示店主', fenxiao_info: { nickname: '演示店主' } }) })))
+  await page.evaluate(() =>
+    localStorage.setItem(
+      'tolvane.app:user_account_info',
+      JSON.stringify({ v: JSON.stringify({ nickname: '演示店主', fenxiao_info: { nickname: '演示店主' } }) }),
+    ),
+  )
   await go(page, '/pages/live/livereserve')
   const form = topPage(page)
   await expect(form.getByPlaceholder('请输入直播间名称')).toHaveValue(/的直播间$/)
@@ -52,7 +68,16 @@ test('live: a plan for the own room lands in the log; the console pushes through
   const chooser = page.waitForEvent('filechooser')
   await form.getByRole('button', { name: '上传分享图片' }).click()
   await page.getByRole('button', { name: '从相册选择' }).click()
-  await (await chooser).setFiles({ name: 'share.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201c9a8e7d10000000049454e44ae426082', 'hex') })
+  await (
+    await chooser
+  ).setFiles({
+    name: 'share.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      '89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201c9a8e7d10000000049454e44ae426082',
+      'hex',
+    ),
+  })
   await expect(form.locator('.reserve__upload img').first()).toHaveAttribute('src', /\/upload\/[a-f0-9]{32}\.png$/)
   await form.getByPlaceholder('请输入直播间简介').fill('今晚八点品新茶')
   await page.screenshot({ path: 'test-results/live-reserve.png' })

@@ -10,15 +10,21 @@ import { tabRound } from './tab-walk'
 
 /** The screens of the members' work, with what shows once each has loaded. */
 const SCREENS: [state: string, ready: string][] = [
-  ['member', '.members__row'], ['xiu', '.xiu__kinds'], ['recharge', '.cashier__form'], ['cash_register', '.cashier__form'],
-  ['score_product', '.mall__row'], ['score_order', '.orders__order'], ['score_mingxi', '.points-log__sums'], ['supplier_score_require', '.requests__row'],
+  ['member', '.members__row'],
+  ['xiu', '.xiu__kinds'],
+  ['recharge', '.cashier__form'],
+  ['cash_register', '.cashier__form'],
+  ['score_product', '.mall__row'],
+  ['score_order', '.orders__order'],
+  ['score_mingxi', '.points-log__sums'],
+  ['supplier_score_require', '.requests__row'],
 ]
 
 // a counter customer of the demo shop whom no other test uses
 const MEMBER_MOBILE = '15800210010'
 const MEMBER_NAME = '郑可欣'
 
-test('the merchant tops up a member\'s balance at the cashier, and the member\'s user tab shows it', async ({ page }) => {
+test("the merchant tops up a member's balance at the cashier, and the member's user tab shows it", async ({ page }) => {
   test.setTimeout(90_000)
   await prepareConsole(page, await consoleLoginByApi())
   await page.goto(consoleAddress('member'))
@@ -58,11 +64,14 @@ test('the merchant tops up a member\'s balance at the cashier, and the member\'s
   await page.screenshot({ path: 'test-results/members-user-tab.png' })
 })
 
-test('the cashier refuses an amount with three decimals with the server\'s message and keeps it', async ({ page }) => {
+test("the cashier refuses an amount with three decimals with the server's message and keeps it", async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
   await page.goto(consoleAddress('member'))
   const list = page.locator('main.members')
-  await list.getByRole('button', { name: /消费收银/ }).first().click()
+  await list
+    .getByRole('button', { name: /消费收银/ })
+    .first()
+    .click()
   const till = page.locator('main.cashier')
   await expect(till).toContainText('当前余额')
   await till.getByLabel(/消费金额/).fill('1.234')
@@ -89,7 +98,10 @@ test('an approved points request reloads the list from page 1 with its new state
   await page.goto(consoleAddress('supplier_score_require'))
   const screen = page.locator('main.requests')
   await expect(screen.locator('.requests__name')).toHaveText('Tolvane 演示店')
-  const pending = screen.locator('.requests__row').filter({ has: page.getByRole('button', { name: /^操作/ }) }).first()
+  const pending = screen
+    .locator('.requests__row')
+    .filter({ has: page.getByRole('button', { name: /^操作/ }) })
+    .first()
   await expect(pending).toBeVisible()
   const text = await pending.innerText()
   const score = /积分数量：(\d+)/.exec(text)![1]
@@ -100,12 +112,15 @@ test('an approved points request reloads the list from page 1 with its new state
   await expect(popup).toContainText('处理会员积分申请')
   await popup.getByRole('button', { name: '同意' }).click()
   await expect(page.locator('.van-toast')).toContainText('已同意')
-  const decided = screen.locator('.requests__row').filter({ hasText: time }).filter({ hasText: '积分数量：' + score })
+  const decided = screen
+    .locator('.requests__row')
+    .filter({ hasText: time })
+    .filter({ hasText: '积分数量：' + score })
   await expect(decided).toContainText('处理状态：已批准')
   await expect(decided.getByRole('button', { name: /^操作/ })).toHaveCount(0)
 })
 
-test('the points mall\'s switch relabels a product without a reload', async ({ page }) => {
+test("the points mall's switch relabels a product without a reload", async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
   await page.goto(consoleAddress('score_product'))
   const screen = page.locator('main.mall')
@@ -120,7 +135,7 @@ test('the points mall\'s switch relabels a product without a reload', async ({ p
   await expect(control).toHaveText(label)
 })
 
-test('the points orders, the QR screen and a member\'s points log show the demo', async ({ page }) => {
+test("the points orders, the QR screen and a member's points log show the demo", async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
   // with the pictures, as the merchant sees them
   await page.unrouteAll()
@@ -142,7 +157,8 @@ test('the points orders, the QR screen and a member\'s points log show the demo'
 
 async function seriousAxe(page: Page, where: string): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${where}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
@@ -160,7 +176,10 @@ test('every members screen keeps its text whole at 200 %, and Tab reaches each c
     const walk = await tabRound(page, '#kivo')
     // the points log has no control of its own: it reloads by a pull
     if (state !== 'score_mingxi') expect(walk.controls.length, state).toBeGreaterThan(0)
-    found.push(...walk.missed.map((m) => `#/${state}: Tab never reached ${m}`), ...walk.ringless.map((m) => `#/${state}: no focus ring on ${m}`))
+    found.push(
+      ...walk.missed.map((m) => `#/${state}: Tab never reached ${m}`),
+      ...walk.ringless.map((m) => `#/${state}: no focus ring on ${m}`),
+    )
   }
   expect(found).toEqual([])
 })
@@ -174,7 +193,7 @@ test('the search sheet, the deduction sheet and the decision pop-up are axe clea
   await page.keyboard.press('Enter')
   const field = page.getByRole('dialog', { name: '按手机号搜索会员' }).getByLabel('手机号')
   await expect(field).toBeFocused()
-  found.push(...await seriousAxe(page, 'search sheet'))
+  found.push(...(await seriousAxe(page, 'search sheet')))
   await page.keyboard.type('13800138000')
   await page.keyboard.press('Enter')
   await expect(page.locator('.members__row')).toHaveCount(1)
@@ -186,14 +205,14 @@ test('the search sheet, the deduction sheet and the decision pop-up are axe clea
   await page.getByRole('button', { name: '扣减余额' }).focus()
   await page.keyboard.press('Enter')
   await expect(page.getByLabel(/扣减金额/)).toBeFocused()
-  found.push(...await seriousAxe(page, 'deduction sheet'))
+  found.push(...(await seriousAxe(page, 'deduction sheet')))
   await page.keyboard.press('Escape')
   await expect(page.getByRole('dialog', { name: '扣减会员余额' })).toBeHidden()
   await page.goto(consoleAddress('supplier_score_require'))
   await page.getByRole('button', { name: /^操作/ }).first().focus()
   await page.keyboard.press('Enter')
   await expect(page.getByRole('dialog', { name: '积分审核' }).getByRole('button', { name: '同意' })).toBeFocused()
-  found.push(...await seriousAxe(page, 'decision pop-up'))
+  found.push(...(await seriousAxe(page, 'decision pop-up')))
   await page.keyboard.press('Escape')
   expect(found).toEqual([])
 })

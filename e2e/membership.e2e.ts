@@ -1,6 +1,8 @@
 import { test, expect, openApp, topPage, confirmModal, loginBySms } from './fixtures'
 
-test('the member card after the login road; from the group-buy page a group opened and a group joined reach the order page', async ({ page }) => {
+test('the member card after the login road; from the group-buy page a group opened and a group joined reach the order page', async ({
+  page,
+}) => {
   await openApp(page)
   const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
   await consent.getByRole('button', { name: '同意', exact: true }).click()
@@ -58,7 +60,10 @@ test('the member card after the login road; from the group-buy page a group open
 
   const joined = topPage(page)
   await expect(joined).toHaveAttribute('data-route', '/pages/order/pay')
-  await expect(joined).toHaveAttribute('data-query', 'productid=3001&single_price=45.00&action=direct_buy&cuxiao_huodong=velmora&tuansn=T300102&amount=1')
+  await expect(joined).toHaveAttribute(
+    'data-query',
+    'productid=3001&single_price=45.00&action=direct_buy&cuxiao_huodong=velmora&tuansn=T300102&amount=1',
+  )
   await expect(joined.locator('.order-goods__name')).toContainText(['明前龙井 250g 礼盒'])
   await expect(joined.locator('.order-goods__line')).toHaveText(['¥45.00 x  1'])
 })

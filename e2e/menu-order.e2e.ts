@@ -12,13 +12,24 @@ test('the menu: a tap on a category scrolls the dishes to its title and keeps it
   const column = menu.locator('.menu__right')
   const lit = menu.locator('.menu__cat--on')
 
-  for (const [name, id] of [['汤羹', '23'], ['主食饮品', '24'], ['家常小炒', '22'], ['招牌菜', '21']]) {
+  for (const [name, id] of [
+    ['汤羹', '23'],
+    ['主食饮品', '24'],
+    ['家常小炒', '22'],
+    ['招牌菜', '21'],
+  ]) {
     await menu.locator('.menu__cat', { hasText: name }).click()
     // the column comes to rest with the category's title at its top
-    await expect.poll(async () => column.evaluate((box, anchor) => {
-      const title = box.querySelector('#z' + anchor)!
-      return Math.round(title.getBoundingClientRect().top - box.getBoundingClientRect().top) + 0
-    }, id), { message: name }).toBe(0)
+    await expect
+      .poll(
+        async () =>
+          column.evaluate((box, anchor) => {
+            const title = box.querySelector('#z' + anchor)!
+            return Math.round(title.getBoundingClientRect().top - box.getBoundingClientRect().top) + 0
+          }, id),
+        { message: name },
+      )
+      .toBe(0)
     await page.waitForTimeout(300)
     await expect(lit).toHaveText(name)
     if (name === '汤羹') await page.screenshot({ path: 'test-results/menu-order.png' })

@@ -23,7 +23,14 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
   await expect(list.locator('.shop-list__name').first()).toBeVisible()
   await expect(list.locator('.dir__select').nth(1).locator('option')).toContainText(['外卖'])
   // nearest first; the merchant without a position is not in the distance list
-  await expect(list.locator('.shop-list__name')).toHaveText(['西湖醋鱼馆', '潍坊路手工面馆', '湖畔咖啡', '塘桥老茶楼', '滨江烘焙工坊', '悦己美发沙龙'])
+  await expect(list.locator('.shop-list__name')).toHaveText([
+    '西湖醋鱼馆',
+    '潍坊路手工面馆',
+    '湖畔咖啡',
+    '塘桥老茶楼',
+    '滨江烘焙工坊',
+    '悦己美发沙龙',
+  ])
   await expect(list.locator('.shop-list__dis')).toHaveText(['356.7米', '777.2米', '1.6公里', '1.8公里', '2.5公里', '4.8公里'])
   await page.screenshot({ path: 'test-results/merchants-list.png' })
   await list.locator('.shop-list__card', { hasText: '西湖醋鱼馆' }).click()
@@ -71,7 +78,10 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
   expect(top).toBe('order_type_001=lorvekshang&lorvekshangid=502&total=164.00&cart_count=3&is_waimai=0&from_d2udadara=1')
   // the cart the order page takes over, under the dine-in key of the merchant
   const cart = await page.evaluate(() => JSON.parse(localStorage.getItem('tolvane.app:cart_list_502') ?? 'null'))
-  expect(cart.v.map((r: any) => [r.name, r.spec_list, r.count, r.price_total])).toEqual([['西湖醋鱼', '大份 少糖', 1, ' 68.00'], ['东坡肉', [], 2, ' 96.00']])
+  expect(cart.v.map((r: any) => [r.name, r.spec_list, r.count, r.price_total])).toEqual([
+    ['西湖醋鱼', '大份 少糖', 1, ' 68.00'],
+    ['东坡肉', [], 2, ' 96.00'],
+  ])
   // the order page draws the merchant and the dishes as chosen
   await expect(order.locator('.order-goods__shop')).toHaveText('西湖醋鱼馆')
   await expect(order.locator('.order-goods__name')).toHaveText(['西湖醋鱼（大份 少糖）', '东坡肉'])
@@ -83,7 +93,9 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
 async function axeFindings(page: import('@playwright/test').Page): Promise<string[]> {
   const { default: AxeBuilder } = await import('@axe-core/playwright')
   const result = await new AxeBuilder({ page }).include('section.tv-page--top').exclude('.tv-navbar').analyze()
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => v.id + ': ' + v.nodes.map((n) => n.target.join(' ')).join(', '))
 }
 
 test('the merchant map, a location check-in and the check-in list', async ({ page }) => {
@@ -110,7 +122,12 @@ test('the merchant map, a location check-in and the check-in list', async ({ pag
   await page.screenshot({ path: 'test-results/merchants-map.png' })
 
   // a configured check-in point
-  await navigate('/pages/shopMap/shopMap?from_page=3&latitude=31.24339&longitude=121.50998&name=' + encodeURIComponent('湖畔打卡点') + '&address=' + encodeURIComponent('陆家嘴环路 1188 号'))
+  await navigate(
+    '/pages/shopMap/shopMap?from_page=3&latitude=31.24339&longitude=121.50998&name=' +
+      encodeURIComponent('湖畔打卡点') +
+      '&address=' +
+      encodeURIComponent('陆家嘴环路 1188 号'),
+  )
   const point = topPage(page)
   await expect(point.locator('.smap__name')).toHaveText('湖畔打卡点')
   await point.getByRole('button', { name: '打卡' }).click()

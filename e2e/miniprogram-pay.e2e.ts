@@ -7,7 +7,16 @@ test('paid in the mini program: back in the app the cart shows the paid goods go
   test.setTimeout(120_000)
   const login = await openLoggedIn(page, MOBILE)
   const saved = await post('?g=Tolvane&m=ShopAppWxa&a=address_save', {
-    sellerid: 'tvndemo01', ...login, action: 'add', name: '陈小付', mobile: MOBILE, area_province: '上海市', area_city: '上海市', area_district: '浦东新区', address: '世纪大道 100 号', moren: '1',
+    sellerid: 'tvndemo01',
+    ...login,
+    action: 'add',
+    name: '陈小付',
+    mobile: MOBILE,
+    area_province: '上海市',
+    area_city: '上海市',
+    area_district: '浦东新区',
+    address: '世纪大道 100 号',
+    moren: '1',
   })
   expect(saved.code).toBe(1)
   // two products into the cart

@@ -4,7 +4,9 @@ async function openRoute(page: import('@playwright/test').Page, url: string): Pr
   await page.evaluate((u) => (window as any).__tolvane.tv.navigateTo({ url: u }), url)
 }
 
-test('one user gives a numbered copy of a card; a second user opens the gift link, claims it and finds it under their cards', async ({ browser }) => {
+test('one user gives a numbered copy of a card; a second user opens the gift link, claims it and finds it under their cards', async ({
+  browser,
+}) => {
   // the sender: the shop owner holds copy #89 of 石库门
   const senderCtx = await browser.newContext()
   const sender = await senderCtx.newPage()
@@ -66,7 +68,10 @@ test('one user gives a numbered copy of a card; a second user opens the gift lin
 
   // the copy goes back the same road, so a run finds the demo as it was
   const back = { sellerid: 'tvndemo01', cardid: '6202', cplid: '70007' }
-  expect((await post('openapi/NftCardData/nftcard_gift', { ...back, ...taker, action: 'send', get_type: '0', from: 'h5', send_wish: '还给你' })).code).toBe(1)
+  expect(
+    (await post('openapi/NftCardData/nftcard_gift', { ...back, ...taker, action: 'send', get_type: '0', from: 'h5', send_wish: '还给你' }))
+      .code,
+  ).toBe(1)
   expect((await post('openapi/NftCardData/nftcard_gift', { ...back, ...giver, action: 'get' })).code).toBe(1)
   await senderCtx.close()
   await receiverCtx.close()

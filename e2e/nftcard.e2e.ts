@@ -7,7 +7,9 @@ async function openRoute(page: import('@playwright/test').Page, url: string): Pr
   await page.evaluate((u) => (window as any).__tolvane.tv.navigateTo({ url: u }), url)
 }
 
-test('a package, one of its cards, bought through the order and payment pages, and the new copy among the card\'s holdings', async ({ page }) => {
+test("a package, one of its cards, bought through the order and payment pages, and the new copy among the card's holdings", async ({
+  page,
+}) => {
   await openApp(page)
   await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
   // the package lists open packages by their route, as a configured link does

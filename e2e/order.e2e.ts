@@ -5,7 +5,9 @@ const MOBILE = '13700137000'
 // the buttons and badges drawn in the seller's own colours, whose contrast is the seller's choice
 const SELLER_COLOURED = ['.cart__checkout', '.order-pay__submit', '.payment__confirm', '.paid__badge', '.paid__button']
 
-test('a group opened from the group-buy page: log in, change the address, use a coupon and the balance, submit to the payment page', async ({ page }) => {
+test('a group opened from the group-buy page: log in, change the address, use a coupon and the balance, submit to the payment page', async ({
+  page,
+}) => {
   await openApp(page)
   await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
   await topPage(page).getByText('拼团购', { exact: true }).click()
@@ -45,7 +47,10 @@ test('a group opened from the group-buy page: log in, change the address, use a 
   await order.getByRole('button', { name: '提交订单' }).click()
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
-  await expect(pay).toHaveAttribute('data-query', /^orderid=\d+&balance_zengsong_dikou=0&balance_dikou=22\.90&traffic_price=8\.00&user_coupon_dikou=5\.00$/)
+  await expect(pay).toHaveAttribute(
+    'data-query',
+    /^orderid=\d+&balance_zengsong_dikou=0&balance_dikou=22\.90&traffic_price=8\.00&user_coupon_dikou=5\.00$/,
+  )
 })
 
 test('the recharge is handed to the WeChat mini program (simulated), paid there, and the order is paid on the server', async ({ page }) => {
@@ -77,7 +82,9 @@ test('the recharge is handed to the WeChat mini program (simulated), paid there,
     const v = JSON.parse(localStorage.getItem(key)!)
     return JSON.parse(typeof v.v === 'string' ? v.v : JSON.stringify(v.v))
   })
-  const res = await page.request.post(baseUrl() + '?g=Tolvane&m=ShopAppWxa&a=order_buy_result', { form: { orderid, sellerid: 'tvndemo01', userid: login.userid, checkstr: login.checkstr } })
+  const res = await page.request.post(baseUrl() + '?g=Tolvane&m=ShopAppWxa&a=order_buy_result', {
+    form: { orderid, sellerid: 'tvndemo01', userid: login.userid, checkstr: login.checkstr },
+  })
   const reply = await res.json()
   expect(reply.code).toBe(1)
   expect(reply.order_list[0].status_str).toBe('订单已完成')
@@ -87,12 +94,16 @@ test('the recharge is handed to the WeChat mini program (simulated), paid there,
   await expect(topPage(page).locator('.user__money-box b').first()).toHaveText('200.00')
 })
 
-test('the main road: product → cart → order → WeChat Pay (simulated) → the success page shows the paid order; each screen passes axe', async ({ page }) => {
+test('the main road: product → cart → order → WeChat Pay (simulated) → the success page shows the paid order; each screen passes axe', async ({
+  page,
+}) => {
   test.setTimeout(120_000)
   // the shopper of this road: an address and coupons of their own
   await openLoggedIn(page, '13700137030')
   // this seller pays in the app, not in its mini program
-  await page.evaluate(() => { (window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0 })
+  await page.evaluate(() => {
+    ;(window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0
+  })
 
   await topPage(page).locator('.product-list__item').first().click()
   const pd = topPage(page)

@@ -18,7 +18,11 @@ async function actionsFromRight(detail: Locator): Promise<string[]> {
     const pad = parseFloat(getComputedStyle(el).paddingRight)
     return {
       edge: box.right - pad,
-      buttons: [...el.querySelectorAll('button')].map((b) => ({ text: b.textContent!.trim(), top: b.getBoundingClientRect().top, right: b.getBoundingClientRect().right })),
+      buttons: [...el.querySelectorAll('button')].map((b) => ({
+        text: b.textContent!.trim(),
+        top: b.getBoundingClientRect().top,
+        right: b.getBoundingClientRect().right,
+      })),
     }
   })
   const shown = buttons.sort((a, b) => a.top - b.top || b.right - a.right)
@@ -106,10 +110,13 @@ test('an unpaid order is paid from its detail and shows under 待发货; another
   await expect(found).toContainText('已取消')
 })
 
-test('the administrator ships a paid order, its tracking number typed into the browser\'s scanner', async ({ page }) => {
+test("the administrator ships a paid order, its tracking number typed into the browser's scanner", async ({ page }) => {
   // the demo shop's owner; 90004 is a paid demo order no other test ships
   await openLoggedIn(page, '13900139000')
-  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), '/pages/user/orderDetail/orderDetail?orderid=90004&is_shop_admin=1')
+  await page.evaluate(
+    (url) => (window as any).__tolvane.tv.navigateTo({ url }),
+    '/pages/user/orderDetail/orderDetail?orderid=90004&is_shop_admin=1',
+  )
   const detail = topPage(page)
   await expect(detail).toHaveAttribute('data-route', '/pages/user/orderDetail/orderDetail')
   await expect(detail.getByText('管理员选项')).toBeVisible()

@@ -3,25 +3,43 @@ import { test, expect, openLoggedIn, topPage, confirmModal, hook, post } from '.
 // a shopper of this test alone: no balances, so the whole amount is paid with WeChat Pay
 const MOBILE = '13700990051'
 
-test('an order paid through the WeChat Pay simulator: the page only approves at the provider, whose signed notice pays the order; a notice from the page pays nothing', async ({ page }) => {
+test('an order paid through the WeChat Pay simulator: the page only approves at the provider, whose signed notice pays the order; a notice from the page pays nothing', async ({
+  page,
+}) => {
   const who = await openLoggedIn(page, MOBILE)
   // this seller pays in the app, not in its mini program
-  await page.evaluate(() => { (window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0 })
+  await page.evaluate(() => {
+    ;(window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0
+  })
   const S = { sellerid: 'tvndemo01', ...who }
   const confirmed = await post('?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...S, productid: '3006', action: 'direct_buy', amount: '2' })
   expect(confirmed.code).toBe(1)
-  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', { ...S, buyer_memo: '', all_price: confirmed.all_price, traffic_price: confirmed.traffic_price, pay_price: confirmed.pay_price, payment: '3' })
+  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', {
+    ...S,
+    buyer_memo: '',
+    all_price: confirmed.all_price,
+    traffic_price: confirmed.traffic_price,
+    pay_price: confirmed.pay_price,
+    payment: '3',
+  })
   expect(made.code).toBe(1)
   const { orderid, orderno } = made
   const paid = async () => (await post('?g=Tolvane&m=ShopAppWxa&a=order_buy_result', { ...S, orderid })).code === 1
 
   // what the page sends from here on
   const sent: string[] = []
-  page.on('request', (r) => { if (r.method() === 'POST') sent.push(new URL(r.url()).pathname) })
+  page.on('request', (r) => {
+    if (r.method() === 'POST') sent.push(new URL(r.url()).pathname)
+  })
   // the prepay id the shop server got from the provider, as the page receives it
-  const started = page.waitForResponse((r) => r.url().includes('a=order_buy')).then(async (r) => JSON.parse((await r.json()).wxpay_params.parameters).prepayid as string)
+  const started = page
+    .waitForResponse((r) => r.url().includes('a=order_buy'))
+    .then(async (r) => JSON.parse((await r.json()).wxpay_params.parameters).prepayid as string)
 
-  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`)
+  await page.evaluate(
+    (url) => (window as any).__tolvane.tv.navigateTo({ url }),
+    `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`,
+  )
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
   await expect(pay.locator('.payment__line--due')).toHaveText(new RegExp('应付金额：\\s*' + confirmed.pay_price.replace('.', '\\.') + '$'))
@@ -38,12 +56,24 @@ test('an order paid through the WeChat Pay simulator: the page only approves at 
   expect(prepayid).toMatch(/^wx[0-9a-f]{24}$/)
   const forgeries: Record<string, string>[] = [
     { prepayid },
-    { provider: 'wxpay', mch_id: 'tvndemo01', prepayid, out_trade_no: orderno, total_fee: String(Math.round(Number(confirmed.pay_price) * 100)), nonce_str: 'ab'.repeat(16), sign: 'A'.repeat(64) },
+    {
+      provider: 'wxpay',
+      mch_id: 'tvndemo01',
+      prepayid,
+      out_trade_no: orderno,
+      total_fee: String(Math.round(Number(confirmed.pay_price) * 100)),
+      nonce_str: 'ab'.repeat(16),
+      sign: 'A'.repeat(64),
+    },
   ]
   const forged = await page.evaluate(async (fields: Record<string, string>[]) => {
     const replies = []
     for (const f of fields) {
-      const res = await fetch('/payment/notice', { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(f).toString() })
+      const res = await fetch('/payment/notice', {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams(f).toString(),
+      })
       replies.push(await res.json())
     }
     return replies
@@ -65,11 +95,20 @@ test('an order paid through the WeChat Pay simulator: the page only approves at 
   // paid the order came from the provider, signed, naming the order, its amount and a nonce
   expect(sent.filter((p) => p.startsWith('/paysim/'))).toEqual(['/paysim/prepay', '/paysim/pay'])
   expect(sent.filter((p) => p === '/payment/notice')).toHaveLength(2)
-  const notices = (await hook('requests')).filter((r: any) => r.key === 'POST /payment/notice' && r.fields.out_trade_no === orderno && r.fields.nonce_str !== 'ab'.repeat(16))
-  expect(notices).toEqual([expect.objectContaining({
-    fields: expect.objectContaining({
-      provider: 'wxpay', mch_id: 'tvndemo01', out_trade_no: orderno, total_fee: String(Math.round(Number(confirmed.pay_price) * 100)),
-      nonce_str: expect.stringMatching(/^[0-9a-f]{32}$/), prepayid: '***', sign: '***',
+  const notices = (await hook('requests')).filter(
+    (r: any) => r.key === 'POST /payment/notice' && r.fields.out_trade_no === orderno && r.fields.nonce_str !== 'ab'.repeat(16),
+  )
+  expect(notices).toEqual([
+    expect.objectContaining({
+      fields: expect.objectContaining({
+        provider: 'wxpay',
+        mch_id: 'tvndemo01',
+        out_trade_no: orderno,
+        total_fee: String(Math.round(Number(confirmed.pay_price) * 100)),
+        nonce_str: expect.stringMatching(/^[0-9a-f]{32}$/),
+        prepayid: '***',
+        sign: '***',
+      }),
     }),
-  })])
+  ])
 })

@@ -26,10 +26,16 @@ async function open(page: Page, url: string): Promise<void> {
 
 async function seriousFindings(page: Page): Promise<string[]> {
   // the seller's own colours (discount labels, group buttons) are used as the seller set them
-  const result = await new AxeBuilder({ page }).include('section.tv-page--top').exclude('.youhui__label').exclude('.tuan__btn')
+  const result = await new AxeBuilder({ page })
+    .include('section.tv-page--top')
+    .exclude('.youhui__label')
+    .exclude('.tuan__btn')
     // the navigation bar's colours are the app's fixed setting
-    .exclude('.tv-navbar').analyze()
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
+    .exclude('.tv-navbar')
+    .analyze()
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
 test('home → product → variant → add to cart (the badge grows) → buy now opens the order page with its options', async ({ page }) => {
@@ -76,7 +82,9 @@ test('home → product → variant → add to cart (the badge grows) → buy now
   await pd.locator('.buy__go').click()
   await expect(page.getByText('添加成功')).toBeVisible()
   await expect(pd.locator('.buy')).toHaveCount(0)
-  const cart = ((await hook('requests')) as { key: string; fields: Record<string, string> }[]).filter((r) => r.key === 'ShopApp/cart_add').at(-1)!
+  const cart = ((await hook('requests')) as { key: string; fields: Record<string, string> }[])
+    .filter((r) => r.key === 'ShopApp/cart_add')
+    .at(-1)!
   expect(cart.fields).toMatchObject({ productid: '3101', amount: '2', userid: expect.stringMatching(/^\d+$/) })
 
   // the badge has grown to the two units
@@ -94,7 +102,9 @@ test('home → product → variant → add to cart (the badge grows) → buy now
   await expect(topPage(page)).toContainText('确认订单')
 })
 
-test('the product page and the goods list pass the accessibility check; the supplier line leads to the supplier\'s goods', async ({ page }) => {
+test("the product page and the goods list pass the accessibility check; the supplier line leads to the supplier's goods", async ({
+  page,
+}) => {
   await enterHome(page)
   await open(page, '/pages/product/detail?productid=3001')
   const pd = topPage(page)
@@ -119,7 +129,11 @@ test('the product page and the goods list pass the accessibility check; the supp
 
 test('a union product: the coupon ticket, the buy message, and a dropped connection says 网络异常！', async ({ page }) => {
   await enterHome(page)
-  await open(page, '/pages/product/goods-list/goods-list?cataid=u01&product_source_channel=1&product_channel_name=youxuan&cata_name=' + encodeURIComponent('优选数码'))
+  await open(
+    page,
+    '/pages/product/goods-list/goods-list?cataid=u01&product_source_channel=1&product_channel_name=youxuan&cata_name=' +
+      encodeURIComponent('优选数码'),
+  )
   const list = topPage(page)
   await expect(list.locator('.product-list__item')).toHaveCount(10)
   await list.locator('.product-list__item').first().click()

@@ -6,13 +6,17 @@ import { test, expect, openApp, topPage, baseUrl } from './fixtures'
 /** Records every policy violation the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<string[]> {
   const seen: string[] = []
-  await page.exposeFunction('__violation', (v: string) => { seen.push(v) })
+  await page.exposeFunction('__violation', (v: string) => {
+    seen.push(v)
+  })
   await page.addInitScript(() => {
     document.addEventListener('securitypolicyviolation', (e) => {
       ;(window as any).__violation(`${e.violatedDirective} ${e.blockedURI}`)
     })
   })
-  page.on('console', (msg) => { if (/Content Security Policy/.test(msg.text())) seen.push(msg.text()) })
+  page.on('console', (msg) => {
+    if (/Content Security Policy/.test(msg.text())) seen.push(msg.text())
+  })
   return seen
 }
 
@@ -37,7 +41,10 @@ test('the app runs under its content security policy with no violation, the web 
   await expect(topPage(page).getByAltText('图片验证码')).toBeVisible()
 
   // the web view: a local web page, then the CMS home page of the stand-in, each in its frame
-  for (const [url, inFrame] of [['/hybrid/html/tvbridge_test.html', /hybrid\/html\/tvbridge_test\.html/], [baseUrl() + 'quillet/index.php/Wap/Index/index/token/tolvanedemocms', /quillet\/index\.php\/Wap/]] as const) {
+  for (const [url, inFrame] of [
+    ['/hybrid/html/tvbridge_test.html', /hybrid\/html\/tvbridge_test\.html/],
+    [baseUrl() + 'quillet/index.php/Wap/Index/index/token/tolvanedemocms', /quillet\/index\.php\/Wap/],
+  ] as const) {
     await navigate(page, '/pages/h5browser/h5browser?url=' + encodeURIComponent(url))
     await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
     await expect.poll(() => page.frames().some((f) => inFrame.test(f.url()) && f !== page.mainFrame())).toBe(true)
@@ -50,10 +57,12 @@ test('the app runs under its content security policy with no violation, the web 
 
 test('another site frames neither the app nor its web apps; the app frames its web apps', async ({ page }) => {
   // a page of another origin that frames the app's page and a web app
-  await page.route('http://other.invalid/', (route) => route.fulfill({
-    contentType: 'text/html',
-    body: `<iframe id="app" src="${baseUrl()}"></iframe><iframe id="web" src="${baseUrl()}hybrid/html/tvbridge_test.html"></iframe>`,
-  }))
+  await page.route('http://other.invalid/', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<iframe id="app" src="${baseUrl()}"></iframe><iframe id="web" src="${baseUrl()}hybrid/html/tvbridge_test.html"></iframe>`,
+    }),
+  )
   await page.goto('http://other.invalid/')
   for (const id of ['app', 'web']) {
     const frame = (await (await page.$(`#${id}`))!.contentFrame())!
@@ -68,30 +77,43 @@ test('another site frames neither the app nor its web apps; the app frames its w
     f.src = src
     document.body.append(f)
     await new Promise((r) => f.addEventListener('load', r, { once: true }))
-    try { return !!f.contentDocument?.body } catch { return false }
+    try {
+      return !!f.contentDocument?.body
+    } catch {
+      return false
+    }
   }, baseUrl() + 'hybrid/html/tvbridge_test.html')
   expect(framed).toBe(true)
 })
 
-test('pictures come from the platform only: the policy names its hosts, a picture elsewhere is refused by the browser', async ({ page }) => {
+test('pictures come from the platform only: the policy names its hosts, a picture elsewhere is refused by the browser', async ({
+  page,
+}) => {
   const violations = await watchViolations(page)
   let fetched = false
-  await page.route('https://elsewhere.example/**', (route) => { fetched = true; return route.fulfill({ contentType: 'image/png', body: Buffer.alloc(8) }) })
+  await page.route('https://elsewhere.example/**', (route) => {
+    fetched = true
+    return route.fulfill({ contentType: 'image/png', body: Buffer.alloc(8) })
+  })
   const response = await page.goto(baseUrl())
   const csp = response!.headers()['content-security-policy']
   const img = csp.split(';').find((d) => d.startsWith('img-src '))!
   expect(img).not.toMatch(/(^| )https:( |$)/)
   expect(img).toContain(new URL(baseUrl()).origin)
   // the stand-in's own pictures load; one on another host does not
-  const loaded = await page.evaluate(async ([own, other]) => {
-    const load = (src: string) => new Promise<boolean>((ok) => {
-      const i = new Image()
-      i.onload = () => ok(true)
-      i.onerror = () => ok(false)
-      i.src = src
-    })
-    return [await load(own), await load(other)]
-  }, [baseUrl() + 'Tpl/static/images/touxiang.png', 'https://elsewhere.example/track.png'])
+  const loaded = await page.evaluate(
+    async ([own, other]) => {
+      const load = (src: string) =>
+        new Promise<boolean>((ok) => {
+          const i = new Image()
+          i.onload = () => ok(true)
+          i.onerror = () => ok(false)
+          i.src = src
+        })
+      return [await load(own), await load(other)]
+    },
+    [baseUrl() + 'Tpl/static/images/touxiang.png', 'https://elsewhere.example/track.png'],
+  )
   expect(loaded).toEqual([true, false])
   expect(fetched).toBe(false)
   await expect.poll(() => violations.some((v) => /img-src/.test(v) && v.includes('elsewhere.example'))).toBe(true)

@@ -34,7 +34,7 @@ async function openConsole(page: Page, state: string, o: { pictures?: boolean } 
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shown = (page: Page) => page.evaluate(() => [...(window as any).__shown as string[]])
+const shown = (page: Page) => page.evaluate(() => [...((window as any).__shown as string[])])
 
 test('the merchant picks a card background and a theme; the member-card home shows the new face', async ({ page, context }) => {
   test.setTimeout(60_000)
@@ -55,7 +55,11 @@ test('the merchant picks a card background and a theme; the member-card home sho
   const sent = page.waitForRequest((r) => /a=send_supplier_card&action=edit/.test(r.url()))
   await design.getByRole('button', { name: '保存' }).click()
   const body = new URLSearchParams((await sent).postData() ?? '')
-  expect([body.get('card_name'), body.get('img_slide'), body.get('cardid')]).toEqual(['Tolvane 演示店会员卡', '3', expect.stringMatching(/^\d+$/)])
+  expect([body.get('card_name'), body.get('img_slide'), body.get('cardid')]).toEqual([
+    'Tolvane 演示店会员卡',
+    '3',
+    expect.stringMatching(/^\d+$/),
+  ])
   await expect(toast(page)).toHaveText('会员卡修改成功')
   await expect(page).toHaveURL(/#\/set$/)
 
@@ -141,7 +145,12 @@ test('member levels: the defaults come by themselves, the editor checks in order
   await page.getByRole('button', { name: '增加会员等级' }).click()
   const sheet = page.getByRole('dialog', { name: '增加会员等级' })
   const [levelName, from, to] = [sheet.getByLabel('会员等级'), sheet.getByLabel('开始积分'), sheet.getByLabel('结束积分')]
-  for (const [n, f, t, msg] of [['', '', '', '请输入等级名称'], ['黑卡', '', '', '请输入开始积分'], ['黑卡', '5', '', '请输入结束积分'], ['黑卡', '100', '20', '结束积分必须大于开始积分']]) {
+  for (const [n, f, t, msg] of [
+    ['', '', '', '请输入等级名称'],
+    ['黑卡', '', '', '请输入开始积分'],
+    ['黑卡', '5', '', '请输入结束积分'],
+    ['黑卡', '100', '20', '结束积分必须大于开始积分'],
+  ]) {
     await levelName.fill(n)
     await from.fill(f)
     await to.fill(t)
@@ -250,8 +259,15 @@ test('the password: the same password twice is refused until another one was tak
   await change.click()
   await expect(toast(page)).toHaveText('请输入密码')
   const sent: string[] = []
-  page.on('request', (r) => { if (/a=change_password/.test(r.url())) sent.push(new URLSearchParams(r.postData() ?? '').get('password') ?? '') })
-  for (const [pw, msg] of [['demo-pass-1', '密码设置成功'], ['demo-pass-1', '请勿重复提交该密码'], ['demo-pass-2', '密码设置成功'], ['demo-pass-1', '密码设置成功']] as const) {
+  page.on('request', (r) => {
+    if (/a=change_password/.test(r.url())) sent.push(new URLSearchParams(r.postData() ?? '').get('password') ?? '')
+  })
+  for (const [pw, msg] of [
+    ['demo-pass-1', '密码设置成功'],
+    ['demo-pass-1', '请勿重复提交该密码'],
+    ['demo-pass-2', '密码设置成功'],
+    ['demo-pass-1', '密码设置成功'],
+  ] as const) {
     await field.fill(pw)
     const before = sent.length
     await change.click()
@@ -266,7 +282,19 @@ test('the password: the same password twice is refused until another one was tak
 })
 
 /** The settings screens, each with the theme's sheet in force: axe finds nothing serious, contrast included. */
-const SETTINGS_STATES = ['set', 'set_up1', 'set_up3', 'change_company_name', 'set_brief', 'set_up4', 'add', 'set_up5', 'cash_integral', 'set_user_mobile', 'set_password']
+const SETTINGS_STATES = [
+  'set',
+  'set_up1',
+  'set_up3',
+  'change_company_name',
+  'set_brief',
+  'set_up4',
+  'add',
+  'set_up5',
+  'cash_integral',
+  'set_user_mobile',
+  'set_password',
+]
 
 /**
  * Opens a settings screen afresh (a move by the fragment alone would stay in the same document)
@@ -283,14 +311,24 @@ async function openSettingsScreen(page: Page, state: string, settleMs: number, d
 for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
   test(`axe finds nothing serious on the settings screens in the theme ${theme}`, async ({ page }) => {
     test.setTimeout(60_000)
-    await page.addInitScript((type) => { localStorage.setItem('tolvane_color_type', JSON.stringify({ type })) }, theme)
+    await page.addInitScript((type) => {
+      localStorage.setItem('tolvane_color_type', JSON.stringify({ type }))
+    }, theme)
     await openConsole(page, 'shouye')
     const found: string[] = []
     for (const state of SETTINGS_STATES) {
-      await openSettingsScreen(page, state, 500, () => expect(page.locator('#global-css')).toHaveAttribute('href', theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$')))
+      await openSettingsScreen(page, state, 500, () =>
+        expect(page.locator('#global-css')).toHaveAttribute(
+          'href',
+          theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'),
+        ),
+      )
       const result = await new AxeBuilder({ page }).analyze()
-      found.push(...result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-        .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`)))
+      found.push(
+        ...result.violations
+          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+          .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`)),
+      )
     }
     expect(found).toEqual([])
   })
@@ -325,7 +363,8 @@ test('at 200 % text every settings screen keeps its text whole', async ({ page }
   for (const state of SETTINGS_STATES) {
     await openSettingsScreen(page, state, 700)
     found.push(...(await textFaults(page, '#kivo')).map((f) => state + ': ' + f))
-    if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral') await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
+    if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral')
+      await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
   }
   expect(found).toEqual([])
 })

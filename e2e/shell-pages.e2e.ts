@@ -40,7 +40,7 @@ test('a share command on the clipboard is offered on the return to the app and o
   await page.screenshot({ path: 'test-results/shell-pages-share-command-product.png' })
 })
 
-test('a pushed chat message reaches the page registered for pushes, and only its own user\'s', async ({ page }) => {
+test("a pushed chat message reaches the page registered for pushes, and only its own user's", async ({ page }) => {
   const user = await openLoggedIn(page, '13700137001')
   // the conversation list registers itself for pushes when it shows, through kivoapi's two fields
   await navigate(page, '/pages/msg/msg')
@@ -52,19 +52,33 @@ test('a pushed chat message reaches the page registered for pushes, and only its
     const w = window as any
     w.__pushes = 0
     const reload = vm.getLastMsg.bind(vm)
-    vm.getLastMsg = () => { w.__pushes += 1; reload() }
+    vm.getLastMsg = () => {
+      w.__pushes += 1
+      reload()
+    }
     k.current_chat_gui = vm
     k.current_chat_page = '/pages/msg/msg'
   })
   const message = { id: 'e2e-1', uid: '10001', type: 'text', content: { text: '你好 "店长" & 欢迎' } }
   // the socket may still be connecting: push until the first one arrives
-  await expect.poll(async () => {
-    await hook('push', { chatId: chatIdOf(user.userid), message })
-    return page.evaluate(() => (window as any).__pushes)
-  }, { timeout: 15000 }).toBeGreaterThan(0)
+  await expect
+    .poll(
+      async () => {
+        await hook('push', { chatId: chatIdOf(user.userid), message })
+        return page.evaluate(() => (window as any).__pushes)
+      },
+      { timeout: 15000 },
+    )
+    .toBeGreaterThan(0)
   // each push reloads the whole list from the server
-  await expect.poll(async () => ((await hook('requests')) as { key: string; fields: Record<string, string> }[])
-    .filter((r) => r.key === 'ChatData/chat_history' && r.fields.action === 'latest_list' && r.fields.userid02 === user.userid).length).toBeGreaterThan(1)
+  await expect
+    .poll(
+      async () =>
+        ((await hook('requests')) as { key: string; fields: Record<string, string> }[]).filter(
+          (r) => r.key === 'ChatData/chat_history' && r.fields.action === 'latest_list' && r.fields.userid02 === user.userid,
+        ).length,
+    )
+    .toBeGreaterThan(1)
   await page.screenshot({ path: 'test-results/shell-pages-chat-push.png' })
 
   const count = await page.evaluate(() => (window as any).__pushes)

@@ -41,7 +41,7 @@ test('opens with openApp helper', async ({ page }) => {
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 })
 
-test('the browser\'s back button closes the top page like the phone\'s back key', async ({ page }) => {
+test("the browser's back button closes the top page like the phone's back key", async ({ page }) => {
   await openApp(page)
   await topPage(page).getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/main/locationList/locationList' }))

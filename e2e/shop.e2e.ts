@@ -16,19 +16,34 @@ async function openConsole(page: Page, state: string): Promise<void> {
   await page.goto(consoleAddress(state))
 }
 
-test('an order paid through the app\'s payment road is shipped in the console, and its buyer finds it under 待收货', async ({ page, browser }) => {
+test("an order paid through the app's payment road is shipped in the console, and its buyer finds it under 待收货", async ({
+  page,
+  browser,
+}) => {
   test.setTimeout(120_000)
   const who = await openLoggedIn(page, MOBILE)
-  await page.evaluate(() => { (window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0 })
+  await page.evaluate(() => {
+    ;(window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0
+  })
   const S = { sellerid: 'tvndemo01', ...who }
   const confirmed = await post('?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...S, productid: '3006', action: 'direct_buy', amount: '1' })
   expect(confirmed.code).toBe(1)
-  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', { ...S, buyer_memo: '', all_price: confirmed.all_price, traffic_price: confirmed.traffic_price, pay_price: confirmed.pay_price, payment: '3' })
+  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', {
+    ...S,
+    buyer_memo: '',
+    all_price: confirmed.all_price,
+    traffic_price: confirmed.traffic_price,
+    pay_price: confirmed.pay_price,
+    payment: '3',
+  })
   expect(made.code).toBe(1)
   const { orderid, orderno } = made
 
   // the app's payment page, WeChat Pay (simulated), the success page
-  await page.evaluate((url) => (window as any).__tolvane.tv.navigateTo({ url }), `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`)
+  await page.evaluate(
+    (url) => (window as any).__tolvane.tv.navigateTo({ url }),
+    `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`,
+  )
   const pay = topPage(page)
   await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
   await pay.getByRole('radio', { name: '微信支付' }).check()
@@ -77,12 +92,16 @@ test('an order paid through the app\'s payment road is shipped in the console, a
   await page.screenshot({ path: 'test-results/shop-buyer-received.png', fullPage: true })
 })
 
-test('a product taken off the shelf in the console leaves the app\'s product list, and the editor stops on its checks', async ({ page }) => {
+test("a product taken off the shelf in the console leaves the app's product list, and the editor stops on its checks", async ({ page }) => {
   await openConsole(page, 'product_list')
   const first = page.locator('article.product-list__row').first()
   await expect(first).toBeVisible()
   const name = (await first.locator('h2').textContent())!.trim()
-  const inApp = async () => ((await post('?g=Tolvane&m=ShopAppWxa&a=product_list', { sellerid: 'tvndemo01', page: '1', page_size: '50', keyword: name })).product_list ?? []).map((p: any) => p.name)
+  const inApp = async () =>
+    (
+      (await post('?g=Tolvane&m=ShopAppWxa&a=product_list', { sellerid: 'tvndemo01', page: '1', page_size: '50', keyword: name }))
+        .product_list ?? []
+    ).map((p: any) => p.name)
   expect(await inApp()).toContain(name)
   await page.screenshot({ path: 'test-results/shop-products.png', fullPage: true })
   await first.getByRole('button', { name: '下架 ' + name }).click()
@@ -110,7 +129,7 @@ test('a product taken off the shelf in the console leaves the app\'s product lis
   await page.screenshot({ path: 'test-results/shop-product-editor.png', fullPage: true })
 })
 
-test('the member screens, stock, ledger and QR code show the demo shop\'s data', async ({ page }) => {
+test("the member screens, stock, ledger and QR code show the demo shop's data", async ({ page }) => {
   await openConsole(page, 'my_kucun')
   await expect(page.locator('.stock').first()).toContainText(/库存：\d+件/)
   await page.screenshot({ path: 'test-results/shop-stock.png', fullPage: true })
@@ -120,7 +139,10 @@ test('the member screens, stock, ledger and QR code show the demo shop\'s data',
   await expect(page.locator('.ledger__row')).toHaveCount(10)
   await page.screenshot({ path: 'test-results/shop-ledger.png', fullPage: true })
 
-  await page.evaluate(() => { history.pushState({ params: { userid: '10001' }, reload: 'm' }, '', '#/member_detail') ; dispatchEvent(new PopStateEvent('popstate', { state: history.state })) })
+  await page.evaluate(() => {
+    history.pushState({ params: { userid: '10001' }, reload: 'm' }, '', '#/member_detail')
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+  })
   await expect(page.getByText('会员卡号')).toBeVisible()
   await expect(page.locator('.member-detail__row').filter({ hasText: '积分余额' })).toContainText(/\d+/)
   await page.screenshot({ path: 'test-results/shop-member-detail.png', fullPage: true })
@@ -129,7 +151,10 @@ test('the member screens, stock, ledger and QR code show the demo shop\'s data',
   await expect(page.locator('.money-mingxi__row').first()).toBeVisible()
   await page.screenshot({ path: 'test-results/shop-points-log.png', fullPage: true })
 
-  await page.evaluate(() => { history.pushState({ params: { type: 'weixin' }, reload: 'q' }, '', '#/qrcode_img'); dispatchEvent(new PopStateEvent('popstate', { state: history.state })) })
+  await page.evaluate(() => {
+    history.pushState({ params: { type: 'weixin' }, reload: 'q' }, '', '#/qrcode_img')
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+  })
   await expect(page.getByText('微信扫一扫，领取会员卡')).toBeVisible()
   await expect(page.getByRole('img', { name: '会员卡二维码' })).toBeVisible()
   // without the file-system plug-in nothing is written, so no record is kept: the next opening asks again
@@ -146,27 +171,40 @@ test('the member screens, stock, ledger and QR code show the demo shop\'s data',
 
 /** Enters a state with its params, as the console's own moves do (the params travel in the history entry). */
 async function enterState(page: Page, state: string, params: Record<string, string>): Promise<void> {
-  await page.evaluate(({ state, params }) => {
-    history.pushState({ params, reload: 'shop-' + Date.now() }, '', '#/' + state)
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
-  }, { state, params })
+  await page.evaluate(
+    ({ state, params }) => {
+      history.pushState({ params, reload: 'shop-' + Date.now() }, '', '#/' + state)
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    },
+    { state, params },
+  )
 }
-
 
 /** Enters the state and waits until its requests are in and its brief message has gone. */
 async function showScreen(page: Page, state: string, params: Record<string, string>): Promise<void> {
   await enterState(page, state, params)
   await page.waitForLoadState('networkidle').catch(() => {})
   await page.waitForTimeout(700)
-  await page.locator('.van-toast').waitFor({ state: 'hidden' }).catch(() => {})
+  await page
+    .locator('.van-toast')
+    .waitFor({ state: 'hidden' })
+    .catch(() => {})
 }
 
 // the shop's states with the params that fill them with demo data
 const SCREENS: [string, Record<string, string>][] = [
-  ['product_list', {}], ['add_product', { caozuo: 'update', productid: '3002' }], ['add_score_product', { caozuo: 'update', productid: '6001' }],
-  ['dingdan', {}], ['fahuo', { orderid: '90003' }], ['my_kucun', {}], ['my_zhangmu', {}],
-  ['member_detail', { userid: '10009' }], ['money_mingxi', { userid: '10001', money_type: 'balance' }], ['import_manual', {}],
-  ['mobile_add', { title_name: '发送短信', mobile: '13800138000' }], ['qrcode_img', { type: 'zhifubao' }],
+  ['product_list', {}],
+  ['add_product', { caozuo: 'update', productid: '3002' }],
+  ['add_score_product', { caozuo: 'update', productid: '6001' }],
+  ['dingdan', {}],
+  ['fahuo', { orderid: '90003' }],
+  ['my_kucun', {}],
+  ['my_zhangmu', {}],
+  ['member_detail', { userid: '10009' }],
+  ['money_mingxi', { userid: '10001', money_type: 'balance' }],
+  ['import_manual', {}],
+  ['mobile_add', { title_name: '发送短信', mobile: '13800138000' }],
+  ['qrcode_img', { type: 'zhifubao' }],
 ]
 
 test('each shop screen with its demo data: every control reached by Tab with a ring, nothing serious for axe', async ({ page }) => {

@@ -14,7 +14,8 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
     // an open modal dialog holds the focus: its controls are the ones that count then
     const modal = [...document.querySelectorAll('[aria-modal="true"]')].find((m) => m.checkVisibility())
     const top = modal ?? document.querySelector(rootSelector)!
-    const native = 'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
+    const native =
+      'a[href], button:not([disabled]), input:not([disabled]):not([type=hidden]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])'
     // Vue keeps an element's listeners under a symbol of its own
     const taps = (el: Element) => {
       const key = Object.getOwnPropertySymbols(el).find((s) => s.description === '_vei')
@@ -35,7 +36,13 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
       // a control taken out of the Tab order and the accessibility tree is worked by another (a file picker by its button)
       if (el.getAttribute('tabindex') === '-1' && el.getAttribute('aria-hidden') === 'true') continue
       el.setAttribute('data-kbd', String(n++))
-      const text = ((el as HTMLElement).innerText || el.getAttribute('aria-label') || el.getAttribute('alt') || el.getAttribute('placeholder') || '').trim()
+      const text = (
+        (el as HTMLElement).innerText ||
+        el.getAttribute('aria-label') ||
+        el.getAttribute('alt') ||
+        el.getAttribute('placeholder') ||
+        ''
+      ).trim()
       out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${JSON.stringify(text.replace(/\s+/g, ' ').slice(0, 20))}`)
     }
     ;(document.activeElement as HTMLElement | null)?.blur()
@@ -55,7 +62,12 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
       const inPlayer = /^(VIDEO|AUDIO)$/.test(el.tagName) && !el.matches(':focus')
       const ring = inPlayer || (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2)
       if (!el.dataset.kbdSeen) el.dataset.kbdSeen = String(Math.random())
-      return { kbd: el.getAttribute('data-kbd'), id: el.dataset.kbdSeen, ring, what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.') }
+      return {
+        kbd: el.getAttribute('data-kbd'),
+        id: el.dataset.kbdSeen,
+        ring,
+        what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.'),
+      }
     })
     if (!now) continue
     if (now.id === first) break
@@ -68,8 +80,14 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
   const { still, radioGroup } = await page.evaluate(() => {
     const marked = [...document.querySelectorAll('[data-kbd]')]
     return {
-      still: marked.filter((el) => !(el as HTMLButtonElement).disabled && el.checkVisibility({ checkVisibilityCSS: true })).map((el) => Number(el.getAttribute('data-kbd'))),
-      radioGroup: Object.fromEntries(marked.filter((el) => el.matches('input[type=radio][name]')).map((el) => [el.getAttribute('data-kbd'), (el as HTMLInputElement).name])),
+      still: marked
+        .filter((el) => !(el as HTMLButtonElement).disabled && el.checkVisibility({ checkVisibilityCSS: true }))
+        .map((el) => Number(el.getAttribute('data-kbd'))),
+      radioGroup: Object.fromEntries(
+        marked
+          .filter((el) => el.matches('input[type=radio][name]'))
+          .map((el) => [el.getAttribute('data-kbd'), (el as HTMLInputElement).name]),
+      ),
     }
   })
   const groupsReached = new Set([...reached].map((i) => radioGroup[i]).filter(Boolean))

@@ -23,7 +23,12 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
     type Item = { text: string; el: Element; rects: Box[]; seen: Box[]; scroller: Element | null; area: Box }
     const items: Item[] = []
     const meet = (r: Box, c: Box): Box | null => {
-      const m = { left: Math.max(r.left, c.left), top: Math.max(r.top, c.top), right: Math.min(r.right, c.right), bottom: Math.min(r.bottom, c.bottom) }
+      const m = {
+        left: Math.max(r.left, c.left),
+        top: Math.max(r.top, c.top),
+        right: Math.min(r.right, c.right),
+        bottom: Math.min(r.bottom, c.bottom),
+      }
       return m.right > m.left && m.bottom > m.top ? m : null
     }
     // a text that an opaque box lies over (a swipe row over its hidden button) is not on screen
@@ -49,7 +54,8 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
       if (!el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue
       const range = document.createRange()
       range.selectNodeContents(node)
-      let rects: Box[] = [...range.getClientRects()].filter((r) => r.width > 0.5 && r.height > 0.5)
+      let rects: Box[] = [...range.getClientRects()]
+        .filter((r) => r.width > 0.5 && r.height > 0.5)
         .map((r) => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom }))
       if (!rects.length) continue
       let scroller: Element | null = null
@@ -78,23 +84,34 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
         if (clipX || clipY) {
           const box = a.getBoundingClientRect()
           // a box of a pixel or two: a name for assistive technology, not shown on purpose
-          if (box.width <= 2 || box.height <= 2) { shown = false; break }
+          if (box.width <= 2 || box.height <= 2) {
+            shown = false
+            break
+          }
           const left = box.left + a.clientLeft
           const top = box.top + a.clientTop
           const c = {
-            left: clipX ? left : -Infinity, right: clipX ? left + (a.clientWidth || box.width) : Infinity,
-            top: clipY ? top : -Infinity, bottom: clipY ? top + (a.clientHeight || box.height) : Infinity,
+            left: clipX ? left : -Infinity,
+            right: clipX ? left + (a.clientWidth || box.width) : Infinity,
+            top: clipY ? top : -Infinity,
+            bottom: clipY ? top + (a.clientHeight || box.height) : Infinity,
           }
           if (!clamped) {
             const cx = clipX && !scrollsX && !scrollX
             const cy = clipY && !scrollsY && !scrollY
-            const inside = rects.filter((r) => (!cx || (r.right > c.left && r.left < c.right)) && (!cy || (r.bottom > c.top && r.top < c.bottom)))
-            if (!inside.length && (cx || cy)) { shown = false; break }
+            const inside = rects.filter(
+              (r) => (!cx || (r.right > c.left && r.left < c.right)) && (!cy || (r.bottom > c.top && r.top < c.bottom)),
+            )
+            if (!inside.length && (cx || cy)) {
+              shown = false
+              break
+            }
             for (const r of rects) {
               if (cx && (r.left < c.left - SLACK || r.right > c.right + SLACK)) cuts.add('cut at the side by ' + a.className)
               if (cy && (r.top < c.top - SLACK || r.bottom > c.bottom + SLACK)) cuts.add('cut at the top or bottom by ' + a.className)
             }
-            if (cs.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1) cuts.add('shortened with an ellipsis in ' + a.className)
+            if (cs.textOverflow === 'ellipsis' && a.scrollWidth > a.clientWidth + 1)
+              cuts.add('shortened with an ellipsis in ' + a.className)
           }
           seen = seen.map((r) => meet(r, c)).filter((r): r is Box => !!r)
         }
@@ -109,10 +126,21 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
       if (!scrollsX && rects.some((r) => r.left < -SLACK || r.right > vw + SLACK)) cuts.add('past the edge of the page')
       for (const c of cuts) faults.push(`${label(node.data)}: ${c}`)
       const area = (scroller ?? root).getBoundingClientRect()
-      items.push({ text: node.data, el, rects, seen, scroller, area: { left: area.left, top: area.top, right: area.right, bottom: area.bottom } })
+      items.push({
+        text: node.data,
+        el,
+        rects,
+        seen,
+        scroller,
+        area: { left: area.left, top: area.top, right: area.right, bottom: area.bottom },
+      })
     }
-    const hit = (p: Box[], q: Box[]) => p.some((r) => q.some((s) =>
-      Math.min(r.right, s.right) - Math.max(r.left, s.left) > 2 && Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 2))
+    const hit = (p: Box[], q: Box[]) =>
+      p.some((r) =>
+        q.some(
+          (s) => Math.min(r.right, s.right) - Math.max(r.left, s.left) > 2 && Math.min(r.bottom, s.bottom) - Math.max(r.top, s.top) > 2,
+        ),
+      )
     for (let i = 0; i < items.length; i++) {
       for (let j = i + 1; j < items.length; j++) {
         const a = items[i]

@@ -71,15 +71,24 @@ export function isServerCall(request: Request): boolean {
  * whatever is on top.
  */
 export async function openRoute(page: Page, route: { path: string; tab: boolean; query?: string }): Promise<void> {
-  await page.evaluate(({ path, tab, query }) => {
-    const tv = (window as any).__tolvane.tv
-    if (tab) tv.switchTab({ url: path })
-    else tv.navigateTo({ url: query ? path + '?' + query : path })
-  }, { ...route, query: route.query ?? DEMO_QUERY[route.path] })
-  await page.waitForFunction((path) => {
-    const top = [...document.querySelectorAll('section.tv-page')].find((el) => (el as HTMLElement).offsetParent !== null)
-    return !!document.querySelector(`section.tv-page[data-route="${path}"]`) || top?.getAttribute('data-route') !== '/pages/index/index'
-  }, route.path, { timeout: 3000 }).catch(() => {})
+  await page.evaluate(
+    ({ path, tab, query }) => {
+      const tv = (window as any).__tolvane.tv
+      if (tab) tv.switchTab({ url: path })
+      else tv.navigateTo({ url: query ? path + '?' + query : path })
+    },
+    { ...route, query: route.query ?? DEMO_QUERY[route.path] },
+  )
+  await page
+    .waitForFunction(
+      (path) => {
+        const top = [...document.querySelectorAll('section.tv-page')].find((el) => (el as HTMLElement).offsetParent !== null)
+        return !!document.querySelector(`section.tv-page[data-route="${path}"]`) || top?.getAttribute('data-route') !== '/pages/index/index'
+      },
+      route.path,
+      { timeout: 3000 },
+    )
+    .catch(() => {})
 }
 
 /** Counts the requests a route handler sees, and waits until none came for a while. */
@@ -117,14 +126,17 @@ export function watchErrors(page: Page): string[] {
 
 /** Text of the top page and whether it draws anything. */
 export async function topPageState(page: Page): Promise<{ text: string; drawn: boolean }> {
-  return page.locator('section.tv-page:visible').first().evaluate((el) => {
-    const text = (el as HTMLElement).innerText.trim()
-    const boxes = [...el.querySelectorAll('img, svg, input, button, video, canvas, iframe')].filter((e) => {
-      const r = e.getBoundingClientRect()
-      return r.width > 0 && r.height > 0
+  return page
+    .locator('section.tv-page:visible')
+    .first()
+    .evaluate((el) => {
+      const text = (el as HTMLElement).innerText.trim()
+      const boxes = [...el.querySelectorAll('img, svg, input, button, video, canvas, iframe')].filter((e) => {
+        const r = e.getBoundingClientRect()
+        return r.width > 0 && r.height > 0
+      })
+      return { text, drawn: text.length > 0 || boxes.length > 0 }
     })
-    return { text, drawn: text.length > 0 || boxes.length > 0 }
-  })
 }
 
 /** Messages shown so far (toasts and modals). */
@@ -144,7 +156,9 @@ function valueFor(placeholder: string, type: string): string {
 
 /** Fills every visible text field of the top page; gives what was typed, by field index. */
 export async function fillForm(page: Page): Promise<string[]> {
-  const fields = page.locator('section.tv-page:visible input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), section.tv-page:visible textarea:visible:not([readonly])')
+  const fields = page.locator(
+    'section.tv-page:visible input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), section.tv-page:visible textarea:visible:not([readonly])',
+  )
   const typed: string[] = []
   const n = await fields.count()
   for (let i = 0; i < n; i++) {
@@ -157,9 +171,17 @@ export async function fillForm(page: Page): Promise<string[]> {
 }
 
 export async function formValues(page: Page): Promise<string[]> {
-  const fields = page.locator('section.tv-page:visible input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), section.tv-page:visible textarea:visible:not([readonly])')
+  const fields = page.locator(
+    'section.tv-page:visible input:visible:not([type=checkbox]):not([type=radio]):not([type=file]):not([readonly]):not([disabled]), section.tv-page:visible textarea:visible:not([readonly])',
+  )
   const out: string[] = []
-  for (let i = 0; i < (await fields.count()); i++) out.push(await fields.nth(i).inputValue().catch(() => ''))
+  for (let i = 0; i < (await fields.count()); i++)
+    out.push(
+      await fields
+        .nth(i)
+        .inputValue()
+        .catch(() => ''),
+    )
   return out
 }
 
@@ -174,13 +196,39 @@ export type RouteHandler = (route: Route) => Promise<void> | void
 
 /** The member-card pages the walks open once per kind, with the query each needs. */
 export const cardPages = [
-  'index.html', 'mycard.html', 'about.html', 'index_toutiao.html', 'shang_plugin.html?pluginid=2', 'login.html', 'mobile.html',
-  'weixin_bind.html', 'invite_user.html?sellerid=tvndemo01&mobile=13600136000', 'address.html', 'qiandao.html', 'erweima.html',
-  'clear.html', 'www.html',
-  'info.html', 'account.html', 'nicheng.html', 'birthday.html', 'sex.html', 'qianming.html', 'diqu.html',
-  'money_mingxi.html', 'jifenjilu.html', 'score_shenqing.html', 'pay_consumed.html', 'jifen_shop.html', 'product_detail.html?pid=6001',
-  'tolvane_shanghu_renzheng.html', 'card_yue.html', 'hongbao.html',
-  'getyouhuiquan.html', 'setyouhuiquan.html', 'myyouhuiquan.html',
+  'index.html',
+  'mycard.html',
+  'about.html',
+  'index_toutiao.html',
+  'shang_plugin.html?pluginid=2',
+  'login.html',
+  'mobile.html',
+  'weixin_bind.html',
+  'invite_user.html?sellerid=tvndemo01&mobile=13600136000',
+  'address.html',
+  'qiandao.html',
+  'erweima.html',
+  'clear.html',
+  'www.html',
+  'info.html',
+  'account.html',
+  'nicheng.html',
+  'birthday.html',
+  'sex.html',
+  'qianming.html',
+  'diqu.html',
+  'money_mingxi.html',
+  'jifenjilu.html',
+  'score_shenqing.html',
+  'pay_consumed.html',
+  'jifen_shop.html',
+  'product_detail.html?pid=6001',
+  'tolvane_shanghu_renzheng.html',
+  'card_yue.html',
+  'hongbao.html',
+  'getyouhuiquan.html',
+  'setyouhuiquan.html',
+  'myyouhuiquan.html',
 ].map((p) => 'hybrid/html/ecardh5/' + p)
 
 /**
@@ -227,14 +275,17 @@ export async function openCardPage(page: Page, address: string, login: Login): P
 
 /** Text of a member-card page and whether it draws anything. */
 export async function cardPageState(page: Page): Promise<{ text: string; drawn: boolean }> {
-  return page.locator('body').evaluate((el) => {
-    const text = (el as HTMLElement).innerText.trim()
-    const boxes = [...el.querySelectorAll('img, svg, input, button')].filter((e) => {
-      const r = e.getBoundingClientRect()
-      return r.width > 0 && r.height > 0
+  return page
+    .locator('body')
+    .evaluate((el) => {
+      const text = (el as HTMLElement).innerText.trim()
+      const boxes = [...el.querySelectorAll('img, svg, input, button')].filter((e) => {
+        const r = e.getBoundingClientRect()
+        return r.width > 0 && r.height > 0
+      })
+      return { text, drawn: text.length > 0 || boxes.length > 0 }
     })
-    return { text, drawn: text.length > 0 || boxes.length > 0 }
-  }).catch(() => ({ text: '', drawn: false }))
+    .catch(() => ({ text: '', drawn: false }))
 }
 
 /** The fields of a member-card page a person types into. */

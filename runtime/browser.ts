@@ -17,12 +17,16 @@ export function browserPlatform(): Platform {
     storage: new PrefixedLocalBackend(window.localStorage),
     transport: fetchTransport,
     ui: {
-      previewImage(urls, current) { void import('./view/image-preview').then((m) => m.preview(urls, current)) },
+      previewImage(urls, current) {
+        void import('./view/image-preview').then((m) => m.preview(urls, current))
+      },
     },
     device: browserDeviceOnDemand(() => import('./device/browser').then((m) => m.browserDevice)),
     socket: socketIoFactory,
     media: () => import('./device/media_browser').then((m) => m.browserMedia),
-    exit() { uiState.closed = true },
+    exit() {
+      uiState.closed = true
+    },
   }
 }
 
@@ -49,18 +53,27 @@ export function followVisibility(app: { background(): void; foreground(): void }
 export function followBackKey(): void {
   let guarded = false
   let dropping = false
-  const guard = () => { history.pushState({ tvBackGuard: true }, ''); guarded = true }
-  watch(() => routerState.stack.length, (n) => {
-    if (n > 1 && !guarded) guard()
-    else if (n <= 1 && guarded && !dropping) {
-      // the app went back by itself: take the guard out again
-      dropping = true
-      guarded = false
-      history.back()
-    }
-  })
+  const guard = () => {
+    history.pushState({ tvBackGuard: true }, '')
+    guarded = true
+  }
+  watch(
+    () => routerState.stack.length,
+    (n) => {
+      if (n > 1 && !guarded) guard()
+      else if (n <= 1 && guarded && !dropping) {
+        // the app went back by itself: take the guard out again
+        dropping = true
+        guarded = false
+        history.back()
+      }
+    },
+  )
   window.addEventListener('popstate', () => {
-    if (dropping) { dropping = false; return }
+    if (dropping) {
+      dropping = false
+      return
+    }
     if (!guarded) return
     guarded = false
     const top = currentEntry()
@@ -85,14 +98,22 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 1000)
   }
-  const preload = () => { void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined))).then(() => import('./page-files')).then((m) => m.preloadMainPages(m.pageFilePrefetcher()), () => undefined) }
+  const preload = () => {
+    void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined)))
+      .then(() => import('./page-files'))
+      .then(
+        (m) => m.preloadMainPages(m.pageFilePrefetcher()),
+        () => undefined,
+      )
+  }
   void app.started.then((running) => {
     if (!running) return
     const until = Date.now() + START_WAIT_MS
-    const whenStarted = () => idle(() => {
-      if ((netState.inFlight === 0 && lazyLoads.pending === 0) || Date.now() > until) preload()
-      else setTimeout(whenStarted, 200)
-    })
+    const whenStarted = () =>
+      idle(() => {
+        if ((netState.inFlight === 0 && lazyLoads.pending === 0) || Date.now() > until) preload()
+        else setTimeout(whenStarted, 200)
+      })
     whenStarted()
   })
 }

@@ -1,7 +1,10 @@
 // The running app's background and foreground, for device services that leave the
 // app for another one (a mini program) and come back to it, as a phone does.
 
-interface AppPresence { background(): void; foreground(): void }
+interface AppPresence {
+  background(): void
+  foreground(): void
+}
 
 let running: AppPresence | null = null
 

@@ -28,9 +28,16 @@ export function headlessPlatform(o: { transport: Transport; socket?: SocketFacto
     scriptedMedia,
     media: async () => scriptedMedia,
     geo: new ScriptedGeo(),
-    socket: o.socket ?? (() => { throw new Error('no socket in this test') }),
+    socket:
+      o.socket ??
+      (() => {
+        throw new Error('no socket in this test')
+      }),
     exited: false,
-    exit() { p.exited = true; uiState.closed = true },
+    exit() {
+      p.exited = true
+      uiState.closed = true
+    },
   }
   return p
 }

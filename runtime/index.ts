@@ -43,9 +43,14 @@ type Fn = (...args: unknown[]) => void
 function later<M, K extends keyof M>(module: OnDemand<M>, name: K): M[K] {
   const run = (...args: unknown[]) => {
     const now = module.loaded()
-    if (now) { (now[name] as Fn)(...args); return }
+    if (now) {
+      ;(now[name] as Fn)(...args)
+      return
+    }
     module().then(
-      (m) => { (m[name] as Fn)(...args) },
+      (m) => {
+        ;(m[name] as Fn)(...args)
+      },
       (e: unknown) => {
         const o = args[0]
         if (o && typeof o === 'object') callFail(o as Callbacks, { errMsg: `${String(name)}:fail ${String((e as Error)?.message ?? e)}` })
@@ -71,7 +76,9 @@ export const tv = {
   switchTab: router.switchTab,
   navigateBack: router.navigateBack,
   getCurrentPages: router.getCurrentPages,
-  startPullDownRefresh: () => { router.startPullDownRefresh() },
+  startPullDownRefresh: () => {
+    router.startPullDownRefresh()
+  },
   stopPullDownRefresh: router.stopPullDownRefresh,
   isTabRoute: router.isTabRoute,
   findRoute: router.findRoute,

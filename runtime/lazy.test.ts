@@ -10,8 +10,12 @@ function parentOf(lazy: ReturnType<typeof lazyComponent>) {
   const draws: string[] = []
   const Parent = defineComponent({
     data: () => ({ shown: false }),
-    render() { return h('div', this.shown ? [h(lazy)] : []) },
-    updated() { draws.push(this.$el.textContent) },
+    render() {
+      return h('div', this.shown ? [h(lazy)] : [])
+    },
+    updated() {
+      draws.push(this.$el.textContent)
+    },
   })
   return { wrapper: mount(Parent), draws }
 }
@@ -22,7 +26,8 @@ describe('lazy components', () => {
     const ready = lazyPart(module, (m) => m.Block)
     // the module comes by another road than the component's draw
     await module()
-    await Promise.resolve(); await Promise.resolve()
+    await Promise.resolve()
+    await Promise.resolve()
     const a = parentOf(ready)
     a.wrapper.setData({ shown: true })
     await nextTick()
@@ -39,7 +44,10 @@ describe('lazy components', () => {
 
   it('making ready a component whose code fails to come asks once and raises no unhandled error', async () => {
     let tries = 0
-    const broken = lazyComponent(() => { tries++; return Promise.reject(new Error('chunk lost')) })
+    const broken = lazyComponent(() => {
+      tries++
+      return Promise.reject(new Error('chunk lost'))
+    })
     readyComponents(broken)
     await new Promise((r) => setTimeout(r, 0))
     expect(tries).toBe(1)

@@ -9,8 +9,19 @@ export const lazyLoads = { pending: 0 }
 export function loadLazily<T>(load: () => Promise<T>): Promise<T> {
   lazyLoads.pending++
   let p: Promise<T>
-  try { p = load() } catch (e) { p = Promise.reject(e) }
-  p.then(() => { lazyLoads.pending-- }, () => { lazyLoads.pending-- })
+  try {
+    p = load()
+  } catch (e) {
+    p = Promise.reject(e)
+  }
+  p.then(
+    () => {
+      lazyLoads.pending--
+    },
+    () => {
+      lazyLoads.pending--
+    },
+  )
   return p
 }
 
@@ -25,12 +36,23 @@ export function onDemand<T>(load: () => Promise<T>): OnDemand<T> {
   const get = () => {
     if (!p) {
       p = loadLazily(load)
-      p.then((v) => { value = v; for (const run of waiting.splice(0)) run(v) }, () => { p = null })
+      p.then(
+        (v) => {
+          value = v
+          for (const run of waiting.splice(0)) run(v)
+        },
+        () => {
+          p = null
+        },
+      )
     }
     return p
   }
   get.loaded = () => value
-  get.whenLoaded = (run: (v: T) => void) => { if (value !== undefined) run(value); else waiting.push(run) }
+  get.whenLoaded = (run: (v: T) => void) => {
+    if (value !== undefined) run(value)
+    else waiting.push(run)
+  }
   return get
 }
 

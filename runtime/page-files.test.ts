@@ -34,12 +34,15 @@ describe('pageFilePrefetcher', () => {
 
   it('leaves out the files the document has fetched already', () => {
     listFiles({ files: ['/assets/first.js', '/assets/page.js'], pages: { '/p/a': [0, 1] } })
-    const seen = vi.spyOn(performance, 'getEntriesByName').mockImplementation((name: string) =>
-      (name.endsWith('/assets/first.js') ? [{ name }] : []) as unknown as PerformanceEntryList)
+    const seen = vi
+      .spyOn(performance, 'getEntriesByName')
+      .mockImplementation((name: string) => (name.endsWith('/assets/first.js') ? [{ name }] : []) as unknown as PerformanceEntryList)
     try {
       expect(pageFilePrefetcher()!('/p/a')).toBe(true)
       expect(prefetched()).toEqual(['/assets/page.js'])
-    } finally { seen.mockRestore() }
+    } finally {
+      seen.mockRestore()
+    }
   })
 
   it('is none without a list or with one that does not parse', () => {
@@ -51,13 +54,25 @@ describe('pageFilePrefetcher', () => {
 
 describe('preloadMainPages', () => {
   const loads: string[] = []
-  const loader = (route: string) => () => { loads.push(route); return Promise.resolve(blank as Component) }
+  const loader = (route: string) => () => {
+    loads.push(route)
+    return Promise.resolve(blank as Component)
+  }
   const config = (): AppConfig => ({
     name: 'T',
     entry: '/a/home',
     window: { titleText: 'T', titleColor: '#fff', titleBackground: '#000', background: '#fff' },
-    tabBar: { color: '#333', selectedColor: '#d81e06', borderStyle: 'black', backgroundColor: '#fff', height: 50,
-      list: [{ pagePath: 'a/home', text: '首页', iconPath: '', selectedIconPath: '' }, { pagePath: 'a/me', text: '我的', iconPath: '', selectedIconPath: '' }] },
+    tabBar: {
+      color: '#333',
+      selectedColor: '#d81e06',
+      borderStyle: 'black',
+      backgroundColor: '#fff',
+      height: 50,
+      list: [
+        { pagePath: 'a/home', text: '首页', iconPath: '', selectedIconPath: '' },
+        { pagePath: 'a/me', text: '我的', iconPath: '', selectedIconPath: '' },
+      ],
+    },
     packages: [],
     routes: [
       { path: '/a/home', titleMode: 'default', tab: true },
@@ -70,12 +85,18 @@ describe('preloadMainPages', () => {
     loadPackage: () => Promise.reject(new Error('none')),
     fallback: blank,
   })
-  beforeEach(() => { loads.length = 0; configureRouter(config()) })
+  beforeEach(() => {
+    loads.length = 0
+    configureRouter(config())
+  })
 
   it('loads the tab pages and prefetches only the pages the shown ones lead to', async () => {
     const asked: string[] = []
     leadsTo(['/a/list?id=1', 'a/other', '/a/me', '/a/missing'])
-    await preloadMainPages((route) => { asked.push(route); return route === '/a/list' })
+    await preloadMainPages((route) => {
+      asked.push(route)
+      return route === '/a/list'
+    })
     // a tab page is loaded, never prefetched; a route without a page is left alone
     expect(asked).toEqual(['/a/list', '/a/other'])
     // a page whose files are unknown is loaded instead
@@ -84,21 +105,30 @@ describe('preloadMainPages', () => {
 
   it('fetches nothing but the tab pages when no page names where it leads', async () => {
     const asked: string[] = []
-    await preloadMainPages((route) => { asked.push(route); return true })
+    await preloadMainPages((route) => {
+      asked.push(route)
+      return true
+    })
     expect(asked).toEqual([])
     expect(loads).toEqual(['/a/me'])
   })
 
   it('fetches a page named after the preload at once, and each page once', async () => {
     const asked: string[] = []
-    await preloadMainPages((route) => { asked.push(route); return true })
+    await preloadMainPages((route) => {
+      asked.push(route)
+      return true
+    })
     leadsTo(['/a/list'])
     leadsTo(['/a/list?x=2'])
     await Promise.resolve()
     expect(asked).toEqual(['/a/list'])
     // a new start forgets them
     configureRouter(config())
-    await preloadMainPages((route) => { asked.push(route); return true })
+    await preloadMainPages((route) => {
+      asked.push(route)
+      return true
+    })
     expect(asked).toEqual(['/a/list'])
   })
 })

@@ -14,9 +14,13 @@ export { PAGE_FILES_ID }
  */
 export function pageFilePrefetcher(doc: Document = document): ((route: string) => boolean) | undefined {
   let table: { files?: unknown; pages?: unknown }
-  try { table = JSON.parse(doc.getElementById(PAGE_FILES_ID)?.textContent ?? '') } catch { return undefined }
-  const files = Array.isArray(table?.files) ? table.files as unknown[] : null
-  const pages = table?.pages && typeof table.pages === 'object' ? table.pages as Record<string, unknown> : null
+  try {
+    table = JSON.parse(doc.getElementById(PAGE_FILES_ID)?.textContent ?? '')
+  } catch {
+    return undefined
+  }
+  const files = Array.isArray(table?.files) ? (table.files as unknown[]) : null
+  const pages = table?.pages && typeof table.pages === 'object' ? (table.pages as Record<string, unknown>) : null
   if (!files || !pages) return undefined
   const asked = new Set<string>()
   // a file the document has already fetched (the entry's, the first page's chunks) is not asked for again

@@ -6,8 +6,15 @@ import { pageCreated, callHook, type PageEntry, type PageQuery } from './router'
 
 export const PAGE_ENTRY = Symbol('tv-page-entry')
 
-export interface LoadExtra { rawQuery: string }
-export interface ShareContent { title?: string; path?: string; imageUrl?: string; [k: string]: unknown }
+export interface LoadExtra {
+  rawQuery: string
+}
+export interface ShareContent {
+  title?: string
+  path?: string
+  imageUrl?: string
+  [k: string]: unknown
+}
 
 export interface PageHooks<T> {
   onLoad?(this: T, query: PageQuery, extra: LoadExtra): void
@@ -24,8 +31,20 @@ export interface PageHooks<T> {
   onBackPress?(this: T, e: { from: string }): boolean | void
 }
 
-const HOOKS = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onPageScroll',
-  'onShareAppMessage', 'onShareTimeline', 'onNavigationBarButtonTap', 'onBackPress'] as const
+const HOOKS = [
+  'onLoad',
+  'onShow',
+  'onReady',
+  'onHide',
+  'onUnload',
+  'onPullDownRefresh',
+  'onReachBottom',
+  'onPageScroll',
+  'onShareAppMessage',
+  'onShareTimeline',
+  'onNavigationBarButtonTap',
+  'onBackPress',
+] as const
 
 export interface PageBase {
   /** the page's entry in the stack (route, query, raw query) */
@@ -36,7 +55,9 @@ type Methods = Record<string, (...args: never[]) => unknown>
 
 /** The hooks as the options object holds them: their `this` comes from the options' ThisType. */
 type PageHookFns = {
-  [K in keyof PageHooks<unknown>]?: PageHooks<unknown>[K] extends ((this: never, ...args: infer A) => infer R) | undefined ? (...args: A) => R : never
+  [K in keyof PageHooks<unknown>]?: PageHooks<unknown>[K] extends ((this: never, ...args: infer A) => infer R) | undefined
+    ? (...args: A) => R
+    : never
 }
 
 type Computed = Record<string, () => unknown>
@@ -54,7 +75,11 @@ export interface PageOptions<D, M extends Methods, C extends Computed = Record<n
   watch?: Record<string, unknown>
 }
 
-export function definePage<D extends Record<string, unknown> = Record<never, never>, M extends Methods = Record<never, never>, C extends Computed = Record<never, never>>(options: PageOptions<D, M, C> & ThisType<PageThis<D, M, C>>): DefineComponent<Record<never, never>, Record<never, never>, D, C, M> {
+export function definePage<
+  D extends Record<string, unknown> = Record<never, never>,
+  M extends Methods = Record<never, never>,
+  C extends Computed = Record<never, never>,
+>(options: PageOptions<D, M, C> & ThisType<PageThis<D, M, C>>): DefineComponent<Record<never, never>, Record<never, never>, D, C, M> {
   const methods: Record<string, unknown> = { ...(options.methods || {}) }
   for (const h of HOOKS) {
     const fn = (options as Record<string, unknown>)[h]

@@ -15,7 +15,16 @@ let reply: (req: TransportRequest) => Promise<{ status: number; headers: Record<
 beforeEach(() => {
   sent.length = 0
   reply = async () => ({ status: 200, headers: { 'content-type': 'application/json' }, body: '{"code":1}' })
-  installPlatform(headlessPlatform({ transport: { send: (req) => { sent.push(req); return reply(req) } } }))
+  installPlatform(
+    headlessPlatform({
+      transport: {
+        send: (req) => {
+          sent.push(req)
+          return reply(req)
+        },
+      },
+    }),
+  )
   uiHistory.length = 0
   uiState.modals.splice(0)
 })
@@ -32,15 +41,18 @@ describe('storage', () => {
     storage.getStorage({ key: 'n', success: (r) => got.push(r.data) })
     storage.getStorage({ key: 'missing', fail: (e) => got.push(e.errMsg) })
     expect(got).toEqual([])
-    await Promise.resolve(); await Promise.resolve()
+    await Promise.resolve()
+    await Promise.resolve()
     expect(got).toEqual([5, 'getStorage:fail data not found'])
   })
 
-  it('clears only the app\'s own keys in shared web storage', () => {
+  it("clears only the app's own keys in shared web storage", () => {
     localStorage.clear()
     localStorage.setItem('login_info', 'web app record')
     const app = new PrefixedLocalBackend(localStorage)
-    installPlatform(headlessPlatform({ transport: { send: () => Promise.reject(new Error('x')) }, storage: app as unknown as MemoryBackend }))
+    installPlatform(
+      headlessPlatform({ transport: { send: () => Promise.reject(new Error('x')) }, storage: app as unknown as MemoryBackend }),
+    )
     storage.setStorageSync('wxa_user_info', 'u')
     storage.clearStorageSync()
     expect(storage.getStorageSync('wxa_user_info')).toBe('')
@@ -98,7 +110,13 @@ describe('ui', () => {
   it('reports which modal button closed it', async () => {
     const res: string[] = []
     showModal({ title: '提示', content: 'x', showCancel: false, success: (r) => res.push(r.confirm ? 'confirm' : 'cancel') })
-    showModal({ title: '再问', content: 'y', confirmText: '好', cancelText: '不', success: (r) => res.push(r.cancel ? 'cancel' : 'confirm') })
+    showModal({
+      title: '再问',
+      content: 'y',
+      confirmText: '好',
+      cancelText: '不',
+      success: (r) => res.push(r.cancel ? 'cancel' : 'confirm'),
+    })
     pressModal('cancel')
     pressModal('confirm')
     expect(res).toEqual(['cancel', 'confirm'])

@@ -19,11 +19,19 @@ export const privacyState = reactive({
 })
 
 /** Where the runtime remembers the user's answer; outside the app's own storage. */
-export interface PrivacyMemory { accepted(): boolean; remember(): void }
+export interface PrivacyMemory {
+  accepted(): boolean
+  remember(): void
+}
 
 export const memoryPrivacy = (initial = false): PrivacyMemory => {
   let v = initial
-  return { accepted: () => v, remember: () => { v = true } }
+  return {
+    accepted: () => v,
+    remember: () => {
+      v = true
+    },
+  }
 }
 
 let onDone: ((accepted: boolean) => void) | null = null
@@ -52,8 +60,10 @@ export function askPrivacy(source: PrivacySource, memory: PrivacyMemory): Promis
 /** The user pressed a button of the prompt on show. */
 export function answerPrivacy(accept: boolean): void {
   if (privacyState.step === 'first') {
-    if (accept) { privacyState.step = 'accepted'; onDone?.(true) }
-    else privacyState.step = 'second'
+    if (accept) {
+      privacyState.step = 'accepted'
+      onDone?.(true)
+    } else privacyState.step = 'second'
   } else if (privacyState.step === 'second') {
     privacyState.step = accept ? 'accepted' : 'refused'
     onDone?.(accept)

@@ -56,7 +56,10 @@ function main(): number {
     return 1
   }
   console.log(`installing ${missing.join(' ')} for the browser tests`)
-  if (!run([...prefix, 'apt-get', 'update', '-qq']) || !run([...prefix, 'apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...missing])) {
+  if (
+    !run([...prefix, 'apt-get', 'update', '-qq']) ||
+    !run([...prefix, 'apt-get', 'install', '-y', '-qq', '--no-install-recommends', ...missing])
+  ) {
     console.error(`Installing failed. Install them with:\n  ${advice}`)
     return 1
   }

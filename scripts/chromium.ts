@@ -9,13 +9,16 @@ export function findChromium(): string | null {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim()
       if (found) return found
-    } catch { /* not on PATH */ }
+    } catch {
+      /* not on PATH */
+    }
   }
   return null
 }
 
 export function chromiumPath(): string {
   const found = findChromium()
-  if (!found) throw new Error('No chromium found: run `npm test` (it installs it where it may) or `apt-get install chromium`, or set CHROMIUM_PATH')
+  if (!found)
+    throw new Error('No chromium found: run `npm test` (it installs it where it may) or `apt-get install chromium`, or set CHROMIUM_PATH')
   return found
 }

@@ -23,7 +23,10 @@ export function overBudget(entry: Entry): string[] {
 export const ECARD_DIR = 'hybrid/html/ecardh5'
 
 export function ecardPages(distDir: string): string[] {
-  return readdirSync(join(distDir, ECARD_DIR)).filter((f) => f.endsWith('.html')).sort().map((f) => ECARD_DIR + '/' + f)
+  return readdirSync(join(distDir, ECARD_DIR))
+    .filter((f) => f.endsWith('.html'))
+    .sort()
+    .map((f) => ECARD_DIR + '/' + f)
 }
 
 export interface Entry {

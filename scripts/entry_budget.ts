@@ -31,6 +31,7 @@ for (const page of ecardPages('dist')) {
   const appStart = appStartIn(e)
   if (appStart.length) over.push(`${page}: loads the phone app's entry (${appStart.join(', ')})`)
 }
-if (largest.page) console.log(`member-card pages: the largest entry is ${largest.page}, JS ${kb(largest.gzip)} gzip in ${largest.files} file(s)`)
+if (largest.page)
+  console.log(`member-card pages: the largest entry is ${largest.page}, JS ${kb(largest.gzip)} gzip in ${largest.files} file(s)`)
 for (const l of over) console.error(l)
 process.exit(over.length ? 1 : 0)

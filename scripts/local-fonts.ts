@@ -13,7 +13,8 @@ export function localFontsPostcss() {
   return {
     postcssPlugin: 'tolvane-local-fonts',
     Declaration(decl: { prop: string; value: string; parent?: { type?: string; name?: string } }) {
-      if (decl.prop === 'src' && decl.parent?.type === 'atrule' && decl.parent.name === 'font-face') decl.value = withoutRemoteFonts(decl.value)
+      if (decl.prop === 'src' && decl.parent?.type === 'atrule' && decl.parent.name === 'font-face')
+        decl.value = withoutRemoteFonts(decl.value)
     },
   }
 }

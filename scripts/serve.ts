@@ -6,7 +6,11 @@ import { dirname, join } from 'node:path'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 
-export interface Served { url: string; child: ChildProcess; stop(): Promise<void> }
+export interface Served {
+  url: string
+  child: ChildProcess
+  stop(): Promise<void>
+}
 
 export function serveStandin(env: Record<string, string> = {}): Promise<Served> {
   return new Promise((resolve, reject) => {
@@ -16,7 +20,10 @@ export function serveStandin(env: Record<string, string> = {}): Promise<Served> 
       stdio: ['ignore', 'pipe', 'pipe'],
     })
     let out = ''
-    const timer = setTimeout(() => { child.kill(); reject(new Error('stand-in did not start:\n' + out)) }, 30000)
+    const timer = setTimeout(() => {
+      child.kill()
+      reject(new Error('stand-in did not start:\n' + out))
+    }, 30000)
     const onData = (b: Buffer) => {
       out += b.toString()
       const m = out.match(/running at (http:\/\/[^\s/]+\/)/)
@@ -26,12 +33,21 @@ export function serveStandin(env: Record<string, string> = {}): Promise<Served> 
         resolve({
           url: m[1],
           child,
-          stop: () => new Promise((r) => { child.once('exit', () => r()); child.kill() }),
+          stop: () =>
+            new Promise((r) => {
+              child.once('exit', () => r())
+              child.kill()
+            }),
         })
       }
     }
     child.stdout?.on('data', onData)
-    child.stderr?.on('data', (b: Buffer) => { out += b.toString() })
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`stand-in exited (${code}):\n${out}`)) })
+    child.stderr?.on('data', (b: Buffer) => {
+      out += b.toString()
+    })
+    child.once('exit', (code) => {
+      clearTimeout(timer)
+      reject(new Error(`stand-in exited (${code}):\n${out}`))
+    })
   })
 }

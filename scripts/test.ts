@@ -19,7 +19,10 @@ let failed = ''
 for (const [name, argv] of steps) {
   const [cmd, ...args] = argv
   const r = spawnSync(cmd === 'tsx' ? 'npx' : cmd, cmd === 'tsx' ? ['tsx', ...args] : args, { stdio: 'inherit' })
-  if (r.status !== 0) { failed = name; break }
+  if (r.status !== 0) {
+    failed = name
+    break
+  }
 }
 if (failed) console.error(`\nstopped: the ${failed} step failed`)
 const summary = spawnSync('npx', ['tsx', 'scripts/summary.ts'], { stdio: 'inherit' })

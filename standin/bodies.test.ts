@@ -42,7 +42,9 @@ describe('server errors', () => {
   it('a failing action answers 500 without its inner message, which goes to the log', async () => {
     logs = []
     app = await buildStandin({ log: (l) => logs.push(l) })
-    app.standin.script('main:DudoRidA2Data/get_shop_info', () => { throw new Error('secret inner detail') })
+    app.standin.script('main:DudoRidA2Data/get_shop_info', () => {
+      throw new Error('secret inner detail')
+    })
     const res = await post('{"sellerid":"tvndemo01"}')
     expect(res.statusCode).toBe(500)
     expect(res.body).not.toContain('secret inner detail')

@@ -11,7 +11,9 @@ import { CAPTCHA_GLYPHS } from './captcha'
 const W = 200
 const H = 64
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin() })
+beforeAll(async () => {
+  app = await buildStandin()
+})
 afterAll(() => app.close())
 
 /** The sum's value, as the one who asked it computes it; null when the text is no sum. */
@@ -41,16 +43,29 @@ function readPaths(markup: string): string {
     }
     if (best.ch) out.push({ x: Number(m[2] ?? 0), ch: best.ch })
   }
-  return out.sort((a, b) => a.x - b.x).map((g) => g.ch).join('')
+  return out
+    .sort((a, b) => a.x - b.x)
+    .map((g) => g.ch)
+    .join('')
 }
 
 // ---- the template matcher: the table's glyphs painted at the drawing's size, slid over the pixels
 
-interface Template { ch: string; w: number; h: number; ink: [number, number][] }
+interface Template {
+  ch: string
+  w: number
+  h: number
+  ink: [number, number][]
+}
 let templates: Template[] = []
 
 async function inkOf(picture: Buffer, width: number, height: number): Promise<Uint8Array> {
-  const { data } = await sharp(picture).flatten({ background: '#ffffff' }).greyscale().resize(width, height, { fit: 'fill' }).raw().toBuffer({ resolveWithObject: true })
+  const { data } = await sharp(picture)
+    .flatten({ background: '#ffffff' })
+    .greyscale()
+    .resize(width, height, { fit: 'fill' })
+    .raw()
+    .toBuffer({ resolveWithObject: true })
   return Uint8Array.from(data, (v) => (v < 150 ? 1 : 0))
 }
 
@@ -72,8 +87,11 @@ async function readPixels(picture: Buffer): Promise<string> {
   const img = await inkOf(picture, W, H)
   // sums of ink over any window, from an integral picture
   const sum = new Int32Array((W + 1) * (H + 1))
-  for (let y = 0; y < H; y++) for (let x = 0; x < W; x++) sum[(y + 1) * (W + 1) + x + 1] = img[y * W + x] + sum[y * (W + 1) + x + 1] + sum[(y + 1) * (W + 1) + x] - sum[y * (W + 1) + x]
-  const inkIn = (x: number, y: number, w: number, h: number) => sum[(y + h) * (W + 1) + x + w] - sum[y * (W + 1) + x + w] - sum[(y + h) * (W + 1) + x] + sum[y * (W + 1) + x]
+  for (let y = 0; y < H; y++)
+    for (let x = 0; x < W; x++)
+      sum[(y + 1) * (W + 1) + x + 1] = img[y * W + x] + sum[y * (W + 1) + x + 1] + sum[(y + 1) * (W + 1) + x] - sum[y * (W + 1) + x]
+  const inkIn = (x: number, y: number, w: number, h: number) =>
+    sum[(y + h) * (W + 1) + x + w] - sum[y * (W + 1) + x + w] - sum[(y + h) * (W + 1) + x] + sum[y * (W + 1) + x]
   const found: { score: number; ch: string; x: number }[] = []
   for (const t of templates) {
     for (let x = 0; x + t.w <= W; x++) {
@@ -94,7 +112,10 @@ async function readPixels(picture: Buffer): Promise<string> {
     if (kept.length >= 8) break
     if (kept.every((k) => Math.abs(k.x - f.x) >= 13)) kept.push(f)
   }
-  return kept.sort((a, b) => a.x - b.x).map((k) => k.ch).join('')
+  return kept
+    .sort((a, b) => a.x - b.x)
+    .map((k) => k.ch)
+    .join('')
 }
 
 /** What the solver makes of a picture: the answer it would type. */
@@ -115,8 +136,10 @@ function plainDrawing(question: string): Buffer {
     paths += `<path d="${d}" transform="translate(${x} ${12 + Math.floor(Math.random() * 8)}) rotate(${Math.round(Math.random() * 10 - 5)} 5 8) scale(1.9 2)"/>`
     x += 22
   }
-  return Buffer.from(`<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="#f3f6f9"/>`
-    + `<g fill="none" stroke="#2c4a66" stroke-width="1.4" stroke-linecap="round">${paths}</g></svg>`)
+  return Buffer.from(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}"><rect width="${W}" height="${H}" fill="#f3f6f9"/>` +
+      `<g fill="none" stroke="#2c4a66" stroke-width="1.4" stroke-linecap="round">${paths}</g></svg>`,
+  )
 }
 
 async function picture(): Promise<{ body: Buffer; type: string; want: number }> {
@@ -127,7 +150,9 @@ async function picture(): Promise<{ body: Buffer; type: string; want: number }> 
 }
 
 describe('the picture captcha', () => {
-  beforeAll(async () => { templates = await makeTemplates() })
+  beforeAll(async () => {
+    templates = await makeTemplates()
+  })
 
   it('the solver reads questions drawn plainly from the glyph table, by their paths and by their pixels', async () => {
     const questions = ['9+4=?', '17-8=?', '7×5=?', '3+6=?', '12-5=?', '6×4=?', '8+8=?', '15-9=?', '2×9=?', '5+1=?']
@@ -142,7 +167,7 @@ describe('the picture captcha', () => {
     expect(byPixels).toBeGreaterThanOrEqual(8)
   })
 
-  it('reads fewer than 1 in 10 of the stand-in\'s pictures, which hold no markup', async () => {
+  it("reads fewer than 1 in 10 of the stand-in's pictures, which hold no markup", async () => {
     const rounds = 60
     let read = 0
     for (let i = 0; i < rounds; i++) {

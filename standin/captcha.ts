@@ -94,37 +94,323 @@ type Stroke = number[][]
  * turns, slants and strokes every glyph its own way.
  */
 export const CAPTCHA_GLYPHS: Record<string, Stroke[]> = {
-  '0': [[[1, 1], [9, 1], [9, 15], [1, 15], [1, 1]]],
-  '1': [[[3, 3], [5, 1], [5, 15]], [[2, 15], [8, 15]]],
-  '2': [[[1, 1], [9, 1], [9, 8], [1, 8], [1, 15], [9, 15]]],
-  '3': [[[1, 1], [9, 1], [9, 15], [1, 15]], [[2, 8], [9, 8]]],
-  '4': [[[1, 1], [1, 9], [9, 9]], [[7, 3], [7, 15]]],
-  '5': [[[9, 1], [1, 1], [1, 8], [9, 8], [9, 15], [1, 15]]],
-  '6': [[[9, 1], [1, 1], [1, 15], [9, 15], [9, 8], [1, 8]]],
-  '7': [[[1, 1], [9, 1], [4, 15]]],
-  '8': [[[1, 1], [9, 1], [9, 15], [1, 15], [1, 1]], [[1, 8], [9, 8]]],
-  '9': [[[9, 8], [1, 8], [1, 1], [9, 1], [9, 15], [1, 15]]],
-  '+': [[[5, 4], [5, 12]], [[1, 8], [9, 8]]],
-  '-': [[[1, 8], [9, 8]]],
-  '×': [[[2, 4], [8, 12]], [[8, 4], [2, 12]]],
-  '=': [[[1, 6], [9, 6]], [[1, 10], [9, 10]]],
-  '?': [[[1, 4], [2, 1], [8, 1], [9, 4], [5, 9], [5, 11]], [[5, 14], [5, 15]]],
+  '0': [
+    [
+      [1, 1],
+      [9, 1],
+      [9, 15],
+      [1, 15],
+      [1, 1],
+    ],
+  ],
+  '1': [
+    [
+      [3, 3],
+      [5, 1],
+      [5, 15],
+    ],
+    [
+      [2, 15],
+      [8, 15],
+    ],
+  ],
+  '2': [
+    [
+      [1, 1],
+      [9, 1],
+      [9, 8],
+      [1, 8],
+      [1, 15],
+      [9, 15],
+    ],
+  ],
+  '3': [
+    [
+      [1, 1],
+      [9, 1],
+      [9, 15],
+      [1, 15],
+    ],
+    [
+      [2, 8],
+      [9, 8],
+    ],
+  ],
+  '4': [
+    [
+      [1, 1],
+      [1, 9],
+      [9, 9],
+    ],
+    [
+      [7, 3],
+      [7, 15],
+    ],
+  ],
+  '5': [
+    [
+      [9, 1],
+      [1, 1],
+      [1, 8],
+      [9, 8],
+      [9, 15],
+      [1, 15],
+    ],
+  ],
+  '6': [
+    [
+      [9, 1],
+      [1, 1],
+      [1, 15],
+      [9, 15],
+      [9, 8],
+      [1, 8],
+    ],
+  ],
+  '7': [
+    [
+      [1, 1],
+      [9, 1],
+      [4, 15],
+    ],
+  ],
+  '8': [
+    [
+      [1, 1],
+      [9, 1],
+      [9, 15],
+      [1, 15],
+      [1, 1],
+    ],
+    [
+      [1, 8],
+      [9, 8],
+    ],
+  ],
+  '9': [
+    [
+      [9, 8],
+      [1, 8],
+      [1, 1],
+      [9, 1],
+      [9, 15],
+      [1, 15],
+    ],
+  ],
+  '+': [
+    [
+      [5, 4],
+      [5, 12],
+    ],
+    [
+      [1, 8],
+      [9, 8],
+    ],
+  ],
+  '-': [
+    [
+      [1, 8],
+      [9, 8],
+    ],
+  ],
+  '×': [
+    [
+      [2, 4],
+      [8, 12],
+    ],
+    [
+      [8, 4],
+      [2, 12],
+    ],
+  ],
+  '=': [
+    [
+      [1, 6],
+      [9, 6],
+    ],
+    [
+      [1, 10],
+      [9, 10],
+    ],
+  ],
+  '?': [
+    [
+      [1, 4],
+      [2, 1],
+      [8, 1],
+      [9, 4],
+      [5, 9],
+      [5, 11],
+    ],
+    [
+      [5, 14],
+      [5, 15],
+    ],
+  ],
 }
 
 /** Other forms of some glyphs, as handwriting has them: round, open, crossed. */
 const OTHER_FORMS: Record<string, Stroke[][]> = {
-  '0': [[[[5, 1], [9, 4], [9, 12], [5, 15], [1, 12], [1, 4], [5, 1]]]],
-  '1': [[[[3, 4], [6, 1], [6, 15]]], [[[5, 1], [5, 15]]]],
-  '2': [[[[1, 4], [4, 1], [8, 2], [8, 6], [1, 15], [9, 15]]]],
-  '3': [[[[1, 2], [8, 1], [4, 7], [9, 10], [7, 15], [1, 14]]]],
-  '4': [[[[7, 15], [7, 1], [1, 10], [9, 10]]]],
-  '5': [[[[8, 1], [2, 1], [1, 7], [7, 7], [9, 11], [6, 15], [1, 14]]]],
-  '6': [[[[8, 1], [3, 5], [1, 12], [5, 15], [9, 12], [7, 8], [1, 10]]]],
-  '7': [[[[1, 1], [9, 1], [4, 15]], [[3, 8], [8, 8]]], [[[1, 3], [1, 1], [9, 1], [5, 15]]]],
-  '8': [[[[5, 8], [1, 4], [5, 1], [9, 4], [5, 8], [1, 12], [5, 15], [9, 12], [5, 8]]]],
-  '9': [[[[9, 4], [5, 1], [1, 4], [5, 8], [9, 4], [8, 15]]]],
-  '+': [[[[5, 3], [5, 13]], [[1, 8], [9, 8]]]],
-  '×': [[[[1, 4], [9, 12]], [[9, 4], [1, 12]]]],
+  '0': [
+    [
+      [
+        [5, 1],
+        [9, 4],
+        [9, 12],
+        [5, 15],
+        [1, 12],
+        [1, 4],
+        [5, 1],
+      ],
+    ],
+  ],
+  '1': [
+    [
+      [
+        [3, 4],
+        [6, 1],
+        [6, 15],
+      ],
+    ],
+    [
+      [
+        [5, 1],
+        [5, 15],
+      ],
+    ],
+  ],
+  '2': [
+    [
+      [
+        [1, 4],
+        [4, 1],
+        [8, 2],
+        [8, 6],
+        [1, 15],
+        [9, 15],
+      ],
+    ],
+  ],
+  '3': [
+    [
+      [
+        [1, 2],
+        [8, 1],
+        [4, 7],
+        [9, 10],
+        [7, 15],
+        [1, 14],
+      ],
+    ],
+  ],
+  '4': [
+    [
+      [
+        [7, 15],
+        [7, 1],
+        [1, 10],
+        [9, 10],
+      ],
+    ],
+  ],
+  '5': [
+    [
+      [
+        [8, 1],
+        [2, 1],
+        [1, 7],
+        [7, 7],
+        [9, 11],
+        [6, 15],
+        [1, 14],
+      ],
+    ],
+  ],
+  '6': [
+    [
+      [
+        [8, 1],
+        [3, 5],
+        [1, 12],
+        [5, 15],
+        [9, 12],
+        [7, 8],
+        [1, 10],
+      ],
+    ],
+  ],
+  '7': [
+    [
+      [
+        [1, 1],
+        [9, 1],
+        [4, 15],
+      ],
+      [
+        [3, 8],
+        [8, 8],
+      ],
+    ],
+    [
+      [
+        [1, 3],
+        [1, 1],
+        [9, 1],
+        [5, 15],
+      ],
+    ],
+  ],
+  '8': [
+    [
+      [
+        [5, 8],
+        [1, 4],
+        [5, 1],
+        [9, 4],
+        [5, 8],
+        [1, 12],
+        [5, 15],
+        [9, 12],
+        [5, 8],
+      ],
+    ],
+  ],
+  '9': [
+    [
+      [
+        [9, 4],
+        [5, 1],
+        [1, 4],
+        [5, 8],
+        [9, 4],
+        [8, 15],
+      ],
+    ],
+  ],
+  '+': [
+    [
+      [
+        [5, 3],
+        [5, 13],
+      ],
+      [
+        [1, 8],
+        [9, 8],
+      ],
+    ],
+  ],
+  '×': [
+    [
+      [
+        [1, 4],
+        [9, 12],
+      ],
+      [
+        [9, 4],
+        [1, 12],
+      ],
+    ],
+  ],
 }
 
 /** A random number in [a, b). */
@@ -139,8 +425,8 @@ function bentStroke(points: Stroke, wobble: number): string {
     // a straight stroke bows a little, one way or the other
     const [[x1, y1], [x2, y2]] = p
     const bow = between(-1.4, 1.4)
-    const mx = (x1 + x2) / 2 - (y2 - y1) * bow / 8
-    const my = (y1 + y2) / 2 + (x2 - x1) * bow / 8
+    const mx = (x1 + x2) / 2 - ((y2 - y1) * bow) / 8
+    const my = (y1 + y2) / 2 + ((x2 - x1) * bow) / 8
     return `M${fmt(x1)} ${fmt(y1)} Q${fmt(mx)} ${fmt(my)} ${fmt(x2)} ${fmt(y2)}`
   }
   const tension = between(0, 0.35)
@@ -190,8 +476,9 @@ function crossingStrokes(w: number, h: number, inks: string[]): string {
   for (let i = 0; i < 2; i++) {
     const y0 = between(10, h - 10)
     const y3 = between(10, h - 10)
-    out += `<path d="M${fmt(between(0, 20))} ${fmt(y0)} C${fmt(between(30, 90))} ${fmt(between(0, h))} ${fmt(between(110, 170))} ${fmt(between(0, h))} ${fmt(between(180, w))} ${fmt(y3)}"`
-      + ` stroke="${pick(inks)}" stroke-width="${between(1.1, 1.8).toFixed(2)}"/>`
+    out +=
+      `<path d="M${fmt(between(0, 20))} ${fmt(y0)} C${fmt(between(30, 90))} ${fmt(between(0, h))} ${fmt(between(110, 170))} ${fmt(between(0, h))} ${fmt(between(180, w))} ${fmt(y3)}"` +
+      ` stroke="${pick(inks)}" stroke-width="${between(1.1, 1.8).toFixed(2)}"/>`
   }
   // short strokes of glyph size among the glyphs
   for (let i = 0; i < 3; i++) {
@@ -223,13 +510,18 @@ export const CAPTCHA_SIZE = { width: 200, height: 64, density: 2 }
 export function questionDrawing(question: string): string {
   const { width: w, height: h, density } = CAPTCHA_SIZE
   const { glyphs, inks } = questionStrokes(question.replace(/ /g, ''), w, h)
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w * density}" height="${h * density}" viewBox="0 0 ${w} ${h}">${backdrop(w, h)}`
-    + `<g fill="none" stroke-linecap="round" stroke-linejoin="round">${glyphs}${crossingStrokes(w, h, inks)}</g></svg>`
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${w * density}" height="${h * density}" viewBox="0 0 ${w} ${h}">${backdrop(w, h)}` +
+    `<g fill="none" stroke-linecap="round" stroke-linejoin="round">${glyphs}${crossingStrokes(w, h, inks)}</g></svg>`
+  )
 }
 
 /** A question painted as a PNG: nothing in the file names a digit or holds a stroke's path. */
 export async function paintQuestion(question: string): Promise<Buffer> {
-  return sharp(Buffer.from(questionDrawing(question))).flatten({ background: '#f3f6f9' }).png({ compressionLevel: 6 }).toBuffer()
+  return sharp(Buffer.from(questionDrawing(question)))
+    .flatten({ background: '#f3f6f9' })
+    .png({ compressionLevel: 6 })
+    .toBuffer()
 }
 
 /** The question of a token as a picture; an unknown or old token draws "点击刷新". */

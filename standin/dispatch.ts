@@ -74,12 +74,22 @@ async function readInput(request: FastifyRequest, state: State): Promise<Input> 
     checkLogin()
     let fieldCount = 0
     try {
-      const limits = { fileSize: USER_MULTIPART.fileSize, files: USER_MULTIPART.files, fields: USER_MULTIPART.fields, fieldSize: USER_MULTIPART.fieldSize }
+      const limits = {
+        fileSize: USER_MULTIPART.fileSize,
+        files: USER_MULTIPART.files,
+        fields: USER_MULTIPART.fields,
+        fieldSize: USER_MULTIPART.fieldSize,
+      }
       for await (const part of request.parts({ limits })) {
         const caps = loggedIn ? USER_MULTIPART : GUEST_MULTIPART
         if (part.type === 'file') {
           if (files.length >= caps.files) throw new Refusal('上传的内容太多')
-          files.push({ name: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await readCapped(part.file, caps.fileSize) })
+          files.push({
+            name: part.fieldname,
+            filename: part.filename,
+            mimetype: part.mimetype,
+            data: await readCapped(part.file, caps.fileSize),
+          })
         } else {
           const value = fieldValue(part.value)
           if (++fieldCount > caps.fields || part.valueTruncated || Buffer.byteLength(value) > caps.fieldSize) {
@@ -191,7 +201,10 @@ export async function runAction(
   let fields: Record<string, string> = {}
   if (isUnreadableBody(request.body)) {
     standin.log(`${label} → unreadable body (400)`)
-    return reply.code(400).type('application/json; charset=utf-8').send(JSON.stringify({ code: 0, msg: UNREADABLE_BODY }))
+    return reply
+      .code(400)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify({ code: 0, msg: UNREADABLE_BODY }))
   }
   try {
     // an action nobody answers reads no multipart body

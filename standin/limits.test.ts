@@ -20,7 +20,11 @@ async function start(limits: Partial<Limits> = {}, origin?: string): Promise<Sta
 afterEach(() => app?.close())
 
 /** Posts to an action ("Module/action", "Group.Module/action") of the main server, or of the CMS with a "cms:" prefix. */
-async function call(action: string, fields: Record<string, string> = {}, opts: { remoteAddress?: string; headers?: Record<string, string> } = {}) {
+async function call(
+  action: string,
+  fields: Record<string, string> = {},
+  opts: { remoteAddress?: string; headers?: Record<string, string> } = {},
+) {
   const cms = action.startsWith('cms:')
   const [module, name] = action.replace(/^cms:/, '').split('/')
   // a grouped module ("Supplier.Login") names its group in g
@@ -44,7 +48,8 @@ async function sendSms(mobile: string) {
   return (await call('ShopAppWxa/sendsms', { sellerid: SELLER, mobile, ...(await token()) })).body
 }
 
-const smsLogin = async (mobile: string, code: string) => (await call('ShopApp/login', { sellerid: SELLER, mobile, verifycode_sms: code })).body
+const smsLogin = async (mobile: string, code: string) =>
+  (await call('ShopApp/login', { sellerid: SELLER, mobile, verifycode_sms: code })).body
 
 describe('SMS codes', () => {
   it('a code is void after five wrong tries, also for the right code afterwards', async () => {
@@ -80,12 +85,17 @@ describe('SMS codes', () => {
 
 describe('password logins', () => {
   const tryPassword = async (account: string, password: string, remoteAddress?: string) =>
-    (await call('ShopApp/login_by_password', { sellerid: SELLER, account, password, ...(await token(remoteAddress)) }, { remoteAddress })).body
+    (await call('ShopApp/login_by_password', { sellerid: SELLER, account, password, ...(await token(remoteAddress)) }, { remoteAddress }))
+      .body
 
   it('limits tries per account per minute, whatever the password', async () => {
     await start({ passwordPerMinute: 3 })
     for (let i = 0; i < 3; i++) expect((await tryPassword('demo10001', 'wrong')).msg).toBe('账号或密码错误')
-    expect(await tryPassword('demo10001', demoPassword())).toMatchObject({ code: 0, msg: '登录尝试过于频繁，请1分钟后再试', tokenstr: expect.any(String) })
+    expect(await tryPassword('demo10001', demoPassword())).toMatchObject({
+      code: 0,
+      msg: '登录尝试过于频繁，请1分钟后再试',
+      tokenstr: expect.any(String),
+    })
     expect((await tryPassword('demo10002', demoPassword())).code).toBe(1)
   })
 
@@ -101,8 +111,10 @@ describe('password logins', () => {
   it('counts failures and tries per account, whichever of its names was typed', async () => {
     await start({ lockAfterFailures: 4, passwordPerMinute: 100 })
     // demo10001's account name and its mobile, in turn
-    for (const name of ['demo10001', '13800138000', 'demo10001', '13800138000']) expect((await tryPassword(name, 'wrong')).msg).toBe('账号或密码错误')
-    for (const name of ['demo10001', '13800138000']) expect(await tryPassword(name, demoPassword()), name).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    for (const name of ['demo10001', '13800138000', 'demo10001', '13800138000'])
+      expect((await tryPassword(name, 'wrong')).msg).toBe('账号或密码错误')
+    for (const name of ['demo10001', '13800138000'])
+      expect(await tryPassword(name, demoPassword()), name).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
     // another account is not held up, and a name nobody has is counted apart
     expect((await tryPassword('13900139000', demoPassword())).code).toBe(1)
 
@@ -119,9 +131,17 @@ describe('password logins', () => {
     let readDone = 0
     let lastLogin = 0
     const logins = tokens.map((t, i) =>
-      call('ShopApp/login_by_password', { sellerid: SELLER, account: 'demo10001', password: 'wrong' + i, ...t }, { remoteAddress: `10.0.${i}.1` })
-        .then(() => { lastLogin = performance.now() }))
-    await call('DudoRidA2Data/get_shop_info', { sellerid: SELLER }).then(() => { readDone = performance.now() })
+      call(
+        'ShopApp/login_by_password',
+        { sellerid: SELLER, account: 'demo10001', password: 'wrong' + i, ...t },
+        { remoteAddress: `10.0.${i}.1` },
+      ).then(() => {
+        lastLogin = performance.now()
+      }),
+    )
+    await call('DudoRidA2Data/get_shop_info', { sellerid: SELLER }).then(() => {
+      readDone = performance.now()
+    })
     await Promise.all(logins)
     expect(readDone).toBeLessThan(lastLogin)
   })
@@ -167,7 +187,9 @@ describe('login actions per address', () => {
         expect(isLoginAction(key, { new_mobile: '13800138000', verifycode_sms: '123456' }), key).toBe(true)
       }
     }
-    expect(found).toEqual(expect.arrayContaining(['main:ShopApp/login', 'main:ShopApp/login_by_password', 'main:ShopAppWxa/user_info_save']))
+    expect(found).toEqual(
+      expect.arrayContaining(['main:ShopApp/login', 'main:ShopApp/login_by_password', 'main:ShopAppWxa/user_info_save']),
+    )
   })
 
   it.each([
@@ -183,25 +205,33 @@ describe('login actions per address', () => {
     expect(statuses.slice(0, 2)).not.toContain(429)
   })
 
-  it('refuses past the minute\'s count with a reply the app shows, other addresses unaffected', async () => {
+  it("refuses past the minute's count with a reply the app shows, other addresses unaffected", async () => {
     await start({ loginPerMinute: 3 })
-    for (let i = 0; i < 3; i++) expect((await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' })).status).toBe(200)
+    for (let i = 0; i < 3; i++)
+      expect((await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' })).status).toBe(200)
     const over = await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' })
     expect(over.status).toBe(429)
     expect(over.body).toMatchObject({ code: 0, msg: expect.stringMatching(/^登录操作过于频繁，请\d+秒后再试$/) })
-    expect((await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' }, { remoteAddress: '10.1.1.1' })).status).toBe(200)
+    expect(
+      (await call('ShopApp/login', { sellerid: SELLER, mobile: '13800138000', verifycode_sms: '1' }, { remoteAddress: '10.1.1.1' })).status,
+    ).toBe(200)
     // other actions are not counted
     expect((await call('DudoRidA2Data/get_shop_info', { sellerid: SELLER })).status).toBe(200)
   })
 })
 
 describe('sessions', () => {
-  it('a password change ends the user\'s other logins and keeps the one that made it', async () => {
+  it("a password change ends the user's other logins and keeps the one that made it", async () => {
     await start()
     const other = app.standin.state.login('10001')
     const current = app.standin.state.login('10001')
     const someoneElse = app.standin.state.login('10002')
-    const changed = await call('ShopAppWxa/set_user_password', { userid: '10001', checkstr: current, new_account: 'wang01', new_password: 'secret1' })
+    const changed = await call('ShopAppWxa/set_user_password', {
+      userid: '10001',
+      checkstr: current,
+      new_account: 'wang01',
+      new_password: 'secret1',
+    })
     expect(changed.body.code).toBe(1)
     const info = async (userid: string, checkstr: string) => (await call('ShopApp/get_user_info', { userid, checkstr })).body.code
     expect(await info('10001', other)).toBe(-1)
@@ -239,7 +269,10 @@ describe('captcha tokens', () => {
     await start({ captchasTotal: 2 })
     const a = await token('10.4.0.1')
     await token('10.4.0.2')
-    expect((await call('ShopAppWxa/get_tokenstr', { sellerid: SELLER }, { remoteAddress: '10.4.0.3' })).body).toEqual({ code: 0, msg: '验证码请求过于频繁，请稍后再试' })
+    expect((await call('ShopAppWxa/get_tokenstr', { sellerid: SELLER }, { remoteAddress: '10.4.0.3' })).body).toEqual({
+      code: 0,
+      msg: '验证码请求过于频繁，请稍后再试',
+    })
     expect(app.standin.captchaAnswer(a.tokenstr)).toBe(a.verifycode)
   })
 })
@@ -247,9 +280,20 @@ describe('captcha tokens', () => {
 describe('guest-made rows', () => {
   // each makes a new row for a guest at every call; `n` varies what the row is about
   it.each([
-    ['share commands', 'share_commands', 'ShareKoulingData/create_command_str', (n: number) => ({ sellerid: SELLER, productid: String(3001 + n), userid: '0' }), '口令生成过于频繁，请稍后再试'],
-    ['form submissions', 'selfform_submissions', 'cms:SelfformData/submit_data_url_selfform',
-      (n: number) => ({ sellerid: SELLER, token: 'qt_tvndemo01', formid: '3', fankui_type: '其他', fankui_content: '第' + n + '条' }), '提交过于频繁，请稍后再试'],
+    [
+      'share commands',
+      'share_commands',
+      'ShareKoulingData/create_command_str',
+      (n: number) => ({ sellerid: SELLER, productid: String(3001 + n), userid: '0' }),
+      '口令生成过于频繁，请稍后再试',
+    ],
+    [
+      'form submissions',
+      'selfform_submissions',
+      'cms:SelfformData/submit_data_url_selfform',
+      (n: number) => ({ sellerid: SELLER, token: 'qt_tvndemo01', formid: '3', fankui_type: '其他', fankui_content: '第' + n + '条' }),
+      '提交过于频繁，请稍后再试',
+    ],
     ['reports', 'faquan_reports', 'FaquanData/faquan_jubao', () => ({ sellerid: SELLER, faquanid: '5001' }), '举报过于频繁，请稍后再试'],
   ])('%s are bounded per address, its oldest going first, and in all', async (_name, table, action, fields, refusal) => {
     await start({ guestRowsPerClient: 2, guestRowsTotal: 3 })
@@ -274,7 +318,11 @@ describe('multipart bodies', () => {
     const chunks: Buffer[] = []
     for (const p of parts) {
       const file = Buffer.isBuffer(p.value)
-      chunks.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${p.name}"${file ? `; filename="a.png"\r\nContent-Type: image/png` : ''}\r\n\r\n`))
+      chunks.push(
+        Buffer.from(
+          `--${b}\r\nContent-Disposition: form-data; name="${p.name}"${file ? `; filename="a.png"\r\nContent-Type: image/png` : ''}\r\n\r\n`,
+        ),
+      )
       chunks.push(Buffer.isBuffer(p.value) ? p.value : Buffer.from(p.value))
       chunks.push(Buffer.from('\r\n'))
     }
@@ -287,27 +335,59 @@ describe('multipart bodies', () => {
   }
   const UPLOAD = '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file'
 
-  it('checks the action and the login before the body is read, and caps a guest\'s fields and files', async () => {
+  it("checks the action and the login before the body is read, and caps a guest's fields and files", async () => {
     await start()
     const checkstr = app.standin.state.login('10001')
     const big = Buffer.concat([png, Buffer.alloc(1024 * 1024)])
     const cases: [string, string, { name: string; value: string | Buffer }[], Record<string, unknown>][] = [
       ['unknown action', '/?g=Tolvane&m=Nope&a=x', [{ name: 'file', value: png }], { code: 0, msg: 'stand-in has no action main:Nope/x' }],
       ['stale login in the query', `${UPLOAD}&userid=10001&checkstr=stale`, [{ name: 'file', value: big }], { code: -1 }],
-      ['stale login in the fields', UPLOAD, [{ name: 'userid', value: '10001' }, { name: 'checkstr', value: 'stale' }, { name: 'file', value: big }], { code: -1 }],
+      [
+        'stale login in the fields',
+        UPLOAD,
+        [
+          { name: 'userid', value: '10001' },
+          { name: 'checkstr', value: 'stale' },
+          { name: 'file', value: big },
+        ],
+        { code: -1 },
+      ],
       ['guest file past 1 MB', UPLOAD, [{ name: 'file', value: big }], { code: 0, msg: '上传的文件太大' }],
-      ['guest with two files', UPLOAD, [{ name: 'a', value: png }, { name: 'file', value: png }], { code: 0, msg: '上传的内容太多' }],
+      [
+        'guest with two files',
+        UPLOAD,
+        [
+          { name: 'a', value: png },
+          { name: 'file', value: png },
+        ],
+        { code: 0, msg: '上传的内容太多' },
+      ],
       ['guest field past 8 KB', UPLOAD, [{ name: 'note', value: 'x'.repeat(9000) }], { code: 0, msg: '上传的内容太多' }],
-      ['guest with 60 fields', UPLOAD, Array.from({ length: 60 }, (_, i) => ({ name: 'f' + i, value: '1' })), { code: 0, msg: '上传的内容太多' }],
-      ['a user\'s file past 1 MB', UPLOAD, [{ name: 'userid', value: '10001' }, { name: 'checkstr', value: checkstr }, { name: 'file', value: big }], { code: 1 }],
+      [
+        'guest with 60 fields',
+        UPLOAD,
+        Array.from({ length: 60 }, (_, i) => ({ name: 'f' + i, value: '1' })),
+        { code: 0, msg: '上传的内容太多' },
+      ],
+      [
+        "a user's file past 1 MB",
+        UPLOAD,
+        [
+          { name: 'userid', value: '10001' },
+          { name: 'checkstr', value: checkstr },
+          { name: 'file', value: big },
+        ],
+        { code: 1 },
+      ],
     ]
     for (const [name, url, parts, want] of cases) expect(await upload(url, parts), name).toMatchObject(want)
   })
 
-  it('a guest\'s pictures are bounded per address, its oldest removed with its file, and in all', async () => {
+  it("a guest's pictures are bounded per address, its oldest removed with its file, and in all", async () => {
     await start({ guestRowsPerClient: 2, guestRowsTotal: 3 })
     const url = '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file_by_user'
-    const send = async (remoteAddress: string) => (await app.inject({ method: 'POST', url, remoteAddress, ...multipart([{ name: 'file', value: png }]) })).json()
+    const send = async (remoteAddress: string) =>
+      (await app.inject({ method: 'POST', url, remoteAddress, ...multipart([{ name: 'file', value: png }]) })).json()
     const served = async (link: string) => (await app.inject({ url: new URL(link).pathname })).statusCode
     const first = await send('10.6.0.1')
     expect(first).toMatchObject({ code: 1 })
@@ -319,12 +399,20 @@ describe('multipart bodies', () => {
     expect(await send('10.6.0.3')).toEqual({ code: 0, msg: '上传过于频繁，请稍后再试' })
     // a user's pictures are not counted among the guests'
     const checkstr = app.standin.state.login('10001')
-    expect((await upload(url, [{ name: 'userid', value: '10001' }, { name: 'checkstr', value: checkstr }, { name: 'file', value: png }])).code).toBe(1)
+    expect(
+      (
+        await upload(url, [
+          { name: 'userid', value: '10001' },
+          { name: 'checkstr', value: checkstr },
+          { name: 'file', value: png },
+        ])
+      ).code,
+    ).toBe(1)
   })
 })
 
 describe('what the client cannot change', () => {
-  it('absolute links start with the configured origin, not the request\'s Host', async () => {
+  it("absolute links start with the configured origin, not the request's Host", async () => {
     await start({}, 'https://shop.example.com')
     const checkstr = app.standin.state.login('10001')
     const { body } = await call('ShopApp/get_user_info', { userid: '10001', checkstr }, { headers: { host: 'evil.example' } })
@@ -339,7 +427,7 @@ describe('what the client cannot change', () => {
     for (const line of logs) expect(line.length).toBeLessThanOrEqual(MAX_LOG_LINE + 40)
   })
 
-  it('security headers on every reply; only the app\'s own page refuses every frame', async () => {
+  it("security headers on every reply; only the app's own page refuses every frame", async () => {
     await start()
     for (const url of ['/', '/hybrid/html/x.html', '/?g=Tolvane&m=DudoRidA2Data&a=get_shop_info']) {
       const res = await app.inject({ url })
@@ -353,25 +441,40 @@ describe('what the client cannot change', () => {
     }
   })
 
-  it('the policy takes pictures, media and calls from the platform\'s own places only, never any https host', async () => {
+  it("the policy takes pictures, media and calls from the platform's own places only, never any https host", async () => {
     await start({}, 'http://127.0.0.1:8080')
     const csp = String((await app.inject({ url: '/' })).headers['content-security-policy'])
-    const directive = (name: string) => csp.split(';').find((d) => d.startsWith(name + ' '))!.split(' ').slice(1)
+    const directive = (name: string) =>
+      csp
+        .split(';')
+        .find((d) => d.startsWith(name + ' '))!
+        .split(' ')
+        .slice(1)
     expect(directive('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:8080'])
     expect(directive('media-src')).toEqual(["'self'", 'blob:', 'http://127.0.0.1:8080'])
     expect(csp).toMatch(/frame-ancestors 'none'/)
 
     // built for real servers: their origins and the extra trusted hosts, and nothing else
-    const real = cspDirectives({
-      VITE_TOLVANE_SERVER_URL: 'https://api.tolvane.example/',
-      VITE_QUILLET_SERVER_URL: 'https://cms.tolvane.example/quillet/',
-      VITE_SOCKET_SERVER: 'https://chat.tolvane.example:8443',
-      VITE_STATIC_BASE: 'https://img.tolvane.example/Tpl/static/',
-      VITE_TRUSTED_HOSTS: 'card.partner.example, bad host;script-src *',
-      VITE_WEATHER_URL: 'https://restapi.amap.com/',
-      VITE_REDPACKET_COVER_URL: 'https://cdn.tolvane.example/hb.png',
-    }, 'http://127.0.0.1:8080')
-    const platform = ['http://127.0.0.1:8080', 'https://api.tolvane.example', 'https://cms.tolvane.example', 'https://chat.tolvane.example:8443', 'https://img.tolvane.example', 'card.partner.example']
+    const real = cspDirectives(
+      {
+        VITE_TOLVANE_SERVER_URL: 'https://api.tolvane.example/',
+        VITE_QUILLET_SERVER_URL: 'https://cms.tolvane.example/quillet/',
+        VITE_SOCKET_SERVER: 'https://chat.tolvane.example:8443',
+        VITE_STATIC_BASE: 'https://img.tolvane.example/Tpl/static/',
+        VITE_TRUSTED_HOSTS: 'card.partner.example, bad host;script-src *',
+        VITE_WEATHER_URL: 'https://restapi.amap.com/',
+        VITE_REDPACKET_COVER_URL: 'https://cdn.tolvane.example/hb.png',
+      },
+      'http://127.0.0.1:8080',
+    )
+    const platform = [
+      'http://127.0.0.1:8080',
+      'https://api.tolvane.example',
+      'https://cms.tolvane.example',
+      'https://chat.tolvane.example:8443',
+      'https://img.tolvane.example',
+      'card.partner.example',
+    ]
     expect(real.imgSrc).toEqual(["'self'", 'data:', 'blob:', ...platform, 'https://cdn.tolvane.example'])
     expect(real.mediaSrc).toEqual(["'self'", 'blob:', ...platform])
     expect(real.connectSrc).toEqual(["'self'", ...platform, 'wss://chat.tolvane.example:8443', 'https://restapi.amap.com'])

@@ -5,7 +5,10 @@ import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
 import { iconBody } from './drawings'
 
-interface Size { w: number; h: number }
+interface Size {
+  w: number
+  h: number
+}
 
 const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"`
 const r = (n: number) => Math.round(n * 10) / 10
@@ -14,15 +17,24 @@ const hueOf = (seed: string) => createHash('sha1').update(seed).digest().readUIn
 
 function icon(name: string, x: number, y: number, size: number, stroke: string, width = 2, fill = 'none'): string {
   const s = size / 24
-  return `<g transform="translate(${r(x)} ${r(y)}) scale(${s.toFixed(3)})" fill="${fill}" stroke="${stroke}" stroke-width="${width}" `
-    + `stroke-linecap="round" stroke-linejoin="round">${iconBody(name)}</g>`
+  return (
+    `<g transform="translate(${r(x)} ${r(y)}) scale(${s.toFixed(3)})" fill="${fill}" stroke="${stroke}" stroke-width="${width}" ` +
+    `stroke-linecap="round" stroke-linejoin="round">${iconBody(name)}</g>`
+  )
 }
 
 /** What each card's face shows. */
 const CARD_ICONS: Record<string, string> = {
-  '6101': 'radio-tower', '6102': 'landmark', '6103': 'route', '6104': 'sparkles',
-  '6201': 'building-2', '6202': 'door-closed', '6203': 'hotel',
-  '6301': 'sprout', '6302': 'sun', '6303': 'snowflake',
+  '6101': 'radio-tower',
+  '6102': 'landmark',
+  '6103': 'route',
+  '6104': 'sparkles',
+  '6201': 'building-2',
+  '6202': 'door-closed',
+  '6203': 'hotel',
+  '6301': 'sprout',
+  '6302': 'sun',
+  '6303': 'snowflake',
 }
 const PACKAGE_ICONS: Record<string, string> = { '61': 'moon-star', '62': 'building', '63': 'leaf' }
 
@@ -61,23 +73,32 @@ function cardFace({ w, h }: Size, id: string, label: string): string {
   const g = 'c' + id
   const s = Math.min(w, h)
   const fs = Math.round(Math.min(w * 0.14, (w * 0.8) / Math.max(label.length, 2)))
-  return `<defs><linearGradient id="${g}" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,26%)"/>`
-    + `<stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,44%)"/></linearGradient></defs>`
-    + `<rect width="${w}" height="${h}" rx="${r(s * 0.06)}" fill="url(#${g})"/>`
-    + `<rect x="${r(w * 0.05)}" y="${r(h * 0.04)}" width="${r(w * 0.9)}" height="${r(h * 0.92)}" rx="${r(s * 0.05)}" fill="none" stroke="#f6d365" stroke-width="${r(Math.max(1, s * 0.012))}"/>`
-    + `<circle cx="${r(w / 2)}" cy="${r(h * 0.42)}" r="${r(s * 0.3)}" fill="#fff" opacity="0.12"/>`
-    + icon(CARD_ICONS[id] ?? 'sparkles', w / 2 - s * 0.22, h * 0.42 - s * 0.22, s * 0.44, '#fff', 1.4)
-    + (label ? `<text x="${r(w / 2)}" y="${r(h * 0.82)}" text-anchor="middle" fill="#fff" font-weight="bold" font-size="${fs}" ${FONT}>${esc(label)}</text>` : '')
+  return (
+    `<defs><linearGradient id="${g}" x1="0" y1="0" x2="0.4" y2="1"><stop offset="0" stop-color="hsl(${hue},55%,26%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + 50) % 360},60%,44%)"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" rx="${r(s * 0.06)}" fill="url(#${g})"/>` +
+    `<rect x="${r(w * 0.05)}" y="${r(h * 0.04)}" width="${r(w * 0.9)}" height="${r(h * 0.92)}" rx="${r(s * 0.05)}" fill="none" stroke="#f6d365" stroke-width="${r(Math.max(1, s * 0.012))}"/>` +
+    `<circle cx="${r(w / 2)}" cy="${r(h * 0.42)}" r="${r(s * 0.3)}" fill="#fff" opacity="0.12"/>` +
+    icon(CARD_ICONS[id] ?? 'sparkles', w / 2 - s * 0.22, h * 0.42 - s * 0.22, s * 0.44, '#fff', 1.4) +
+    (label
+      ? `<text x="${r(w / 2)}" y="${r(h * 0.82)}" text-anchor="middle" fill="#fff" font-weight="bold" font-size="${fs}" ${FONT}>${esc(label)}</text>`
+      : '')
+  )
 }
 
 function cardBack({ w, h }: Size, id: string): string {
   const hue = hueOf(id)
   const s = Math.min(w, h)
   let dots = ''
-  for (let y = 0.1; y < 1; y += 0.12) for (let x = 0.12; x < 1; x += 0.19) dots += `<circle cx="${r(w * x)}" cy="${r(h * y)}" r="${r(s * 0.012)}" fill="#fff" opacity="0.25"/>`
-  return `<rect width="${w}" height="${h}" rx="${r(s * 0.06)}" fill="hsl(${hue},35%,20%)"/>` + dots
-    + `<circle cx="${r(w / 2)}" cy="${r(h / 2)}" r="${r(s * 0.2)}" fill="none" stroke="#f6d365" stroke-width="${r(s * 0.015)}"/>`
-    + icon('gem', w / 2 - s * 0.12, h / 2 - s * 0.12, s * 0.24, '#f6d365', 1.6)
+  for (let y = 0.1; y < 1; y += 0.12)
+    for (let x = 0.12; x < 1; x += 0.19)
+      dots += `<circle cx="${r(w * x)}" cy="${r(h * y)}" r="${r(s * 0.012)}" fill="#fff" opacity="0.25"/>`
+  return (
+    `<rect width="${w}" height="${h}" rx="${r(s * 0.06)}" fill="hsl(${hue},35%,20%)"/>` +
+    dots +
+    `<circle cx="${r(w / 2)}" cy="${r(h / 2)}" r="${r(s * 0.2)}" fill="none" stroke="#f6d365" stroke-width="${r(s * 0.015)}"/>` +
+    icon('gem', w / 2 - s * 0.12, h / 2 - s * 0.12, s * 0.24, '#f6d365', 1.6)
+  )
 }
 
 function cover({ w, h }: Size, id: string, label: string): string {
@@ -85,30 +106,43 @@ function cover({ w, h }: Size, id: string, label: string): string {
   const g = 'k' + id
   const s = Math.min(w, h)
   const fs = Math.round(Math.min(h * 0.13, (w * 0.8) / Math.max(label.length, 4)))
-  return `<defs><linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},50%,22%)"/>`
-    + `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,40%)"/></linearGradient></defs>`
-    + `<rect width="${w}" height="${h}" fill="url(#${g})"/>`
-    + [0.22, 0.5, 0.78].map((x, i) => `<rect x="${r(w * x - s * 0.13)}" y="${r(h * 0.16 + i * s * 0.02)}" width="${r(s * 0.26)}" height="${r(s * 0.39)}" rx="${r(s * 0.03)}" fill="#fff" opacity="${0.18 + i * 0.1}" transform="rotate(${(i - 1) * 8} ${r(w * x)} ${r(h * 0.4)})"/>`).join('')
-    + icon(PACKAGE_ICONS[id] ?? 'package', w / 2 - s * 0.11, h * 0.26, s * 0.22, '#fff', 1.6)
-    + (label ? `<text x="${r(w / 2)}" y="${r(h * 0.86)}" text-anchor="middle" fill="#fff" font-weight="bold" font-size="${fs}" ${FONT}>${esc(label)}</text>` : '')
+  return (
+    `<defs><linearGradient id="${g}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="hsl(${hue},50%,22%)"/>` +
+    `<stop offset="1" stop-color="hsl(${(hue + 40) % 360},55%,40%)"/></linearGradient></defs>` +
+    `<rect width="${w}" height="${h}" fill="url(#${g})"/>` +
+    [0.22, 0.5, 0.78]
+      .map(
+        (x, i) =>
+          `<rect x="${r(w * x - s * 0.13)}" y="${r(h * 0.16 + i * s * 0.02)}" width="${r(s * 0.26)}" height="${r(s * 0.39)}" rx="${r(s * 0.03)}" fill="#fff" opacity="${0.18 + i * 0.1}" transform="rotate(${(i - 1) * 8} ${r(w * x)} ${r(h * 0.4)})"/>`,
+      )
+      .join('') +
+    icon(PACKAGE_ICONS[id] ?? 'package', w / 2 - s * 0.11, h * 0.26, s * 0.22, '#fff', 1.6) +
+    (label
+      ? `<text x="${r(w / 2)}" y="${r(h * 0.86)}" text-anchor="middle" fill="#fff" font-weight="bold" font-size="${fs}" ${FONT}>${esc(label)}</text>`
+      : '')
+  )
 }
 
 function poster({ w, h }: Size, kind: string, id: string, label: string): string {
   const face = kind === 'card' ? cardFace({ w: w * 0.6, h: h * 0.56 }, id, label) : cover({ w: w * 0.8, h: h * 0.4 }, id, label)
   const fw = kind === 'card' ? w * 0.6 : w * 0.8
-  return `<rect width="${w}" height="${h}" fill="#f7f3ea"/>`
-    + `<text x="${r(w / 2)}" y="${r(h * 0.08)}" text-anchor="middle" fill="#5a4632" font-size="${r(w * 0.05)}" ${FONT}>Tolvane 演示店 · 数字藏品</text>`
-    + `<g transform="translate(${r((w - fw) / 2)} ${r(h * 0.12)})">${face}</g>`
-    + `<rect x="${r(w * 0.62)}" y="${r(h * 0.78)}" width="${r(w * 0.28)}" height="${r(w * 0.28)}" fill="#fff" stroke="#5a4632"/>`
-    + icon('qr-code', w * 0.65, h * 0.78 + w * 0.03, w * 0.22, '#222', 1.5)
-    + `<text x="${r(w * 0.08)}" y="${r(h * 0.84)}" fill="#222" font-weight="bold" font-size="${r(w * 0.055)}" ${FONT}>${esc(label.slice(0, 10))}</text>`
-    + `<text x="${r(w * 0.08)}" y="${r(h * 0.9)}" fill="#5a4632" font-size="${r(w * 0.04)}" ${FONT}>长按识别二维码查看</text>`
+  return (
+    `<rect width="${w}" height="${h}" fill="#f7f3ea"/>` +
+    `<text x="${r(w / 2)}" y="${r(h * 0.08)}" text-anchor="middle" fill="#5a4632" font-size="${r(w * 0.05)}" ${FONT}>Tolvane 演示店 · 数字藏品</text>` +
+    `<g transform="translate(${r((w - fw) / 2)} ${r(h * 0.12)})">${face}</g>` +
+    `<rect x="${r(w * 0.62)}" y="${r(h * 0.78)}" width="${r(w * 0.28)}" height="${r(w * 0.28)}" fill="#fff" stroke="#5a4632"/>` +
+    icon('qr-code', w * 0.65, h * 0.78 + w * 0.03, w * 0.22, '#222', 1.5) +
+    `<text x="${r(w * 0.08)}" y="${r(h * 0.84)}" fill="#222" font-weight="bold" font-size="${r(w * 0.055)}" ${FONT}>${esc(label.slice(0, 10))}</text>` +
+    `<text x="${r(w * 0.08)}" y="${r(h * 0.9)}" fill="#5a4632" font-size="${r(w * 0.04)}" ${FONT}>长按识别二维码查看</text>`
+  )
 }
 
 function coupon({ w, h }: Size, label: string): string {
   const s = Math.min(w, h)
-  return `<rect width="${w}" height="${h}" rx="${r(s * 0.16)}" fill="hsl(${hueOf(label)},70%,46%)"/>`
-    + icon('ticket-percent', w / 2 - s * 0.3, h / 2 - s * 0.3, s * 0.6, '#fff', 1.8)
+  return (
+    `<rect width="${w}" height="${h}" rx="${r(s * 0.16)}" fill="hsl(${hueOf(label)},70%,46%)"/>` +
+    icon('ticket-percent', w / 2 - s * 0.3, h / 2 - s * 0.3, s * 0.6, '#fff', 1.8)
+  )
 }
 
 /** A coupon's redemption code as a real QR code (it reads as "TVNCOUPON" and the coupon's code). */
@@ -117,7 +151,9 @@ function couponQr({ w, h }: Size, ucid: string): string {
   const n = qr.modules.size
   const cell = Math.min(w, h) / (n + 8)
   let path = ''
-  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (qr.modules.get(x, y)) path += `M${r((x + 4) * cell)} ${r((y + 4) * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}z`
+  for (let y = 0; y < n; y++)
+    for (let x = 0; x < n; x++)
+      if (qr.modules.get(x, y)) path += `M${r((x + 4) * cell)} ${r((y + 4) * cell)}h${r(cell)}v${r(cell)}h-${r(cell)}z`
   return `<rect width="${w}" height="${h}" fill="#fff"/><path d="${path}" fill="#111" shape-rendering="crispEdges"/>`
 }
 
@@ -130,21 +166,28 @@ function glyph({ w, h }: Size, name: string): string {
 /** A watermark for a card the user does not hold: a faint lock across the face. */
 function watermark({ w, h }: Size): string {
   const s = Math.min(w, h)
-  return `<rect width="${w}" height="${h}" fill="#000" opacity="0.25"/>` + icon('lock', w / 2 - s * 0.2, h / 2 - s * 0.2, s * 0.4, '#fff', 1.6)
+  return (
+    `<rect width="${w}" height="${h}" fill="#000" opacity="0.25"/>` + icon('lock', w / 2 - s * 0.2, h / 2 - s * 0.2, s * 0.4, '#fff', 1.6)
+  )
 }
 
 function emptyFavourite({ w, h }: Size): string {
   const s = Math.min(w, h)
-  return `<circle cx="${r(w / 2)}" cy="${r(h * 0.46)}" r="${r(s * 0.32)}" fill="hsl(40,60%,95%)"/>`
-    + icon('star', w / 2 - s * 0.2, h * 0.46 - s * 0.2, s * 0.4, 'hsl(40,50%,60%)', 1.4)
+  return (
+    `<circle cx="${r(w / 2)}" cy="${r(h * 0.46)}" r="${r(s * 0.32)}" fill="hsl(40,60%,95%)"/>` +
+    icon('star', w / 2 - s * 0.2, h * 0.46 - s * 0.2, s * 0.4, 'hsl(40,50%,60%)', 1.4)
+  )
 }
 
 /** The drawing of a picture of the card folder (or the empty list's), or undefined for any other. */
 export function drawNftPicture(path: string, size: Size, label: string): string | undefined {
   const p = path.toLowerCase()
   const name = (p.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/, '')
-  const frame = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size.w}" height="${size.h}" viewBox="0 0 ${size.w} ${size.h}">`
-    + (label ? `<title>${esc(label)}</title>` : '') + body + '</svg>'
+  const frame = (body: string) =>
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size.w}" height="${size.h}" viewBox="0 0 ${size.w} ${size.h}">` +
+    (label ? `<title>${esc(label)}</title>` : '') +
+    body +
+    '</svg>'
   if (name === 'empty_favorite') return frame(emptyFavourite(size))
   if (name === 'lorvekshang_icon_star2') return frame(glyph(size, 'xingxing'))
   if (name === 'ecard' && /(^|\/)images\/ecard\./.test(p)) return frame(glyph(size, 'ecard'))

@@ -21,18 +21,26 @@ function dimension(value: unknown): number | undefined {
 
 /** Size from ?w=&h=, else from the name: banners and promotions 750x300 (the group-buy banner 750x360), card faces 690x400, page backgrounds 750x1334, the pay button 120x28, everything else 200x200. */
 export function pictureSize(path: string, query: { w?: unknown; h?: unknown } = {}): { w: number; h: number } {
-  const base = /velmora_banner/i.test(path) ? { w: 750, h: 360 }
-    : /banner|promo_/i.test(path) ? { w: 750, h: 300 }
-    : /card_bg|super_vip_bg/i.test(path) ? { w: 690, h: 400 }
-    : /page_bg/i.test(path) ? { w: 750, h: 1334 }
-    : /fukuan2/i.test(path) ? { w: 120, h: 28 }
-    : { w: 200, h: 200 }
+  const base = /velmora_banner/i.test(path)
+    ? { w: 750, h: 360 }
+    : /banner|promo_/i.test(path)
+      ? { w: 750, h: 300 }
+      : /card_bg|super_vip_bg/i.test(path)
+        ? { w: 690, h: 400 }
+        : /page_bg/i.test(path)
+          ? { w: 750, h: 1334 }
+          : /fukuan2/i.test(path)
+            ? { w: 120, h: 28 }
+            : { w: 200, h: 200 }
   const w = dimension(query.w)
   const h = dimension(query.h)
   return { w: w ?? (h && !w ? h * (base.w / base.h) : base.w), h: h ?? (w && !h ? w * (base.h / base.w) : base.h) }
 }
 
-export interface Raster { type: string; body: Buffer }
+export interface Raster {
+  type: string
+  body: Buffer
+}
 
 /**
  * A drawing as the picture file its name promises: JPEG when it has no transparent pixel
@@ -43,7 +51,11 @@ export interface Raster { type: string; body: Buffer }
 export async function rasterise(svg: string): Promise<Raster> {
   const { data, info } = await sharp(Buffer.from(svg)).ensureAlpha().raw().toBuffer({ resolveWithObject: true })
   let opaque = true
-  for (let i = 3; i < data.length; i += 4) if (data[i] !== 255) { opaque = false; break }
+  for (let i = 3; i < data.length; i += 4)
+    if (data[i] !== 255) {
+      opaque = false
+      break
+    }
   const pixels = sharp(data, { raw: { width: info.width, height: info.height, channels: 4 } })
   return opaque
     ? { type: 'image/jpeg', body: await pixels.removeAlpha().jpeg({ quality: 82 }).toBuffer() }
@@ -72,7 +84,10 @@ export function registerPictureRoutes(app: FastifyInstance, dir: string = PICTUR
     if (file) {
       const info = await stat(file).catch(() => null)
       if (info?.isFile()) {
-        return reply.type(contentType(file)).header('cache-control', LONG_CACHE).send(await readFile(file))
+        return reply
+          .type(contentType(file))
+          .header('cache-control', LONG_CACHE)
+          .send(await readFile(file))
       }
     }
     // `t`: what the picture shows (a product's name); it chooses the drawing

@@ -37,7 +37,7 @@ export function isLoginAction(key: string, fields: Record<string, unknown> = {})
 
 /** The query and body fields of a form request (the body wins), as far as they are parsed. */
 function fieldsOf(request: FastifyRequest): Record<string, unknown> {
-  const record = (v: unknown) => (v && typeof v === 'object' && !Buffer.isBuffer(v) ? v as Record<string, unknown> : {})
+  const record = (v: unknown) => (v && typeof v === 'object' && !Buffer.isBuffer(v) ? (v as Record<string, unknown>) : {})
   return { ...record(request.query), ...record(request.body) }
 }
 
@@ -47,8 +47,20 @@ function actionOf(request: FastifyRequest): string | null {
 }
 
 /** Settings of the app (read at its build) naming the servers it loads from and talks to. */
-const SERVER_SETTINGS = ['VITE_TOLVANE_SERVER_URL', 'VITE_QUILLET_SERVER_URL', 'VITE_D2UDADARA_SERVER_URL', 'VITE_SOCKET_SERVER', 'VITE_STATIC_BASE'] as const
-const SERVICE_SETTINGS = ['VITE_GEOCODER_URL', 'VITE_WEATHER_URL', 'VITE_PAYMENT_NOTICE_URL', 'VITE_CHINA_LIST_URL', 'VITE_CHECKIN_LIST_URL'] as const
+const SERVER_SETTINGS = [
+  'VITE_TOLVANE_SERVER_URL',
+  'VITE_QUILLET_SERVER_URL',
+  'VITE_D2UDADARA_SERVER_URL',
+  'VITE_SOCKET_SERVER',
+  'VITE_STATIC_BASE',
+] as const
+const SERVICE_SETTINGS = [
+  'VITE_GEOCODER_URL',
+  'VITE_WEATHER_URL',
+  'VITE_PAYMENT_NOTICE_URL',
+  'VITE_CHINA_LIST_URL',
+  'VITE_CHECKIN_LIST_URL',
+] as const
 /** Settings naming a picture of the app's own. */
 const PICTURE_SETTINGS = ['VITE_REDPACKET_COVER_URL'] as const
 
@@ -90,7 +102,10 @@ export function platformSources(env: Record<string, string | undefined> = proces
  */
 export function cspDirectives(env: Record<string, string | undefined> = process.env, standinOrigin?: string): Record<string, string[]> {
   const platform = platformSources(env, standinOrigin)
-  const sockets = SERVER_SETTINGS.filter((n) => n === 'VITE_SOCKET_SERVER').map((n) => originOf(env[n])).filter((o): o is string => !!o).map((o) => o.replace(/^http/, 'ws'))
+  const sockets = SERVER_SETTINGS.filter((n) => n === 'VITE_SOCKET_SERVER')
+    .map((n) => originOf(env[n]))
+    .filter((o): o is string => !!o)
+    .map((o) => o.replace(/^http/, 'ws'))
   const services = SERVICE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o)
   const pictures = PICTURE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o && !platform.includes(o))
   return {
@@ -113,7 +128,9 @@ export function cspDirectives(env: Record<string, string | undefined> = process.
 
 /** The directives as a header value ("img-src 'self' data:; ..."). */
 export function policyString(directives: Record<string, string[]>): string {
-  return Object.entries(directives).map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())} ${v.join(' ')}`).join(';')
+  return Object.entries(directives)
+    .map(([k, v]) => `${k.replace(/[A-Z]/g, (c) => '-' + c.toLowerCase())} ${v.join(' ')}`)
+    .join(';')
 }
 
 /** The app's own pages (its entry): nobody frames them, not even the stand-in's pages. */
@@ -125,7 +142,11 @@ function isAppPage(path: string): boolean {
  * `origin`: the stand-in's public origin at the time of a request (`npm start` learns it once
  * it listens); the policy is built again when it changes.
  */
-export async function registerSecurity(app: FastifyInstance, limits: Limits, origin: () => string | undefined = () => undefined): Promise<void> {
+export async function registerSecurity(
+  app: FastifyInstance,
+  limits: Limits,
+  origin: () => string | undefined = () => undefined,
+): Promise<void> {
   let policy: { origin: string | undefined; text: string } | undefined
   const policyText = () => {
     const o = origin()

@@ -75,10 +75,19 @@ describe('login check', () => {
     const checkstr = app.standin.state.login('10002')
     const cases: Array<[Record<string, string>, unknown]> = [
       [{ userid: '0' }, { code: 1, data: null }],
-      [{ userid: '', checkstr: 'whatever' }, { code: 1, data: null }],
+      [
+        { userid: '', checkstr: 'whatever' },
+        { code: 1, data: null },
+      ],
       [{}, { code: 1, data: null }],
-      [{ userid: '10002', checkstr }, { code: 1, data: '10002' }],
-      [{ userid: '10002', checkstr: 'stale' }, { code: -1, msg: '登录超时，请重新登录' }],
+      [
+        { userid: '10002', checkstr },
+        { code: 1, data: '10002' },
+      ],
+      [
+        { userid: '10002', checkstr: 'stale' },
+        { code: -1, msg: '登录超时，请重新登录' },
+      ],
     ]
     for (const [fields, want] of cases) expect((await call('/openapi/Probe/whoami', fields)).body).toEqual(want)
   })
@@ -174,7 +183,9 @@ describe('test hooks', () => {
     const hooked = await buildStandin({ hooks: true })
     try {
       const post = (path: string, body: unknown) => hooked.inject({ method: 'POST', url: path, payload: body as object })
-      expect((await post('/__standin/script', { key: 'ShopApp/get_user_info', reply: { code: 1, data: 'x' }, times: 1 })).statusCode).toBe(200)
+      expect((await post('/__standin/script', { key: 'ShopApp/get_user_info', reply: { code: 1, data: 'x' }, times: 1 })).statusCode).toBe(
+        200,
+      )
       expect((await hooked.inject({ url })).json()).toEqual({ code: 1, data: 'x' })
       expect((await hooked.inject({ url })).json().code).toBe(-1)
       expect((await post('/__standin/script', { key: 'ShopApp/x' })).statusCode).toBe(400)
@@ -249,7 +260,11 @@ describe('uploads', () => {
   it.each([
     ['a script named as a picture', Buffer.from('<?php system($_GET[1]); ?>'), '不支持的文件类型'],
     ['an svg', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"><script>x</script></svg>'), '不支持的文件类型'],
-    ['a video where only pictures are taken', Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(8)]), '不支持的文件类型'],
+    [
+      'a video where only pictures are taken',
+      Buffer.concat([Buffer.from('00000018', 'hex'), Buffer.from('ftypmp42'), Buffer.alloc(8)]),
+      '不支持的文件类型',
+    ],
     ['an empty file', Buffer.alloc(0), '上传的文件是空的'],
     ['a file over 5 MB', Buffer.concat([PNG, Buffer.alloc(5 * 1024 * 1024)]), '上传的文件太大'],
   ])('refuses %s', async (_name, data, msg) => {
@@ -318,7 +333,8 @@ describe('built app and pictures', () => {
         expect([res.statusCode, res.headers['content-encoding']], accept).toEqual([200, encoding])
         expect(res.headers['cache-control']).toBe('public, max-age=31536000, immutable')
         expect(res.headers['content-type']).toBe('text/javascript; charset=utf-8')
-        const body = encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
+        const body =
+          encoding === 'br' ? brotliDecompressSync(res.rawPayload) : encoding === 'gzip' ? gunzipSync(res.rawPayload) : res.rawPayload
         expect(body.toString()).toBe(script)
         if (encoding) expect(res.rawPayload.length).toBeLessThan(script.length / 2)
       }
@@ -330,7 +346,11 @@ describe('built app and pictures', () => {
       expect([again.statusCode, again.body]).toEqual([304, ''])
       // a server reply is compressed too
       const ask = form({ sellerid: 'tvndemo01', page: '1', page_size: '10' })
-      const reply = await served.inject({ ...ask, url: '/?g=Tolvane&m=ShopAppWxa&a=product_list', headers: { ...ask.headers, 'accept-encoding': 'gzip' } })
+      const reply = await served.inject({
+        ...ask,
+        url: '/?g=Tolvane&m=ShopAppWxa&a=product_list',
+        headers: { ...ask.headers, 'accept-encoding': 'gzip' },
+      })
       expect(reply.headers['content-encoding']).toBe('gzip')
       expect(JSON.parse(gunzipSync(reply.rawPayload).toString()).code).toBe(1)
     } finally {
@@ -346,11 +366,17 @@ describe('built app and pictures', () => {
     expect(a.headers['cache-control']).toMatch(/max-age=\d{6,}/)
     expect(await sharp(a.rawPayload).metadata()).toMatchObject({ format: 'jpeg', width: 750, height: 300 })
     expect((await app.inject({ url: '/Tpl/static/images/banner_home.png' })).rawPayload.equals(a.rawPayload)).toBe(true)
-    expect(await sharp((await app.inject({ url: '/Tpl/static/images/kefu.png' })).rawPayload).metadata()).toMatchObject({ width: 200, height: 200 })
+    expect(await sharp((await app.inject({ url: '/Tpl/static/images/kefu.png' })).rawPayload).metadata()).toMatchObject({
+      width: 200,
+      height: 200,
+    })
     const icon = await app.inject({ url: '/Tpl/static/images/icons/fenlei.png?w=96&h=96' })
     expect(icon.headers['content-type']).toBe('image/png')
     expect(await sharp(icon.rawPayload).metadata()).toMatchObject({ format: 'png', width: 96, height: 96, hasAlpha: true })
-    expect(await sharp((await app.inject({ url: '/Tpl/static/a.png?w=64&h=32' })).rawPayload).metadata()).toMatchObject({ width: 64, height: 32 })
+    expect(await sharp((await app.inject({ url: '/Tpl/static/a.png?w=64&h=32' })).rawPayload).metadata()).toMatchObject({
+      width: 64,
+      height: 32,
+    })
     const vector = await app.inject({ url: '/Tpl/static/ecard_module/icon/fukuan3.svg' })
     expect(vector.headers['content-type']).toBe('image/svg+xml')
     expect(vector.body).toContain('<svg')
@@ -365,7 +391,7 @@ describe('built app and pictures', () => {
   })
 })
 
-describe('the privacy prompt\'s agreement page', () => {
+describe("the privacy prompt's agreement page", () => {
   it('serves the service agreement and the privacy policy as one page', async () => {
     const app = await buildStandin({ log: () => {} })
     const res = await app.inject({ url: '/quillet/agreement.html' })

@@ -30,7 +30,10 @@ export function signatureValid(fields: Record<string, string>, key: string): boo
  * the sorted fields, "&key=" and the key, upper-case MD5).
  */
 export function appPaySign(fields: Record<string, string>, key: string): string {
-  return createHash('md5').update(`${signedText(fields)}&key=${key}`, 'utf8').digest('hex').toUpperCase()
+  return createHash('md5')
+    .update(`${signedText(fields)}&key=${key}`, 'utf8')
+    .digest('hex')
+    .toUpperCase()
 }
 
 export function appPaySignValid(fields: Record<string, string>, key: string): boolean {

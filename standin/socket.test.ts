@@ -83,7 +83,8 @@ describe('chat socket', () => {
       old.on('new_msg', () => heard.push('old'))
       current.on('new_msg', () => heard.push('current'))
       const res = await app.inject({
-        method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=set_user_password',
+        method: 'POST',
+        url: '/?g=Tolvane&m=ShopAppWxa&a=set_user_password',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams({ userid: '10009', checkstr: kept, new_account: 'shopper09', new_password: 'newsecret9' }).toString(),
       })

@@ -17,7 +17,10 @@ export function chatUserId(chatId: string): string {
 }
 
 /** The login a socket's `login` was accepted with; its pushes stop once that session ends. */
-export interface SocketSession { userid: string; checkstr: string }
+export interface SocketSession {
+  userid: string
+  checkstr: string
+}
 
 export function attachSocket(app: { standin: Standin }, httpServer: HttpServer): Server {
   const io = new Server(httpServer, { path: SOCKET_PATH, serveClient: false })

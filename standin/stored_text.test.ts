@@ -4,12 +4,19 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
 
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
+beforeAll(async () => {
+  app = await buildStandin({ hooks: true, log: () => {} })
+})
 afterAll(() => app.close())
 beforeEach(() => app.standin.reset())
 
 async function call(url: string, fields: Record<string, string>): Promise<{ code: number; msg: string }> {
-  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
   return res.json()
 }
 const login = (userid = '10001') => ({ userid, checkstr: app.standin.state.login(userid) })
@@ -30,7 +37,11 @@ describe('names that others see', () => {
     expect(await call(SAVE, { ...who, nickname: text })).toEqual({ code: 0, msg: '昵称不能含有控制字符' })
     expect(app.standin.state.user('10001')!.nickname).toBe('演示用户')
     const account = text.replace(/\s/g, '')
-    if (account === text) expect(await call(ACCOUNT, { ...who, new_account: account, new_password: 'secret12' })).toEqual({ code: 0, msg: '账号不能含有控制字符' })
+    if (account === text)
+      expect(await call(ACCOUNT, { ...who, new_account: account, new_password: 'secret12' })).toEqual({
+        code: 0,
+        msg: '账号不能含有控制字符',
+      })
   })
 
   it('a name in any script, with emoji and joiners, is kept', async () => {
@@ -52,16 +63,24 @@ describe('post tags', () => {
 
   it('the ids a post is about are short', async () => {
     const who = login()
-    expect(await call(POST, { sellerid: 'tvndemo01', ...who, text: '好', faquan_type: '1', extend_id: '5'.repeat(33) })).toEqual({ code: 0, msg: '参数错误' })
+    expect(await call(POST, { sellerid: 'tvndemo01', ...who, text: '好', faquan_type: '1', extend_id: '5'.repeat(33) })).toEqual({
+      code: 0,
+      msg: '参数错误',
+    })
   })
 })
 
-describe('a guest\'s form answers', () => {
+describe("a guest's form answers", () => {
   it('fields the form does not name are kept only a few and with short names', async () => {
     const form = { sellerid: 'tvndemo01', token: 'qt_tvndemo01', formid: '3', fankui_type: '其他', fankui_content: '建议' }
     const extra = (n: number, name = (i: number) => 'x' + i) => Object.fromEntries(Array.from({ length: n }, (_v, i) => [name(i), 'v']))
     expect((await call('/quillet/?g=Tolvane&m=SelfformData&a=submit_data_url_selfform', { ...form, ...extra(20) })).code).toBe(1)
-    expect(await call('/quillet/?g=Tolvane&m=SelfformData&a=submit_data_url_selfform', { ...form, ...extra(21) })).toEqual({ code: 0, msg: '提交的内容太多' })
-    expect(await call('/quillet/?g=Tolvane&m=SelfformData&a=submit_data_url_selfform', { ...form, ...extra(1, () => 'n'.repeat(41)) })).toEqual({ code: 0, msg: '提交的内容太多' })
+    expect(await call('/quillet/?g=Tolvane&m=SelfformData&a=submit_data_url_selfform', { ...form, ...extra(21) })).toEqual({
+      code: 0,
+      msg: '提交的内容太多',
+    })
+    expect(
+      await call('/quillet/?g=Tolvane&m=SelfformData&a=submit_data_url_selfform', { ...form, ...extra(1, () => 'n'.repeat(41)) }),
+    ).toEqual({ code: 0, msg: '提交的内容太多' })
   })
 })

@@ -11,7 +11,9 @@ afterEach(() => app?.close())
 
 /** A real PNG of the size, its header then rewritten to declare width x height (its CRC made good). */
 async function pngDeclaring(width: number, height: number): Promise<Buffer> {
-  const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#c33' } }).png().toBuffer()
+  const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#c33' } })
+    .png()
+    .toBuffer()
   // IHDR: length (4), type (4), width, height at 16 and 20; CRC over type and data at 29
   png.writeUInt32BE(width, 16)
   png.writeUInt32BE(height, 20)
@@ -21,7 +23,9 @@ async function pngDeclaring(width: number, height: number): Promise<Buffer> {
 
 /** A GIF whose logical screen and only frame declare width x height. */
 async function gifDeclaring(width: number, height: number): Promise<Buffer> {
-  const gif = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#3c3' } }).gif().toBuffer()
+  const gif = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#3c3' } })
+    .gif()
+    .toBuffer()
   gif.writeUInt16LE(width, 6)
   gif.writeUInt16LE(height, 8)
   // the image descriptor ("," then left, top, width, height)
@@ -33,7 +37,9 @@ async function gifDeclaring(width: number, height: number): Promise<Buffer> {
 
 /** A JPEG whose frame header declares width x height. */
 async function jpegDeclaring(width: number, height: number): Promise<Buffer> {
-  const jpg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#33c' } }).jpeg().toBuffer()
+  const jpg = await sharp({ create: { width: 8, height: 8, channels: 3, background: '#33c' } })
+    .jpeg()
+    .toBuffer()
   for (let i = 2; i < jpg.length - 9; i++) {
     if (jpg[i] === 0xff && jpg[i + 1] === 0xc0) {
       jpg.writeUInt16BE(height, i + 5)
@@ -51,11 +57,18 @@ async function upload(data: Buffer) {
   let body = ''
   for (let i = 0; i < head.length; i += 2) body += `--${b}\r\nContent-Disposition: form-data; name="${head[i]}"\r\n\r\n${head[i + 1]}\r\n`
   const payload = Buffer.concat([
-    Buffer.from(body + `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      body + `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     data,
     Buffer.from(`\r\n--${b}--\r\n`),
   ])
-  const res = await app.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload })
+  const res = await app.inject({
+    method: 'POST',
+    url: '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file',
+    headers: { 'content-type': `multipart/form-data; boundary=${b}` },
+    payload,
+  })
   return res.json() as { code: number; msg: string; img_url?: string }
 }
 

@@ -29,7 +29,10 @@ describe('parseActionUrl', () => {
     ['/quillet/openapi/ArticleImgApi/article_list', { server: 'cms', key: 'ArticleImgApi/article_list' }],
     ['/quillet/index.php?g=Tolvane&m=Xiaochengxu&a=about_supplier', { server: 'cms', key: 'Xiaochengxu/about_supplier' }],
     ['/d2udadara/index.php/openapi/PublicData/get_option_list', { server: 'waimai', key: 'PublicData/get_option_list' }],
-    ['/d2udadara/index.php//openapi/ProductData/get_product_list_all_data', { server: 'waimai', key: 'ProductData/get_product_list_all_data' }],
+    [
+      '/d2udadara/index.php//openapi/ProductData/get_product_list_all_data',
+      { server: 'waimai', key: 'ProductData/get_product_list_all_data' },
+    ],
     ['/d2udadara/openapi/PublicData/get_merchant_basic_data', { server: 'waimai', key: 'PublicData/get_merchant_basic_data' }],
     ['/blog/wp-json/wp/v2/posts?categories=3', { server: 'blog', key: 'wp-json/wp/v2/posts' }],
     // not actions

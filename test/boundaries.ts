@@ -67,13 +67,15 @@ export function brokenRule(file: string, target: string): string | null {
     for (const room of ['app/common', 'app/pages', 'app/components']) {
       if (under(target, room)) return `the web apps import nothing of ${room}/`
     }
-    if (under(target, 'runtime') && !sameFile(target, 'runtime/bridge/protocol.ts')) return 'the web apps reach the runtime only through the bridge protocol'
+    if (under(target, 'runtime') && !sameFile(target, 'runtime/bridge/protocol.ts'))
+      return 'the web apps reach the runtime only through the bridge protocol'
     if (under(target, 'standin') || under(target, 'test')) return 'the web apps import nothing of standin/ or test/'
     return null
   }
   if (under(file, 'app')) {
     if (under(target, 'standin') || under(target, 'test')) return 'app/ imports nothing of standin/ or test/'
-    if (under(target, 'runtime') && !sameFile(target, 'runtime/index.ts')) return 'app/ reaches the runtime only through runtime/index.ts (@rt)'
+    if (under(target, 'runtime') && !sameFile(target, 'runtime/index.ts'))
+      return 'app/ reaches the runtime only through runtime/index.ts (@rt)'
     return null
   }
   if (under(file, 'scripts')) {
@@ -81,10 +83,13 @@ export function brokenRule(file: string, target: string): string | null {
     return null
   }
   if (under(file, 'standin')) {
-    if (under(target, 'app') || under(target, 'runtime') || under(target, 'test')) return 'standin/ imports nothing of app/, runtime/ or test/'
-    if (under(file, 'standin/provider') && under(target, 'standin/data')) return 'the payment providers know nothing of the shop server\'s data: they talk with it over HTTP'
+    if (under(target, 'app') || under(target, 'runtime') || under(target, 'test'))
+      return 'standin/ imports nothing of app/, runtime/ or test/'
+    if (under(file, 'standin/provider') && under(target, 'standin/data'))
+      return "the payment providers know nothing of the shop server's data: they talk with it over HTTP"
     const family = FAMILY_FOLDERS.find((f) => under(file, f))
-    if (family && FAMILY_FOLDERS.some((f) => under(target, f))) return 'a family of the stand-in shares helpers through standin/shared.ts, never by importing another family'
+    if (family && FAMILY_FOLDERS.some((f) => under(target, f)))
+      return 'a family of the stand-in shares helpers through standin/shared.ts, never by importing another family'
     return null
   }
   return null

@@ -13,11 +13,16 @@ import { shopOptions } from '../standin/data/shop_options'
 
 const S = 'tvndemo01'
 const fallback = [Number(settings.location_fallback_latitude), Number(settings.location_fallback_longitude)] as const
-const fromFallback = (p: { latitude?: string; longitude?: string }) => geometry.getDistance(fallback[0], fallback[1], p.latitude!, p.longitude!)
+const fromFallback = (p: { latitude?: string; longitude?: string }) =>
+  geometry.getDistance(fallback[0], fallback[1], p.latitude!, p.longitude!)
 
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin({ log: () => {} }) })
-afterAll(async () => { await app.close() })
+beforeAll(async () => {
+  app = await buildStandin({ log: () => {} })
+})
+afterAll(async () => {
+  await app.close()
+})
 
 describe('the demo places', () => {
   const placed = [...merchants, ...suppliers].filter((m) => m.latitude)
@@ -31,7 +36,11 @@ describe('the demo places', () => {
       expect(fromFallback(m), m.name).toBeLessThan(5_000)
     }
     // a nearby list that reads like a neighbourhood
-    const texts = merchants.filter((m) => m.latitude).map(fromFallback).sort((a, b) => a - b).map(distanceText)
+    const texts = merchants
+      .filter((m) => m.latitude)
+      .map(fromFallback)
+      .sort((a, b) => a - b)
+      .map(distanceText)
     expect(texts).toEqual(['356.7米', '777.2米', '1.6公里', '1.8公里', '2.5公里', '4.8公里'])
   })
 
@@ -44,7 +53,7 @@ describe('the demo places', () => {
     }
   })
 
-  it('the demo users\' addresses geocode, and the shopper\'s default lies in the inner delivery tier of the merchants it ordered from', async () => {
+  it("the demo users' addresses geocode, and the shopper's default lies in the inner delivery tier of the merchants it ordered from", async () => {
     const geocode = async (a: (typeof addresses)[number]) => {
       // the text the order page geocodes: the region names and the street, run together
       const text = a.province + a.city + a.district + a.address

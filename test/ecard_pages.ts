@@ -5,7 +5,10 @@ import { createApp, type Component } from 'vue'
 import { buildStandin, type StandinApp } from '../standin/server'
 import { nav } from '../app/hybrid/html/ecardh5/js/kivo'
 
-export interface Sent { url: string; fields: Record<string, string> }
+export interface Sent {
+  url: string
+  fields: Record<string, string>
+}
 
 export interface CardPages {
   app: StandinApp
@@ -30,14 +33,23 @@ export async function cardPages(): Promise<CardPages> {
       headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
       payload: body,
     })
-    return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type'] ?? 'text/plain') } })
+    return new Response(res.body, {
+      status: res.statusCode,
+      headers: { 'content-type': String(res.headers['content-type'] ?? 'text/plain') },
+    })
   })
   const assign = nav.assign
   const replace = nav.replace
-  nav.assign = (to) => { moves.push({ to: new URL(to, location.href).href, replace: false }) }
-  nav.replace = (to) => { moves.push({ to: new URL(to, location.href).href, replace: true }) }
+  nav.assign = (to) => {
+    moves.push({ to: new URL(to, location.href).href, replace: false })
+  }
+  nav.replace = (to) => {
+    moves.push({ to: new URL(to, location.href).href, replace: true })
+  }
   return {
-    app, sent, moves,
+    app,
+    sent,
+    moves,
     async close() {
       nav.assign = assign
       nav.replace = replace
@@ -90,7 +102,10 @@ export function mountCardPage(page: Component): { root: HTMLElement; unmount(): 
   document.body.innerHTML = '<div id="app"></div>'
   const app = createApp(page)
   app.mount('#app')
-  const unmount = () => { app.unmount(); document.body.innerHTML = '' }
+  const unmount = () => {
+    app.unmount()
+    document.body.innerHTML = ''
+  }
   drawn.push(unmount)
   return { root: document.body, unmount }
 }
@@ -104,7 +119,9 @@ export function type(el: Element | null, text: string): void {
 
 /** The button with this text. */
 export function button(text: string | RegExp): HTMLButtonElement {
-  const b = [...document.querySelectorAll('button')].find((x) => (typeof text === 'string' ? x.textContent?.trim() === text : text.test(x.textContent ?? '')))
+  const b = [...document.querySelectorAll('button')].find((x) =>
+    typeof text === 'string' ? x.textContent?.trim() === text : text.test(x.textContent ?? ''),
+  )
   if (!b) throw new Error('no button ' + text)
   return b as HTMLButtonElement
 }
@@ -112,5 +129,5 @@ export function button(text: string | RegExp): HTMLButtonElement {
 /** The text of the brief message showing ('' when none). */
 export function toastText(): string {
   const t = document.querySelector('.ec-toast') as HTMLElement | null
-  return t && !t.hidden ? t.textContent ?? '' : ''
+  return t && !t.hidden ? (t.textContent ?? '') : ''
 }

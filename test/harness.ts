@@ -9,7 +9,18 @@ import { MemoryBackend } from '@rt/storage/backend'
 import { memoryPrivacy, privacyState, answerPrivacy } from '@rt/privacy'
 import { uiState, uiHistory, type UiEvent } from '@rt/ui/state'
 import { pressModal, chooseActionSheet } from '@rt/ui'
-import { routerState, currentEntry, startPullDownRefresh, reachBottom, navigateTo, navigateBack, switchTab, redirectTo, reLaunch, type PageEntry } from '@rt/router'
+import {
+  routerState,
+  currentEntry,
+  startPullDownRefresh,
+  reachBottom,
+  navigateTo,
+  navigateBack,
+  switchTab,
+  redirectTo,
+  reLaunch,
+  type PageEntry,
+} from '@rt/router'
 import { lazyLoads } from '@rt/lazy'
 import { logHistory, logText, setLogSink } from '@rt/log'
 import type { Transport, TransportRequest, TransportResponse } from '@rt/net/transport'
@@ -26,7 +37,7 @@ import { scriptedGeo } from '@rt/geo'
 // blocks after start; here they are compiled once when a test file loads, as the
 // eager entry used to be, so that a test's time is its own.
 await Promise.all([
-  ...Object.values(await appConfig.mainPageLoaders?.() ?? {}).map((load) => load()),
+  ...Object.values((await appConfig.mainPageLoaders?.()) ?? {}).map((load) => load()),
   import('@/pages/index/below_fold'),
   import('@/components/home-consent/home-consent.vue'),
 ])
@@ -66,7 +77,11 @@ async function multipartBody(form: FormData): Promise<{ payload: Buffer; type: s
       parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"\r\n\r\n${value}\r\n`))
     } else {
       const file = value as Blob & { name?: string }
-      parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"; filename="${quote(file.name || 'blob')}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`))
+      parts.push(
+        Buffer.from(
+          `--${boundary}\r\nContent-Disposition: form-data; name="${quote(name)}"; filename="${quote(file.name || 'blob')}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`,
+        ),
+      )
       parts.push(Buffer.from(await file.arrayBuffer()), Buffer.from('\r\n'))
     }
   }
@@ -89,7 +104,11 @@ export class Harness {
   private pending = 0
   private el: HTMLElement
 
-  constructor(readonly standin: StandinApp, storage: MemoryBackend, socket?: SocketFactory) {
+  constructor(
+    readonly standin: StandinApp,
+    storage: MemoryBackend,
+    socket?: SocketFactory,
+  ) {
     this.platform = headlessPlatform({ transport: this.transport(), storage, socket })
     this.el = document.createElement('div')
     document.body.appendChild(this.el)
@@ -116,7 +135,9 @@ export class Harness {
     const headers: Record<string, string> = { ...req.headers }
     let payload: string | Buffer | undefined
     let fields: Record<string, string> = decodeForm(u.search)
-    delete fields.g; delete fields.m; delete fields.a
+    delete fields.g
+    delete fields.m
+    delete fields.a
     let multipart = false
     if (req.body instanceof FormData) {
       multipart = true
@@ -167,15 +188,27 @@ export class Harness {
   }
 
   // ---- what the app shows
-  get ui() { return uiState }
+  get ui() {
+    return uiState
+  }
   events<K extends UiEvent['kind']>(kind: K): Extract<UiEvent, { kind: K }>[] {
     return uiHistory.filter((e) => e.kind === kind) as Extract<UiEvent, { kind: K }>[]
   }
-  toasts() { return this.events('toast') }
-  lastToast() { return this.toasts().at(-1) }
-  modals() { return this.events('modal') }
-  lastModal() { return this.modals().at(-1) }
-  openModals() { return uiState.modals }
+  toasts() {
+    return this.events('toast')
+  }
+  lastToast() {
+    return this.toasts().at(-1)
+  }
+  modals() {
+    return this.events('modal')
+  }
+  lastModal() {
+    return this.modals().at(-1)
+  }
+  openModals() {
+    return uiState.modals
+  }
   async press(button: 'confirm' | 'cancel' = 'confirm', content?: string): Promise<void> {
     if (!pressModal(button, content)) throw new Error('no modal is open')
     await this.settle()
@@ -188,48 +221,111 @@ export class Harness {
     answerPrivacy(accept)
     await this.settle()
   }
-  get privacyStep() { return privacyState.step }
-  get html(): string { return this.el.innerHTML }
-  get root(): HTMLElement { return this.el }
-  log(): string { return logText() }
+  get privacyStep() {
+    return privacyState.step
+  }
+  get html(): string {
+    return this.el.innerHTML
+  }
+  get root(): HTMLElement {
+    return this.el
+  }
+  log(): string {
+    return logText()
+  }
 
   // ---- the page stack
-  stack(): string[] { return routerState.stack.map((e) => e.route) }
-  top(): PageEntry | undefined { return currentEntry() }
-  page<T = any>(): T { return currentEntry()?.instance as T }
+  stack(): string[] {
+    return routerState.stack.map((e) => e.route)
+  }
+  top(): PageEntry | undefined {
+    return currentEntry()
+  }
+  page<T = any>(): T {
+    return currentEntry()?.instance as T
+  }
   /** the top page's element */
   pageEl(): HTMLElement | null {
     const e = currentEntry()
     return e ? this.el.querySelector(`section.tv-page[data-route="${e.route}"]`) : null
   }
-  async open(url: string) { navigateTo({ url }); await this.settle() }
-  async redirect(url: string) { redirectTo({ url }); await this.settle() }
-  async relaunch(url: string) { reLaunch({ url }); await this.settle() }
-  async tab(url: string) { switchTab({ url }); await this.settle() }
-  async back(delta = 1) { navigateBack({ delta }); await this.settle() }
-  async pullDown() { startPullDownRefresh(); await this.settle() }
-  async reachBottom() { reachBottom(); await this.settle() }
-  async background() { this.running?.background(); await this.settle() }
-  async foreground() { this.running?.foreground(); await this.settle() }
+  async open(url: string) {
+    navigateTo({ url })
+    await this.settle()
+  }
+  async redirect(url: string) {
+    redirectTo({ url })
+    await this.settle()
+  }
+  async relaunch(url: string) {
+    reLaunch({ url })
+    await this.settle()
+  }
+  async tab(url: string) {
+    switchTab({ url })
+    await this.settle()
+  }
+  async back(delta = 1) {
+    navigateBack({ delta })
+    await this.settle()
+  }
+  async pullDown() {
+    startPullDownRefresh()
+    await this.settle()
+  }
+  async reachBottom() {
+    reachBottom()
+    await this.settle()
+  }
+  async background() {
+    this.running?.background()
+    await this.settle()
+  }
+  async foreground() {
+    this.running?.foreground()
+    await this.settle()
+  }
 
   // ---- what the app sent
-  sent(key: string): SentRequest[] { return this.requests.filter((r) => r.key === key) }
-  lastSent(key: string): SentRequest | undefined { return this.sent(key).at(-1) }
+  sent(key: string): SentRequest[] {
+    return this.requests.filter((r) => r.key === key)
+  }
+  lastSent(key: string): SentRequest | undefined {
+    return this.sent(key).at(-1)
+  }
 
   // ---- the world around the app
-  script(key: string, reply: unknown, times?: number): void { this.standin.standin.script(key, reply as never, times ? { times } : undefined) }
-  failAction(key: string): void { this.failKeys.add(key) }
-  restoreAction(key: string): void { this.failKeys.delete(key) }
-  get device() { return this.platform.device }
+  script(key: string, reply: unknown, times?: number): void {
+    this.standin.standin.script(key, reply as never, times ? { times } : undefined)
+  }
+  failAction(key: string): void {
+    this.failKeys.add(key)
+  }
+  restoreAction(key: string): void {
+    this.failKeys.delete(key)
+  }
+  get device() {
+    return this.platform.device
+  }
   /** the scripted map services: reverse geocoding and the weather */
-  get geo() { return scriptedGeo(this.platform) }
-  get storage() { return this.platform.storage }
+  get geo() {
+    return scriptedGeo(this.platform)
+  }
+  get storage() {
+    return this.platform.storage
+  }
   stored(key: string): unknown {
     const raw = this.platform.storage.get(key)
     if (raw === null) return undefined
-    try { return (JSON.parse(raw) as { v: unknown }).v } catch { return raw }
+    try {
+      return (JSON.parse(raw) as { v: unknown }).v
+    } catch {
+      return raw
+    }
   }
-  store(key: string, value: unknown): void { this.platform.storage.set(key, JSON.stringify({ v: value })) }
+  store(key: string, value: unknown): void {
+    this.platform.storage.set(key, JSON.stringify({ v: value }))
+  }
 
   /** Logs a demo user in on the stand-in and stores the login record as the login pages do. */
   loginAs(userid = '10001'): { userid: string; checkstr: string } {
@@ -265,7 +361,7 @@ function resetRuntime(): void {
 /** Launches the app on the headless runtime; resolves once the entry page is open and idle. */
 export async function launchApp(o: LaunchOptions = {}): Promise<Harness> {
   resetRuntime()
-  const standin = o.standin ?? await buildStandin({ hooks: true, log: () => {} })
+  const standin = o.standin ?? (await buildStandin({ hooks: true, log: () => {} }))
   const storage = new MemoryBackend()
   const h = new Harness(standin, storage, o.socket)
   for (const [k, v] of Object.entries(o.storage ?? {})) h.store(k, v)

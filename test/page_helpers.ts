@@ -22,8 +22,8 @@ export async function fill(h: Harness, placeholder: string, value: string): Prom
 /** Taps the element whose own text is this (a button, a link, a row caption). */
 export async function tap(h: Harness, text: string): Promise<void> {
   const all = [...(h.pageEl()?.querySelectorAll<HTMLElement>('*') ?? [])]
-  const target = all.find((e) => e.children.length === 0 && e.textContent?.trim() === text)
-    ?? all.find((e) => e.textContent?.trim() === text)
+  const target =
+    all.find((e) => e.children.length === 0 && e.textContent?.trim() === text) ?? all.find((e) => e.textContent?.trim() === text)
   if (!target) throw new Error(`nothing reads "${text}" on ${h.top()?.route}`)
   target.click()
   await h.settle()
@@ -33,7 +33,13 @@ export async function tap(h: Harness, text: string): Promise<void> {
  * Fills the fields (placeholder: text, in this order), taps `button` and expects the form to
  * refuse: `toast` as a plain two-second toast, and nothing sent to `action`.
  */
-export async function expectRefused(h: Harness, fields: Record<string, string>, button: string, toast: string, action: string): Promise<void> {
+export async function expectRefused(
+  h: Harness,
+  fields: Record<string, string>,
+  button: string,
+  toast: string,
+  action: string,
+): Promise<void> {
   for (const [placeholder, value] of Object.entries(fields)) await fill(h, placeholder, value)
   await tap(h, button)
   expect(h.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })

@@ -12,7 +12,7 @@ async function flagged(code: string, file = 'app/pages/probe/probe.ts'): Promise
 }
 
 describe('requests carry no hand-written userid, checkstr or sellerid', () => {
-  it('flags each in a request\'s data, an upload\'s form and httpPost\'s fields', async () => {
+  it("flags each in a request's data, an upload's form and httpPost's fields", async () => {
     const code = [
       "import kivoapi from '@/common/kivoapi'",
       "kivoapi.kivoRequest({ call: 'main:ShopApp/get_user_info', data: { page: 1, userid: '1' } })",
@@ -24,55 +24,71 @@ describe('requests carry no hand-written userid, checkstr or sellerid', () => {
   })
 
   it.each([
-    ['a record given to the call as its data', [
-      "const data: Record<string, unknown> = { page: 1, userid: u }",
-      "kivoapi.kivoRequest({ call: 'main:ShopApp/get_user_info', data })",
-    ], [1]],
-    ['fields assigned to the record afterwards, the record spread into the data', [
-      "const d: Record<string, unknown> = { a: 1 }",
-      "d.checkstr = c",
-      "kivoapi.kivoRequest({ url, data: { ...d, b: 2 } })",
-    ], [2]],
-    ['a record given to the variable later, posted by httpPost', [
-      "let f: Record<string, unknown>",
-      "f = n ? { sellerid: s } : { page: n }",
-      "kivoapi.httpPost('main:ShopApp/get_user_info', f)",
-    ], [2]],
-    ['what a fields function returns', [
-      "export function ownRoomFields(p: P) { return { userid: p.u, type: 0 } }",
-      "const chatFields = (a: string) => ({ action: a, sellerid: s })",
-    ], [1, 2]],
-    ['a page method named fields returning a record it built', [
-      "export default { methods: { fields(a: string) {",
-      "  const out: Record<string, unknown> = { checkstr: c, a }",
-      "  return out",
-      "} } }",
-    ], [2]],
+    [
+      'a record given to the call as its data',
+      ['const data: Record<string, unknown> = { page: 1, userid: u }', "kivoapi.kivoRequest({ call: 'main:ShopApp/get_user_info', data })"],
+      [1],
+    ],
+    [
+      'fields assigned to the record afterwards, the record spread into the data',
+      ['const d: Record<string, unknown> = { a: 1 }', 'd.checkstr = c', 'kivoapi.kivoRequest({ url, data: { ...d, b: 2 } })'],
+      [2],
+    ],
+    [
+      'a record given to the variable later, posted by httpPost',
+      ['let f: Record<string, unknown>', 'f = n ? { sellerid: s } : { page: n }', "kivoapi.httpPost('main:ShopApp/get_user_info', f)"],
+      [2],
+    ],
+    [
+      'what a fields function returns',
+      [
+        'export function ownRoomFields(p: P) { return { userid: p.u, type: 0 } }',
+        'const chatFields = (a: string) => ({ action: a, sellerid: s })',
+      ],
+      [1, 2],
+    ],
+    [
+      'a page method named fields returning a record it built',
+      [
+        'export default { methods: { fields(a: string) {',
+        '  const out: Record<string, unknown> = { checkstr: c, a }',
+        '  return out',
+        '} } }',
+      ],
+      [2],
+    ],
   ] as const)('flags %s', async (_name, lines, at) => {
     expect(await flagged(lines.join('\n'))).toEqual(at)
   })
 
-  it('flags a Vue page\'s method too', async () => {
-    const code = "<script lang=\"ts\">\nexport default { methods: { fields() { return { sellerid: s, a: 1 } } } }\n</script>\n"
+  it("flags a Vue page's method too", async () => {
+    const code = '<script lang="ts">\nexport default { methods: { fields() { return { sellerid: s, a: 1 } } } }\n</script>\n'
     expect(await flagged(code, 'app/pages/probe/probe.vue')).toEqual([2])
   })
 
   it.each([
     ['a stored record', ["const record = { userid: '1', checkstr: 'c' }", "tv.setStorageSync('k', record)"]],
-    ['a link\'s query', ["const q = { sellerid: s }", "tv.navigateTo({ url: '/p?' + buildQuery(q) })"]],
-    ['a record of the same file not given to the road', ["const d = { a: 1 }", "kivoapi.kivoRequest({ call: 'main:ShopApp/get_user_info', login: 'user', data: d })", "const other = { userid: 1 }"]],
+    ["a link's query", ['const q = { sellerid: s }', "tv.navigateTo({ url: '/p?' + buildQuery(q) })"]],
+    [
+      'a record of the same file not given to the road',
+      [
+        'const d = { a: 1 }',
+        "kivoapi.kivoRequest({ call: 'main:ShopApp/get_user_info', login: 'user', data: d })",
+        'const other = { userid: 1 }',
+      ],
+    ],
     ['a fields function without the login', ["function formFields() { return { name: 'x' } }"]],
-    ['a function inside a fields function', ["function fields() { const inner = () => ({ userid: 1 }); return { a: inner } }"]],
-    ['request headers', ["kivoapi.kivoRequest({ url, download: true, header: { userid: u } })"]],
+    ['a function inside a fields function', ['function fields() { const inner = () => ({ userid: 1 }); return { a: inner } }']],
+    ['request headers', ['kivoapi.kivoRequest({ url, download: true, header: { userid: u } })']],
   ] as const)('leaves alone %s', async (_name, lines) => {
     expect(await flagged(lines.join('\n'))).toEqual([])
   })
 
-  it('leaves the road\'s options, other records and tests alone', async () => {
+  it("leaves the road's options, other records and tests alone", async () => {
     const code = [
       "import kivoapi from '@/common/kivoapi'",
       "kivoapi.kivoRequest({ call: 'main:ShopApp/get_user_info', login: 'user', seller: true, data: { page: 1 } })",
-      "const link = buildQuery({ userid: 7 })",
+      'const link = buildQuery({ userid: 7 })',
       "const record = { userid: '1', checkstr: 'c' }",
     ].join('\n')
     expect(await flagged(code)).toEqual([])

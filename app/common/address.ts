@@ -65,9 +65,12 @@ export const isDefault = (a: Pick<AddressItem, 'is_default'>): boolean => Number
 
 /** The address forms' checks before a save, in order; the first that fails is toasted. */
 export function addressFormReady(form: { name: string; phone: string; province_index: number; city_index: number }): boolean {
-  const refusal = !form.name.trim() ? '请填写收件人'
-    : !is_mobile(form.phone) ? '请写填正确的电话号码'
-      : form.province_index === 0 || form.city_index === 0 ? '请选择省市区'
+  const refusal = !form.name.trim()
+    ? '请填写收件人'
+    : !is_mobile(form.phone)
+      ? '请写填正确的电话号码'
+      : form.province_index === 0 || form.city_index === 0
+        ? '请选择省市区'
         : ''
   if (refusal) tv.showToast({ title: refusal, icon: 'none', duration: 2000 })
   return refusal === ''

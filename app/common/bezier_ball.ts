@@ -39,7 +39,9 @@ interface TapLike {
 export function touchPoint(e: unknown): Point | null {
   if (!e || typeof e !== 'object') return null
   const t = e as TapLike
-  const touch = (t.touches && t.touches.length ? t.touches[0] : undefined) ?? (t.changedTouches && t.changedTouches.length ? t.changedTouches[0] : undefined)
+  const touch =
+    (t.touches && t.touches.length ? t.touches[0] : undefined) ??
+    (t.changedTouches && t.changedTouches.length ? t.changedTouches[0] : undefined)
   if (touch) return { x: touch.clientX, y: touch.clientY }
   if (typeof t.clientX === 'number' && typeof t.clientY === 'number' && t.detail !== 0) return { x: t.clientX, y: t.clientY }
   return null
@@ -67,7 +69,9 @@ export function ballFlight(host: BallHost): BallFlight {
     host.hide_good_box = true
   }
   return markRaw({
-    get flying() { return timer !== null },
+    get flying() {
+      return timer !== null
+    },
     start(tap: unknown, cart: Point): boolean {
       if (timer !== null) return false
       const finger = touchPoint(tap)
@@ -86,6 +90,8 @@ export function ballFlight(host: BallHost): BallFlight {
       }, FLIGHT_INTERVAL)
       return true
     },
-    stop() { if (timer !== null) end() },
+    stop() {
+      if (timer !== null) end()
+    },
   })
 }

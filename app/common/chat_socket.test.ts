@@ -11,10 +11,21 @@ class FakeSocket implements SocketLike {
   disconnected = false
   readonly emitted: unknown[][] = []
   private handlers = new Map<string, ((...a: any[]) => void)[]>()
-  constructor(readonly url: string, readonly path: string, readonly auth?: Record<string, string>) {}
-  on(event: string, fn: (...a: any[]) => void) { this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn]) }
-  emit(event: string, ...args: unknown[]) { this.emitted.push([event, ...args]) }
-  disconnect() { this.disconnected = true; this.connected = false }
+  constructor(
+    readonly url: string,
+    readonly path: string,
+    readonly auth?: Record<string, string>,
+  ) {}
+  on(event: string, fn: (...a: any[]) => void) {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), fn])
+  }
+  emit(event: string, ...args: unknown[]) {
+    this.emitted.push([event, ...args])
+  }
+  disconnect() {
+    this.disconnected = true
+    this.connected = false
+  }
   /** the server's side */
   fire(event: string, ...args: unknown[]) {
     if (event === 'connect') this.connected = true
@@ -24,8 +35,17 @@ class FakeSocket implements SocketLike {
 
 let h: Harness | null = null
 let sockets: FakeSocket[] = []
-const factory: SocketFactory = (url, opts) => { const s = new FakeSocket(url, opts.path, opts.auth); sockets.push(s); return s }
-afterEach(async () => { closeSocket(); sockets = []; await h?.close(); h = null })
+const factory: SocketFactory = (url, opts) => {
+  const s = new FakeSocket(url, opts.path, opts.auth)
+  sockets.push(s)
+  return s
+}
+afterEach(async () => {
+  closeSocket()
+  sockets = []
+  await h?.close()
+  h = null
+})
 
 /** A page registered for pushes the way the chat page registers itself. */
 function registerChatPage(): unknown[] {
@@ -61,7 +81,12 @@ describe('new_msg decoding', () => {
 describe('the one chat socket', () => {
   it('opens once the home page finds a logged-in user, and logs in on every connect', async () => {
     let login = { userid: '', checkstr: '' }
-    h = await launchApp({ socket: factory, before: (h) => { login = h.loginAs('10001') } })
+    h = await launchApp({
+      socket: factory,
+      before: (h) => {
+        login = h.loginAs('10001')
+      },
+    })
     expect(sockets).toHaveLength(1)
     expect(sockets[0].path).toBe('/socketio/')
     // the handshake carries the login, so the server lets only this user listen to the chat id
@@ -69,7 +94,10 @@ describe('the one chat socket', () => {
     sockets[0].fire('connect')
     sockets[0].fire('disconnect')
     sockets[0].fire('connect')
-    expect(sockets[0].emitted).toEqual([['login', 'chat_app_userid_20001_10001'], ['login', 'chat_app_userid_20001_10001']])
+    expect(sockets[0].emitted).toEqual([
+      ['login', 'chat_app_userid_20001_10001'],
+      ['login', 'chat_app_userid_20001_10001'],
+    ])
 
     // the home page's refresh runs the shop-info callback again: no second connection
     await h.pullDown()
@@ -88,7 +116,12 @@ describe('the one chat socket', () => {
   })
 
   it('hands each push once to the page registered last', async () => {
-    h = await launchApp({ socket: factory, before: (h) => { h.loginAs('10001') } })
+    h = await launchApp({
+      socket: factory,
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     const got = registerChatPage()
     sockets[0].fire('connect')
     sockets[0].fire('new_msg', chatWire(message))
@@ -97,7 +130,12 @@ describe('the one chat socket', () => {
   })
 
   it('follows the user: a logout closes it and the next user gets a connection of their own', async () => {
-    h = await launchApp({ socket: factory, before: (h) => { h.loginAs('10001') } })
+    h = await launchApp({
+      socket: factory,
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     const got = registerChatPage()
     const first = sockets[0]
     first.fire('connect')
@@ -117,7 +155,12 @@ describe('the one chat socket', () => {
   })
 
   it('closes when another user is logged in before a reconnection', async () => {
-    h = await launchApp({ socket: factory, before: (h) => { h.loginAs('10001') } })
+    h = await launchApp({
+      socket: factory,
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     const first = sockets[0]
     h.loginAs('10002')
     first.fire('connect')
@@ -127,7 +170,12 @@ describe('the one chat socket', () => {
   })
 
   it('closes when a request finds the login timed out', async () => {
-    h = await launchApp({ socket: factory, before: (h) => { h.loginAs('10001') } })
+    h = await launchApp({
+      socket: factory,
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     h.script('ShopApp/get_user_info', { code: -1, msg: '登录超时，请重新登录' })
     kivoapi.kivoRequest({ url: kivoapi.globalData.tolvane_server_url + 'openapi/ShopApp/get_user_info', data: {} })
     await h.settle()

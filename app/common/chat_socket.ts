@@ -7,7 +7,11 @@ import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import { onLoginTimeout } from '@/common/kivoapi/request'
 
-interface Conn { socket: ReturnType<typeof tv.connectSocket>; chatId: string; userid: string }
+interface Conn {
+  socket: ReturnType<typeof tv.connectSocket>
+  chatId: string
+  userid: string
+}
 let conn: Conn | null = null
 
 export function chatId(supplierid: unknown, userid: unknown): string {
@@ -40,7 +44,10 @@ export function linkSocket(supplierid: unknown, userid: unknown): void {
   }
   // the handshake carries the login, so the server lets only this user listen to this chat id
   const login = currentLogin()
-  const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/', { userid: String(userid), checkstr: String(login?.checkstr ?? '') })
+  const socket = tv.connectSocket(kivoapi.globalData.socket_server, '/socketio/', {
+    userid: String(userid),
+    checkstr: String(login?.checkstr ?? ''),
+  })
   const mine: Conn = { socket, chatId: id, userid: String(userid ?? '') }
   conn = mine
   /** The connection still belongs to the user logged in now; otherwise it closes. */
@@ -59,14 +66,21 @@ export function linkSocket(supplierid: unknown, userid: unknown): void {
   socket.on('new_msg', (text: unknown) => {
     if (!current()) return
     const msg = decodeNewMsg(text)
-    if (!msg) { log.warn('new_msg dropped: not a chat message'); return }
+    if (!msg) {
+      log.warn('new_msg dropped: not a chat message')
+      return
+    }
     kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, msg)
   })
 }
 
 export function closeSocket(): void {
   if (!conn) return
-  try { conn.socket.disconnect() } catch { /* already gone */ }
+  try {
+    conn.socket.disconnect()
+  } catch {
+    /* already gone */
+  }
   conn = null
 }
 

@@ -1,5 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { addDish, reduceRow, increaseRow, sumCart, orderLink, splitSpecs, chosenText, cartKey, type MenuItem, type CartRow } from './menu_cart'
+import {
+  addDish,
+  reduceRow,
+  increaseRow,
+  sumCart,
+  orderLink,
+  splitSpecs,
+  chosenText,
+  cartKey,
+  type MenuItem,
+  type CartRow,
+} from './menu_cart'
 import { ballFlight, flightPoints, touchPoint } from './bezier_ball'
 
 const noodles: MenuItem = { productid: '7', name: '葱油拌面', price: '12.5', spec_list: [] }
@@ -8,8 +19,25 @@ const fish: MenuItem = { productid: '9', name: '西湖醋鱼', price: 68, spec_l
 describe('menu cart rows', () => {
   it.each([
     { name: 'the same dish twice is one row of 2', adds: [[noodles], [noodles]], rows: [['7', 2, []]] },
-    { name: 'another choice of the same dish is another row', adds: [[fish, '小份 原味'], [fish, '大份 原味']], rows: [['9', 1, '小份 原味'], ['9', 1, '大份 原味']] },
-    { name: 'the same choice again adds to its row', adds: [[fish, '小份 少糖'], [noodles], [fish, '小份 少糖']], rows: [['9', 2, '小份 少糖'], ['7', 1, []]] },
+    {
+      name: 'another choice of the same dish is another row',
+      adds: [
+        [fish, '小份 原味'],
+        [fish, '大份 原味'],
+      ],
+      rows: [
+        ['9', 1, '小份 原味'],
+        ['9', 1, '大份 原味'],
+      ],
+    },
+    {
+      name: 'the same choice again adds to its row',
+      adds: [[fish, '小份 少糖'], [noodles], [fish, '小份 少糖']],
+      rows: [
+        ['9', 2, '小份 少糖'],
+        ['7', 1, []],
+      ],
+    },
   ] as { name: string; adds: [MenuItem, string?][]; rows: [string, number, string | []][] }[])('$name', ({ adds, rows }) => {
     let cart: CartRow[] = []
     for (const [dish, choice] of adds) cart = addDish(cart, dish, choice)
@@ -36,14 +64,21 @@ describe('menu cart rows', () => {
     const twice = sumCart(addDish(addDish([], noodles), noodles))
     expect(twice.rows[0].price_total).toBe(' 25.00')
     expect(twice).toMatchObject({ total: '25.00', cart_count: 2 })
-    const many = sumCart([{ productid: '1', price: '1500.5', count: 1, spec_list: [] }, { productid: '2', price: '0.1', count: 3, spec_list: [] }])
+    const many = sumCart([
+      { productid: '1', price: '1500.5', count: 1, spec_list: [] },
+      { productid: '2', price: '0.1', count: 3, spec_list: [] },
+    ])
     expect(many.rows.map((r) => r.price_total)).toEqual(['1500.50', '  0.30'])
     expect(many.total).toBe('1500.80')
     expect(sumCart([])).toEqual({ rows: [], cart_count: 0, total: '0.00' })
   })
 
   it('keys dine-in and take-away carts of one merchant apart', () => {
-    expect([cartKey('502', '0'), cartKey('502', 1), cartKey('502', undefined)]).toEqual(['cart_list_502', 'waimai_list_502', 'cart_list_502'])
+    expect([cartKey('502', '0'), cartKey('502', 1), cartKey('502', undefined)]).toEqual([
+      'cart_list_502',
+      'waimai_list_502',
+      'cart_list_502',
+    ])
   })
 })
 
@@ -59,15 +94,19 @@ describe('options (规格)', () => {
 
 describe('order link', () => {
   it('carries its fields in order, the table numbers only when held, every value encoded', () => {
-    expect(orderLink({ shangid: '502', total: '25.00', cart_count: 2, is_waimai: '1' }))
-      .toBe('/pages/order/pay?order_type_001=lorvekshang&lorvekshangid=502&total=25.00&cart_count=2&is_waimai=1&from_d2udadara=1')
-    expect(orderLink({ shangid: '502', total: '8.00', cart_count: 1, is_waimai: '0', scan_qrcode_no: 'A&3', desk_no: '' }))
-      .toBe('/pages/order/pay?order_type_001=lorvekshang&lorvekshangid=502&total=8.00&cart_count=1&is_waimai=0&from_d2udadara=1&scan_qrcode_no=A%263')
+    expect(orderLink({ shangid: '502', total: '25.00', cart_count: 2, is_waimai: '1' })).toBe(
+      '/pages/order/pay?order_type_001=lorvekshang&lorvekshangid=502&total=25.00&cart_count=2&is_waimai=1&from_d2udadara=1',
+    )
+    expect(orderLink({ shangid: '502', total: '8.00', cart_count: 1, is_waimai: '0', scan_qrcode_no: 'A&3', desk_no: '' })).toBe(
+      '/pages/order/pay?order_type_001=lorvekshang&lorvekshangid=502&total=8.00&cart_count=1&is_waimai=0&from_d2udadara=1&scan_qrcode_no=A%263',
+    )
   })
 })
 
 describe('the flying ball', () => {
-  afterEach(() => { vi.useRealTimers() })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
 
   it('curves from the cart point over a point 150 px above the higher end to the finger', () => {
     const points = flightPoints({ x: 300, y: 400 }, { x: 27.185, y: 635 })

@@ -63,7 +63,11 @@ function isRow(v: unknown): v is CartRow {
 export function readCart(key: string): CartRow[] {
   let v: unknown = tv.getStorageSync(key)
   if (typeof v === 'string' && v !== '') {
-    try { v = JSON.parse(v) } catch { return [] }
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return []
+    }
   }
   return Array.isArray(v) ? v.filter(isRow) : []
 }
@@ -77,11 +81,17 @@ export function splitSpecs(list: unknown): SpecPair[] {
   if (!Array.isArray(list)) return []
   const out: SpecPair[] = []
   for (const item of list) {
-    if (Array.isArray(item) && typeof item[0] === 'string' && Array.isArray(item[1])) { out.push([item[0], item[1].map(String)]); continue }
+    if (Array.isArray(item) && typeof item[0] === 'string' && Array.isArray(item[1])) {
+      out.push([item[0], item[1].map(String)])
+      continue
+    }
     if (typeof item !== 'string') continue
     const colon = item.indexOf(':')
     if (colon < 0) continue
-    const values = item.slice(colon + 1).split('|').filter((v) => v !== '')
+    const values = item
+      .slice(colon + 1)
+      .split('|')
+      .filter((v) => v !== '')
     if (values.length) out.push([item.slice(0, colon), values])
   }
   return out
@@ -90,17 +100,27 @@ export function splitSpecs(list: unknown): SpecPair[] {
 /** The menu's categories with every dish's options (规格) split. */
 export function splitMenu(menu: unknown): MenuCategory[] {
   if (!Array.isArray(menu)) return []
-  return menu.filter((c) => c && typeof c === 'object').map((c: Record<string, unknown>): MenuCategory => ({
-    ...c,
-    id: c.id as MenuCategory['id'],
-    menu: (Array.isArray(c.menu) ? c.menu : []).filter((d: unknown) => d && typeof d === 'object')
-      .map((d: Record<string, unknown>): MenuItem => ({ ...d, productid: d.productid as MenuItem['productid'], spec_list: splitSpecs(d.spec_list) })),
-  }))
+  return menu
+    .filter((c) => c && typeof c === 'object')
+    .map((c: Record<string, unknown>): MenuCategory => ({
+      ...c,
+      id: c.id as MenuCategory['id'],
+      menu: (Array.isArray(c.menu) ? c.menu : [])
+        .filter((d: unknown) => d && typeof d === 'object')
+        .map((d: Record<string, unknown>): MenuItem => ({
+          ...d,
+          productid: d.productid as MenuItem['productid'],
+          spec_list: splitSpecs(d.spec_list),
+        })),
+    }))
 }
 
 /** The chosen values in the order of the options (规格), joined by single blanks. */
 export function chosenText(specs: SpecPair[], chosen: number[]): string {
-  return specs.map((s, i) => s[1][chosen[i] ?? 0]).filter((v) => v !== undefined).join(' ')
+  return specs
+    .map((s, i) => s[1][chosen[i] ?? 0])
+    .filter((v) => v !== undefined)
+    .join(' ')
 }
 
 function sameRow(row: CartRow, productid: unknown, choice: string | []): boolean {
@@ -173,12 +193,17 @@ function present(v: unknown): boolean {
 /** The order confirmation page's link for a merchant cart; every value URI-encoded. */
 export function orderLink(o: OrderLinkInput): string {
   const e = (v: unknown) => encodeURIComponent(String(v))
-  let url = '/pages/order/pay?order_type_001=lorvekshang'
-    + '&lorvekshangid=' + e(o.shangid)
-    + '&total=' + e(o.total)
-    + '&cart_count=' + e(o.cart_count)
-    + '&is_waimai=' + e(o.is_waimai)
-    + '&from_d2udadara=1'
+  let url =
+    '/pages/order/pay?order_type_001=lorvekshang' +
+    '&lorvekshangid=' +
+    e(o.shangid) +
+    '&total=' +
+    e(o.total) +
+    '&cart_count=' +
+    e(o.cart_count) +
+    '&is_waimai=' +
+    e(o.is_waimai) +
+    '&from_d2udadara=1'
   if (present(o.scan_qrcode_no)) url += '&scan_qrcode_no=' + e(o.scan_qrcode_no)
   if (present(o.desk_no)) url += '&desk_no=' + e(o.desk_no)
   return url

@@ -4,11 +4,18 @@ import kivoapi from '@/common/kivoapi'
 import { click_wxa_command_copy } from './share_command'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 /** The app after a start that fetched the shop options (share commands on). */
 async function start(o: { login?: boolean } = {}) {
-  h = await launchApp({ before: (h) => { if (o.login) h.loginAs('10001') } })
+  h = await launchApp({
+    before: (h) => {
+      if (o.login) h.loginAs('10001')
+    },
+  })
   expect(globalData.share_kouling_status).toBe(1)
   return h
 }
@@ -95,7 +102,11 @@ describe('resolving the clipboard at each return', () => {
   })
 
   it('is not checked at launch: the switch is set only once the options are fetched', async () => {
-    h = await launchApp({ before: (h) => { h.device.clipboard = '￥AAAAAAAAAA￥' } })
+    h = await launchApp({
+      before: (h) => {
+        h.device.clipboard = '￥AAAAAAAAAA￥'
+      },
+    })
     expect(h.sent('ShareKoulingData/get_command_rule')).toEqual([])
   })
 

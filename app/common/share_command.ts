@@ -6,7 +6,6 @@ import { tv, log, type RequestSuccess } from '@rt'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 
-
 /** Where a resolved command leads, by its type. */
 const TARGETS: Record<string, { text: string; route: string }> = {
   product: { text: '即将跳转至商品详情：', route: '/pages/product/detail?productid=' },
@@ -55,7 +54,9 @@ function askCommandRule(command: string, done: (reply: unknown) => void): void {
     seller: true,
     data: { command_str: command },
     success: (res: RequestSuccess) => done(res.data),
-    fail: () => { /* nothing is shown */ },
+    fail: () => {
+      /* nothing is shown */
+    },
   })
 }
 
@@ -82,6 +83,8 @@ export function resolve_share_command(): void {
         })
       })
     },
-    fail: () => { /* a clipboard that cannot be read: nothing happens */ },
+    fail: () => {
+      /* a clipboard that cannot be read: nothing happens */
+    },
   })
 }

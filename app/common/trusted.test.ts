@@ -7,7 +7,7 @@ const main = settings.tolvane_server_url.replace(/\/$/, '')
 const host = new URL(settings.tolvane_server_url).hostname
 
 describe('is_trusted_place', () => {
-  it('knows the configured servers\' hosts', () => {
+  it("knows the configured servers' hosts", () => {
     expect(trusted_host_list()).toContain(host)
   })
 
@@ -51,9 +51,17 @@ describe('is_trusted_place', () => {
 
 describe('is_mobile', () => {
   it.each([
-    ['13800138000', true], ['16612345678', true], ['19912345678', true], [13800138000, true],
-    ['12800138000', false], ['1380013800', false], ['138001380001', false], ['13800138000 ', false],
-    ['+8613800138000', false], ['', false], [null, false],
+    ['13800138000', true],
+    ['16612345678', true],
+    ['19912345678', true],
+    [13800138000, true],
+    ['12800138000', false],
+    ['1380013800', false],
+    ['138001380001', false],
+    ['13800138000 ', false],
+    ['+8613800138000', false],
+    ['', false],
+    [null, false],
   ])('%j → %s', (text, want) => {
     expect(is_mobile(text)).toBe(want)
   })

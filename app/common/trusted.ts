@@ -56,7 +56,11 @@ export function is_local_hybrid_page(url: string): boolean {
 export function is_trusted_web_address(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return false
   let u: URL
-  try { u = new URL(url) } catch { return false }
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
   if (u.protocol !== 'http:' && u.protocol !== 'https:') return false
   return trusted_host_list().includes(u.hostname.toLowerCase())
 }
@@ -65,10 +69,18 @@ export function is_trusted_web_address(url: string): boolean {
 export function is_on_main_or_cms_server(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return false
   let u: URL
-  try { u = new URL(url) } catch { return false }
+  try {
+    u = new URL(url)
+  } catch {
+    return false
+  }
   return [settings.tolvane_server_url, settings.quillet_server_url].some((base) => {
     let b: URL
-    try { b = new URL(base) } catch { return false }
+    try {
+      b = new URL(base)
+    } catch {
+      return false
+    }
     const path = b.pathname.endsWith('/') ? b.pathname : b.pathname + '/'
     return u.origin === b.origin && (u.pathname + '/').startsWith(path)
   })

@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import util, {
-  bezier,
-  checkStringEmpty,
-  formatNumber,
-  formatTime,
-  formatTime2,
-  get_time_stamp,
-  sprintf,
-  str_repeat,
-} from './util'
+import util, { bezier, checkStringEmpty, formatNumber, formatTime, formatTime2, get_time_stamp, sprintf, str_repeat } from './util'
 
 describe('sprintf', () => {
   it.each<[string, unknown[], string]>([

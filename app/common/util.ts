@@ -20,15 +20,24 @@ function convert(letter: string, value: unknown, precision: number | undefined):
   }
   const n = value as number
   switch (letter) {
-    case 'b': return n.toString(2)
-    case 'c': return String.fromCharCode(n)
-    case 'd': return String(Math.trunc(n))
-    case 'e': return precision === undefined ? n.toExponential() : n.toExponential(precision)
-    case 'f': return precision === undefined ? String(n) : n.toFixed(precision)
-    case 'o': return n.toString(8)
-    case 'u': return String(Math.abs(n))
-    case 'x': return n.toString(16)
-    default: return n.toString(16).toUpperCase() // X
+    case 'b':
+      return n.toString(2)
+    case 'c':
+      return String.fromCharCode(n)
+    case 'd':
+      return String(Math.trunc(n))
+    case 'e':
+      return precision === undefined ? n.toExponential() : n.toExponential(precision)
+    case 'f':
+      return precision === undefined ? String(n) : n.toFixed(precision)
+    case 'o':
+      return n.toString(8)
+    case 'u':
+      return String(Math.abs(n))
+    case 'x':
+      return n.toString(16)
+    default:
+      return n.toString(16).toUpperCase() // X
   }
 }
 

@@ -19,7 +19,15 @@ function loaded(img: Element, w: number, h: number): void {
 describe('swiperBanner', () => {
   it('a 750 by 300 picture in a 92 per cent carousel is 276 rpx high; the height follows the slide on show', async () => {
     expect(slideHeight(750, 300, 92)).toBeCloseTo(276)
-    const w = mount(SwiperBanner, { props: { imgUrls: [{ image: 'a.png', url: '/x' }, { image: 'b.png', url: '' }], swiper_width_percent_value: 92 } })
+    const w = mount(SwiperBanner, {
+      props: {
+        imgUrls: [
+          { image: 'a.png', url: '/x' },
+          { image: 'b.png', url: '' },
+        ],
+        swiper_width_percent_value: 92,
+      },
+    })
     const imgs = w.findAll('img')
     loaded(imgs[1].element, 750, 150)
     loaded(imgs[0].element, 750, 300)
@@ -33,7 +41,14 @@ describe('swiperBanner', () => {
   })
 
   it('a tap on a slide with a link raises goto_url with it; one without a link raises nothing', async () => {
-    const w = mount(SwiperBanner, { props: { imgUrls: [{ image: 'a.png', url: '/pages/cart/cart' }, { image: 'b.png', url: '' }] } })
+    const w = mount(SwiperBanner, {
+      props: {
+        imgUrls: [
+          { image: 'a.png', url: '/pages/cart/cart' },
+          { image: 'b.png', url: '' },
+        ],
+      },
+    })
     const imgs = w.findAll('img')
     await imgs[1].trigger('click')
     await imgs[0].trigger('click')
@@ -43,11 +58,16 @@ describe('swiperBanner', () => {
   it('turns every 5 s, from the last slide on to the first, not while it has the focus or a finger on it; the indicator follows', async () => {
     vi.useFakeTimers()
     try {
-      const w = mount(SwiperBanner, { props: { imgUrls: [{ image: 'a.png' }, { image: 'b.png' }, { image: 'c.png' }] }, attachTo: document.body })
+      const w = mount(SwiperBanner, {
+        props: { imgUrls: [{ image: 'a.png' }, { image: 'b.png' }, { image: 'c.png' }] },
+        attachTo: document.body,
+      })
       const track = w.find('.swiper-banner__swipe').element as HTMLElement
       const moves: number[] = []
       Object.defineProperty(track, 'clientWidth', { value: 300 })
-      track.scrollTo = ((o: ScrollToOptions) => { moves.push(o.left!) }) as typeof track.scrollTo
+      track.scrollTo = ((o: ScrollToOptions) => {
+        moves.push(o.left!)
+      }) as typeof track.scrollTo
       const active = () => w.findAll('.swiper-banner__indicator').findIndex((i) => i.classes('swiper-banner__indicator--active'))
       expect(w.findAll('.swiper-banner__indicator')).toHaveLength(3)
       expect(active()).toBe(0)
@@ -76,7 +96,9 @@ describe('swiperBanner', () => {
       await w.find('.swiper-banner__swipe').trigger('scrollend')
       expect((w.vm as any).current).toBe(1)
       w.unmount()
-    } finally { vi.useRealTimers() }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a single slide neither turns nor shows an indicator', () => {
@@ -90,10 +112,15 @@ describe('swiperBanner', () => {
       expect(scrollTo).not.toHaveBeenCalled()
       expect(w.find('.swiper-banner__indicators').exists()).toBe(false)
       w.unmount()
-    } finally { vi.useRealTimers() }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
-  it.each([[0, false], [1, true]])('show_bottom_shadow %i', (shadow, has) => {
+  it.each([
+    [0, false],
+    [1, true],
+  ])('show_bottom_shadow %i', (shadow, has) => {
     const w = mount(SwiperBanner, { props: { imgUrls: [], show_bottom_shadow: shadow, border_radius: 5, swiper_width_percent_value: 92 } })
     const style = w.find('.swiper-banner').attributes('style') ?? ''
     expect(style.includes('rgba(0, 0, 0, 0.2)')).toBe(has)
@@ -102,14 +129,32 @@ describe('swiperBanner', () => {
 })
 
 describe('shopList', () => {
-  const card = (extra: Record<string, unknown>) => ({ lorvek_shangid: '9', name: '店', icon_image: 'i.png', dis: '350.2米', city_name: '杭州', cata_name: '美食', spec: '', ...extra })
+  const card = (extra: Record<string, unknown>) => ({
+    lorvek_shangid: '9',
+    name: '店',
+    icon_image: 'i.png',
+    dis: '350.2米',
+    city_name: '杭州',
+    cata_name: '美食',
+    spec: '',
+    ...extra,
+  })
 
-  it.each([[[1, 2, 3], 3], ['★★★', 3], [[1, 2, 3, 4, 5, 6], 0], [4, 0], ['', 0]])('star_level %j draws %i stars', (level, n) => {
+  it.each([
+    [[1, 2, 3], 3],
+    ['★★★', 3],
+    [[1, 2, 3, 4, 5, 6], 0],
+    [4, 0],
+    ['', 0],
+  ])('star_level %j draws %i stars', (level, n) => {
     const w = mount(ShopList, { props: { lorvekshangList: [card({ star_level: level })] } })
     expect(w.findAll('.shop-list__star')).toHaveLength(n)
   })
 
-  it.each([['', 0], [['WiFi', '停车位'], 2]])('spec %j gives %i labels', (spec, n) => {
+  it.each([
+    ['', 0],
+    [['WiFi', '停车位'], 2],
+  ])('spec %j gives %i labels', (spec, n) => {
     const w = mount(ShopList, { props: { lorvekshangList: [card({ spec })] } })
     expect(w.findAll('.shop-list__tag')).toHaveLength(n)
   })
@@ -121,25 +166,52 @@ describe('shopList', () => {
     expect(w.find('.shop-list__place').text()).toBe('杭州 | 美食')
     let shangid: string | undefined
     const wrapper = mount(ShopList, {
-      props: { lorvekshangList: [card({})], onToShangDetail: (e: Event) => { shangid = (e.currentTarget as HTMLElement).dataset.shangid } },
+      props: {
+        lorvekshangList: [card({})],
+        onToShangDetail: (e: Event) => {
+          shangid = (e.currentTarget as HTMLElement).dataset.shangid
+        },
+      },
     })
     await wrapper.find('.shop-list__card').trigger('click')
     expect(shangid).toBe('9')
     await w.find('.shop-list__more').trigger('click')
     expect(w.emitted('toShangList')).toHaveLength(1)
-    expect(mount(ShopList, { props: { lorvekshangList: [] } }).find('.shop-list__head').exists()).toBe(false)
+    expect(
+      mount(ShopList, { props: { lorvekshangList: [] } })
+        .find('.shop-list__head')
+        .exists(),
+    ).toBe(false)
   })
 })
 
 describe('productList', () => {
-  const row = (extra: Record<string, unknown>) => ({ productid: '1', name: '茶', picture: 'p.png', price: '9.90', inventory: 5, sale_volume: 3, ...extra })
+  const row = (extra: Record<string, unknown>) => ({
+    productid: '1',
+    name: '茶',
+    picture: 'p.png',
+    price: '9.90',
+    inventory: 5,
+    sale_volume: 3,
+    ...extra,
+  })
 
-  it.each([[0, true], ['0', true], ['', true], [5, false]])('inventory %j: sold-out picture %s', (inventory, shown) => {
+  it.each([
+    [0, true],
+    ['0', true],
+    ['', true],
+    [5, false],
+  ])('inventory %j: sold-out picture %s', (inventory, shown) => {
     const w = mount(ProductList, { props: { productsList: [row({ inventory })] } })
     expect(w.find('.product-list__soldout').exists()).toBe(shown)
   })
 
-  it.each([[1, true], ['1', true], ['', false], [0, false]])('showKucunSale %j shows sales and stock: %s', (flag, shown) => {
+  it.each([
+    [1, true],
+    ['1', true],
+    ['', false],
+    [0, false],
+  ])('showKucunSale %j shows sales and stock: %s', (flag, shown) => {
     const w = mount(ProductList, { props: { productsList: [row({})], showKucunSale: flag } })
     expect(w.find('.product-list__stock').exists()).toBe(shown)
     if (shown) expect(w.find('.product-list__stock').text()).toBe('销量：3 库存：5')
@@ -155,12 +227,37 @@ describe('productList', () => {
 })
 
 describe('discoverList', () => {
-  const post = { faquanid: '5', type: 0, text: '你好', username: 'u', headlogo: 'h.png', createtime: '昨天', has_like: '0', like_num: 2, has_collect: '1', collect_num: 1,
-    img_or_video_list: [{ url: 'a.png' }, { url: 'b.png' }], tag: ['开业'], tag_count: 1, status: 4, status_str: '已隐藏', memo: '待审' }
+  const post = {
+    faquanid: '5',
+    type: 0,
+    text: '你好',
+    username: 'u',
+    headlogo: 'h.png',
+    createtime: '昨天',
+    has_like: '0',
+    like_num: 2,
+    has_collect: '1',
+    collect_num: 1,
+    img_or_video_list: [{ url: 'a.png' }, { url: 'b.png' }],
+    tag: ['开业'],
+    tag_count: 1,
+    status: 4,
+    status_str: '已隐藏',
+    memo: '待审',
+  }
 
   it('passes each control on under its own name, with the post data on the tapped element', async () => {
     const seen: [string, unknown][] = []
-    const listeners = Object.fromEntries(DISCOVER_EVENTS.map((n) => ['on' + n[0].toUpperCase() + n.slice(1), (e: any) => seen.push([n, e?.currentTarget ? Object.fromEntries(Object.entries(e.currentTarget.dataset).filter(([k]) => !k.startsWith('v-'))) : e])]))
+    const listeners = Object.fromEntries(
+      DISCOVER_EVENTS.map((n) => [
+        'on' + n[0].toUpperCase() + n.slice(1),
+        (e: any) =>
+          seen.push([
+            n,
+            e?.currentTarget ? Object.fromEntries(Object.entries(e.currentTarget.dataset).filter(([k]) => !k.startsWith('v-'))) : e,
+          ]),
+      ]),
+    )
     const w = mount(DiscoverList, { props: { faquanList: [post], faquan_tag_status: 1, ...listeners } })
     await w.find('.discover-list__like').trigger('click')
     await w.findAll('.discover-list__picture')[1].trigger('click')
@@ -179,7 +276,10 @@ describe('discoverList', () => {
     const w = mount(DiscoverList, { props: { faquanList: [post], is_my_discover: 1 } })
     expect(w.find('.discover-list__actions').exists()).toBe(false)
     expect(w.find('.discover-list__report').exists()).toBe(false)
-    expect(w.findAll('.discover-list__op').map((o) => [o.text(), o.attributes('data-status')])).toEqual([['显示', '1'], ['删除', '3']])
+    expect(w.findAll('.discover-list__op').map((o) => [o.text(), o.attributes('data-status')])).toEqual([
+      ['显示', '1'],
+      ['删除', '3'],
+    ])
     expect(w.find('.discover-list__mine').text()).toContain('备注 待审')
   })
 
@@ -196,11 +296,20 @@ describe('discoverList', () => {
 
 describe('headlineTicker', () => {
   const five = ['a', 'b', 'c', 'd', 'e'].map((title) => ({ title }))
-  const pairs = [[five[0], five[1]], [five[2], five[3]]]
+  const pairs = [
+    [five[0], five[1]],
+    [five[2], five[3]],
+  ]
 
   it.each([
     [1, [['a'], ['b'], ['c'], ['d'], ['e']]],
-    [2, [['a', 'b'], ['c', 'd']]],
+    [
+      2,
+      [
+        ['a', 'b'],
+        ['c', 'd'],
+      ],
+    ],
     [0, []],
     [3, []],
   ])('%i line(s) a slide give the slides %j', (lines, titles) => {
@@ -238,7 +347,9 @@ describe('headlineTicker', () => {
       await w.setProps({ steps: tickerSteps(1, five.slice(2), []) })
       expect(w.findAll('.headline-ticker__title').map((t) => t.text())).toEqual(['c', 'd', 'e'])
       w.unmount()
-    } finally { vi.useRealTimers() }
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each([
@@ -264,15 +375,28 @@ describe('headlineTicker', () => {
 })
 
 describe('publishList', () => {
-  const item = { id: '7', user_detail: { headimgurl: 'a.png', nickname: '小周' }, classname: '创业', text: '<b>文</b>', picture_list: ['p1.png', 'p2.png'],
-    updatetime: '今天', click: 3, dianzan_num: 2, remark_num: 1 }
+  const item = {
+    id: '7',
+    user_detail: { headimgurl: 'a.png', nickname: '小周' },
+    classname: '创业',
+    text: '<b>文</b>',
+    picture_list: ['p1.png', 'p2.png'],
+    updatetime: '今天',
+    click: 3,
+    dianzan_num: 2,
+    remark_num: 1,
+  }
 
   it('the header only for a non-empty list with show_zhuanti_title 1; the text is shown as text', () => {
     const w = mount(PublishList, { props: { index_list: [item], show_zhuanti_title: 1 } })
     expect(w.find('.publish-list__title').text()).toBe('※ 最近更新')
     expect(w.find('.publish-list__text').text()).toBe('<b>文</b>')
     expect(w.find('.publish-list__counters').text()).toBe('3浏览2点赞1评论')
-    expect(mount(PublishList, { props: { index_list: [], show_zhuanti_title: 1 } }).find('.publish-list__head').exists()).toBe(false)
+    expect(
+      mount(PublishList, { props: { index_list: [], show_zhuanti_title: 1 } })
+        .find('.publish-list__head')
+        .exists(),
+    ).toBe(false)
   })
 
   it('raises goForum with the id, previewImage with the card index, goToPublishList', async () => {
@@ -288,11 +412,17 @@ describe('publishList', () => {
 
   it('"删除" only for my posts, after the confirmation', async () => {
     const answers = [false, true]
-    vi.spyOn(tv, 'showModal').mockImplementation((o: any) => { o.success?.({ confirm: answers.shift(), cancel: false }) })
+    vi.spyOn(tv, 'showModal').mockImplementation((o: any) => {
+      o.success?.({ confirm: answers.shift(), cancel: false })
+    })
     const w = mount(PublishList, { props: { index_list: [item], action: 'my_publish' } })
     await w.find('.publish-list__delete').trigger('click')
     await w.find('.publish-list__delete').trigger('click')
     expect(w.emitted('article_delete')).toEqual([['7', 0]])
-    expect(mount(PublishList, { props: { index_list: [item] } }).find('.publish-list__delete').exists()).toBe(false)
+    expect(
+      mount(PublishList, { props: { index_list: [item] } })
+        .find('.publish-list__delete')
+        .exists(),
+    ).toBe(false)
   })
 })

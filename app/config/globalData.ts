@@ -64,8 +64,14 @@ export type TabFlag = unknown
 
 /** The names of the eight tab flags. */
 export type TabFlagName =
-  | 'is_index_index_in_tabbar' | 'is_tabbar_user_in_tabbar' | 'is_shop_cart_in_tabbar' | 'is_category_category_in_tabbar'
-  | 'is_publish_index_in_tabbar' | 'is_publish_list_in_tabbar' | 'is_member_list_in_tabbar' | 'is_lorvek_shang_list_in_tabbar'
+  | 'is_index_index_in_tabbar'
+  | 'is_tabbar_user_in_tabbar'
+  | 'is_shop_cart_in_tabbar'
+  | 'is_category_category_in_tabbar'
+  | 'is_publish_index_in_tabbar'
+  | 'is_publish_list_in_tabbar'
+  | 'is_member_list_in_tabbar'
+  | 'is_lorvek_shang_list_in_tabbar'
 
 export function makeGlobalData(): GlobalData {
   return {

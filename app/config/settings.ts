@@ -14,7 +14,11 @@ function text(name: string, fallback: string): string {
 
 /** Scheme and host of an address, without a trailing "/". */
 function siteOf(base: string): string {
-  try { return new URL(base).origin } catch { return base.replace(/\/+$/, '') }
+  try {
+    return new URL(base).origin
+  } catch {
+    return base.replace(/\/+$/, '')
+  }
 }
 
 export const settings = {
@@ -47,7 +51,10 @@ export const settings = {
   /** the agreement article behind the privacy prompt's two links */
   privacy_agreement_url: text('VITE_PRIVACY_AGREEMENT_URL', origin() + '/quillet/agreement.html'),
   /** hosts trusted besides the configured servers, comma separated */
-  trusted_hosts: text('VITE_TRUSTED_HOSTS', '').split(',').map((s) => s.trim()).filter(Boolean),
+  trusted_hosts: text('VITE_TRUSTED_HOSTS', '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean),
   store_app_id: text('VITE_STORE_APP_ID', ''),
   /** the four-digit code the on-device password reset page fills in and checks */
   reset_passwd_code: text('VITE_RESET_PASSWD_CODE', '8888'),
@@ -60,9 +67,15 @@ export const settings = {
   /** the region service of the address form ('' = the main server's) */
   china_list_url: text('VITE_CHINA_LIST_URL', ''),
   /** the check-in list service, in the check-in sub-application's folder on the main server's host */
-  checkin_list_url: text('VITE_CHECKIN_LIST_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/citizen/index.php/openapi/UserApi/get_checkin_list'),
+  checkin_list_url: text(
+    'VITE_CHECKIN_LIST_URL',
+    siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/citizen/index.php/openapi/UserApi/get_checkin_list',
+  ),
   /** the order red packet's picture shown until the seller's own arrives */
-  redpacket_cover_url: text('VITE_REDPACKET_COVER_URL', siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/Tpl/Home/plugin/tolvane/images/asd23.png'),
+  redpacket_cover_url: text(
+    'VITE_REDPACKET_COVER_URL',
+    siteOf(text('VITE_TOLVANE_SERVER_URL', origin() + '/')) + '/Tpl/Home/plugin/tolvane/images/asd23.png',
+  ),
   /** 1: orders are paid in the seller's WeChat mini program; 0: in the app */
   order_buy_payment_to_mp_weixin: Number(text('VITE_ORDER_BUY_PAYMENT_TO_MP_WEIXIN', '1')) === 0 ? 0 : 1,
   /** where the payment simulators send the providers' notices ('' against the real servers: the providers notify them) */

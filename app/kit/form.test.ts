@@ -33,7 +33,7 @@ describe('encodeFormNested', () => {
     ['a null first element leaves a leading "&"', { a: [null], b: 1 }, '&b=1'],
     ['an object without keys of its own yields nothing', { d: new Date(0), b: 1 }, 'b=1'],
     ['booleans and numbers by their text', { t: true, f: false, n: 0, x: 1.5 }, 't=true&f=false&n=0&x=1.5'],
-    ['reserved characters are encoded, ! * \' ( ) stay', { 'k&=': 'a&b=c#d?e/!*\'()~' }, 'k%26%3D=a%26b%3Dc%23d%3Fe%2F!*\'()~'],
+    ["reserved characters are encoded, ! * ' ( ) stay", { 'k&=': "a&b=c#d?e/!*'()~" }, "k%26%3D=a%26b%3Dc%23d%3Fe%2F!*'()~"],
     ['Chinese text', { name: '演示店' }, 'name=%E6%BC%94%E7%A4%BA%E5%BA%97'],
   ])('%s', (_what, body, text) => {
     expect(encodeFormNested(body)).toBe(text)

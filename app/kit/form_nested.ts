@@ -20,7 +20,9 @@ function nested(obj: Record<string, unknown>): string {
   for (const name of Object.keys(obj)) {
     const value = obj[name]
     if (Array.isArray(value)) {
-      value.forEach((item, i) => { query += nested({ [name + '[' + i + ']']: item }) + '&' })
+      value.forEach((item, i) => {
+        query += nested({ [name + '[' + i + ']']: item }) + '&'
+      })
     } else if (value !== null && typeof value === 'object') {
       for (const k of Object.keys(value)) query += nested({ [name + '[' + k + ']']: (value as Record<string, unknown>)[k] }) + '&'
     } else if (value !== undefined && value !== null) {

@@ -7,21 +7,40 @@ import { vNearSrc } from './near_src'
 class FakeObserver {
   static made: FakeObserver[] = []
   watched = new Set<Element>()
-  constructor(private readonly report: (e: { target: Element; isIntersecting: boolean }[]) => void, readonly options: IntersectionObserverInit) { FakeObserver.made.push(this) }
-  observe(el: Element) { this.watched.add(el) }
-  unobserve(el: Element) { this.watched.delete(el) }
-  disconnect() { this.watched.clear() }
-  comeNear(el: Element) { if (this.watched.has(el)) this.report([{ target: el, isIntersecting: true }]) }
+  constructor(
+    private readonly report: (e: { target: Element; isIntersecting: boolean }[]) => void,
+    readonly options: IntersectionObserverInit,
+  ) {
+    FakeObserver.made.push(this)
+  }
+  observe(el: Element) {
+    this.watched.add(el)
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el)
+  }
+  disconnect() {
+    this.watched.clear()
+  }
+  comeNear(el: Element) {
+    if (this.watched.has(el)) this.report([{ target: el, isIntersecting: true }])
+  }
 }
 
 const picture = ref<string | undefined>('/a.png')
-const Pic = defineComponent({ render: () => h('div', { class: 'tv-page__body' }, [withDirectives(h('img', { alt: '' }), [[vNearSrc, picture.value]])]) })
+const Pic = defineComponent({
+  render: () => h('div', { class: 'tv-page__body' }, [withDirectives(h('img', { alt: '' }), [[vNearSrc, picture.value]])]),
+})
 
 describe('v-near-src', () => {
-  beforeEach(() => { FakeObserver.made = []; picture.value = '/a.png'; vi.stubGlobal('IntersectionObserver', FakeObserver) })
+  beforeEach(() => {
+    FakeObserver.made = []
+    picture.value = '/a.png'
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
+  })
   afterEach(() => vi.unstubAllGlobals())
 
-  it('asks for the picture only when it comes near, within half a screen of its page\'s scroller, and then follows new addresses at once', async () => {
+  it("asks for the picture only when it comes near, within half a screen of its page's scroller, and then follows new addresses at once", async () => {
     const w = mount(Pic, { attachTo: document.body })
     const img = w.find('img').element as HTMLImageElement
     expect(img.getAttribute('src')).toBeNull()

@@ -17,17 +17,20 @@ const near = new WeakSet<Element>()
 function observerFor(root: Element | null): IntersectionObserver {
   let o = root ? observers.get(root) : documentObserver
   if (!o) {
-    const made = new IntersectionObserver((entries) => {
-      for (const e of entries) {
-        if (!e.isIntersecting) continue
-        made.unobserve(e.target)
-        watchedBy.delete(e.target)
-        near.add(e.target)
-        const src = waiting.get(e.target)
-        waiting.delete(e.target)
-        if (src) (e.target as HTMLImageElement).src = src
-      }
-    }, { root, rootMargin: NEAR_MARGIN })
+    const made = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (!e.isIntersecting) continue
+          made.unobserve(e.target)
+          watchedBy.delete(e.target)
+          near.add(e.target)
+          const src = waiting.get(e.target)
+          waiting.delete(e.target)
+          if (src) (e.target as HTMLImageElement).src = src
+        }
+      },
+      { root, rootMargin: NEAR_MARGIN },
+    )
     if (root) observers.set(root, made)
     else documentObserver = made
     o = made
@@ -37,8 +40,15 @@ function observerFor(root: Element | null): IntersectionObserver {
 
 function show(el: HTMLImageElement, src: unknown): void {
   const url = typeof src === 'string' ? src : ''
-  if (!url) { waiting.delete(el); el.removeAttribute('src'); return }
-  if (near.has(el) || typeof IntersectionObserver === 'undefined') { el.src = url; return }
+  if (!url) {
+    waiting.delete(el)
+    el.removeAttribute('src')
+    return
+  }
+  if (near.has(el) || typeof IntersectionObserver === 'undefined') {
+    el.src = url
+    return
+  }
   const first = !waiting.has(el)
   waiting.set(el, url)
   if (!first) return
@@ -48,8 +58,12 @@ function show(el: HTMLImageElement, src: unknown): void {
 }
 
 export const vNearSrc: Directive<HTMLImageElement, unknown> = {
-  mounted(el, { value }) { show(el, value) },
-  updated(el, { value, oldValue }) { if (value !== oldValue) show(el, value) },
+  mounted(el, { value }) {
+    show(el, value)
+  },
+  updated(el, { value, oldValue }) {
+    if (value !== oldValue) show(el, value)
+  },
   beforeUnmount(el) {
     waiting.delete(el)
     watchedBy.get(el)?.unobserve(el)

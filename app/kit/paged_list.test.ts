@@ -2,19 +2,35 @@ import { describe, it, expect } from 'vitest'
 import { reactive } from 'vue'
 import { pagedList, type PageDone, type PagedListConfig, type PageOutcome } from './paged_list'
 
-interface Page { rows: string[]; page_size: number; show_end: boolean }
-interface Asked { n: number; q: string; done: PageDone<string> }
+interface Page {
+  rows: string[]
+  page_size: number
+  show_end: boolean
+}
+interface Asked {
+  n: number
+  q: string
+  done: PageDone<string>
+}
 
 function setup(opts: Partial<PagedListConfig<Page, string, string>> = {}) {
   const page = reactive<Page>({ rows: ['stale'], page_size: 1, show_end: false })
   const asked: Asked[] = []
   const settled: [PageOutcome, number][] = []
-  const list = pagedList<string, string, Page>(page, {
-    rows: 'rows', pageNo: 'page_size', end: 'show_end',
-    load: (n, q, done) => { asked.push({ n, q, done }) },
-    settled: (o, n) => settled.push([o, n]),
-    ...opts,
-  }, 'all')
+  const list = pagedList<string, string, Page>(
+    page,
+    {
+      rows: 'rows',
+      pageNo: 'page_size',
+      end: 'show_end',
+      load: (n, q, done) => {
+        asked.push({ n, q, done })
+      },
+      settled: (o, n) => settled.push([o, n]),
+      ...opts,
+    },
+    'all',
+  )
   const last = () => asked[asked.length - 1]
   return { page, asked, settled, list, last }
 }
@@ -39,12 +55,14 @@ describe('pagedList', () => {
   it('asks nothing while a page is on its way', () => {
     const { asked, list, last } = setup()
     list.reset()
-    list.more(); list.more()
+    list.more()
+    list.more()
     expect(asked).toHaveLength(1)
     expect(list.loading).toBe(true)
     last().done.rows(['a'])
     expect(list.loading).toBe(false)
-    list.more(); list.more()
+    list.more()
+    list.more()
     expect(asked.map((a) => a.n)).toEqual([1, 2])
   })
 
@@ -75,7 +93,11 @@ describe('pagedList', () => {
     last().done.rows(['b'])
     expect(page.rows).toEqual(['a', 'b'])
     expect(page.show_end).toBe(true)
-    expect(settled).toEqual([['rows', 1], ['end', 2], ['rows', 2]])
+    expect(settled).toEqual([
+      ['rows', 1],
+      ['end', 2],
+      ['rows', 2],
+    ])
   })
 
   it('keepRowsOnReset: the rows stay through a reset and a failed first page, and the new first page replaces them', () => {
@@ -89,7 +111,12 @@ describe('pagedList', () => {
     asked[2].done.failed()
     expect(page.rows).toEqual(['a', 'b'])
     list.more() // the first page of "tag1" again, not its second
-    expect(asked.map((a) => [a.n, a.q])).toEqual([[1, 'all'], [2, 'all'], [1, 'tag1'], [1, 'tag1']])
+    expect(asked.map((a) => [a.n, a.q])).toEqual([
+      [1, 'all'],
+      [2, 'all'],
+      [1, 'tag1'],
+      [1, 'tag1'],
+    ])
     asked[3].done.rows(['t1'])
     expect(page.rows).toEqual(['t1'])
   })
@@ -100,7 +127,11 @@ describe('pagedList', () => {
     asked[0].done.rows(['a'])
     list.more() // page 2 of "all" on its way
     list.reset('tag1') // page 1 of "tag1" asked at once, although page 2 of "all" is still out
-    expect(asked.map((a) => [a.n, a.q])).toEqual([[1, 'all'], [2, 'all'], [1, 'tag1']])
+    expect(asked.map((a) => [a.n, a.q])).toEqual([
+      [1, 'all'],
+      [2, 'all'],
+      [1, 'tag1'],
+    ])
     asked[1].done.rows(['old'])
     asked[1].done.end()
     expect(page.rows).toEqual([])
@@ -112,7 +143,7 @@ describe('pagedList', () => {
     expect(page.rows).toEqual(['t1'])
   })
 
-  it('runs a reply\'s own writes (apply) only for a reply of the current list', () => {
+  it("runs a reply's own writes (apply) only for a reply of the current list", () => {
     const { asked, list } = setup()
     const applied: string[] = []
     list.reset('a')
@@ -149,9 +180,19 @@ describe('pagedList', () => {
   })
 
   it.each([
-    { name: 'default: a reset turns the marker off, reaching the bottom after the end still asks', opts: {}, endAfterReset: false, asksAfterEnd: true },
+    {
+      name: 'default: a reset turns the marker off, reaching the bottom after the end still asks',
+      opts: {},
+      endAfterReset: false,
+      asksAfterEnd: true,
+    },
     { name: 'keepEndOnReset: the marker stays on after a reset', opts: { keepEndOnReset: true }, endAfterReset: true, asksAfterEnd: true },
-    { name: 'stopAtEnd: nothing more is asked once the end is reached', opts: { stopAtEnd: true }, endAfterReset: false, asksAfterEnd: false },
+    {
+      name: 'stopAtEnd: nothing more is asked once the end is reached',
+      opts: { stopAtEnd: true },
+      endAfterReset: false,
+      asksAfterEnd: false,
+    },
   ])('end rules: $name', ({ opts, endAfterReset, asksAfterEnd }) => {
     const { page, asked, list, last } = setup(opts)
     list.reset()
@@ -176,8 +217,12 @@ describe('pagedList', () => {
     const page = reactive({ items: [] as number[] })
     const asked: number[] = []
     const list = pagedList<number, undefined, typeof page>(page, {
-      rows: 'items', first: 0,
-      load: (n, _q, done) => { asked.push(n); done.rows([n * 10]) },
+      rows: 'items',
+      first: 0,
+      load: (n, _q, done) => {
+        asked.push(n)
+        done.rows([n * 10])
+      },
     })
     list.more() // before any reset: the first page
     list.more()

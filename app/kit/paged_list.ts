@@ -123,8 +123,15 @@ export function pagedList<Row, Q = undefined, P extends object = object>(
           if (opts?.last) setEnd(true)
         })
       },
-      end(apply) { settle('end', () => { apply?.(); setEnd(true) }) },
-      failed() { settle('failed', () => {}) },
+      end(apply) {
+        settle('end', () => {
+          apply?.()
+          setEnd(true)
+        })
+      },
+      failed() {
+        settle('failed', () => {})
+      },
     }
     config.load(n, q, done)
   }
@@ -143,9 +150,15 @@ export function pagedList<Row, Q = undefined, P extends object = object>(
       if (ended && config.stopAtEnd) return
       ask()
     },
-    get query() { return q },
-    get loading() { return inFlight },
-    get ended() { return ended },
+    get query() {
+      return q
+    },
+    get loading() {
+      return inFlight
+    },
+    get ended() {
+      return ended
+    },
   }
   // the page may keep the list in its data: it must not become reactive itself
   return markRaw(list)

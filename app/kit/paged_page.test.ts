@@ -8,7 +8,10 @@ function setup(opts: { stopAtEnd?: boolean } = {}) {
   const asked: { n: number; done: PageDone<number> }[] = []
   const events: string[] = []
   const pager = pagedPage<number>(page, {
-    rows: 'rows', pageNo: 'page', end: 'is_end', stopAtEnd: opts.stopAtEnd,
+    rows: 'rows',
+    pageNo: 'page',
+    end: 'is_end',
+    stopAtEnd: opts.stopAtEnd,
     stopRefresh: () => events.push('stop'),
     endText: '已经到底了~',
     tell: (t) => events.push('tell ' + t),
@@ -22,7 +25,7 @@ describe('pagedPage', () => {
     ['rows', (d: PageDone<number>) => d.rows([1])],
     ['the end', (d: PageDone<number>) => d.end()],
     ['a failure', (d: PageDone<number>) => d.failed()],
-  ])('a pull-down stops when the new list\'s reply is in: %s', (_name, answer) => {
+  ])("a pull-down stops when the new list's reply is in: %s", (_name, answer) => {
     const { asked, events, pager } = setup()
     pager.pullDown()
     expect(pager.refreshing).toBe(true)

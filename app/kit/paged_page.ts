@@ -41,31 +41,57 @@ export function pagedPage<Row, Q = undefined, P extends object = object>(
 ): PagedPage<Q> {
   const first = config.first ?? 1
   let refreshing = false
-  const tellEnd = () => { if (config.tell && config.endText) config.tell(config.endText) }
-  const list = pagedList<Row, Q, P>(page, {
-    ...config,
-    settled(outcome: PageOutcome, n: number) {
-      // only replies of the current list come here: the first one ends a pull-down
-      if (refreshing) { refreshing = false; config.stopRefresh() }
-      if (outcome === 'end' && n > first) tellEnd()
-      config.settled?.(outcome, n)
+  const tellEnd = () => {
+    if (config.tell && config.endText) config.tell(config.endText)
+  }
+  const list = pagedList<Row, Q, P>(
+    page,
+    {
+      ...config,
+      settled(outcome: PageOutcome, n: number) {
+        // only replies of the current list come here: the first one ends a pull-down
+        if (refreshing) {
+          refreshing = false
+          config.stopRefresh()
+        }
+        if (outcome === 'end' && n > first) tellEnd()
+        config.settled?.(outcome, n)
+      },
     },
-  }, query)
+    query,
+  )
   const paged: PagedPage<Q> = {
-    reset(q?: Q) { if (arguments.length > 0) list.reset(q); else list.reset() },
-    more() { list.more() },
+    reset(q?: Q) {
+      if (arguments.length > 0) list.reset(q)
+      else list.reset()
+    },
+    more() {
+      list.more()
+    },
     reachBottom() {
-      if (list.ended && config.stopAtEnd) { tellEnd(); return }
+      if (list.ended && config.stopAtEnd) {
+        tellEnd()
+        return
+      }
       list.more()
     },
     pullDown(q?: Q) {
       refreshing = true
-      if (arguments.length > 0) list.reset(q); else list.reset()
+      if (arguments.length > 0) list.reset(q)
+      else list.reset()
     },
-    get query() { return list.query },
-    get loading() { return list.loading },
-    get ended() { return list.ended },
-    get refreshing() { return refreshing },
+    get query() {
+      return list.query
+    },
+    get loading() {
+      return list.loading
+    },
+    get ended() {
+      return list.ended
+    },
+    get refreshing() {
+      return refreshing
+    },
   }
   return markRaw(paged)
 }

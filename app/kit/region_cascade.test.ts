@@ -3,8 +3,14 @@ import { reactive } from 'vue'
 import { regionCascade, type RegionLevel, type RegionRow } from './region_cascade'
 
 const TREE: Record<string, RegionRow[]> = {
-  root: [{ name: '江苏省', code: 'js' }, { name: '浙江省', code: 'zj' }],
-  js: [{ name: '苏州市', code: 'sz' }, { name: '无锡市', code: 'wx' }],
+  root: [
+    { name: '江苏省', code: 'js' },
+    { name: '浙江省', code: 'zj' },
+  ],
+  js: [
+    { name: '苏州市', code: 'sz' },
+    { name: '无锡市', code: 'wx' },
+  ],
   zj: [{ name: '杭州市', code: 'hz' }],
   sz: [{ name: '吴江区', code: 'wj' }],
   wx: [{ name: '梁溪区', code: 'lx' }],
@@ -12,9 +18,15 @@ const TREE: Record<string, RegionRow[]> = {
 
 function setup() {
   const page = reactive({
-    p_names: ['请选择'], p_codes: [0] as (string | number)[], p_index: 0,
-    c_names: ['请选择'], c_codes: [0] as (string | number)[], c_index: 0,
-    d_names: ['请选择'], d_codes: [0] as (string | number)[], d_index: 0,
+    p_names: ['请选择'],
+    p_codes: [0] as (string | number)[],
+    p_index: 0,
+    c_names: ['请选择'],
+    c_codes: [0] as (string | number)[],
+    c_index: 0,
+    d_names: ['请选择'],
+    d_codes: [0] as (string | number)[],
+    d_index: 0,
   })
   const pending: { level: RegionLevel; parent: string | number | undefined; answer: (rows: RegionRow[] | null) => void }[] = []
   const cleared: RegionLevel[] = []
@@ -30,7 +42,12 @@ function setup() {
     cleared: (level) => cleared.push(level),
   })
   /** answers every request on its way from the tree */
-  const serve = () => { while (pending.length) { const r = pending.shift()!; r.answer(TREE[String(r.parent ?? 'root')] ?? []) } }
+  const serve = () => {
+    while (pending.length) {
+      const r = pending.shift()!
+      r.answer(TREE[String(r.parent ?? 'root')] ?? [])
+    }
+  }
   return { page, pending, cascade, serve, cleared }
 }
 
@@ -45,9 +62,12 @@ describe('regionCascade', () => {
 
   it('a choice empties the levels below and asks for the next; the hint row asks nothing', () => {
     const { page, pending, cascade, serve, cleared } = setup()
-    cascade.load('province'); serve()
-    cascade.pick('province', 1); serve()
-    cascade.pick('city', 2); serve()
+    cascade.load('province')
+    serve()
+    cascade.pick('province', 1)
+    serve()
+    cascade.pick('city', 2)
+    serve()
     expect([page.c_names, page.d_names, page.d_index]).toEqual([['请选择', '苏州市', '无锡市'], ['请选择', '梁溪区'], 0])
     cascade.pick('province', 2)
     expect([page.c_names, page.c_index, page.d_names]).toEqual([['请选择'], 0, ['请选择']])
@@ -60,7 +80,8 @@ describe('regionCascade', () => {
 
   it('drops a reply for a level asked again or emptied since, and keeps a level whose reply is none', () => {
     const { page, pending, cascade, serve } = setup()
-    cascade.load('province'); serve()
+    cascade.load('province')
+    serve()
     cascade.pick('province', 1) // asks for Jiangsu's cities
     const late = pending.shift()!
     cascade.pick('province', 2) // Zhejiang's cities

@@ -24,8 +24,8 @@ describe('sanitizeHtml', () => {
     ['url/* x */(', 'background-image:url/* x */(http://e.example/t.png)'],
     ['expr\\65ssion(', 'width:expr\\65ssion(alert(1))'],
     ['java\\73 cript:', 'background:java\\73 cript:alert(1)'],
-    ['image-set(', 'background-image:image-set(\'http://e.example/t.png\' 1x)'],
-    ['-webkit-image-set(', 'background-image:-webkit-image-set(\'http://e.example/t.png\' 1x)'],
+    ['image-set(', "background-image:image-set('http://e.example/t.png' 1x)"],
+    ['-webkit-image-set(', "background-image:-webkit-image-set('http://e.example/t.png' 1x)"],
   ])('drops a style value hiding %s', (_name, decl) => {
     const out = sanitizeHtml(`<p style="color:red;${decl};width:10px">s</p>`)
     expect(out).toBe('<p style="color:red;width:10px">s</p>')
@@ -42,11 +42,12 @@ describe('sanitizeHtml', () => {
   })
 
   it('keeps ordinary rich text, pictures and links', () => {
-    const html = '<h2>标题</h2><p><b>粗</b><img src="/Tpl/static/a.png" style="max-width:100%"><a href="https://shop.example/x">链接</a></p>'
+    const html =
+      '<h2>标题</h2><p><b>粗</b><img src="/Tpl/static/a.png" style="max-width:100%"><a href="https://shop.example/x">链接</a></p>'
     expect(sanitizeHtml(html)).toBe(html)
   })
 
-  describe('given the platform\'s hosts', () => {
+  describe("given the platform's hosts", () => {
     const hosts = ['shop.tolvane.example', '127.0.0.1']
     const kept = (html: string) => expect(sanitizeHtml(html, { hosts })).toBe(html)
     it.each([
@@ -69,7 +70,11 @@ describe('sanitizeHtml', () => {
       ['a scheme-less http address', '<img src="http:evil.example/t.png">', '<img>'],
       ['a source set with one stranger', '<img src="/a.png" srcset="/a.png 1x, https://evil.example/b.png 2x">', '<img src="/a.png">'],
       ['a link elsewhere', '<a href="https://evil.example/x">x</a>', '<a>x</a>'],
-      ['a video and its poster elsewhere', '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.png"></video>', '<video></video>'],
+      [
+        'a video and its poster elsewhere',
+        '<video src="https://evil.example/v.mp4" poster="https://evil.example/p.png"></video>',
+        '<video></video>',
+      ],
     ])('drops %s', (_name, html, out) => {
       expect(sanitizeHtml(html, { hosts })).toBe(out)
     })
@@ -85,7 +90,7 @@ describe('sanitizeHtml', () => {
   })
 })
 
-describe('sanitizeHtml with the hosts of users\' text', () => {
+describe("sanitizeHtml with the hosts of users' text", () => {
   const hosts = ['shop.example', 'cdn.shop.example']
   it.each([
     ['<img src="https://shop.example/a.png">', '<img src="https://shop.example/a.png">'],
@@ -96,7 +101,10 @@ describe('sanitizeHtml with the hosts of users\' text', () => {
     ['<img src="\\\\evil.example/t.png">', '<img>'],
     ['<img src="https://shop.example.evil.example/t.png">', '<img>'],
     ['<img src="data:image/png;base64,AAAA">', '<img>'],
-    ['<video src="https://evil.example/v.mp4" poster="https://shop.example/p.jpg"></video>', '<video poster="https://shop.example/p.jpg"></video>'],
+    [
+      '<video src="https://evil.example/v.mp4" poster="https://shop.example/p.jpg"></video>',
+      '<video poster="https://shop.example/p.jpg"></video>',
+    ],
     ['<img srcset="https://shop.example/a.png 1x, https://evil.example/b.png 2x">', '<img>'],
     ['<a href="https://evil.example/">x</a>', '<a>x</a>'],
     ['<a href="https://shop.example/x">x</a>', '<a href="https://shop.example/x">x</a>'],

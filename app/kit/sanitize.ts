@@ -42,7 +42,11 @@ export function leadsToHosts(address: string, hosts: readonly string[]): boolean
   // "#part", "/path", "path", "?q": the page's own origin; "//host" and "/\\host" are not paths
   if (!/^[a-z][a-z0-9+.-]*:/i.test(a)) return !/\\/.test(a) && !a.startsWith('//')
   let url: URL
-  try { url = new URL(a) } catch { return false }
+  try {
+    url = new URL(a)
+  } catch {
+    return false
+  }
   if (url.protocol === 'tel:' || url.protocol === 'mailto:') return true
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return false
   return !url.username && !url.password && hosts.includes(url.hostname.toLowerCase())
@@ -81,7 +85,23 @@ export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string 
   try {
     return DOMPurify.sanitize(String(html), {
       USE_PROFILES: { html: true },
-      FORBID_TAGS: ['style', 'script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
+      FORBID_TAGS: [
+        'style',
+        'script',
+        'iframe',
+        'frame',
+        'frameset',
+        'object',
+        'embed',
+        'form',
+        'input',
+        'button',
+        'textarea',
+        'select',
+        'link',
+        'meta',
+        'base',
+      ],
       FORBID_ATTR: ['srcdoc', 'formaction'],
       ALLOW_DATA_ATTR: false,
       ADD_ATTR: ['target'],
@@ -93,5 +113,8 @@ export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string 
 
 /** Escapes text typed by a user so it shows as text inside HTML. */
 export function escapeHtml(text: unknown): string {
-  return String(text ?? '').replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }[c] as string))
+  return String(text ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  )
 }

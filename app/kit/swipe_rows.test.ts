@@ -20,8 +20,24 @@ describe('swipeRows', () => {
     ['under 5 px decides nothing', [[197, 100]], 1, -1],
     ['a swipe to the right opens nothing', [[260, 100]], 1, -1],
     ['a move more up or down than sideways opens nothing', [[180, 160]], 1, -1],
-    ['a vertical start refuses the later left move of the same touch', [[195, 140], [100, 140]], 1, -1],
-    ['a right move first, then left past the start, opens', [[230, 100], [150, 100]], 1, 2],
+    [
+      'a vertical start refuses the later left move of the same touch',
+      [
+        [195, 140],
+        [100, 140],
+      ],
+      1,
+      -1,
+    ],
+    [
+      'a right move first, then left past the start, opens',
+      [
+        [230, 100],
+        [150, 100],
+      ],
+      1,
+      2,
+    ],
     ['a second finger opens nothing', [[100, 100]], 2, -1],
   ] as const)('%s', (_name, moves, fingers, open) => {
     const { page, rows } = setup()

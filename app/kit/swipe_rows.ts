@@ -45,30 +45,49 @@ export function swipeRows<P extends object = object>(page: P, config: SwipeRowsC
   let from: { x: number; y: number } | null = null
   /** the gesture decided (or was refused): later moves of this touch change nothing */
   let decided = false
-  const setOpen = (i: number) => { fields[config.open] = i }
+  const setOpen = (i: number) => {
+    fields[config.open] = i
+  }
   const rows: SwipeRows = {
     start(e, _i) {
       if (config.closing) fields[config.closing] = fields[config.open]
       setOpen(-1)
-      if (e.touches.length !== 1) { decided = true; from = null; return }
+      if (e.touches.length !== 1) {
+        decided = true
+        from = null
+        return
+      }
       decided = false
       from = { x: e.touches[0].clientX, y: e.touches[0].clientY }
     },
     move(e, i) {
       if (decided || !from) return
-      if (e.touches.length !== 1) { decided = true; return }
+      if (e.touches.length !== 1) {
+        decided = true
+        return
+      }
       const dx = e.touches[0].clientX - from.x
       const dy = e.touches[0].clientY - from.y
       if (Math.abs(dx) < SWIPE_THRESHOLD) return
-      if (Math.abs(dy) > Math.abs(dx)) { decided = true; return }
-      if (dx < 0) { setOpen(i); decided = true }
+      if (Math.abs(dy) > Math.abs(dx)) {
+        decided = true
+        return
+      }
+      if (dx < 0) {
+        setOpen(i)
+        decided = true
+      }
     },
     end() {
       decided = false
       from = null
     },
-    close() { setOpen(-1) },
-    get open() { return Number(fields[config.open]) },
+    close() {
+      setOpen(-1)
+    },
+    get open() {
+      return Number(fields[config.open])
+    },
   }
   return markRaw(rows)
 }

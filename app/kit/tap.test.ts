@@ -6,9 +6,12 @@ import { vTap, TAPS_NOTHING } from './tap'
 /** One element with `v-tap` (value and argument as given) that counts its clicks. */
 function tile(tag: string, value?: () => string | false | undefined, arg?: string, attrs: Record<string, string> = {}) {
   const clicks = ref(0)
-  const w = mount(defineComponent({
-    setup: () => () => withDirectives(h(tag, { ...attrs, onClick: () => clicks.value++ }, 'tile'), [[vTap, value?.(), arg]]),
-  }), { attachTo: document.body })
+  const w = mount(
+    defineComponent({
+      setup: () => () => withDirectives(h(tag, { ...attrs, onClick: () => clicks.value++ }, 'tile'), [[vTap, value?.(), arg]]),
+    }),
+    { attachTo: document.body },
+  )
   return { w, el: w.element as HTMLElement, clicks }
 }
 
@@ -67,16 +70,23 @@ describe('v-tap', () => {
   it('with false leaves the element out of the Tab order, and follows the value as it changes', async () => {
     const link = ref<string | false>(false)
     const clicks = ref(0)
-    const w = mount(defineComponent({
-      setup: () => () => withDirectives(h('img', { onClick: () => clicks.value++ }), [[vTap, link.value]]),
-    }))
+    const w = mount(
+      defineComponent({
+        setup: () => () => withDirectives(h('img', { onClick: () => clicks.value++ }), [[vTap, link.value]]),
+      }),
+    )
     const el = w.element as HTMLElement
     expect([el.hasAttribute('role'), el.hasAttribute('tabindex'), (el as any)[TAPS_NOTHING]]).toEqual([false, false, true])
     key(el, 'Enter')
     expect(clicks.value).toBe(0)
     link.value = '广告 2'
     await nextTick()
-    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label'), (el as any)[TAPS_NOTHING]]).toEqual(['button', 0, '广告 2', undefined])
+    expect([el.getAttribute('role'), el.tabIndex, el.getAttribute('aria-label'), (el as any)[TAPS_NOTHING]]).toEqual([
+      'button',
+      0,
+      '广告 2',
+      undefined,
+    ])
     key(el, 'Enter')
     expect(clicks.value).toBe(1)
     link.value = false

@@ -7,9 +7,11 @@ let h: Harness | null = null
 let host: BridgeHost | null = null
 const frames: HTMLIFrameElement[] = []
 afterEach(async () => {
-  host?.detach(); host = null
+  host?.detach()
+  host = null
   for (const f of frames.splice(0)) f.remove()
-  await h?.close(); h = null
+  await h?.close()
+  h = null
 })
 
 function frame(src: string): HTMLIFrameElement {
@@ -84,7 +86,9 @@ describe('bridge host: who gets an answer', () => {
     f.contentWindow!.addEventListener('message', (e) => got.push(e.data))
     host!.announce()
     await new Promise((r) => setTimeout(r, 5))
-    expect(got).toEqual([{ tvbridge: BRIDGE_VERSION, event: 'ready', info: { version: 1, platform: 'headless', route: '/pages/nftcard/card_list' } }])
+    expect(got).toEqual([
+      { tvbridge: BRIDGE_VERSION, event: 'ready', info: { version: 1, platform: 'headless', route: '/pages/nftcard/card_list' } },
+    ])
 
     const remote = frame('https://evil.example/')
     const got2: any[] = []
@@ -118,7 +122,13 @@ describe('bridge host: native calls', () => {
 
     expect((await callFrom(f, call('image.info', { path })))[0].result).toEqual({ width: 800, height: 600 })
     const [c] = await callFrom(f, call('image.compress', { src: path, quality: 80, crop: { left: 0, top: 0, width: 600, height: 600 } }))
-    expect(h!.device.calls.find((x) => x.api === 'compressImage')?.args).toEqual({ quality: 80, format: 'jpg', crop: { left: 0, top: 0, width: 600, height: 600 }, width: undefined, height: undefined })
+    expect(h!.device.calls.find((x) => x.api === 'compressImage')?.args).toEqual({
+      quality: 80,
+      format: 'jpg',
+      crop: { left: 0, top: 0, width: 600, height: 600 },
+      width: undefined,
+      height: undefined,
+    })
     const copy = c.result.path as string
     expect(copy).toMatch(/\.jpg$/)
 
@@ -126,7 +136,15 @@ describe('bridge host: native calls', () => {
     expect(read.result).toMatchObject({ size: 4, type: 'image/jpeg' })
     expect(read.result.dataUrl).toMatch(/^data:image\/jpeg;base64,/)
 
-    const [up] = await callFrom(f, call('upload', { url: '/index.php?g=Tolvane&m=Shang&a=upload_image_file', filePath: copy, name: 'ffile', formData: { sellerid: 's1', fileName: 'shop_compress.jpg' } }))
+    const [up] = await callFrom(
+      f,
+      call('upload', {
+        url: '/index.php?g=Tolvane&m=Shang&a=upload_image_file',
+        filePath: copy,
+        name: 'ffile',
+        formData: { sellerid: 's1', fileName: 'shop_compress.jpg' },
+      }),
+    )
     expect(up.result.statusCode).toBe(200)
     expect(typeof up.result.data).toBe('string')
     const sent = h!.lastSent('Shang/upload_image_file')!
@@ -152,10 +170,20 @@ describe('bridge host: native calls', () => {
   it('keeps a picture in the documents folder by a plain name, replacing the old one, and refuses anything else', async () => {
     const f = await setup()
     const png = 'data:image/png;base64,iVBORw0KGgo='
-    expect((await callFrom(f, call('file.write', { name: 'qrcode_shoukuan_weixin_s1.png', dataUrl: png })))[0].result).toEqual({ path: 'tvfile://doc/qrcode_shoukuan_weixin_s1.png' })
+    expect((await callFrom(f, call('file.write', { name: 'qrcode_shoukuan_weixin_s1.png', dataUrl: png })))[0].result).toEqual({
+      path: 'tvfile://doc/qrcode_shoukuan_weixin_s1.png',
+    })
     await callFrom(f, call('file.write', { name: 'qrcode_shoukuan_weixin_s1.png', dataUrl: 'data:image/jpeg;base64,/9j/' }))
-    expect((await callFrom(f, call('storage.get', { key: 'tvfile_doc/qrcode_shoukuan_weixin_s1.png' })))[0].result).toBe('data:image/jpeg;base64,/9j/')
-    for (const [name, dataUrl] of [['../x.png', png], ['a/b.png', png], ['', png], ['x.png', 'data:text/html;base64,PHNjcmlwdD4='], ['x.png', 'data:image/png;base64,<script>']]) {
+    expect((await callFrom(f, call('storage.get', { key: 'tvfile_doc/qrcode_shoukuan_weixin_s1.png' })))[0].result).toBe(
+      'data:image/jpeg;base64,/9j/',
+    )
+    for (const [name, dataUrl] of [
+      ['../x.png', png],
+      ['a/b.png', png],
+      ['', png],
+      ['x.png', 'data:text/html;base64,PHNjcmlwdD4='],
+      ['x.png', 'data:image/png;base64,<script>'],
+    ]) {
       expect((await callFrom(f, call('file.write', { name, dataUrl })))[0]).toMatchObject({ ok: false })
     }
   })
@@ -163,7 +191,10 @@ describe('bridge host: native calls', () => {
   it('reports a failed pick, an unknown file and a failed position as errors', async () => {
     const f = await setup()
     expect((await callFrom(f, call('image.pick')))[0]).toMatchObject({ ok: false })
-    expect((await callFrom(f, call('file.read', { path: 'tvfile://tmp/none.png' })))[0]).toMatchObject({ ok: false, error: 'file not found' })
+    expect((await callFrom(f, call('file.read', { path: 'tvfile://tmp/none.png' })))[0]).toMatchObject({
+      ok: false,
+      error: 'file not found',
+    })
     h!.device.position = new Error('getLocation:fail denied')
     expect((await callFrom(f, call('position.get')))[0]).toMatchObject({ ok: false })
     h!.device.position = { latitude: 31.2, longitude: 121.5 }
@@ -179,12 +210,7 @@ describe('bridge host: replacing the app page', () => {
     expect(h!.stack()).toEqual(['/pages/index/index', '/pages/login/login'])
   })
 
-  it.each([
-    ['https://evil.example/'],
-    ['javascript:alert(1)'],
-    ['/pages/no/such'],
-    ['pages/login/login'],
-  ])('refuses %s', async (url) => {
+  it.each([['https://evil.example/'], ['javascript:alert(1)'], ['/pages/no/such'], ['pages/login/login']])('refuses %s', async (url) => {
     const f = await setup()
     const [a] = await callFrom(f, call('page.redirectTo', { url }))
     expect(a).toMatchObject({ ok: false })
@@ -268,12 +294,20 @@ describe('bridge host: tab switch, back, messages and the environment', () => {
 
     host!.detach()
     host = attachBridge({ frame: () => f, entry: h!.top() ?? null })
-    expect((await callFrom(f, call('page.postMessage', { data: 1 })))[0]).toMatchObject({ ok: false, error: 'the app page takes no messages' })
+    expect((await callFrom(f, call('page.postMessage', { data: 1 })))[0]).toMatchObject({
+      ok: false,
+      error: 'the app page takes no messages',
+    })
   })
 
   it('tells the page its environment, and tells a remote page nothing', async () => {
     const f = await overList()
-    expect((await callFrom(f, call('env.get')))[0].result).toEqual({ app: 'tolvane', version: BRIDGE_VERSION, platform: 'headless', route: '/pages/login/login' })
+    expect((await callFrom(f, call('env.get')))[0].result).toEqual({
+      app: 'tolvane',
+      version: BRIDGE_VERSION,
+      platform: 'headless',
+      route: '/pages/login/login',
+    })
     const remote = frame('https://evil.example/hybrid/html/index.html')
     host!.detach()
     host = attachBridge({ frame: () => remote, entry: h!.top() ?? null })

@@ -11,8 +11,15 @@ import { chooseImage, getImageInfo, compressImage, getLocation } from '../device
 import { redirectTo, switchTab, navigateBack, findRoute, isTabRoute, currentEntry, splitUrl, type PageEntry } from '../router'
 import { log } from '../log'
 import {
-  BRIDGE_VERSION, isBridgeCall, isLocalWebAddress,
-  type BridgeAnswer, type BridgeCall, type BridgeEvent, type BridgeInfo, type BridgeOp, type BridgeOps,
+  BRIDGE_VERSION,
+  isBridgeCall,
+  isLocalWebAddress,
+  type BridgeAnswer,
+  type BridgeCall,
+  type BridgeEvent,
+  type BridgeInfo,
+  type BridgeOp,
+  type BridgeOps,
 } from './protocol'
 
 export interface BridgeHostOptions {
@@ -29,7 +36,11 @@ export interface BridgeHostOptions {
 }
 
 /** The smallest part of a message event the host reads. */
-export interface BridgeMessage { source: unknown; origin: string; data: unknown }
+export interface BridgeMessage {
+  source: unknown
+  origin: string
+  data: unknown
+}
 
 export interface BridgeHost {
   /** Tells the page in the frame that the bridge is there (call it when the frame has loaded). */
@@ -79,7 +90,7 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
   let detached = false
 
   const info = (): BridgeInfo => ({ version: BRIDGE_VERSION, platform: platform().kind, route: o.entry?.route ?? '' })
-  const alive = () => !detached && !(o.entry?.unloaded)
+  const alive = () => !detached && !o.entry?.unloaded
   const onTop = () => !o.entry || currentEntry() === o.entry
 
   /** The frame's window, when the frame currently shows a local web page. */
@@ -89,7 +100,11 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
     if (!frame || !win) return null
     if (!isLocalWebAddress(frame.getAttribute('src') ?? '', origin)) return null
     let href: string
-    try { href = win.location.href } catch { return null }
+    try {
+      href = win.location.href
+    } catch {
+      return null
+    }
     // about:blank is the frame before its page arrives: it has the app's origin and runs nothing
     if (href !== 'about:blank' && !isLocalWebAddress(href, origin)) return null
     return win
@@ -98,35 +113,57 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
   const handlers: { [K in BridgeOp]: Handler<K> } = {
     hello: async () => info(),
     'storage.get': async (a) => getStorageSync(text(a?.key, 'key')),
-    'storage.set': async (a) => { setStorageSync(text(a?.key, 'key'), a.value); return null },
-    'storage.remove': async (a) => { removeStorageSync(text(a?.key, 'key')); return null },
+    'storage.set': async (a) => {
+      setStorageSync(text(a?.key, 'key'), a.value)
+      return null
+    },
+    'storage.remove': async (a) => {
+      removeStorageSync(text(a?.key, 'key'))
+      return null
+    },
     'image.pick': async (a) => {
       if (!onTop()) throw new Refused('the web view is not on top')
       const count = Math.max(1, Math.min(MAX_PICK, Math.floor(Number(a?.count) || 1)))
       const sourceType = Array.isArray(a?.sourceType) ? a.sourceType.filter((s) => s === 'album' || s === 'camera') : []
-      const r = await promised<{ tempFilePaths: string[] }>((ok, fail) => chooseImage({ count, sourceType: sourceType.length ? sourceType : ['album', 'camera'], success: ok, fail }))
+      const r = await promised<{ tempFilePaths: string[] }>((ok, fail) =>
+        chooseImage({ count, sourceType: sourceType.length ? sourceType : ['album', 'camera'], success: ok, fail }),
+      )
       return { paths: r.tempFilePaths }
     },
     'image.info': async (a) => {
-      const r = await promised<{ width: number; height: number }>((ok, fail) => getImageInfo({ src: text(a?.path, 'path'), success: ok, fail }))
+      const r = await promised<{ width: number; height: number }>((ok, fail) =>
+        getImageInfo({ src: text(a?.path, 'path'), success: ok, fail }),
+      )
       return { width: r.width, height: r.height }
     },
     'image.compress': async (a) => {
       const src = text(a?.src, 'src')
       const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v > 0 ? v : undefined)
       const c = a.crop
-      const crop = c && [c.left, c.top, c.width, c.height].every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)
-        ? { left: c.left, top: c.top, width: c.width, height: c.height } : undefined
+      const crop =
+        c && [c.left, c.top, c.width, c.height].every((n) => typeof n === 'number' && Number.isFinite(n) && n >= 0)
+          ? { left: c.left, top: c.top, width: c.width, height: c.height }
+          : undefined
       let dst: string | undefined
       if (a.dst !== undefined) {
         // the copy stays beside its source, under a plain name of its own
         dst = text(a.dst, 'dst')
         const [folder, name] = splitPath(dst)
-        if (!src.startsWith('tvfile://') || folder !== splitPath(src)[0] || !DOC_NAME.test(name) || dst === src) throw new Refused('dst must name a file beside src')
+        if (!src.startsWith('tvfile://') || folder !== splitPath(src)[0] || !DOC_NAME.test(name) || dst === src)
+          throw new Refused('dst must name a file beside src')
       }
-      const r = await promised<{ tempFilePath: string }>((ok, fail) => compressImage({
-        src, quality: num(a.quality), format: a.format === 'png' ? 'png' : 'jpg', crop, width: num(a.width), height: num(a.height), success: ok, fail,
-      }))
+      const r = await promised<{ tempFilePath: string }>((ok, fail) =>
+        compressImage({
+          src,
+          quality: num(a.quality),
+          format: a.format === 'png' ? 'png' : 'jpg',
+          crop,
+          width: num(a.width),
+          height: num(a.height),
+          success: ok,
+          fail,
+        }),
+      )
       if (!dst) return { path: r.tempFilePath }
       const copy = getFile(r.tempFilePath)
       if (!copy) throw new Refused('compress failed')
@@ -146,7 +183,11 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
       if (dataUrl.length > MAX_DOC_CHARS) throw new Refused('file too large')
       if (!DOC_DATA.test(dataUrl)) throw new Refused('not a picture')
       // the app's storage outlives the app's restarts: the documents folder lives there
-      try { setStorageSync(DOC_KEY_PREFIX + name, dataUrl) } catch (e) { throw new Refused('write failed: ' + (e instanceof Error ? e.message : String(e))) }
+      try {
+        setStorageSync(DOC_KEY_PREFIX + name, dataUrl)
+      } catch (e) {
+        throw new Refused('write failed: ' + (e instanceof Error ? e.message : String(e)))
+      }
       if (getStorageSync(DOC_KEY_PREFIX + name) !== dataUrl) throw new Refused('write failed')
       return { path: 'tvfile://doc/' + name }
     },
@@ -154,7 +195,9 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
       const url = text(a?.url, 'url')
       const formData: Record<string, string> = {}
       for (const [k, v] of Object.entries(a.formData ?? {})) if (v !== undefined && v !== null) formData[k] = String(v)
-      const r = await promised<{ data: string; statusCode: number }>((ok, fail) => uploadFile({ url, filePath: text(a.filePath, 'filePath'), name: text(a.name, 'name'), formData, success: ok, fail }))
+      const r = await promised<{ data: string; statusCode: number }>((ok, fail) =>
+        uploadFile({ url, filePath: text(a.filePath, 'filePath'), name: text(a.name, 'name'), formData, success: ok, fail }),
+      )
       return { statusCode: r.statusCode, data: r.data }
     },
     'position.get': async () => {
@@ -197,7 +240,9 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
     const win = localWindow()
     if (!win || ev.source !== win) return
     const call = ev.data as BridgeCall
-    const reply = (a: BridgeAnswer) => { if (alive()) win.postMessage(a, origin) }
+    const reply = (a: BridgeAnswer) => {
+      if (alive()) win.postMessage(a, origin)
+    }
     const run = Object.hasOwn(handlers, call.op) ? (handlers[call.op] as Handler<BridgeOp>) : null
     if (!run) {
       reply({ tvbridge: BRIDGE_VERSION, id: call.id, ok: false, error: 'unknown call ' + String(call.op).slice(0, 40) })
@@ -212,7 +257,9 @@ export function attachBridge(o: BridgeHostOptions): BridgeHost {
     }
   }
 
-  const listener = (ev: MessageEvent) => { void handle(ev) }
+  const listener = (ev: MessageEvent) => {
+    void handle(ev)
+  }
   target.addEventListener('message', listener)
 
   return {

@@ -107,6 +107,10 @@ export function isBridgeCall(data: unknown): data is BridgeCall {
 /** True for an address on this origin whose path lies under /hybrid/html/ (after "..", "\" and the like are resolved). */
 export function isLocalWebAddress(address: string, origin: string): boolean {
   let u: URL
-  try { u = new URL(address, origin + '/') } catch { return false }
+  try {
+    u = new URL(address, origin + '/')
+  } catch {
+    return false
+  }
   return u.origin === origin && u.pathname.startsWith(LOCAL_WEB_PREFIX)
 }

@@ -3,7 +3,10 @@ import type { DeviceDriver, Position } from './driver'
 
 export function browserLocation(): Promise<Position> {
   return new Promise((resolve, reject) => {
-    if (!navigator.geolocation) { reject(new Error('getLocation:fail no geolocation')); return }
+    if (!navigator.geolocation) {
+      reject(new Error('getLocation:fail no geolocation'))
+      return
+    }
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
       (e) => reject(new Error('getLocation:fail ' + e.message)),
@@ -14,7 +17,11 @@ export function browserLocation(): Promise<Position> {
 
 export function browserWindowSize(): ReturnType<DeviceDriver['windowSize']> {
   const frame = document.querySelector('.tv-frame') as HTMLElement | null
-  return { windowWidth: frame?.clientWidth || window.innerWidth, windowHeight: frame?.clientHeight || window.innerHeight, pixelRatio: window.devicePixelRatio || 1 }
+  return {
+    windowWidth: frame?.clientWidth || window.innerWidth,
+    windowHeight: frame?.clientHeight || window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  }
 }
 
 /**

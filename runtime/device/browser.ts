@@ -14,7 +14,10 @@ function simulate(what: string): Promise<Outcome> {
       confirmText: '成功',
       cancelText: '取消',
       success: (r) => {
-        if (!r.confirm) { resolve('cancel'); return }
+        if (!r.confirm) {
+          resolve('cancel')
+          return
+        }
         resolve('ok')
       },
     })
@@ -45,7 +48,10 @@ function pickFiles(count: number, capture: boolean, accept = 'image/*', api = 'c
       if (files.length) resolve(files)
       else reject(new Error(api + ':fail cancel'))
     })
-    input.addEventListener('cancel', () => { input.remove(); reject(new Error(api + ':fail cancel')) })
+    input.addEventListener('cancel', () => {
+      input.remove()
+      reject(new Error(api + ':fail cancel'))
+    })
     document.body.appendChild(input)
     input.click()
   })
@@ -57,7 +63,10 @@ function videoDuration(blob: Blob): Promise<number> {
     const url = URL.createObjectURL(blob)
     const v = document.createElement('video')
     v.preload = 'metadata'
-    const done = (d: number) => { URL.revokeObjectURL(url); resolve(Number.isFinite(d) ? d : 0) }
+    const done = (d: number) => {
+      URL.revokeObjectURL(url)
+      resolve(Number.isFinite(d) ? d : 0)
+    }
     v.onloadedmetadata = () => done(v.duration)
     v.onerror = () => done(0)
     v.src = url
@@ -68,8 +77,14 @@ function loadPicture(blob: Blob): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     const url = URL.createObjectURL(blob)
     const img = new Image()
-    img.onload = () => { URL.revokeObjectURL(url); resolve(img) }
-    img.onerror = () => { URL.revokeObjectURL(url); reject(new Error('not a picture')) }
+    img.onload = () => {
+      URL.revokeObjectURL(url)
+      resolve(img)
+    }
+    img.onerror = () => {
+      URL.revokeObjectURL(url)
+      reject(new Error('not a picture'))
+    }
     img.src = url
   })
 }
@@ -77,7 +92,8 @@ function loadPicture(blob: Blob): Promise<HTMLImageElement> {
 /** Draws the (cropped) picture at the target size and encodes it again. */
 async function compressPicture(blob: Blob, o: CompressRequest): Promise<Blob> {
   const img = await loadPicture(blob)
-  const sw = img.naturalWidth, sh = img.naturalHeight
+  const sw = img.naturalWidth,
+    sh = img.naturalHeight
   const c = o.crop
   const sx = c ? Math.max(0, Math.min(sw, c.left)) : 0
   const sy = c ? Math.max(0, Math.min(sh, c.top)) : 0
@@ -87,17 +103,25 @@ async function compressPicture(blob: Blob, o: CompressRequest): Promise<Blob> {
   let h = o.height && o.height > 0 ? o.height : 0
   if (w && !h) h = (ch * w) / cw
   else if (h && !w) w = (cw * h) / ch
-  else if (!w && !h) { w = cw; h = ch }
+  else if (!w && !h) {
+    w = cw
+    h = ch
+  }
   const canvas = document.createElement('canvas')
   canvas.width = Math.max(1, Math.round(w))
   canvas.height = Math.max(1, Math.round(h))
   const g = canvas.getContext('2d')
   if (!g) throw new Error('compressImage:fail no canvas')
   const png = o.format === 'png'
-  if (!png) { g.fillStyle = '#ffffff'; g.fillRect(0, 0, canvas.width, canvas.height) }
+  if (!png) {
+    g.fillStyle = '#ffffff'
+    g.fillRect(0, 0, canvas.width, canvas.height)
+  }
   g.drawImage(img, sx, sy, cw, ch, 0, 0, canvas.width, canvas.height)
   const quality = Math.max(1, Math.min(100, o.quality ?? 80)) / 100
-  return new Promise((resolve, reject) => canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compressImage:fail encode'))), png ? 'image/png' : 'image/jpeg', quality))
+  return new Promise((resolve, reject) =>
+    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('compressImage:fail encode'))), png ? 'image/png' : 'image/jpeg', quality),
+  )
 }
 
 function loadAddress(src: string): Promise<HTMLImageElement | null> {
@@ -123,9 +147,13 @@ async function drawOnCanvas(o: DrawRequest): Promise<Blob> {
   g.fillRect(0, 0, o.width, o.height)
   const pictures = await Promise.all(o.items.map((it) => (it.kind === 'image' && it.src ? loadAddress(it.src) : Promise.resolve(null))))
   o.items.forEach((it, i) => {
-    if (it.kind === 'rect') { g.fillStyle = it.color; g.fillRect(it.x, it.y, it.width, it.height) }
-    else if (it.kind === 'image') { const p = pictures[i]; if (p) g.drawImage(p, it.x, it.y, it.width, it.height) }
-    else {
+    if (it.kind === 'rect') {
+      g.fillStyle = it.color
+      g.fillRect(it.x, it.y, it.width, it.height)
+    } else if (it.kind === 'image') {
+      const p = pictures[i]
+      if (p) g.drawImage(p, it.x, it.y, it.width, it.height)
+    } else {
       g.fillStyle = it.color
       g.font = `${it.size}px sans-serif`
       g.textAlign = it.align ?? 'left'
@@ -138,21 +166,36 @@ async function drawOnCanvas(o: DrawRequest): Promise<Blob> {
   return new Promise((resolve, reject) => {
     try {
       canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('drawPicture:fail encode'))), png ? 'image/png' : 'image/jpeg', quality)
-    } catch (e) { reject(new Error('drawPicture:fail ' + String((e as Error)?.message ?? e))) }
+    } catch (e) {
+      reject(new Error('drawPicture:fail ' + String((e as Error)?.message ?? e)))
+    }
   })
 }
 
 export const browserDevice: DeviceDriver = {
   async getClipboard() {
-    try { return await navigator.clipboard.readText() } catch { return '' }
+    try {
+      return await navigator.clipboard.readText()
+    } catch {
+      return ''
+    }
   },
   async setClipboard(text) {
-    try { await navigator.clipboard.writeText(text); return } catch { /* fall back below */ }
+    try {
+      await navigator.clipboard.writeText(text)
+      return
+    } catch {
+      /* fall back below */
+    }
     const ta = document.createElement('textarea')
     ta.value = text
     document.body.appendChild(ta)
     ta.select()
-    try { document.execCommand('copy') } finally { ta.remove() }
+    try {
+      document.execCommand('copy')
+    } finally {
+      ta.remove()
+    }
   },
   async makePhoneCall(phoneNumber) {
     // handed to the phone's dialer in a window of its own: sending this window to the number
@@ -164,7 +207,11 @@ export const browserDevice: DeviceDriver = {
     return import('./scan_browser').then((m) => m.scanInBrowser())
   },
   vibrate(long) {
-    try { navigator.vibrate?.(long ? 400 : 15) } catch { /* not supported */ }
+    try {
+      navigator.vibrate?.(long ? 400 : 15)
+    } catch {
+      /* not supported */
+    }
   },
   chooseImage(o) {
     if (o.sourceType.length === 1) return pickFiles(o.count, o.sourceType[0] === 'camera')
@@ -177,8 +224,8 @@ export const browserDevice: DeviceDriver = {
     })
   },
   chooseVideo(o) {
-    const pick = (camera: boolean) => pickFiles(1, camera, 'video/*', 'chooseVideo')
-      .then(async ([blob]) => ({ blob, duration: await videoDuration(blob) }))
+    const pick = (camera: boolean) =>
+      pickFiles(1, camera, 'video/*', 'chooseVideo').then(async ([blob]) => ({ blob, duration: await videoDuration(blob) }))
     if (o.sourceType.length === 1) return pick(o.sourceType[0] === 'camera')
     return new Promise((resolve, reject) => {
       showActionSheet({
@@ -199,7 +246,11 @@ export const browserDevice: DeviceDriver = {
   getLocation: browserLocation,
   async openLocation(o) {
     const zoom = Math.min(18, Math.max(5, Math.round(Number(o.scale) || 18)))
-    window.open(`https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=${zoom}/${o.latitude}/${o.longitude}`, '_blank', 'noopener')
+    window.open(
+      `https://www.openstreetmap.org/?mlat=${o.latitude}&mlon=${o.longitude}#map=${zoom}/${o.latitude}/${o.longitude}`,
+      '_blank',
+      'noopener',
+    )
   },
   async requestPayment(o: PaymentRequest) {
     const name = o.provider === 'alipay' ? '支付宝' : o.provider === 'wxpay' ? '微信支付' : o.provider
@@ -232,12 +283,21 @@ export const browserDevice: DeviceDriver = {
   },
   async share(o: ShareRequest) {
     if (o.provider === 'system' && typeof navigator.share === 'function') {
-      try { await navigator.share({ title: o.title, text: o.summary, url: o.href }); return 'ok' } catch { return 'cancel' }
+      try {
+        await navigator.share({ title: o.title, text: o.summary, url: o.href })
+        return 'ok'
+      } catch {
+        return 'cancel'
+      }
     }
     if (o.provider === 'system') {
       // no share sheet in this browser: the link goes onto the clipboard instead
       const text = [o.summary, o.href].filter((t) => t).join(' ')
-      try { await browserDevice.setClipboard(text) } catch { return 'fail' }
+      try {
+        await browserDevice.setClipboard(text)
+      } catch {
+        return 'fail'
+      }
       showToast({ title: '链接已复制', icon: 'none', duration: 2000 })
       return 'ok'
     }

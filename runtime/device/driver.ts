@@ -4,7 +4,11 @@
 // what would happen and lets the user choose the outcome. Tests script the
 // headless driver.
 
-export interface Position { latitude: number; longitude: number; accuracy?: number }
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
 export type Outcome = 'ok' | 'cancel' | 'fail'
 
 export interface PaymentRequest {
@@ -17,8 +21,22 @@ export interface PaymentRequest {
   signType?: string
   paySign?: string
 }
-export interface ShareRequest { provider: string; scene?: string; type?: number; title?: string; summary?: string; href?: string; imageUrl?: string; miniProgram?: unknown }
-export interface MiniProgramRequest { appId: string; path?: string; extraData?: unknown; envVersion?: string }
+export interface ShareRequest {
+  provider: string
+  scene?: string
+  type?: number
+  title?: string
+  summary?: string
+  href?: string
+  imageUrl?: string
+  miniProgram?: unknown
+}
+export interface MiniProgramRequest {
+  appId: string
+  path?: string
+  extraData?: unknown
+  envVersion?: string
+}
 /** How a picture is re-encoded: a crop of the source and/or a target size, then JPEG or PNG. */
 export interface CompressRequest {
   /** 1 to 100, JPEG only (default 80) */
@@ -35,7 +53,16 @@ export interface CompressRequest {
 export type DrawItem =
   | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string }
   | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
-  | { kind: 'text'; text: string; x: number; y: number; size: number; color: string; align?: 'left' | 'center' | 'right'; maxWidth?: number }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      size: number
+      color: string
+      align?: 'left' | 'center' | 'right'
+      maxWidth?: number
+    }
 
 /** A picture drawn from items, in CSS pixels (the device draws at its pixel ratio). */
 export interface DrawRequest {

@@ -26,16 +26,28 @@ export class ScriptedDevice implements DeviceDriver {
   /** every picture the app had drawn */
   readonly drawn: DrawRequest[] = []
 
-  private record(api: string, args: unknown) { this.calls.push({ api, args }) }
-  async getClipboard() { this.record('getClipboard', null); return this.clipboard }
-  async setClipboard(text: string) { this.record('setClipboard', null); this.clipboard = text }
-  async makePhoneCall(phoneNumber: string) { this.record('makePhoneCall', { phoneNumber }) }
+  private record(api: string, args: unknown) {
+    this.calls.push({ api, args })
+  }
+  async getClipboard() {
+    this.record('getClipboard', null)
+    return this.clipboard
+  }
+  async setClipboard(text: string) {
+    this.record('setClipboard', null)
+    this.clipboard = text
+  }
+  async makePhoneCall(phoneNumber: string) {
+    this.record('makePhoneCall', { phoneNumber })
+  }
   async scanCode() {
     this.record('scanCode', null)
     if (this.scanResult instanceof Error) throw this.scanResult
     return this.scanResult
   }
-  vibrate(long: boolean) { this.record('vibrate', { long }) }
+  vibrate(long: boolean) {
+    this.record('vibrate', { long })
+  }
   async chooseImage(o: { count: number; sourceType: string[] }) {
     this.record('chooseImage', o)
     if (this.pickedImages instanceof Error) throw this.pickedImages
@@ -46,15 +58,26 @@ export class ScriptedDevice implements DeviceDriver {
     if (this.pickedVideo instanceof Error) throw this.pickedVideo
     return this.pickedVideo
   }
-  async saveToAlbum(blob: Blob, name: string) { this.record('saveToAlbum', { name }); this.saved.push({ name, size: blob.size }) }
+  async saveToAlbum(blob: Blob, name: string) {
+    this.record('saveToAlbum', { name })
+    this.saved.push({ name, size: blob.size })
+  }
   async getLocation() {
     this.record('getLocation', null)
     if (this.position instanceof Error) throw this.position
     return this.position
   }
-  async openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }) { this.record('openLocation', o) }
-  async requestPayment(o: PaymentRequest) { this.record('requestPayment', { ...o }); return this.paymentOutcome }
-  async share(o: ShareRequest) { this.record('share', o); return this.shareOutcome }
+  async openLocation(o: { latitude: number; longitude: number; name?: string; address?: string; scale?: number }) {
+    this.record('openLocation', o)
+  }
+  async requestPayment(o: PaymentRequest) {
+    this.record('requestPayment', { ...o })
+    return this.paymentOutcome
+  }
+  async share(o: ShareRequest) {
+    this.record('share', o)
+    return this.shareOutcome
+  }
   async openMiniProgram(o: MiniProgramRequest) {
     this.record('openMiniProgram', o)
     if (this.miniProgramError) throw new Error(this.miniProgramError)
@@ -70,16 +93,26 @@ export class ScriptedDevice implements DeviceDriver {
     this.record('launchMiniProgram', o)
     return this.miniProgramOutcome
   }
-  async verifyPackage(_blob: Blob) { this.record('verifyPackage', null); return this.packageSignedByApp }
-  async installPackage(_blob: Blob) { this.record('installPackage', null); return this.installOutcome }
+  async verifyPackage(_blob: Blob) {
+    this.record('verifyPackage', null)
+    return this.packageSignedByApp
+  }
+  async installPackage(_blob: Blob) {
+    this.record('installPackage', null)
+    return this.installOutcome
+  }
   async drawPicture(o: DrawRequest) {
     this.record('drawPicture', { width: o.width, height: o.height, items: o.items.length })
     if (this.drawError) throw new Error(this.drawError)
     this.drawn.push(structuredClone(o))
     return new Blob([JSON.stringify(o)], { type: o.format === 'png' ? 'image/png' : 'image/jpeg' })
   }
-  async openUrl(url: string) { this.record('openUrl', { url }) }
-  restartApp() { this.record('restartApp', null) }
+  async openUrl(url: string) {
+    this.record('openUrl', { url })
+  }
+  restartApp() {
+    this.record('restartApp', null)
+  }
   async imageInfo(_blob: Blob) {
     this.record('imageInfo', null)
     if (this.imageSize instanceof Error) throw this.imageSize
@@ -98,5 +131,7 @@ export class ScriptedDevice implements DeviceDriver {
     if (this.documentError) throw new Error(this.documentError)
     this.documents.push({ name, type: blob.type, size: blob.size })
   }
-  windowSize() { return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 } }
+  windowSize() {
+    return { windowWidth: 375, windowHeight: 667, pixelRatio: 2 }
+  }
 }

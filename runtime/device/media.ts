@@ -15,13 +15,17 @@ function media(): Promise<MediaDriver> {
   if (!p.media) return Promise.reject(new Error('no sound or camera on this platform'))
   if (!loaded) {
     loaded = p.media()
-    loaded.catch(() => { loaded = null })
+    loaded.catch(() => {
+      loaded = null
+    })
   }
   return loaded
 }
 
 /** Forgets the loaded driver (a new platform was installed). */
-export function resetMedia(): void { loaded = null }
+export function resetMedia(): void {
+  loaded = null
+}
 
 const message = (e: unknown) => String((e as Error)?.message ?? e)
 
@@ -48,21 +52,36 @@ export function getRecorderManager(): RecorderManager {
     )
   }
   return {
-    onStart: (fn) => { on.start.push(fn) },
-    onStop: (fn) => { on.stop.push(fn) },
-    onError: (fn) => { on.error.push(fn) },
+    onStart: (fn) => {
+      on.start.push(fn)
+    },
+    onStop: (fn) => {
+      on.stop.push(fn)
+    },
+    onError: (fn) => {
+      on.error.push(fn)
+    },
     start(o = {}) {
       if (session) return
       stopWanted = false
-      session = media().then((m) => m.record({ format: o.format ?? 'aac' })).then(
-        (s) => {
-          fire('start')
-          // released before the microphone answered: end at once
-          if (stopWanted) { session = null; finish(s) }
-          return s
-        },
-        (e) => { session = null; fire('error', { errMsg: 'startRecord:fail ' + message(e) }); return null },
-      )
+      session = media()
+        .then((m) => m.record({ format: o.format ?? 'aac' }))
+        .then(
+          (s) => {
+            fire('start')
+            // released before the microphone answered: end at once
+            if (stopWanted) {
+              session = null
+              finish(s)
+            }
+            return s
+          },
+          (e) => {
+            session = null
+            fire('error', { errMsg: 'startRecord:fail ' + message(e) })
+            return null
+          },
+        )
     },
     stop() {
       const running = session
@@ -98,19 +117,51 @@ export function createInnerAudioContext(): InnerAudioContext {
       current?.stop()
       current = null
       const mine = ++turn
-      media().then((m) => m.play(ctx.src)).then((s) => {
-        if (mine !== turn) { s.stop(); return }
-        current = s
-        s.ended.then(
-          () => { if (mine === turn) { current = null; ended.forEach((f) => f(undefined as never)) } },
-          (e) => { if (mine === turn) { current = null; errors.forEach((f) => f({ errMsg: message(e) } as never)) } },
+      media()
+        .then((m) => m.play(ctx.src))
+        .then(
+          (s) => {
+            if (mine !== turn) {
+              s.stop()
+              return
+            }
+            current = s
+            s.ended.then(
+              () => {
+                if (mine === turn) {
+                  current = null
+                  ended.forEach((f) => f(undefined as never))
+                }
+              },
+              (e) => {
+                if (mine === turn) {
+                  current = null
+                  errors.forEach((f) => f({ errMsg: message(e) } as never))
+                }
+              },
+            )
+          },
+          (e) => {
+            if (mine === turn) errors.forEach((f) => f({ errMsg: message(e) } as never))
+          },
         )
-      }, (e) => { if (mine === turn) errors.forEach((f) => f({ errMsg: message(e) } as never)) })
     },
-    stop() { turn++; current?.stop(); current = null },
-    onEnded: (fn) => { ended.push(fn) },
-    onError: (fn) => { errors.push(fn) },
-    destroy() { ctx.stop(); ended.length = 0; errors.length = 0 },
+    stop() {
+      turn++
+      current?.stop()
+      current = null
+    },
+    onEnded: (fn) => {
+      ended.push(fn)
+    },
+    onError: (fn) => {
+      errors.push(fn)
+    },
+    destroy() {
+      ctx.stop()
+      ended.length = 0
+      errors.length = 0
+    },
   }
   return ctx
 }
@@ -143,29 +194,49 @@ export function createLivePusher(options: LivePusherOptions): LivePusher {
   let host: PreviewHost = null
   let session: Promise<PusherSession> | null = null
   const get = () => (session ??= media().then((m) => m.pusher({ url: options.url })))
-  const run = <T>(api: string, o: Callbacks<never> | undefined, f: (s: PusherSession) => Promise<T>, map: (v: T) => object = () => ({})) => {
-    get().then(f).then(
-      (v) => callOk(o ?? {}, { ...map(v), errMsg: `${api}:ok` } as never),
-      (e) => callFail(o ?? {}, { errMsg: `${api}:fail ${message(e)}` }),
-    )
+  const run = <T>(
+    api: string,
+    o: Callbacks<never> | undefined,
+    f: (s: PusherSession) => Promise<T>,
+    map: (v: T) => object = () => ({}),
+  ) => {
+    get()
+      .then(f)
+      .then(
+        (v) => callOk(o ?? {}, { ...map(v), errMsg: `${api}:ok` } as never),
+        (e) => callFail(o ?? {}, { errMsg: `${api}:fail ${message(e)}` }),
+      )
   }
   return {
     options: { ...options },
-    attach(h) { host = h },
+    attach(h) {
+      host = h
+    },
     start: (o) => run('start', o, (s) => s.start()),
     stop: (o) => run('stop', o, (s) => s.stop()),
-    snapshot: (o) => run('snapshot', o, (s) => s.snapshot(), (b) => ({ tempImagePath: registerFile(b, 'jpg') })),
+    snapshot: (o) =>
+      run(
+        'snapshot',
+        o,
+        (s) => s.snapshot(),
+        (b) => ({ tempImagePath: registerFile(b, 'jpg') }),
+      ),
     switchCamera: (o) => run('switchCamera', o, (s) => s.switchCamera()),
     startPreview: (o) => run('startPreview', o, (s) => s.startPreview(host)),
     stopPreview: (o) => run('stopPreview', o, (s) => s.stopPreview()),
-    close() { void session?.then((s) => s.destroy()); session = null },
+    close() {
+      void session?.then((s) => s.destroy())
+      session = null
+    },
   }
 }
 
 /** A plug-in page ("plugin-private://..."): the platform opens it over the app. */
 export function openPluginPage(o: { url: string } & Callbacks): void {
-  media().then((m) => m.openPlugin(o.url)).then(
-    () => callOk(o, { errMsg: 'navigateTo:ok' }),
-    (e) => callFail(o, { errMsg: 'navigateTo:fail ' + message(e) }),
-  )
+  media()
+    .then((m) => m.openPlugin(o.url))
+    .then(
+      () => callOk(o, { errMsg: 'navigateTo:ok' }),
+      (e) => callFail(o, { errMsg: 'navigateTo:fail ' + message(e) }),
+    )
 }

@@ -32,23 +32,35 @@ async function record(o: { format: string }): Promise<RecorderSession> {
   const mimeType = wanted.find((t) => MediaRecorder.isTypeSupported?.(t))
   const rec = new MediaRecorder(stream, mimeType ? { mimeType } : undefined)
   const chunks: Blob[] = []
-  rec.ondataavailable = (e) => { if (e.data.size) chunks.push(e.data) }
+  rec.ondataavailable = (e) => {
+    if (e.data.size) chunks.push(e.data)
+  }
   const began = performance.now()
   rec.start()
   const release = () => stream.getTracks().forEach((t) => t.stop())
   return {
-    stop: () => new Promise((resolve, reject) => {
-      rec.onstop = () => {
+    stop: () =>
+      new Promise((resolve, reject) => {
+        rec.onstop = () => {
+          release()
+          const blob = new Blob(chunks, { type: rec.mimeType || 'audio/webm' })
+          if (!blob.size) reject(new Error('录音是空的'))
+          else resolve({ blob, duration: performance.now() - began })
+        }
+        rec.onerror = () => {
+          release()
+          reject(new Error('录音失败'))
+        }
+        if (rec.state === 'inactive') rec.onstop(new Event('stop'))
+        else rec.stop()
+      }),
+    cancel: () => {
+      try {
+        if (rec.state !== 'inactive') rec.stop()
+      } finally {
         release()
-        const blob = new Blob(chunks, { type: rec.mimeType || 'audio/webm' })
-        if (!blob.size) reject(new Error('录音是空的'))
-        else resolve({ blob, duration: performance.now() - began })
       }
-      rec.onerror = () => { release(); reject(new Error('录音失败')) }
-      if (rec.state === 'inactive') rec.onstop(new Event('stop'))
-      else rec.stop()
-    }),
-    cancel: () => { try { if (rec.state !== 'inactive') rec.stop() } finally { release() } },
+    },
   }
 }
 
@@ -56,7 +68,10 @@ async function play(src: string): Promise<AudioSession> {
   const audio = new Audio(src)
   let done = () => {}
   let failed: (e: Error) => void = () => {}
-  const ended = new Promise<void>((res, rej) => { done = res; failed = rej })
+  const ended = new Promise<void>((res, rej) => {
+    done = res
+    failed = rej
+  })
   ended.catch(() => {})
   audio.onended = () => done()
   audio.onerror = () => failed(new Error('无法播放这段语音'))
@@ -65,14 +80,24 @@ async function play(src: string): Promise<AudioSession> {
   } catch (e) {
     throw new Error('无法播放这段语音：' + why(e), { cause: e })
   }
-  return { ended, stop: () => { audio.pause(); done() } }
+  return {
+    ended,
+    stop: () => {
+      audio.pause()
+      done()
+    },
+  }
 }
 
 function pusher(o: { url: string }): PusherSession {
   let stream: MediaStream | null = null
   let video: HTMLVideoElement | null = null
   let facing: 'user' | 'environment' = 'user'
-  const release = () => { stream?.getTracks().forEach((t) => t.stop()); stream = null; if (video) video.srcObject = null }
+  const release = () => {
+    stream?.getTracks().forEach((t) => t.stop())
+    stream = null
+    if (video) video.srcObject = null
+  }
   const open = async () => {
     const media = navigator.mediaDevices
     if (!media?.getUserMedia) throw new Error('此浏览器不能打开摄像头')
@@ -81,14 +106,22 @@ function pusher(o: { url: string }): PusherSession {
     } catch (e) {
       throw new Error('无法打开摄像头：' + why(e), { cause: e })
     }
-    if (video) { video.srcObject = stream; await video.play().catch(() => {}) }
+    if (video) {
+      video.srcObject = stream
+      await video.play().catch(() => {})
+    }
   }
   return {
     async start() {
-      const ok = await askOutcome('直播推流模拟器', `浏览器不能推送直播流。在手机上，这里会开始把摄像头的画面推送到：\n${o.url}\n请选择推流的结果。`)
+      const ok = await askOutcome(
+        '直播推流模拟器',
+        `浏览器不能推送直播流。在手机上，这里会开始把摄像头的画面推送到：\n${o.url}\n请选择推流的结果。`,
+      )
       if (!ok) throw new Error('推流失败')
     },
-    async stop() { /* nothing was pushed */ },
+    async stop() {
+      /* nothing was pushed */
+    },
     async snapshot() {
       if (!video || !stream) throw new Error('没有画面可以截图')
       const canvas = document.createElement('canvas')
@@ -99,15 +132,23 @@ function pusher(o: { url: string }): PusherSession {
     },
     async switchCamera() {
       facing = facing === 'user' ? 'environment' : 'user'
-      if (stream) { release(); await open() }
+      if (stream) {
+        release()
+        await open()
+      }
     },
     async startPreview(host: PreviewHost) {
       video = host instanceof HTMLVideoElement ? host : null
       release()
       await open()
     },
-    async stopPreview() { release() },
-    destroy() { release(); video = null },
+    async stopPreview() {
+      release()
+    },
+    destroy() {
+      release()
+      video = null
+    },
   }
 }
 

@@ -27,7 +27,7 @@ function postToProvider(path: string, fields: Record<string, string>): Promise<R
       header: { 'Content-Type': 'application/x-www-form-urlencoded' },
       success: (res) => {
         const body = res.data
-        resolve(body && typeof body === 'object' && !Array.isArray(body) ? body as Record<string, unknown> : '支付结果未能送达')
+        resolve(body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : '支付结果未能送达')
       },
       // a dropped or timed-out connection: the user's words, never the request's own failure text
       fail: () => resolve(NETWORK_FAILURE),
@@ -51,7 +51,10 @@ export async function approvePayment(provider: string, orderInfo: string): Promi
  * the merchant's server: the order information the buyer pays with at the provider ('' when the
  * order needed no payment). Nothing is asked against the real servers.
  */
-export async function startMiniProgramPayment(path: string, payer?: { userid: string; checkstr: string }): Promise<{ orderInfo: string; refused: string | null }> {
+export async function startMiniProgramPayment(
+  path: string,
+  payer?: { userid: string; checkstr: string },
+): Promise<{ orderInfo: string; refused: string | null }> {
   if (!noticeUrl) return { orderInfo: '', refused: null }
   if (!payer) return { orderInfo: '', refused: '请先登录' }
   const body = await postToProvider('miniprogram/start', { path, userid: payer.userid, checkstr: payer.checkstr })
@@ -63,7 +66,11 @@ export async function startMiniProgramPayment(path: string, payer?: { userid: st
 }
 
 /** What the provider's app shows of a payment before it is made. */
-export interface PaymentSummary { orderno: string; subject: string; amount: string }
+export interface PaymentSummary {
+  orderno: string
+  subject: string
+  amount: string
+}
 
 /** The order and the amount of a started payment, as the simulated provider knows them; null when it does not say. */
 export async function describePayment(provider: string, orderInfo: string): Promise<PaymentSummary | null> {

@@ -22,7 +22,10 @@ function withCamera(codes: { rawValue: string; format: string }[], formats = ['q
   class FakeDetector {
     static getSupportedFormats = async () => formats
     constructor(readonly o?: { formats?: string[] }) {}
-    async detect(source: unknown) { looks.push(source); return looks.length >= 3 ? codes : [] }
+    async detect(source: unknown) {
+      looks.push(source)
+      return looks.length >= 3 ? codes : []
+    }
   }
   vi.stubGlobal('BarcodeDetector', FakeDetector)
   const getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }] }) as unknown as MediaStream)
@@ -40,17 +43,26 @@ afterEach(() => {
   Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined })
 })
 
-describe('the browser\'s scanner', () => {
+describe("the browser's scanner", () => {
   it.each([
-    ['qr_code', 'QR_CODE'], ['ean_13', 'EAN_13'], ['code_128', 'CODE_128'], ['pdf417', 'PDF_417'],
-    ['data_matrix', 'DATA_MATRIX'], ['upc_e', 'UPC_E'], ['some_new_code', 'SOME_NEW_CODE'],
+    ['qr_code', 'QR_CODE'],
+    ['ean_13', 'EAN_13'],
+    ['code_128', 'CODE_128'],
+    ['pdf417', 'PDF_417'],
+    ['data_matrix', 'DATA_MATRIX'],
+    ['upc_e', 'UPC_E'],
+    ['some_new_code', 'SOME_NEW_CODE'],
   ])('a detected %s is reported as %s', (format, scanType) => {
     expect(scanTypeOf(format)).toBe(scanType)
   })
 
   it('without a detector the typed code comes back as the kind chosen, a bar code unless told otherwise', async () => {
     const outcomes: ScanResult[] = []
-    for (const [text, as] of [['SF1402853109726', undefined], ['https://example.com/x', '二维码'], ['ZT7731029384', '条形码']] as const) {
+    for (const [text, as] of [
+      ['SF1402853109726', undefined],
+      ['https://example.com/x', '二维码'],
+      ['ZT7731029384', '条形码'],
+    ] as const) {
       const scan = scanInBrowser()
       await until(() => hint() === '此浏览器不能用摄像头扫码，请输入码的内容')
       expect(document.activeElement).toBe(dialog()!.querySelector('.tv-scan__input'))
@@ -129,7 +141,12 @@ describe('the browser\'s scanner', () => {
   it('a camera that opens after the dialog closed is let go at once', async () => {
     let open: (s: MediaStream) => void = () => {}
     const cam = withCamera([])
-    cam.getUserMedia.mockImplementationOnce(() => new Promise((r) => { open = r }))
+    cam.getUserMedia.mockImplementationOnce(
+      () =>
+        new Promise((r) => {
+          open = r
+        }),
+    )
     const scan = scanInBrowser()
     await until(() => cam.getUserMedia.mock.calls.length === 1)
     dialog()!.querySelector<HTMLButtonElement>('.tv-scan__cancel')!.click()

@@ -5,13 +5,26 @@
 // read, still gets its code through, and as what it is.
 import './scanner.css'
 
-export interface ScanResult { result: string; scanType: string }
+export interface ScanResult {
+  result: string
+  scanType: string
+}
 
 /** The detector's format names, as the scan types the app reads. */
 const SCAN_TYPES: Record<string, string> = {
-  aztec: 'AZTEC', codabar: 'CODABAR', code_39: 'CODE_39', code_93: 'CODE_93', code_128: 'CODE_128',
-  data_matrix: 'DATA_MATRIX', ean_8: 'EAN_8', ean_13: 'EAN_13', itf: 'ITF', pdf417: 'PDF_417',
-  qr_code: 'QR_CODE', upc_a: 'UPC_A', upc_e: 'UPC_E',
+  aztec: 'AZTEC',
+  codabar: 'CODABAR',
+  code_39: 'CODE_39',
+  code_93: 'CODE_93',
+  code_128: 'CODE_128',
+  data_matrix: 'DATA_MATRIX',
+  ean_8: 'EAN_8',
+  ean_13: 'EAN_13',
+  itf: 'ITF',
+  pdf417: 'PDF_417',
+  qr_code: 'QR_CODE',
+  upc_a: 'UPC_A',
+  upc_e: 'UPC_E',
 }
 
 export function scanTypeOf(format: string): string {
@@ -27,9 +40,17 @@ export const TYPED_KINDS = [
 /** How often the camera's picture is read, in ms. */
 const READ_EVERY = 200
 
-interface Detected { rawValue: string; format: string }
-interface Detector { detect(source: HTMLVideoElement): Promise<Detected[]> }
-interface DetectorClass { new (o?: { formats?: string[] }): Detector; getSupportedFormats?(): Promise<string[]> }
+interface Detected {
+  rawValue: string
+  format: string
+}
+interface Detector {
+  detect(source: HTMLVideoElement): Promise<Detected[]>
+}
+interface DetectorClass {
+  new (o?: { formats?: string[] }): Detector
+  getSupportedFormats?(): Promise<string[]>
+}
 
 /** The browser's detector, when it has one that reads some format. */
 async function makeDetector(): Promise<Detector | null> {
@@ -53,7 +74,11 @@ function cameraRefusal(e: unknown): string {
 
 let dialogs = 0
 
-function el<K extends keyof HTMLElementTagNameMap>(tag: K, props: Partial<HTMLElementTagNameMap[K]> = {}, ...children: (Node | string)[]): HTMLElementTagNameMap[K] {
+function el<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
   const e = Object.assign(document.createElement(tag), props)
   e.append(...children)
   return e
@@ -78,12 +103,22 @@ export function scanInBrowser(): Promise<ScanResult> {
   const kinds = TYPED_KINDS.map((k, i) => el('input', { type: 'radio', name: `tv-scan-kind-${n}`, value: k.scanType, checked: i === 0 }))
   const cancel = el('button', { type: 'button', className: 'tv-scan__button tv-scan__cancel', textContent: '取消' })
   const ok = el('button', { type: 'submit', className: 'tv-scan__button tv-scan__ok', textContent: '确定' })
-  const form = el('form', { className: 'tv-scan' },
-    title, video, hint,
-    el('label', { className: 'tv-scan__field' }, el('span', { textContent: '码的内容' }), input), problem,
-    el('fieldset', { className: 'tv-scan__kinds' }, el('legend', { textContent: '码的类型' }),
-      ...TYPED_KINDS.map((k, i) => el('label', { className: 'tv-scan__kind' }, kinds[i], k.text))),
-    el('div', { className: 'tv-scan__buttons' }, cancel, ok))
+  const form = el(
+    'form',
+    { className: 'tv-scan' },
+    title,
+    video,
+    hint,
+    el('label', { className: 'tv-scan__field' }, el('span', { textContent: '码的内容' }), input),
+    problem,
+    el(
+      'fieldset',
+      { className: 'tv-scan__kinds' },
+      el('legend', { textContent: '码的类型' }),
+      ...TYPED_KINDS.map((k, i) => el('label', { className: 'tv-scan__kind' }, kinds[i], k.text)),
+    ),
+    el('div', { className: 'tv-scan__buttons' }, cancel, ok),
+  )
   form.setAttribute('role', 'dialog')
   form.setAttribute('aria-modal', 'true')
   form.setAttribute('aria-labelledby', title.id)
@@ -106,25 +141,50 @@ export function scanInBrowser(): Promise<ScanResult> {
       wrap.remove()
       if (before && before.isConnected) before.focus()
     }
-    const finish = (r: ScanResult) => { if (!closed) { close(); resolve(r) } }
-    const giveUp = () => { if (!closed) { close(); reject(new Error('scanCode:fail cancel')) } }
+    const finish = (r: ScanResult) => {
+      if (!closed) {
+        close()
+        resolve(r)
+      }
+    }
+    const giveUp = () => {
+      if (!closed) {
+        close()
+        reject(new Error('scanCode:fail cancel'))
+      }
+    }
 
     form.addEventListener('submit', (e) => {
       e.preventDefault()
       const text = input.value.trim()
-      if (!text) { problem.textContent = '请先输入码的内容'; input.focus(); return }
+      if (!text) {
+        problem.textContent = '请先输入码的内容'
+        input.focus()
+        return
+      }
       finish({ result: text, scanType: kinds.find((k) => k.checked)?.value ?? TYPED_KINDS[0].scanType })
     })
-    input.addEventListener('input', () => { problem.textContent = '' })
+    input.addEventListener('input', () => {
+      problem.textContent = ''
+    })
     cancel.addEventListener('click', giveUp)
     form.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') { e.preventDefault(); giveUp(); return }
+      if (e.key === 'Escape') {
+        e.preventDefault()
+        giveUp()
+        return
+      }
       if (e.key !== 'Tab') return
       // the keyboard stays in the dialog
       const stops = [input, ...kinds.filter((k) => k.checked), cancel, ok]
       const at = stops.indexOf(document.activeElement as HTMLInputElement)
-      if (e.shiftKey && at <= 0) { e.preventDefault(); ok.focus() }
-      else if (!e.shiftKey && at === stops.length - 1) { e.preventDefault(); input.focus() }
+      if (e.shiftKey && at <= 0) {
+        e.preventDefault()
+        ok.focus()
+      } else if (!e.shiftKey && at === stops.length - 1) {
+        e.preventDefault()
+        input.focus()
+      }
     })
 
     void (async () => {
@@ -141,16 +201,27 @@ export function scanInBrowser(): Promise<ScanResult> {
         if (!closed) hint.textContent = cameraRefusal(e) + '，请输入码的内容'
         return
       }
-      if (closed) { got.getTracks().forEach((t) => t.stop()); return }
+      if (closed) {
+        got.getTracks().forEach((t) => t.stop())
+        return
+      }
       stream = got
       video.srcObject = got
       video.hidden = false
       hint.textContent = '请将条码或二维码对准摄像头，或输入码的内容'
-      void Promise.resolve().then(() => video.play()).catch(() => { /* the picture shows when it can */ })
+      void Promise.resolve()
+        .then(() => video.play())
+        .catch(() => {
+          /* the picture shows when it can */
+        })
       const read = async () => {
         if (closed) return
         let codes: Detected[] = []
-        try { codes = await detector.detect(video) } catch { /* a picture not ready yet */ }
+        try {
+          codes = await detector.detect(video)
+        } catch {
+          /* a picture not ready yet */
+        }
         const code = codes.find((c) => typeof c.rawValue === 'string' && c.rawValue !== '')
         if (code) finish({ result: code.rawValue, scanType: scanTypeOf(code.format) })
         else if (!closed) timer = setTimeout(read, READ_EVERY)

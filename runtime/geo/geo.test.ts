@@ -9,7 +9,10 @@ import { get_local_tianqi, weekday_of } from '@/common/locationapi'
 import { DEMO_WEATHER_KEY } from '../../standin/data/shop_options'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 /** The app with the HTTP map services, answered by the stand-in. */
 async function start(): Promise<Harness> {
@@ -20,19 +23,24 @@ async function start(): Promise<Harness> {
 }
 
 function geocode(latitude: number, longitude: number): Promise<{ ok: boolean; value: any }> {
-  return new Promise((resolve) => tv.reverseGeocode({
-    latitude, longitude,
-    success: (r) => resolve({ ok: true, value: r.addressComponent }),
-    fail: (e) => resolve({ ok: false, value: e.errMsg }),
-  }))
+  return new Promise((resolve) =>
+    tv.reverseGeocode({
+      latitude,
+      longitude,
+      success: (r) => resolve({ ok: true, value: r.addressComponent }),
+      fail: (e) => resolve({ ok: false, value: e.errMsg }),
+    }),
+  )
 }
 
 function weather(key: string): Promise<{ ok: boolean; value: any }> {
-  return new Promise((resolve) => tv.getWeather({
-    key,
-    success: (r) => resolve({ ok: true, value: r.live }),
-    fail: (e) => resolve({ ok: false, value: e.errMsg }),
-  }))
+  return new Promise((resolve) =>
+    tv.getWeather({
+      key,
+      success: (r) => resolve({ ok: true, value: r.live }),
+      fail: (e) => resolve({ ok: false, value: e.errMsg }),
+    }),
+  )
 }
 
 describe('map services over HTTP', () => {
@@ -79,7 +87,7 @@ describe('map services over HTTP', () => {
     expect((await geocode(30, 120)).ok).toBe(false)
   })
 
-  it('lets the app show the weather with the demo seller\'s own key', async () => {
+  it("lets the app show the weather with the demo seller's own key", async () => {
     h = await start()
     kivoapi.set_option_list_str(null, null)
     await h.settle()

@@ -2,10 +2,25 @@ import type { AddressComponent, GeoDriver, GeocodedPlace, LiveWeather } from './
 
 /** Map services whose answers tests set, and which record what was asked. */
 export class ScriptedGeo implements GeoDriver {
-  address: AddressComponent | Error = { country: '中国', province: '上海市', city: '上海市', district: '浦东新区', street: '潍坊路', street_number: '100号', adcode: '310115' }
+  address: AddressComponent | Error = {
+    country: '中国',
+    province: '上海市',
+    city: '上海市',
+    district: '浦东新区',
+    street: '潍坊路',
+    street_number: '100号',
+    adcode: '310115',
+  }
   weather: LiveWeather | Error = {
-    province: '上海', city: '上海市', adcode: '310000', weather: '晴', temperature: '23',
-    winddirection: '东', windpower: '≤3', humidity: '56', reporttime: '2024-05-12 10:30:00',
+    province: '上海',
+    city: '上海市',
+    adcode: '310000',
+    weather: '晴',
+    temperature: '23',
+    winddirection: '东',
+    windpower: '≤3',
+    humidity: '56',
+    reporttime: '2024-05-12 10:30:00',
   }
   /** places by address text; an address not listed finds nothing */
   places: Record<string, GeocodedPlace[] | Error> = {}

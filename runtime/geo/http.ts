@@ -4,7 +4,9 @@ import { request } from '../net'
 import type { AddressComponent, GeoConfig, GeoDriver, GeocodedPlace, LiveWeather } from './driver'
 
 /** A reply of a map service as read: any field may hold anything, and is checked where read. */
-interface Loose { readonly [field: string]: Loose }
+interface Loose {
+  readonly [field: string]: Loose
+}
 
 function getJson(url: string): Promise<Loose> {
   return new Promise((resolve, reject) => {
@@ -31,7 +33,12 @@ export function httpGeo(config: () => GeoConfig): GeoDriver {
   return {
     async reverseGeocode(p) {
       const c = config()
-      const url = base(c.geocoderUrl) + 'reverse_geocoding/v3/?ak=' + q(c.geocoderKey) + '&output=json&coordtype=wgs84ll&location=' + q(`${p.latitude},${p.longitude}`)
+      const url =
+        base(c.geocoderUrl) +
+        'reverse_geocoding/v3/?ak=' +
+        q(c.geocoderKey) +
+        '&output=json&coordtype=wgs84ll&location=' +
+        q(`${p.latitude},${p.longitude}`)
       const reply = await getJson(url)
       if (Number(reply.status) !== 0 || !reply.result || typeof reply.result.addressComponent !== 'object') {
         throw new Error('reverseGeocode:fail ' + String(reply.message ?? reply.msg ?? reply.status))
@@ -57,7 +64,9 @@ export function httpGeo(config: () => GeoConfig): GeoDriver {
       if (String(place.status) !== '1' || typeof place.adcode !== 'string' || place.adcode === '') {
         throw new Error('getWeather:fail ' + String(place.info ?? 'no place'))
       }
-      const reply = await getJson(base(c.weatherUrl) + 'v3/weather/weatherInfo?key=' + q(key) + '&city=' + q(place.adcode) + '&extensions=base&output=JSON')
+      const reply = await getJson(
+        base(c.weatherUrl) + 'v3/weather/weatherInfo?key=' + q(key) + '&city=' + q(place.adcode) + '&extensions=base&output=JSON',
+      )
       const live = Array.isArray(reply.lives) ? reply.lives[0] : undefined
       if (String(reply.status) !== '1' || !live || typeof live !== 'object') {
         throw new Error('getWeather:fail ' + String(reply.info ?? 'no weather'))

@@ -43,21 +43,45 @@ function driver(): Promise<GeoDriver> {
 
 function run<T>(api: string, o: Callbacks<never, never>, task: () => Promise<T>, map: (v: T) => object): void {
   let p: Promise<T>
-  try { p = task() } catch (e) { p = Promise.reject(e) }
-  p.then((v) => callOk(o, { ...map(v), errMsg: `${api}:ok` } as never), (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) } as never))
+  try {
+    p = task()
+  } catch (e) {
+    p = Promise.reject(e)
+  }
+  p.then(
+    (v) => callOk(o, { ...map(v), errMsg: `${api}:ok` } as never),
+    (e: unknown) => callFail(o, { errMsg: String((e as Error)?.message ?? e) } as never),
+  )
 }
 
 /** The address of a WGS-84 position. */
-export function reverseGeocode(o: { latitude: number; longitude: number } & Callbacks<{ addressComponent: AddressComponent; errMsg: string }>): void {
-  run('reverseGeocode', o, () => driver().then((d) => d.reverseGeocode({ latitude: Number(o.latitude), longitude: Number(o.longitude) })), (addressComponent) => ({ addressComponent }))
+export function reverseGeocode(
+  o: { latitude: number; longitude: number } & Callbacks<{ addressComponent: AddressComponent; errMsg: string }>,
+): void {
+  run(
+    'reverseGeocode',
+    o,
+    () => driver().then((d) => d.reverseGeocode({ latitude: Number(o.latitude), longitude: Number(o.longitude) })),
+    (addressComponent) => ({ addressComponent }),
+  )
 }
 
 /** The places the map service finds for an address text, with the service's key. */
 export function geocodeAddress(o: { address: string; key: string } & Callbacks<{ places: GeocodedPlace[]; errMsg: string }>): void {
-  run('geocodeAddress', o, () => driver().then((d) => d.geocode(String(o.address ?? ''), String(o.key ?? ''))), (places) => ({ places }))
+  run(
+    'geocodeAddress',
+    o,
+    () => driver().then((d) => d.geocode(String(o.address ?? ''), String(o.key ?? ''))),
+    (places) => ({ places }),
+  )
 }
 
 /** The live weather of the device's place, with the weather service's key. */
 export function getWeather(o: { key: string } & Callbacks<{ live: LiveWeather; errMsg: string }>): void {
-  run('getWeather', o, () => driver().then((d) => d.liveWeather(String(o.key ?? ''))), (live) => ({ live }))
+  run(
+    'getWeather',
+    o,
+    () => driver().then((d) => d.liveWeather(String(o.key ?? ''))),
+    (live) => ({ live }),
+  )
 }

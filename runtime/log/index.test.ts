@@ -3,8 +3,30 @@ import { log, logHistory, setLogSink, redact, redactText, redactedJson } from '.
 
 describe('log redaction of payment parameters', () => {
   it('masks both spellings the payment replies use, in records and in texts', () => {
-    const reply = { code: 1, data: { appid: 'wxopen1', partnerid: '1900000109', prepayid: 'wx1234abcd', noncestr: 'n0nce', timestamp: '1700000000', package: 'Sign=WXPay', sign: 'S1G' } }
-    expect(redact(reply)).toEqual({ code: 1, data: { appid: 'wxopen1', partnerid: '1900000109', prepayid: '***', noncestr: '***', timestamp: '1700000000', package: '***', sign: '***' } })
+    const reply = {
+      code: 1,
+      data: {
+        appid: 'wxopen1',
+        partnerid: '1900000109',
+        prepayid: 'wx1234abcd',
+        noncestr: 'n0nce',
+        timestamp: '1700000000',
+        package: 'Sign=WXPay',
+        sign: 'S1G',
+      },
+    }
+    expect(redact(reply)).toEqual({
+      code: 1,
+      data: {
+        appid: 'wxopen1',
+        partnerid: '1900000109',
+        prepayid: '***',
+        noncestr: '***',
+        timestamp: '1700000000',
+        package: '***',
+        sign: '***',
+      },
+    })
     const text = redactText('{"prepayid":"wx1234abcd","nonceStr":"n0nce","appid":"wxopen1"}')
     expect(text).not.toMatch(/wx1234abcd|n0nce/)
     expect(text).toContain('wxopen1')
@@ -16,7 +38,11 @@ describe('the console', () => {
   it('is written later, in order; an error goes at once, with everything logged before it', async () => {
     const seen: string[] = []
     const levels = ['log', 'info', 'warn', 'error'] as const
-    const spies = levels.map((l) => vi.spyOn(console, l).mockImplementation((...parts: unknown[]) => { seen.push(`${l} ${parts.join(' ')}`) }))
+    const spies = levels.map((l) =>
+      vi.spyOn(console, l).mockImplementation((...parts: unknown[]) => {
+        seen.push(`${l} ${parts.join(' ')}`)
+      }),
+    )
     try {
       log.info('a', 'checkstr=abc')
       log.log('b')
@@ -39,12 +65,21 @@ describe('redactedJson', () => {
   // eslint-disable-next-line no-sparse-arrays -- a hole is the case under test
   const sparse = [1, , 3]
   const cases: [string, unknown][] = [
-    ['secrets, in fields and in texts', { userid: 7, password: 'pw', nested: { checkstr: { deep: 1 }, link: 'https://x.test/?a=1&checkstr=abc' } }],
-    ['values JSON leaves out or writes as null', { u: undefined, f: () => 1, s: Symbol('s'), n: NaN, i: -Infinity, z: -0, list: [undefined, () => 1, Symbol('t'), NaN] }],
+    [
+      'secrets, in fields and in texts',
+      { userid: 7, password: 'pw', nested: { checkstr: { deep: 1 }, link: 'https://x.test/?a=1&checkstr=abc' } },
+    ],
+    [
+      'values JSON leaves out or writes as null',
+      { u: undefined, f: () => 1, s: Symbol('s'), n: NaN, i: -Infinity, z: -0, list: [undefined, () => 1, Symbol('t'), NaN] },
+    ],
     ['a secret whose value JSON would leave out', { password: undefined, sign: () => 1 }],
-    ['errors, blobs, dates and maps as the copy holds them', { e: new Error('bad checkstr=zz'), b: new Blob(['abc']), d: new Date(0), m: new Map([[1, 2]]) }],
-    ['nesting past the copy\'s depth', nest(12)],
-    ['left-out values just past the copy\'s depth', [nest(6), nest(7)]],
+    [
+      'errors, blobs, dates and maps as the copy holds them',
+      { e: new Error('bad checkstr=zz'), b: new Blob(['abc']), d: new Date(0), m: new Map([[1, 2]]) },
+    ],
+    ["nesting past the copy's depth", nest(12)],
+    ["left-out values just past the copy's depth", [nest(6), nest(7)]],
     ['a "__proto__" field read from JSON', withProto],
     ['sparse arrays and keys that are numbers', { list: sparse, obj: { 2: 'b', 1: 'a', x: 'c' } }],
     ['texts that need escaping', { t: 'quote " back \\ line\n tab\t \u2028 é 中文' }],
@@ -90,7 +125,11 @@ describe('redactText', () => {
 describe('the kept history', () => {
   beforeEach(() => setLogSink(() => {}))
   afterEach(() => setLogSink(null))
-  const chars = () => logHistory.reduce((n, r) => n + r.parts.reduce((m: number, p) => m + (typeof p === 'string' ? p.length : JSON.stringify(p).length), 0), 0)
+  const chars = () =>
+    logHistory.reduce(
+      (n, r) => n + r.parts.reduce((m: number, p) => m + (typeof p === 'string' ? p.length : JSON.stringify(p).length), 0),
+      0,
+    )
 
   it('keeps the latest records within its count and within its size in text, oldest dropped first', () => {
     logHistory.length = 0

@@ -2,12 +2,32 @@
 // `redact`, so credentials never land in a log line, whatever the caller passed.
 
 const SECRET_KEYS = new Set([
-  'checkstr', 'password', 'new_password', 'old_password', 'verifycode_sms', 'verifycode', 'captcha_code',
-  'oneclicklogin', 'refresh_token', 'download_token',
+  'checkstr',
+  'password',
+  'new_password',
+  'old_password',
+  'verifycode_sms',
+  'verifycode',
+  'captcha_code',
+  'oneclicklogin',
+  'refresh_token',
+  'download_token',
   // clipboard text: the share command resolved at each return to the app
   'command_str',
   // payment parameters handed to the payment services
-  'paySign', 'sign', 'package', 'nonceStr', 'noncestr', 'prepayid', 'orderInfo', 'pay_info', 'pay_param', 'pay_params', 'payment_param', 'payment_params', 'prepay_id',
+  'paySign',
+  'sign',
+  'package',
+  'nonceStr',
+  'noncestr',
+  'prepayid',
+  'orderInfo',
+  'pay_info',
+  'pay_param',
+  'pay_params',
+  'payment_param',
+  'payment_params',
+  'prepay_id',
 ])
 
 const MASK = '***'
@@ -25,11 +45,14 @@ export function redactText(text: string): string {
   anySecret ??= new RegExp([...SECRET_KEYS].map((k) => k.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('|'))
   if (!anySecret.test(text)) return text
   if (text.includes('"')) {
-    text = text.replace(/("|\\")([A-Za-z_]+)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^"\\]|\\[^"])*\\"|-?\d+(?:\.\d+)?)/g,
-      (m, q: string, key: string, colon: string) => (SECRET_KEYS.has(key) ? `${q}${key}${q}${colon}"${MASK}"` : m))
+    text = text.replace(
+      /("|\\")([A-Za-z_]+)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|\\"(?:[^"\\]|\\[^"])*\\"|-?\d+(?:\.\d+)?)/g,
+      (m, q: string, key: string, colon: string) => (SECRET_KEYS.has(key) ? `${q}${key}${q}${colon}"${MASK}"` : m),
+    )
   }
   return text.replace(/([?&#;]|^|%26|%3F)([A-Za-z_]+)=([^&#\s"']*)/g, (m, sep: string, key: string) =>
-    SECRET_KEYS.has(key) ? `${sep}${key}=${MASK}` : m)
+    SECRET_KEYS.has(key) ? `${sep}${key}=${MASK}` : m,
+  )
 }
 
 /** A copy of the value in which every secret field and secret query parameter is masked. */
@@ -57,7 +80,10 @@ export function redactedJson(value: unknown, limit: number): string | undefined 
   const out: string[] = []
   let length = 0
   const full = () => length > limit
-  const put = (text: string) => { out.push(text); length += text.length }
+  const put = (text: string) => {
+    out.push(text)
+    length += text.length
+  }
   const noText = (v: unknown) => v === undefined || typeof v === 'function' || typeof v === 'symbol'
   const OWN_TO_JSON = {}
   // puts the text of redact(v, depth); true once the text is long enough. What redact does
@@ -106,7 +132,11 @@ export function redactedJson(value: unknown, limit: number): string | undefined 
 }
 
 export type LogLevel = 'log' | 'info' | 'warn' | 'error'
-export interface LogRecord { level: LogLevel; time: number; parts: unknown[] }
+export interface LogRecord {
+  level: LogLevel
+  time: number
+  parts: unknown[]
+}
 export type LogSink = (record: LogRecord) => void
 
 // The console is written when the page is idle, in order; an error at once, with everything
@@ -126,7 +156,10 @@ function flushConsole(): void {
 
 const consoleSink: LogSink = (r) => {
   toConsole.push(r)
-  if (r.level === 'error') { flushConsole(); return }
+  if (r.level === 'error') {
+    flushConsole()
+    return
+  }
   if (consoleFlushAsked) return
   consoleFlushAsked = true
   // nothing waits in the queue when the page goes away (heard from the first write on: a
@@ -152,7 +185,11 @@ let historyChars = 0
 /** The length of a logged part as text: a copy that `redact` made has no cycles. */
 function textLength(part: unknown): number {
   if (typeof part === 'string') return part.length
-  try { return JSON.stringify(part)?.length ?? 9 } catch { return 16 }
+  try {
+    return JSON.stringify(part)?.length ?? 9
+  } catch {
+    return 16
+  }
 }
 
 export function setLogSink(next: LogSink | null): void {
@@ -169,7 +206,8 @@ function write(level: LogLevel, parts: unknown[]): void {
   logHistory.push(record)
   historyChars += chars
   let drop = 0
-  while (logHistory.length - drop > 1 && (logHistory.length - drop > HISTORY || historyChars > HISTORY_CHARS)) historyChars -= recordChars.get(logHistory[drop++]) ?? 0
+  while (logHistory.length - drop > 1 && (logHistory.length - drop > HISTORY || historyChars > HISTORY_CHARS))
+    historyChars -= recordChars.get(logHistory[drop++]) ?? 0
   if (drop) logHistory.splice(0, drop)
   sink(record)
 }

@@ -19,7 +19,11 @@ export function fileUrl(path: string): string {
   const blob = files.get(path)
   if (!blob) return path
   if (typeof URL !== 'undefined' && typeof URL.createObjectURL === 'function') {
-    try { return URL.createObjectURL(blob) } catch { /* jsdom */ }
+    try {
+      return URL.createObjectURL(blob)
+    } catch {
+      /* jsdom */
+    }
   }
   return path
 }

@@ -24,9 +24,13 @@ export interface RequestSuccess {
   errMsg: string
 }
 
-export interface RequestFail { errMsg: string }
+export interface RequestFail {
+  errMsg: string
+}
 
-export interface RequestTask { abort(): void }
+export interface RequestTask {
+  abort(): void
+}
 
 /** Form encoding of a record of fields; records and lists inside go as JSON text. */
 export function encodeFields(data: unknown): string {
@@ -49,10 +53,19 @@ function headerValue(h: Record<string, string>, name: string): string | undefine
 
 function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, ctl: AbortController): Promise<T> {
   return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => { ctl.abort(); reject(new Error('timeout')) }, ms)
+    const timer = setTimeout(() => {
+      ctl.abort()
+      reject(new Error('timeout'))
+    }, ms)
     run(ctl.signal).then(
-      (v) => { clearTimeout(timer); resolve(v) },
-      (e) => { clearTimeout(timer); reject(e) },
+      (v) => {
+        clearTimeout(timer)
+        resolve(v)
+      },
+      (e) => {
+        clearTimeout(timer)
+        reject(e)
+      },
     )
   })
 }
@@ -76,30 +89,53 @@ export function request(o: RequestOptions): RequestTask {
   const ctl = new AbortController()
   let aborted = false
   netState.inFlight++
-  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url, method, headers, body }, signal), ctl).finally(() => { netState.inFlight-- }).then(
-    (res) => {
-      if (aborted) return
-      let data: unknown = res.body
-      if ((o.dataType ?? 'json') === 'json') {
-        try { data = JSON.parse(res.body) } catch { /* not JSON: the text itself */ }
-      }
-      // the headers are read from the reply when asked for (see the transport)
-      let header: Record<string, string> | undefined
-      const r: RequestSuccess = {
-        data,
-        statusCode: res.status,
-        get header() { return (header ??= res.headers) },
-        set header(v) { header = v },
-        errMsg: 'request:ok',
-      }
-      callOk(o, r)
+  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url, method, headers, body }, signal), ctl)
+    .finally(() => {
+      netState.inFlight--
+    })
+    .then(
+      (res) => {
+        if (aborted) return
+        let data: unknown = res.body
+        if ((o.dataType ?? 'json') === 'json') {
+          try {
+            data = JSON.parse(res.body)
+          } catch {
+            /* not JSON: the text itself */
+          }
+        }
+        // the headers are read from the reply when asked for (see the transport)
+        let header: Record<string, string> | undefined
+        const r: RequestSuccess = {
+          data,
+          statusCode: res.status,
+          get header() {
+            return (header ??= res.headers)
+          },
+          set header(v) {
+            header = v
+          },
+          errMsg: 'request:ok',
+        }
+        callOk(o, r)
+      },
+      (e: unknown) => {
+        const r: RequestFail = {
+          errMsg: aborted
+            ? 'request:fail abort'
+            : String((e as Error)?.message) === 'timeout'
+              ? 'request:fail timeout'
+              : 'request:fail ' + String((e as Error)?.message ?? e),
+        }
+        callFail(o, r)
+      },
+    )
+  return {
+    abort() {
+      aborted = true
+      ctl.abort()
     },
-    (e: unknown) => {
-      const r: RequestFail = { errMsg: aborted ? 'request:fail abort' : (String((e as Error)?.message) === 'timeout' ? 'request:fail timeout' : 'request:fail ' + String((e as Error)?.message ?? e)) }
-      callFail(o, r)
-    },
-  )
-  return { abort() { aborted = true; ctl.abort() } }
+  }
 }
 
 export interface UploadOptions extends Callbacks<{ data: string; statusCode: number; errMsg: string }, RequestFail> {
@@ -120,7 +156,10 @@ function uploadHeaders(header: Record<string, string> | undefined): Record<strin
 
 export function uploadFile(o: UploadOptions): RequestTask {
   const ctl = new AbortController()
-  const fail = (errMsg: string) => { const r = { errMsg }; callFail(o, r) }
+  const fail = (errMsg: string) => {
+    const r = { errMsg }
+    callFail(o, r)
+  }
   const blob = getFile(o.filePath)
   if (!blob) {
     Promise.resolve().then(() => fail('uploadFile:fail file not found'))
@@ -132,11 +171,22 @@ export function uploadFile(o: UploadOptions): RequestTask {
   }
   const fileName = o.filePath.split('/').pop() || 'file'
   form.append(o.name, blob, fileName)
-  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'POST', headers: uploadHeaders(o.header), body: form }, signal), ctl).then(
-    (res) => { const r = { data: res.body, statusCode: res.status, errMsg: 'uploadFile:ok' }; callOk(o, r) },
+  withTimeout(
+    o.timeout ?? NETWORK_TIMEOUT,
+    (signal) => platform().transport.send({ url: o.url, method: 'POST', headers: uploadHeaders(o.header), body: form }, signal),
+    ctl,
+  ).then(
+    (res) => {
+      const r = { data: res.body, statusCode: res.status, errMsg: 'uploadFile:ok' }
+      callOk(o, r)
+    },
     (e: unknown) => fail('uploadFile:fail ' + String((e as Error)?.message ?? e)),
   )
-  return { abort() { ctl.abort() } }
+  return {
+    abort() {
+      ctl.abort()
+    },
+  }
 }
 
 export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statusCode: number; errMsg: string }, RequestFail> {
@@ -147,7 +197,11 @@ export interface DownloadOptions extends Callbacks<{ tempFilePath: string; statu
 
 export function downloadFile(o: DownloadOptions): RequestTask {
   const ctl = new AbortController()
-  withTimeout(o.timeout ?? NETWORK_TIMEOUT, (signal) => platform().transport.send({ url: o.url, method: 'GET', headers: { ...(o.header ?? {}) } }, signal, true), ctl).then(
+  withTimeout(
+    o.timeout ?? NETWORK_TIMEOUT,
+    (signal) => platform().transport.send({ url: o.url, method: 'GET', headers: { ...(o.header ?? {}) } }, signal, true),
+    ctl,
+  ).then(
     (res) => {
       const type = res.headers['content-type'] || 'application/octet-stream'
       const ext = (o.url.split('?')[0].split('.').pop() || '').slice(0, 5)
@@ -156,7 +210,14 @@ export function downloadFile(o: DownloadOptions): RequestTask {
       const r = { tempFilePath, statusCode: res.status, errMsg: 'downloadFile:ok' }
       callOk(o, r)
     },
-    (e: unknown) => { const r = { errMsg: 'downloadFile:fail ' + String((e as Error)?.message ?? e) }; callFail(o, r) },
+    (e: unknown) => {
+      const r = { errMsg: 'downloadFile:fail ' + String((e as Error)?.message ?? e) }
+      callFail(o, r)
+    },
   )
-  return { abort() { ctl.abort() } }
+  return {
+    abort() {
+      ctl.abort()
+    },
+  }
 }

@@ -7,7 +7,10 @@ describe('the fetch transport', () => {
   afterEach(() => vi.unstubAllGlobals())
 
   it('gives the status, the body and the headers (lower-cased), copying the headers only when they are read', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply('{"code":1}')))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply('{"code":1}')),
+    )
     const forEach = vi.spyOn(Headers.prototype, 'forEach')
     const res = await fetchTransport.send({ url: 'http://x.test/a', method: 'POST', headers: {}, body: '{}' }, new AbortController().signal)
     expect(res.status).toBe(201)
@@ -20,7 +23,10 @@ describe('the fetch transport', () => {
   })
 
   it('gives a download its bytes and its headers', async () => {
-    vi.stubGlobal('fetch', vi.fn(async () => reply('abc')))
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => reply('abc')),
+    )
     const res = await fetchTransport.send({ url: 'http://x.test/f', method: 'GET', headers: {} }, new AbortController().signal, true)
     expect([...res.bytes!]).toEqual([97, 98, 99])
     expect(res.headers['content-type']).toBe('application/json')

@@ -36,12 +36,20 @@ export const fetchTransport: Transport = {
     // few callers read a reply's headers, and the browser's copy of them is slow:
     // they are copied when first read
     let headers: Record<string, string> | undefined
-    return { status: res.status, get headers() { return (headers ??= headerRecord(res.headers)) }, body }
+    return {
+      status: res.status,
+      get headers() {
+        return (headers ??= headerRecord(res.headers))
+      },
+      body,
+    }
   },
 }
 
 function headerRecord(from: Headers): Record<string, string> {
   const out: Record<string, string> = {}
-  from.forEach((v, k) => { out[k] = v })
+  from.forEach((v, k) => {
+    out[k] = v
+  })
   return out
 }

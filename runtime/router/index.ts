@@ -74,7 +74,9 @@ export function isPackageLoaded(root: string): boolean {
 export function mainPageLoaders(): Promise<Record<string, () => Promise<Component>>> {
   if (!mainLoaders) {
     mainLoaders = cfg().mainPageLoaders?.() ?? Promise.resolve({})
-    mainLoaders.catch(() => { mainLoaders = null })
+    mainLoaders.catch(() => {
+      mainLoaders = null
+    })
   }
   return mainLoaders
 }
@@ -83,12 +85,17 @@ export function mainPageLoaders(): Promise<Record<string, () => Promise<Componen
 export function loadMainPage(route: string): Promise<Component> {
   let p = pendingMain.get(route)
   if (!p) {
-    p = mainPageLoaders().then((loaders) => loaders[route]?.() ?? cfg().fallback).then((c) => {
-      loadedMain.set(route, c)
-      return c
-    })
+    p = mainPageLoaders()
+      .then((loaders) => loaders[route]?.() ?? cfg().fallback)
+      .then((c) => {
+        loadedMain.set(route, c)
+        return c
+      })
     pendingMain.set(route, p)
-    p.then(() => pendingMain.delete(route), () => pendingMain.delete(route))
+    p.then(
+      () => pendingMain.delete(route),
+      () => pendingMain.delete(route),
+    )
   }
   return p
 }
@@ -139,7 +146,10 @@ async function loadComponent(def: RouteDef): Promise<Component> {
 /** Runs with the page's component at once when it is loaded, else after its package loads. */
 function withComponent(def: RouteDef, run: (c: Component) => void, fail: (msg: string) => void): void {
   const now = componentNow(def)
-  if (now) { run(now); return }
+  if (now) {
+    run(now)
+    return
+  }
   loadComponent(def).then(run, (e) => fail('load package fail ' + String(e)))
 }
 
@@ -175,100 +185,138 @@ type NavOpts = { url: string } & Callbacks<{ errMsg: string }>
 function refuse(o: Callbacks<{ errMsg: string }>, api: string, why: string): void {
   const r = { errMsg: `${api}:fail ${why}` }
   log.warn(r.errMsg)
-  later(() => { callFail(o, r) })
+  later(() => {
+    callFail(o, r)
+  })
 }
 
 function ok(o: Callbacks<{ errMsg: string }>, api: string): void {
   const r = { errMsg: `${api}:ok` }
-  later(() => { callOk(o, r) })
+  later(() => {
+    callOk(o, r)
+  })
 }
 
 function resolve(api: string, o: NavOpts): { def: RouteDef; query: PageQuery; rawQuery: string } | null {
   const { route, rawQuery } = splitUrl(String(o.url ?? ''))
   const def = findRoute(route)
-  if (!def) { refuse(o, api, `page "${route}" is not found`); return null }
+  if (!def) {
+    refuse(o, api, `page "${route}" is not found`)
+    return null
+  }
   return { def, query: parseQuery(rawQuery), rawQuery }
 }
 
 export function navigateTo(o: NavOpts): void {
   // a plug-in's page opens over the app, outside the page stack
-  if (String(o.url ?? '').startsWith(PLUGIN_SCHEME)) { openPluginPage(o); return }
+  if (String(o.url ?? '').startsWith(PLUGIN_SCHEME)) {
+    openPluginPage(o)
+    return
+  }
   const r = resolve('navigateTo', o)
   if (!r) return
-  if (isTabRoute(r.def.path)) { refuse(o, 'navigateTo', 'can not navigateTo a tabbar page'); return }
-  withComponent(r.def, (c) => {
-    callHook(currentEntry(), 'onHide')
-    routerState.stack.push(makeEntry(r.def, c, r.query, r.rawQuery))
-    ok(o, 'navigateTo')
-  }, (m) => refuse(o, 'navigateTo', m))
+  if (isTabRoute(r.def.path)) {
+    refuse(o, 'navigateTo', 'can not navigateTo a tabbar page')
+    return
+  }
+  withComponent(
+    r.def,
+    (c) => {
+      callHook(currentEntry(), 'onHide')
+      routerState.stack.push(makeEntry(r.def, c, r.query, r.rawQuery))
+      ok(o, 'navigateTo')
+    },
+    (m) => refuse(o, 'navigateTo', m),
+  )
 }
 
 export function redirectTo(o: NavOpts): void {
   const r = resolve('redirectTo', o)
   if (!r) return
-  if (isTabRoute(r.def.path)) { refuse(o, 'redirectTo', 'can not redirectTo a tabbar page'); return }
-  withComponent(r.def, (c) => {
-    const top = currentEntry()
-    const entry = makeEntry(r.def, c, r.query, r.rawQuery)
-    if (top && !top.def.tab) {
-      unload(top)
-      routerState.stack.splice(routerState.stack.length - 1, 1, entry)
-    } else {
-      // the tab page stays alive below the new page
-      callHook(top, 'onHide')
-      routerState.stack.push(entry)
-    }
-    ok(o, 'redirectTo')
-  }, (m) => refuse(o, 'redirectTo', m))
+  if (isTabRoute(r.def.path)) {
+    refuse(o, 'redirectTo', 'can not redirectTo a tabbar page')
+    return
+  }
+  withComponent(
+    r.def,
+    (c) => {
+      const top = currentEntry()
+      const entry = makeEntry(r.def, c, r.query, r.rawQuery)
+      if (top && !top.def.tab) {
+        unload(top)
+        routerState.stack.splice(routerState.stack.length - 1, 1, entry)
+      } else {
+        // the tab page stays alive below the new page
+        callHook(top, 'onHide')
+        routerState.stack.push(entry)
+      }
+      ok(o, 'redirectTo')
+    },
+    (m) => refuse(o, 'redirectTo', m),
+  )
 }
 
 export function reLaunch(o: NavOpts): void {
   const r = resolve('reLaunch', o)
   if (!r) return
-  withComponent(r.def, (c) => {
-    for (const e of [...routerState.stack].reverse()) unload(e)
-    for (const e of Object.values(routerState.tabPages)) unload(e)
-    routerState.tabPages = {}
-    const entry = makeEntry(r.def, c, r.query, r.rawQuery)
-    if (isTabRoute(r.def.path)) routerState.tabPages[r.def.path] = entry
-    routerState.stack = [entry]
-    ok(o, 'reLaunch')
-  }, (m) => refuse(o, 'reLaunch', m))
+  withComponent(
+    r.def,
+    (c) => {
+      for (const e of [...routerState.stack].reverse()) unload(e)
+      for (const e of Object.values(routerState.tabPages)) unload(e)
+      routerState.tabPages = {}
+      const entry = makeEntry(r.def, c, r.query, r.rawQuery)
+      if (isTabRoute(r.def.path)) routerState.tabPages[r.def.path] = entry
+      routerState.stack = [entry]
+      ok(o, 'reLaunch')
+    },
+    (m) => refuse(o, 'reLaunch', m),
+  )
 }
 
 export function switchTab(o: NavOpts): void {
   const { route } = splitUrl(String(o.url ?? ''))
   const def = findRoute(route)
-  if (!def || !isTabRoute(route)) { refuse(o, 'switchTab', `can not switch to no-tabBar page "${route}"`); return }
-  withComponent(def, (c) => {
-    const stack = routerState.stack
-    const top = currentEntry()
-    // pages above the tab page close
-    for (const e of [...stack].reverse()) if (!e.def.tab) unload(e)
-    const bottom = stack.find((e) => e.def.tab)
-    if (bottom && bottom.route === route) {
-      routerState.stack = [bottom]
-      if (top !== bottom) callHook(bottom, 'onShow')
+  if (!def || !isTabRoute(route)) {
+    refuse(o, 'switchTab', `can not switch to no-tabBar page "${route}"`)
+    return
+  }
+  withComponent(
+    def,
+    (c) => {
+      const stack = routerState.stack
+      const top = currentEntry()
+      // pages above the tab page close
+      for (const e of [...stack].reverse()) if (!e.def.tab) unload(e)
+      const bottom = stack.find((e) => e.def.tab)
+      if (bottom && bottom.route === route) {
+        routerState.stack = [bottom]
+        if (top !== bottom) callHook(bottom, 'onShow')
+        ok(o, 'switchTab')
+        return
+      }
+      if (bottom && top === bottom) callHook(bottom, 'onHide')
+      let target = routerState.tabPages[route]
+      if (!target) {
+        target = makeEntry(def, c, {}, '')
+        routerState.tabPages[route] = target
+        routerState.stack = [target]
+      } else {
+        routerState.stack = [target]
+        callHook(target, 'onShow')
+      }
       ok(o, 'switchTab')
-      return
-    }
-    if (bottom && top === bottom) callHook(bottom, 'onHide')
-    let target = routerState.tabPages[route]
-    if (!target) {
-      target = makeEntry(def, c, {}, '')
-      routerState.tabPages[route] = target
-      routerState.stack = [target]
-    } else {
-      routerState.stack = [target]
-      callHook(target, 'onShow')
-    }
-    ok(o, 'switchTab')
-  }, (m) => refuse(o, 'switchTab', m))
+    },
+    (m) => refuse(o, 'switchTab', m),
+  )
 }
 
 export function navigateBack(o: { delta?: number } & Callbacks<{ errMsg: string }> = {}): void {
   const stack = routerState.stack
-  if (stack.length <= 1) { refuse(o, 'navigateBack', 'cannot navigate back at first page.'); return }
+  if (stack.length <= 1) {
+    refuse(o, 'navigateBack', 'cannot navigate back at first page.')
+    return
+  }
   const delta = Math.max(1, Math.min(Number(o.delta) || 1, stack.length - 1))
   const closing = stack.slice(stack.length - delta).reverse()
   for (const e of closing) unload(e)
@@ -277,7 +325,12 @@ export function navigateBack(o: { delta?: number } & Callbacks<{ errMsg: string 
   ok(o, 'navigateBack')
 }
 
-export interface CurrentPage { route: string; options: PageQuery; $vm: PageInstance; entry: PageEntry }
+export interface CurrentPage {
+  route: string
+  options: PageQuery
+  $vm: PageInstance
+  entry: PageEntry
+}
 
 export function getCurrentPages(): CurrentPage[] {
   return routerState.stack.map((e) => {

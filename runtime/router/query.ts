@@ -2,7 +2,11 @@ import type { PageQuery } from './types'
 
 /** Decodes once; malformed percent-encoding is kept as the raw text. */
 export function decodeOnce(text: string): string {
-  try { return decodeURIComponent(text) } catch { return text }
+  try {
+    return decodeURIComponent(text)
+  } catch {
+    return text
+  }
 }
 
 export function parseQuery(raw: string): PageQuery {

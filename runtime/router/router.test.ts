@@ -5,7 +5,17 @@ import { boot, type RunningApp } from '../boot'
 import { headlessPlatform } from '../headless'
 import { memoryPrivacy } from '../privacy'
 import { definePage } from '../page'
-import { routerState, navigateTo, redirectTo, reLaunch, switchTab, navigateBack, startPullDownRefresh, stopPullDownRefresh, currentEntry } from './index'
+import {
+  routerState,
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+  currentEntry,
+} from './index'
 import type { AppConfig, RouteDef } from './types'
 import type { PrivacyConfig } from '../privacy'
 
@@ -13,12 +23,26 @@ const events: string[] = []
 
 function recorder(name: string) {
   const page = definePage({
-    data() { return { query: {} as Record<string, string>, raw: '' } },
-    onLoad(q, extra) { this.query = q; this.raw = extra.rawQuery; events.push(`${name}:load`) },
-    onShow() { events.push(`${name}:show`) },
-    onHide() { events.push(`${name}:hide`) },
-    onUnload() { events.push(`${name}:unload`) },
-    onPullDownRefresh() { events.push(`${name}:pull`) },
+    data() {
+      return { query: {} as Record<string, string>, raw: '' }
+    },
+    onLoad(q, extra) {
+      this.query = q
+      this.raw = extra.rawQuery
+      events.push(`${name}:load`)
+    },
+    onShow() {
+      events.push(`${name}:show`)
+    },
+    onHide() {
+      events.push(`${name}:hide`)
+    },
+    onUnload() {
+      events.push(`${name}:unload`)
+    },
+    onPullDownRefresh() {
+      events.push(`${name}:pull`)
+    },
     methods: {},
   })
   ;(page as { render?: unknown }).render = () => h('div')
@@ -41,22 +65,44 @@ const config: AppConfig = {
   name: 'T',
   entry: '/a/home',
   window: { titleText: 'Tolvane', titleColor: '#ffffff', titleBackground: '#269ad7', background: '#ffffff' },
-  tabBar: { color: '#333', selectedColor: '#d81e06', borderStyle: 'black', backgroundColor: '#fff', height: 50,
-    list: [{ pagePath: 'a/home', text: '首页', iconPath: '', selectedIconPath: '' }, { pagePath: 'a/me', text: '我的', iconPath: '', selectedIconPath: '' }] },
+  tabBar: {
+    color: '#333',
+    selectedColor: '#d81e06',
+    borderStyle: 'black',
+    backgroundColor: '#fff',
+    height: 50,
+    list: [
+      { pagePath: 'a/home', text: '首页', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'a/me', text: '我的', iconPath: '', selectedIconPath: '' },
+    ],
+  },
   packages: ['b'],
   routes,
   mainPages: { '/a/home': recorder('home'), '/a/list': recorder('list'), '/a/blank': recorder('blank'), '/a/me': recorder('me') },
   loadPackage: () => {
     packageLoads++
-    return new Promise((resolve) => { release = () => resolve({ '/b/one': recorder('one'), '/b/two': recorder('two') }) })
+    return new Promise((resolve) => {
+      release = () => resolve({ '/b/one': recorder('one'), '/b/two': recorder('two') })
+    })
   },
   fallback: defineComponent({ render: () => h('div') }),
 }
 
-const privacy: PrivacyConfig = { title: 't', message: [], acceptText: 'a', acceptColor: '', refuseText: 'r', refuseColor: '', second: { title: 't2', message: [], acceptText: 'a2', refuseText: 'r2' } }
+const privacy: PrivacyConfig = {
+  title: 't',
+  message: [],
+  acceptText: 'a',
+  acceptColor: '',
+  refuseText: 'r',
+  refuseColor: '',
+  second: { title: 't2', message: [], acceptText: 'a2', refuseText: 'r2' },
+}
 
 async function settle() {
-  for (let i = 0; i < 5; i++) { await new Promise((r) => realImmediate(r)); await nextTick() }
+  for (let i = 0; i < 5; i++) {
+    await new Promise((r) => realImmediate(r))
+    await nextTick()
+  }
 }
 
 let app: RunningApp
@@ -67,7 +113,11 @@ beforeEach(async () => {
   document.body.appendChild(el)
   app = boot({
     platform: headlessPlatform({ transport: { send: () => Promise.reject(new Error('offline')) } }),
-    config, privacy, privacyMemory: memoryPrivacy(true), app: {}, mountOn: el,
+    config,
+    privacy,
+    privacyMemory: memoryPrivacy(true),
+    app: {},
+    mountOn: el,
   })
   await app.started
   await settle()
@@ -98,7 +148,18 @@ describe('page stack', () => {
     await settle()
     navigateBack()
     await settle()
-    expect(events).toEqual(['home:load', 'home:show', 'home:hide', 'list:load', 'list:show', 'list:unload', 'blank:load', 'blank:show', 'blank:unload', 'home:show'])
+    expect(events).toEqual([
+      'home:load',
+      'home:show',
+      'home:hide',
+      'list:load',
+      'list:show',
+      'list:unload',
+      'blank:load',
+      'blank:show',
+      'blank:unload',
+      'home:show',
+    ])
     navigateTo({ url: '/a/list' })
     await settle()
     events.length = 0
@@ -109,29 +170,43 @@ describe('page stack', () => {
   })
 
   it('goes back N pages, never past the first', async () => {
-    navigateTo({ url: '/a/list' }); await settle()
-    navigateTo({ url: '/a/blank' }); await settle()
-    navigateTo({ url: '/a/list?n=3' }); await settle()
-    navigateBack({ delta: 2 }); await settle()
+    navigateTo({ url: '/a/list' })
+    await settle()
+    navigateTo({ url: '/a/blank' })
+    await settle()
+    navigateTo({ url: '/a/list?n=3' })
+    await settle()
+    navigateBack({ delta: 2 })
+    await settle()
     expect(stack()).toEqual(['/a/home', '/a/list'])
-    navigateBack({ delta: 9 }); await settle()
+    navigateBack({ delta: 9 })
+    await settle()
     expect(stack()).toEqual(['/a/home'])
     let failed = false
-    navigateBack({ fail: () => { failed = true } }); await settle()
+    navigateBack({
+      fail: () => {
+        failed = true
+      },
+    })
+    await settle()
     expect(failed).toBe(true)
   })
 
   it('keeps tab pages alive across tab switches and closes the pages above', async () => {
-    navigateTo({ url: '/a/list' }); await settle()
-    switchTab({ url: '/a/me' }); await settle()
-    switchTab({ url: '/a/home' }); await settle()
+    navigateTo({ url: '/a/list' })
+    await settle()
+    switchTab({ url: '/a/me' })
+    await settle()
+    switchTab({ url: '/a/home' })
+    await settle()
     expect(events.filter((e) => e.startsWith('home'))).toEqual(['home:load', 'home:show', 'home:hide', 'home:show'])
     expect(events).toContain('list:unload')
     expect(stack()).toEqual(['/a/home'])
   })
 
   it('hands the load handler each value decoded once, malformed text raw, and the raw query', async () => {
-    navigateTo({ url: '/a/list?name=a%26b%3Dc&twice=%2541&bad=%E4%zz&empty=' }); await settle()
+    navigateTo({ url: '/a/list?name=a%26b%3Dc&twice=%2541&bad=%E4%zz&empty=' })
+    await settle()
     const page = currentEntry()!.instance!
     expect(page.query).toEqual({ name: 'a&b=c', twice: '%41', bad: '%E4%zz', empty: '' })
     expect(page.raw).toBe('name=a%26b%3Dc&twice=%2541&bad=%E4%zz&empty=')
@@ -139,9 +214,11 @@ describe('page stack', () => {
 
   it('gives each route its title: fixed, blank, or the window default', async () => {
     expect(currentEntry()!.title).toBe('Tolvane')
-    navigateTo({ url: '/a/list' }); await settle()
+    navigateTo({ url: '/a/list' })
+    await settle()
     expect(currentEntry()!.title).toBe('列表')
-    navigateTo({ url: '/a/blank' }); await settle()
+    navigateTo({ url: '/a/blank' })
+    await settle()
     expect(currentEntry()!.title).toBe('')
   })
 
@@ -164,7 +241,8 @@ describe('page stack', () => {
     expect(currentEntry()!.refreshing).toBe(true)
     stopPullDownRefresh()
     expect(currentEntry()!.refreshing).toBe(false)
-    navigateTo({ url: '/a/list' }); await settle()
+    navigateTo({ url: '/a/list' })
+    await settle()
     expect(startPullDownRefresh()).toBe(false)
     expect(events).not.toContain('list:pull')
   })

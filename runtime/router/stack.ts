@@ -38,7 +38,7 @@ export function currentEntry(): PageEntry | undefined {
 let seq = 0
 export function makeEntry(def: RouteDef, component: Component, query: PageQuery, rawQuery: string): PageEntry {
   const cfg = routerState.config
-  const title = def.titleMode === 'fixed' ? def.title ?? '' : def.titleMode === 'empty' ? '' : cfg?.window.titleText ?? ''
+  const title = def.titleMode === 'fixed' ? (def.title ?? '') : def.titleMode === 'empty' ? '' : (cfg?.window.titleText ?? '')
   return reactive({
     id: ++seq,
     route: def.path,
@@ -47,7 +47,7 @@ export function makeEntry(def: RouteDef, component: Component, query: PageQuery,
     rawQuery,
     component: markRaw(component) as Component,
     title,
-    frontColor: def.darkTitle ? '#000000' : cfg?.window.titleColor ?? '#ffffff',
+    frontColor: def.darkTitle ? '#000000' : (cfg?.window.titleColor ?? '#ffffff'),
     backgroundColor: cfg?.window.titleBackground ?? '#000000',
     instance: null,
     refreshing: false,

@@ -2,7 +2,12 @@ import type { Component } from 'vue'
 
 export type TitleMode = 'fixed' | 'empty' | 'default'
 
-export interface TitleButton { text: string; color: string; background: string; fontSize: string }
+export interface TitleButton {
+  text: string
+  color: string
+  background: string
+  fontSize: string
+}
 
 export interface RouteDef {
   /** the route, with a leading "/" */
@@ -25,7 +30,12 @@ export interface RouteDef {
   pkg?: string
 }
 
-export interface TabBarItem { pagePath: string; text: string; iconPath: string; selectedIconPath: string }
+export interface TabBarItem {
+  pagePath: string
+  text: string
+  iconPath: string
+  selectedIconPath: string
+}
 export interface TabBarConfig {
   color: string
   selectedColor: string
@@ -66,4 +76,6 @@ export interface AppConfig {
   reachBottomDistance?: number
 }
 
-export interface PageQuery { [key: string]: string }
+export interface PageQuery {
+  [key: string]: string
+}

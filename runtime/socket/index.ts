@@ -20,21 +20,50 @@ export function lazySocket(load: () => Promise<SocketLike>): SocketLike {
   let closed = false
   const handlers: [string, (...args: unknown[]) => void][] = []
   const emits: [string, unknown[]][] = []
-  load().then((s) => {
-    if (closed) { s.disconnect(); return }
-    real = s
-    for (const [e, fn] of handlers) s.on(e, fn)
-    for (const [e, args] of emits) s.emit(e, ...args)
-    emits.length = 0
-  }, () => { /* the library could not be fetched: the socket stays silent */ })
+  load().then(
+    (s) => {
+      if (closed) {
+        s.disconnect()
+        return
+      }
+      real = s
+      for (const [e, fn] of handlers) s.on(e, fn)
+      for (const [e, args] of emits) s.emit(e, ...args)
+      emits.length = 0
+    },
+    () => {
+      /* the library could not be fetched: the socket stays silent */
+    },
+  )
   return {
-    on(event, fn) { handlers.push([event, fn as (...args: unknown[]) => void]); real?.on(event, fn) },
-    emit(event, ...args) { if (real) real.emit(event, ...args); else emits.push([event, args]) },
-    disconnect() { closed = true; real?.disconnect() },
-    get connected() { return !!real?.connected },
+    on(event, fn) {
+      handlers.push([event, fn as (...args: unknown[]) => void])
+      real?.on(event, fn)
+    },
+    emit(event, ...args) {
+      if (real) real.emit(event, ...args)
+      else emits.push([event, args])
+    },
+    disconnect() {
+      closed = true
+      real?.disconnect()
+    },
+    get connected() {
+      return !!real?.connected
+    },
   }
 }
 
 export const socketIoFactory: SocketFactory = (url, opts) =>
-  lazySocket(() => import('socket.io-client').then(({ io }) =>
-    io(url, { path: opts.path, timeout: opts.timeout, auth: opts.auth, transports: ['websocket', 'polling'], reconnection: true }) as Socket))
+  lazySocket(() =>
+    import('socket.io-client').then(
+      ({ io }) =>
+        io(url, {
+          path: opts.path,
+          timeout: opts.timeout,
+          auth: opts.auth,
+          transports: ['websocket', 'polling'],
+          reconnection: true,
+        }) as Socket,
+    ),
+  )

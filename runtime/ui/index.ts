@@ -23,8 +23,12 @@ export function showToast(o: ToastOptions): void {
   const id = nextId()
   uiState.toast = { id, title: String(o.title ?? ''), icon, image: o.image, duration, mask: !!o.mask }
   uiHistory.push({ kind: 'toast', title: String(o.title ?? ''), icon, duration, image: o.image })
-  toastTimer = setTimeout(() => { if (uiState.toast?.id === id) uiState.toast = null }, duration)
-  later(() => { callOk(o, { errMsg: 'showToast:ok' }) })
+  toastTimer = setTimeout(() => {
+    if (uiState.toast?.id === id) uiState.toast = null
+  }, duration)
+  later(() => {
+    callOk(o, { errMsg: 'showToast:ok' })
+  })
 }
 
 export function hideToast(): void {
@@ -37,7 +41,9 @@ export function showLoading(o: { title?: string; mask?: boolean } & Callbacks = 
   uiState.toast = null
   uiState.loading = { title: o.title ?? '', mask: !!o.mask }
   uiHistory.push({ kind: 'loading', title: o.title ?? '' })
-  later(() => { callOk(o, { errMsg: 'showLoading:ok' }) })
+  later(() => {
+    callOk(o, { errMsg: 'showLoading:ok' })
+  })
 }
 
 export function hideLoading(): void {
@@ -58,15 +64,26 @@ export interface ModalOptions extends Callbacks<{ confirm: boolean; cancel: bool
 
 export function showModal(o: ModalOptions): void {
   const event: UiEvent & { kind: 'modal' } = {
-    kind: 'modal', title: o.title ?? '', content: o.content ?? '', showCancel: o.showCancel ?? true,
-    confirmText: o.confirmText ?? '确定', cancelText: o.cancelText ?? '取消',
+    kind: 'modal',
+    title: o.title ?? '',
+    content: o.content ?? '',
+    showCancel: o.showCancel ?? true,
+    confirmText: o.confirmText ?? '确定',
+    cancelText: o.cancelText ?? '取消',
   }
   uiHistory.push(event)
   const modal: ModalState = {
-    id: nextId(), title: event.title, content: event.content, showCancel: event.showCancel,
-    cancelText: event.cancelText, confirmText: event.confirmText,
-    cancelColor: o.cancelColor ?? '#000000', confirmColor: o.confirmColor ?? '#576B95',
-    editable: !!o.editable, placeholderText: o.placeholderText ?? '', inputValue: '',
+    id: nextId(),
+    title: event.title,
+    content: event.content,
+    showCancel: event.showCancel,
+    cancelText: event.cancelText,
+    confirmText: event.confirmText,
+    cancelColor: o.cancelColor ?? '#000000',
+    confirmColor: o.confirmColor ?? '#576B95',
+    editable: !!o.editable,
+    placeholderText: o.placeholderText ?? '',
+    inputValue: '',
     resolve: (r) => {
       const i = uiState.modals.findIndex((m) => m.id === modal.id)
       if (i < 0) return
@@ -87,16 +104,26 @@ export function pressModal(button: 'confirm' | 'cancel', content?: string): bool
   return true
 }
 
-export function showActionSheet(o: { itemList: string[]; itemColor?: string; title?: string } & Callbacks<{ tapIndex: number; errMsg: string }>): void {
+export function showActionSheet(
+  o: { itemList: string[]; itemColor?: string; title?: string } & Callbacks<{ tapIndex: number; errMsg: string }>,
+): void {
   const event: UiEvent & { kind: 'actionSheet' } = { kind: 'actionSheet', itemList: [...o.itemList] }
   uiHistory.push(event)
   uiState.sheet = {
-    id: nextId(), itemList: [...o.itemList], itemColor: o.itemColor ?? '#000000', title: o.title,
+    id: nextId(),
+    itemList: [...o.itemList],
+    itemColor: o.itemColor ?? '#000000',
+    title: o.title,
     resolve: (index) => {
       uiState.sheet = null
       event.chosen = index
-      if (index === null) { const r = { errMsg: 'showActionSheet:fail cancel' }; callFail(o, r) }
-      else { const r = { tapIndex: index, errMsg: 'showActionSheet:ok' }; callOk(o, r) }
+      if (index === null) {
+        const r = { errMsg: 'showActionSheet:fail cancel' }
+        callFail(o, r)
+      } else {
+        const r = { tapIndex: index, errMsg: 'showActionSheet:ok' }
+        callOk(o, r)
+      }
     },
   }
 }
@@ -114,14 +141,18 @@ export function previewImage(o: { urls: string[]; current?: string | number } & 
   const driver = platform().ui
   if (driver.previewImage) driver.previewImage(urls, current)
   else uiState.preview = { id: nextId(), urls, current }
-  later(() => { callOk(o, { errMsg: 'previewImage:ok' }) })
+  later(() => {
+    callOk(o, { errMsg: 'previewImage:ok' })
+  })
 }
 
 export function setNavigationBarTitle(o: { title: string } & Callbacks): void {
   const e = currentEntry()
   uiHistory.push({ kind: 'title', title: String(o.title ?? '') })
   if (e) e.title = String(o.title ?? '')
-  later(() => { callOk(o, { errMsg: 'setNavigationBarTitle:ok' }) })
+  later(() => {
+    callOk(o, { errMsg: 'setNavigationBarTitle:ok' })
+  })
 }
 
 export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?: string; animation?: unknown } & Callbacks): void {
@@ -130,17 +161,23 @@ export function setNavigationBarColor(o: { frontColor?: string; backgroundColor?
     if (o.frontColor) e.frontColor = o.frontColor
     if (o.backgroundColor) e.backgroundColor = o.backgroundColor
   }
-  later(() => { callOk(o, { errMsg: 'setNavigationBarColor:ok' }) })
+  later(() => {
+    callOk(o, { errMsg: 'setNavigationBarColor:ok' })
+  })
 }
 
 export function hideTabBar(o: Callbacks = {}): void {
   uiState.tabBarHidden = true
-  later(() => { callOk(o, { errMsg: 'hideTabBar:ok' }) })
+  later(() => {
+    callOk(o, { errMsg: 'hideTabBar:ok' })
+  })
 }
 
 export function showTabBar(o: Callbacks = {}): void {
   uiState.tabBarHidden = false
-  later(() => { callOk(o, { errMsg: 'showTabBar:ok' }) })
+  later(() => {
+    callOk(o, { errMsg: 'showTabBar:ok' })
+  })
 }
 
 export { uiState, uiHistory }

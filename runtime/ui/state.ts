@@ -5,7 +5,14 @@ import { reactive } from 'vue'
 
 export type ToastIcon = 'success' | 'none' | 'loading' | 'error'
 
-export interface ToastState { id: number; title: string; icon: ToastIcon; image?: string; duration: number; mask: boolean }
+export interface ToastState {
+  id: number
+  title: string
+  icon: ToastIcon
+  image?: string
+  duration: number
+  mask: boolean
+}
 export interface ModalState {
   id: number
   title: string
@@ -20,12 +27,30 @@ export interface ModalState {
   inputValue: string
   resolve: (r: { confirm: boolean; cancel: boolean; content?: string }) => void
 }
-export interface SheetState { id: number; itemList: string[]; itemColor: string; title?: string; resolve: (index: number | null) => void }
-export interface PreviewState { id: number; urls: string[]; current: number }
+export interface SheetState {
+  id: number
+  itemList: string[]
+  itemColor: string
+  title?: string
+  resolve: (index: number | null) => void
+}
+export interface PreviewState {
+  id: number
+  urls: string[]
+  current: number
+}
 
 export type UiEvent =
   | { kind: 'toast'; title: string; icon: ToastIcon; duration: number; image?: string }
-  | { kind: 'modal'; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string; pressed?: 'confirm' | 'cancel' }
+  | {
+      kind: 'modal'
+      title: string
+      content: string
+      showCancel: boolean
+      confirmText: string
+      cancelText: string
+      pressed?: 'confirm' | 'cancel'
+    }
   | { kind: 'loading'; title: string }
   | { kind: 'actionSheet'; itemList: string[]; chosen?: number | null }
   | { kind: 'preview'; urls: string[]; current: number }
@@ -44,4 +69,6 @@ export const uiState = reactive({
 
 export const uiHistory: UiEvent[] = []
 let seq = 0
-export function nextId(): number { return ++seq }
+export function nextId(): number {
+  return ++seq
+}

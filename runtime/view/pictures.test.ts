@@ -8,7 +8,16 @@ describe('preloadPictures', () => {
 
   const stubImage = () => {
     const made: { src: string }[] = []
-    vi.stubGlobal('Image', class { src = ''; decoding = ''; constructor() { made.push(this) } })
+    vi.stubGlobal(
+      'Image',
+      class {
+        src = ''
+        decoding = ''
+        constructor() {
+          made.push(this)
+        }
+      },
+    )
     return made
   }
 

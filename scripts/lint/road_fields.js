@@ -50,7 +50,8 @@ function recordsOf(expr) {
   if (expr.type === 'ObjectExpression') return [expr]
   if (expr.type === 'ConditionalExpression') return [...recordsOf(expr.consequent), ...recordsOf(expr.alternate)]
   if (expr.type === 'LogicalExpression') return [...recordsOf(expr.left), ...recordsOf(expr.right)]
-  if (expr.type === 'TSAsExpression' || expr.type === 'TSSatisfiesExpression' || expr.type === 'TSNonNullExpression') return recordsOf(expr.expression)
+  if (expr.type === 'TSAsExpression' || expr.type === 'TSSatisfiesExpression' || expr.type === 'TSNonNullExpression')
+    return recordsOf(expr.expression)
   return []
 }
 
@@ -72,8 +73,14 @@ function givenToRoad(id) {
   let node = id
   let parent = node.parent
   // `data: x`, `data: { ...x }`, `data: x as Record<...>`
-  while (parent && (parent.type === 'TSAsExpression' || parent.type === 'TSNonNullExpression' || parent.type === 'TSSatisfiesExpression')) { node = parent; parent = node.parent }
-  if (parent && parent.type === 'SpreadElement') { node = parent.parent; parent = node && node.parent }
+  while (parent && (parent.type === 'TSAsExpression' || parent.type === 'TSNonNullExpression' || parent.type === 'TSSatisfiesExpression')) {
+    node = parent
+    parent = node.parent
+  }
+  if (parent && parent.type === 'SpreadElement') {
+    node = parent.parent
+    parent = node && node.parent
+  }
   if (!parent) return false
   if (parent.type === 'CallExpression') return isRoadCall(parent) && calleeName(parent) === 'httpPost' && parent.arguments[1] === node
   if (parent.type === 'Property' && parent.value === node && DATA_KEYS.has(propertyName(parent))) {
@@ -91,8 +98,15 @@ function writesOf(variable, decl) {
     const id = ref.identifier
     const p = id.parent
     if (p && p.type === 'AssignmentExpression' && p.left === id) writes.push(...recordsOf(p.right).flatMap(loginProps))
-    if (p && p.type === 'MemberExpression' && p.object === id && LOGIN_FIELDS.has(memberName(p)) &&
-        p.parent.type === 'AssignmentExpression' && p.parent.left === p) writes.push(p.parent)
+    if (
+      p &&
+      p.type === 'MemberExpression' &&
+      p.object === id &&
+      LOGIN_FIELDS.has(memberName(p)) &&
+      p.parent.type === 'AssignmentExpression' &&
+      p.parent.left === p
+    )
+      writes.push(p.parent)
   }
   return writes
 }
@@ -133,12 +147,16 @@ export const roadFields = {
         let name
         if (fn.id) name = fn.id.name
         else if (fn.parent.type === 'VariableDeclarator' && fn.parent.id.type === 'Identifier') name = fn.parent.id.name
-        else if ((fn.parent.type === 'Property' || fn.parent.type === 'MethodDefinition') && fn.parent.value === fn) name = keyName(fn.parent.key)
+        else if ((fn.parent.type === 'Property' || fn.parent.type === 'MethodDefinition') && fn.parent.value === fn)
+          name = keyName(fn.parent.key)
         if (name && FIELDS_NAME.test(name)) fieldsFunctions.push(fn)
       },
       'Program:exit'() {
         for (const fn of fieldsFunctions) {
-          if (fn.body.type !== 'BlockStatement') { recordsOf(fn.body).flatMap(loginProps).forEach(report); continue }
+          if (fn.body.type !== 'BlockStatement') {
+            recordsOf(fn.body).flatMap(loginProps).forEach(report)
+            continue
+          }
           // the function's own returns, not those of functions inside it
           const walk = (node) => {
             if (!node || typeof node.type !== 'string') return

@@ -25,17 +25,33 @@ function absoluteHtml(ctx: ActionContext, html: string): string {
   return html.replace(/(src|href)="(\/Tpl\/[^"]*)"/g, (_m, attr: string, path: string) => `${attr}="${ctx.abs(path)}"`)
 }
 
-interface Found { id: string; base1: number; record: Record<string, unknown>; post?: BoardPost }
+interface Found {
+  id: string
+  base1: number
+  record: Record<string, unknown>
+  post?: BoardPost
+}
 
 function findArticle(ctx: ActionContext, token: string, id: string): Found | null {
   const post = boardTable(ctx).find((p) => p.token === token && p.id === id)
   if (post) {
     post.click += 1
     return {
-      id, base1: post.dianzan_num, post,
+      id,
+      base1: post.dianzan_num,
+      post,
       record: {
-        id, title: post.title, keyword: post.classname, text: post.text, classname: post.classname, updatetime: post.updatetime, click: post.click,
-        info: post.text.split('\n').map((line) => `<p>${escapeHtml(line)}</p>`).join(''),
+        id,
+        title: post.title,
+        keyword: post.classname,
+        text: post.text,
+        classname: post.classname,
+        updatetime: post.updatetime,
+        click: post.click,
+        info: post.text
+          .split('\n')
+          .map((line) => `<p>${escapeHtml(line)}</p>`)
+          .join(''),
         pic: post.picture_list[0] ? ctx.abs(post.picture_list[0]) : '',
         picture_list: post.picture_list.map((u) => ctx.abs(u)),
         user_detail: { headimgurl: ctx.abs(post.user_detail.headimgurl), nickname: post.user_detail.nickname },
@@ -52,18 +68,45 @@ function findArticle(ctx: ActionContext, token: string, id: string): Found | nul
     const body = headlineBodies[h.id] ?? { text: '', info: '', pic: '' }
     const clicks = ctx.state.table<{ id: string; n: number }>('cms_headline_clicks', () => [])
     let c = clicks.find((r) => r.id === id)
-    if (!c) clicks.push(c = { id, n: 120 })
+    if (!c) clicks.push((c = { id, n: 120 }))
     c.n += 1
     return {
-      id, base1: 10,
-      record: { id, title: h.title, keyword: '商家头条', text: body.text, classname: '商家头条', updatetime: h.updatetime, click: c.n,
-        info: absoluteHtml(ctx, body.info), pic: body.pic ? ctx.abs(body.pic) : '', picture_list: [], value_list: [] },
+      id,
+      base1: 10,
+      record: {
+        id,
+        title: h.title,
+        keyword: '商家头条',
+        text: body.text,
+        classname: '商家头条',
+        updatetime: h.updatetime,
+        click: c.n,
+        info: absoluteHtml(ctx, body.info),
+        pic: body.pic ? ctx.abs(body.pic) : '',
+        picture_list: [],
+        value_list: [],
+      },
     }
   }
   const a = ctx.state.table<CmsArticle>('cms_articles', () => cmsArticles).find((r) => r.token === token && r.id === id)
   if (a) {
-    return { id, base1: 0, record: { id, title: a.title, keyword: '', text: '', classname: '', updatetime: a.updatetime, click: 0,
-      info: absoluteHtml(ctx, a.info), pic: '', picture_list: [], value_list: [] } }
+    return {
+      id,
+      base1: 0,
+      record: {
+        id,
+        title: a.title,
+        keyword: '',
+        text: '',
+        classname: '',
+        updatetime: a.updatetime,
+        click: 0,
+        info: absoluteHtml(ctx, a.info),
+        pic: '',
+        picture_list: [],
+        value_list: [],
+      },
+    }
   }
   return null
 }
@@ -79,8 +122,16 @@ function ownUpload(ctx: ActionContext, user: User, address: string): string | nu
 
 function parseJson(text: string | undefined): unknown {
   let raw = text ?? ''
-  try { raw = decodeURIComponent(raw) } catch { /* taken as it came */ }
-  try { return JSON.parse(raw) } catch { return undefined }
+  try {
+    raw = decodeURIComponent(raw)
+  } catch {
+    /* taken as it came */
+  }
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return undefined
+  }
 }
 
 function now(): string {
@@ -98,9 +149,15 @@ export default family('cms', 'ArticleImgApi', {
     const mine = user ? likeTable(ctx).find((l) => l.userid === user.userid && l.id === id) : undefined
     const col = user ? collectTable(ctx).some((c) => c.userid === user.userid && c.id === id) : false
     return {
-      code: 1, msg: '',
-      data: { ...found.record, h5_url: ctx.abs(`/quillet/article/${cms.token}/${id}.html`), ...likeCounts(ctx, id, found.base1),
-        dianzan_status: mine?.type ?? 0, is_col: col ? 1 : 0 },
+      code: 1,
+      msg: '',
+      data: {
+        ...found.record,
+        h5_url: ctx.abs(`/quillet/article/${cms.token}/${id}.html`),
+        ...likeCounts(ctx, id, found.base1),
+        dianzan_status: mine?.type ?? 0,
+        is_col: col ? 1 : 0,
+      },
     }
   },
 
@@ -112,8 +169,17 @@ export default family('cms', 'ArticleImgApi', {
     if (action === 'list') {
       const list = rows.filter((r) => r.token === cms.token && r.imgid === imgid)
       return {
-        code: 1, count: list.length,
-        msg: list.map((r) => ({ id: r.id, headimgurl: ctx.abs(r.headimgurl), name: r.name, message: r.message, reply: r.reply, reply_name: r.reply_name, tolvane_userid: r.userid })),
+        code: 1,
+        count: list.length,
+        msg: list.map((r) => ({
+          id: r.id,
+          headimgurl: ctx.abs(r.headimgurl),
+          name: r.name,
+          message: r.message,
+          reply: r.reply,
+          reply_name: r.reply_name,
+          tolvane_userid: r.userid,
+        })),
       }
     }
     const user = ctx.user()
@@ -122,8 +188,17 @@ export default family('cms', 'ArticleImgApi', {
       if (!content) return ctx.refuse('评论不能为空')
       if (content.length > MAX_COMMENT) return ctx.refuse(`评论不能超过${MAX_COMMENT}字`)
       if (!findArticle(ctx, cms.token, imgid)) return ctx.refuse('文章不存在')
-      rows.push({ id: ctx.state.nextId('cms_remark', 100), token: cms.token, imgid, userid: user.userid, name: user.nickname,
-        headimgurl: user.headimgurl || '/Tpl/static/images/avatar_default.png?w=96&h=96', message: content, reply: '', reply_name: '' })
+      rows.push({
+        id: ctx.state.nextId('cms_remark', 100),
+        token: cms.token,
+        imgid,
+        userid: user.userid,
+        name: user.nickname,
+        headimgurl: user.headimgurl || '/Tpl/static/images/avatar_default.png?w=96&h=96',
+        message: content,
+        reply: '',
+        reply_name: '',
+      })
       return { code: 1, msg: '评论成功' }
     }
     if (action === 'del') {
@@ -140,10 +215,14 @@ export default family('cms', 'ArticleImgApi', {
     const cms = cmsOf(ctx)
     const user = ctx.user()
     const id = ctx.fields.id ?? ''
-    if (!boardTable(ctx).some((p) => p.token === cms.token && p.id === id) && !headlines.some((h) => h.token === cms.token && h.id === id)) return ctx.refuse('文章不存在')
+    if (!boardTable(ctx).some((p) => p.token === cms.token && p.id === id) && !headlines.some((h) => h.token === cms.token && h.id === id))
+      return ctx.refuse('文章不存在')
     const rows = collectTable(ctx)
     const i = rows.findIndex((c) => c.userid === user.userid && c.id === id)
-    if (i >= 0) { rows.splice(i, 1); return { code: 1, msg: '已取消收藏' } }
+    if (i >= 0) {
+      rows.splice(i, 1)
+      return { code: 1, msg: '已取消收藏' }
+    }
     rows.push({ userid: user.userid, id })
     return { code: 1, msg: '收藏成功' }
   },
@@ -162,7 +241,8 @@ export default family('cms', 'ArticleImgApi', {
       return { code: 1, msg: '已取消' }
     }
     if (ctx.fields.action !== 'add') return ctx.refuse('参数错误')
-    if (!boardTable(ctx).some((p) => p.token === cms.token && p.id === id) && !headlines.some((h) => h.token === cms.token && h.id === id)) return ctx.refuse('文章不存在')
+    if (!boardTable(ctx).some((p) => p.token === cms.token && p.id === id) && !headlines.some((h) => h.token === cms.token && h.id === id))
+      return ctx.refuse('文章不存在')
     if (i >= 0) rows.splice(i, 1)
     rows.push({ userid: user.userid, id, type: kind })
     return { code: 1, msg: '点赞成功' }
@@ -189,7 +269,8 @@ export default family('cms', 'ArticleImgApi', {
     const v = values as Record<string, unknown>
     const form = categoryForm(cata.classid, cata.name)
     for (const f of form.data) {
-      if (f.require === 1 && f.fieldname !== 'imgimg_picture_list' && !String(v[f.fieldname] ?? '').trim()) return ctx.refuse('请填写' + f.displayname)
+      if (f.require === 1 && f.fieldname !== 'imgimg_picture_list' && !String(v[f.fieldname] ?? '').trim())
+        return ctx.refuse('请填写' + f.displayname)
     }
     const pics = parseJson(ctx.fields.picture_list)
     const list = Array.isArray(pics) ? pics : []
@@ -200,17 +281,33 @@ export default family('cms', 'ArticleImgApi', {
       if (!path) return ctx.refuse('图片无效，请重新上传')
       pictures.push(path)
     }
-    const title = String(v.imgimg_title ?? '').trim().slice(0, 40)
+    const title = String(v.imgimg_title ?? '')
+      .trim()
+      .slice(0, 40)
     if (hasHiddenChars(title)) return ctx.refuse('标题不能含有控制字符')
-    const text = String(v.imgimg_content ?? '').trim().slice(0, 5000)
+    const text = String(v.imgimg_content ?? '')
+      .trim()
+      .slice(0, 5000)
     const value_list = form.data
       .filter((f) => !f.fieldname.startsWith('imgimg_'))
       .map((f) => ({ fieldname: f.fieldname, displayname: f.displayname, fieldvalue: String(v[f.fieldname] ?? '').slice(0, 200) }))
     const id = ctx.state.nextId('cms_post', 7101)
     boardTable(ctx).unshift({
-      token: cms.token, id, classid: cata.classid, classname: cata.name, userid: user.userid,
+      token: cms.token,
+      id,
+      classid: cata.classid,
+      classname: cata.name,
+      userid: user.userid,
       user_detail: { headimgurl: user.headimgurl || '/Tpl/static/images/avatar_default.png?w=96&h=96', nickname: user.nickname },
-      title, text, picture_list: pictures, updatetime: now(), click: 0, dianzan_num: 0, remark_num: 0, url: '', value_list,
+      title,
+      text,
+      picture_list: pictures,
+      updatetime: now(),
+      click: 0,
+      dianzan_num: 0,
+      remark_num: 0,
+      url: '',
+      value_list,
     })
     return { code: 1, msg: '发布成功，感谢分享' }
   },
@@ -224,9 +321,10 @@ function articlePage(ctx: ActionContext): Reply {
   if (!found) return { __raw: '文章不存在', type: 'text/plain; charset=utf-8', status: 404 }
   const a = found.record
   const pictures = (a.picture_list as string[]).map((u) => `<img src="${escapeHtml(u)}" alt="">`).join('')
-  const html = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">`
-    + `<title>${escapeHtml(String(a.title))}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}img{max-width:100%;display:block;margin:8px 0}.t{color:#666;font-size:13px}</style>`
-    + `</head><body><h1>${escapeHtml(String(a.title))}</h1><p class="t">${escapeHtml(String(a.classname))} ${escapeHtml(String(a.updatetime))}</p>${a.info}${pictures}</body></html>`
+  const html =
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
+    `<title>${escapeHtml(String(a.title))}</title><style>body{font:15px/1.7 sans-serif;margin:0;padding:16px;color:#333}img{max-width:100%;display:block;margin:8px 0}.t{color:#666;font-size:13px}</style>` +
+    `</head><body><h1>${escapeHtml(String(a.title))}</h1><p class="t">${escapeHtml(String(a.classname))} ${escapeHtml(String(a.updatetime))}</p>${a.info}${pictures}</body></html>`
   return { __raw: html, type: 'text/html; charset=utf-8' }
 }
 

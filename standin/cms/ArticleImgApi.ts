@@ -29,7 +29,16 @@ function postItem(ctx: ActionContext, p: BoardPost): Record<string, unknown> {
 
 function headlineItem(ctx: ActionContext, h: Headline): Record<string, unknown> {
   const body = headlineBodies[h.id]
-  return { id: h.id, classid: h.classid, title: h.title, text: body?.text ?? '', picture_list: [], pic: body?.pic ? ctx.abs(body.pic) : '', url: h.url, updatetime: h.updatetime }
+  return {
+    id: h.id,
+    classid: h.classid,
+    title: h.title,
+    text: body?.text ?? '',
+    picture_list: [],
+    pic: body?.pic ? ctx.abs(body.pic) : '',
+    url: h.url,
+    updatetime: h.updatetime,
+  }
 }
 
 export default family('cms', 'ArticleImgApi', {
@@ -45,7 +54,10 @@ export default family('cms', 'ArticleImgApi', {
 
     let items: Record<string, unknown>[]
     if (cataid && cataid === cms.headline_classid) {
-      items = ctx.state.table<Headline>('cms_headlines', () => headlines).filter((h) => h.token === token).map((h) => headlineItem(ctx, h))
+      items = ctx.state
+        .table<Headline>('cms_headlines', () => headlines)
+        .filter((h) => h.token === token)
+        .map((h) => headlineItem(ctx, h))
     } else {
       let posts = boardTable(ctx).filter((p) => p.token === token)
       if (cataid && cataid !== '0') posts = posts.filter((p) => p.classid === cataid)
@@ -54,9 +66,10 @@ export default family('cms', 'ArticleImgApi', {
         const user = ctx.optionalUser()
         if (!user) return ctx.refuse('请先登录')
         const collected = collectTable(ctx)
-        posts = action === 'my_article'
-          ? posts.filter((p) => p.userid === user.userid)
-          : posts.filter((p) => collected.some((c) => c.userid === user.userid && c.id === p.id))
+        posts =
+          action === 'my_article'
+            ? posts.filter((p) => p.userid === user.userid)
+            : posts.filter((p) => collected.some((c) => c.userid === user.userid && c.id === p.id))
       } else if (action === 'search' && search) {
         posts = posts.filter((p) => p.title.includes(search) || p.text.includes(search))
       }

@@ -12,7 +12,8 @@ const MAX_INFO = 5000
 /** Headlines a merchant keeps at most. */
 const MAX_PER_MERCHANT = 200
 
-const table = (ctx: ActionContext) => ctx.state.table<HeadlineSeed & { nextId?: number }>('console_headlines', () => headlineSeeds.map((h) => ({ ...h })))
+const table = (ctx: ActionContext) =>
+  ctx.state.table<HeadlineSeed & { nextId?: number }>('console_headlines', () => headlineSeeds.map((h) => ({ ...h })))
 
 const now = () => {
   const d = new Date()
@@ -52,10 +53,23 @@ const actions: Record<string, Handler> = {
   list(ctx) {
     const seller = consoleMerchant(ctx)
     const page = /^\d{1,6}$/.test(ctx.fields.currentpage ?? '') ? Math.max(1, Number(ctx.fields.currentpage)) : 1
-    const rows = table(ctx).filter((h) => h.sellerid === seller.sellerid).sort((a, b) => (a.uptatetime < b.uptatetime ? 1 : a.uptatetime > b.uptatetime ? -1 : b.id - a.id))
+    const rows = table(ctx)
+      .filter((h) => h.sellerid === seller.sellerid)
+      .sort((a, b) => (a.uptatetime < b.uptatetime ? 1 : a.uptatetime > b.uptatetime ? -1 : b.id - a.id))
     const data = rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     if (!data.length && page > 1) return { code: 2, msg: '没有更多数据了' }
-    return { code: 1, msg: '', data: data.map((h) => ({ id: h.id, title: h.title, uptatetime: h.uptatetime, click: h.click, pic: h.pic ? ctx.abs(h.pic) : '', text: h.info.slice(0, 60) })) }
+    return {
+      code: 1,
+      msg: '',
+      data: data.map((h) => ({
+        id: h.id,
+        title: h.title,
+        uptatetime: h.uptatetime,
+        click: h.click,
+        pic: h.pic ? ctx.abs(h.pic) : '',
+        text: h.info.slice(0, 60),
+      })),
+    }
   },
   async qrcode(ctx) {
     const seller = consoleMerchant(ctx)
@@ -116,12 +130,22 @@ const html = (t: string) => t.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`
 /** The page a customer reaches by scanning a headline's QR code; each visit counts one read. */
 function headlinePage(ctx: ActionContext) {
   const h = table(ctx).find((r) => String(r.id) === ctx.params.id)
-  if (!h) return { __raw: '<!doctype html><meta charset="utf-8"><title>头条不存在</title><p>头条不存在</p>', type: 'text/html; charset=utf-8', status: 404 }
+  if (!h)
+    return {
+      __raw: '<!doctype html><meta charset="utf-8"><title>头条不存在</title><p>头条不存在</p>',
+      type: 'text/html; charset=utf-8',
+      status: 404,
+    }
   h.click++
   const pic = h.pic ? `<img src="${html(ctx.abs(h.pic))}" alt="" style="max-width:100%">` : ''
-  const body = `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${html(h.title)}</title>`
-    + `<body style="margin:0;padding:16px;font-family:sans-serif;color:#1f2329"><h1 style="font-size:20px">${html(h.title)}</h1><p style="color:#3d434d">${html(h.uptatetime)}</p>${pic}`
-    + h.info.split(/\n+/).map((line) => `<p>${html(line)}</p>`).join('') + '</body></html>'
+  const body =
+    `<!doctype html><html lang="zh-CN"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${html(h.title)}</title>` +
+    `<body style="margin:0;padding:16px;font-family:sans-serif;color:#1f2329"><h1 style="font-size:20px">${html(h.title)}</h1><p style="color:#3d434d">${html(h.uptatetime)}</p>${pic}` +
+    h.info
+      .split(/\n+/)
+      .map((line) => `<p>${html(line)}</p>`)
+      .join('') +
+    '</body></html>'
   return { __raw: body, type: 'text/html; charset=utf-8' }
 }
 

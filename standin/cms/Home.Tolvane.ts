@@ -10,7 +10,9 @@ const ACADEMY_PAGE = 10
 function academy(ctx: ActionContext) {
   if (ctx.fields.action === 'list') {
     const page = /^\d{1,6}$/.test(ctx.fields.currentpage ?? '') ? Math.max(1, Number(ctx.fields.currentpage)) : 1
-    const data = academyArticles.slice((page - 1) * ACADEMY_PAGE, page * ACADEMY_PAGE).map(({ id, pic, title, text }) => ({ id, pic: ctx.abs(pic), title, text }))
+    const data = academyArticles
+      .slice((page - 1) * ACADEMY_PAGE, page * ACADEMY_PAGE)
+      .map(({ id, pic, title, text }) => ({ id, pic: ctx.abs(pic), title, text }))
     return data.length ? { code: 1, msg: '', data } : { code: 2, msg: '没有更多数据了' }
   }
   return ctx.refuse('参数错误')
@@ -22,7 +24,18 @@ export default family('cms', 'Home.Tolvane', {
     if (ctx.fields.action === 'detail') {
       const a = academyArticles.find((r) => String(r.id) === ctx.fields.id)
       if (!a) return ctx.refuse('文章不存在')
-      return { code: 1, msg: '', data: { title: a.title, pic: ctx.abs(a.pic), info: a.info, url: ctx.abs('/quillet/academy/' + a.id + '.html'), text: a.text, showpic: a.showpic } }
+      return {
+        code: 1,
+        msg: '',
+        data: {
+          title: a.title,
+          pic: ctx.abs(a.pic),
+          info: a.info,
+          url: ctx.abs('/quillet/academy/' + a.id + '.html'),
+          text: a.text,
+          showpic: a.showpic,
+        },
+      }
     }
     if (ctx.fields.id !== 'seller' || ctx.fields.action !== 'list') return ctx.refuse('参数错误')
     const cms = cmsSellers.find((c) => c.sellerid === ctx.fields.sellerid)

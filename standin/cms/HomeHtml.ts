@@ -13,9 +13,10 @@ export default routes('cms', 'HomeHtml', {
     const u = /^\d{1,12}$/.test(ctx.fields.u ?? '') ? ctx.fields.u : ''
     const who = u ? `会员 ${escapeHtml(u)} ` : ''
     return {
-      __raw: `<h2>${who}本周专享</h2><p style="width:320px;color:#d0282e">满 199 减 30，会员再享 95 折。</p>`
-        + `<p><img src="${ctx.abs('/Tpl/static/images/home/html_block.png?w=750&h=240')}" width="750" height="240"></p>`
-        + '<p><a href="/pages/user/coupon/coupon">立即领券</a></p>',
+      __raw:
+        `<h2>${who}本周专享</h2><p style="width:320px;color:#d0282e">满 199 减 30，会员再享 95 折。</p>` +
+        `<p><img src="${ctx.abs('/Tpl/static/images/home/html_block.png?w=750&h=240')}" width="750" height="240"></p>` +
+        '<p><a href="/pages/user/coupon/coupon">立即领券</a></p>',
       type: 'text/html; charset=utf-8',
     }
   },

@@ -12,7 +12,16 @@ const MAX_EXTRA_NAME = 40
  * One submission; `client` is the address that sent it (a guest may submit: each address keeps a bounded number).
  * `userid` is the logged-in sender's; `named_userid` the id a guest's form carried, unchecked.
  */
-interface Submission { token: string; formid: string; userid: string; named_userid: string; answers: Record<string, string>; extra: Record<string, string>; at: number; client: string }
+interface Submission {
+  token: string
+  formid: string
+  userid: string
+  named_userid: string
+  answers: Record<string, string>
+  extra: Record<string, string>
+  at: number
+  client: string
+}
 
 const FIXED = new Set(['sellerid', 'token', 'formid', 'openid', 'userid', 'checkstr'])
 
@@ -45,8 +54,24 @@ export default family('cms', 'SelfformData', {
       if (Object.keys(extra).length >= MAX_EXTRA_FIELDS || k.length > MAX_EXTRA_NAME) return ctx.refuse('提交的内容太多')
       extra[k] = v.slice(0, 200)
     }
-    const row: Submission = { token: cms.token, formid: form.formid, userid: user?.userid ?? '', named_userid: named === '0' ? '' : named, answers, extra, at: Date.now(), client: ctx.client }
-    if (!addGuestRow(ctx, ctx.state.table<Submission>('selfform_submissions', () => []), row)) return ctx.refuse('提交过于频繁，请稍后再试')
+    const row: Submission = {
+      token: cms.token,
+      formid: form.formid,
+      userid: user?.userid ?? '',
+      named_userid: named === '0' ? '' : named,
+      answers,
+      extra,
+      at: Date.now(),
+      client: ctx.client,
+    }
+    if (
+      !addGuestRow(
+        ctx,
+        ctx.state.table<Submission>('selfform_submissions', () => []),
+        row,
+      )
+    )
+      return ctx.refuse('提交过于频繁，请稍后再试')
     return { code: 1, msg: '提交成功，我们会尽快处理' }
   },
 })

@@ -3,7 +3,13 @@
 // of cards whose balance is the card's own (a merchant other than the demo seller).
 import type { State, User } from '../state'
 
-export interface CardProfile { userid: string; birthday: string; sex: string; country: string; province: string }
+export interface CardProfile {
+  userid: string
+  birthday: string
+  sex: string
+  country: string
+  province: string
+}
 
 export const cardProfileSeed: CardProfile[] = [
   { userid: '10001', birthday: '1990-05-20', sex: '女', country: '中国', province: '上海' },
@@ -48,8 +54,26 @@ const T = Date.UTC(2026, 10, 3, 2, 30, 0) / 1000
 
 export const cardLogSeed: CardLogRow[] = [
   { id: 1, userid: '10001', sellerid: 'tvncafe02', kind: 'balance', amount: 10, total: 10, msg: '购买十次卡', createtime: T },
-  { id: 2, userid: '10001', sellerid: 'tvncafe02', kind: 'balance', amount: -2, total: 8, msg: '到店消费：拿铁 2 杯', createtime: T + 9 * 86_400 },
-  { id: 3, userid: '10001', sellerid: 'tvncafe02', kind: 'balance', amount: -1, total: 7, msg: '到店消费：手冲咖啡', createtime: T + 20 * 86_400 },
+  {
+    id: 2,
+    userid: '10001',
+    sellerid: 'tvncafe02',
+    kind: 'balance',
+    amount: -2,
+    total: 8,
+    msg: '到店消费：拿铁 2 杯',
+    createtime: T + 9 * 86_400,
+  },
+  {
+    id: 3,
+    userid: '10001',
+    sellerid: 'tvncafe02',
+    kind: 'balance',
+    amount: -1,
+    total: 7,
+    msg: '到店消费：手冲咖啡',
+    createtime: T + 20 * 86_400,
+  },
   { id: 4, userid: '10001', sellerid: 'tvncafe02', kind: 'score', amount: 20, total: 20, msg: '开卡赠送积分', createtime: T },
   { id: 5, userid: '10001', sellerid: 'tvncafe02', kind: 'score', amount: 20, total: 40, msg: '会员日赠送', createtime: T + 15 * 86_400 },
 ]

@@ -12,7 +12,11 @@ import { cardProducts } from './nft_cards'
 
 const S = 'tvndemo01'
 
-export interface Category { sellerid: string; cataid: string; cata_name: string }
+export interface Category {
+  sellerid: string
+  cataid: string
+  cata_name: string
+}
 export interface Supplier {
   factoryid: string
   factory_name: string
@@ -29,11 +33,23 @@ export interface Supplier {
 }
 
 /** A price by quantity: `min` to `max` units cost `price_fen` each. */
-export interface Tier { min: number; max: number; price_fen: number }
+export interface Tier {
+  min: number
+  max: number
+  price_fen: number
+}
 /** A price by member level. */
-export interface LevelPrice { level_name: string; price_fen: number }
+export interface LevelPrice {
+  level_name: string
+  price_fen: number
+}
 /** A discount row that is only a message (full-reduction, free delivery...). */
-export interface Note { youhui_type: string; youhui_name: string; youhui_msg: string; youhui_url?: string }
+export interface Note {
+  youhui_type: string
+  youhui_name: string
+  youhui_msg: string
+  youhui_url?: string
+}
 
 export interface Product {
   sellerid: string
@@ -85,7 +101,14 @@ export interface GroupRule {
   group_count: number
   groups: OpenGroup[]
 }
-export interface OpenGroup { tuansn: string; nickname: string; headimgurl: string; tuanyuan_counter: number; tongjiid: number; over_time: number }
+export interface OpenGroup {
+  tuansn: string
+  nickname: string
+  headimgurl: string
+  tuanyuan_counter: number
+  tongjiid: number
+  over_time: number
+}
 
 /** Goods of an outside shopping platform, bought only through their coupon link. */
 export interface UnionProduct {
@@ -102,7 +125,11 @@ export interface UnionProduct {
   describe: string
   coupon: { text01: string; text02: string; buymsg: string }
 }
-export interface UnionCategory { union_name: string; union_cataid: string; cata_name: string }
+export interface UnionCategory {
+  union_name: string
+  union_cataid: string
+  cata_name: string
+}
 
 // ---- pictures: drawn by the stand-in with what they show
 
@@ -133,7 +160,10 @@ export const categories: Category[] = [
 
 export const suppliers: Supplier[] = [
   {
-    factoryid: 'f01', factory_name: '西湖龙井茶厂', factory_telephone: '0571-87654321', factory_userid: '10002',
+    factoryid: 'f01',
+    factory_name: '西湖龙井茶厂',
+    factory_telephone: '0571-87654321',
+    factory_userid: '10002',
     factory_logo: picture('factory/longjing_logo', 200, 200, '龙井茶厂'),
     address: '浙江省杭州市西湖区龙井路 1 号',
     yingye_zhizhao: picture('factory/longjing_licence', 300, 200, '营业执照'),
@@ -141,7 +171,10 @@ export const suppliers: Supplier[] = [
     other_img_03: picture('factory/longjing_origin', 200, 200, '原产地证明'),
   },
   {
-    factoryid: 'f02', factory_name: '临安山核桃合作社', factory_telephone: '0571-63712345', factory_userid: '10002',
+    factoryid: 'f02',
+    factory_name: '临安山核桃合作社',
+    factory_telephone: '0571-63712345',
+    factory_userid: '10002',
     factory_logo: picture('factory/linan_logo', 200, 200, '山核桃合作社'),
     address: '浙江省杭州市临安区昌化镇 8 号',
     other_img_02: picture('factory/linan_organic', 260, 200, '有机认证'),
@@ -149,8 +182,16 @@ export const suppliers: Supplier[] = [
 ]
 
 const CATEGORY_OF: Record<string, string> = {
-  3001: '11', 3004: '11', 3007: '11', 3018: '11', 3019: '11', 3020: '11',
-  3008: '13', 3021: '13', 3022: '13', 3023: '13',
+  3001: '11',
+  3004: '11',
+  3007: '11',
+  3018: '11',
+  3019: '11',
+  3020: '11',
+  3008: '13',
+  3021: '13',
+  3022: '13',
+  3023: '13',
 }
 const SUPPLIER_OF: Record<string, string> = { 3001: 'f01', 3007: 'f01', 3019: 'f01', 3020: 'f01', 3003: 'f02' }
 
@@ -178,7 +219,7 @@ function describeOf(name: string, id: string): string {
   ].join('')
 }
 
-function productFrom(seed: typeof listed[number]): Product {
+function productFrom(seed: (typeof listed)[number]): Product {
   const id = seed.productid
   const base = Number(seed.price)
   const fen = Math.round(base * 100)
@@ -232,7 +273,7 @@ function productFrom(seed: typeof listed[number]): Product {
   return p
 }
 
-function variantFrom(v: typeof VARIANTS[number], of: Product): Product {
+function variantFrom(v: (typeof VARIANTS)[number], of: Product): Product {
   const fen = Math.round(Math.round(Number(of.price) * 100) * v.factor)
   const name = `${of.name}（${v.option_name}）`
   return {
@@ -267,10 +308,28 @@ export function seedProducts(): Product[] {
 
 export const groupRules: GroupRule[] = [
   {
-    sellerid: S, rulesn: 'VR3001', productid: '3001', price: '45.00', group_count: 5,
+    sellerid: S,
+    rulesn: 'VR3001',
+    productid: '3001',
+    price: '45.00',
+    group_count: 5,
     groups: [
-      { tuansn: 'T300101', nickname: '演示用户', headimgurl: picture('avatar/tuan_10001', 100, 100, '团长'), tuanyuan_counter: 3, tongjiid: 1, over_time: 1798761600 },
-      { tuansn: 'T300102', nickname: '西湖茶客', headimgurl: picture('avatar/tuan_chake', 100, 100, '茶客'), tuanyuan_counter: 1, tongjiid: 2, over_time: 1798761600 },
+      {
+        tuansn: 'T300101',
+        nickname: '演示用户',
+        headimgurl: picture('avatar/tuan_10001', 100, 100, '团长'),
+        tuanyuan_counter: 3,
+        tongjiid: 1,
+        over_time: 1798761600,
+      },
+      {
+        tuansn: 'T300102',
+        nickname: '西湖茶客',
+        headimgurl: picture('avatar/tuan_chake', 100, 100, '茶客'),
+        tuanyuan_counter: 1,
+        tongjiid: 2,
+        over_time: 1798761600,
+      },
     ],
   },
   // a rule nobody has opened a group of yet
@@ -291,7 +350,13 @@ export const unionCategories: UnionCategory[] = [
 function unionProduct(cataid: string, n: number, name: string, price: string, off: number): UnionProduct {
   const id = 'u' + (9000 + n)
   return {
-    union_name: 'youxuan', cataid, productid: id, name, price, inventory: 999, sale_volume: 100 + n * 17,
+    union_name: 'youxuan',
+    cataid,
+    productid: id,
+    name,
+    price,
+    inventory: 999,
+    sale_volume: 100 + n * 17,
     picture: picture(`union/${id}`, 400, 400, name),
     pictures: [picture(`union/${id}`, 750, 750, name), picture(`union/${id}_b`, 750, 750, name + ' 实拍')],
     describe: `<p>${name}：联盟优选好物，领券后在合作平台下单。</p><p><img src="${picture(`union/${id}_detail`, 750, 500, name + ' 详情')}" width="750"></p>`,
@@ -299,8 +364,20 @@ function unionProduct(cataid: string, n: number, name: string, price: string, of
   }
 }
 
-const UNION_NAMES = ['蓝牙耳机', '充电宝 20000mAh', '智能手环', '机械键盘', '无线鼠标', '平板支架', '数据线三合一', '桌面音箱',
-  '移动硬盘 1TB', '读卡器', '手机壳', '钢化膜']
+const UNION_NAMES = [
+  '蓝牙耳机',
+  '充电宝 20000mAh',
+  '智能手环',
+  '机械键盘',
+  '无线鼠标',
+  '平板支架',
+  '数据线三合一',
+  '桌面音箱',
+  '移动硬盘 1TB',
+  '读卡器',
+  '手机壳',
+  '钢化膜',
+]
 export const unionProducts: UnionProduct[] = [
   ...UNION_NAMES.map((name, i) => unionProduct('u01', i + 1, name, (39 + i * 10).toFixed(2), 5 + (i % 3) * 5)),
   unionProduct('u02', 21, '乳胶枕', '129.00', 20),
@@ -364,7 +441,12 @@ export function mergeLines(lines: readonly { productid: string; amount: number }
  * Takes the stock of an order's lines (one line per product, repeated ids merged) and holds it
  * for the order until `until`. Takes nothing and gives the name of the product that lacks stock when one does.
  */
-export function holdStock(state: State, orderid: string, lines: readonly { productid: string; amount: number }[], until: number): string | undefined {
+export function holdStock(
+  state: State,
+  orderid: string,
+  lines: readonly { productid: string; amount: number }[],
+  until: number,
+): string | undefined {
   const list = catalogue(state)
   const merged = mergeLines(lines)
   for (const line of merged) {
@@ -437,7 +519,9 @@ export function groupRulesOf(state: State): GroupRule[] {
 
 /** A group-buy rule by its number (and of this product, when one is named). */
 export function findGroupRule(state: State, rulesn: unknown, productid?: unknown): GroupRule | undefined {
-  return groupRulesOf(state).find((r) => r.rulesn === String(rulesn ?? '') && (productid === undefined || r.productid === String(productid)))
+  return groupRulesOf(state).find(
+    (r) => r.rulesn === String(rulesn ?? '') && (productid === undefined || r.productid === String(productid)),
+  )
 }
 
 /**
@@ -451,7 +535,9 @@ export function groupRuleFor(state: State, productid: unknown, tuansn?: unknown)
 }
 
 export function findUnionProduct(productid: unknown, union_name?: unknown): UnionProduct | undefined {
-  return unionProducts.find((u) => u.productid === String(productid ?? '') && (union_name === undefined || u.union_name === String(union_name)))
+  return unionProducts.find(
+    (u) => u.productid === String(productid ?? '') && (union_name === undefined || u.union_name === String(union_name)),
+  )
 }
 
 export interface Price {
@@ -491,9 +577,15 @@ export function priceOf(state: State, productid: unknown, ask: PriceAsk = {}): P
   let best: Price['kind'] = 'list'
   let unit = yuanToFen(p.price) ?? 0
   const tier = p.tiers.find((t) => amount >= t.min && amount <= t.max)
-  if (tier && tier.price_fen < unit) { unit = tier.price_fen; best = 'tier' }
+  if (tier && tier.price_fen < unit) {
+    unit = tier.price_fen
+    best = 'tier'
+  }
   const level = ask.level_name ? p.levels.find((l) => l.level_name === ask.level_name) : undefined
-  if (level && level.price_fen < unit) { unit = level.price_fen; best = 'level' }
+  if (level && level.price_fen < unit) {
+    unit = level.price_fen
+    best = 'level'
+  }
   return { unit_fen: unit, total_fen: unit * amount, kind: best }
 }
 

@@ -6,7 +6,10 @@ import { picture } from './catalogue'
 const S = 'tvndemo01'
 
 /** A sub-category that lists the goods of a union channel's category instead of our own. */
-export interface UnionLink { union_cataid: string; union_name: string }
+export interface UnionLink {
+  union_cataid: string
+  union_name: string
+}
 
 export interface SubCategory {
   cataid: string
@@ -25,21 +28,34 @@ export interface TopCategory {
   subs: SubCategory[]
 }
 
-const sub = (cataid: string, name: string, union?: UnionLink): SubCategory =>
-  ({ cataid, name, icon: picture(`category/cata_${cataid}`, 300, 300, name), ...(union ? { union } : {}) })
+const sub = (cataid: string, name: string, union?: UnionLink): SubCategory => ({
+  cataid,
+  name,
+  icon: picture(`category/cata_${cataid}`, 300, 300, name),
+  ...(union ? { union } : {}),
+})
 
 export const topCategories: TopCategory[] = [
   {
-    sellerid: S, cataid: '1', name: '茶饮特产', icon: picture('category/banner_1', 560, 200, '茶饮特产 产地直发'),
+    sellerid: S,
+    cataid: '1',
+    name: '茶饮特产',
+    icon: picture('category/banner_1', 560, 200, '茶饮特产 产地直发'),
     // 时令鲜品 has no goods yet
     subs: [sub('11', '茶叶花茶'), sub('12', '特产美食'), sub('14', '时令鲜品')],
   },
   {
-    sellerid: S, cataid: '2', name: '手工家居', icon: picture('category/banner_2', 560, 200, '手工家居 匠心好物'),
+    sellerid: S,
+    cataid: '2',
+    name: '手工家居',
+    icon: picture('category/banner_2', 560, 200, '手工家居 匠心好物'),
     subs: [sub('13', '手工艺品'), sub('21', '优选家居', { union_cataid: 'u02', union_name: 'youxuan' })],
   },
   {
-    sellerid: S, cataid: '3', name: '联盟优选', icon: '',
+    sellerid: S,
+    cataid: '3',
+    name: '联盟优选',
+    icon: '',
     subs: [sub('31', '优选数码', { union_cataid: 'u01', union_name: 'youxuan' })],
   },
   // a category nothing has been filed under yet: its sub-category list is null

@@ -20,9 +20,15 @@ const names = ['陆家嘴店打卡点', '世纪大道门店', '东方明珠广�
 export const checkins: CheckinSeed[] = Array.from({ length: 23 }, (_v, i) => {
   const day = String(28 - i).padStart(2, '0')
   return {
-    id: String(9000 + i), sellerid: S, userid: '10001', checkin_name: names[i % names.length],
-    checkin_date: `2026-11-${day} 09:0${i % 10}`, checkinout_date: `2026-11-${day} 17:3${i % 10}`,
-    checkout_address: '上海市浦东新区世纪大道 100 号', total_time: (8 + (i % 3) * 0.5).toFixed(1),
-    latitude: '31.235891', longitude: '121.52378',
+    id: String(9000 + i),
+    sellerid: S,
+    userid: '10001',
+    checkin_name: names[i % names.length],
+    checkin_date: `2026-11-${day} 09:0${i % 10}`,
+    checkinout_date: `2026-11-${day} 17:3${i % 10}`,
+    checkout_address: '上海市浦东新区世纪大道 100 号',
+    total_time: (8 + (i % 3) * 0.5).toFixed(1),
+    latitude: '31.235891',
+    longitude: '121.52378',
   }
 })

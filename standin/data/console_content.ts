@@ -8,18 +8,46 @@ const pic = (name: string, label: string) => PIC + name + '?t=' + encodeURICompo
 
 // ---- the merchant's headlines (CMS action toutiao)
 
-export interface HeadlineSeed { id: number; sellerid: string; title: string; pic: string; info: string; click: number; uptatetime: string }
+export interface HeadlineSeed {
+  id: number
+  sellerid: string
+  title: string
+  pic: string
+  info: string
+  click: number
+  uptatetime: string
+}
 
 export const headlineSeeds: HeadlineSeed[] = [
-  ['春茶上新，明前龙井限量首发', 'post_spring_tea.jpg', '明前龙井', '今年的明前龙井到店了，每位会员限购两盒，先到先得。', 326, '2026-12-20 09:30'],
-  ['会员日：积分抵现每周三双倍', 'post_member_day.jpg', '会员积分', '每周三到店消费，积分抵现翻倍，别忘了出示会员卡。', 214, '2026-12-18 18:05'],
+  [
+    '春茶上新，明前龙井限量首发',
+    'post_spring_tea.jpg',
+    '明前龙井',
+    '今年的明前龙井到店了，每位会员限购两盒，先到先得。',
+    326,
+    '2026-12-20 09:30',
+  ],
+  [
+    '会员日：积分抵现每周三双倍',
+    'post_member_day.jpg',
+    '会员积分',
+    '每周三到店消费，积分抵现翻倍，别忘了出示会员卡。',
+    214,
+    '2026-12-18 18:05',
+  ],
   ['新店开业，全场满99元包邮', 'post_opening.jpg', '开业活动', '新店开业一周，全场满99元包邮，另有开业礼品相送。', 508, '2026-12-15 10:00'],
   ['店长推荐：冬日暖茶组合', 'post_winter_tea.jpg', '红茶', '红茶、白茶、菊花茶三件套，冬天喝正好。', 97, '2026-12-12 14:20'],
   ['扫码入会，立得20元优惠券', 'post_qrcode.jpg', '二维码会员', '到店扫码成为会员，立得20元无门槛优惠券。', 175, '2026-12-10 11:45'],
   ['周末茶艺课报名开始', 'post_training.jpg', '茶艺培训', '本周六下午两点，店内茶艺课，名额12人。', 63, '2026-12-06 16:30'],
   ['元旦营业时间调整通知', 'post_notice.jpg', '店铺公告', '元旦当天营业时间调整为上午10点到晚上8点。', 41, '2026-12-01 08:00'],
 ].map(([title, file, label, info, click, time], i) => ({
-  id: 7001 + i, sellerid: 'tvndemo01', title: String(title), pic: pic(String(file), String(label)), info: String(info), click: Number(click), uptatetime: String(time),
+  id: 7001 + i,
+  sellerid: 'tvndemo01',
+  title: String(title),
+  pic: pic(String(file), String(label)),
+  info: String(info),
+  click: Number(click),
+  uptatetime: String(time),
 }))
 
 // ---- the marketing academy
@@ -31,7 +59,14 @@ export const academySlides: string[] = [
   '/Tpl/static/images/console/academy_banner_coupon.png?t=' + encodeURIComponent('优惠券玩法'),
 ]
 
-export interface AcademyArticleSeed { id: number; title: string; pic: string; text: string; info: string; showpic: number }
+export interface AcademyArticleSeed {
+  id: number
+  title: string
+  pic: string
+  text: string
+  info: string
+  showpic: number
+}
 
 /** The CMS collection "运营推广" (yingxiao, id xueyuan). */
 export const academyArticles: AcademyArticleSeed[] = [
@@ -67,12 +102,38 @@ export const blogCategories: { id: number; name: string; label: string }[] = [
   { id: 95, name: 'Tolvane', label: '欢迎' },
 ]
 
-export interface BlogPostSeed { id: number; category: number; title: string; excerpt: string; date: string }
+export interface BlogPostSeed {
+  id: number
+  category: number
+  title: string
+  excerpt: string
+  date: string
+}
 
 const TOPICS: Record<number, string[]> = {
-  1: ['Tolvane 商户后台新版上线', '积分商城支持礼品兑换', '会员卡设计功能升级', '平台春节服务安排', '短信包价格调整公告', '收款码支持多门店'],
+  1: [
+    'Tolvane 商户后台新版上线',
+    '积分商城支持礼品兑换',
+    '会员卡设计功能升级',
+    '平台春节服务安排',
+    '短信包价格调整公告',
+    '收款码支持多门店',
+  ],
   2: ['2026 年本地生活消费趋势', '小店数字化的三个阶段', '社区团购的新变化', '会员经济为什么重要', '短视频带动到店客流'],
-  3: ['茶饮店会员营销方案', '餐饮门店扫码点餐方案', '零售小店积分方案', '美发店预约与储值方案', '烘焙店节日营销方案', '服装店新品推广方案', '咖啡店社群运营方案', '水果店拼团方案', '花店节日预订方案', '书店会员活动方案', '健身房续卡方案', '宠物店储值方案'],
+  3: [
+    '茶饮店会员营销方案',
+    '餐饮门店扫码点餐方案',
+    '零售小店积分方案',
+    '美发店预约与储值方案',
+    '烘焙店节日营销方案',
+    '服装店新品推广方案',
+    '咖啡店社群运营方案',
+    '水果店拼团方案',
+    '花店节日预订方案',
+    '书店会员活动方案',
+    '健身房续卡方案',
+    '宠物店储值方案',
+  ],
   4: ['杭州一家茶铺的三百位会员', '社区面包店靠拼团翻身', '一家咖啡馆的会员日', '花店的节日预订单', '理发店的储值卡故事'],
   5: ['商户后台：会员管理', '商户后台：优惠券', '商户后台：积分商城', '商户后台：收款二维码', '商户后台：数据汇总'],
   73: ['如何发布商户头条', '如何给会员充值', '如何核销优惠券', '如何设置会员等级', '如何查看收款明细'],
@@ -86,8 +147,14 @@ export const blogPosts: BlogPostSeed[] = (() => {
   let day = 0
   for (const [category, titles] of Object.entries(TOPICS)) {
     for (const title of titles) {
-      const date = new Date(Date.UTC(2026, 11, 28) - (day++ * 3 + Number(category) % 2) * 86_400_000)
-      all.push({ id: id++, category: Number(category), title, excerpt: title + '：看看别的商户怎么做，三分钟读完。', date: date.toISOString().slice(0, 19) })
+      const date = new Date(Date.UTC(2026, 11, 28) - (day++ * 3 + (Number(category) % 2)) * 86_400_000)
+      all.push({
+        id: id++,
+        category: Number(category),
+        title,
+        excerpt: title + '：看看别的商户怎么做，三分钟读完。',
+        date: date.toISOString().slice(0, 19),
+      })
     }
   }
   return all.sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id))
@@ -100,32 +167,104 @@ export const blogPicture = (p: BlogPostSeed) => pic('blog_' + p.id + '.jpg', blo
 
 // ---- support: help articles, agreement and guide pages
 
-export interface HelpNotice { gonggaoid: number; title: string; time: string; introduce: string; content: string }
+export interface HelpNotice {
+  gonggaoid: number
+  title: string
+  time: string
+  introduce: string
+  content: string
+}
 
 export const helpNotices: HelpNotice[] = [
-  { gonggaoid: 301, title: '商户后台入门', time: '2026-12-01', introduce: '第一次使用商户后台？从这里开始。', content: '<p>登录后，首页上方是店铺的会员数和新收款，下面是各项功能的入口。</p><p>常用的有：<b>会员列表</b>、<b>发优惠券</b>、<b>商户头条</b>。</p>' },
-  { gonggaoid: 302, title: '怎样发布商户头条', time: '2026-12-05', introduce: '写标题、配图片、填内容，三步发出头条。', content: '<p>在首页“促销”里点“发布头条”，填写标题和内容，可以选一张图片，然后点“发布”。</p><p>发布后在“商户头条”里能看到阅读数，点“查看”可以得到头条的二维码。</p>' },
-  { gonggaoid: 303, title: '会员积分怎么用', time: '2026-12-09', introduce: '积分的发放、兑换和积分申请。', content: '<p>会员消费可以得到积分，积分能在积分商城兑换礼品，也能抵现。</p><ol><li>在“积分与现金”里设好比例</li><li>在“积分申请”里处理会员的申请</li></ol>' },
-  { gonggaoid: 304, title: '收款明细在哪里看', time: '2026-12-14', introduce: '首页“新收款”就是收款明细。', content: '<p>点首页的“新收款”，能看到 7 日和 30 日的收款合计，以及每一笔收款。</p><p>下拉可以刷新。</p>' },
+  {
+    gonggaoid: 301,
+    title: '商户后台入门',
+    time: '2026-12-01',
+    introduce: '第一次使用商户后台？从这里开始。',
+    content:
+      '<p>登录后，首页上方是店铺的会员数和新收款，下面是各项功能的入口。</p><p>常用的有：<b>会员列表</b>、<b>发优惠券</b>、<b>商户头条</b>。</p>',
+  },
+  {
+    gonggaoid: 302,
+    title: '怎样发布商户头条',
+    time: '2026-12-05',
+    introduce: '写标题、配图片、填内容，三步发出头条。',
+    content:
+      '<p>在首页“促销”里点“发布头条”，填写标题和内容，可以选一张图片，然后点“发布”。</p><p>发布后在“商户头条”里能看到阅读数，点“查看”可以得到头条的二维码。</p>',
+  },
+  {
+    gonggaoid: 303,
+    title: '会员积分怎么用',
+    time: '2026-12-09',
+    introduce: '积分的发放、兑换和积分申请。',
+    content:
+      '<p>会员消费可以得到积分，积分能在积分商城兑换礼品，也能抵现。</p><ol><li>在“积分与现金”里设好比例</li><li>在“积分申请”里处理会员的申请</li></ol>',
+  },
+  {
+    gonggaoid: 304,
+    title: '收款明细在哪里看',
+    time: '2026-12-14',
+    introduce: '首页“新收款”就是收款明细。',
+    content: '<p>点首页的“新收款”，能看到 7 日和 30 日的收款合计，以及每一笔收款。</p><p>下拉可以刷新。</p>',
+  },
 ]
 
 const page = (title: string, paragraphs: string[]) => ({
   title,
-  content: `<div style="padding:4px 0;color:#333333;line-height:1.7">` + paragraphs.map((p, i) => i === 0
-    ? `<p style="font-size:15px;font-weight:bold;color:#1565a8">${p}</p>`
-    : `<p style="text-indent:2em;margin:8px 0">${p}</p>`).join('') + '</div>',
+  content:
+    `<div style="padding:4px 0;color:#333333;line-height:1.7">` +
+    paragraphs
+      .map((p, i) =>
+        i === 0 ? `<p style="font-size:15px;font-weight:bold;color:#1565a8">${p}</p>` : `<p style="text-indent:2em;margin:8px 0">${p}</p>`,
+      )
+      .join('') +
+    '</div>',
 })
 
 /** The agreement and guide pages, by their action. */
 export const helpPages: Record<string, { title: string; content: string }> = {
-  fuwuxieyi: page('用户服务协议', ['欢迎使用 Tolvane 商户服务', '本协议是您与 Tolvane 平台之间关于使用商户后台各项服务的约定。请您在使用前仔细阅读。', '您应妥善保管登录信息，因您保管不善造成的损失由您自行承担。', '平台将尽力保障服务的连续和稳定，遇到系统维护会提前通知。']),
-  yinsi: page('Tolvane隐私声明', ['我们如何保护您的信息', '我们只收集为您提供服务所必需的信息，例如店铺名称、联系电话和会员数据。', '未经您的同意，我们不会向第三方提供您的信息，法律法规另有规定的除外。', '您可以随时在设置中查看和更正您的信息。']),
-  diannaodenglu: page('在电脑上管理店铺', ['用电脑发布更方便', '在电脑浏览器打开商户后台网址，用登录手机号和后台密码登录。', '电脑端可以批量上传商品图片、编辑长篇头条，并导出会员和收款数据。']),
-  shanghurenzheng: page('商户认证', ['认证后获得更多权益', '准备好营业执照和法人身份证照片，在电脑端提交认证资料。', '审核一般在三个工作日内完成，结果会以短信通知。']),
-  sms_package: page('短信包充值', ['给会员发短信', '短信包按条计费，充值后在“短信包”里可以看到剩余条数。', '节日问候、优惠提醒都可以一键群发。']),
-  weixin_package: page('独立微信公众号绑定', ['用自己的公众号服务会员', '绑定后，会员卡、积分和优惠券的消息会从您的公众号发出。', '绑定需要公众号管理员扫码授权。']),
-  jifenshenqing: page('积分申请说明', ['会员怎样申请积分', '会员上传消费小票后提交申请，您在“积分申请”里审核。', '通过后积分自动到账，拒绝时请写明原因。']),
-  shoukuanerweima: page('如何获取收款二维码', ['开通收款', '在电脑端提交收款资料，审核通过后即可在“收款二维码”里下载。', '把二维码打印出来放在收银台，顾客扫码即可付款。']),
+  fuwuxieyi: page('用户服务协议', [
+    '欢迎使用 Tolvane 商户服务',
+    '本协议是您与 Tolvane 平台之间关于使用商户后台各项服务的约定。请您在使用前仔细阅读。',
+    '您应妥善保管登录信息，因您保管不善造成的损失由您自行承担。',
+    '平台将尽力保障服务的连续和稳定，遇到系统维护会提前通知。',
+  ]),
+  yinsi: page('Tolvane隐私声明', [
+    '我们如何保护您的信息',
+    '我们只收集为您提供服务所必需的信息，例如店铺名称、联系电话和会员数据。',
+    '未经您的同意，我们不会向第三方提供您的信息，法律法规另有规定的除外。',
+    '您可以随时在设置中查看和更正您的信息。',
+  ]),
+  diannaodenglu: page('在电脑上管理店铺', [
+    '用电脑发布更方便',
+    '在电脑浏览器打开商户后台网址，用登录手机号和后台密码登录。',
+    '电脑端可以批量上传商品图片、编辑长篇头条，并导出会员和收款数据。',
+  ]),
+  shanghurenzheng: page('商户认证', [
+    '认证后获得更多权益',
+    '准备好营业执照和法人身份证照片，在电脑端提交认证资料。',
+    '审核一般在三个工作日内完成，结果会以短信通知。',
+  ]),
+  sms_package: page('短信包充值', [
+    '给会员发短信',
+    '短信包按条计费，充值后在“短信包”里可以看到剩余条数。',
+    '节日问候、优惠提醒都可以一键群发。',
+  ]),
+  weixin_package: page('独立微信公众号绑定', [
+    '用自己的公众号服务会员',
+    '绑定后，会员卡、积分和优惠券的消息会从您的公众号发出。',
+    '绑定需要公众号管理员扫码授权。',
+  ]),
+  jifenshenqing: page('积分申请说明', [
+    '会员怎样申请积分',
+    '会员上传消费小票后提交申请，您在“积分申请”里审核。',
+    '通过后积分自动到账，拒绝时请写明原因。',
+  ]),
+  shoukuanerweima: page('如何获取收款二维码', [
+    '开通收款',
+    '在电脑端提交收款资料，审核通过后即可在“收款二维码”里下载。',
+    '把二维码打印出来放在收银台，顾客扫码即可付款。',
+  ]),
 }
 
 // ---- reports
@@ -142,7 +281,11 @@ export const dataSummary = {
   tongji_youhui_ling: { month: MONTH, days: DAYS, num: series((i) => 2 + ((i * 5) % 11) + (i % 7 === 5 ? 9 : 0)) },
 }
 
-export interface ReceiptSeed { balance: string; createtime: string; balance_msg: string }
+export interface ReceiptSeed {
+  balance: string
+  createtime: string
+  balance_msg: string
+}
 
 /** The receipts log of the demo merchant, newest first. */
 export const receipts: ReceiptSeed[] = [

@@ -37,20 +37,48 @@ export interface CouponTemplate {
 
 export const couponTemplates: CouponTemplate[] = [
   {
-    templateid: '1', templatename: '新会员见面礼', coupon: '新人5元券', coupon_type: 'xinhuiyuan', score: '0', coupon_nums: '0', coupon_days: '30',
-    coupon_neirong: '无门槛立减5元<br/>全场商品通用', coupon_shiyong: '新会员注册后领取<br/>每人限领一张，不与其他优惠同享',
+    templateid: '1',
+    templatename: '新会员见面礼',
+    coupon: '新人5元券',
+    coupon_type: 'xinhuiyuan',
+    score: '0',
+    coupon_nums: '0',
+    coupon_days: '30',
+    coupon_neirong: '无门槛立减5元<br/>全场商品通用',
+    coupon_shiyong: '新会员注册后领取<br/>每人限领一张，不与其他优惠同享',
   },
   {
-    templateid: '2', templatename: '满减活动券', coupon: '满100减10元券', coupon_type: 'huodongtui', score: '0', coupon_nums: '200', coupon_days: '15',
-    coupon_neirong: '满100元减10元', coupon_shiyong: '下单时选择使用<BR/>每单限用一张',
+    templateid: '2',
+    templatename: '满减活动券',
+    coupon: '满100减10元券',
+    coupon_type: 'huodongtui',
+    score: '0',
+    coupon_nums: '200',
+    coupon_days: '15',
+    coupon_neirong: '满100元减10元',
+    coupon_shiyong: '下单时选择使用<BR/>每单限用一张',
   },
   {
-    templateid: '3', templatename: '积分兑换券', coupon: '积分兑20元券', coupon_type: 'huodongling', score: '200', coupon_nums: '100', coupon_days: '60',
-    coupon_neirong: '满150元减20元<br/>用积分领取', coupon_shiyong: '领取时扣除积分<br/>积分不退还',
+    templateid: '3',
+    templatename: '积分兑换券',
+    coupon: '积分兑20元券',
+    coupon_type: 'huodongling',
+    score: '200',
+    coupon_nums: '100',
+    coupon_days: '60',
+    coupon_neirong: '满150元减20元<br/>用积分领取',
+    coupon_shiyong: '领取时扣除积分<br/>积分不退还',
   },
   {
-    templateid: '4', templatename: '到店饮品券', coupon: '周末饮品买一送一', coupon_type: 'huodongtui', score: '0', coupon_nums: '50', coupon_days: '7',
-    coupon_neirong: '周末到店饮品买一送一', coupon_shiyong: '到店出示给店员核销<Br/>限周六、周日使用',
+    templateid: '4',
+    templatename: '到店饮品券',
+    coupon: '周末饮品买一送一',
+    coupon_type: 'huodongtui',
+    score: '0',
+    coupon_nums: '50',
+    coupon_days: '7',
+    coupon_neirong: '周末到店饮品买一送一',
+    coupon_shiyong: '到店出示给店员核销<Br/>限周六、周日使用',
   },
 ]
 
@@ -79,9 +107,32 @@ export interface MerchantCoupon {
   deleted: boolean
 }
 
-const issued = (youhuiid: string, coupon_name: string, coupon_type: CouponType, score: string, coupon_total: string, expire_days: string,
-  coupon_content: string, memo: string, date_begin = '2026-12-01T00:00', date_end = '2027-06-30T23:59'): MerchantCoupon =>
-  ({ youhuiid, sellerid: S, coupon_name, coupon_content, coupon_type, score, coupon_total, date_begin, date_end, expire_days, memo, createtime: 1764547200 + Number(youhuiid) * 3600, deleted: false })
+const issued = (
+  youhuiid: string,
+  coupon_name: string,
+  coupon_type: CouponType,
+  score: string,
+  coupon_total: string,
+  expire_days: string,
+  coupon_content: string,
+  memo: string,
+  date_begin = '2026-12-01T00:00',
+  date_end = '2027-06-30T23:59',
+): MerchantCoupon => ({
+  youhuiid,
+  sellerid: S,
+  coupon_name,
+  coupon_content,
+  coupon_type,
+  score,
+  coupon_total,
+  date_begin,
+  date_end,
+  expire_days,
+  memo,
+  createtime: 1764547200 + Number(youhuiid) * 3600,
+  deleted: false,
+})
 
 /** Eleven coupons of the demo shop: one more than the console's first page. */
 export const merchantCouponSeeds: MerchantCoupon[] = [
@@ -169,8 +220,17 @@ export interface UserCoupon {
 const from = 1764547200 // 2025-12-01
 const until = 1830297600 // 2027-12-01
 
-const coupon = (ucid: string, userid: string, item: CouponItem, youhuiid = '', window: [number, number] = [from, until]): UserCoupon =>
-  ({ ucid, userid, sellerid: S, expiretime01: window[0], expiretime02: window[1], coupon_item: item, used_orderid: '', youhuiid, createtime: window[0] })
+const coupon = (ucid: string, userid: string, item: CouponItem, youhuiid = '', window: [number, number] = [from, until]): UserCoupon => ({
+  ucid,
+  userid,
+  sellerid: S,
+  expiretime01: window[0],
+  expiretime02: window[1],
+  coupon_item: item,
+  used_orderid: '',
+  youhuiid,
+  createtime: window[0],
+})
 
 export const couponSeeds: UserCoupon[] = [
   coupon('7001', '10001', { name: '满100减10元券', price: 1000, price2: 10000, coupon_dikou_type: 0, productid: '0' }, '502'),
@@ -238,7 +298,15 @@ export const campaignText = (text: string): string => text.replace('T', ' ')
  * are the user's own (with the points log), another merchant's are the member card's. Refuses
  * (gives false) a change that would take the points below zero.
  */
-export function changeMemberPoints(state: State, sellerid: string, userid: string, delta: number, msg: string, memo: string, now: number): boolean {
+export function changeMemberPoints(
+  state: State,
+  sellerid: string,
+  userid: string,
+  delta: number,
+  msg: string,
+  memo: string,
+  now: number,
+): boolean {
   const user = state.user(userid)
   if (!user) return false
   if (sellerid === S) {
@@ -249,7 +317,9 @@ export function changeMemberPoints(state: State, sellerid: string, userid: strin
     logs.push({ id, userid, score: delta, score_total: user.score, score_msg: msg, memo, createtime: now })
     return true
   }
-  const row = state.table<CardMembership>('card_memberships', () => cardMemberships).find((r) => r.userid === userid && r.sellerid === sellerid)
+  const row = state
+    .table<CardMembership>('card_memberships', () => cardMemberships)
+    .find((r) => r.userid === userid && r.sellerid === sellerid)
   if (!row || row.score + delta < 0) return false
   row.score += delta
   return true
@@ -260,5 +330,8 @@ export function memberPoints(state: State, sellerid: string, userid: string): nu
   const user = state.user(userid)
   if (!user) return 0
   if (sellerid === S) return user.score
-  return state.table<CardMembership>('card_memberships', () => cardMemberships).find((r) => r.userid === userid && r.sellerid === sellerid)?.score ?? 0
+  return (
+    state.table<CardMembership>('card_memberships', () => cardMemberships).find((r) => r.userid === userid && r.sellerid === sellerid)
+      ?.score ?? 0
+  )
 }

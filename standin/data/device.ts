@@ -14,7 +14,12 @@ export const messagePackages: Record<string, MessagePackages> = {
   tvndemo01: { sms_balance: 1860, sms_today: 12, sms_yesterday: 37, weixin_balance: 99999, weixin_today: 58, weixin_yesterday: 126 },
 }
 
-export interface SmsLogRow { sellerid: string; name: string; time: string; content: string }
+export interface SmsLogRow {
+  sellerid: string
+  name: string
+  time: string
+  content: string
+}
 
 const INVITE = '【Tolvane 演示店】诚邀您成为本店会员，领取电子会员卡即享会员价与积分好礼，回复TD退订。'
 const NOTICES: [string, string][] = [
@@ -57,7 +62,12 @@ export interface StoredAddress {
 /** The shop's address as stored (region ids of the demo tree: 上海市 / 上海市 / 浦东新区). */
 export const storedAddresses: (Omit<StoredAddress, 'province' | 'city' | 'district'> & { regions: [string, string, string] })[] = [
   {
-    sellerid: 'tvndemo01', regions: ['上海市', '上海市', '浦东新区'], address: '世纪大道 100 号 1 楼 108 室',
-    latitude: '31.240872', longitude: '121.521372', wgs84_latitude: '31.236902', wgs84_longitude: '121.506794',
+    sellerid: 'tvndemo01',
+    regions: ['上海市', '上海市', '浦东新区'],
+    address: '世纪大道 100 号 1 楼 108 室',
+    latitude: '31.240872',
+    longitude: '121.521372',
+    wgs84_latitude: '31.236902',
+    wgs84_longitude: '121.506794',
   },
 ]

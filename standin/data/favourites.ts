@@ -18,9 +18,30 @@ export interface MerchantFavouriteSeed {
 }
 
 export const productFavourites: ProductFavouriteSeed[] = [
-  { favoriteid: '501', userid: '10001', productid: '1001', name: '西湖龙井 明前特级 250g', picture: '/Tpl/static/images/product_longjing.png', price: '368.00' },
-  { favoriteid: '502', userid: '10001', productid: '1002', name: '手工藕粉 礼盒装', picture: '/Tpl/static/images/product_oufen.png', price: '59.90' },
-  { favoriteid: '503', userid: '10001', productid: '1005', name: '杭白菊 胎菊 100g', picture: '/Tpl/static/images/product_juhua.png', price: '29.00' },
+  {
+    favoriteid: '501',
+    userid: '10001',
+    productid: '1001',
+    name: '西湖龙井 明前特级 250g',
+    picture: '/Tpl/static/images/product_longjing.png',
+    price: '368.00',
+  },
+  {
+    favoriteid: '502',
+    userid: '10001',
+    productid: '1002',
+    name: '手工藕粉 礼盒装',
+    picture: '/Tpl/static/images/product_oufen.png',
+    price: '59.90',
+  },
+  {
+    favoriteid: '503',
+    userid: '10001',
+    productid: '1005',
+    name: '杭白菊 胎菊 100g',
+    picture: '/Tpl/static/images/product_juhua.png',
+    price: '29.00',
+  },
 ]
 
 export const merchantFavourites: MerchantFavouriteSeed[] = [

@@ -82,7 +82,11 @@ export const cardMerchants: CardMerchant[] = [
     balance_type: '1',
     balance_type_str: '次',
     plugins: ['2'],
-    pictures: [P + 'shang/shang_501_a.png?w=750&h=400', P + 'shang/shang_501_b.png?w=750&h=400', P + 'shang/shang_501_front.png?w=750&h=400'],
+    pictures: [
+      P + 'shang/shang_501_a.png?w=750&h=400',
+      P + 'shang/shang_501_b.png?w=750&h=400',
+      P + 'shang/shang_501_front.png?w=750&h=400',
+    ],
     cms_token: 'qt_tvndemo01',
   },
 ]
@@ -116,16 +120,58 @@ export interface CardMembership {
 }
 
 export const cardMemberships: CardMembership[] = [
-  { userid: '10001', sellerid: 'tvndemo01', card_no: '8800 2000 1000 1', level_name: '金卡会员', balance: 0, score: 0, youhui_count: 3, youhui_new_count: 2, balance_log_count: 6, score_log_count: 0 },
-  { userid: '10001', sellerid: 'tvncafe02', card_no: '6601 0000 1000 1', level_name: '十次卡会员', balance: 7, score: 40, youhui_count: 1, youhui_new_count: 0, balance_log_count: 3, score_log_count: 2 },
-  { userid: '10009', sellerid: 'tvndemo01', card_no: '8800 2000 1000 9', level_name: '银卡会员', balance: 0, score: 0, youhui_count: 5, youhui_new_count: 1, balance_log_count: 12, score_log_count: 4 },
-  { userid: '10009', sellerid: 'tvncafe02', card_no: '6601 0000 1000 9', level_name: '十次卡会员', balance: 10, score: 0, youhui_count: 0, youhui_new_count: 1, balance_log_count: 0, score_log_count: 0 },
+  {
+    userid: '10001',
+    sellerid: 'tvndemo01',
+    card_no: '8800 2000 1000 1',
+    level_name: '金卡会员',
+    balance: 0,
+    score: 0,
+    youhui_count: 3,
+    youhui_new_count: 2,
+    balance_log_count: 6,
+    score_log_count: 0,
+  },
+  {
+    userid: '10001',
+    sellerid: 'tvncafe02',
+    card_no: '6601 0000 1000 1',
+    level_name: '十次卡会员',
+    balance: 7,
+    score: 40,
+    youhui_count: 1,
+    youhui_new_count: 0,
+    balance_log_count: 3,
+    score_log_count: 2,
+  },
+  {
+    userid: '10009',
+    sellerid: 'tvndemo01',
+    card_no: '8800 2000 1000 9',
+    level_name: '银卡会员',
+    balance: 0,
+    score: 0,
+    youhui_count: 5,
+    youhui_new_count: 1,
+    balance_log_count: 12,
+    score_log_count: 4,
+  },
+  {
+    userid: '10009',
+    sellerid: 'tvncafe02',
+    card_no: '6601 0000 1000 9',
+    level_name: '十次卡会员',
+    balance: 10,
+    score: 0,
+    youhui_count: 0,
+    youhui_new_count: 1,
+    balance_log_count: 0,
+    score_log_count: 0,
+  },
 ]
 
 /** WeChat users the demo knows: one already tied to 演示用户 (10001). */
-export const boundOpenids: { openid: string; userid: string }[] = [
-  { openid: 'oTvnDemo10001wx', userid: '10001' },
-]
+export const boundOpenids: { openid: string; userid: string }[] = [{ openid: 'oTvnDemo10001wx', userid: '10001' }]
 
 /** Numbers a merchant has invited by SMS and that have not joined yet. */
 export const cardInvitations: { sellerid: string; mobile: string }[] = [

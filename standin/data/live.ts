@@ -5,8 +5,22 @@ export const ownRooms = [
 ]
 
 export const wxaRooms = [
-  { roomid: '88001', name: '冬日茶会直播', anchor_name: '演示店主', live_status_str: '直播中', local_share_img: '/Tpl/static/images/live/wxa_winter_tea.png?w=750&h=420', wxa_qrcode: '/Tpl/static/images/live/wxa_qrcode_88001.png?w=400&h=400' },
-  { roomid: '88002', name: '新品龙井开箱', anchor_name: '演示店主', live_status_str: '未开始', local_share_img: '/Tpl/static/images/live/wxa_longjing_unboxing.png?w=750&h=420', wxa_qrcode: '/Tpl/static/images/live/wxa_qrcode_88002.png?w=400&h=400' },
+  {
+    roomid: '88001',
+    name: '冬日茶会直播',
+    anchor_name: '演示店主',
+    live_status_str: '直播中',
+    local_share_img: '/Tpl/static/images/live/wxa_winter_tea.png?w=750&h=420',
+    wxa_qrcode: '/Tpl/static/images/live/wxa_qrcode_88001.png?w=400&h=400',
+  },
+  {
+    roomid: '88002',
+    name: '新品龙井开箱',
+    anchor_name: '演示店主',
+    live_status_str: '未开始',
+    local_share_img: '/Tpl/static/images/live/wxa_longjing_unboxing.png?w=750&h=420',
+    wxa_qrcode: '/Tpl/static/images/live/wxa_qrcode_88002.png?w=400&h=400',
+  },
 ]
 
 export const liveGoods = [

@@ -81,7 +81,14 @@ function cashEvents(count: number): Event[] {
 let seq = 0
 function balanceRows(userid: string, kind: BalanceKind, events: Event[], final: number): BalanceLogSeed[] {
   return run(events, final, ([amount, tag, msg], total, i) => ({
-    id: ++seq, userid, kind, amount_fen: amount, total_fen: total, tag, balance_msg: msg, createtime: at(i),
+    id: ++seq,
+    userid,
+    kind,
+    amount_fen: amount,
+    total_fen: total,
+    tag,
+    balance_msg: msg,
+    createtime: at(i),
   }))
 }
 
@@ -89,10 +96,19 @@ const demo = users.find((u) => u.userid === '10001')!
 
 export const balanceLogs: BalanceLogSeed[] = [
   ...balanceRows('10001', 'balance', cashEvents(23), demo.balance_fen),
-  ...balanceRows('10001', 'balance_zengsong', [
-    [1000, '赠送', '充值 300 元赠送'], [-500, '抵扣', '订单 T20261002 抵扣'], [500, '赠送', '充值 100 元赠送'],
-    [-300, '抵扣', '订单 T20261009 抵扣'], [1000, '赠送', '会员日赠送'], [-200, '抵扣', '订单 T20261017 抵扣'],
-  ], demo.balance_zengsong_fen),
+  ...balanceRows(
+    '10001',
+    'balance_zengsong',
+    [
+      [1000, '赠送', '充值 300 元赠送'],
+      [-500, '抵扣', '订单 T20261002 抵扣'],
+      [500, '赠送', '充值 100 元赠送'],
+      [-300, '抵扣', '订单 T20261009 抵扣'],
+      [1000, '赠送', '会员日赠送'],
+      [-200, '抵扣', '订单 T20261017 抵扣'],
+    ],
+    demo.balance_zengsong_fen,
+  ),
 ]
 
 function scoreEvents(count: number): Event[] {
@@ -108,15 +124,35 @@ function scoreEvents(count: number): Event[] {
 }
 
 export const scoreLogs: ScoreLogSeed[] = run(scoreEvents(16), demo.score, ([score, memo, msg], total, i) => ({
-  id: i + 1, userid: '10001', score, score_total: total, score_msg: msg, memo, createtime: at(i, 97_000),
+  id: i + 1,
+  userid: '10001',
+  score,
+  score_total: total,
+  score_msg: msg,
+  memo,
+  createtime: at(i, 97_000),
 }))
 
 export const superVipCards: SuperVipCardSeed[] = [
   { sellerid: 'tvndemo01', kazhu_userid: '10002', member_userid: '10001', balance_fen: 8800 },
 ]
 
-export const cardLogs: CardLogSeed[] = run([
-  [10000, '充值', '门店充值'], [-2400, '消费', '到店消费'], [5000, '充值', '门店充值'], [-3800, '消费', '到店消费'],
-], 8800, ([amount, tag, msg], total, i) => ({
-  id: i + 1, kazhu_userid: '10002', member_userid: '10001', amount_fen: amount, total_fen: total, tag, balance_msg: msg, createtime: at(i, 250_000),
-}))
+export const cardLogs: CardLogSeed[] = run(
+  [
+    [10000, '充值', '门店充值'],
+    [-2400, '消费', '到店消费'],
+    [5000, '充值', '门店充值'],
+    [-3800, '消费', '到店消费'],
+  ],
+  8800,
+  ([amount, tag, msg], total, i) => ({
+    id: i + 1,
+    kazhu_userid: '10002',
+    member_userid: '10001',
+    amount_fen: amount,
+    total_fen: total,
+    tag,
+    balance_msg: msg,
+    createtime: at(i, 250_000),
+  }),
+)

@@ -51,15 +51,35 @@ function ensureCounterCustomers(state: State): void {
     const userid = COUNTER_CUSTOMER_IDS[i]
     if (!state.user(userid) && !state.userByMobile(c.mobile)) {
       state.users[userid] = {
-        userid, mobile: c.mobile, account: c.mobile, nickname: c.nickname, headimgurl: `/Tpl/static/images/avatar_${userid}.png`,
-        signature: '', parentid: '0', level_name: c.level, level_memo: '', balance_fen: c.balance_fen, balance_zengsong_fen: c.gift_fen,
-        score: c.score, createtime: 1714521600 + i * 86_400 * 9, password_salt: '', password_hash: '',
+        userid,
+        mobile: c.mobile,
+        account: c.mobile,
+        nickname: c.nickname,
+        headimgurl: `/Tpl/static/images/avatar_${userid}.png`,
+        signature: '',
+        parentid: '0',
+        level_name: c.level,
+        level_memo: '',
+        balance_fen: c.balance_fen,
+        balance_zengsong_fen: c.gift_fen,
+        score: c.score,
+        createtime: 1714521600 + i * 86_400 * 9,
+        password_salt: '',
+        password_hash: '',
       }
     }
     if (state.user(userid) && !table.some((r) => r.userid === userid && r.sellerid === OWN_BALANCE_SELLER)) {
       table.push({
-        userid, sellerid: OWN_BALANCE_SELLER, card_no: '8800 2000 ' + String(3001 + i) + ' ' + userid.slice(-1), level_name: c.level,
-        balance: 0, score: 0, youhui_count: 0, youhui_new_count: 0, balance_log_count: 0, score_log_count: 0,
+        userid,
+        sellerid: OWN_BALANCE_SELLER,
+        card_no: '8800 2000 ' + String(3001 + i) + ' ' + userid.slice(-1),
+        level_name: c.level,
+        balance: 0,
+        score: 0,
+        youhui_count: 0,
+        youhui_new_count: 0,
+        balance_log_count: 0,
+        score_log_count: 0,
       })
     }
   })
@@ -75,7 +95,9 @@ function view(state: State, card: CardMembership): ShopMember | undefined {
   if (!user) return undefined
   const own = card.sellerid === OWN_BALANCE_SELLER
   return {
-    user, card, balance_type: balanceTypeOf(card.sellerid),
+    user,
+    card,
+    balance_type: balanceTypeOf(card.sellerid),
     balance: own ? user.balance_fen : card.balance,
     balance_zengsong_fen: own ? user.balance_zengsong_fen : 0,
     score: own ? user.score : card.score,
@@ -86,7 +108,10 @@ function view(state: State, card: CardMembership): ShopMember | undefined {
 export function shopMembers(state: State, sellerid: string): ShopMember[] {
   if (sellerid === OWN_BALANCE_SELLER) ensureCounterCustomers(state)
   const rows = memberTable(state).filter((r) => r.sellerid === sellerid)
-  return rows.map((r) => view(state, r)).filter((m): m is ShopMember => !!m).reverse()
+  return rows
+    .map((r) => view(state, r))
+    .filter((m): m is ShopMember => !!m)
+    .reverse()
 }
 
 /** One member of the merchant, or undefined when the user holds no card of it. */
@@ -122,14 +147,31 @@ function balanceLog(state: State, m: ShopMember, change: number, tag: string, ms
   m.card.balance_log_count += 1
   if (m.card.sellerid !== OWN_BALANCE_SELLER) return
   const rows = state.table<BalanceLogSeed>('balance_logs', () => balanceLogs)
-  rows.push({ id: Number(state.nextId('balance_log', 100_000)), userid: m.user.userid, kind: 'balance', amount_fen: change, total_fen: m.user.balance_fen, tag, balance_msg: msg, createtime: now() })
+  rows.push({
+    id: Number(state.nextId('balance_log', 100_000)),
+    userid: m.user.userid,
+    kind: 'balance',
+    amount_fen: change,
+    total_fen: m.user.balance_fen,
+    tag,
+    balance_msg: msg,
+    createtime: now(),
+  })
 }
 
 function scoreLog(state: State, m: ShopMember, change: number, memo: string, msg: string): void {
   m.card.score_log_count += 1
   if (m.card.sellerid !== OWN_BALANCE_SELLER) return
   const rows = state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
-  rows.push({ id: Number(state.nextId('score_log', 100_000)), userid: m.user.userid, score: change, score_total: m.user.score, score_msg: msg, memo, createtime: now() })
+  rows.push({
+    id: Number(state.nextId('score_log', 100_000)),
+    userid: m.user.userid,
+    score: change,
+    score_total: m.user.score,
+    score_msg: msg,
+    memo,
+    createtime: now(),
+  })
 }
 
 function changeBalance(state: State, m: ShopMember, change: number, tag: string, msg: string): void {
@@ -176,7 +218,14 @@ export type Booking = { ok: true; member: ShopMember } | { ok: false; msg: strin
 const refused = (msg: string): Booking => ({ ok: false, msg })
 
 /** One balance change of a counter action: its kind, sign, refusal when over the balance, log and receipt words. */
-interface BalanceMove { kind: MemberBookKind; sign: 1 | -1; overBalance?: string; log: string; logNote: string; note: string }
+interface BalanceMove {
+  kind: MemberBookKind
+  sign: 1 | -1
+  overBalance?: string
+  log: string
+  logNote: string
+  note: string
+}
 
 /** Books the typed amount of one counter action on the member's balance. */
 function moveBalance(state: State, sellerid: string, userid: string | undefined, typed: unknown, move: BalanceMove): Booking {
@@ -186,7 +235,14 @@ function moveBalance(state: State, sellerid: string, userid: string | undefined,
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
   if (move.overBalance && amount > m.balance) return refused(move.overBalance)
   changeBalance(state, m, move.sign * amount, move.log, move.logNote + ' ' + amountText(amount, m.balance_type))
-  bookMember(state, { sellerid, userid: m.user.userid, kind: move.kind, amount, balance_type: m.balance_type, note: move.note + m.user.nickname })
+  bookMember(state, {
+    sellerid,
+    userid: m.user.userid,
+    kind: move.kind,
+    amount,
+    balance_type: m.balance_type,
+    note: move.note + m.user.nickname,
+  })
   return { ok: true, member: m }
 }
 
@@ -196,11 +252,25 @@ export const topUp = (state: State, sellerid: string, userid: string | undefined
 
 /** Takes the typed amount off the member's balance; never below zero. */
 export const deduct = (state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking =>
-  moveBalance(state, sellerid, userid, typed, { kind: 'deduct', sign: -1, overBalance: '扣减金额超过会员余额', log: '扣减', logNote: '商户扣减', note: '余额扣减：' })
+  moveBalance(state, sellerid, userid, typed, {
+    kind: 'deduct',
+    sign: -1,
+    overBalance: '扣减金额超过会员余额',
+    log: '扣减',
+    logNote: '商户扣减',
+    note: '余额扣减：',
+  })
 
 /** A purchase at the counter paid from the member's balance; refused when the balance does not cover it. */
 export const purchase = (state: State, sellerid: string, userid: string | undefined, typed: unknown): Booking =>
-  moveBalance(state, sellerid, userid, typed, { kind: 'purchase', sign: -1, overBalance: '会员余额不足', log: '消费', logNote: '到店消费', note: '门店收银：' })
+  moveBalance(state, sellerid, userid, typed, {
+    kind: 'purchase',
+    sign: -1,
+    overBalance: '会员余额不足',
+    log: '消费',
+    logNote: '到店消费',
+    note: '门店收银：',
+  })
 
 /** Grants (or, with a negative number, takes) points; never below zero. */
 export function bookPoints(state: State, sellerid: string, userid: string | undefined, score: number, memo: string, msg: string): Booking {

@@ -2,7 +2,13 @@
 import type { State } from '../state'
 import { scoreProductSeeds } from './score_products'
 
-export interface ScoreOrderLine { productid: string; product_name: string; price: number; amount: number; picture: string }
+export interface ScoreOrderLine {
+  productid: string
+  product_name: string
+  price: number
+  amount: number
+  picture: string
+}
 
 export interface ScoreOrder {
   sellerid: string
@@ -22,7 +28,13 @@ const T0 = Math.floor(Date.UTC(2026, 11, 10, 2, 0, 0) / 1000)
 
 function seed(): ScoreOrder[] {
   const goods = scoreProductSeeds
-  const line = (i: number, amount: number): ScoreOrderLine => ({ productid: goods[i].productid, product_name: goods[i].name, price: goods[i].price, amount, picture: goods[i].pictures[0] })
+  const line = (i: number, amount: number): ScoreOrderLine => ({
+    productid: goods[i].productid,
+    product_name: goods[i].name,
+    price: goods[i].price,
+    amount,
+    picture: goods[i].pictures[0],
+  })
   const rows: [userid: string, status: number, daysAgo: number, memo: string, lines: ScoreOrderLine[]][] = [
     ['10001', 2, 30, '谢谢，茶很好喝', [line(0, 1)]],
     ['20001', 2, 26, '', [line(2, 2), line(8, 1)]],
@@ -38,7 +50,13 @@ function seed(): ScoreOrder[] {
     ['20005', 0, 1, '', [line(4, 3)]],
   ]
   return rows.map(([userid, status, daysAgo, buyer_memo, lines], i) => ({
-    sellerid: 'tvndemo01', orderno: 'JF2026' + String(120001 + i), userid, status, createtime: T0 - daysAgo * 86_400 + i * 600, buyer_memo, lines,
+    sellerid: 'tvndemo01',
+    orderno: 'JF2026' + String(120001 + i),
+    userid,
+    status,
+    createtime: T0 - daysAgo * 86_400 + i * 600,
+    buyer_memo,
+    lines,
   }))
 }
 

@@ -25,7 +25,15 @@ export interface ScoreProduct {
 const seed = (n: number, name: string, price: number, inventory: number, describe: string, status = '1'): ScoreProduct => {
   const id = String(6000 + n)
   return {
-    sellerid: S, productid: id, name, price, inventory, sale_volume: (n * 7) % 23, describe, status, addtime: 1767225600 + n * 86400,
+    sellerid: S,
+    productid: id,
+    name,
+    price,
+    inventory,
+    sale_volume: (n * 7) % 23,
+    describe,
+    status,
+    addtime: 1767225600 + n * 86400,
     pictures: [picture(`score/score_${id}`, 750, 750, name), picture(`score/score_${id}_b`, 750, 750, name + ' 实拍')],
   }
 }

@@ -42,15 +42,28 @@ export function scoreRequests(state: State): ScoreRequest[] {
 
 /** The merchant's requests, newest first. */
 export function requestsOf(state: State, sellerid: string): ScoreRequest[] {
-  return scoreRequests(state).filter((r) => r.sellerid === sellerid).sort((a, b) => b.createtime - a.createtime || Number(b.id) - Number(a.id))
+  return scoreRequests(state)
+    .filter((r) => r.sellerid === sellerid)
+    .sort((a, b) => b.createtime - a.createtime || Number(b.id) - Number(a.id))
 }
 
 /** Files a new pending request and gives it; the points must be a positive whole number (null otherwise). */
-export function fileScoreRequest(state: State, req: Pick<ScoreRequest, 'sellerid' | 'userid' | 'total_fee' | 'score'>): ScoreRequest | null {
+export function fileScoreRequest(
+  state: State,
+  req: Pick<ScoreRequest, 'sellerid' | 'userid' | 'total_fee' | 'score'>,
+): ScoreRequest | null {
   if (!Number.isInteger(req.score) || req.score <= 0) return null
   const table = scoreRequests(state)
   const id = String(Math.max(5000, ...table.map((r) => Number(r.id) || 0)) + 1)
-  const row: ScoreRequest = { sellerid: req.sellerid, userid: req.userid, total_fee: req.total_fee, score: req.score, id, status: '0', createtime: Math.floor(Date.now() / 1000) }
+  const row: ScoreRequest = {
+    sellerid: req.sellerid,
+    userid: req.userid,
+    total_fee: req.total_fee,
+    score: req.score,
+    id,
+    status: '0',
+    createtime: Math.floor(Date.now() / 1000),
+  }
   table.push(row)
   return row
 }
@@ -59,7 +72,13 @@ export function fileScoreRequest(state: State, req: Pick<ScoreRequest, 'sellerid
  * The merchant's decision on a pending request of its own: "1" approves and grants the stored
  * request's points, "2" refuses. Gives null when done, else the reason; a request is decided once.
  */
-export function decideScoreRequest(state: State, sellerid: string, id: string | undefined, userid: string | undefined, status: unknown): string | null {
+export function decideScoreRequest(
+  state: State,
+  sellerid: string,
+  id: string | undefined,
+  userid: string | undefined,
+  status: unknown,
+): string | null {
   const row = scoreRequests(state).find((r) => r.id === id && r.sellerid === sellerid)
   if (!row || row.userid !== userid) return '积分申请不存在'
   if (row.status !== '0') return '该申请已处理'

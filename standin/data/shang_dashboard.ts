@@ -11,10 +11,23 @@ export interface DashboardFigures {
   score_song_num: string
 }
 
-export interface DashboardEntry { msg?: string; img?: string; url: string; key?: string; value?: string }
+export interface DashboardEntry {
+  msg?: string
+  img?: string
+  url: string
+  key?: string
+  value?: string
+}
 
 export const dashboardFigures: DashboardFigures[] = [
-  { sellerid: 'tvndemo01', balcance_log_count: '￥1,286.50', score_send: '12680', score_receive: '3420', youhui_num: '36', score_song_num: '580' },
+  {
+    sellerid: 'tvndemo01',
+    balcance_log_count: '￥1,286.50',
+    score_send: '12680',
+    score_receive: '3420',
+    youhui_num: '36',
+    score_song_num: '580',
+  },
 ]
 
 /** The platform's headlines for every merchant's ticker. */

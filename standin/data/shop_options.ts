@@ -89,8 +89,8 @@ export const shopOptions: ShopOptionSeed[] = [
       show_rich_html_in_index: 1,
       index_rich_html_type: 'static',
       index_rich_html_content:
-        '<div style="padding:12px;background:#fff7f0;border-radius:8px"><h3 style="color:#d0282e">新人专享</h3>'
-        + '<p>注册即送 20 元优惠券，满 99 元包邮。</p><p><a href="/pages/user/coupon/coupon">去领券</a></p></div>',
+        '<div style="padding:12px;background:#fff7f0;border-radius:8px"><h3 style="color:#d0282e">新人专享</h3>' +
+        '<p>注册即送 20 元优惠券，满 99 元包邮。</p><p><a href="/pages/user/coupon/coupon">去领券</a></p></div>',
       wxa_show_pic_pinpu: 1,
       pingpu_picture: 0,
       // welcome page: the article shown without an id, and its bottom bar

@@ -1,5 +1,9 @@
 // Short links of the demo seller: the web-view page resolves "<code>@shortu" through them.
-export interface ShortUrlSeed { sellerid: string; code: string; longurl: string }
+export interface ShortUrlSeed {
+  sellerid: string
+  code: string
+  longurl: string
+}
 
 export const shortUrls: ShortUrlSeed[] = [
   { sellerid: 'tvndemo01', code: 'tvbridge', longurl: '/hybrid/html/tvbridge_test.html' },

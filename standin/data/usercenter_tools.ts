@@ -15,6 +15,10 @@ export const usercenterTools: UserCenterTool[] = [
   { name: '社区动态', src: '/Tpl/static/images/usercenter/community_feed.png', url: '/cms/discover/discover' },
   { name: '商户后台', src: '/Tpl/static/images/usercenter/store_console.png', url: '/hybrid/html/tolvaneapp/index.html' },
   // the member card's web pages, which log the user in by a one-time code
-  { name: '电子会员卡', src: '/Tpl/static/images/usercenter/huiyuan_card.png', url: '/hybrid/html/ecardh5/index.html?sellerid=%ensellerid%&oneclicklogin=%oneclicklogin%' },
+  {
+    name: '电子会员卡',
+    src: '/Tpl/static/images/usercenter/huiyuan_card.png',
+    url: '/hybrid/html/ecardh5/index.html?sellerid=%ensellerid%&oneclicklogin=%oneclicklogin%',
+  },
   { name: '我的设置', src: '/Tpl/static/images/usercenter/setting.png', url: '/pages/user/setting/setting' },
 ]

@@ -55,7 +55,14 @@ import ShopAppWxaCart from '../main/ShopAppWxa.cart'
 // the user's orders: list, detail, actions, the administrator's shipping
 import ShopAppWxaOrders, { SnatchOrdersysData } from '../main/ShopAppWxa.orders'
 // membership: member card, group-buy rules and entries, member lists, module lists
-import { XiaochengxuEcard, SuperVipCardDataCard, VelmoraDataRules, UserDataMembers, SupplierLoginModules, SupplierDataModules } from '../main/membership'
+import {
+  XiaochengxuEcard,
+  SuperVipCardDataCard,
+  VelmoraDataRules,
+  UserDataMembers,
+  SupplierLoginModules,
+  SupplierDataModules,
+} from '../main/membership'
 // chat, library and live
 import { chatFamily as ChatData, buddyFamily as BuddyData, chatUploadFamily as ShopAppChatUpload, emojiPictures } from '../main/ChatData'
 import SelfformDataAds from '../main/SelfformData'

@@ -43,9 +43,16 @@ function messages(ctx: ActionContext): StoredMessage[] {
       const d = new Date(at)
       const content = { ...m.content }
       for (const k of ['text', 'url'] as const) {
-        if (typeof content[k] === 'string') content[k] = (content[k] as string).replace(/(src=")?\/Tpl\/static\//g, (_all, attr) => (attr ?? '') + ctx.abs('/Tpl/static/'))
+        if (typeof content[k] === 'string')
+          content[k] = (content[k] as string).replace(/(src=")?\/Tpl\/static\//g, (_all, attr) => (attr ?? '') + ctx.abs('/Tpl/static/'))
       }
-      const record = { id: i + 1, ...senderFields(ctx, user), time: `${d.getHours()}:${d.getMinutes()}`, type: m.type, msg: { type: m.type, content } }
+      const record = {
+        id: i + 1,
+        ...senderFields(ctx, user),
+        time: `${d.getHours()}:${d.getMinutes()}`,
+        type: m.type,
+        msg: { type: m.type, content },
+      }
       return { seq: i + 1, sellerid, from: m.from, to: m.to, chat_msg: JSON.stringify(record), msg_type: m.type, read: m.read, at }
     })
   })
@@ -80,9 +87,22 @@ function clientMessage(ctx: ActionContext): ClientMessage {
   const raw = ctx.fields.chat_msg ?? ''
   if (!raw || raw.length > MAX_MESSAGE_CHARS) ctx.refuse('消息内容无效')
   let record: unknown
-  try { record = JSON.parse(decodeURIComponent(raw)) } catch { ctx.refuse('消息内容无效') }
+  try {
+    record = JSON.parse(decodeURIComponent(raw))
+  } catch {
+    ctx.refuse('消息内容无效')
+  }
   const r = record as ClientMessage
-  if (!r || typeof r !== 'object' || Array.isArray(r) || !KINDS.has(r.type) || !r.msg || typeof r.msg !== 'object' || !r.msg.content || typeof r.msg.content !== 'object') {
+  if (
+    !r ||
+    typeof r !== 'object' ||
+    Array.isArray(r) ||
+    !KINDS.has(r.type) ||
+    !r.msg ||
+    typeof r.msg !== 'object' ||
+    !r.msg.content ||
+    typeof r.msg.content !== 'object'
+  ) {
     ctx.refuse('消息内容无效')
   }
   if (r.type === 'text' && (typeof r.msg.content.text !== 'string' || r.msg.content.text === '')) ctx.refuse('消息不能为空')
@@ -121,7 +141,7 @@ export const chatFamily = family('main', 'ChatData', {
                 chat_type: 0,
                 from_person_detail: { userid: partner.userid, nickname: partner.nickname, headimgurl: ctx.abs(partner.headimgurl) },
                 latest_time: stamp(last.at),
-                latest_msg: last.msg_type === 'text' ? parsed.msg.content.text ?? '' : '',
+                latest_msg: last.msg_type === 'text' ? (parsed.msg.content.text ?? '') : '',
                 msg_type: last.msg_type,
                 couter_unread: list.filter((m) => m.to === user.userid && !m.read).length,
               },
@@ -132,7 +152,13 @@ export const chatFamily = family('main', 'ChatData', {
         for (const n of chatNotices) {
           if (n.userid !== user.userid || !wanted.has(String(n.chat_type))) continue
           const at = started - n.ago * 60_000
-          const row: Record<string, unknown> = { chat_type: n.chat_type, latest_time: stamp(at), latest_msg: n.latest_msg, msg_type: n.msg_type, couter_unread: n.couter_unread }
+          const row: Record<string, unknown> = {
+            chat_type: n.chat_type,
+            latest_time: stamp(at),
+            latest_msg: n.latest_msg,
+            msg_type: n.msg_type,
+            couter_unread: n.couter_unread,
+          }
           if ('groupid' in n) row.groupid = n.groupid
           rows.push({ at, row })
         }
@@ -171,8 +197,13 @@ export const chatFamily = family('main', 'ChatData', {
         Object.assign(record, senderFields(ctx, user))
         const stored: StoredMessage = {
           seq: Number(ctx.state.nextId('chat_message', chatSeed.length + 1)),
-          sellerid, from: user.userid, to: partner.userid,
-          chat_msg: JSON.stringify(record), msg_type: String(record.type), read: false, at: Date.now(),
+          sellerid,
+          from: user.userid,
+          to: partner.userid,
+          chat_msg: JSON.stringify(record),
+          msg_type: String(record.type),
+          read: false,
+          at: Date.now(),
         }
         messages(ctx).push(stored)
         ctx.pushChat(`chat_app_userid_${seller.supplier_id}_${partner.userid}`, record)
@@ -212,25 +243,54 @@ export function emojiFace(name: string): string {
   const has = (...words: string[]) => words.some((w) => name.includes(w))
   const face = has('angry', 'steam', 'symbols') ? '#f4a259' : has('hot') ? '#f26b5b' : has('nauseated', 'vomiting') ? '#9cc96b' : '#ffd54a'
   let eyes = '<circle cx="24" cy="30" r="4"/><circle cx="48" cy="30" r="4"/>'
-  if (has('heart eyes')) eyes = '<path d="M24 36l-7-7a4 4 0 0 1 7-4a4 4 0 0 1 7 4z" fill="#e53935"/><path d="M48 36l-7-7a4 4 0 0 1 7-4a4 4 0 0 1 7 4z" fill="#e53935"/>'
+  if (has('heart eyes'))
+    eyes =
+      '<path d="M24 36l-7-7a4 4 0 0 1 7-4a4 4 0 0 1 7 4z" fill="#e53935"/><path d="M48 36l-7-7a4 4 0 0 1 7-4a4 4 0 0 1 7 4z" fill="#e53935"/>'
   else if (has('dizzy')) eyes = '<path d="M19 25l10 10M29 25l-10 10M43 25l10 10M53 25l-10 10" stroke="#5d4037" stroke-width="3"/>'
-  else if (has('smiling eyes', 'sleeping', 'sleepy', 'closed eyes', 'squinting', 'beaming', 'relieved', 'pensive')) eyes = '<path d="M18 31q6-6 12 0M42 31q6-6 12 0" stroke="#5d4037" stroke-width="3" fill="none"/>'
+  else if (has('smiling eyes', 'sleeping', 'sleepy', 'closed eyes', 'squinting', 'beaming', 'relieved', 'pensive'))
+    eyes = '<path d="M18 31q6-6 12 0M42 31q6-6 12 0" stroke="#5d4037" stroke-width="3" fill="none"/>'
   else if (has('winking')) eyes = '<circle cx="24" cy="30" r="4"/><path d="M42 31q6-6 12 0" stroke="#5d4037" stroke-width="3" fill="none"/>'
-  else if (has('sunglasses')) eyes = '<rect x="14" y="24" width="18" height="10" rx="4"/><rect x="40" y="24" width="18" height="10" rx="4"/><path d="M32 28h8" stroke="#333" stroke-width="3"/>'
-  else if (has('star struck')) eyes = '<path d="M24 22l2 6h6l-5 4 2 6-5-4-5 4 2-6-5-4h6zM48 22l2 6h6l-5 4 2 6-5-4-5 4 2-6-5-4h6z" fill="#ff8f00"/>'
+  else if (has('sunglasses'))
+    eyes =
+      '<rect x="14" y="24" width="18" height="10" rx="4"/><rect x="40" y="24" width="18" height="10" rx="4"/><path d="M32 28h8" stroke="#333" stroke-width="3"/>'
+  else if (has('star struck'))
+    eyes = '<path d="M24 22l2 6h6l-5 4 2 6-5-4-5 4 2-6-5-4h6zM48 22l2 6h6l-5 4 2 6-5-4-5 4 2-6-5-4h6z" fill="#ff8f00"/>'
   let mouth = '<path d="M22 46q14 12 28 0" stroke="#5d4037" stroke-width="3" fill="none"/>'
-  if (has('frowning', 'crying', 'sad', 'disappointed', 'worried', 'anguished', 'weary', 'tired', 'confounded', 'persevering', 'pleading', 'downcast', 'angry')) mouth = '<path d="M24 54q12-10 24 0" stroke="#5d4037" stroke-width="3" fill="none"/>'
-  else if (has('open mouth', 'astonished', 'screaming', 'hushed', 'yawning')) mouth = '<ellipse cx="36" cy="50" rx="7" ry="8" fill="#5d4037"/>'
-  else if (has('neutral', 'expressionless', 'unamused', 'zipper', 'without mouth', 'lying', 'thinking')) mouth = '<path d="M25 50h22" stroke="#5d4037" stroke-width="3"/>'
-  else if (has('tongue', 'savoring', 'zany', 'drooling')) mouth = '<path d="M22 46q14 12 28 0" stroke="#5d4037" stroke-width="3" fill="none"/><path d="M32 50q4 10 8 0z" fill="#e57373"/>'
+  if (
+    has(
+      'frowning',
+      'crying',
+      'sad',
+      'disappointed',
+      'worried',
+      'anguished',
+      'weary',
+      'tired',
+      'confounded',
+      'persevering',
+      'pleading',
+      'downcast',
+      'angry',
+    )
+  )
+    mouth = '<path d="M24 54q12-10 24 0" stroke="#5d4037" stroke-width="3" fill="none"/>'
+  else if (has('open mouth', 'astonished', 'screaming', 'hushed', 'yawning'))
+    mouth = '<ellipse cx="36" cy="50" rx="7" ry="8" fill="#5d4037"/>'
+  else if (has('neutral', 'expressionless', 'unamused', 'zipper', 'without mouth', 'lying', 'thinking'))
+    mouth = '<path d="M25 50h22" stroke="#5d4037" stroke-width="3"/>'
+  else if (has('tongue', 'savoring', 'zany', 'drooling'))
+    mouth = '<path d="M22 46q14 12 28 0" stroke="#5d4037" stroke-width="3" fill="none"/><path d="M32 50q4 10 8 0z" fill="#e57373"/>'
   else if (has('kiss')) mouth = '<path d="M33 46q6 3 0 6q6 3 0 6" stroke="#5d4037" stroke-width="3" fill="none"/>'
   else if (has('grinning', 'laughing', 'tears of joy', 'beaming')) mouth = '<path d="M20 44h32q-4 14-16 14t-16-14z" fill="#5d4037"/>'
-  const extras = (has('tears', 'crying') ? '<path d="M18 36q-4 8 0 10q4-2 0-10z" fill="#4fc3f7"/>' : '')
-    + (has('mask') ? '<rect x="18" y="42" width="36" height="16" rx="5" fill="#eceff1" stroke="#90a4ae"/>' : '')
-    + (has('halo') ? '<ellipse cx="36" cy="6" rx="16" ry="4" fill="none" stroke="#fbc02d" stroke-width="3"/>' : '')
-    + (has('sweat') ? '<path d="M56 14q-4 8 0 10q4-2 0-10z" fill="#4fc3f7"/>' : '')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72" role="img" aria-label="${name}"><title>${name}</title>`
-    + `<circle cx="36" cy="38" r="30" fill="${face}" stroke="#e0a800" stroke-width="2"/><g fill="#5d4037">${eyes}</g>${mouth}${extras}</svg>`
+  const extras =
+    (has('tears', 'crying') ? '<path d="M18 36q-4 8 0 10q4-2 0-10z" fill="#4fc3f7"/>' : '') +
+    (has('mask') ? '<rect x="18" y="42" width="36" height="16" rx="5" fill="#eceff1" stroke="#90a4ae"/>' : '') +
+    (has('halo') ? '<ellipse cx="36" cy="6" rx="16" ry="4" fill="none" stroke="#fbc02d" stroke-width="3"/>' : '') +
+    (has('sweat') ? '<path d="M56 14q-4 8 0 10q4-2 0-10z" fill="#4fc3f7"/>' : '')
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="72" viewBox="0 0 72 72" role="img" aria-label="${name}"><title>${name}</title>` +
+    `<circle cx="36" cy="38" r="30" fill="${face}" stroke="#e0a800" stroke-width="2"/><g fill="#5d4037">${eyes}</g>${mouth}${extras}</svg>`
+  )
 }
 
 /** The emoji pictures, drawn as the faces their names describe. */
@@ -238,6 +298,10 @@ export const emojiPictures = routes('main', 'emoji', {
   'GET /Tpl/static/emoji/:file'(ctx) {
     const m = EMOJI_NAME.exec(ctx.params.file ?? '')
     if (!m || !emojiChars[m[1]]) return { __raw: 'not found', type: 'text/plain; charset=utf-8', status: 404 }
-    return { __raw: emojiFace(m[1].replace(/-/g, ' ')), type: 'image/svg+xml', headers: { 'cache-control': 'public, max-age=31536000, immutable' } }
+    return {
+      __raw: emojiFace(m[1].replace(/-/g, ' ')),
+      type: 'image/svg+xml',
+      headers: { 'cache-control': 'public, max-age=31536000, immutable' },
+    }
   },
 })

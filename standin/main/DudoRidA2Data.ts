@@ -27,7 +27,9 @@ export default family('main', 'DudoRidA2Data', {
   get_shop_option(ctx) {
     const seller = ctx.state.seller(ctx.fields.sellerid)
     if (!seller) return ctx.refuse('店铺不存在')
-    const row = ctx.state.table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions)).find((r) => r.sellerid === seller.sellerid)
+    const row = ctx.state
+      .table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions))
+      .find((r) => r.sellerid === seller.sellerid)
     if (!row) return ctx.refuse('店铺没有设置选项')
     return {
       code: 1,

@@ -17,14 +17,31 @@ const MAX_TAGS = 10
 const MAX_ID = 32
 
 /** One report; a guest may report, so each address keeps a bounded number (`client`). */
-interface Reported { userid: string; faquanid: string; at: number; client: string }
+interface Reported {
+  userid: string
+  faquanid: string
+  at: number
+  client: string
+}
 
 /** A post about a merchant in the feed's own form (its author found by name among the demo users). */
 function fromMerchantPost(p: MerchantPostSeed): FaquanPostSeed {
   return {
-    faquanid: p.faquanid, sellerid: p.sellerid, userid: p.username === '演示用户' ? '10001' : '10002', type: p.type, text: p.text,
-    media: p.img_or_video_list.map(({ index: _i, ...m }) => ({ ...m })), tag: [], status: 1, memo: '', createtime: p.createtime,
-    faquan_type: p.faquan_type, extend_id: p.extend_id, lorvek_shang_orderid: '', like_base: p.like_num, collect_base: p.collect_num,
+    faquanid: p.faquanid,
+    sellerid: p.sellerid,
+    userid: p.username === '演示用户' ? '10001' : '10002',
+    type: p.type,
+    text: p.text,
+    media: p.img_or_video_list.map(({ index: _i, ...m }) => ({ ...m })),
+    tag: [],
+    status: 1,
+    memo: '',
+    createtime: p.createtime,
+    faquan_type: p.faquan_type,
+    extend_id: p.extend_id,
+    lorvek_shang_orderid: '',
+    like_base: p.like_num,
+    collect_base: p.collect_num,
   }
 }
 
@@ -59,9 +76,18 @@ function postItem(ctx: ActionContext, p: FaquanPostSeed, user: User | null, firs
     faquanid: p.faquanid,
     type: p.type,
     text: p.text,
-    img_or_video_list: p.media.map((m) => p.type === 1
-      ? { imgid: m.imgid, url: ctx.abs(m.url), video_img: ctx.abs(m.video_img ?? ''), width: m.width ?? 640, height: m.height ?? 360, index: video++ }
-      : { imgid: m.imgid, url: ctx.abs(m.url) }),
+    img_or_video_list: p.media.map((m) =>
+      p.type === 1
+        ? {
+            imgid: m.imgid,
+            url: ctx.abs(m.url),
+            video_img: ctx.abs(m.video_img ?? ''),
+            width: m.width ?? 640,
+            height: m.height ?? 360,
+            index: video++,
+          }
+        : { imgid: m.imgid, url: ctx.abs(m.url) },
+    ),
     username: author?.nickname ?? '用户' + p.userid,
     headlogo: ctx.abs(author?.headimgurl ?? '/Tpl/static/images/avatar_default.png?w=96&h=96'),
     createtime: p.createtime,
@@ -93,7 +119,8 @@ function list(ctx: ActionContext, which: Which): Record<string, unknown> {
   if (keyword) rows = rows.filter((p) => p.text.includes(keyword) || p.tag.some((t) => t.includes(keyword)))
   const tag = (ctx.fields.tag ?? '').trim()
   if (tag) rows = rows.filter((p) => p.tag.includes(tag))
-  if (ctx.fields.faquan_type === '1' && ctx.fields.extend_id) rows = rows.filter((p) => p.faquan_type === 1 && p.extend_id === ctx.fields.extend_id)
+  if (ctx.fields.faquan_type === '1' && ctx.fields.extend_id)
+    rows = rows.filter((p) => p.faquan_type === 1 && p.extend_id === ctx.fields.extend_id)
 
   const page = whole(ctx.fields.page, 1)
   const start = (page - 1) * PAGE_SIZE
@@ -127,7 +154,10 @@ function visiblePost(ctx: ActionContext, user: User | null): FaquanPostSeed {
 
 function toggle(list: FaquanMark[], userid: string, faquanid: string): boolean {
   const i = list.findIndex((m) => m.userid === userid && m.faquanid === faquanid)
-  if (i >= 0) { list.splice(i, 1); return false }
+  if (i >= 0) {
+    list.splice(i, 1)
+    return false
+  }
   list.push({ userid, faquanid })
   return true
 }
@@ -168,7 +198,14 @@ export default family('main', 'FaquanData', {
     const user = ctx.optionalUser()
     const p = visiblePost(ctx, user)
     const row: Reported = { userid: user?.userid ?? '', faquanid: p.faquanid, at: Date.now(), client: ctx.client }
-    if (!addGuestRow(ctx, ctx.state.table<Reported>('faquan_reports', () => []), row)) return ctx.refuse('举报过于频繁，请稍后再试')
+    if (
+      !addGuestRow(
+        ctx,
+        ctx.state.table<Reported>('faquan_reports', () => []),
+        row,
+      )
+    )
+      return ctx.refuse('举报过于频繁，请稍后再试')
     return { code: 1, msg: '' }
   },
 
@@ -176,7 +213,10 @@ export default family('main', 'FaquanData', {
     const user = ctx.user()
     const p = ownPost(ctx, user)
     const status = ctx.fields.status
-    if (status === '3') { p.status = 3; return { code: 1, msg: '已删除' } }
+    if (status === '3') {
+      p.status = 3
+      return { code: 1, msg: '已删除' }
+    }
     if (status !== '1' && status !== '4') return ctx.refuse('状态参数错误')
     if (p.status !== 1 && p.status !== 4) return ctx.refuse('审核中的动态不能' + (status === '1' ? '显示' : '隐藏'))
     p.status = Number(status)
@@ -188,16 +228,33 @@ export default family('main', 'FaquanData', {
     const sellerid = sellerOf(ctx)
     const text = (ctx.fields.text ?? '').trim()
     if (text.length > MAX_TEXT) return ctx.refuse(`文字不能超过${MAX_TEXT}字`)
-    const tag = (ctx.fields.tag ?? '').split(',').map((t) => t.trim()).filter(Boolean).slice(0, MAX_TAGS)
+    const tag = (ctx.fields.tag ?? '')
+      .split(',')
+      .map((t) => t.trim())
+      .filter(Boolean)
+      .slice(0, MAX_TAGS)
     if (tag.some((t) => [...t].length > MAX_TAG)) return ctx.refuse(`标签不能超过${MAX_TAG}个字`)
     if (tag.some(hasHiddenChars)) return ctx.refuse('标签不能含有控制字符')
-    if ((ctx.fields.extend_id ?? '').length > MAX_ID || (ctx.fields.lorvek_shang_orderid ?? '').length > MAX_ID) return ctx.refuse('参数错误')
+    if ((ctx.fields.extend_id ?? '').length > MAX_ID || (ctx.fields.lorvek_shang_orderid ?? '').length > MAX_ID)
+      return ctx.refuse('参数错误')
     const about = ctx.fields.faquan_type === '1' && !!ctx.fields.extend_id
     const faquanid = ctx.state.nextId('faquan', 6001)
     posts(ctx).unshift({
-      faquanid, sellerid, userid: user.userid, type: 0, text, media: [], tag, status: 1, memo: '', createtime: now(),
-      faquan_type: about ? 1 : 0, extend_id: about ? ctx.fields.extend_id : '', lorvek_shang_orderid: about ? (ctx.fields.lorvek_shang_orderid ?? '') : '',
-      like_base: 0, collect_base: 0,
+      faquanid,
+      sellerid,
+      userid: user.userid,
+      type: 0,
+      text,
+      media: [],
+      tag,
+      status: 1,
+      memo: '',
+      createtime: now(),
+      faquan_type: about ? 1 : 0,
+      extend_id: about ? ctx.fields.extend_id : '',
+      lorvek_shang_orderid: about ? (ctx.fields.lorvek_shang_orderid ?? '') : '',
+      like_base: 0,
+      collect_base: 0,
     })
     return { code: 1, msg: '发布成功', faquanid }
   },
@@ -209,13 +266,16 @@ export default family('main', 'FaquanData', {
     const file = ctx.files.find((f) => f.name === (video ? 'uploadvideo' : 'image'))
     if (!file) return ctx.refuse(video ? '没有收到视频' : '没有收到图片')
     if (p.media.length && (p.type === 1) !== video) return ctx.refuse('一条动态只能发图片或视频其中一种')
-    if (video ? p.media.length >= 1 : p.media.length >= MAX_PICTURES) return ctx.refuse(video ? '只能上传一个视频' : `最多上传${MAX_PICTURES}张图片`)
+    if (video ? p.media.length >= 1 : p.media.length >= MAX_PICTURES)
+      return ctx.refuse(video ? '只能上传一个视频' : `最多上传${MAX_PICTURES}张图片`)
     const path = await ctx.saveUpload(file, video ? { only: ['mp4'] } : {})
     const imgid = ctx.state.nextId('faquan_media', 1001)
     p.type = video ? 1 : 0
-    p.media.push(video
-      ? { imgid, url: path, video_img: '/Tpl/static/images/faquan/uploaded_video_poster.png?w=640&h=360', width: 640, height: 360 }
-      : { imgid, url: path })
+    p.media.push(
+      video
+        ? { imgid, url: path, video_img: '/Tpl/static/images/faquan/uploaded_video_poster.png?w=640&h=360', width: 640, height: 360 }
+        : { imgid, url: path },
+    )
     return { code: 1, msg: '上传成功' }
   },
 })

@@ -20,30 +20,41 @@ async function upload(action: string, fields: Record<string, string>, file: { fi
   const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
   const body = Buffer.concat([
     Buffer.from(parts.join('')),
-    Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`),
+    Buffer.from(
+      `--${boundary}\r\nContent-Disposition: form-data; name="${file.field}"; filename="${file.name}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+    ),
     file.data,
     Buffer.from(`\r\n--${boundary}--\r\n`),
   ])
-  const res = await app.inject({ method: 'POST', url: `/index.php?g=Tolvane&m=Gongzhong&a=${action}`, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: body })
+  const res = await app.inject({
+    method: 'POST',
+    url: `/index.php?g=Tolvane&m=Gongzhong&a=${action}`,
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: body,
+  })
   return res.json() as Record<string, any>
 }
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 
 describe('the payment page', () => {
-  it('pays from the balance when it covers the amount: the balance, its log and the merchant\'s receipts follow', async () => {
+  it("pays from the balance when it covers the amount: the balance, its log and the merchant's receipts follow", async () => {
     const r = await call('pay_consumed', { ...login(), paymoney: '28.50' })
     expect(r.code).toBe(1)
     expect(user().balance_fen).toBe(12850 - 2850)
     const log = await call('user_balance_log', login())
     expect(log.data[0]).toMatchObject({ balance: '-28.50', balance_msg: '到店消费 28.50元', balance_total: '100.00' })
     expect(memberBooks(app.standin.state)).toMatchObject([{ sellerid: 'tvndemo01', userid: '10001', kind: 'purchase', amount: 2850 }])
-    const consoleLogin = await call('get_user_shang_login_info', { sellerid: 'tvndemo01', ...{ userid: '10002', checkstr: app.standin.state.login('10002') } }, 'ShopApp')
+    const consoleLogin = await call(
+      'get_user_shang_login_info',
+      { sellerid: 'tvndemo01', ...{ userid: '10002', checkstr: app.standin.state.login('10002') } },
+      'ShopApp',
+    )
     const receipts = await call('shoukuan_list', { sellerid: 'tvndemo01', checkstr: consoleLogin.checkstr }, 'Shang')
     expect(receipts.shoukuan.log_list[0]).toMatchObject({ balance: '28.50', balance_msg: '门店收银：演示用户' })
   })
 
-  it('files a points request by the merchant\'s points rule when the balance does not cover the amount, and takes nothing', async () => {
+  it("files a points request by the merchant's points rule when the balance does not cover the amount, and takes nothing", async () => {
     const before = scoreRequests(app.standin.state).length
     const r = await call('pay_consumed', { ...login(), paymoney: '200.99' })
     expect(r).toEqual({ code: 1, msg: '卡内余额不足，已按本次消费金额申请20积分，商家批准后立即赠送' })
@@ -86,7 +97,7 @@ describe('the points shop', () => {
     expect(p3).toEqual({ code: 0, msg: '没有更多数据了' })
   })
 
-  it('exchanges at the product\'s own price, once the points and stock allow, and logs it', async () => {
+  it("exchanges at the product's own price, once the points and stock allow, and logs it", async () => {
     const cheap = scoreProducts(app.standin.state).find((p) => p.sellerid === 'tvndemo01' && p.price === 300)!
     const stock = cheap.inventory
     expect((await call('score_product_exchange', { ...login(), productid: cheap.productid, price: '1' })).code).toBe(0)
@@ -114,12 +125,24 @@ describe('the points shop', () => {
 
 describe('the profile', () => {
   it.each([
-    ['nickname', '新昵称', 1], ['nickname', '', 0], ['account', 'new_account_1', 1], ['account', 'demo10002', 0], ['account', '有空格 的', 0],
-    ['birthday', '1990-02-29', 0], ['birthday', '1992-02-29', 1], ['sex', '0', 1], ['sex', '男', 1], ['sex', '1', 0],
-    ['signature', '', 1], ['country|||province', '中国|||广东', 1], ['country|||province', '中国|||', 0], ['password', 'x', 0],
+    ['nickname', '新昵称', 1],
+    ['nickname', '', 0],
+    ['account', 'new_account_1', 1],
+    ['account', 'demo10002', 0],
+    ['account', '有空格 的', 0],
+    ['birthday', '1990-02-29', 0],
+    ['birthday', '1992-02-29', 1],
+    ['sex', '0', 1],
+    ['sex', '男', 1],
+    ['sex', '1', 0],
+    ['signature', '', 1],
+    ['country|||province', '中国|||广东', 1],
+    ['country|||province', '中国|||', 0],
+    ['password', 'x', 0],
   ])('saving %s as %j answers code %i', async (fieldname, fieldvalue, code) => {
     const res = await app.inject({
-      method: 'POST', url: '/index.php?g=Tolvane&m=Gongzhong&a=update_userinfo&action=set',
+      method: 'POST',
+      url: '/index.php?g=Tolvane&m=Gongzhong&a=update_userinfo&action=set',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       payload: new URLSearchParams({ ...login(), fieldname, fieldvalue }).toString(),
     })
@@ -127,10 +150,13 @@ describe('the profile', () => {
   })
 
   it('reads back what the editors saved, the region as country and province', async () => {
-    const save = (fieldname: string, fieldvalue: string) => app.inject({
-      method: 'POST', url: '/index.php?g=Tolvane&m=Gongzhong&a=update_userinfo&action=set',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ ...login(), fieldname, fieldvalue }).toString(),
-    })
+    const save = (fieldname: string, fieldvalue: string) =>
+      app.inject({
+        method: 'POST',
+        url: '/index.php?g=Tolvane&m=Gongzhong&a=update_userinfo&action=set',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ ...login(), fieldname, fieldvalue }).toString(),
+      })
     await save('country|||province', '中国|||广东')
     await save('sex', '0')
     const p = (await call('get_user_profile', login())).data
@@ -158,28 +184,72 @@ describe('the merchant certification', () => {
     const name = new URL(r.msg).searchParams.get('name')!
     expect((await app.inject({ method: 'GET', url: '/upload/' + name })).statusCode).toBe(404)
     const path = new URL(r.msg).pathname + new URL(r.msg).search
-    const mine = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(who).toString() })
+    const mine = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(who).toString(),
+    })
     expect(mine.headers['content-type']).toBe('image/png')
     expect(mine.rawPayload.equals(PNG)).toBe(true)
-    const other = await app.inject({ method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(login('10009')).toString() })
+    const other = await app.inject({
+      method: 'POST',
+      url: path,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(login('10009')).toString(),
+    })
     expect(other.json().code).toBe(0)
   })
 
   it('checks the application again on the server and then tells later visits it is under review', async () => {
     const who = login()
-    const paper = async (type: string, field: string) => (await upload('upload_sfz_image_file', { ...who, type }, { field, name: 'p.png', data: PNG })).msg as string
+    const paper = async (type: string, field: string) =>
+      (await upload('upload_sfz_image_file', { ...who, type }, { field, name: 'p.png', data: PNG })).msg as string
     const yyzz = await paper('yyzz', 'company_yingyezhizhao')
     const sfz = await paper('sfz', 'company_qita01')
-    const province = (await app.inject({ method: 'POST', url: '/index.php?g=Home&m=Common&a=region_data', payload: 'id=1', headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
+    const province = (
+      await app.inject({
+        method: 'POST',
+        url: '/index.php?g=Home&m=Common&a=region_data',
+        payload: 'id=1',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    ).json()
     const zj = province.find((r: any) => r.region_name === '浙江省')
-    const cities = (await app.inject({ method: 'POST', url: '/index.php?g=Home&m=Common&a=region_data', payload: 'id=' + zj.region_id, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
-    const districts = (await app.inject({ method: 'POST', url: '/index.php?g=Home&m=Common&a=region_data', payload: 'id=' + cities[0].region_id, headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json()
+    const cities = (
+      await app.inject({
+        method: 'POST',
+        url: '/index.php?g=Home&m=Common&a=region_data',
+        payload: 'id=' + zj.region_id,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    ).json()
+    const districts = (
+      await app.inject({
+        method: 'POST',
+        url: '/index.php?g=Home&m=Common&a=region_data',
+        payload: 'id=' + cities[0].region_id,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    ).json()
     const form = {
-      ...who, action: 'set', company_name: '湖边小馆', province: zj.region_id, city: cities[0].region_id, district: districts[0].region_id,
-      address: '北山街 8 号', company_mobile: '13800138000', company_yingyezhizhao: yyzz, company_faren: '王小明', company_farenid: '11010519491231002X', company_qita01: sfz,
+      ...who,
+      action: 'set',
+      company_name: '湖边小馆',
+      province: zj.region_id,
+      city: cities[0].region_id,
+      district: districts[0].region_id,
+      address: '北山街 8 号',
+      company_mobile: '13800138000',
+      company_yingyezhizhao: yyzz,
+      company_faren: '王小明',
+      company_farenid: '11010519491231002X',
+      company_qita01: sfz,
     }
     // the papers swapped, a city of another province, a bad number: each refused
-    expect((await call('tolvane_shanghu_renzheng', { ...form, company_yingyezhizhao: sfz, company_qita01: yyzz })).msg).toBe('请上传营业执照')
+    expect((await call('tolvane_shanghu_renzheng', { ...form, company_yingyezhizhao: sfz, company_qita01: yyzz })).msg).toBe(
+      '请上传营业执照',
+    )
     expect((await call('tolvane_shanghu_renzheng', { ...form, city: '100' })).msg).toBe('请选择城市')
     expect((await call('tolvane_shanghu_renzheng', { ...form, company_farenid: '1101051949123100' })).msg).toBe('身份证号输入不合法')
     expect((await call('tolvane_shanghu_renzheng', { ...who, action: 'get' })).code).toBe(2)

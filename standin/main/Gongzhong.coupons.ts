@@ -3,8 +3,17 @@
 // holds. What a claim makes is the coupon the app's order page offers and the console redeems.
 import { family, type ActionContext } from '../family'
 import {
-  COUPON_TYPE_NAMES, campaignSeconds, campaignText, changeMemberPoints, couponStatus, couponTable, findMerchantCoupon,
-  memberPoints, merchantCouponTable, offerOf, type MerchantCoupon,
+  COUPON_TYPE_NAMES,
+  campaignSeconds,
+  campaignText,
+  changeMemberPoints,
+  couponStatus,
+  couponTable,
+  findMerchantCoupon,
+  memberPoints,
+  merchantCouponTable,
+  offerOf,
+  type MerchantCoupon,
 } from '../data/coupons'
 import { timeText } from '../shared'
 
@@ -33,10 +42,19 @@ export default family('main', 'Gongzhong', {
       .sort((a, b) => b.createtime - a.createtime || Number(b.youhuiid) - Number(a.youhuiid))
     if (!rows.length) return ctx.refuse('这个商户还没有发放优惠券')
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       data: rows.map((c) => ({
-        youhuiid: c.youhuiid, sellerid: c.sellerid, coupon_name: c.coupon_name, coupon_type: COUPON_TYPE_NAMES[c.coupon_type], score: c.score,
-        expire_days: c.expire_days, date_begin: campaignText(c.date_begin), date_end: campaignText(c.date_end), coupon_content: c.coupon_content, memo: c.memo,
+        youhuiid: c.youhuiid,
+        sellerid: c.sellerid,
+        coupon_name: c.coupon_name,
+        coupon_type: COUPON_TYPE_NAMES[c.coupon_type],
+        score: c.score,
+        expire_days: c.expire_days,
+        date_begin: campaignText(c.date_begin),
+        date_end: campaignText(c.date_end),
+        coupon_content: c.coupon_content,
+        memo: c.memo,
       })),
     }
   },
@@ -56,12 +74,20 @@ export default family('main', 'Gongzhong', {
     const score = Number(c.score)
     if (score > 0) {
       if (memberPoints(ctx.state, sellerid, user.userid) < score) return ctx.refuse(`积分不足，领取需要${score}积分`)
-      if (!changeMemberPoints(ctx.state, sellerid, user.userid, -score, `领取优惠券 ${c.coupon_name}`, '兑换', t)) return ctx.refuse('积分不足')
+      if (!changeMemberPoints(ctx.state, sellerid, user.userid, -score, `领取优惠券 ${c.coupon_name}`, '兑换', t))
+        return ctx.refuse('积分不足')
     }
     const ucid = ctx.state.nextId('ucid', 7801)
     table.push({
-      ucid, userid: user.userid, sellerid, youhuiid: c.youhuiid, createtime: t, expiretime01: t, expiretime02: t + Number(c.expire_days) * DAY,
-      used_orderid: '', coupon_item: { name: c.coupon_name, ...offerOf(c.coupon_content), productid: '0' },
+      ucid,
+      userid: user.userid,
+      sellerid,
+      youhuiid: c.youhuiid,
+      createtime: t,
+      expiretime01: t,
+      expiretime02: t + Number(c.expire_days) * DAY,
+      used_orderid: '',
+      coupon_item: { name: c.coupon_name, ...offerOf(c.coupon_content), productid: '0' },
     })
     ctx.emit('coupon-claimed', { sellerid, youhuiid: c.youhuiid, userid: user.userid, ucid })
     return { code: 1, msg: score > 0 ? `领取成功，已扣除${score}积分` : '领取成功，已放入您的优惠券' }
@@ -77,13 +103,19 @@ export default family('main', 'Gongzhong', {
     if (!held.length) return ctx.refuse('您还没有优惠券')
     const coupons = merchantCouponTable(ctx.state)
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       data: held.map((u) => {
         const c = coupons.find((x) => x.sellerid === sellerid && x.youhuiid === u.youhuiid)
         return {
-          youhuiid: u.youhuiid ?? '', coupon_name: c?.coupon_name ?? u.coupon_item.name, coupon_type: c ? COUPON_TYPE_NAMES[c.coupon_type] : '优惠券',
-          status_name: couponStatus(u, t), date_from: day(u.expiretime01), date_to: day(u.expiretime02),
-          coupon_content: c?.coupon_content ?? u.coupon_item.name, memo: c?.memo ?? '',
+          youhuiid: u.youhuiid ?? '',
+          coupon_name: c?.coupon_name ?? u.coupon_item.name,
+          coupon_type: c ? COUPON_TYPE_NAMES[c.coupon_type] : '优惠券',
+          status_name: couponStatus(u, t),
+          date_from: day(u.expiretime01),
+          date_to: day(u.expiretime02),
+          coupon_content: c?.coupon_content ?? u.coupon_item.name,
+          memo: c?.memo ?? '',
         }
       }),
     }

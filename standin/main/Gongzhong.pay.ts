@@ -31,7 +31,9 @@ function merchant(ctx: ActionContext): CardMerchant {
 }
 
 function membership(ctx: ActionContext, user: User, m: CardMerchant): CardMembership {
-  const row = ctx.state.table<CardMembership>('card_memberships', () => cardMemberships).find((r) => r.userid === user.userid && r.sellerid === m.sellerid)
+  const row = ctx.state
+    .table<CardMembership>('card_memberships', () => cardMemberships)
+    .find((r) => r.userid === user.userid && r.sellerid === m.sellerid)
   if (!row) return ctx.refuse('您还没有这家商户的会员卡，请先打开会员卡首页领取')
   return row
 }
@@ -45,15 +47,35 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const m = merchant(ctx)
     membership(ctx, user, m)
-    const rows = m.sellerid === DEMO
-      ? balanceTable(ctx).filter((r) => r.userid === user.userid && r.kind === 'balance')
-        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-        .map((r) => ({ balance: signed(r.amount_fen, yuan(Math.abs(r.amount_fen))), createtime: timeText(r.createtime), balance_msg: r.balance_msg, balance_total: yuan(r.total_fen) }))
-      : cardLogs(ctx.state).filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'balance')
-        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-        .map((r) => m.balance_type === '1'
-          ? { balance: signed(r.amount, Math.abs(r.amount) + m.balance_type_str), createtime: timeText(r.createtime), balance_msg: r.msg, balance_total: r.total + m.balance_type_str }
-          : { balance: signed(r.amount, yuan(Math.abs(r.amount))), createtime: timeText(r.createtime), balance_msg: r.msg, balance_total: yuan(r.total) })
+    const rows =
+      m.sellerid === DEMO
+        ? balanceTable(ctx)
+            .filter((r) => r.userid === user.userid && r.kind === 'balance')
+            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+            .map((r) => ({
+              balance: signed(r.amount_fen, yuan(Math.abs(r.amount_fen))),
+              createtime: timeText(r.createtime),
+              balance_msg: r.balance_msg,
+              balance_total: yuan(r.total_fen),
+            }))
+        : cardLogs(ctx.state)
+            .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'balance')
+            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+            .map((r) =>
+              m.balance_type === '1'
+                ? {
+                    balance: signed(r.amount, Math.abs(r.amount) + m.balance_type_str),
+                    createtime: timeText(r.createtime),
+                    balance_msg: r.msg,
+                    balance_total: r.total + m.balance_type_str,
+                  }
+                : {
+                    balance: signed(r.amount, yuan(Math.abs(r.amount))),
+                    createtime: timeText(r.createtime),
+                    balance_msg: r.msg,
+                    balance_total: yuan(r.total),
+                  },
+            )
     if (!rows.length) return ctx.refuse('暂无余额记录')
     return { code: 1, msg: '', data: rows }
   },
@@ -62,13 +84,26 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const m = merchant(ctx)
     membership(ctx, user, m)
-    const rows = m.sellerid === DEMO
-      ? scoreTable(ctx).filter((r) => r.userid === user.userid)
-        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-        .map((r) => ({ score: signed(r.score, String(Math.abs(r.score))), createtime: timeText(r.createtime), score_msg: r.score_msg, score_total: String(r.score_total) }))
-      : cardLogs(ctx.state).filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'score')
-        .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-        .map((r) => ({ score: signed(r.amount, String(Math.abs(r.amount))), createtime: timeText(r.createtime), score_msg: r.msg, score_total: String(r.total) }))
+    const rows =
+      m.sellerid === DEMO
+        ? scoreTable(ctx)
+            .filter((r) => r.userid === user.userid)
+            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+            .map((r) => ({
+              score: signed(r.score, String(Math.abs(r.score))),
+              createtime: timeText(r.createtime),
+              score_msg: r.score_msg,
+              score_total: String(r.score_total),
+            }))
+        : cardLogs(ctx.state)
+            .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'score')
+            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+            .map((r) => ({
+              score: signed(r.amount, String(Math.abs(r.amount))),
+              createtime: timeText(r.createtime),
+              score_msg: r.msg,
+              score_total: String(r.total),
+            }))
     if (!rows.length) return ctx.refuse('暂无积分记录')
     return { code: 1, msg: '', data: rows }
   },
@@ -76,13 +111,19 @@ export default family('main', 'Gongzhong', {
   supplier_score_require_list(ctx) {
     const user = ctx.user()
     const m = merchant(ctx)
-    const rows = scoreRequests(ctx.state).filter((r) => r.userid === user.userid && r.sellerid === m.sellerid)
+    const rows = scoreRequests(ctx.state)
+      .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid)
       .sort((a, b) => b.createtime - a.createtime || Number(b.id) - Number(a.id))
     if (!rows.length) return ctx.refuse('您还没有申请过积分')
     return {
       code: 1,
       msg: '',
-      data: rows.map((r) => ({ total_fee: r.total_fee, createtime: timeText(r.createtime), score: String(r.score), status_text: SCORE_REQUEST_STATUS[r.status] })),
+      data: rows.map((r) => ({
+        total_fee: r.total_fee,
+        createtime: timeText(r.createtime),
+        score: String(r.score),
+        status_text: SCORE_REQUEST_STATUS[r.status],
+      })),
     }
   },
 
@@ -99,20 +140,39 @@ export default family('main', 'Gongzhong', {
     const counts = member.balance_type === '1'
     const unit = m.balance_type_str || '次'
     const amount = amountOf(ctx.fields.paymoney, member.balance_type)
-    if (amount === undefined) return ctx.refuse(counts ? `请输入正确的消费${unit}数（整数）` : '请输入正确的消费金额（大于 0，最多两位小数）')
+    if (amount === undefined)
+      return ctx.refuse(counts ? `请输入正确的消费${unit}数（整数）` : '请输入正确的消费金额（大于 0，最多两位小数）')
     if (amount <= member.balance) {
       const paid = purchase(ctx.state, m.sellerid, user.userid, ctx.fields.paymoney)
       if (!paid.ok) return ctx.refuse(paid.msg)
       const left = paid.member.balance
       // another merchant's card keeps its balance log here
-      if (m.sellerid !== DEMO) addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'balance', amount: -amount, total: left, msg: '到店消费 ' + amountText(amount, member.balance_type) })
-      return { code: 1, msg: counts ? `付款成功，已从卡内扣除${amount}${unit}，剩余${left}${unit}` : `付款成功，已从卡内余额扣除￥${yuan(amount)}，余额￥${yuan(left)}` }
+      if (m.sellerid !== DEMO)
+        addCardLog(ctx.state, {
+          userid: user.userid,
+          sellerid: m.sellerid,
+          kind: 'balance',
+          amount: -amount,
+          total: left,
+          msg: '到店消费 ' + amountText(amount, member.balance_type),
+        })
+      return {
+        code: 1,
+        msg: counts
+          ? `付款成功，已从卡内扣除${amount}${unit}，剩余${left}${unit}`
+          : `付款成功，已从卡内余额扣除￥${yuan(amount)}，余额￥${yuan(left)}`,
+      }
     }
     const { score, step } = pointsFor(ctx.state, m.sellerid, counts ? amount : amount / 100)
     const total_fee = counts ? amount + unit : yuan(amount)
     if (!fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })) {
       return ctx.refuse(`卡内余额不足，且本次消费不满 ${step} ${counts ? unit : '元'}，不能申请积分`)
     }
-    return { code: 1, msg: counts ? `卡内${unit}数不足，已按本次消费申请${score}积分，商家批准后立即赠送` : `卡内余额不足，已按本次消费金额申请${score}积分，商家批准后立即赠送` }
+    return {
+      code: 1,
+      msg: counts
+        ? `卡内${unit}数不足，已按本次消费申请${score}积分，商家批准后立即赠送`
+        : `卡内余额不足，已按本次消费金额申请${score}积分，商家批准后立即赠送`,
+    }
   },
 })

@@ -16,7 +16,11 @@ const MAX_TEXT = 60
 /** Applications kept at most; the oldest go first past it. */
 const MAX_APPLICATIONS = 2000
 
-interface Paper { name: string; userid: string; type: PaperType }
+interface Paper {
+  name: string
+  userid: string
+  type: PaperType
+}
 
 export interface Certification {
   sellerid: string
@@ -45,7 +49,11 @@ function paperAddress(ctx: ActionContext, name: string): string {
 /** The stored paper an address names, when the member sent it as that type. */
 function ownPaper(ctx: ActionContext, user: User, address: string, type: PaperType): Paper | undefined {
   let name: string | null
-  try { name = new URL(address, ctx.origin).searchParams.get('name') } catch { name = null }
+  try {
+    name = new URL(address, ctx.origin).searchParams.get('name')
+  } catch {
+    name = null
+  }
   return papers(ctx).find((p) => p.name === name && p.userid === user.userid && p.type === type && address === paperAddress(ctx, p.name))
 }
 
@@ -88,8 +96,18 @@ export default family('main', 'Gongzhong', {
     if (!ownPaper(ctx, user, f.company_qita01 ?? '', 'sfz')) return ctx.refuse('请上传法人身份证照片')
     const table = applications(ctx)
     table.push({
-      sellerid: m.sellerid, userid: user.userid, company_name, province, city, district, address, company_mobile,
-      company_yingyezhizhao: f.company_yingyezhizhao, company_faren, company_farenid: f.company_farenid, company_qita01: f.company_qita01,
+      sellerid: m.sellerid,
+      userid: user.userid,
+      company_name,
+      province,
+      city,
+      district,
+      address,
+      company_mobile,
+      company_yingyezhizhao: f.company_yingyezhizhao,
+      company_faren,
+      company_farenid: f.company_farenid,
+      company_qita01: f.company_qita01,
       createtime: Math.floor(Date.now() / 1000),
     })
     if (table.length > MAX_APPLICATIONS) table.splice(0, table.length - MAX_APPLICATIONS)

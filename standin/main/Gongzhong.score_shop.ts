@@ -30,7 +30,9 @@ export default family('main', 'Gongzhong', {
     const m = merchant(ctx)
     const page = /^[1-9]\d{0,4}$/.test(ctx.fields.page ?? '') ? Number(ctx.fields.page) : 0
     if (!page) return ctx.refuse('页码不正确')
-    const all = scoreProducts(ctx.state).filter((p) => p.sellerid === m.sellerid && p.status === '1').sort((a, b) => b.addtime - a.addtime)
+    const all = scoreProducts(ctx.state)
+      .filter((p) => p.sellerid === m.sellerid && p.status === '1')
+      .sort((a, b) => b.addtime - a.addtime)
     const rows = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
     if (!rows.length) return ctx.refuse(page === 1 ? '商家还没有上架积分商品' : '没有更多数据了')
     const reply: Record<string, unknown> = {
@@ -50,8 +52,15 @@ export default family('main', 'Gongzhong', {
       code: 1,
       msg: '',
       data: {
-        name: p.name, price: String(p.price), describe: rich(ctx, p.describe),
-        pictures: absolutePaths(p.pictures.map((picture) => ({ picture })), ctx), is_favorite: fav ? '1' : '0', inventory: String(p.inventory),
+        name: p.name,
+        price: String(p.price),
+        describe: rich(ctx, p.describe),
+        pictures: absolutePaths(
+          p.pictures.map((picture) => ({ picture })),
+          ctx,
+        ),
+        is_favorite: fav ? '1' : '0',
+        inventory: String(p.inventory),
       },
     }
   },
@@ -72,9 +81,18 @@ export default family('main', 'Gongzhong', {
     p.inventory -= 1
     p.sale_volume += 1
     // another merchant's card keeps its points log here
-    if (m.sellerid !== OWN_BALANCE_SELLER) addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'score', amount: -p.price, total: booked.member.score, msg })
+    if (m.sellerid !== OWN_BALANCE_SELLER)
+      addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'score', amount: -p.price, total: booked.member.score, msg })
     const exchanges = scoreExchanges(ctx.state)
-    exchanges.push({ id: String(exchanges.length + 1), sellerid: m.sellerid, userid: user.userid, productid: p.productid, name: p.name, price: p.price, createtime: Math.floor(Date.now() / 1000) })
+    exchanges.push({
+      id: String(exchanges.length + 1),
+      sellerid: m.sellerid,
+      userid: user.userid,
+      productid: p.productid,
+      name: p.name,
+      price: p.price,
+      createtime: Math.floor(Date.now() / 1000),
+    })
     return { code: 1, msg: `兑换成功，已扣除${p.price}积分，请到店领取` }
   },
 

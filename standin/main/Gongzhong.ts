@@ -7,11 +7,25 @@ import type { User } from '../state'
 import { showcaseUrls } from '../data/membership'
 import { profileExtras } from '../data/card_member'
 import {
-  MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, issueLoginCode, mintToken, redeemOneClickLogin, registerByMobile, yuan,
+  MOBILE,
+  SMS_REFUSAL,
+  captchaPicture,
+  checkCaptcha,
+  issueLoginCode,
+  mintToken,
+  redeemOneClickLogin,
+  registerByMobile,
+  yuan,
   type IssuedCode,
 } from '../shared'
 import {
-  boundOpenids, cardInvitations, cardMemberships, cardMerchants, cardPlugins, type CardMembership, type CardMerchant,
+  boundOpenids,
+  cardInvitations,
+  cardMemberships,
+  cardMerchants,
+  cardPlugins,
+  type CardMembership,
+  type CardMerchant,
 } from '../data/gongzhong'
 import { withEcardDesign } from '../data/membership'
 import { cardDisplayOf } from '../data/merchant_settings'
@@ -20,7 +34,11 @@ const CARD_HOME = '/hybrid/html/ecardh5/index.html'
 /** How long a WeChat sign-in token can be exchanged for its openid. */
 const SIGN_IN_TOKEN_MAX_AGE = 5 * 60_000
 
-interface SignInToken { token: string; openid: string; at: number }
+interface SignInToken {
+  token: string
+  openid: string
+  at: number
+}
 
 function merchant(ctx: ActionContext): CardMerchant {
   const m = cardMerchants.find((x) => x.sellerid === ctx.fields.sellerid)
@@ -40,8 +58,16 @@ function membershipOf(ctx: ActionContext, user: User, m: CardMerchant, create: b
   if (!row && create) {
     const serial = String(table.filter((r) => r.sellerid === m.sellerid).length + 1).padStart(4, '0')
     row = {
-      userid: user.userid, sellerid: m.sellerid, card_no: (m.sellerid === 'tvndemo01' ? '8800 2000 ' : '6601 0000 ') + serial + ' ' + user.userid.slice(-1),
-      level_name: m.balance_type === '1' ? '次卡会员' : '普通会员', balance: 0, score: 0, youhui_count: 0, youhui_new_count: 2, balance_log_count: 0, score_log_count: 0,
+      userid: user.userid,
+      sellerid: m.sellerid,
+      card_no: (m.sellerid === 'tvndemo01' ? '8800 2000 ' : '6601 0000 ') + serial + ' ' + user.userid.slice(-1),
+      level_name: m.balance_type === '1' ? '次卡会员' : '普通会员',
+      balance: 0,
+      score: 0,
+      youhui_count: 0,
+      youhui_new_count: 2,
+      balance_log_count: 0,
+      score_log_count: 0,
     }
     table.push(row)
   }
@@ -120,12 +146,13 @@ export const Gongzhong = family('main', 'Gongzhong', {
     const fresh = 'oTvn' + randomBytes(10).toString('hex')
     issuedOpenids(ctx).push(fresh)
     return {
-      __raw: '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
-        + '<title>微信授权（模拟）</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5;color:#222}'
-        + 'a{display:block;margin:12px 0;padding:12px;border-radius:6px;background:#07823b;color:#fff;text-align:center;text-decoration:none}a.other{background:#fff;color:#07823b;border:1px solid #07823b}</style></head>'
-        + '<body><h1>微信授权登录（模拟）</h1><p>这里本应是微信的授权页。请选择以哪个微信身份返回：</p>'
-        + `<a href="${link(boundOpenids[0].openid)}">演示用户的微信（已绑定会员）</a>`
-        + `<a class="other" href="${link(fresh)}">一个新的微信用户（未绑定）</a></body></html>`,
+      __raw:
+        '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+        '<title>微信授权（模拟）</title><style>body{font-family:sans-serif;margin:0;padding:24px;background:#f5f5f5;color:#222}' +
+        'a{display:block;margin:12px 0;padding:12px;border-radius:6px;background:#07823b;color:#fff;text-align:center;text-decoration:none}a.other{background:#fff;color:#07823b;border:1px solid #07823b}</style></head>' +
+        '<body><h1>微信授权登录（模拟）</h1><p>这里本应是微信的授权页。请选择以哪个微信身份返回：</p>' +
+        `<a href="${link(boundOpenids[0].openid)}">演示用户的微信（已绑定会员）</a>` +
+        `<a class="other" href="${link(fresh)}">一个新的微信用户（未绑定）</a></body></html>`,
       type: 'text/html; charset=utf-8',
     }
   },
@@ -145,7 +172,12 @@ export const Gongzhong = family('main', 'Gongzhong', {
     return {
       code: 1,
       msg: '',
-      signPackage: { appId: 'wxtolvanedemo0001', timestamp: Math.floor(Date.now() / 1000), nonceStr: randomBytes(8).toString('hex'), signature: randomBytes(20).toString('hex') },
+      signPackage: {
+        appId: 'wxtolvanedemo0001',
+        timestamp: Math.floor(Date.now() / 1000),
+        nonceStr: randomBytes(8).toString('hex'),
+        signature: randomBytes(20).toString('hex'),
+      },
       share001: {
         title: `${m.shang_name}会员卡`,
         desc: m.card.card_desc,
@@ -165,7 +197,12 @@ export const Gongzhong = family('main', 'Gongzhong', {
       msg: '',
       data: {
         shang_name: m.shang_name,
-        ...Object.fromEntries(Object.entries(withEcardDesign(ctx.state, m.sellerid, m.card)).map(([k, v]) => [k, k.endsWith('_img') || k.endsWith('_logo') ? ctx.abs(v) : v])),
+        ...Object.fromEntries(
+          Object.entries(withEcardDesign(ctx.state, m.sellerid, m.card)).map(([k, v]) => [
+            k,
+            k.endsWith('_img') || k.endsWith('_logo') ? ctx.abs(v) : v,
+          ]),
+        ),
         card_no: row ? row.card_no : '登录后领取会员卡',
         level_name: row ? row.level_name : '游客',
         balance: amounts.balance,
@@ -177,10 +214,12 @@ export const Gongzhong = family('main', 'Gongzhong', {
         ...(cardDisplayOf(ctx.state, m.sellerid) ?? { balance_type: m.balance_type, balance_type_str: m.balance_type_str }),
         shang_telephone: m.telephone,
         shang_address: addressOf(m),
-        shang_plugin_list: m.plugins.map((id) => cardPlugins.find((p) => p.pluginid === id)!).map((p) => ({
-          title: p.title,
-          url: `/hybrid/html/ecardh5/shang_plugin.html?pluginid=${p.pluginid}${p.login_require ? '&login_require=1' : ''}`,
-        })),
+        shang_plugin_list: m.plugins
+          .map((id) => cardPlugins.find((p) => p.pluginid === id)!)
+          .map((p) => ({
+            title: p.title,
+            url: `/hybrid/html/ecardh5/shang_plugin.html?pluginid=${p.pluginid}${p.login_require ? '&login_require=1' : ''}`,
+          })),
         shanghu_img_list: (showcaseUrls(ctx.state, m.sellerid) ?? m.pictures).map((p) => ctx.abs(p)),
       },
     }
@@ -195,7 +234,13 @@ export const Gongzhong = family('main', 'Gongzhong', {
       msg: '',
       data: rows.map((r) => {
         const m = cardMerchants.find((x) => x.sellerid === r.sellerid)!
-        return { sellerid: r.sellerid, card_logo: ctx.abs(m.card.card_logo), card_no: r.card_no, card_name: withEcardDesign(ctx.state, m.sellerid, m.card).card_name, level_name: r.level_name }
+        return {
+          sellerid: r.sellerid,
+          card_logo: ctx.abs(m.card.card_logo),
+          card_no: r.card_no,
+          card_name: withEcardDesign(ctx.state, m.sellerid, m.card).card_name,
+          level_name: r.level_name,
+        }
       }),
     }
   },
@@ -207,8 +252,14 @@ export const Gongzhong = family('main', 'Gongzhong', {
       code: 1,
       msg: '',
       data: {
-        head_logo: ctx.abs(m.head_logo), company_name: m.shang_name, telephone: m.telephone,
-        city_name: m.city_name, district_name: m.district_name, address: m.street, brief: m.brief, ...pictures,
+        head_logo: ctx.abs(m.head_logo),
+        company_name: m.shang_name,
+        telephone: m.telephone,
+        city_name: m.city_name,
+        district_name: m.district_name,
+        address: m.street,
+        brief: m.brief,
+        ...pictures,
       },
     }
   },
@@ -248,7 +299,18 @@ export const Gongzhong = family('main', 'Gongzhong', {
 
   get_user_profile(ctx) {
     const user = ctx.user()
-    return { code: 1, msg: '', data: { userid: user.userid, nickname: user.nickname, headimgurl: ctx.abs(user.headimgurl), mobile: user.mobile, signature: user.signature, ...profileExtras(ctx.state, user) } }
+    return {
+      code: 1,
+      msg: '',
+      data: {
+        userid: user.userid,
+        nickname: user.nickname,
+        headimgurl: ctx.abs(user.headimgurl),
+        mobile: user.mobile,
+        signature: user.signature,
+        ...profileExtras(ctx.state, user),
+      },
+    }
   },
 
   update_mobile(ctx) {
@@ -289,7 +351,12 @@ export const Gongzhong = family('main', 'Gongzhong', {
     invitations.splice(at, 1)
     const user = ctx.state.userByMobile(mobile) ?? registerByMobile(ctx, mobile)
     membershipOf(ctx, user, m, true)
-    const oneclicklogin = issueLoginCode('oneclicklogin', user.userid, m.sellerid, ctx.state.table<IssuedCode>('issued_login_codes', () => []))
+    const oneclicklogin = issueLoginCode(
+      'oneclicklogin',
+      user.userid,
+      m.sellerid,
+      ctx.state.table<IssuedCode>('issued_login_codes', () => []),
+    )
     ctx.emit('secret', oneclicklogin)
     return {
       code: 3,

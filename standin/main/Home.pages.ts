@@ -8,9 +8,10 @@ function esc(text: string): string {
 
 function page(title: string, body: string): { __raw: string; type: string } {
   return {
-    __raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">`
-      + `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;background:#f5f5f5}h1{font-size:18px;background:#d0282e;color:#fff;margin:0;padding:12px}`
-      + `.row{background:#fff;margin:8px;padding:12px;border-radius:6px}.price{color:#d0282e}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
+    __raw:
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+      `<title>${esc(title)}</title><style>body{font-family:sans-serif;margin:0;background:#f5f5f5}h1{font-size:18px;background:#d0282e;color:#fff;margin:0;padding:12px}` +
+      `.row{background:#fff;margin:8px;padding:12px;border-radius:6px}.price{color:#d0282e}</style></head><body><h1>${esc(title)}</h1>${body}</body></html>`,
     type: 'text/html; charset=utf-8',
   }
 }
@@ -25,9 +26,12 @@ export default routes('main', 'Home.pages', {
     const sellerid = idOf(ctx.params.file)
     const seller = sellerid ? ctx.state.seller(sellerid) : undefined
     if (!seller) return { __raw: 'not found', type: 'text/plain; charset=utf-8', status: 404 }
-    return page('多人拼团', `<p class="row">${esc(seller.name)} · 三人成团，拼团价更优惠</p>`
-      + '<div class="row">明前龙井 250g 礼盒 <span class="price">拼团价 ¥168.00</span>（3 人团）</div>'
-      + '<div class="row">西湖藕粉 12 袋装 <span class="price">拼团价 ¥39.90</span>（2 人团）</div>')
+    return page(
+      '多人拼团',
+      `<p class="row">${esc(seller.name)} · 三人成团，拼团价更优惠</p>` +
+        '<div class="row">明前龙井 250g 礼盒 <span class="price">拼团价 ¥168.00</span>（3 人团）</div>' +
+        '<div class="row">西湖藕粉 12 袋装 <span class="price">拼团价 ¥39.90</span>（2 人团）</div>',
+    )
   },
   'GET /Home/ShareKanjia/share_list/productid/:file'(ctx) {
     const productid = idOf(ctx.params.file)

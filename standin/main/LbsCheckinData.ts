@@ -29,10 +29,15 @@ export const checkinList: Handler = (ctx) => {
   const rows = mine.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
   if (!rows.length) return { code: 0, msg: '暂无数据', data: [] }
   return {
-    code: 1, msg: '',
+    code: 1,
+    msg: '',
     data: rows.map((c) => ({
-      userid: c.userid, checkin_name: c.checkin_name, checkin_date: c.checkin_date, checkinout_date: c.checkinout_date,
-      checkout_address: c.checkout_address, total_time: c.total_time,
+      userid: c.userid,
+      checkin_name: c.checkin_name,
+      checkin_date: c.checkin_date,
+      checkinout_date: c.checkinout_date,
+      checkout_address: c.checkout_address,
+      total_time: c.total_time,
     })),
   }
 }
@@ -62,9 +67,16 @@ export default family('main', 'LbsCheckinData', {
     const name = typeof place.name === 'string' && place.name !== '' ? place.name.slice(0, 60) : '打卡点'
     const at = now()
     table(ctx).unshift({
-      id: ctx.state.nextId('checkin', 10000), sellerid, userid: user.userid, checkin_name: name,
-      checkin_date: at, checkinout_date: at, checkout_address: (ctx.fields.address ?? '').slice(0, 120), total_time: '0.0',
-      latitude, longitude,
+      id: ctx.state.nextId('checkin', 10000),
+      sellerid,
+      userid: user.userid,
+      checkin_name: name,
+      checkin_date: at,
+      checkinout_date: at,
+      checkout_address: (ctx.fields.address ?? '').slice(0, 120),
+      total_time: '0.0',
+      latitude,
+      longitude,
     })
     return { code: 1, msg: `已在「${name}」打卡` }
   },

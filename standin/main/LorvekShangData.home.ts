@@ -17,8 +17,10 @@ export default family('main', 'LorvekShangData', {
   },
   get_all_spec(ctx) {
     const sellerid = sellerOf(ctx)
-    const tags = ctx.state.table<MerchantSeed>('lorvek_shang', () => merchants)
-      .filter((m) => m.sellerid === sellerid).flatMap((m) => (Array.isArray(m.spec) ? m.spec : []))
+    const tags = ctx.state
+      .table<MerchantSeed>('lorvek_shang', () => merchants)
+      .filter((m) => m.sellerid === sellerid)
+      .flatMap((m) => (Array.isArray(m.spec) ? m.spec : []))
     return { code: 1, msg: '', data: tags }
   },
 })

@@ -24,12 +24,14 @@ export default family('main', 'LorvekShangData', {
           const shang = merchantOf(ctx, f.lorvek_shangid)
           if (!shang) return []
           const pictures = shang.image_list.length ? shang.image_list.map((i) => i.url) : [shang.icon_image]
-          return [{
-            lorvek_shangid: shang.lorvek_shangid,
-            name: shang.name,
-            address: shang.address,
-            img_list: pictures.map((p) => ({ picture: ctx.abs(p) })),
-          }]
+          return [
+            {
+              lorvek_shangid: shang.lorvek_shangid,
+              name: shang.name,
+              address: shang.address,
+              img_list: pictures.map((p) => ({ picture: ctx.abs(p) })),
+            },
+          ]
         })
         if (data.length === 0) return { code: 0, msg: '暂无收藏', data: [] }
         return { code: 1, msg: '', data }

@@ -2,8 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
 
 let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
-afterEach(async () => { await app.close() })
+beforeEach(async () => {
+  app = await buildStandin({ log: () => {} })
+})
+afterEach(async () => {
+  await app.close()
+})
 
 const KEY = 'key=' + 'a'.repeat(32)
 
@@ -20,7 +24,8 @@ describe('map and weather services', () => {
     expect(r.result.addressComponent.city).toBe('上海市')
   })
 
-  const geocode = async (address: string) => (await app.inject({ url: '/baidumap/geocoding/v3/?address=' + encodeURIComponent(address) })).json()
+  const geocode = async (address: string) =>
+    (await app.inject({ url: '/baidumap/geocoding/v3/?address=' + encodeURIComponent(address) })).json()
   /** metres between two points, near enough for a few kilometres */
   const metres = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
     Math.hypot((a.lat - b.lat) * 111_320, (a.lng - b.lng) * 111_320 * Math.cos((a.lat * Math.PI) / 180))
@@ -30,9 +35,9 @@ describe('map and weather services', () => {
     ['上海市上海市浦东新区潍坊路 8 号', { lat: 31.23989, lng: 121.52648 }, 220],
     ['浦东新区 张杨路 628 号', { lat: 31.23389, lng: 121.52948 }, 220],
     // a street it does not know: the district's centre, ~600 m at most
-    ['上海市上海市浦东新区川沙路 1 号', { lat: 31.2280, lng: 121.5440 }, 860],
-    ['上海市上海市黄浦区中山东二路 88 号', { lat: 31.2380, lng: 121.4910 }, 860],
-    ['浙江省杭州市西湖区文三路 100 号', { lat: 30.2660, lng: 120.1480 }, 860],
+    ['上海市上海市浦东新区川沙路 1 号', { lat: 31.228, lng: 121.544 }, 860],
+    ['上海市上海市黄浦区中山东二路 88 号', { lat: 31.238, lng: 121.491 }, 860],
+    ['浙江省杭州市西湖区文三路 100 号', { lat: 30.266, lng: 120.148 }, 860],
   ])('geocode %s near its street or district', async (address, near, within) => {
     const r = await geocode(address)
     expect(r.status).toBe(0)

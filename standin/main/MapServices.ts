@@ -21,12 +21,84 @@ interface Place {
 }
 
 const PLACES: Place[] = [
-  { province: '浙江省', province_short: '浙江', city: '杭州市', adcode: '330100', district: '西湖区', district_adcode: '330106', street: '文三路', latitude: 30.2741, longitude: 120.1551, cold: 5, warm: 29 },
-  { province: '上海市', province_short: '上海', city: '上海市', adcode: '310000', district: '浦东新区', district_adcode: '310115', street: '世纪大道', latitude: 31.2304, longitude: 121.4737, cold: 5, warm: 29 },
-  { province: '北京市', province_short: '北京', city: '北京市', adcode: '110000', district: '东城区', district_adcode: '110101', street: '东长安街', latitude: 39.9042, longitude: 116.4074, cold: -3, warm: 27 },
-  { province: '广东省', province_short: '广东', city: '广州市', adcode: '440100', district: '天河区', district_adcode: '440106', street: '天河路', latitude: 23.1291, longitude: 113.2644, cold: 14, warm: 29 },
-  { province: '广东省', province_short: '广东', city: '深圳市', adcode: '440300', district: '福田区', district_adcode: '440304', street: '深南大道', latitude: 22.5431, longitude: 114.0579, cold: 15, warm: 29 },
-  { province: '四川省', province_short: '四川', city: '成都市', adcode: '510100', district: '锦江区', district_adcode: '510104', street: '春熙路', latitude: 30.5728, longitude: 104.0668, cold: 6, warm: 26 },
+  {
+    province: '浙江省',
+    province_short: '浙江',
+    city: '杭州市',
+    adcode: '330100',
+    district: '西湖区',
+    district_adcode: '330106',
+    street: '文三路',
+    latitude: 30.2741,
+    longitude: 120.1551,
+    cold: 5,
+    warm: 29,
+  },
+  {
+    province: '上海市',
+    province_short: '上海',
+    city: '上海市',
+    adcode: '310000',
+    district: '浦东新区',
+    district_adcode: '310115',
+    street: '世纪大道',
+    latitude: 31.2304,
+    longitude: 121.4737,
+    cold: 5,
+    warm: 29,
+  },
+  {
+    province: '北京市',
+    province_short: '北京',
+    city: '北京市',
+    adcode: '110000',
+    district: '东城区',
+    district_adcode: '110101',
+    street: '东长安街',
+    latitude: 39.9042,
+    longitude: 116.4074,
+    cold: -3,
+    warm: 27,
+  },
+  {
+    province: '广东省',
+    province_short: '广东',
+    city: '广州市',
+    adcode: '440100',
+    district: '天河区',
+    district_adcode: '440106',
+    street: '天河路',
+    latitude: 23.1291,
+    longitude: 113.2644,
+    cold: 14,
+    warm: 29,
+  },
+  {
+    province: '广东省',
+    province_short: '广东',
+    city: '深圳市',
+    adcode: '440300',
+    district: '福田区',
+    district_adcode: '440304',
+    street: '深南大道',
+    latitude: 22.5431,
+    longitude: 114.0579,
+    cold: 15,
+    warm: 29,
+  },
+  {
+    province: '四川省',
+    province_short: '四川',
+    city: '成都市',
+    adcode: '510100',
+    district: '锦江区',
+    district_adcode: '510104',
+    street: '春熙路',
+    latitude: 30.5728,
+    longitude: 104.0668,
+    cold: 6,
+    warm: 26,
+  },
 ]
 
 /** The stand-in has no address database: a caller is placed in the demo city, where the demo's shops are. */
@@ -39,7 +111,10 @@ function nearest(lat: number, lng: number): Place {
   let bestD = Infinity
   for (const p of PLACES) {
     const d = (p.latitude - lat) ** 2 + ((p.longitude - lng) * Math.cos((lat * Math.PI) / 180)) ** 2
-    if (d < bestD) { best = p; bestD = d }
+    if (d < bestD) {
+      best = p
+      bestD = d
+    }
   }
   return best
 }
@@ -65,21 +140,21 @@ function query(ctx: ActionContext): Record<string, string> {
 
 /** District centres (BD-09) that the demo geocoder knows. */
 const DISTRICTS: { name: string; latitude: number; longitude: number }[] = [
-  { name: '杭州市西湖区', latitude: 30.2660, longitude: 120.1480 },
-  { name: '杭州市上城区', latitude: 30.2470, longitude: 120.1760 },
-  { name: '杭州市拱墅区', latitude: 30.3190, longitude: 120.1480 },
-  { name: '杭州市滨江区', latitude: 30.2090, longitude: 120.2150 },
-  { name: '苏州市姑苏区', latitude: 31.3170, longitude: 120.6250 },
-  { name: '上海市浦东新区', latitude: 31.2280, longitude: 121.5440 },
-  { name: '上海市黄浦区', latitude: 31.2380, longitude: 121.4910 },
-  { name: '上海市静安区', latitude: 31.2350, longitude: 121.4610 },
-  { name: '上海市徐汇区', latitude: 31.1950, longitude: 121.4440 },
-  { name: '上海市长宁区', latitude: 31.2260, longitude: 121.4300 },
-  { name: '上海市普陀区', latitude: 31.2550, longitude: 121.4040 },
-  { name: '上海市虹口区', latitude: 31.2700, longitude: 121.5110 },
-  { name: '上海市杨浦区', latitude: 31.2660, longitude: 121.5330 },
-  { name: '上海市闵行区', latitude: 31.1180, longitude: 121.3880 },
-  { name: '上海市宝山区', latitude: 31.4110, longitude: 121.4960 },
+  { name: '杭州市西湖区', latitude: 30.266, longitude: 120.148 },
+  { name: '杭州市上城区', latitude: 30.247, longitude: 120.176 },
+  { name: '杭州市拱墅区', latitude: 30.319, longitude: 120.148 },
+  { name: '杭州市滨江区', latitude: 30.209, longitude: 120.215 },
+  { name: '苏州市姑苏区', latitude: 31.317, longitude: 120.625 },
+  { name: '上海市浦东新区', latitude: 31.228, longitude: 121.544 },
+  { name: '上海市黄浦区', latitude: 31.238, longitude: 121.491 },
+  { name: '上海市静安区', latitude: 31.235, longitude: 121.461 },
+  { name: '上海市徐汇区', latitude: 31.195, longitude: 121.444 },
+  { name: '上海市长宁区', latitude: 31.226, longitude: 121.43 },
+  { name: '上海市普陀区', latitude: 31.255, longitude: 121.404 },
+  { name: '上海市虹口区', latitude: 31.27, longitude: 121.511 },
+  { name: '上海市杨浦区', latitude: 31.266, longitude: 121.533 },
+  { name: '上海市闵行区', latitude: 31.118, longitude: 121.388 },
+  { name: '上海市宝山区', latitude: 31.411, longitude: 121.496 },
 ]
 
 /**
@@ -146,9 +221,21 @@ export default routes('main', 'MapServices', {
         formatted_address: `${p.province}${p.city === p.province ? '' : p.city}${p.district}${p.street}${number}号`,
         business: p.street,
         addressComponent: {
-          country: '中国', country_code: 0, country_code_iso: 'CHN', country_code_iso2: 'CN',
-          province: p.province, city: p.city, city_level: 2, district: p.district, town: '', town_code: '',
-          adcode: p.district_adcode, street: p.street, street_number: `${number}号`, direction: '', distance: '',
+          country: '中国',
+          country_code: 0,
+          country_code_iso: 'CHN',
+          country_code_iso2: 'CN',
+          province: p.province,
+          city: p.city,
+          city_level: 2,
+          district: p.district,
+          town: '',
+          town_code: '',
+          adcode: p.district_adcode,
+          street: p.street,
+          street_number: `${number}号`,
+          direction: '',
+          distance: '',
         },
         pois: [],
         roads: [],
@@ -162,7 +249,15 @@ export default routes('main', 'MapServices', {
   'GET /amap/v3/ip'(ctx) {
     if (!KEY.test(query(ctx).key ?? '')) return invalidKey()
     const p = DEMO_PLACE
-    return { status: '1', info: 'OK', infocode: '10000', province: p.province, city: p.city, adcode: p.adcode, rectangle: '121.3,31.1;121.7,31.4' }
+    return {
+      status: '1',
+      info: 'OK',
+      infocode: '10000',
+      province: p.province,
+      city: p.city,
+      adcode: p.adcode,
+      rectangle: '121.3,31.1;121.7,31.4',
+    }
   },
 
   'GET /amap/v3/weather/weatherInfo'(ctx) {
@@ -179,13 +274,25 @@ export default routes('main', 'MapServices', {
     const temperature = Math.round(p.cold + (p.warm - p.cold) * season + (hour >= 10 && hour <= 17 ? 3 : -1))
     const reporttime = `${now.getUTCFullYear()}-${two(month + 1)}-${two(now.getUTCDate())} ${two(hour)}:00:00`
     return {
-      status: '1', count: '1', info: 'OK', infocode: '10000',
-      lives: [{
-        province: p.province_short, city: p.city, adcode: p.adcode,
-        weather: WEATHERS[day % WEATHERS.length], temperature: String(temperature),
-        winddirection: WINDS[day % WINDS.length], windpower: '≤3', humidity: String(45 + (day % 40)),
-        reporttime, temperature_float: `${temperature}.0`, humidity_float: `${45 + (day % 40)}.0`,
-      }],
+      status: '1',
+      count: '1',
+      info: 'OK',
+      infocode: '10000',
+      lives: [
+        {
+          province: p.province_short,
+          city: p.city,
+          adcode: p.adcode,
+          weather: WEATHERS[day % WEATHERS.length],
+          temperature: String(temperature),
+          winddirection: WINDS[day % WINDS.length],
+          windpower: '≤3',
+          humidity: String(45 + (day % 40)),
+          reporttime,
+          temperature_float: `${temperature}.0`,
+          humidity_float: `${45 + (day % 40)}.0`,
+        },
+      ],
     }
   },
 })

@@ -11,7 +11,7 @@ const supplier = merchantActions('nft_suppliers', suppliers)
 const FANS_BASE: Record<string, number> = { '801': 326, '802': 57 }
 
 async function detail(ctx: ActionContext) {
-  const reply = await supplier.detail(ctx) as Record<string, unknown>
+  const reply = (await supplier.detail(ctx)) as Record<string, unknown>
   const data = reply.data as Record<string, unknown> | undefined
   if (reply.code !== 1 || !data) return reply
   const id = String(data.lorvek_shangid)

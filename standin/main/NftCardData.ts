@@ -8,8 +8,23 @@ import { sellerOf, timeText } from '../shared'
 import { suppliers } from '../data/home_merchants'
 import { couponTable, orderTable } from '../data/orders'
 import {
-  nftCards, nftCopies, nftCouponOffers, nftExchangeSeeds, nftFavouriteSeeds, nftFollowSeeds, nftGifts, nftIssuedOrders, nftLikeSeeds, nftLog, nftPackages, nftPicture,
-  type NftCardSeed, type NftCopy, type NftExchange, type NftGift, type NftPackageSeed,
+  nftCards,
+  nftCopies,
+  nftCouponOffers,
+  nftExchangeSeeds,
+  nftFavouriteSeeds,
+  nftFollowSeeds,
+  nftGifts,
+  nftIssuedOrders,
+  nftLikeSeeds,
+  nftLog,
+  nftPackages,
+  nftPicture,
+  type NftCardSeed,
+  type NftCopy,
+  type NftExchange,
+  type NftGift,
+  type NftPackageSeed,
 } from '../data/nft_cards'
 
 const now = () => Math.floor(Date.now() / 1000)
@@ -33,7 +48,8 @@ const cardById = (id: unknown) => nftCards.find((c) => c.cardid === String(id ??
 
 function heldBy(ctx: ActionContext, userid: string | undefined, cardid: string): NftCopy[] {
   if (!userid) return []
-  return copies(ctx).filter((c) => c.userid === userid && c.cardid === cardid && !c.discarded)
+  return copies(ctx)
+    .filter((c) => c.userid === userid && c.cardid === cardid && !c.discarded)
     .sort((a, b) => a.cplseq - b.cplseq)
 }
 
@@ -46,8 +62,13 @@ function issueCopy(ctx: ActionContext, card: NftCardSeed, userid: string, source
   const sold = issuedCount(ctx, card)
   if (card.publish_counter > 0 && sold >= card.publish_counter) return undefined
   const copy: NftCopy = {
-    cplid: ctx.state.nextId('nft_cplid', 71001), cardid: card.cardid, userid,
-    cplseq: sold + 1, updatetime: now(), source, discarded: false,
+    cplid: ctx.state.nextId('nft_cplid', 71001),
+    cardid: card.cardid,
+    userid,
+    cplseq: sold + 1,
+    updatetime: now(),
+    source,
+    discarded: false,
   }
   copies(ctx).push(copy)
   return copy
@@ -80,8 +101,12 @@ function packageRecord(ctx: ActionContext, p: NftPackageSeed, user: User | null)
   const cards = nftCards.filter((c) => c.packageid === p.packageid)
   const held = user ? cards.filter((c) => heldBy(ctx, user.userid, c.cardid).length > 0).length : 0
   const liked = !!user && likes(ctx).some((l) => l.userid === user.userid && l.packageid === p.packageid)
-  const extra = likes(ctx).filter((l) => l.packageid === p.packageid && !nftLikeSeeds.some((s) => s.userid === l.userid && s.packageid === l.packageid)).length
-  const unliked = nftLikeSeeds.filter((s) => s.packageid === p.packageid && !likes(ctx).some((l) => l.userid === s.userid && l.packageid === s.packageid)).length
+  const extra = likes(ctx).filter(
+    (l) => l.packageid === p.packageid && !nftLikeSeeds.some((s) => s.userid === l.userid && s.packageid === l.packageid),
+  ).length
+  const unliked = nftLikeSeeds.filter(
+    (s) => s.packageid === p.packageid && !likes(ctx).some((l) => l.userid === s.userid && l.packageid === s.packageid),
+  ).length
   return {
     packageid: p.packageid,
     title: p.title,
@@ -113,8 +138,11 @@ function packageRecord(ctx: ActionContext, p: NftPackageSeed, user: User | null)
 function favouriteCount(ctx: ActionContext, c: NftCardSeed): number {
   const seeded = nftFavouriteSeeds.filter((f) => f.cardid === c.cardid)
   const now = favourites(ctx).filter((f) => f.cardid === c.cardid)
-  return c.favorite_count - seeded.filter((s) => !now.some((f) => f.userid === s.userid)).length
-    + now.filter((f) => !seeded.some((s) => s.userid === f.userid)).length
+  return (
+    c.favorite_count -
+    seeded.filter((s) => !now.some((f) => f.userid === s.userid)).length +
+    now.filter((f) => !seeded.some((s) => s.userid === f.userid)).length
+  )
 }
 
 function copyRecord(c: NftCopy): Record<string, unknown> {
@@ -190,11 +218,14 @@ function metres(lat1: number, lng1: number, lat2: number, lng2: number): number 
   return 2 * 6378137 * Math.asin(Math.sqrt(a))
 }
 
-
 // ---- gifts between users
 
 const MAX_WISH = 70
-const cplidList = (v: unknown) => String(v ?? '').split(',').map((x) => x.trim()).filter((x) => x !== '')
+const cplidList = (v: unknown) =>
+  String(v ?? '')
+    .split(',')
+    .map((x) => x.trim())
+    .filter((x) => x !== '')
 const nicknameOf = (ctx: ActionContext, userid: string) => ctx.state.user(userid)?.nickname ?? '用户' + userid
 const copyLabel = (c: NftCopy) => `「${cardById(c.cardid)?.card_name ?? ''}」#${c.cplseq}`
 
@@ -217,7 +248,14 @@ function sendGift(ctx: ActionContext) {
   if (wish.length > MAX_WISH) return ctx.refuse(`赠言不能超过${MAX_WISH}个字`)
   const get_type = ctx.fields.get_type === '1' ? 1 : 0
   nftGifts(ctx.state).push({
-    giftid: ctx.state.nextId('nft_giftid', 91001), senderid: user.userid, cardid: card.cardid, cplids: ids, get_type, send_wish: wish, createtime: now(), claims: [],
+    giftid: ctx.state.nextId('nft_giftid', 91001),
+    senderid: user.userid,
+    cardid: card.cardid,
+    cplids: ids,
+    get_type,
+    send_wish: wish,
+    createtime: now(),
+    claims: [],
   })
   return { code: 1, msg: '赠送信息已保存，快分享给好友吧' }
 }
@@ -229,11 +267,15 @@ function giftInfo(ctx: ActionContext) {
   const sender = ctx.state.user(gift.senderid)
   const all = copies(ctx)
   return {
-    code: 1, msg: '',
+    code: 1,
+    msg: '',
     data: {
       headimgurl: ctx.abs(sender?.headimgurl ?? ''),
       nickname: nicknameOf(ctx, gift.senderid),
-      cplid: gift.cplids.map((id) => all.find((c) => c.cplid === id)).filter((c): c is NftCopy => !!c).map((c) => ({ cplseq: c.cplseq, cplno: copyRecord(c).cplno })),
+      cplid: gift.cplids
+        .map((id) => all.find((c) => c.cplid === id))
+        .filter((c): c is NftCopy => !!c)
+        .map((c) => ({ cplseq: c.cplseq, cplno: copyRecord(c).cplno })),
       send_wish: gift.send_wish,
       createtime: timeText(gift.createtime),
     },
@@ -248,7 +290,9 @@ function claimGift(ctx: ActionContext) {
   if (gift.senderid === user.userid) return ctx.refuse('不能领取自己赠送的卡牌')
   if (gift.claims.some((c) => c.userid === user.userid)) return ctx.refuse('您已经领取过这份礼物')
   // only copies the sender still holds can pass on
-  const left = gift.cplids.map((id) => copies(ctx).find((c) => c.cplid === id && c.userid === gift.senderid && !c.discarded)).filter((c): c is NftCopy => !!c)
+  const left = gift.cplids
+    .map((id) => copies(ctx).find((c) => c.cplid === id && c.userid === gift.senderid && !c.discarded))
+    .filter((c): c is NftCopy => !!c)
   if (!left.length) return ctx.refuse('来晚了，卡牌已被领完')
   const taken = gift.get_type === 1 ? left.slice(0, 1) : left
   const t = now()
@@ -259,8 +303,22 @@ function claimGift(ctx: ActionContext) {
   }
   const labels = taken.map(copyLabel).join('、')
   const log = nftLog(ctx.state)
-  log.push({ userid: user.userid, kind: 'gift', cardid: gift.cardid, memo: `领取了 ${nicknameOf(ctx, gift.senderid)} 赠送的${labels}`, send_wish: gift.send_wish, createtime: t })
-  log.push({ userid: gift.senderid, kind: 'gift', cardid: gift.cardid, memo: `将${labels} 赠送给了 ${nicknameOf(ctx, user.userid)}`, send_wish: gift.send_wish, createtime: t })
+  log.push({
+    userid: user.userid,
+    kind: 'gift',
+    cardid: gift.cardid,
+    memo: `领取了 ${nicknameOf(ctx, gift.senderid)} 赠送的${labels}`,
+    send_wish: gift.send_wish,
+    createtime: t,
+  })
+  log.push({
+    userid: gift.senderid,
+    kind: 'gift',
+    cardid: gift.cardid,
+    memo: `将${labels} 赠送给了 ${nicknameOf(ctx, user.userid)}`,
+    send_wish: gift.send_wish,
+    createtime: t,
+  })
   return { code: 1, msg: `领取成功，获得${labels}` }
 }
 
@@ -278,7 +336,8 @@ const actions: Record<string, Handler> = {
       if (!user) return ctx.refuse('请先登录')
       rows = rows.filter((p) => likes(ctx).some((l) => l.userid === user.userid && l.packageid === p.packageid))
     }
-    if (f.nft_supplierid !== undefined && f.nft_supplierid !== '' && f.nft_supplierid !== '0') rows = rows.filter((p) => p.supplierid === f.nft_supplierid)
+    if (f.nft_supplierid !== undefined && f.nft_supplierid !== '' && f.nft_supplierid !== '0')
+      rows = rows.filter((p) => p.supplierid === f.nft_supplierid)
     if (f.tag_of_editor) rows = rows.filter((p) => p.tag_of_editor.includes(f.tag_of_editor))
     else if (f.keywords) rows = rows.filter((p) => p.title.includes(f.keywords) || p.brief.includes(f.keywords))
     const out = pageRows(rows, f.page_num !== undefined ? page(ctx, 'page_num') : page(ctx))
@@ -318,14 +377,22 @@ const actions: Record<string, Handler> = {
     let rows = nftCards.filter((c) => ids.has(c.packageid))
     if (f.action === 'my_favorite_list' || f.action === 'my_card_buy_list') {
       if (!user) return ctx.refuse('请先登录')
-      rows = f.action === 'my_favorite_list'
-        ? rows.filter((c) => favourites(ctx).some((x) => x.userid === user.userid && x.cardid === c.cardid))
-        : rows.filter((c) => copies(ctx).some((x) => x.userid === user.userid && x.cardid === c.cardid))
+      rows =
+        f.action === 'my_favorite_list'
+          ? rows.filter((c) => favourites(ctx).some((x) => x.userid === user.userid && x.cardid === c.cardid))
+          : rows.filter((c) => copies(ctx).some((x) => x.userid === user.userid && x.cardid === c.cardid))
       return { code: 1, msg: '', data: pageRows(rows, page(ctx)).map((c) => cardRecord(ctx, c, user)) }
     }
     if (f.action === 'card_hot_list') {
-      const pk = new Set(packagesOf(ctx).filter((p) => p.supplierid === f.nft_supplierid).map((p) => p.packageid))
-      rows = rows.filter((c) => pk.has(c.packageid)).sort((a, b) => b.favorite_count - a.favorite_count).slice(0, 10)
+      const pk = new Set(
+        packagesOf(ctx)
+          .filter((p) => p.supplierid === f.nft_supplierid)
+          .map((p) => p.packageid),
+      )
+      rows = rows
+        .filter((c) => pk.has(c.packageid))
+        .sort((a, b) => b.favorite_count - a.favorite_count)
+        .slice(0, 10)
       return { code: 1, msg: '', data: rows.map((c) => cardRecord(ctx, c, user)) }
     }
     if (f.packageid !== undefined) {
@@ -337,7 +404,7 @@ const actions: Record<string, Handler> = {
     if (f.filter_userid_type === '1' || f.filter_userid_type === '2') {
       if (!user) return ctx.refuse('登录后才能按已有、未有筛选')
       const want = f.filter_userid_type === '1'
-      rows = rows.filter((c) => (heldBy(ctx, user.userid, c.cardid).length > 0) === want)
+      rows = rows.filter((c) => heldBy(ctx, user.userid, c.cardid).length > 0 === want)
     }
     const size = Math.min(Math.max(Number(f.page_size) || 50, 1), 50)
     const out = pageRows(rows, page(ctx), size)
@@ -408,19 +475,27 @@ const actions: Record<string, Handler> = {
   nftcard_gift_send_or_get_log(ctx) {
     const user = ctx.user()
     sellerOf(ctx)
-    const kind = ctx.fields.data_type === 'nftcard_scan_card_qrcode_log' ? 'scan' : ctx.fields.data_type === 'card_gift_log_get' ? 'gift' : ''
+    const kind =
+      ctx.fields.data_type === 'nftcard_scan_card_qrcode_log' ? 'scan' : ctx.fields.data_type === 'card_gift_log_get' ? 'gift' : ''
     if (!kind) return ctx.refuse('记录类型不正确')
-    const rows = nftLog(ctx.state).filter((e) => e.userid === user.userid && e.kind === kind).sort((a, b) => b.createtime - a.createtime)
+    const rows = nftLog(ctx.state)
+      .filter((e) => e.userid === user.userid && e.kind === kind)
+      .sort((a, b) => b.createtime - a.createtime)
     const out = pageRows(rows, page(ctx))
     if (!out.length) return { code: 0, msg: '到底了~' }
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       data: out.map((e) => {
         const c = cardById(e.cardid)!
         return {
-          cardid: c.cardid, packageid: c.packageid, card_name: c.card_name,
+          cardid: c.cardid,
+          packageid: c.packageid,
+          card_name: c.card_name,
           cover_img_url: ctx.abs(nftPicture(`cards/card_${c.cardid}`, 400, 400, c.card_name)),
-          memo: e.memo, send_wish: e.send_wish, createtime: timeText(e.createtime),
+          memo: e.memo,
+          send_wish: e.send_wish,
+          createtime: timeText(e.createtime),
         }
       }),
     }
@@ -433,8 +508,15 @@ const actions: Record<string, Handler> = {
     const rows = nftCouponOffers.filter((o) => o.packageid === p.packageid)
     if (!rows.length) return { code: 0, msg: '该卡包没有可兑换的优惠券' }
     return {
-      code: 1, msg: '',
-      data: rows.map((o) => ({ couponid: o.couponid, name: o.name, price: o.price, desc: o.desc, icon: ctx.abs(nftPicture(`coupons/coupon_${o.couponid}`, 120, 120, o.name)) })),
+      code: 1,
+      msg: '',
+      data: rows.map((o) => ({
+        couponid: o.couponid,
+        name: o.name,
+        price: o.price,
+        desc: o.desc,
+        icon: ctx.abs(nftPicture(`coupons/coupon_${o.couponid}`, 120, 120, o.name)),
+      })),
     }
   },
   nftcard_package_to_coupon_add(ctx) {
@@ -451,7 +533,12 @@ const actions: Record<string, Handler> = {
     const t = now()
     const ucid = ctx.state.nextId('ucid', 7801)
     couponTable(ctx.state).push({
-      ucid, userid: user.userid, sellerid, expiretime01: t, expiretime02: t + 90 * 86400, used_orderid: '',
+      ucid,
+      userid: user.userid,
+      sellerid,
+      expiretime01: t,
+      expiretime02: t + 90 * 86400,
+      used_orderid: '',
       coupon_item: { name: offer.name, price: offer.price, price2: offer.price2, coupon_dikou_type: 0, productid: '0' },
     })
     exchanges(ctx).push({ packageid: p.packageid, couponid: offer.couponid, userid: user.userid, ucid, createtime: t })
@@ -460,11 +547,14 @@ const actions: Record<string, Handler> = {
   nftcard_package_to_coupon_log(ctx) {
     const user = ctx.user()
     sellerOf(ctx)
-    const rows = exchanges(ctx).filter((e) => e.userid === user.userid).sort((a, b) => b.createtime - a.createtime)
+    const rows = exchanges(ctx)
+      .filter((e) => e.userid === user.userid)
+      .sort((a, b) => b.createtime - a.createtime)
     const out = pageRows(rows, page(ctx))
     if (!out.length) return { code: 0, msg: '到底了~' }
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       data: out.map((e) => {
         const p = nftPackages.find((x) => x.packageid === e.packageid)!
         const offer = nftCouponOffers.find((o) => o.couponid === e.couponid)
@@ -489,20 +579,34 @@ const actions: Record<string, Handler> = {
     if (!c.lbs) return ctx.refuse('这张卡牌不能到场领取')
     const lat = Number(ctx.fields.latitude)
     const lng = Number(ctx.fields.longitude)
-    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) return ctx.refuse('没有取得您的位置，请打开定位后再试')
+    if (!Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180)
+      return ctx.refuse('没有取得您的位置，请打开定位后再试')
     if (metres(lat, lng, c.lbs.latitude, c.lbs.longitude) > c.lbs.radius_m) return ctx.refuse(`请到${c.lbs.name}附近领取这张卡牌`)
-    if (copies(ctx).some((x) => x.userid === user.userid && x.cardid === c.cardid && x.source === 'lbs')) return ctx.refuse('您已经领取过这张卡牌')
+    if (copies(ctx).some((x) => x.userid === user.userid && x.cardid === c.cardid && x.source === 'lbs'))
+      return ctx.refuse('您已经领取过这张卡牌')
     const copy = issueCopy(ctx, c, user.userid, 'lbs')
     if (!copy) return ctx.refuse('卡牌已领完')
-    nftLog(ctx.state).push({ userid: user.userid, kind: 'scan', cardid: c.cardid, memo: `在${c.lbs.name}扫码领取了${copyLabel(copy)}`, send_wish: '', createtime: copy.updatetime })
+    nftLog(ctx.state).push({
+      userid: user.userid,
+      kind: 'scan',
+      cardid: c.cardid,
+      memo: `在${c.lbs.name}扫码领取了${copyLabel(copy)}`,
+      send_wish: '',
+      createtime: copy.updatetime,
+    })
     return { code: 1, msg: `领取成功，获得「${c.card_name}」#${copy.cplseq}` }
   },
 }
 
 /** Every action first hands out the copies of orders paid since the last one. */
-const withPaidOrders: Record<string, Handler> = Object.fromEntries(Object.entries(actions).map(([name, handler]) => [name, (ctx: ActionContext) => {
-  issuePaidOrders(ctx)
-  return handler(ctx)
-}]))
+const withPaidOrders: Record<string, Handler> = Object.fromEntries(
+  Object.entries(actions).map(([name, handler]) => [
+    name,
+    (ctx: ActionContext) => {
+      issuePaidOrders(ctx)
+      return handler(ctx)
+    },
+  ]),
+)
 
 export default family('main', 'NftCardData', withPaidOrders)

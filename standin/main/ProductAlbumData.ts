@@ -12,7 +12,9 @@ export default family('main', 'ProductAlbumData', {
     const p = findProduct(ctx.state, ctx.fields.productid, sellerid)
     if (!p || !p.listed) return ctx.refuse('暂无图片')
     const page = /^\d{1,6}$/.test(ctx.fields.page ?? '') ? Math.max(1, Number(ctx.fields.page)) : 1
-    const slice = albumOf(p).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map((u) => ctx.abs(u))
+    const slice = albumOf(p)
+      .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      .map((u) => ctx.abs(u))
     // past the last page the record holds no list
     return { code: 1, msg: '', data: slice.length ? { page, data: slice } : { page } }
   },

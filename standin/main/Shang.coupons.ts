@@ -6,8 +6,18 @@ import { family, type ActionContext, type Reply } from '../family'
 import { MOBILE, consoleMerchant, timeText } from '../shared'
 import type { Seller } from '../state'
 import {
-  COUPON_TYPE_NAMES, campaignSeconds, campaignText, changeMemberPoints, couponStatus, couponTable, couponTemplates,
-  findMerchantCoupon, isCouponType, merchantCouponTable, type MerchantCoupon, type UserCoupon,
+  COUPON_TYPE_NAMES,
+  campaignSeconds,
+  campaignText,
+  changeMemberPoints,
+  couponStatus,
+  couponTable,
+  couponTemplates,
+  findMerchantCoupon,
+  isCouponType,
+  merchantCouponTable,
+  type MerchantCoupon,
+  type UserCoupon,
 } from '../data/coupons'
 
 const PAGE_SIZE = 10
@@ -44,8 +54,15 @@ function couponFields(ctx: ActionContext, old?: MerchantCoupon): Omit<MerchantCo
   const memo = f.memo ?? old?.memo ?? ''
   if (content.length > MAX_TEXT || memo.length > MAX_TEXT) ctx.refuse(`优惠内容和使用说明各不能超过${MAX_TEXT}个字`)
   return {
-    coupon_name: name, coupon_type: f.coupon_type, score: String(Number(f.score)), coupon_total: String(Number(f.coupon_total)),
-    expire_days: String(Number(f.expire_days)), date_begin: f.date_begin, date_end: f.date_end, coupon_content: content, memo,
+    coupon_name: name,
+    coupon_type: f.coupon_type,
+    score: String(Number(f.score)),
+    coupon_total: String(Number(f.coupon_total)),
+    expire_days: String(Number(f.expire_days)),
+    date_begin: f.date_begin,
+    date_end: f.date_end,
+    coupon_content: content,
+    memo,
   }
 }
 
@@ -116,10 +133,18 @@ export default family('main', 'Shang', {
     }
     if (action !== '') return ctx.refuse('参数错误')
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       data: {
-        coupon_name: c.coupon_name, coupon_content: withBreaks(c.coupon_content), coupon_type: c.coupon_type, coupon_total: c.coupon_total,
-        date_begin: c.date_begin, date_end: c.date_end, expire_days: c.expire_days, memo: withBreaks(c.memo), score: c.score,
+        coupon_name: c.coupon_name,
+        coupon_content: withBreaks(c.coupon_content),
+        coupon_type: c.coupon_type,
+        coupon_total: c.coupon_total,
+        date_begin: c.date_begin,
+        date_end: c.date_end,
+        expire_days: c.expire_days,
+        memo: withBreaks(c.memo),
+        score: c.score,
       },
     }
   },
@@ -145,10 +170,17 @@ export default family('main', 'Shang', {
     const claims = claimsOf(ctx, c).sort((a, b) => (b.createtime ?? 0) - (a.createtime ?? 0))
     if (!claims.length) return ctx.refuse('暂时还没有会员领取这张优惠券')
     return {
-      code: 1, msg: '', coupon_name: c.coupon_name,
+      code: 1,
+      msg: '',
+      coupon_name: c.coupon_name,
       data: claims.map((u) => {
         const user = ctx.state.user(u.userid)
-        return { account: user?.account ?? '', nickname: user?.nickname ?? '', createtime: timeText(u.createtime ?? u.expiretime01), status: couponStatus(u, t) }
+        return {
+          account: user?.account ?? '',
+          nickname: user?.nickname ?? '',
+          createtime: timeText(u.createtime ?? u.expiretime01),
+          status: couponStatus(u, t),
+        }
       }),
     }
   },
@@ -163,13 +195,22 @@ export default family('main', 'Shang', {
     const held = couponTable(ctx.state).filter((u) => u.userid === user.userid && u.sellerid === seller.sellerid)
     if (!held.length) return ctx.refuse('该会员没有优惠券', 3)
     // the ones that can be redeemed first, then the newest
-    const rows = held.map((u) => ({ u, why: notRedeemable(u, t) }))
+    const rows = held
+      .map((u) => ({ u, why: notRedeemable(u, t) }))
       .sort((a, b) => Number(a.why !== '') - Number(b.why !== '') || (b.u.createtime ?? 0) - (a.u.createtime ?? 0))
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       data: rows.map(({ u, why }) => {
         const texts = heldTexts(ctx, seller, u)
-        return { yuid: u.ucid, coupon_name: texts.name, coupon_type: texts.type, coupon_content: texts.content, keyong: why || '销券', allow: why !== '' }
+        return {
+          yuid: u.ucid,
+          coupon_name: texts.name,
+          coupon_type: texts.type,
+          coupon_content: texts.content,
+          keyong: why || '销券',
+          allow: why !== '',
+        }
       }),
     }
   },
@@ -182,10 +223,16 @@ export default family('main', 'Shang', {
     if (action === 'get') {
       const texts = heldTexts(ctx, seller, u)
       return {
-        code: 1, msg: '',
+        code: 1,
+        msg: '',
         data: {
-          account: user?.account ?? '', nickname: user?.nickname ?? '', headimgurl: user?.headimgurl ? ctx.abs(user.headimgurl) : '',
-          coupon_name: texts.name, coupon_code: u.ucid, coupon_type: texts.type, coupon_content: texts.content,
+          account: user?.account ?? '',
+          nickname: user?.nickname ?? '',
+          headimgurl: user?.headimgurl ? ctx.abs(user.headimgurl) : '',
+          coupon_name: texts.name,
+          coupon_code: u.ucid,
+          coupon_type: texts.type,
+          coupon_content: texts.content,
         },
       }
     }
@@ -198,7 +245,10 @@ export default family('main', 'Shang', {
     const why = notRedeemable(u, t)
     if (why) return ctx.refuse(`该优惠券${why}，不能核销`)
     const points = score === '' ? 0 : Number(score)
-    if (points > 0 && !changeMemberPoints(ctx.state, seller.sellerid, u.userid, points, `核销优惠券 ${heldTexts(ctx, seller, u).name}`, '消费', t)) {
+    if (
+      points > 0 &&
+      !changeMemberPoints(ctx.state, seller.sellerid, u.userid, points, `核销优惠券 ${heldTexts(ctx, seller, u).name}`, '消费', t)
+    ) {
       return ctx.refuse('该会员不是本店会员，不能新增积分')
     }
     u.redeemed = { money_fen: money === '' ? 0 : Math.round(Number(money) * 100), score: points, time: t }
@@ -206,4 +256,3 @@ export default family('main', 'Shang', {
     return { code: 1, msg: points > 0 ? `核销成功，已为会员新增${points}积分` : '核销成功' }
   },
 })
-

@@ -17,24 +17,35 @@ const MAX_INVITES = 200
 const MAX_ADDRESS = 200
 
 const packages = (ctx: ActionContext, s: Seller): MessagePackages => {
-  const table = ctx.state.table<MessagePackages & { sellerid: string }>('shang_packages', () => Object.entries(messagePackages).map(([sellerid, p]) => ({ sellerid, ...p })))
+  const table = ctx.state.table<MessagePackages & { sellerid: string }>('shang_packages', () =>
+    Object.entries(messagePackages).map(([sellerid, p]) => ({ sellerid, ...p })),
+  )
   let row = table.find((r) => r.sellerid === s.sellerid)
-  if (!row) { row = { sellerid: s.sellerid, sms_balance: 0, sms_today: 0, sms_yesterday: 0, weixin_balance: 0, weixin_today: 0, weixin_yesterday: 0 }; table.push(row) }
+  if (!row) {
+    row = { sellerid: s.sellerid, sms_balance: 0, sms_today: 0, sms_yesterday: 0, weixin_balance: 0, weixin_today: 0, weixin_yesterday: 0 }
+    table.push(row)
+  }
   return row
 }
 const smsRows = (ctx: ActionContext) => ctx.state.table<SmsLogRow>('shang_sms_log', () => smsLog)
 
 function addresses(ctx: ActionContext): StoredAddress[] {
-  return ctx.state.table<StoredAddress>('shang_addresses', () => storedAddresses.map(({ regions, ...a }) => {
-    const path = regionPathByNames(regions[0], regions[1], regions[2])
-    return { ...a, province: path?.province.region_id ?? 0, city: path?.city.region_id ?? 0, district: path?.district?.region_id ?? 0 }
-  }))
+  return ctx.state.table<StoredAddress>('shang_addresses', () =>
+    storedAddresses.map(({ regions, ...a }) => {
+      const path = regionPathByNames(regions[0], regions[1], regions[2])
+      return { ...a, province: path?.province.region_id ?? 0, city: path?.city.region_id ?? 0, district: path?.district?.region_id ?? 0 }
+    }),
+  )
 }
 
 /** A field the console percent-encoded as a whole address, then form-encoded: decoded once more, then read as JSON. */
 function encodedJson(value: string | undefined): unknown {
   if (value === undefined) return undefined
-  try { return JSON.parse(decodeURI(value)) } catch { return undefined }
+  try {
+    return JSON.parse(decodeURI(value))
+  } catch {
+    return undefined
+  }
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -64,7 +75,8 @@ export const shangDeviceFamily = family('main', 'Shang', {
   sms_log(ctx) {
     const s = consoleMerchant(ctx)
     const p = packages(ctx, s)
-    if (ctx.fields.action === 'get') return { code: 1, msg: '', sms_balance: p.sms_balance, send_today: p.sms_today, send_yesterday: p.sms_yesterday }
+    if (ctx.fields.action === 'get')
+      return { code: 1, msg: '', sms_balance: p.sms_balance, send_today: p.sms_today, send_yesterday: p.sms_yesterday }
     if (ctx.fields.action === 'get_list') {
       const rows = smsRows(ctx).filter((r) => r.sellerid === s.sellerid)
       if (!rows.length) return ctx.refuse('您暂未使用短信邀请过会员', 2)
@@ -148,12 +160,31 @@ export const shangDeviceFamily = family('main', 'Shang', {
     const address = f.address ?? ''
     if (address === '') return ctx.refuse('请选择详细地址', 2)
     if (address.length > MAX_ADDRESS) return ctx.refuse('详细地址太长了', 2)
-    const target = row ?? (table.push({ sellerid: s.sellerid, province: 0, city: 0, district: 0, address: '', latitude: '', longitude: '', wgs84_latitude: '', wgs84_longitude: '' }), table[table.length - 1])
+    const target =
+      row ??
+      (table.push({
+        sellerid: s.sellerid,
+        province: 0,
+        city: 0,
+        district: 0,
+        address: '',
+        latitude: '',
+        longitude: '',
+        wgs84_latitude: '',
+        wgs84_longitude: '',
+      }),
+      table[table.length - 1])
     Object.assign(target, { province: province.region_id, city: city.region_id, district: district.region_id, address })
     // a save without a position keeps the position stored before
-    const pos = { latitude: number(f.latitude), longitude: number(f.longitude), wgs84_latitude: number(f.wgs84_latitude), wgs84_longitude: number(f.wgs84_longitude) }
+    const pos = {
+      latitude: number(f.latitude),
+      longitude: number(f.longitude),
+      wgs84_latitude: number(f.wgs84_latitude),
+      wgs84_longitude: number(f.wgs84_longitude),
+    }
     if (pos.latitude && pos.longitude) Object.assign(target, { latitude: pos.latitude, longitude: pos.longitude })
-    if (pos.wgs84_latitude && pos.wgs84_longitude) Object.assign(target, { wgs84_latitude: pos.wgs84_latitude, wgs84_longitude: pos.wgs84_longitude })
+    if (pos.wgs84_latitude && pos.wgs84_longitude)
+      Object.assign(target, { wgs84_latitude: pos.wgs84_latitude, wgs84_longitude: pos.wgs84_longitude })
     ctx.emit('shang_address', { ...target })
     return { code: 1, msg: '地址保存成功' }
   },
@@ -214,6 +245,9 @@ export const regionDataFamily = family('main', 'Home.Common', {
   region_data(ctx): RawReply {
     const id = Number(ctx.fields.id)
     const rows = Number.isInteger(id) ? regionChildrenById(id) : []
-    return { __raw: JSON.stringify(rows.map((r) => ({ region_id: String(r.region_id), region_name: r.name }))), type: 'application/json; charset=utf-8' }
+    return {
+      __raw: JSON.stringify(rows.map((r) => ({ region_id: String(r.region_id), region_name: r.name }))),
+      type: 'application/json; charset=utf-8',
+    }
   },
 })

@@ -66,7 +66,9 @@ function productRow(ctx: ActionContext, p: ScoreProduct): Record<string, string>
 }
 
 function ownProducts(ctx: ActionContext, seller: Seller): ScoreProduct[] {
-  return scoreProducts(ctx.state).filter((p) => p.sellerid === seller.sellerid).sort((a, b) => b.addtime - a.addtime)
+  return scoreProducts(ctx.state)
+    .filter((p) => p.sellerid === seller.sellerid)
+    .sort((a, b) => b.addtime - a.addtime)
 }
 
 export default family('main', 'Shang', {
@@ -137,10 +139,14 @@ export default family('main', 'Shang', {
     const data = rows.map((r) => {
       const m = shopMember(ctx.state, seller.sellerid, r.userid)
       return {
-        id: r.id, userid: r.userid,
+        id: r.id,
+        userid: r.userid,
         member_headimg: m?.user.headimgurl ? ctx.abs(m.user.headimgurl) : '',
         member_name: m ? m.user.nickname : '会员' + r.userid,
-        total_fee: r.total_fee, score: String(r.score), status: r.status, status_text: SCORE_REQUEST_STATUS[r.status],
+        total_fee: r.total_fee,
+        score: String(r.score),
+        status: r.status,
+        status_text: SCORE_REQUEST_STATUS[r.status],
         createtime: timeText(r.createtime),
       }
     })
@@ -162,7 +168,9 @@ export default family('main', 'Shang', {
     if (n === undefined) return ctx.refuse('页码不正确', 2)
     // the buyers are the shop's members
     shopMembers(ctx.state, seller.sellerid)
-    const all = scoreOrders(ctx.state).filter((o) => o.sellerid === seller.sellerid).sort((a, b) => b.createtime - a.createtime)
+    const all = scoreOrders(ctx.state)
+      .filter((o) => o.sellerid === seller.sellerid)
+      .sort((a, b) => b.createtime - a.createtime)
     const rows = all.slice((n - 1) * MALL_PAGE, n * MALL_PAGE)
     if (!rows.length) return ctx.refuse(n === 1 ? '积分商城还没有订单' : '没有更多订单了', 2)
     return {
@@ -182,7 +190,10 @@ export default family('main', 'Shang', {
           user_info: { mobile: buyer?.mobile ?? '', nickname: buyer?.nickname ?? '' },
           buyer_memo: o.buyer_memo,
           orderProduct: o.lines.map((l) => ({
-            product_name: l.product_name, price: String(l.price), amount: String(l.amount), productInfo: { pictures: [{ picture: ctx.abs(l.picture) }] },
+            product_name: l.product_name,
+            price: String(l.price),
+            amount: String(l.amount),
+            productInfo: { pictures: [{ picture: ctx.abs(l.picture) }] },
           })),
         }
       }),

@@ -81,19 +81,31 @@ export const shangMembersFamily = family('main', 'Shang', {
     const kind = ctx.fields.money_type || 'balance'
     if (kind !== 'balance' && kind !== 'balance_zengsong') return ctx.refuse('明细类型不正确', 2)
     const b = balancesOf(seller, user, card)
-    const rows = seller.sellerid === 'tvndemo01'
-      ? ctx.state.table<BalanceLogSeed>('balance_logs', () => balanceLogs).filter((r) => r.userid === user.userid && r.kind === kind)
-        .sort((x, y) => y.createtime - x.createtime || y.id - x.id)
-      : []
+    const rows =
+      seller.sellerid === 'tvndemo01'
+        ? ctx.state
+            .table<BalanceLogSeed>('balance_logs', () => balanceLogs)
+            .filter((r) => r.userid === user.userid && r.kind === kind)
+            .sort((x, y) => y.createtime - x.createtime || y.id - x.id)
+        : []
     const amounts = rows.map((r) => ({ amount: r.amount_fen, createtime: r.createtime }))
     return {
       code: 1,
       msg: '',
-      data: { headimgurl: ctx.abs(user.headimgurl), account: user.nickname, chongzhi_str: kind === 'balance' ? '现金余额：￥' : '赠款余额：￥', balance: yuan(kind === 'balance' ? b.cash : b.gift) },
+      data: {
+        headimgurl: ctx.abs(user.headimgurl),
+        account: user.nickname,
+        chongzhi_str: kind === 'balance' ? '现金余额：￥' : '赠款余额：￥',
+        balance: yuan(kind === 'balance' ? b.cash : b.gift),
+      },
       xiaofei: {
         week_xiaofei_total: yuan(spentWithin(amounts, 7)),
         month_xiaofei_total: yuan(spentWithin(amounts, 30)),
-        log_list: rows.map((r) => ({ balance: signed(r.amount_fen, yuan), createtime: timeText(r.createtime), balance_msg: r.balance_msg })),
+        log_list: rows.map((r) => ({
+          balance: signed(r.amount_fen, yuan),
+          createtime: timeText(r.createtime),
+          balance_msg: r.balance_msg,
+        })),
       },
     }
   },
@@ -102,16 +114,31 @@ export const shangMembersFamily = family('main', 'Shang', {
     const seller = consoleMerchant(ctx)
     const { user, card } = memberOf(ctx, seller)
     const b = balancesOf(seller, user, card)
-    const rows = seller.sellerid === 'tvndemo01'
-      ? ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs).filter((r) => r.userid === user.userid).sort((x, y) => y.createtime - x.createtime || y.id - x.id)
-      : []
+    const rows =
+      seller.sellerid === 'tvndemo01'
+        ? ctx.state
+            .table<ScoreLogSeed>('score_logs', () => scoreLogs)
+            .filter((r) => r.userid === user.userid)
+            .sort((x, y) => y.createtime - x.createtime || y.id - x.id)
+        : []
     const amounts = rows.map((r) => ({ amount: r.score, createtime: r.createtime }))
     return {
       code: 1,
       msg: '',
-      data: { headimgurl: ctx.abs(user.headimgurl), account: user.nickname, chongzhi_str: '积分余额：', balance: String(b.score), score: String(b.score) },
+      data: {
+        headimgurl: ctx.abs(user.headimgurl),
+        account: user.nickname,
+        chongzhi_str: '积分余额：',
+        balance: String(b.score),
+        score: String(b.score),
+      },
       xiaofei: { week_xiaofei_total: String(spentWithin(amounts, 7)), month_xiaofei_total: String(spentWithin(amounts, 30)) },
-      scorelist: rows.map((r) => ({ score: signed(r.score, String), createtime: timeText(r.createtime), score_msg: r.score_msg, balance_msg: r.score_msg })),
+      scorelist: rows.map((r) => ({
+        score: signed(r.score, String),
+        createtime: timeText(r.createtime),
+        score_msg: r.score_msg,
+        balance_msg: r.score_msg,
+      })),
     }
   },
 
@@ -133,8 +160,16 @@ export const shangMembersFamily = family('main', 'Shang', {
     user.nickname = nickname
     const serial = String(table.filter((r) => r.sellerid === seller.sellerid).length + 1).padStart(4, '0')
     table.push({
-      userid: user.userid, sellerid: seller.sellerid, card_no: '8800 2000 ' + serial + ' ' + user.userid.slice(-1), level_name: '普通会员',
-      balance: 0, score: 0, youhui_count: 0, youhui_new_count: 0, balance_log_count: 0, score_log_count: 0,
+      userid: user.userid,
+      sellerid: seller.sellerid,
+      card_no: '8800 2000 ' + serial + ' ' + user.userid.slice(-1),
+      level_name: '普通会员',
+      balance: 0,
+      score: 0,
+      youhui_count: 0,
+      youhui_new_count: 0,
+      balance_log_count: 0,
+      score_log_count: 0,
     })
     return { code: 1, msg: '会员录入成功' }
   },
@@ -175,7 +210,12 @@ export const memberQrcodePicture = routes('main', 'member_qrcode', {
       return { __raw: 'not found', type: 'text/plain; charset=utf-8', status: 404 }
     }
     const small = (ctx.fields.w ?? '') === '180'
-    const png = await QRCode.toBuffer(cardHome(ctx, sellerid, type), { type: 'png', margin: 2, width: small ? 180 : 600, errorCorrectionLevel: 'M' })
+    const png = await QRCode.toBuffer(cardHome(ctx, sellerid, type), {
+      type: 'png',
+      margin: 2,
+      width: small ? 180 : 600,
+      errorCorrectionLevel: 'M',
+    })
     return { __raw: png, type: 'image/png' }
   },
 })

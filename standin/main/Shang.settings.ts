@@ -8,8 +8,13 @@ import type { Seller } from '../state'
 import { MOBILE, SMS_REFUSAL, captchaPicture, checkCaptcha, consoleMerchant, hasHiddenChars, mintToken } from '../shared'
 import { cardBackground, ecardFaceOf, ecardFaces, type EcardFace } from '../data/membership'
 import {
-  UNSET_RENZHENG, cardConfigTable, defaultLevels, memberLevels, merchantTextTable,
-  type MemberLevelSeed, type MerchantTextsSeed,
+  UNSET_RENZHENG,
+  cardConfigTable,
+  defaultLevels,
+  memberLevels,
+  merchantTextTable,
+  type MemberLevelSeed,
+  type MerchantTextsSeed,
 } from '../data/merchant_settings'
 
 /** Longest text a setting takes. */
@@ -24,7 +29,8 @@ const texts = (ctx: ActionContext) => merchantTextTable(ctx.state)
 const configs = (ctx: ActionContext) => cardConfigTable(ctx.state)
 const levels = (ctx: ActionContext) => ctx.state.table<MemberLevelSeed>('member_levels', () => memberLevels)
 const passwords = (ctx: ActionContext) => ctx.state.table<{ sellerid: string; salt: string; hash: string }>('console_passwords', () => [])
-const mobileChanges = (ctx: ActionContext) => ctx.state.table<{ sellerid: string; mobile: string; at: number }>('shang_mobile_changes', () => [])
+const mobileChanges = (ctx: ActionContext) =>
+  ctx.state.table<{ sellerid: string; mobile: string; at: number }>('shang_mobile_changes', () => [])
 
 /** How long a mobile change waits for its SMS code. */
 const MOBILE_CHANGE_MAX_AGE = 10 * 60_000
@@ -63,15 +69,24 @@ function figure(ctx: ActionContext, name: string): string {
   return v
 }
 
-const levelRecord = (l: MemberLevelSeed) => ({ levelid: l.levelid, level_name: l.level_name, score_from: String(l.score_from), score_to: String(l.score_to) })
+const levelRecord = (l: MemberLevelSeed) => ({
+  levelid: l.levelid,
+  level_name: l.level_name,
+  score_from: String(l.score_from),
+  score_to: String(l.score_to),
+})
 
 function hashOf(password: string, salt: string): Promise<Buffer> {
-  return new Promise((resolve, reject) => { scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key))) })
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, 32, (err, key) => (err ? reject(err) : resolve(key)))
+  })
 }
 
 /** True when the password is the merchant's console password (the stand-in's own check, for tests and the web administration). */
 export async function consolePasswordIs(ctx: Pick<ActionContext, 'state'>, sellerid: string, password: string): Promise<boolean> {
-  const row = ctx.state.table<{ sellerid: string; salt: string; hash: string }>('console_passwords', () => []).find((p) => p.sellerid === sellerid)
+  const row = ctx.state
+    .table<{ sellerid: string; salt: string; hash: string }>('console_passwords', () => [])
+    .find((p) => p.sellerid === sellerid)
   if (!row || !password) return false
   const want = Buffer.from(row.hash, 'hex')
   const got = await hashOf(password, row.salt)
@@ -139,7 +154,13 @@ export default family('main', 'Shang', {
     }
     switch (ctx.fields.action) {
       case 'get':
-        return { code: 1, msg: '', data: mine().sort((a, b) => a.score_from - b.score_from).map(levelRecord) }
+        return {
+          code: 1,
+          msg: '',
+          data: mine()
+            .sort((a, b) => a.score_from - b.score_from)
+            .map(levelRecord),
+        }
       case 'get_info':
         return { code: 1, msg: '', data: levelRecord(own()) }
       case 'del': {
@@ -179,13 +200,29 @@ export default family('main', 'Shang', {
     switch (ctx.fields.action) {
       case 'get':
         if (!card) return { code: 0, msg: '您还没有设置会员卡' }
-        return { code: 1, msg: '', data: { cardid: card.cardid, card_name: card.card_name, ...(card.img_slide !== undefined ? { img_slide: String(card.img_slide) } : {}) } }
+        return {
+          code: 1,
+          msg: '',
+          data: {
+            cardid: card.cardid,
+            card_name: card.card_name,
+            ...(card.img_slide !== undefined ? { img_slide: String(card.img_slide) } : {}),
+          },
+        }
       case 'add': {
         if (card) return ctx.refuse('会员卡已存在，请刷新后修改')
         const v = design()
         const face: EcardFace = {
-          sellerid: seller.sellerid, cardid: ctx.state.nextId('cardid', 6001), card_logo: seller.logo, card_name_color: '#ffffff',
-          card_desc: '', card_desc_color: '#ffffff', card_no_color: '#ffffff', latitude: '', longitude: '', ...v,
+          sellerid: seller.sellerid,
+          cardid: ctx.state.nextId('cardid', 6001),
+          card_logo: seller.logo,
+          card_name_color: '#ffffff',
+          card_desc: '',
+          card_desc_color: '#ffffff',
+          card_no_color: '#ffffff',
+          latitude: '',
+          longitude: '',
+          ...v,
         }
         ecardFaces(ctx.state).push(face)
         return { code: 1, msg: '会员卡创建成功' }
@@ -214,7 +251,14 @@ export default family('main', 'Shang', {
     if (ctx.fields.action !== 'set') return ctx.refuse('参数错误')
     const balance_type = ctx.fields.balance_type
     if (balance_type !== '0' && balance_type !== '1') return ctx.refuse('请填写完整')
-    const next = { sellerid: seller.sellerid, balance_type, balance1: figure(ctx, 'balance1'), score1: figure(ctx, 'score1'), score2: figure(ctx, 'score2'), balance2: figure(ctx, 'balance2') }
+    const next = {
+      sellerid: seller.sellerid,
+      balance_type,
+      balance1: figure(ctx, 'balance1'),
+      score1: figure(ctx, 'score1'),
+      score2: figure(ctx, 'score2'),
+      balance2: figure(ctx, 'balance2'),
+    }
     if (row) Object.assign(row, next)
     else table.push(next)
     return { code: 1, msg: '保存成功' }
@@ -273,7 +317,8 @@ export default family('main', 'Shang', {
     const seller = consoleMerchant(ctx)
     const password = ctx.fields.password ?? ''
     if (password === '') return ctx.refuse('请输入密码')
-    if ([...password].length < PASSWORD_MIN || [...password].length > PASSWORD_MAX) return ctx.refuse(`密码长度为${PASSWORD_MIN}到${PASSWORD_MAX}位`)
+    if ([...password].length < PASSWORD_MIN || [...password].length > PASSWORD_MAX)
+      return ctx.refuse(`密码长度为${PASSWORD_MIN}到${PASSWORD_MAX}位`)
     const salt = randomBytes(16).toString('hex')
     const hash = (await hashOf(password, salt)).toString('hex')
     const table = passwords(ctx)

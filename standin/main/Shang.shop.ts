@@ -30,14 +30,29 @@ function paged<T>(ctx: ActionContext, rows: T[], end: string): T[] {
   return out
 }
 
-const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
+const escapeHtml = (s: string) =>
+  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 /** The description as the product page shows it: the merchant's text in paragraphs. */
-const describeHtml = (text: string) => text.split(/\r?\n/).filter((l) => l.trim() !== '').map((l) => '<p>' + escapeHtml(l) + '</p>').join('')
+const describeHtml = (text: string) =>
+  text
+    .split(/\r?\n/)
+    .filter((l) => l.trim() !== '')
+    .map((l) => '<p>' + escapeHtml(l) + '</p>')
+    .join('')
 /** The description as the editor shows it: the text of the stored HTML. */
-const describeText = (html: string) => html
-  .replace(/<\/(p|h\d|div)>|<br\s*\/?>/gi, '\n').replace(/<[^>]*>/g, '')
-  .replace(/&lt;/g, '<').replace(/&gt;/g, '>').replace(/&quot;/g, '"').replace(/&#39;/g, "'").replace(/&amp;/g, '&')
-  .split('\n').map((l) => l.trim()).filter(Boolean).join('\n')
+const describeText = (html: string) =>
+  html
+    .replace(/<\/(p|h\d|div)>|<br\s*\/?>/gi, '\n')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&amp;/g, '&')
+    .split('\n')
+    .map((l) => l.trim())
+    .filter(Boolean)
+    .join('\n')
 
 /** A picture address the stand-in serves itself: its path, or undefined. */
 function ownPicture(ctx: ActionContext, url: unknown): string | undefined {
@@ -50,7 +65,11 @@ function ownPicture(ctx: ActionContext, url: unknown): string | undefined {
 /** The field `picture`: a URI-encoded JSON array of one to five of the stand-in's own picture addresses. */
 function picturesOf(ctx: ActionContext): string[] {
   let list: unknown
-  try { list = JSON.parse(decodeURIComponent(ctx.fields.picture ?? '')) } catch { return ctx.refuse('商品图片不正确', 2) }
+  try {
+    list = JSON.parse(decodeURIComponent(ctx.fields.picture ?? ''))
+  } catch {
+    return ctx.refuse('商品图片不正确', 2)
+  }
   if (!Array.isArray(list) || list.length === 0) return ctx.refuse('请上传图片', 2)
   if (list.length > MAX_PICTURES) return ctx.refuse('商品图片最多上传五张', 2)
   const paths = list.map((u) => ownPicture(ctx, u))
@@ -92,9 +111,30 @@ function ownProducts(ctx: ActionContext, seller: Seller): Product[] {
     const pic = `/Tpl/static/images/products/review_${r.productid}.png?w=750&h=750&t=${encodeURIComponent(r.name)}`
     if (!list.some((p) => p.productid === r.productid)) {
       list.push({
-        sellerid: seller.sellerid, productid: r.productid, name: r.name, brief: r.name, price: r.price, price2: r.price, inventory: r.inventory,
-        sale_volume: 0, is_recommend: 0, is_hot: 0, addtime: r.addtime, cataid: r.cataid, factoryid: '', listed: false, option_name: '',
-        picture: pic, pictures: [pic], attributes: [], describe: r.describe, tiers: [], levels: [], notes: [], shelf: '0', unit: r.unit,
+        sellerid: seller.sellerid,
+        productid: r.productid,
+        name: r.name,
+        brief: r.name,
+        price: r.price,
+        price2: r.price,
+        inventory: r.inventory,
+        sale_volume: 0,
+        is_recommend: 0,
+        is_hot: 0,
+        addtime: r.addtime,
+        cataid: r.cataid,
+        factoryid: '',
+        listed: false,
+        option_name: '',
+        picture: pic,
+        pictures: [pic],
+        attributes: [],
+        describe: r.describe,
+        tiers: [],
+        levels: [],
+        notes: [],
+        shelf: '0',
+        unit: r.unit,
       })
     }
   }
@@ -174,18 +214,31 @@ function shippingTime(raw: string | undefined): string | undefined {
   return `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}`
 }
 
-interface LedgerRow { amount_fen: number; balance_msg: string; createtime: number; key: string }
+interface LedgerRow {
+  amount_fen: number
+  balance_msg: string
+  createtime: number
+  key: string
+}
 
 /** The shop's money movements, newest first: each paid order's income (and its refund), then the rest. */
 function ledgerOf(ctx: ActionContext, seller: Seller): LedgerRow[] {
   const rows: LedgerRow[] = []
   for (const o of shopOrders(ctx, seller)) {
-    const paid = o.status >= 1 && o.status <= 3 || !!o.options.tuikuan
+    const paid = (o.status >= 1 && o.status <= 3) || !!o.options.tuikuan
     if (!paid || o.pay_price_fen <= 0) continue
     rows.push({ amount_fen: o.pay_price_fen, balance_msg: `订单 ${o.orderno} 收入`, createtime: o.createtime, key: 'o' + o.orderid })
-    if (o.options.tuikuan) rows.push({ amount_fen: -o.pay_price_fen, balance_msg: `订单 ${o.orderno} 退款`, createtime: o.createtime + 60, key: 'r' + o.orderid })
+    if (o.options.tuikuan)
+      rows.push({
+        amount_fen: -o.pay_price_fen,
+        balance_msg: `订单 ${o.orderno} 退款`,
+        createtime: o.createtime + 60,
+        key: 'r' + o.orderid,
+      })
   }
-  for (const l of ledgerSeeds) if (l.sellerid === seller.sellerid) rows.push({ amount_fen: l.amount_fen, balance_msg: l.balance_msg, createtime: l.createtime, key: 'l' + l.id })
+  for (const l of ledgerSeeds)
+    if (l.sellerid === seller.sellerid)
+      rows.push({ amount_fen: l.amount_fen, balance_msg: l.balance_msg, createtime: l.createtime, key: 'l' + l.id })
   return rows.sort((a, b) => b.createtime - a.createtime || a.key.localeCompare(b.key))
 }
 
@@ -201,21 +254,38 @@ function scoreFields(ctx: ActionContext) {
   const name = textField(ctx, 'name', '商品名称', 60)
   const raw = (ctx.fields.price ?? '').trim()
   if (!/^\d{1,7}$/.test(raw) || Number(raw) < 1) ctx.refuse('所需积分须为大于 0 的整数', 2)
-  return { name, price: Number(raw), inventory: stockField(ctx), describe: textField(ctx, 'describe', '商品描述', 2000, false), pictures: picturesOf(ctx) }
+  return {
+    name,
+    price: Number(raw),
+    inventory: stockField(ctx),
+    describe: textField(ctx, 'describe', '商品描述', 2000, false),
+    pictures: picturesOf(ctx),
+  }
 }
 
 export default family('main', 'Shang', {
   product_list(ctx) {
     const seller = consoleMerchant(ctx)
-    const rows = paged(ctx, [...ownProducts(ctx, seller)].sort((a, b) => b.addtime - a.addtime || Number(b.productid) - Number(a.productid)), '暂无商品，快去添加吧')
+    const rows = paged(
+      ctx,
+      [...ownProducts(ctx, seller)].sort((a, b) => b.addtime - a.addtime || Number(b.productid) - Number(a.productid)),
+      '暂无商品，快去添加吧',
+    )
     return {
       code: 1,
       msg: '',
       data: rows.map((p) => {
         const status = shelfOf(p)
         return {
-          productid: p.productid, name: p.name, picture: ctx.abs(p.picture), price: p.price, status, operate_str: operateStr(status),
-          product_name: p.name, kucun: p.inventory, xiaoliang: p.sale_volume,
+          productid: p.productid,
+          name: p.name,
+          picture: ctx.abs(p.picture),
+          price: p.price,
+          status,
+          operate_str: operateStr(status),
+          product_name: p.name,
+          kucun: p.inventory,
+          xiaoliang: p.sale_volume,
         }
       }),
     }
@@ -238,8 +308,15 @@ export default family('main', 'Shang', {
       code: 1,
       msg: '',
       data: {
-        productid: p.productid, big_cataid: topOfSub(p.cataid) ?? '', cataid: topOfSub(p.cataid) ? p.cataid : '', unit: p.unit ?? '',
-        inventory: String(p.inventory), price: p.price, name: p.name, describe: describeText(p.describe), pictures: p.pictures.map((u) => ctx.abs(u)),
+        productid: p.productid,
+        big_cataid: topOfSub(p.cataid) ?? '',
+        cataid: topOfSub(p.cataid) ? p.cataid : '',
+        unit: p.unit ?? '',
+        inventory: String(p.inventory),
+        price: p.price,
+        name: p.name,
+        describe: describeText(p.describe),
+        pictures: p.pictures.map((u) => ctx.abs(u)),
       },
     }
   },
@@ -251,10 +328,30 @@ export default family('main', 'Shang', {
     let id = ctx.state.nextId('console_product', 3201)
     while (list.some((p) => p.productid === id)) id = ctx.state.nextId('console_product')
     list.push({
-      sellerid: seller.sellerid, productid: id, name: f.name, brief: f.name, price: f.price, price2: f.price,
-      inventory: f.inventory, sale_volume: 0, is_recommend: 0, is_hot: 0, addtime: Math.floor(Date.now() / 1000),
-      cataid: f.cataid, factoryid: '', listed: true, option_name: '', picture: f.pictures[0], pictures: f.pictures,
-      attributes: [], describe: describeHtml(f.describe), tiers: [], levels: [], notes: [], shelf: '1', unit: f.unit,
+      sellerid: seller.sellerid,
+      productid: id,
+      name: f.name,
+      brief: f.name,
+      price: f.price,
+      price2: f.price,
+      inventory: f.inventory,
+      sale_volume: 0,
+      is_recommend: 0,
+      is_hot: 0,
+      addtime: Math.floor(Date.now() / 1000),
+      cataid: f.cataid,
+      factoryid: '',
+      listed: true,
+      option_name: '',
+      picture: f.pictures[0],
+      pictures: f.pictures,
+      attributes: [],
+      describe: describeHtml(f.describe),
+      tiers: [],
+      levels: [],
+      notes: [],
+      shelf: '1',
+      unit: f.unit,
     })
     return { code: 1, msg: '商品发布成功' }
   },
@@ -274,12 +371,25 @@ export default family('main', 'Shang', {
     }
     const f = productFields(ctx)
     Object.assign(p, {
-      cataid: f.cataid, name: f.name, brief: f.name, price: f.price, inventory: f.inventory, unit: f.unit,
-      describe: describeHtml(f.describe), pictures: f.pictures, picture: f.pictures[0],
+      cataid: f.cataid,
+      name: f.name,
+      brief: f.name,
+      price: f.price,
+      inventory: f.inventory,
+      unit: f.unit,
+      describe: describeHtml(f.describe),
+      pictures: f.pictures,
+      picture: f.pictures[0],
     })
     // the list price's tiers follow the new price
     const fen = yuanToFen(f.price)!
-    p.tiers = p.tiers.length ? [{ min: 1, max: 4, price_fen: fen }, { min: 5, max: 9, price_fen: Math.round(fen * 0.95) }, { min: 10, max: 999, price_fen: Math.round(fen * 0.9) }] : []
+    p.tiers = p.tiers.length
+      ? [
+          { min: 1, max: 4, price_fen: fen },
+          { min: 5, max: 9, price_fen: Math.round(fen * 0.95) },
+          { min: 10, max: 999, price_fen: Math.round(fen * 0.9) },
+        ]
+      : []
     p.levels = p.levels.map((l, i) => ({ ...l, price_fen: Math.round(fen * (i === 0 ? 0.92 : 0.96)) }))
     return { code: 1, msg: '商品修改成功' }
   },
@@ -302,7 +412,14 @@ export default family('main', 'Shang', {
     return {
       code: 1,
       msg: '',
-      data: { productid: p.productid, inventory: String(p.inventory), price: String(p.price), name: p.name, describe: p.describe, pictures: p.pictures.map((u) => ctx.abs(u)) },
+      data: {
+        productid: p.productid,
+        inventory: String(p.inventory),
+        price: String(p.price),
+        name: p.name,
+        describe: p.describe,
+        pictures: p.pictures.map((u) => ctx.abs(u)),
+      },
     }
   },
 
@@ -347,7 +464,13 @@ export default family('main', 'Shang', {
     const time = shippingTime(ctx.fields.delivery_time)
     if (!time) return ctx.refuse('发货时间不正确', 2)
     const memo = textField(ctx, 'saler_memo', '发货备注', 200)
-    Object.assign(o.options, { delivery_no: no, delivery_company: company, delivery_time: time, saler_memo: memo, console_updatetime: Math.floor(Date.now() / 1000) })
+    Object.assign(o.options, {
+      delivery_no: no,
+      delivery_company: company,
+      delivery_time: time,
+      saler_memo: memo,
+      console_updatetime: Math.floor(Date.now() / 1000),
+    })
     o.status = 2
     ctx.emit('shipped', { orderid: o.orderid, delivery_no: no })
     return { code: 1, msg: '发货成功' }
@@ -359,7 +482,11 @@ export default family('main', 'Shang', {
     return {
       code: 1,
       msg: '',
-      data: rows.map((r) => ({ balance: (r.amount_fen < 0 ? '-' : '+') + yuan(Math.abs(r.amount_fen)), createtime: timeText(r.createtime), balance_msg: r.balance_msg })),
+      data: rows.map((r) => ({
+        balance: (r.amount_fen < 0 ? '-' : '+') + yuan(Math.abs(r.amount_fen)),
+        createtime: timeText(r.createtime),
+        balance_msg: r.balance_msg,
+      })),
     }
   },
 })

@@ -6,7 +6,12 @@ import { consoleMerchant, timeText, yuan } from '../shared'
 import { memberBooks } from '../data/member_books'
 import { academySlides, dataSummary, helpNotices, helpPages, receipts, receiptTotals } from '../data/console_content'
 
-interface Feedback { sellerid: string; content: string; picture: string; time: number }
+interface Feedback {
+  sellerid: string
+  content: string
+  picture: string
+  time: number
+}
 
 /** Feedback rows kept at most, the oldest going first. */
 const MAX_FEEDBACK = 2000
@@ -63,8 +68,14 @@ export default family('main', 'Shang', {
         month_shoukuan_total: receiptTotals.month_shoukuan_total,
         log_list: [
           // what members paid from their cards and topped up, newest first, before the demo's own receipts
-          ...memberBooks(ctx.state).filter((b) => b.sellerid === seller.sellerid && (b.kind === 'purchase' || b.kind === 'topup')).reverse()
-            .map((b) => ({ balance: b.balance_type === '1' ? `${b.amount}次` : yuan(b.amount), createtime: timeText(b.createtime).slice(0, 16), balance_msg: b.note })),
+          ...memberBooks(ctx.state)
+            .filter((b) => b.sellerid === seller.sellerid && (b.kind === 'purchase' || b.kind === 'topup'))
+            .reverse()
+            .map((b) => ({
+              balance: b.balance_type === '1' ? `${b.amount}次` : yuan(b.amount),
+              createtime: timeText(b.createtime).slice(0, 16),
+              balance_msg: b.note,
+            })),
           ...receipts.map((r) => ({ ...r })),
         ],
       },

@@ -31,7 +31,8 @@ function merchantInfo(ctx: ActionContext, seller: Seller): Record<string, string
     youhui_num: figures?.youhui_num ?? '0',
     score_song_num: figures?.score_song_num ?? '0',
     ...settingsInfo(ctx.state, seller),
-    sms_tmpl_invite_new: `【${seller.name}】诚邀您成为本店会员：持卡消费享会员价，积分可抵现。领取会员卡：` +
+    sms_tmpl_invite_new:
+      `【${seller.name}】诚邀您成为本店会员：持卡消费享会员价，积分可抵现。领取会员卡：` +
       ctx.abs('/hybrid/html/ecardh5/index.html?sellerid=' + encodeURIComponent(seller.sellerid)),
   }
 }
@@ -71,7 +72,11 @@ export const shangFamily = family('main', 'Shang', {
   },
   get_shop_shang_url(ctx) {
     const seller = merchant(ctx)
-    return { code: 1, msg: '', shop_shang_url: ctx.abs('/quillet/index.php/Wap/Index/index/token/qt_' + encodeURIComponent(seller.sellerid) + '.shtml') }
+    return {
+      code: 1,
+      msg: '',
+      shop_shang_url: ctx.abs('/quillet/index.php/Wap/Index/index/token/qt_' + encodeURIComponent(seller.sellerid) + '.shtml'),
+    }
   },
 })
 

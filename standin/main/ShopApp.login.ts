@@ -28,7 +28,7 @@ export default family('main', 'ShopApp', {
     knownSeller(ctx)
     // every refusal hands out a fresh captcha token: the old one is used up
     const account = (ctx.fields.account ?? '').trim()
-    const user = account ? ctx.state.userByAccount(account) ?? ctx.state.userByMobile(account) : undefined
+    const user = account ? (ctx.state.userByAccount(account) ?? ctx.state.userByMobile(account)) : undefined
     // tries and failures count per account, whichever of its names (account, mobile) was typed
     const counted = user ? 'user:' + user.userid : 'name:' + account
     const { passwordPerMinute, lockAfterFailures, lockMs } = ctx.state.limits

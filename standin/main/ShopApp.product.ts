@@ -6,8 +6,13 @@ import { cartTable } from '../data/cart'
 /** A product as lists show it (`product_row`). */
 export function productRow(ctx: ActionContext, p: Product): Record<string, unknown> {
   return {
-    productid: p.productid, name: p.name, picture: ctx.abs(p.picture), price: p.price, price2: p.price2,
-    inventory: p.inventory, sale_volume: p.sale_volume,
+    productid: p.productid,
+    name: p.name,
+    picture: ctx.abs(p.picture),
+    price: p.price,
+    price2: p.price2,
+    inventory: p.inventory,
+    sale_volume: p.sale_volume,
   }
 }
 
@@ -49,8 +54,11 @@ export default family('main', 'ShopApp', {
     const total = (row?.amount ?? 0) + amount
     if (total > p.inventory) return ctx.refuse(`库存不足，最多还能加入 ${p.inventory - (row?.amount ?? 0)} 件`)
     const now = Math.floor(Date.now() / 1000)
-    if (row) { row.amount = total; row.addtime = now }
-    else table.push({ cartid: ctx.state.nextId('cart', 7001), userid: user.userid, sellerid, productid: p.productid, amount, addtime: now })
+    if (row) {
+      row.amount = total
+      row.addtime = now
+    } else
+      table.push({ cartid: ctx.state.nextId('cart', 7001), userid: user.userid, sellerid, productid: p.productid, amount, addtime: now })
     return { code: 1, msg: '添加成功' }
   },
 })

@@ -17,7 +17,9 @@ export default family('main', 'ShopAppWxa', {
   cart_num_change(ctx) {
     const user = ctx.user()
     const sellerid = sellerOf(ctx)
-    const row = cartTable(ctx.state).find((r) => r.userid === user.userid && r.sellerid === sellerid && r.productid === ctx.fields.productid)
+    const row = cartTable(ctx.state).find(
+      (r) => r.userid === user.userid && r.sellerid === sellerid && r.productid === ctx.fields.productid,
+    )
     if (!row) return ctx.refuse('购物车中没有这件商品')
     const amount = Number(ctx.fields.amount)
     if (!Number.isInteger(amount) || amount < 1 || amount > 9999) return ctx.refuse('请输入正确的数量')

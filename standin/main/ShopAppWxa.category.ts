@@ -13,7 +13,9 @@ function sellerOf(ctx: ActionContext): string {
 
 function subRow(ctx: ActionContext, s: SubCategory): Record<string, unknown> {
   return {
-    cataid: s.cataid, name: s.name, icon: s.icon ? ctx.abs(s.icon) : '',
+    cataid: s.cataid,
+    name: s.name,
+    icon: s.icon ? ctx.abs(s.icon) : '',
     ...(s.union ? { cata_ext: { ext_type: 'union_cata', union_cataid: s.union.union_cataid, union_name: s.union.union_name } } : {}),
   }
 }
@@ -30,7 +32,12 @@ const ownCataids = (t: TopCategory) => t.subs.filter((s) => !s.union).map((s) =>
 export default family('main', 'ShopAppWxa', {
   product_cata_level2(ctx) {
     const sellerid = sellerOf(ctx)
-    const data = topCategoriesOf(sellerid).map((t) => ({ cataid: t.cataid, name: t.name, icon: t.icon ? ctx.abs(t.icon) : '', sub_cata: t.subs.map((s) => subRow(ctx, s)) }))
+    const data = topCategoriesOf(sellerid).map((t) => ({
+      cataid: t.cataid,
+      name: t.name,
+      icon: t.icon ? ctx.abs(t.icon) : '',
+      sub_cata: t.subs.map((s) => subRow(ctx, s)),
+    }))
     return { code: 1, msg: '', err: '', data }
   },
 
@@ -49,12 +56,23 @@ export default family('main', 'ShopAppWxa', {
     const tops = topCategoriesOf(sellerid)
     let sub_cata_list: Record<string, unknown>[]
     if (parent === '' || parent === '0') {
-      sub_cata_list = tops.map((t) => ({ cataid: t.cataid, name: t.name, icon: t.icon ? ctx.abs(t.icon) : '', product_list: productsOf(ctx, sellerid, ownCataids(t)) }))
+      sub_cata_list = tops.map((t) => ({
+        cataid: t.cataid,
+        name: t.name,
+        icon: t.icon ? ctx.abs(t.icon) : '',
+        product_list: productsOf(ctx, sellerid, ownCataids(t)),
+      }))
     } else {
       const top = tops.find((t) => t.cataid === parent)
       if (!top) return ctx.refuse('分类不存在')
-      sub_cata_list = top.subs.filter((s) => !s.union)
-        .map((s) => ({ cataid: s.cataid, name: s.name, icon: s.icon ? ctx.abs(s.icon) : '', product_list: productsOf(ctx, sellerid, [s.cataid]) }))
+      sub_cata_list = top.subs
+        .filter((s) => !s.union)
+        .map((s) => ({
+          cataid: s.cataid,
+          name: s.name,
+          icon: s.icon ? ctx.abs(s.icon) : '',
+          product_list: productsOf(ctx, sellerid, [s.cataid]),
+        }))
     }
     return { code: 1, msg: '', data: { sub_cata_list } }
   },

@@ -29,7 +29,8 @@ function sellerOf(ctx: ActionContext): string {
 
 function slideList(ctx: ActionContext, type: number) {
   const sellerid = sellerOf(ctx)
-  return ctx.state.table<SlideSeed>('home_slides', () => slides)
+  return ctx.state
+    .table<SlideSeed>('home_slides', () => slides)
     .filter((s) => s.sellerid === sellerid && s.type === type)
     .map((s) => ({ image: ctx.abs(s.image), url: s.url }))
 }
@@ -53,7 +54,8 @@ export default family('main', 'ShopAppWxa', {
   },
   get_shop_icon_index(ctx) {
     const sellerid = sellerOf(ctx)
-    const data = ctx.state.table<IconSeed>('home_icons', () => icons)
+    const data = ctx.state
+      .table<IconSeed>('home_icons', () => icons)
       .filter((i) => i.sellerid === sellerid)
       .map((i) => ({ src: ctx.abs(i.src), name: i.name, url: i.url }))
     return data.length ? { code: 1, msg: '', data } : { code: 0, msg: '暂无图标' }

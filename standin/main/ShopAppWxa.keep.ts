@@ -8,10 +8,16 @@ function favouriteIds(raw: string): string[] | undefined {
     try {
       const v: unknown = JSON.parse(text)
       return Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number') ? v.map(String) : undefined
-    } catch { return undefined }
+    } catch {
+      return undefined
+    }
   }
   let decoded = raw
-  try { decoded = decodeURIComponent(raw) } catch { /* stays raw */ }
+  try {
+    decoded = decodeURIComponent(raw)
+  } catch {
+    /* stays raw */
+  }
   return attempt(decoded) ?? attempt(raw)
 }
 
@@ -43,7 +49,8 @@ export default family('main', 'ShopAppWxa', {
   },
 
   tixian_page() {
-    const html = '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
+    const html =
+      '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">' +
       '<title>余额提现</title></head><body style="font-family:sans-serif;padding:24px;color:#333">' +
       '<h2>余额提现</h2><p>演示环境不办理提现。正式环境中，提现申请由商家审核后转入微信零钱。</p></body></html>'
     return { __raw: html, type: 'text/html; charset=utf-8' }

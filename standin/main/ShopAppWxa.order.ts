@@ -9,8 +9,14 @@ import { findProduct, groupRulesOf, holdStock, priceOf } from '../data/catalogue
 import { cartTable } from '../data/cart'
 import { cardPurchaseRefusal } from '../data/nft_cards'
 import {
-  couponDeduction, couponTable, newOrderNo, orderTable,
-  rechargeRules, type OrderRecord, type OrderRow, type UserCoupon,
+  couponDeduction,
+  couponTable,
+  newOrderNo,
+  orderTable,
+  rechargeRules,
+  type OrderRecord,
+  type OrderRow,
+  type UserCoupon,
 } from '../data/orders'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
@@ -49,7 +55,11 @@ const now = () => Math.floor(Date.now() / 1000)
 function cartIds(raw: string | undefined): string[] | undefined {
   let text = raw ?? ''
   for (let i = 0; i < 2 && !text.trim().startsWith('['); i++) {
-    try { text = decodeURIComponent(text) } catch { return undefined }
+    try {
+      text = decodeURIComponent(text)
+    } catch {
+      return undefined
+    }
   }
   try {
     const list = JSON.parse(text)
@@ -124,7 +134,13 @@ function couponRecord(c: UserCoupon, dikou_fen: number): Record<string, unknown>
   }
 }
 
-function usableCoupons(ctx: ActionContext, user: User, sellerid: string, total_fen: number, productids: string[]): { coupon: UserCoupon; off: number }[] {
+function usableCoupons(
+  ctx: ActionContext,
+  user: User,
+  sellerid: string,
+  total_fen: number,
+  productids: string[],
+): { coupon: UserCoupon; off: number }[] {
   const t = now()
   const out: { coupon: UserCoupon; off: number }[] = []
   for (const c of couponTable(ctx.state)) {
@@ -155,12 +171,28 @@ export default family('main', 'ShopAppWxa', {
     const traffic = !shipped || total >= FREE_DELIVERY_FEN ? 0 : DELIVERY_FEN
     const take_score = rows.reduce((sum, r) => sum + r.product_take_score, 0)
     const list = confirmations(ctx.state)
-    const kept: Confirmation = { userid: user.userid, sellerid, rows, total_fen: total, traffic_fen: traffic, take_score, cuxiao_type: cuxiao, from_cart, at: now() }
+    const kept: Confirmation = {
+      userid: user.userid,
+      sellerid,
+      rows,
+      total_fen: total,
+      traffic_fen: traffic,
+      take_score,
+      cuxiao_type: cuxiao,
+      from_cart,
+      at: now(),
+    }
     const i = list.findIndex((c) => c.userid === user.userid)
     if (i >= 0) list[i] = kept
     else list.push(kept)
     const address = userAddresses(ctx, user).find((a) => a.is_default === 1)
-    const coupons = usableCoupons(ctx, user, sellerid, total, rows.map((r) => r.productid))
+    const coupons = usableCoupons(
+      ctx,
+      user,
+      sellerid,
+      total,
+      rows.map((r) => r.productid),
+    )
     return {
       code: 1,
       msg: '',
@@ -170,8 +202,13 @@ export default family('main', 'ShopAppWxa', {
       pay_price: yuan(total + traffic),
       traffic_price: yuan(traffic),
       orderlist: rows.map((r) => ({
-        productid: r.productid, picture: r.picture, name: r.name, option_name: r.option_name || undefined,
-        price: yuan(r.price_fen), amount: r.amount, product_take_score: r.product_take_score || undefined,
+        productid: r.productid,
+        picture: r.picture,
+        name: r.name,
+        option_name: r.option_name || undefined,
+        price: yuan(r.price_fen),
+        amount: r.amount,
+        product_take_score: r.product_take_score || undefined,
       })),
       all_product_take_score: take_score,
       balance: yuan(user.balance_fen),
@@ -193,7 +230,10 @@ export default family('main', 'ShopAppWxa', {
       const fen = fenOf(rule.chong)!
       const order = newOrder(ctx, user, sellerid, 'shopmall', {
         rows: [{ productid: '0', name: '余额充值', option_name: '', picture: '', price_fen: fen, amount: 1, product_take_score: 0 }],
-        all_price_fen: fen, pay_price_fen: fen, options: { recharge_song_fen: fenOf(rule.song) ?? 0 }, address: {},
+        all_price_fen: fen,
+        pay_price_fen: fen,
+        options: { recharge_song_fen: fenOf(rule.song) ?? 0 },
+        address: {},
       })
       return { code: 1, msg: '', orderid: order.orderid, orderno: order.orderno }
     }
@@ -205,8 +245,15 @@ export default family('main', 'ShopAppWxa', {
       if (all === undefined || all <= 0 || pay === undefined || traffic === undefined) return ctx.refuse('订单金额不正确')
       if (pay > all || all - pay > Math.max(user.balance_fen, user.balance_zengsong_fen)) return ctx.refuse('实付金额不正确')
       const order = newOrder(ctx, user, sellerid, 'lorvekshang', {
-        rows: [], all_price_fen: all - traffic, traffic_fen: traffic, pay_price_fen: pay, buyer_memo: memo,
-        address: f.area_province !== undefined ? { area_province: f.area_province ?? '', area_city: f.area_city ?? '', area_district: f.area_district ?? '' } : {},
+        rows: [],
+        all_price_fen: all - traffic,
+        traffic_fen: traffic,
+        pay_price_fen: pay,
+        buyer_memo: memo,
+        address:
+          f.area_province !== undefined
+            ? { area_province: f.area_province ?? '', area_city: f.area_city ?? '', area_district: f.area_district ?? '' }
+            : {},
         status: -2,
       })
       return { code: 1, msg: '', orderid: order.orderid, orderno: order.orderno }
@@ -222,13 +269,21 @@ export default family('main', 'ShopAppWxa', {
     let off = 0
     if (f.ucid !== undefined && f.ucid !== '' && f.ucid !== '0') {
       coupon = couponTable(ctx.state).find((x) => x.ucid === f.ucid && x.userid === user.userid && x.sellerid === sellerid)
-      const d = coupon && couponDeduction(coupon, c.total_fen, c.rows.map((r) => r.productid), now())
+      const d =
+        coupon &&
+        couponDeduction(
+          coupon,
+          c.total_fen,
+          c.rows.map((r) => r.productid),
+          now(),
+        )
       if (!coupon || d === undefined) return ctx.refuse('优惠券不可用', 2)
       off = d
     }
     const due = Math.max(0, c.total_fen + c.traffic_fen - off)
     // what the buyer pays here may be lowered only by one of the balances, paid at the payment page
-    if (pay === undefined || pay > due || due - pay > Math.max(user.balance_fen, user.balance_zengsong_fen)) return ctx.refuse('实付金额不正确', 2)
+    if (pay === undefined || pay > due || due - pay > Math.max(user.balance_fen, user.balance_zengsong_fen))
+      return ctx.refuse('实付金额不正确', 2)
     if (f.all_product_take_score !== undefined && Number(f.all_product_take_score) !== c.take_score) return ctx.refuse('积分变动不正确', 2)
     // the goods are taken off the shelf for the order (a product of two rows counts as one line)
     // until it is paid, cancelled or left unpaid past its time
@@ -236,9 +291,18 @@ export default family('main', 'ShopAppWxa', {
     const short = holdStock(ctx.state, orderid, c.rows, Date.now() + ctx.state.limits.orderHoldMinutes * 60_000)
     if (short !== undefined) return ctx.refuse(`${short} 库存不足`, 2)
     const order = newOrder(ctx, user, sellerid, 'shopmall', {
-      orderid, rows: c.rows, all_price_fen: c.total_fen, traffic_fen: c.traffic_fen, coupon_fen: off, ucid: coupon?.ucid ?? '',
-      pay_price_fen: pay, take_score: c.take_score, cuxiao_type: c.cuxiao_type, buyer_memo: memo,
-      extraData: (f.extraData ?? '').slice(0, 2000), stock_held: true,
+      orderid,
+      rows: c.rows,
+      all_price_fen: c.total_fen,
+      traffic_fen: c.traffic_fen,
+      coupon_fen: off,
+      ucid: coupon?.ucid ?? '',
+      pay_price_fen: pay,
+      take_score: c.take_score,
+      cuxiao_type: c.cuxiao_type,
+      buyer_memo: memo,
+      extraData: (f.extraData ?? '').slice(0, 2000),
+      stock_held: true,
     })
     if (coupon) coupon.used_orderid = order.orderid
     if (c.from_cart.length) {
@@ -279,9 +343,16 @@ function newOrder(ctx: ActionContext, user: User, sellerid: string, kind: OrderR
   }
   if (kind === 'shopmall' && part.address === undefined) {
     const a = userAddresses(ctx, user).find((x) => x.is_default === 1)
-    if (a) order.address = { name: a.name, mobile: a.mobile, area_province: a.province_name, area_city: a.city_name, area_district: a.district_name, address: a.address }
+    if (a)
+      order.address = {
+        name: a.name,
+        mobile: a.mobile,
+        area_province: a.province_name,
+        area_city: a.city_name,
+        area_district: a.district_name,
+        address: a.address,
+      }
   }
   orderTable(ctx.state).push(order)
   return order
 }
-

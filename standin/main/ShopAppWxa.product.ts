@@ -33,7 +33,9 @@ export function productRecord(ctx: ActionContext, p: Product): Record<string, un
     url: ctx.abs('/?sellerid=' + encodeURIComponent(p.sellerid)),
     brief: p.brief,
     cataid: p.cataid,
-    ...(f ? { factoryid: f.factoryid, factory_name: f.factory_name, factory_telephone: f.factory_telephone, factory_userid: f.factory_userid } : {}),
+    ...(f
+      ? { factoryid: f.factoryid, factory_name: f.factory_name, factory_telephone: f.factory_telephone, factory_userid: f.factory_userid }
+      : {}),
   }
 }
 
@@ -67,14 +69,23 @@ export default family('main', 'ShopAppWxa', {
     const p = productOf(ctx)
     const data = [
       {
-        youhui_type: 'jietijiage', youhui_name: '阶梯价', youhui_url: '',
+        youhui_type: 'jietijiage',
+        youhui_name: '阶梯价',
+        youhui_url: '',
         youhui_data: p.tiers.map((t) => ({ min: t.min, max: t.max, price: t.price_fen })),
       },
       {
-        youhui_type: 'huiyuanzhekou', youhui_name: '会员价', youhui_url: '/pages/myecard/myecard',
+        youhui_type: 'huiyuanzhekou',
+        youhui_name: '会员价',
+        youhui_url: '/pages/myecard/myecard',
         youhui_data: p.levels.map((l) => ({ level_name: l.level_name, level_price: fenToYuan(l.price_fen) })),
       },
-      ...p.notes.map((n) => ({ youhui_type: n.youhui_type, youhui_name: n.youhui_name, youhui_msg: n.youhui_msg, youhui_url: n.youhui_url ?? '' })),
+      ...p.notes.map((n) => ({
+        youhui_type: n.youhui_type,
+        youhui_name: n.youhui_name,
+        youhui_msg: n.youhui_msg,
+        youhui_url: n.youhui_url ?? '',
+      })),
     ]
     return { code: 1, msg: '', data }
   },
@@ -95,7 +106,14 @@ export default family('main', 'ShopAppWxa', {
       table.splice(i, 1)
       return { code: 1, msg: '取消成功' }
     }
-    table.push({ favoriteid: ctx.state.nextId('favorite', 600), userid: user.userid, productid: p.productid, name: p.name, picture: p.picture, price: p.price })
+    table.push({
+      favoriteid: ctx.state.nextId('favorite', 600),
+      userid: user.userid,
+      productid: p.productid,
+      name: p.name,
+      picture: p.picture,
+      price: p.price,
+    })
     return { code: 1, msg: '收藏成功' }
   },
 
@@ -111,12 +129,20 @@ export default family('main', 'ShopAppWxa', {
       const p = findProduct(ctx.state, r.productid)
       const price = priceOf(ctx.state, r.productid, { amount: r.amount, level_name: user.level_name })
       if (!p || !price) return []
-      return [{
-        cartid: r.cartid, productid: p.productid, name: p.name, picture: ctx.abs(p.picture), option_name: p.option_name,
-        price: fenToYuan(price.unit_fen), amount: r.amount, inventory: p.inventory,
-        // a product sold out is off the shelf for the cart
-        status: p.inventory > 0 ? 1 : 0,
-      }]
+      return [
+        {
+          cartid: r.cartid,
+          productid: p.productid,
+          name: p.name,
+          picture: ctx.abs(p.picture),
+          option_name: p.option_name,
+          price: fenToYuan(price.unit_fen),
+          amount: r.amount,
+          inventory: p.inventory,
+          // a product sold out is off the shelf for the cart
+          status: p.inventory > 0 ? 1 : 0,
+        },
+      ]
     })
     return { code: 1, msg: '', data }
   },
@@ -128,5 +154,3 @@ export default family('main', 'ShopAppWxa', {
     return { code: 1, msg: '', img_url: ctx.abs(picture(`poster/product_${p.productid}`, 600, 1000, label)) }
   },
 })
-
-

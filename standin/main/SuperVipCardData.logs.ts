@@ -15,7 +15,8 @@ export default family('main', 'SuperVipCardData', {
     const n = pageNumber(ctx)
     if (n === undefined) return ctx.refuse('页码不正确')
     const rows = pageOf(
-      ctx.state.table('super_vip_card_logs', () => cardLogs)
+      ctx.state
+        .table('super_vip_card_logs', () => cardLogs)
         .filter((r) => r.kazhu_userid === owner && r.member_userid === user.userid)
         .sort((a, b) => b.createtime - a.createtime || b.id - a.id),
       n,

@@ -3,7 +3,10 @@ import { family } from '../family'
 import { extInfoForm } from '../data/community'
 import { addGuestRow, checkedAnswers, dropUpload, formReply, recordUpload } from '../shared'
 
-interface GuestUpload { client: string; path: string }
+interface GuestUpload {
+  client: string
+  path: string
+}
 
 export const extInfoFamily = family('main', 'SupplierData', {
   supplier_input_list(ctx) {

@@ -8,7 +8,8 @@ export default family('main', 'SupplierData', {
     if (!ctx.state.seller(sellerid)) return ctx.refuse('店铺不存在')
     // a user who names themselves must be logged in
     ctx.optionalUser()
-    const row = ctx.state.table<SwiperPictureSeed>('swiper_pictures', () => swiperPictures)
+    const row = ctx.state
+      .table<SwiperPictureSeed>('swiper_pictures', () => swiperPictures)
       .find((p) => p.sellerid === sellerid && p.swiperid === (ctx.fields.swiperid ?? ''))
     if (!row) return ctx.refuse('图片不存在')
     return { code: 1, msg: '', data: { image: ctx.abs(row.image), url: row.url } }

@@ -29,7 +29,8 @@ function balanceKind(ctx: ActionContext): BalanceKind {
 }
 
 function balanceRows(ctx: ActionContext, holder: User, kind: BalanceKind): BalanceLogSeed[] {
-  return ctx.state.table('balance_logs', () => balanceLogs)
+  return ctx.state
+    .table('balance_logs', () => balanceLogs)
     .filter((r) => r.userid === holder.userid && r.kind === kind)
     .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
 }
@@ -42,7 +43,10 @@ export default family('main', 'UserData', {
     const n = pageNumber(ctx)
     if (n === undefined) return ctx.refuse('页码不正确')
     const tag = ctx.fields.tag ?? ''
-    const rows = pageOf(balanceRows(ctx, holder, kind).filter((r) => tag === '' || r.tag === tag), n)
+    const rows = pageOf(
+      balanceRows(ctx, holder, kind).filter((r) => tag === '' || r.tag === tag),
+      n,
+    )
     if (rows.length === 0) return ctx.refuse('没有更多数据了')
     const data: Record<string, unknown> = {
       balance_total: yuan(kind === 'balance' ? holder.balance_fen : holder.balance_zengsong_fen),
@@ -64,7 +68,14 @@ export default family('main', 'UserData', {
     const kind = ctx.fields.balance_type_ext || 'balance'
     let tags: string[]
     if (kind === 'super_vip_card_balance') tags = ['充值', '消费']
-    else tags = [...new Set(balanceRows(ctx, holder, balanceKind(ctx)).reverse().map((r) => r.tag))] // in the order they first occurred
+    else
+      tags = [
+        ...new Set(
+          balanceRows(ctx, holder, balanceKind(ctx))
+            .reverse()
+            .map((r) => r.tag),
+        ),
+      ] // in the order they first occurred
     if (tags.length === 0) return ctx.refuse('暂无标签')
     return { code: 1, msg: '', data: tags }
   },
@@ -74,7 +85,8 @@ export default family('main', 'UserData', {
     const holder = logHolder(ctx, user)
     const n = pageNumber(ctx)
     if (n === undefined) return ctx.refuse('页码不正确')
-    const all = ctx.state.table('score_logs', () => scoreLogs)
+    const all = ctx.state
+      .table('score_logs', () => scoreLogs)
       .filter((r) => r.userid === holder.userid)
       .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
     const rows = pageOf(all, n)
@@ -85,7 +97,11 @@ export default family('main', 'UserData', {
       data: {
         score_total: holder.score,
         log_list: rows.map((r) => ({
-          score: r.score, score_total: r.score_total, score_msg: r.score_msg, memo: r.memo, createtime: timeText(r.createtime),
+          score: r.score,
+          score_total: r.score_total,
+          score_msg: r.score_msg,
+          memo: r.memo,
+          createtime: timeText(r.createtime),
         })),
       },
     }

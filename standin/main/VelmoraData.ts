@@ -10,7 +10,8 @@ export default family('main', 'VelmoraData', {
     const now = Math.floor(Date.now() / 1000)
     const open = rule.groups.filter((g) => g.over_time > now && g.tuanyuan_counter < rule.group_count)
     return {
-      code: 1, msg: '',
+      code: 1,
+      msg: '',
       velmora_price: rule.price,
       group_count: rule.group_count,
       velmora_tuan_list: open.map((g) => ({ ...g, headimgurl: ctx.abs(g.headimgurl) })),

@@ -10,9 +10,22 @@ const PAGE_SIZE = 4
 const MAX_REMARK = 300
 const TOKEN_MS = 10 * 60_000
 
-interface Remark { videoid: string; userid: string; text: string; createtime: string }
-interface Collect { userid: string; videoid: string }
-interface DownloadToken { token: string; userid: string; videoid: string; until: number }
+interface Remark {
+  videoid: string
+  userid: string
+  text: string
+  createtime: string
+}
+interface Collect {
+  userid: string
+  videoid: string
+}
+interface DownloadToken {
+  token: string
+  userid: string
+  videoid: string
+  until: number
+}
 
 function knownSeller(ctx: ActionContext): void {
   if (!ctx.state.seller(ctx.fields.sellerid)) ctx.refuse('商家不存在')
@@ -41,12 +54,25 @@ function addressOf(ctx: ActionContext, item: LibraryItemSeed): string {
 }
 
 function card(ctx: ActionContext, item: LibraryItemSeed, userid?: string) {
-  return absolutePaths({
-    videoid: item.videoid, title: item.title, img_url: item.img_url, video_type: item.video_type, video_type_text: typeText(item),
-    video_url: addressOf(ctx, item), number: item.number, cata: item.cata, month: item.month,
-    has_video_collect: userid && collects(ctx).some((c) => c.userid === userid && c.videoid === item.videoid) ? '1' : '0',
-    file_can_be_open_in_wxa: item.file_can_be_open_in_wxa, ext_info: item.ext_info, ext_info02: item.ext_info02, describe: item.describe,
-  }, ctx) as Record<string, unknown>
+  return absolutePaths(
+    {
+      videoid: item.videoid,
+      title: item.title,
+      img_url: item.img_url,
+      video_type: item.video_type,
+      video_type_text: typeText(item),
+      video_url: addressOf(ctx, item),
+      number: item.number,
+      cata: item.cata,
+      month: item.month,
+      has_video_collect: userid && collects(ctx).some((c) => c.userid === userid && c.videoid === item.videoid) ? '1' : '0',
+      file_can_be_open_in_wxa: item.file_can_be_open_in_wxa,
+      ext_info: item.ext_info,
+      ext_info02: item.ext_info02,
+      describe: item.describe,
+    },
+    ctx,
+  ) as Record<string, unknown>
 }
 
 function page(ctx: ActionContext, list: LibraryItemSeed[], userid?: string) {
@@ -72,18 +98,33 @@ export const libraryFamily = family('main', 'VideoListRemarkData', {
   get_video_collect_list(ctx) {
     knownSeller(ctx)
     const user = ctx.user()
-    const mine = new Set(collects(ctx).filter((c) => c.userid === user.userid).map((c) => c.videoid))
-    return page(ctx, items(ctx).filter((i) => mine.has(i.videoid)), user.userid)
+    const mine = new Set(
+      collects(ctx)
+        .filter((c) => c.userid === user.userid)
+        .map((c) => c.videoid),
+    )
+    return page(
+      ctx,
+      items(ctx).filter((i) => mine.has(i.videoid)),
+      user.userid,
+    )
   },
   get_video_detail(ctx) {
     knownSeller(ctx)
     const user = ctx.optionalUser()
     const item = itemOf(ctx)
     item.number++
-    const list = remarks(ctx).filter((r) => r.videoid === item.videoid).map((r) => {
-      const who = ctx.state.user(r.userid)
-      return { headlogo: ctx.abs(who?.headimgurl ?? '/Tpl/static/images/avatar_guest.png'), username: who?.nickname ?? '用户', createtime: r.createtime, text: r.text }
-    })
+    const list = remarks(ctx)
+      .filter((r) => r.videoid === item.videoid)
+      .map((r) => {
+        const who = ctx.state.user(r.userid)
+        return {
+          headlogo: ctx.abs(who?.headimgurl ?? '/Tpl/static/images/avatar_guest.png'),
+          username: who?.nickname ?? '用户',
+          createtime: r.createtime,
+          text: r.text,
+        }
+      })
     return { code: 1, msg: '', data: { video_data: card(ctx, item, user?.userid), video_remark_list: list } }
   },
   get_option_list(ctx) {
@@ -99,7 +140,12 @@ export const libraryFamily = family('main', 'VideoListRemarkData', {
     if (text.length > MAX_REMARK) return ctx.refuse(`评论不能超过${MAX_REMARK}个字`)
     const d = new Date()
     const two = (n: number) => String(n).padStart(2, '0')
-    remarks(ctx).push({ videoid: item.videoid, userid: user.userid, text, createtime: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}` })
+    remarks(ctx).push({
+      videoid: item.videoid,
+      userid: user.userid,
+      text,
+      createtime: `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`,
+    })
     return { code: 1, msg: '评论成功，审核后显示' }
   },
   add_video_collect(ctx) {
@@ -108,7 +154,10 @@ export const libraryFamily = family('main', 'VideoListRemarkData', {
     const item = itemOf(ctx)
     const list = collects(ctx)
     const at = list.findIndex((c) => c.userid === user.userid && c.videoid === item.videoid)
-    if (at >= 0) { list.splice(at, 1); return { code: 1, msg: '取消收藏成功' } }
+    if (at >= 0) {
+      list.splice(at, 1)
+      return { code: 1, msg: '取消收藏成功' }
+    }
     list.push({ userid: user.userid, videoid: item.videoid })
     return { code: 1, msg: '收藏成功' }
   },
@@ -142,14 +191,21 @@ function pdfOf(title: string): Buffer {
   ]
   let out = '%PDF-1.4\n'
   const offsets: number[] = []
-  objects.forEach((o, i) => { offsets.push(out.length); out += `${i + 1} 0 obj\n${o}\nendobj\n` })
+  objects.forEach((o, i) => {
+    offsets.push(out.length)
+    out += `${i + 1} 0 obj\n${o}\nendobj\n`
+  })
   const xref = out.length
   out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n` + offsets.map((o) => String(o).padStart(10, '0') + ' 00000 n \n').join('')
   out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
   return Buffer.from(out, 'latin1')
 }
 
-const FILE_TITLES: Record<string, string> = { '503': 'Price list - winter 2026', '505': 'Tea ceremony training manual', '506': 'Member day posters' }
+const FILE_TITLES: Record<string, string> = {
+  '503': 'Price list - winter 2026',
+  '505': 'Tea ceremony training manual',
+  '506': 'Member day posters',
+}
 
 /** A document, for the holder of a fresh download token of that document (once). */
 export const libraryFiles = routes('main', 'library', {

@@ -56,7 +56,10 @@ function checkPlan(ctx: ActionContext, p: Record<string, unknown>): void {
 }
 
 function goodsIds(text: string): string[] {
-  const ids = text.split(',').map((s) => s.trim()).filter(Boolean)
+  const ids = text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean)
   return ids.filter((id) => liveGoods.some((g) => g.goodsId === id))
 }
 
@@ -81,22 +84,36 @@ export const liveFamily = family('main', 'VideoLiveData', {
       plan = { ...ctx.fields }
       if (!String(plan.anchorWechat ?? '').trim()) return ctx.refuse('请输入主播微信号')
     } else {
-      try { plan = JSON.parse(ctx.fields.value2_json_str ?? '') as Record<string, unknown> } catch { return ctx.refuse('直播计划无法读取') }
+      try {
+        plan = JSON.parse(ctx.fields.value2_json_str ?? '') as Record<string, unknown>
+      } catch {
+        return ctx.refuse('直播计划无法读取')
+      }
       if (!plan || typeof plan !== 'object' || Array.isArray(plan)) return ctx.refuse('直播计划无法读取')
     }
     checkPlan(ctx, plan)
     const weixin = ctx.fields.zhibotype === 'weixin'
     if (weixin && !verifiedAnchors.includes(String(plan.anchorWechat).trim())) {
-      return ctx.refuse('主播微信未完成实名认证，请用微信扫码认证后再预约', 0, { data: { qrcode_url: ctx.abs('/Tpl/static/images/live/realname_check_qrcode.png?w=400&h=400') } })
+      return ctx.refuse('主播微信未完成实名认证，请用微信扫码认证后再预约', 0, {
+        data: { qrcode_url: ctx.abs('/Tpl/static/images/live/realname_check_qrcode.png?w=400&h=400') },
+      })
     }
     const roomid = weixin ? ctx.state.nextId('live_room', 88100) : ''
     const shareImg = String((weixin ? plan.shareImg : plan.filepath) ?? '')
     plans(ctx).push({
-      planid: ctx.state.nextId('live_plan'), userid: user.userid, sellerid, zhibotype: weixin ? 'weixin' : '',
-      name: String(plan.name).trim(), startTime: String(plan.startTime), endTime: String(plan.endTime),
-      anchorName: String(plan.anchorName).trim(), anchorWechat: String(plan.anchorWechat ?? '').trim(),
-      coverImg: String((weixin ? plan.coverImg : shareImg) ?? ''), shareImg,
-      goods: weixin ? goodsIds(String(plan.productid_str ?? '')) : [], roomid,
+      planid: ctx.state.nextId('live_plan'),
+      userid: user.userid,
+      sellerid,
+      zhibotype: weixin ? 'weixin' : '',
+      name: String(plan.name).trim(),
+      startTime: String(plan.startTime),
+      endTime: String(plan.endTime),
+      anchorName: String(plan.anchorName).trim(),
+      anchorWechat: String(plan.anchorWechat ?? '').trim(),
+      coverImg: String((weixin ? plan.coverImg : shareImg) ?? ''),
+      shareImg,
+      goods: weixin ? goodsIds(String(plan.productid_str ?? '')) : [],
+      roomid,
     })
     return { code: 1, msg: '直播预约成功', roomid }
   },
@@ -107,7 +124,11 @@ export const liveFamily = family('main', 'VideoLiveData', {
     const plan = plans(ctx).find((p) => p.roomid !== '' && p.roomid === ctx.fields.roomid && p.userid === user.userid)
     if (!plan) return ctx.refuse('直播间不存在')
     let ids: unknown
-    try { ids = JSON.parse(decodeURIComponent(ctx.fields.ids ?? '')) } catch { return ctx.refuse('商品列表无法读取') }
+    try {
+      ids = JSON.parse(decodeURIComponent(ctx.fields.ids ?? ''))
+    } catch {
+      return ctx.refuse('商品列表无法读取')
+    }
     if (!Array.isArray(ids)) return ctx.refuse('商品列表无法读取')
     plan.goods = goodsIds(ids.map(String).join(','))
     return { code: 1, msg: '商品已导入直播间' }
@@ -116,14 +137,23 @@ export const liveFamily = family('main', 'VideoLiveData', {
   get_video_live_list_log(ctx) {
     const sellerid = sellerOf(ctx)
     const user = ctx.user()
-    const rows = plans(ctx).filter((p) => p.userid === user.userid && p.sellerid === sellerid).reverse()
+    const rows = plans(ctx)
+      .filter((p) => p.userid === user.userid && p.sellerid === sellerid)
+      .reverse()
       .map((p) => ({ coverImg: p.coverImg, startTime: p.startTime, anchorName: p.anchorName, anchorWechat: p.anchorWechat }))
     return { code: 1, msg: '', data: absolutePaths(rows, ctx), ...(absolutePaths(liveLogNotes, ctx) as Record<string, unknown>) }
   },
 
   wxa_live_room_list(ctx) {
     sellerOf(ctx)
-    return { code: 1, msg: '', data: absolutePaths(wxaRooms.map(({ roomid: _r, ...row }) => row), ctx) }
+    return {
+      code: 1,
+      msg: '',
+      data: absolutePaths(
+        wxaRooms.map(({ roomid: _r, ...row }) => row),
+        ctx,
+      ),
+    }
   },
 
   get_video_live_list(ctx) {
@@ -136,7 +166,9 @@ export const liveFamily = family('main', 'VideoLiveData', {
     const user: User | null = ctx.optionalUser()
     const anchor = ctx.fields.live_userid ?? ''
     if (!ctx.state.user(anchor)) return ctx.refuse('主播不存在')
-    const product_list = catalogue(ctx.state).filter((p) => p.sellerid === sellerid && p.listed).slice(0, 4)
+    const product_list = catalogue(ctx.state)
+      .filter((p) => p.sellerid === sellerid && p.listed)
+      .slice(0, 4)
       .map((p) => ({ productid: p.productid, name: p.name, picture: ctx.abs(p.picture), price: p.price }))
     const reply: Record<string, unknown> = { code: 1, msg: '', product_list }
     // the push address is the anchor's own: only their login gets it
@@ -151,7 +183,8 @@ export const liveFamily = family('main', 'VideoLiveData', {
     const sellerid = sellerOf(ctx)
     const user = ctx.user()
     const list = onAir(ctx)
-    if (!list.some((r) => r.userid === user.userid && r.sellerid === sellerid)) list.push({ userid: user.userid, sellerid, since: Date.now() })
+    if (!list.some((r) => r.userid === user.userid && r.sellerid === sellerid))
+      list.push({ userid: user.userid, sellerid, since: Date.now() })
     return { code: 1, msg: '直播开始' }
   },
 

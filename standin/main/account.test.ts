@@ -53,14 +53,29 @@ function session(userid = '10001') {
 describe('picture captcha', () => {
   it('draws the question of a token; a check uses the token up, right or wrong', async () => {
     const good = await solvedToken()
-    const first = await call('ShopAppWxa', 'sendsms', { mobile: '13800138000', verifycode: ` ${good.answer} `, sellerid: SELLER, tokenstr: good.tokenstr })
+    const first = await call('ShopAppWxa', 'sendsms', {
+      mobile: '13800138000',
+      verifycode: ` ${good.answer} `,
+      sellerid: SELLER,
+      tokenstr: good.tokenstr,
+    })
     expect(first.code).toBe(1)
-    const again = await call('ShopAppWxa', 'sendsms', { mobile: '13800138000', verifycode: good.answer, sellerid: SELLER, tokenstr: good.tokenstr })
+    const again = await call('ShopAppWxa', 'sendsms', {
+      mobile: '13800138000',
+      verifycode: good.answer,
+      sellerid: SELLER,
+      tokenstr: good.tokenstr,
+    })
     expect(again.code).toBe(0)
     expect(again.tokenstr).toMatch(/^[a-f0-9]{32}$/)
 
     const wrong = await solvedToken('Xiaochengxu')
-    const refused = await call('ShopAppWxa', 'sendsms', { mobile: '13800138000', verifycode: String(Number(wrong.answer) + 1), sellerid: SELLER, tokenstr: wrong.tokenstr })
+    const refused = await call('ShopAppWxa', 'sendsms', {
+      mobile: '13800138000',
+      verifycode: String(Number(wrong.answer) + 1),
+      sellerid: SELLER,
+      tokenstr: wrong.tokenstr,
+    })
     expect(refused).toMatchObject({ code: 0, msg: '图片验证码错误，请重新输入' })
     expect(refused.tokenstr).not.toBe(wrong.tokenstr)
   })
@@ -78,7 +93,12 @@ describe('SMS login', () => {
     expect(code).toMatch(/^\d{6}$/)
     expect(logs.filter((l) => l.includes(code))).toEqual([`[sms] 13800138000 code ${code}`])
 
-    const bad = await call('ShopApp', 'login', { mobile: '13800138000', verifycode_sms: code === '000000' ? '111111' : '000000', sellerid: SELLER, parentid: '0' })
+    const bad = await call('ShopApp', 'login', {
+      mobile: '13800138000',
+      verifycode_sms: code === '000000' ? '111111' : '000000',
+      sellerid: SELLER,
+      parentid: '0',
+    })
     expect(bad).toEqual({ code: 0, msg: '短信验证码错误或已过期' })
     const ok = await call('ShopApp', 'login', { mobile: '13800138000', verifycode_sms: code, sellerid: SELLER, parentid: '0' })
     expect(ok).toMatchObject({ code: 1, msg: '登录成功', userid: '10001' })
@@ -107,16 +127,36 @@ describe('SMS login', () => {
 describe('password login', () => {
   it('checks the captcha, then the account (or mobile) against the stored hash', async () => {
     let t = await solvedToken('ShopApp')
-    const wrong = await call('ShopApp', 'login_by_password', { account: 'demo10001', password: 'not-it', tokenstr: t.tokenstr, verifycode: t.answer, sellerid: SELLER, parentid: '0' })
+    const wrong = await call('ShopApp', 'login_by_password', {
+      account: 'demo10001',
+      password: 'not-it',
+      tokenstr: t.tokenstr,
+      verifycode: t.answer,
+      sellerid: SELLER,
+      parentid: '0',
+    })
     expect(wrong).toMatchObject({ code: 0, msg: '账号或密码错误', tokenstr: expect.stringMatching(/^[a-f0-9]{32}$/) })
     // the new token has a question of its own: an answer other than its own is refused
     const notItsAnswer = String(Number(await answerOf(wrong.tokenstr, 'ShopApp')) + 1)
-    const stale = await call('ShopApp', 'login_by_password', { account: 'demo10001', password: demoPassword(), tokenstr: wrong.tokenstr, verifycode: notItsAnswer, sellerid: SELLER })
+    const stale = await call('ShopApp', 'login_by_password', {
+      account: 'demo10001',
+      password: demoPassword(),
+      tokenstr: wrong.tokenstr,
+      verifycode: notItsAnswer,
+      sellerid: SELLER,
+    })
     expect(stale.msg).toBe('图片验证码错误，请点击图片刷新')
 
     for (const account of ['demo10001', '13800138000']) {
       t = await solvedToken('ShopApp')
-      const ok = await call('ShopApp', 'login_by_password', { account, password: demoPassword(), tokenstr: t.tokenstr, verifycode: t.answer, sellerid: SELLER, parentid: '0' })
+      const ok = await call('ShopApp', 'login_by_password', {
+        account,
+        password: demoPassword(),
+        tokenstr: t.tokenstr,
+        verifycode: t.answer,
+        sellerid: SELLER,
+        parentid: '0',
+      })
       expect(ok).toMatchObject({ code: 1, userid: '10001' })
     }
     expect(logs.join('\n')).not.toContain(demoPassword())
@@ -135,11 +175,18 @@ describe('account editors', () => {
   it('changes the mobile only with a code sent to the new number, never to one in use', async () => {
     const s = session()
     let t = await solvedToken('Xiaochengxu')
-    const taken = await call('ShopAppWxa', 'sendsms_change_mobile', { mobile: '13900139000', verifycode: t.answer, tokenstr: t.tokenstr, ...s })
+    const taken = await call('ShopAppWxa', 'sendsms_change_mobile', {
+      mobile: '13900139000',
+      verifycode: t.answer,
+      tokenstr: t.tokenstr,
+      ...s,
+    })
     expect(taken).toMatchObject({ code: 0, msg: '该手机号码已被其他账号使用' })
 
     t = await solvedToken('Xiaochengxu')
-    expect((await call('ShopAppWxa', 'sendsms_change_mobile', { mobile: '19912345678', verifycode: t.answer, tokenstr: t.tokenstr, ...s })).code).toBe(1)
+    expect(
+      (await call('ShopAppWxa', 'sendsms_change_mobile', { mobile: '19912345678', verifycode: t.answer, tokenstr: t.tokenstr, ...s })).code,
+    ).toBe(1)
     const code = app.standin.lastSms('19912345678')!
     expect((await call('ShopAppWxa', 'user_info_save', { new_mobile: '19912345678', verifycode_sms: 'x', ...s })).code).toBe(0)
     expect(app.standin.state.user('10001')!.mobile).toBe('13800138000')
@@ -149,7 +196,9 @@ describe('account editors', () => {
 
   it('sets account and password, hashed; the old password stops working', async () => {
     const s = session()
-    expect((await call('ShopAppWxa', 'set_user_password', { ...s, new_account: 'demo10002', new_password: 'secret1' })).msg).toBe('该账号已被使用')
+    expect((await call('ShopAppWxa', 'set_user_password', { ...s, new_account: 'demo10002', new_password: 'secret1' })).msg).toBe(
+      '该账号已被使用',
+    )
     expect((await call('ShopAppWxa', 'set_user_password', { ...s, new_account: 'wang', new_password: '12345' })).msg).toBe('密码至少为6位')
     expect((await call('ShopAppWxa', 'set_user_password', { ...s, new_account: 'wang', new_password: 'secret1' })).code).toBe(1)
     const user = app.standin.state.user('10001')!
@@ -161,8 +210,18 @@ describe('account editors', () => {
   })
 
   it('refuses every editor for a stale login', async () => {
-    for (const action of ['user_info_save', 'set_user_password', 'sendsms_change_mobile', 'get_user_info', 'set_image_headimgurl', 'upload_image_file']) {
-      expect(await call('ShopAppWxa', action, { userid: '10001', checkstr: 'stale', nickname: 'x' })).toEqual({ code: -1, msg: '登录超时，请重新登录' })
+    for (const action of [
+      'user_info_save',
+      'set_user_password',
+      'sendsms_change_mobile',
+      'get_user_info',
+      'set_image_headimgurl',
+      'upload_image_file',
+    ]) {
+      expect(await call('ShopAppWxa', action, { userid: '10001', checkstr: 'stale', nickname: 'x' })).toEqual({
+        code: -1,
+        msg: '登录超时，请重新登录',
+      })
     }
   })
 })
@@ -172,13 +231,22 @@ describe('avatar', () => {
 
   async function upload(fields: Record<string, string>, data: Buffer, filename = 'a.png') {
     const boundary = '----tolvane'
-    const parts = Object.entries(fields).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`).join('')
+    const parts = Object.entries(fields)
+      .map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)
+      .join('')
     const payload = Buffer.concat([
-      Buffer.from(parts + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from(
+        parts + `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${filename}"\r\nContent-Type: image/png\r\n\r\n`,
+      ),
       data,
       Buffer.from(`\r\n--${boundary}--\r\n`),
     ])
-    const res = await app.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/?g=Tolvane&m=ShopAppWxa&a=upload_image_file',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    })
     return res.json() as Record<string, any>
   }
 
@@ -202,6 +270,11 @@ it('lists the seller’s user-centre tools with absolute pictures', async () => 
   const res = await call('ShopAppWxa', 'get_shop_icon_usercenter', { sellerid: SELLER })
   expect(res.code).toBe(1)
   expect(res.data.length).toBeGreaterThan(2)
-  for (const t of res.data) expect(t).toEqual({ name: expect.any(String), src: expect.stringMatching(/^http:\/\/localhost\/Tpl\/static\//), url: expect.stringMatching(/^\//) })
+  for (const t of res.data)
+    expect(t).toEqual({
+      name: expect.any(String),
+      src: expect.stringMatching(/^http:\/\/localhost\/Tpl\/static\//),
+      url: expect.stringMatching(/^\//),
+    })
   expect((await call('ShopAppWxa', 'get_shop_icon_usercenter', { sellerid: 'nobody' })).code).toBe(0)
 })

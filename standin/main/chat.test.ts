@@ -4,7 +4,9 @@ import { buildStandin, type StandinApp } from '../server'
 import { emojiChars } from '../data/emoji'
 
 let app: StandinApp
-beforeEach(async () => { app = await buildStandin() })
+beforeEach(async () => {
+  app = await buildStandin()
+})
 afterEach(() => app.close())
 
 async function chat(fields: Record<string, string>) {
@@ -17,15 +19,27 @@ async function chat(fields: Record<string, string>) {
   return res.json() as Record<string, any>
 }
 
-const record = (over: Record<string, unknown> = {}) => encodeURIComponent(JSON.stringify({
-  id: 1, uid: '10002', username: '冒充', face: 'http://evil/x.png', time: '9:5', type: 'text', msg: { type: 'text', content: { text: '<div>你好</div>' } }, ...over,
-}))
+const record = (over: Record<string, unknown> = {}) =>
+  encodeURIComponent(
+    JSON.stringify({
+      id: 1,
+      uid: '10002',
+      username: '冒充',
+      face: 'http://evil/x.png',
+      time: '9:5',
+      type: 'text',
+      msg: { type: 'text', content: { text: '<div>你好</div>' } },
+      ...over,
+    }),
+  )
 
 describe('chat messages', () => {
-  it('stores a message under the login\'s user, pushes it to the receiver and lists it unread until read', async () => {
+  it("stores a message under the login's user, pushes it to the receiver and lists it unread until read", async () => {
     const a = app.standin.state.login('10001')
     const b = app.standin.state.login('10002')
-    expect(await chat({ action: 'add', checkstr: a, userid01: '10001', userid02: '10002', from: '11111', chat_msg: record() })).toMatchObject({ code: 1 })
+    expect(
+      await chat({ action: 'add', checkstr: a, userid01: '10001', userid02: '10002', from: '11111', chat_msg: record() }),
+    ).toMatchObject({ code: 1 })
     const push = app.standin.pushes.at(-1)!
     expect(push.chatId).toBe('chat_app_userid_20001_10002')
     expect(push.message).toMatchObject({ uid: '10001', username: '演示用户', type: 'text' })
@@ -38,11 +52,16 @@ describe('chat messages', () => {
     expect((await chat({ action: 'unread', checkstr: b, userid01: '10001', userid02: '10002' })).data).toEqual([])
 
     const list = await chat({ action: 'latest_list', checkstr: b, userid02: '10002', chat_type: '0,4,1' })
-    expect(list.data[0]).toMatchObject({ chat_type: 0, from_person_detail: { userid: '10001' }, latest_msg: '<div>你好</div>', couter_unread: 0 })
+    expect(list.data[0]).toMatchObject({
+      chat_type: 0,
+      from_person_detail: { userid: '10001' },
+      latest_msg: '<div>你好</div>',
+      couter_unread: 0,
+    })
   })
 
   it.each([
-    ['someone else\'s login', { userid01: '10001', checkstr: 'other' }, -1],
+    ["someone else's login", { userid01: '10001', checkstr: 'other' }, -1],
     ['no login', { userid01: '10001', checkstr: '' }, -1],
     ['a message to nobody', { userid01: '10001', userid02: '99999' }, 0],
     ['a message to oneself', { userid01: '10001', userid02: '10001' }, 0],
@@ -50,13 +69,51 @@ describe('chat messages', () => {
     ['an empty text', { chat_msg: record({ msg: { type: 'text', content: { text: '' } } }) }, 0],
     ['an unknown kind', { chat_msg: record({ type: 'video' }) }, 0],
     ['a group conversation', { chat_type: '4' }, 0],
-    ['a picture on another host', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'https://evil.example/a.png', w: 10, h: 10 } } }) }, 0],
-    ['a picture on a look-alike host', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://localhost.evil.example/upload/' + 'a'.repeat(32) + '.png', w: 10, h: 10 } } }) }, 0],
-    ['a picture with a login in its address', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://evil@localhost/upload/' + 'a'.repeat(32) + '.png' } } }) }, 0],
-    ['a picture by a protocol-relative address', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: '//evil.example/a.png' } } }) }, 0],
-    ['a picture as a script link', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'javascript:alert(1)' } } }) }, 0],
-    ['a picture of the server outside its media folders', { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://localhost/?g=Tolvane&m=ShopApp&a=logout' } } }) }, 0],
-    ['a recording on another host', { chat_msg: record({ type: 'voice', msg: { type: 'voice', content: { url: 'https://evil.example/a.mp3', length: '00:03' } } }) }, 0],
+    [
+      'a picture on another host',
+      { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'https://evil.example/a.png', w: 10, h: 10 } } }) },
+      0,
+    ],
+    [
+      'a picture on a look-alike host',
+      {
+        chat_msg: record({
+          type: 'img',
+          msg: { type: 'img', content: { text: 'http://localhost.evil.example/upload/' + 'a'.repeat(32) + '.png', w: 10, h: 10 } },
+        }),
+      },
+      0,
+    ],
+    [
+      'a picture with a login in its address',
+      {
+        chat_msg: record({
+          type: 'img',
+          msg: { type: 'img', content: { text: 'http://evil@localhost/upload/' + 'a'.repeat(32) + '.png' } },
+        }),
+      },
+      0,
+    ],
+    [
+      'a picture by a protocol-relative address',
+      { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: '//evil.example/a.png' } } }) },
+      0,
+    ],
+    [
+      'a picture as a script link',
+      { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'javascript:alert(1)' } } }) },
+      0,
+    ],
+    [
+      'a picture of the server outside its media folders',
+      { chat_msg: record({ type: 'img', msg: { type: 'img', content: { text: 'http://localhost/?g=Tolvane&m=ShopApp&a=logout' } } }) },
+      0,
+    ],
+    [
+      'a recording on another host',
+      { chat_msg: record({ type: 'voice', msg: { type: 'voice', content: { url: 'https://evil.example/a.mp3', length: '00:03' } } }) },
+      0,
+    ],
   ])('refuses %s', async (_name, over, code) => {
     const a = app.standin.state.login('10001')
     const reply = await chat({ action: 'add', checkstr: a, userid01: '10001', userid02: '10002', chat_msg: record(), ...over })
@@ -64,7 +121,7 @@ describe('chat messages', () => {
     expect(app.standin.pushes).toHaveLength(0)
   })
 
-  it('reads a partner\'s unread messages only for the receiver\'s own login', async () => {
+  it("reads a partner's unread messages only for the receiver's own login", async () => {
     const a = app.standin.state.login('10001')
     expect((await chat({ action: 'unread', checkstr: a, userid01: '10001', userid02: '10002' })).code).toBe(-1)
   })
@@ -78,7 +135,13 @@ describe('chat pictures and recordings', () => {
   ])('takes %s', async (_name, type, address) => {
     const a = app.standin.state.login('10001')
     const content = type === 'img' ? { text: address, w: 10, h: 10 } : { url: address, length: '00:03' }
-    const reply = await chat({ action: 'add', checkstr: a, userid01: '10001', userid02: '10002', chat_msg: record({ type, msg: { type, content } }) })
+    const reply = await chat({
+      action: 'add',
+      checkstr: a,
+      userid01: '10001',
+      userid02: '10002',
+      chat_msg: record({ type, msg: { type, content } }),
+    })
     expect(reply.code).toBe(1)
   })
 })
@@ -87,11 +150,18 @@ describe('chat uploads', () => {
   async function upload(bytes: Buffer, login?: { userid: string; checkstr: string }) {
     const boundary = 'xyz'
     const parts = [
-      ...Object.entries({ sellerid: 'tvndemo01', ...(login ?? {}) }).map(([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`),
+      ...Object.entries({ sellerid: 'tvndemo01', ...(login ?? {}) }).map(
+        ([k, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`,
+      ),
       `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.bin"\r\nContent-Type: application/octet-stream\r\n\r\n`,
     ]
     const payload = Buffer.concat([Buffer.from(parts.join('')), bytes, Buffer.from(`\r\n--${boundary}--\r\n`)])
-    const res = await app.inject({ method: 'POST', url: '//Tolvane/ShopApp/upload_image_file_without_user', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload })
+    const res = await app.inject({
+      method: 'POST',
+      url: '//Tolvane/ShopApp/upload_image_file_without_user',
+      headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+      payload,
+    })
     return res.json() as Record<string, any>
   }
   const login = () => ({ userid: '10001', checkstr: app.standin.state.login('10001') })

@@ -4,7 +4,9 @@ import { app, post, useStandin } from '../../test/standin_calls'
 import { ONE_CLICK_LOGIN_MAX_AGE, redeemOneClickLogin, type IssuedCode } from '../shared'
 
 let logs: string[]
-beforeEach(() => { logs = [] })
+beforeEach(() => {
+  logs = []
+})
 useStandin((line) => logs.push(line))
 
 const call = post
@@ -61,23 +63,32 @@ describe('logins are checked on every member action', () => {
   })
 
   it('a plug-in that needs a member is refused to a visitor', async () => {
-    expect(await call('Gongzhong', 'shang_plugin', { userid: '0', checkstr: '', sellerid: 'tvndemo01', pluginid: '1' })).toEqual({ code: 0, msg: '请先登录' })
+    expect(await call('Gongzhong', 'shang_plugin', { userid: '0', checkstr: '', sellerid: 'tvndemo01', pluginid: '1' })).toEqual({
+      code: 0,
+      msg: '请先登录',
+    })
     expect((await call('Gongzhong', 'shang_plugin', { ...login(), sellerid: 'tvndemo01', pluginid: '1' })).url).toMatch(/qiandao\.html$/)
   })
 
-  it('a visitor\'s card has the merchant\'s face and no member values', async () => {
+  it("a visitor's card has the merchant's face and no member values", async () => {
     const { data } = await call('Gongzhong', 'get_user_card', { userid: '0', checkstr: '', sellerid: 'tvndemo01' })
     expect(data).toMatchObject({ shang_name: 'Tolvane 演示店', level_name: '游客', youhui_count: 0, balance: '0.00' })
   })
 })
 
 describe('the SMS login, mobile change and WeChat', () => {
-  it('the login page\'s SMS code needs the captcha\'s answer; its login registers a new number and gives it a card', async () => {
+  it("the login page's SMS code needs the captcha's answer; its login registers a new number and gives it a card", async () => {
     const { tokenstr } = await call('Gongzhong', 'get_tokenstr')
     expect((await call('ShopApp', 'sendsms', { sellerid: 'tvndemo01', mobile: '19912345678', tokenstr, verifycode: '' })).code).toBe(0)
     const code = await smsCode('19912345678', 'ShopApp', { sellerid: 'tvndemo01' })
     expect(logs.some((l) => l === `[sms] 19912345678 code ${code}`)).toBe(true)
-    const done = await call('Gongzhong', 'login', { mobile: '19912345678', verifycode_sms: code, tokenstr, sellerid: 'tvncafe02', o_weixin_openid: '' })
+    const done = await call('Gongzhong', 'login', {
+      mobile: '19912345678',
+      verifycode_sms: code,
+      tokenstr,
+      sellerid: 'tvncafe02',
+      o_weixin_openid: '',
+    })
     expect(done).toMatchObject({ code: 1, msg: '注册成功，已登录' })
     const cards = await call('Gongzhong', 'mycard_info', { userid: String(done.userid), checkstr: done.checkstr })
     expect(cards.data.map((c: { sellerid: string }) => c.sellerid)).toEqual(['tvncafe02'])
@@ -89,7 +100,10 @@ describe('the SMS login, mobile change and WeChat', () => {
   })
 
   it('an openid comes only from a sign-in token, once; a bound one logs its member in', async () => {
-    const page = await app.inject({ url: '/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=' + encodeURIComponent('http://localhost/hybrid/html/ecardh5/index.html') })
+    const page = await app.inject({
+      url:
+        '/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=' + encodeURIComponent('http://localhost/hybrid/html/ecardh5/index.html'),
+    })
     const tokens = [...page.body.matchAll(/weixin_openid_token=([0-9a-f]{32})/g)].map((m) => m[1])
     expect(tokens).toHaveLength(2)
     const bound = await call('Gongzhong', 'weixin_get_openid', { weixin_openid_token: tokens[0] })
@@ -99,30 +113,58 @@ describe('the SMS login, mobile change and WeChat', () => {
     expect(fresh).toMatchObject({ code: 1, userid: 0, checkstr: '' })
     // the fresh openid is tied to the member who proves a number
     const code = await smsCode('13700137000')
-    const bind = await call('Gongzhong', 'weixin_bind', { mobile: '13700137000', verifycode_sms: code, tokenstr: '', sellerid: 'tvndemo01', openid: fresh.openid })
+    const bind = await call('Gongzhong', 'weixin_bind', {
+      mobile: '13700137000',
+      verifycode_sms: code,
+      tokenstr: '',
+      sellerid: 'tvndemo01',
+      openid: fresh.openid,
+    })
     expect(bind).toMatchObject({ code: 1, userid: '10009' })
   })
 
-  it('the sign-in goes back only to the stand-in\'s own pages', async () => {
-    const res = await app.inject({ url: '/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=' + encodeURIComponent('https://evil.example/steal') })
+  it("the sign-in goes back only to the stand-in's own pages", async () => {
+    const res = await app.inject({
+      url: '/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=' + encodeURIComponent('https://evil.example/steal'),
+    })
     expect(res.statusCode).toBe(400)
   })
 
-  it('an openid the server never handed out, or another member\'s, is not tied to a login', async () => {
+  it("an openid the server never handed out, or another member's, is not tied to a login", async () => {
     const code = await smsCode('13700137000')
-    expect((await call('Gongzhong', 'weixin_bind', { mobile: '13700137000', verifycode_sms: code, sellerid: 'tvndemo01', openid: 'oMadeUp' })).code).toBe(0)
+    expect(
+      (await call('Gongzhong', 'weixin_bind', { mobile: '13700137000', verifycode_sms: code, sellerid: 'tvndemo01', openid: 'oMadeUp' }))
+        .code,
+    ).toBe(0)
     // the refusal came before the code was looked at: it is still good
-    expect(await call('Gongzhong', 'login', { mobile: '13700137000', verifycode_sms: code, sellerid: 'tvndemo01', o_weixin_openid: 'oTvnDemo10001wx' }))
-      .toEqual({ code: 0, msg: '该微信已绑定其他会员' })
+    expect(
+      await call('Gongzhong', 'login', {
+        mobile: '13700137000',
+        verifycode_sms: code,
+        sellerid: 'tvndemo01',
+        o_weixin_openid: 'oTvnDemo10001wx',
+      }),
+    ).toEqual({ code: 0, msg: '该微信已绑定其他会员' })
   })
 })
 
 describe('invitations and the merchant', () => {
   it('a number that was not invited, or a wrong code, answers 2; the right one answers 3 with the card home and a one-time login', async () => {
-    expect((await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13912340000', mobile_verifycode: '1', action: 'set' })).code).toBe(2)
-    expect((await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13600136000', mobile_verifycode: '000000', action: 'set' })).code).toBe(2)
+    expect(
+      (await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13912340000', mobile_verifycode: '1', action: 'set' }))
+        .code,
+    ).toBe(2)
+    expect(
+      (await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13600136000', mobile_verifycode: '000000', action: 'set' }))
+        .code,
+    ).toBe(2)
     const code = await smsCode('13600136000')
-    const joined = await call('Gongzhong', 'invite_user', { sellerid: 'tvndemo01', mobile: '13600136000', mobile_verifycode: code, action: 'set' })
+    const joined = await call('Gongzhong', 'invite_user', {
+      sellerid: 'tvndemo01',
+      mobile: '13600136000',
+      mobile_verifycode: code,
+      action: 'set',
+    })
     expect(joined.code).toBe(3)
     const value = new URL(joined.url).searchParams.get('oneclicklogin')!
     expect((await call('Gongzhong', 'one_click_login', { oneclicklogin: value, sellerid: 'tvndemo01' })).code).toBe(1)

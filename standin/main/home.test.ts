@@ -2,11 +2,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
 
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
-afterAll(async () => { await app.close() })
+beforeAll(async () => {
+  app = await buildStandin({ hooks: true, log: () => {} })
+})
+afterAll(async () => {
+  await app.close()
+})
 
 async function call(url: string, fields: Record<string, string> = {}): Promise<any> {
-  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
   return res.json()
 }
 
@@ -14,7 +23,9 @@ const S = { sellerid: 'tvndemo01' }
 
 describe('home content of the main server', () => {
   it('products come ten a page, newest first, and a page past the end is code 0', async () => {
-    const pages = await Promise.all(['1', '2', '3', '4'].map((page) => call('/?g=Tolvane&m=ShopAppWxa&a=product_list', { ...S, sort: '1', page, page_size: '10' })))
+    const pages = await Promise.all(
+      ['1', '2', '3', '4'].map((page) => call('/?g=Tolvane&m=ShopAppWxa&a=product_list', { ...S, sort: '1', page, page_size: '10' })),
+    )
     expect(pages.map((p) => p.code)).toEqual([1, 1, 1, 0])
     expect(pages.slice(0, 3).map((p) => p.product_list.length)).toEqual([10, 10, 5])
     const ids = pages.slice(0, 3).flatMap((p) => p.product_list.map((r: any) => r.productid))
@@ -27,7 +38,10 @@ describe('home content of the main server', () => {
   it('carousel and tiled pictures by type; an unknown seller is refused', async () => {
     expect((await call('/?g=Tolvane&m=ShopAppWxa&a=get_flash_ad_list', { ...S, type: '4' })).data).toHaveLength(3)
     expect((await call('/?g=Tolvane&m=ShopAppWxa&a=get_flash_img_list', { ...S, type: '5' })).data).toHaveLength(2)
-    expect(await call('/?g=Tolvane&m=ShopAppWxa&a=get_shop_icon_index', { sellerid: 'nobody' })).toMatchObject({ code: 0, msg: '店铺不存在' })
+    expect(await call('/?g=Tolvane&m=ShopAppWxa&a=get_shop_icon_index', { sellerid: 'nobody' })).toMatchObject({
+      code: 0,
+      msg: '店铺不存在',
+    })
   })
 
   it('positions without coordinates stay without them; records come for the named ids only, in their order', async () => {
@@ -53,10 +67,21 @@ describe('the CMS server for the home page', () => {
     expect(await call('/quillet/openapi/ArticleImgApi/article_list', { token: 'wrong' })).toMatchObject({ code: 0 })
     const posts = await call('/quillet/openapi/ArticleImgApi/article_list', { token: 'qt_tvndemo01', page: '0', page_size: '2' })
     expect(posts.data.map((p: any) => p.id)).toEqual(['7001', '7002'])
-    const heads = await call('/quillet/openapi/ArticleImgApi/article_list', { token: 'qt_tvndemo01', cataid: '9', page: '1', page_size: '10' })
+    const heads = await call('/quillet/openapi/ArticleImgApi/article_list', {
+      token: 'qt_tvndemo01',
+      cataid: '9',
+      page: '1',
+      page_size: '10',
+    })
     expect(heads.data).toHaveLength(5)
-    expect(await call('/quillet/openapi/ArticleImgApi/article_list', { token: 'qt_tvndemo01', action: 'my_article', userid: '10001', checkstr: 'stale' }))
-      .toMatchObject({ code: -1 })
+    expect(
+      await call('/quillet/openapi/ArticleImgApi/article_list', {
+        token: 'qt_tvndemo01',
+        action: 'my_article',
+        userid: '10001',
+        checkstr: 'stale',
+      }),
+    ).toMatchObject({ code: -1 })
   })
 
   it('the yingxiao form gives the token and the headlines', async () => {

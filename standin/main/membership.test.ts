@@ -2,14 +2,19 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
 
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
-afterAll(async () => { await app.close() })
+beforeAll(async () => {
+  app = await buildStandin({ hooks: true, log: () => {} })
+})
+afterAll(async () => {
+  await app.close()
+})
 
 async function call(url: string, fields: Record<string, string> = {}, method: 'POST' | 'GET' = 'POST'): Promise<any> {
   const body = new URLSearchParams(fields).toString()
-  const res = method === 'GET'
-    ? await app.inject({ method, url: url + (url.includes('?') ? '&' : '?') + body })
-    : await app.inject({ method, url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body })
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: url + (url.includes('?') ? '&' : '?') + body })
+      : await app.inject({ method, url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: body })
   return res.json()
 }
 
@@ -27,15 +32,40 @@ const MINE = '/openapi/SupplierData/get_module_list_of_supplier'
 
 describe('membership actions on the stand-in', () => {
   it.each([
-    ['the card of a logged-in user', CARD, () => ({ ...S, ...login('10001') }), { code: 1, data: { card_name: 'Tolvane 演示店会员卡', card_no: expect.stringMatching(/10001$/) } }],
+    [
+      'the card of a logged-in user',
+      CARD,
+      () => ({ ...S, ...login('10001') }),
+      { code: 1, data: { card_name: 'Tolvane 演示店会员卡', card_no: expect.stringMatching(/10001$/) } },
+    ],
     ['the card with a stale login', CARD, () => ({ ...S, ...stale('10001') }), { code: -1 }],
     ['the card of an unknown seller', CARD, () => ({ sellerid: 'nobody', ...login('10001') }), { code: 0 }],
-    ['a super VIP card its member holds', VIP, () => ({ ...S, ...login('10001'), kazhu_userid: '10002' }), { code: 1, huiyuan_detail: { huiyuan_info: { balance: '88.00' } } }],
-    ['a super VIP card the user does not hold', VIP, () => ({ ...S, ...login('10002'), kazhu_userid: '10002' }), { code: 0, msg: '您还没有这张会员卡' }],
+    [
+      'a super VIP card its member holds',
+      VIP,
+      () => ({ ...S, ...login('10001'), kazhu_userid: '10002' }),
+      { code: 1, huiyuan_detail: { huiyuan_info: { balance: '88.00' } } },
+    ],
+    [
+      'a super VIP card the user does not hold',
+      VIP,
+      () => ({ ...S, ...login('10002'), kazhu_userid: '10002' }),
+      { code: 0, msg: '您还没有这张会员卡' },
+    ],
     ['a super VIP card with a stale login', VIP, () => ({ ...S, ...stale('10001'), kazhu_userid: '10002' }), { code: -1 }],
     ['my group-buy entries with a stale login', ENTRIES, () => ({ ...S, ...stale('10001') }), { code: -1 }],
-    ['a member of someone else\'s list', MEMBER, () => ({ ...S, ...login('10001'), citizen_citizenid: '20015' }), { code: 0, msg: '没有这个会员' }],
-    ['a member of the user\'s own list', MEMBER, () => ({ ...S, ...login('10001'), citizen_citizenid: '20001' }), { code: 1, data: { name: '林小雨' } }],
+    [
+      "a member of someone else's list",
+      MEMBER,
+      () => ({ ...S, ...login('10001'), citizen_citizenid: '20015' }),
+      { code: 0, msg: '没有这个会员' },
+    ],
+    [
+      "a member of the user's own list",
+      MEMBER,
+      () => ({ ...S, ...login('10001'), citizen_citizenid: '20001' }),
+      { code: 1, data: { name: '林小雨' } },
+    ],
     ['the member list with a stale login', MEMBERS, () => ({ ...S, ...stale('10001'), page: '1' }), { code: -1 }],
   ])('%s', async (_name, url, fields, want) => {
     expect(await call(url, fields())).toMatchObject(want)
@@ -68,10 +98,13 @@ describe('membership actions on the stand-in', () => {
     expect(await call(MEMBERS, { ...S, ...login('10001'), page })).toMatchObject({ code: 0, msg: '页码不正确' })
   })
 
-  it('lists only the user\'s own group-buy entries, each with its group and winners', async () => {
+  it("lists only the user's own group-buy entries, each with its group and winners", async () => {
     const mine = await call(ENTRIES, { ...S, ...login('10001') })
-    expect(mine.my_tuan_list.map((e: any) => [e.orderno, e.zhongjiang_status, e.tuanyuan_list.length, e.zhongjiang_list.length]))
-      .toEqual([['VG202612010001', 2, 3, 1], ['VG202612050002', 1, 3, 1], ['VG202612200003', 0, 2, 0]])
+    expect(mine.my_tuan_list.map((e: any) => [e.orderno, e.zhongjiang_status, e.tuanyuan_list.length, e.zhongjiang_list.length])).toEqual([
+      ['VG202612010001', 2, 3, 1],
+      ['VG202612050002', 1, 3, 1],
+      ['VG202612200003', 0, 2, 0],
+    ])
     expect(mine.my_tuan_list[0]).not.toHaveProperty('userid')
     expect(await call(ENTRIES, { ...S, ...login('10001'), page: '2' })).toMatchObject({ code: 0 })
     expect(await call(ENTRIES, { ...S, ...login('10002') })).toMatchObject({ code: 0 })

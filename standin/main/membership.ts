@@ -5,8 +5,19 @@ import type { User } from '../state'
 import { superVipCards } from '../data/logs'
 import { findProduct, groupRulesOf } from '../data/catalogue'
 import {
-  distriMembers, ecardFaceOf, ecardOptions, moduleCatalogue, moduleContentBlocks, pintuanEntries, pintuanGroups,
-  showcase, showcaseUrls, superVipCardFaces, userModules, velmoraSettings, type DistriMemberSeed,
+  distriMembers,
+  ecardFaceOf,
+  ecardOptions,
+  moduleCatalogue,
+  moduleContentBlocks,
+  pintuanEntries,
+  pintuanGroups,
+  showcase,
+  showcaseUrls,
+  superVipCardFaces,
+  userModules,
+  velmoraSettings,
+  type DistriMemberSeed,
 } from '../data/membership'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
@@ -60,7 +71,11 @@ export const XiaochengxuEcard = family('main', 'Xiaochengxu', {
   about_supplier(ctx) {
     ctx.user()
     const s = seller(ctx)
-    return { code: 1, msg: '', data: { name: s.name, brief: s.brief, shanghu_image_list: showcaseUrls(ctx.state, s.sellerid) ?? showcase[s.sellerid] ?? [] } }
+    return {
+      code: 1,
+      msg: '',
+      data: { name: s.name, brief: s.brief, shanghu_image_list: showcaseUrls(ctx.state, s.sellerid) ?? showcase[s.sellerid] ?? [] },
+    }
   },
 })
 
@@ -69,7 +84,9 @@ export const SuperVipCardDataCard = family('main', 'SuperVipCardData', {
     const user = ctx.user()
     seller(ctx)
     const owner = ctx.fields.kazhu_userid ?? ''
-    const card = ctx.state.table('super_vip_cards', () => superVipCards).find((c) => c.kazhu_userid === owner && c.member_userid === user.userid)
+    const card = ctx.state
+      .table('super_vip_cards', () => superVipCards)
+      .find((c) => c.kazhu_userid === owner && c.member_userid === user.userid)
     const face = superVipCardFaces[owner]
     if (!card || !face) return ctx.refuse('您还没有这张会员卡')
     return {
@@ -95,14 +112,22 @@ export const VelmoraDataRules = family('main', 'VelmoraData', {
     const s = seller(ctx)
     // the first load names its page "pages", the next ones "page"
     const n = ctx.fields.page !== undefined ? pageField(ctx, 'page') : pageField(ctx, 'pages')
-    const rows = groupRulesOf(ctx.state).filter((r) => r.sellerid === s.sellerid).slice((n - 1) * RULE_PAGE, n * RULE_PAGE)
+    const rows = groupRulesOf(ctx.state)
+      .filter((r) => r.sellerid === s.sellerid)
+      .slice((n - 1) * RULE_PAGE, n * RULE_PAGE)
     if (rows.length === 0) return { code: 0, msg: '没有更多了' }
     return {
       code: 1,
       msg: '',
       rule_list: rows.map((r) => {
         const product = findProduct(ctx.state, r.productid, s.sellerid)
-        return { productid: r.productid, rulesn: r.rulesn, product_name: product?.name ?? '', product_image: ctx.abs(product?.picture ?? ''), velmora_price: r.price }
+        return {
+          productid: r.productid,
+          rulesn: r.rulesn,
+          product_name: product?.name ?? '',
+          product_image: ctx.abs(product?.picture ?? ''),
+          velmora_price: r.price,
+        }
       }),
     }
   },
@@ -116,7 +141,10 @@ export const VelmoraDataRules = family('main', 'VelmoraData', {
     return {
       code: 1,
       msg: '',
-      my_tuan_list: rows.map(({ userid: _owner, ...e }) => ({ ...e, ...(pintuanGroups[e.tongji_key] ?? { tuanyuan_list: [], zhongjiang_list: [] }) })),
+      my_tuan_list: rows.map(({ userid: _owner, ...e }) => ({
+        ...e,
+        ...(pintuanGroups[e.tongji_key] ?? { tuanyuan_list: [], zhongjiang_list: [] }),
+      })),
     }
   },
 })
@@ -195,7 +223,7 @@ export const SupplierDataModules = family('main', 'SupplierData', {
   get_module_list_of_supplier(ctx) {
     const user = ctx.optionalUser()
     const all = moduleCatalogue.flatMap((g) => g.subs)
-    const mine = new Set(user ? userModules[user.userid] ?? [] : [])
+    const mine = new Set(user ? (userModules[user.userid] ?? []) : [])
     const withLink = ({ link, ...m }: (typeof all)[number]) => ({ ...m, new_link: link })
     return {
       code: 1,

@@ -5,12 +5,16 @@ import { buildStandin, type StandinApp } from '../server'
 import { drawNftPicture } from '../nftcard_drawings'
 
 let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
+beforeEach(async () => {
+  app = await buildStandin({ log: () => {} })
+})
 afterEach(() => app.close())
 
 async function nft(action: string, fields: Record<string, string | number> = {}): Promise<any> {
   const res = await app.inject({
-    method: 'POST', url: '//openapi/NftCardData/' + action, headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    method: 'POST',
+    url: '//openapi/NftCardData/' + action,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
     payload: new URLSearchParams(Object.entries({ sellerid: 'tvndemo01', ...fields }).map(([k, v]) => [k, String(v)])).toString(),
   })
   return res.json()
@@ -22,25 +26,59 @@ const held = async (who: { userid: string; checkstr: string }, cardid: string) =
 describe('gifts between users', () => {
   it('only the holder may give a copy; the login is checked', async () => {
     const shopper = login('10009')
-    expect((await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001', get_type: 0, send_wish: 'hi', ...shopper })).msg).toBe('这张卡牌不在您的名下')
-    expect((await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001', get_type: 0, send_wish: 'hi', userid: '10001', checkstr: 'forged' })).code).toBe(-1)
+    expect(
+      (await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001', get_type: 0, send_wish: 'hi', ...shopper })).msg,
+    ).toBe('这张卡牌不在您的名下')
+    expect(
+      (
+        await nft('nftcard_gift', {
+          action: 'send',
+          cardid: '6101',
+          cplid: '70001',
+          get_type: 0,
+          send_wish: 'hi',
+          userid: '10001',
+          checkstr: 'forged',
+        })
+      ).code,
+    ).toBe(-1)
     const holder = login('10001')
-    expect((await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001', get_type: 0, send_wish: ' ', ...holder })).msg).toBe('请输入赠言')
+    expect(
+      (await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001', get_type: 0, send_wish: ' ', ...holder })).msg,
+    ).toBe('请输入赠言')
   })
 
   it('"全部领取" hands every copy still held to the first claimant; the info needs no login; logs tell both sides', async () => {
     const giver = login('10001')
     const taker = login('10009')
-    expect((await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001,70002', get_type: 0, send_wish: '送你', ...giver })).code).toBe(1)
+    expect(
+      (await nft('nftcard_gift', { action: 'send', cardid: '6101', cplid: '70001,70002', get_type: 0, send_wish: '送你', ...giver })).code,
+    ).toBe(1)
     const info = await nft('nftcard_gift', { action: 'info', cardid: '6101', cplid: '70002,70001', get_type: 0 })
-    expect(info.data).toMatchObject({ nickname: '演示用户', send_wish: '送你', cplid: [{ cplseq: 7, cplno: 'TVN610100007' }, { cplseq: 18, cplno: 'TVN610100018' }] })
-    expect((await nft('nftcard_gift', { action: 'get', cardid: '6101', cplid: '70001,70002', ...giver })).msg).toBe('不能领取自己赠送的卡牌')
+    expect(info.data).toMatchObject({
+      nickname: '演示用户',
+      send_wish: '送你',
+      cplid: [
+        { cplseq: 7, cplno: 'TVN610100007' },
+        { cplseq: 18, cplno: 'TVN610100018' },
+      ],
+    })
+    expect((await nft('nftcard_gift', { action: 'get', cardid: '6101', cplid: '70001,70002', ...giver })).msg).toBe(
+      '不能领取自己赠送的卡牌',
+    )
     expect((await nft('nftcard_gift', { action: 'get', cardid: '6101', cplid: '70001,70002', ...taker })).code).toBe(1)
     expect(await held(taker, '6101')).toEqual(['70001', '70002'])
     expect(await held(giver, '6101')).toEqual([])
     const log = await nft('nftcard_gift_send_or_get_log', { data_type: 'card_gift_log_get', page: 1, ...taker })
-    expect(log.data[0]).toMatchObject({ cardid: '6101', packageid: '61', memo: '领取了 演示用户 赠送的「东方明珠」#7、「东方明珠」#18', send_wish: '送你' })
-    expect((await nft('nftcard_gift_send_or_get_log', { data_type: 'card_gift_log_get', page: 1, ...giver })).data[0].memo).toMatch(/赠送给了 购物达人$/)
+    expect(log.data[0]).toMatchObject({
+      cardid: '6101',
+      packageid: '61',
+      memo: '领取了 演示用户 赠送的「东方明珠」#7、「东方明珠」#18',
+      send_wish: '送你',
+    })
+    expect((await nft('nftcard_gift_send_or_get_log', { data_type: 'card_gift_log_get', page: 1, ...giver })).data[0].memo).toMatch(
+      /赠送给了 购物达人$/,
+    )
   })
 
   it('"限领一张" gives one copy per claimant, and a copy discarded since cannot pass on', async () => {
@@ -63,7 +101,11 @@ describe('gifts between users', () => {
     expect((await nft('nftcard_gift_send_or_get_log', { data_type: 'nftcard_scan_card_qrcode_log', page: 2, ...who })).code).toBe(0)
     const ex = await nft('nftcard_package_to_coupon_log', { page: 1, ...who })
     expect(ex.data[0].user_coupon_qrcode).toMatch(/\/Tpl\/static\/nft_card\/coupons\/coupon_qr_7801\.png/)
-    const pic = await app.inject({ method: 'GET', url: new URL(ex.data[0].user_coupon_qrcode).pathname + new URL(ex.data[0].user_coupon_qrcode).search, headers: { 'accept-encoding': 'identity' } })
+    const pic = await app.inject({
+      method: 'GET',
+      url: new URL(ex.data[0].user_coupon_qrcode).pathname + new URL(ex.data[0].user_coupon_qrcode).search,
+      headers: { 'accept-encoding': 'identity' },
+    })
     expect(pic.statusCode).toBe(200)
     expect(pic.headers['content-type']).toMatch(/^image\//)
     // the picture is the QR code of the coupon's code: one square per dark module
@@ -78,7 +120,12 @@ describe('gifts between users', () => {
     const rec = await nft('supplier_detail', { lorvek_shangid: '801', ...who })
     expect(rec.data).toMatchObject({ name: '陆家嘴数字藏品馆', is_fans: 1, supplier_fans_count: 327, package_count: 2, card_count: 7 })
     expect(rec.vip_card_list).toHaveLength(1)
-    const basic = await app.inject({ method: 'POST', url: '/d2udadara/index.php/openapi/PublicData/get_merchant_basic_data', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'sellerid=tvndemo01&lorvek_shangid=801' })
+    const basic = await app.inject({
+      method: 'POST',
+      url: '/d2udadara/index.php/openapi/PublicData/get_merchant_basic_data',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'sellerid=tvndemo01&lorvek_shangid=801',
+    })
     expect(basic.json()).toMatchObject({ code: 1, data: { show_diancan_button: 1, show_waimai_button: 1 } })
   })
 })

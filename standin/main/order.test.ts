@@ -5,8 +5,12 @@ import { findProduct } from '../data/catalogue'
 import { cartOf } from '../data/cart'
 
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
-afterAll(async () => { await app.close() })
+beforeAll(async () => {
+  app = await buildStandin({ hooks: true, log: () => {} })
+})
+afterAll(async () => {
+  await app.close()
+})
 beforeEach(() => app.standin.reset())
 
 async function call(url: string, fields: Record<string, string | number> = {}): Promise<any> {
@@ -31,13 +35,23 @@ describe('order confirmation and creation', () => {
     const names = r.coupon_list.map((c: any) => c.coupon_item.name)
     expect(names).toContain('新人5元券')
     expect(names).not.toContain('满2000减300元券')
-    expect(await call(QUEREN, { productid: '3002', ...who, action: 'direct_buy', amount: 2, ...S, all_price: '0.01' })).toMatchObject({ code: 2 })
+    expect(await call(QUEREN, { productid: '3002', ...who, action: 'direct_buy', amount: 2, ...S, all_price: '0.01' })).toMatchObject({
+      code: 2,
+    })
   })
 
   it('creates the order only for amounts it computes itself; a coupon not held is refused', async () => {
     const who = login()
     const r = await call(QUEREN, { productid: '3002', ...who, action: 'direct_buy', amount: 1, ...S })
-    const fields = { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who }
+    const fields = {
+      buyer_memo: '',
+      all_price: r.all_price,
+      traffic_price: r.traffic_price,
+      pay_price: r.pay_price,
+      ...S,
+      payment: 3,
+      ...who,
+    }
     expect(await call(ADD, { ...fields, pay_price: '99999.00' })).toMatchObject({ code: 2, msg: '实付金额不正确' })
     expect(await call(ADD, { ...fields, all_price: '1.00' })).toMatchObject({ code: 2 })
     expect(await call(ADD, { ...fields, ucid: '7001' })).toMatchObject({ code: 2, msg: '优惠券不可用' })
@@ -56,25 +70,44 @@ describe('order confirmation and creation', () => {
     const made = await call(ADD, { buyer_memo: '', all_price: '44.00', pay_price: '44.00', ...S, payment: 3, direct_add_new: 1, ...who })
     expect(made.code).toBe(1)
     const options = (list: unknown) => encodeURIComponent(JSON.stringify(list))
-    const pairs = (count: number) => [{ key: 'zendrel_order_product_list', value: [{ ...dish, count }] }, { key: 'zendrel_order_lorvek_shangid', value: '501' }, { key: 'lorvek_order_type', value: '0' }]
+    const pairs = (count: number) => [
+      { key: 'zendrel_order_product_list', value: [{ ...dish, count }] },
+      { key: 'zendrel_order_lorvek_shangid', value: '501' },
+      { key: 'lorvek_order_type', value: '0' },
+    ]
     const OPT = '/openapi/LorvekShangData/order_add_new_option_by_key_value'
     // someone else cannot add to it
-    expect(await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: options(pairs(2)), ...login('10001') })).toMatchObject({ code: 0, msg: '订单不存在' })
-    expect(await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: options(pairs(2)), ...who })).toMatchObject({ code: 1 })
+    expect(
+      await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: options(pairs(2)), ...login('10001') }),
+    ).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: options(pairs(2)), ...who })).toMatchObject({
+      code: 1,
+    })
     expect(findOrder(app.standin.state, made.orderid)!.rows).toHaveLength(1)
     const other = await call(ADD, { buyer_memo: '', all_price: '22.00', pay_price: '22.00', ...S, payment: 3, direct_add_new: 1, ...who })
-    expect(await call(OPT, { ...S, orderid: other.orderid, order_option_key_and_value_str: options(pairs(2)), ...who })).toMatchObject({ code: 0 })
+    expect(await call(OPT, { ...S, orderid: other.orderid, order_option_key_and_value_str: options(pairs(2)), ...who })).toMatchObject({
+      code: 0,
+    })
     expect(findOrder(app.standin.state, other.orderid)!.status).toBe(-1)
   })
 
   it('order options are bounded: a name that is no option name, a long text or a huge record is refused; a dish option is cut', async () => {
     const who = login()
     const dish = { productid: '50101', name: '美式咖啡', price: '22', count: 1, spec_list: '热'.repeat(500) }
-    const base = [{ key: 'zendrel_order_product_list', value: [dish] }, { key: 'zendrel_order_lorvek_shangid', value: '501' }, { key: 'lorvek_order_type', value: '0' }]
+    const base = [
+      { key: 'zendrel_order_product_list', value: [dish] },
+      { key: 'zendrel_order_lorvek_shangid', value: '501' },
+      { key: 'lorvek_order_type', value: '0' },
+    ]
     const OPT = '/openapi/LorvekShangData/order_add_new_option_by_key_value'
     const send = async (extra: { key: string; value: unknown }[]) => {
       const made = await call(ADD, { buyer_memo: '', all_price: '22.00', pay_price: '22.00', ...S, payment: 3, direct_add_new: 1, ...who })
-      const reply = await call(OPT, { ...S, orderid: made.orderid, order_option_key_and_value_str: encodeURIComponent(JSON.stringify([...base, ...extra])), ...who })
+      const reply = await call(OPT, {
+        ...S,
+        orderid: made.orderid,
+        order_option_key_and_value_str: encodeURIComponent(JSON.stringify([...base, ...extra])),
+        ...who,
+      })
       return { reply, order: findOrder(app.standin.state, made.orderid)! }
     }
     for (const [extra, msg] of [
@@ -108,13 +141,21 @@ const action = (m: string, a: string) => `/?g=Tolvane&m=${m}&a=${a}`
 /** A shop-mall order of one product, made as the order page makes it. */
 async function newOrder(who: { userid: string; checkstr: string }, amount = 1): Promise<{ orderid: string; pay_price: string }> {
   const r = await call(action('ShopAppWxa', 'order_queren'), { productid: '3002', ...who, action: 'direct_buy', amount, ...S })
-  const made = await call(action('ShopAppWxa', 'order_add'), { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who })
+  const made = await call(action('ShopAppWxa', 'order_add'), {
+    buyer_memo: '',
+    all_price: r.all_price,
+    traffic_price: r.traffic_price,
+    pay_price: r.pay_price,
+    ...S,
+    payment: 3,
+    ...who,
+  })
   expect(made.code).toBe(1)
   return { orderid: made.orderid, pay_price: r.pay_price }
 }
 
 describe('the payment providers', () => {
-  it('WeChat Pay\'s app is told the order and the amount of a started payment, until it is paid', async () => {
+  it("WeChat Pay's app is told the order and the amount of a started payment, until it is paid", async () => {
     const who = login()
     const { orderid, pay_price } = await newOrder(who, 2)
     const buy = await call(action('ShopAppWxa', 'order_buy'), { orderid, payment_type: 3, ...S, ...who, trade_type: 'APP' })
@@ -125,13 +166,16 @@ describe('the payment providers', () => {
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 1 })
     expect(findOrder(app.standin.state, orderid)!.status).toBe(1)
     expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo })).toMatchObject({ code: 0 })
-    expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo: '{"prepayid":"wx000000000000000000000000"}' })).toMatchObject({ code: 0 })
+    expect(await call('/paysim/prepay', { provider: 'wxpay', orderInfo: '{"prepayid":"wx000000000000000000000000"}' })).toMatchObject({
+      code: 0,
+    })
   })
 })
 
-describe('the seller\'s mini program (simulated)', () => {
+describe("the seller's mini program (simulated)", () => {
   const path = (orderid: string) => 'pages/pay/payment/payment?orderid=' + orderid
-  const start = (orderid: string, who: { userid: string; checkstr: string }, p = path(orderid)) => call('/paysim/miniprogram/start', { path: p, ...who })
+  const start = (orderid: string, who: { userid: string; checkstr: string }, p = path(orderid)) =>
+    call('/paysim/miniprogram/start', { path: p, ...who })
 
   it('starts a WeChat payment of the order its path names, for what the stored order says, whatever deductions the path carries', async () => {
     const who = login()
@@ -148,7 +192,7 @@ describe('the seller\'s mini program (simulated)', () => {
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: started.orderInfo })).toMatchObject({ code: 0 })
   })
 
-  it('starts nothing for someone else\'s order, a stale login or a paid order', async () => {
+  it("starts nothing for someone else's order, a stale login or a paid order", async () => {
     const who = login()
     const { orderid } = await newOrder(who)
     expect(await start(orderid, login('10001'))).toMatchObject({ code: 0, msg: '订单不存在' })
@@ -162,35 +206,55 @@ describe('the seller\'s mini program (simulated)', () => {
 
 describe('recharges and payment results', () => {
   it.each([
-    ['a rule\'s amount', { all_price: '200.00', pay_price: '200.00' }, 1],
+    ["a rule's amount", { all_price: '200.00', pay_price: '200.00' }, 1],
     ['the same amount without decimals', { all_price: '200', pay_price: '200' }, 1],
     ['an amount no rule has', { all_price: '150.00', pay_price: '150.00' }, 2],
-    ['a rule\'s amount paid with less', { all_price: '200.00', pay_price: '100.00' }, 2],
+    ["a rule's amount paid with less", { all_price: '200.00', pay_price: '100.00' }, 2],
     ['a negative amount', { all_price: '-100.00', pay_price: '-100.00' }, 2],
     ['no amount', { all_price: '', pay_price: '' }, 2],
   ])('a recharge of %s: code %i', async (_name, amounts, code) => {
     const who = login()
     const r = await call(action('ShopAppWxa', 'order_add'), { ...amounts, order_type: 1, payment: 3, ...S, ...who })
     expect(r.code).toBe(code)
-    if (code === 2) { expect(r.msg).toBe('请选择充值套餐'); return }
-    expect(findOrder(app.standin.state, r.orderid)).toMatchObject({ userid: '10009', all_price_fen: 20000, pay_price_fen: 20000, status: 0, options: { recharge_song_fen: 3000 } })
+    if (code === 2) {
+      expect(r.msg).toBe('请选择充值套餐')
+      return
+    }
+    expect(findOrder(app.standin.state, r.orderid)).toMatchObject({
+      userid: '10009',
+      all_price_fen: 20000,
+      pay_price_fen: 20000,
+      status: 0,
+      options: { recharge_song_fen: 3000 },
+    })
   })
 
   it('a paid recharge raises the cash by the rule and the gift by its bonus', async () => {
     const who = login()
     const user = app.standin.state.user('10009')!
     const [cash, gift] = [user.balance_fen, user.balance_zengsong_fen]
-    const { orderid } = await call(action('ShopAppWxa', 'order_add'), { all_price: '500.00', pay_price: '500.00', order_type: 1, payment: 3, ...S, ...who })
+    const { orderid } = await call(action('ShopAppWxa', 'order_add'), {
+      all_price: '500.00',
+      pay_price: '500.00',
+      order_type: 1,
+      payment: 3,
+      ...S,
+      ...who,
+    })
     const buy = await call(action('ShopAppWxa', 'order_buy'), { orderid, payment_type: 3, ...S, ...who, trade_type: 'APP' })
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: buy.wxpay_params.parameters })).toMatchObject({ code: 1 })
     expect([user.balance_fen, user.balance_zengsong_fen]).toEqual([cash + 50000, gift + 10000])
   })
 
-  it('order_buy_result answers the order\'s owner only', async () => {
+  it("order_buy_result answers the order's owner only", async () => {
     const who = login()
     const { orderid } = await newOrder(who)
     const RESULT = action('ShopAppWxa', 'order_buy_result')
-    expect(await call(RESULT, { orderid, ...S, ...who })).toMatchObject({ code: 0, msg: '订单尚未支付', order_list: [{ orderid, status_str: '待付款' }] })
+    expect(await call(RESULT, { orderid, ...S, ...who })).toMatchObject({
+      code: 0,
+      msg: '订单尚未支付',
+      order_list: [{ orderid, status_str: '待付款' }],
+    })
     const other = await call(RESULT, { orderid, ...S, ...login('10001') })
     expect(other).toMatchObject({ code: 0, msg: '订单不存在' })
     expect(other).not.toHaveProperty('order_list')
@@ -200,8 +264,10 @@ describe('recharges and payment results', () => {
 })
 
 describe('cart actions', () => {
-  const add = (who: { userid: string; checkstr: string }, productid: string, amount: number) => call('/?g=Tolvane&m=ShopApp&a=cart_add', { ...S, productid, amount, ...who })
-  const held = (userid: string, productid: string) => cartOf(app.standin.state, userid, 'tvndemo01').find((r) => r.productid === productid)?.amount
+  const add = (who: { userid: string; checkstr: string }, productid: string, amount: number) =>
+    call('/?g=Tolvane&m=ShopApp&a=cart_add', { ...S, productid, amount, ...who })
+  const held = (userid: string, productid: string) =>
+    cartOf(app.standin.state, userid, 'tvndemo01').find((r) => r.productid === productid)?.amount
 
   it.each([
     ['a whole count', '3002', '3', 1, 3],

@@ -17,7 +17,10 @@ function ownOrder(ctx: ActionContext, user: User): OrderRecord {
   return order
 }
 
-interface OptionPair { key: string; value: unknown }
+interface OptionPair {
+  key: string
+  value: unknown
+}
 
 /** An option's name; its text value, and the JSON of a list or record value, are capped. */
 const OPTION_KEY = /^[A-Za-z][A-Za-z0-9_]{0,63}$/
@@ -30,10 +33,18 @@ const MAX_SPEC = 200
 function optionPairs(ctx: ActionContext): OptionPair[] {
   let text = ctx.fields.order_option_key_and_value_str ?? ''
   if (!text.trim().startsWith('[')) {
-    try { text = decodeURIComponent(text) } catch { return ctx.refuse('订单选项格式不正确') }
+    try {
+      text = decodeURIComponent(text)
+    } catch {
+      return ctx.refuse('订单选项格式不正确')
+    }
   }
   let list: unknown
-  try { list = JSON.parse(text) } catch { return ctx.refuse('订单选项格式不正确') }
+  try {
+    list = JSON.parse(text)
+  } catch {
+    return ctx.refuse('订单选项格式不正确')
+  }
   if (!Array.isArray(list) || list.length > 20) return ctx.refuse('订单选项格式不正确')
   const pairs: OptionPair[] = []
   for (const item of list) {
@@ -94,7 +105,8 @@ export const OrderingRedpackageData = family('main', 'OrderingRedpackageData', {
     if (!s) return ctx.refuse('未开启订单红包')
     const day = new Date((now() + 8 * 3600) * 1000).toISOString().slice(0, 10)
     const draws = ctx.state.table<{ userid: string; sellerid: string; day: string; fen: number }>('redpacket_draws', () => [])
-    if (draws.some((d) => d.userid === user.userid && d.sellerid === sellerid && d.day === day)) return ctx.refuse('今天已经领过红包了，明天再来吧')
+    if (draws.some((d) => d.userid === user.userid && d.sellerid === sellerid && d.day === day))
+      return ctx.refuse('今天已经领过红包了，明天再来吧')
     const fen = s.min_fen + Math.floor(Math.random() * (s.max_fen - s.min_fen + 1))
     draws.push({ userid: user.userid, sellerid, day, fen })
     user.balance_zengsong_fen += fen
@@ -127,7 +139,14 @@ export const ShopAppOrderOptions = family('main', 'ShopApp', {
   },
 })
 
-interface MenuCartRow { productid?: unknown; name?: unknown; img?: unknown; price?: unknown; count?: unknown; spec_list?: unknown }
+interface MenuCartRow {
+  productid?: unknown
+  name?: unknown
+  img?: unknown
+  price?: unknown
+  count?: unknown
+  spec_list?: unknown
+}
 
 export const LorvekShangDataOrderOptions = family('main', 'LorvekShangData', {
   /**
@@ -143,7 +162,10 @@ export const LorvekShangDataOrderOptions = family('main', 'LorvekShangData', {
     const options = new Map(optionPairs(ctx).map((p) => [p.key, p.value]))
     const shangid = String(options.get('zendrel_order_lorvek_shangid') ?? '')
     const merchant = merchants.find((m) => m.lorvek_shangid === shangid && m.sellerid === sellerid)
-    const void_ = (msg: string) => { order.status = -1; return ctx.refuse(msg) }
+    const void_ = (msg: string) => {
+      order.status = -1
+      return ctx.refuse(msg)
+    }
     if (!merchant) return void_('商家不存在')
     const cart = options.get('zendrel_order_product_list')
     if (!Array.isArray(cart) || cart.length === 0 || cart.length > 100) return void_('订单中没有菜品')
@@ -156,7 +178,15 @@ export const LorvekShangDataOrderOptions = family('main', 'LorvekShangData', {
       if (!dish || !Number.isInteger(count) || count < 1 || count > 999) return void_('菜品已变化，请重新点单')
       const unit = Math.round(Number(dish.price) * 100)
       total += unit * count
-      rows.push({ productid: dish.productid, name: dish.name, option_name: typeof raw.spec_list === 'string' ? raw.spec_list.slice(0, MAX_SPEC) : '', picture: ctx.abs(dish.img), price_fen: unit, amount: count, product_take_score: 0 })
+      rows.push({
+        productid: dish.productid,
+        name: dish.name,
+        option_name: typeof raw.spec_list === 'string' ? raw.spec_list.slice(0, MAX_SPEC) : '',
+        picture: ctx.abs(dish.img),
+        price_fen: unit,
+        amount: count,
+        product_take_score: 0,
+      })
     }
     const takeAway = String(options.get('lorvek_order_type') ?? '') === '1'
     let fee = 0

@@ -3,8 +3,12 @@ import { buildStandin, type StandinApp } from '../server'
 import { findOrder } from '../data/orders'
 
 let app: StandinApp
-beforeAll(async () => { app = await buildStandin({ hooks: true, log: () => {} }) })
-afterAll(async () => { await app.close() })
+beforeAll(async () => {
+  app = await buildStandin({ hooks: true, log: () => {} })
+})
+afterAll(async () => {
+  await app.close()
+})
 beforeEach(() => app.standin.reset())
 
 async function call(action: string, fields: Record<string, string | number> = {}, m = 'ShopAppWxa'): Promise<any> {
@@ -50,13 +54,16 @@ describe('the order list', () => {
     expect(ids(await call('order_index', { ...who, page: 1, order_list_filter_keywords: '900012' }))).toEqual([])
   })
 
-  it('the shop\'s owner lists every buyer\'s orders as its administrator; a shopper may not', async () => {
+  it("the shop's owner lists every buyer's orders as its administrator; a shopper may not", async () => {
     const admin = await call('order_index', { ...S, ...login(OWNER), order_sort: '2', page: 1, is_shop_admin: 1 })
     expect(ids(admin)).toEqual(['90013', '90004', '90003'])
     expect(admin.orderList[0]).toMatchObject({ realname: '王小明', seller_name: expect.any(String) })
     // without the flag the owner has no orders of its own
     expect(ids(await call('order_index', { ...S, ...login(OWNER), order_sort: '2', page: 1 }))).toEqual([])
-    expect(await call('order_index', { ...S, ...login(SHOPPER), order_sort: '2', page: 1, is_shop_admin: 1 })).toMatchObject({ code: 0, msg: '您不是本店管理员' })
+    expect(await call('order_index', { ...S, ...login(SHOPPER), order_sort: '2', page: 1, is_shop_admin: 1 })).toMatchObject({
+      code: 0,
+      msg: '您不是本店管理员',
+    })
   })
 
   it.each([
@@ -73,21 +80,28 @@ describe('the order list', () => {
 })
 
 describe('one order', () => {
-  it('the owner reads it as the pages show it: amounts, consignee, courier, a merchant order\'s dishes', async () => {
+  it("the owner reads it as the pages show it: amounts, consignee, courier, a merchant order's dishes", async () => {
     const shipped = await call('order_xiangqing', { ...S, ...login(SHOPPER), orderid: '90005', is_shop_admin: 0 })
     expect(shipped.orderinfo).toMatchObject({
-      orderid: '90005', status: 2, status_str: '待收货', realname: '赵购物', address01: '上海市 上海市 浦东新区',
-      delivery_company: '顺丰速运', delivery_no: 'SF1402853109726',
+      orderid: '90005',
+      status: 2,
+      status_str: '待收货',
+      realname: '赵购物',
+      address01: '上海市 上海市 浦东新区',
+      delivery_company: '顺丰速运',
+      delivery_no: 'SF1402853109726',
     })
     const dishes = await call('order_xiangqing', { ...S, ...login(SHOPPER), orderid: '90011' })
     const option = dishes.orderinfo.order_option
     expect(option.lorvek_order_type).toBe('0')
-    expect(JSON.parse(option.zendrel_order_product_list)).toEqual([expect.objectContaining({ name: '拿铁', count: 1, price_total: '26.00' })])
+    expect(JSON.parse(option.zendrel_order_product_list)).toEqual([
+      expect.objectContaining({ name: '拿铁', count: 1, price_total: '26.00' }),
+    ])
     expect(JSON.parse(option.order_lorvek_shangdata).name).toBe('湖畔咖啡')
   })
 
   it.each([
-    ['another user\'s order', OTHER, '90005', {}, '订单不存在'],
+    ["another user's order", OTHER, '90005', {}, '订单不存在'],
     ['an order that does not exist', SHOPPER, '99999', {}, '订单不存在'],
     ['a shopper asking as administrator', SHOPPER, '90005', { is_shop_admin: 1 }, '您不是本店管理员'],
     ['the owner asking without the flag', OWNER, '90005', {}, '订单不存在'],
@@ -101,7 +115,7 @@ describe('one order', () => {
   })
 })
 
-describe('the buyer\'s actions', () => {
+describe("the buyer's actions", () => {
   it.each([
     ['cancel an unpaid order', 'order_cancel', '90001', { action_type: 0 }, { code: 1, msg: '订单已取消' }, 4],
     ['cancel a paid order', 'order_cancel', '90003', { action_type: 0 }, { code: 0, msg: '只能取消待付款的订单' }, 1],
@@ -114,8 +128,15 @@ describe('the buyer\'s actions', () => {
     ['confirm receipt of an order not shipped', 'order_finish', '90003', {}, { code: 0, msg: '订单尚未发货' }, 1],
     ['refund an order not paid', 'order_tuikuan_direct', '90001', {}, { code: 0, msg: '该订单不能退款' }, 0],
     ['refund a cancelled order, which its detail still offers', 'order_tuikuan_direct', '90008', {}, { code: 0, msg: '该订单不能退款' }, 4],
-    ['the rider\'s delivery received', 'buyer_set_status_as_finish', '90010', {}, { code: 1, msg: '确认收货成功' }, 3],
-    ['the rider\'s delivery received while the rider is on the way', 'buyer_set_status_as_finish', '90009', {}, { code: 0, msg: '骑手尚未送达' }, 2],
+    ["the rider's delivery received", 'buyer_set_status_as_finish', '90010', {}, { code: 1, msg: '确认收货成功' }, 3],
+    [
+      "the rider's delivery received while the rider is on the way",
+      'buyer_set_status_as_finish',
+      '90009',
+      {},
+      { code: 0, msg: '骑手尚未送达' },
+      2,
+    ],
   ])('%s', async (_n, action, orderid, extra, reply, status) => {
     const rider = action === 'buyer_set_status_as_finish'
     const fields: Record<string, string | number> = rider ? { tolvane_orderid: orderid } : { orderid }
@@ -129,7 +150,7 @@ describe('the buyer\'s actions', () => {
     ['order_tuikuan_direct', { orderid: '90003' }, 'ShopAppWxa'],
     ['order_finish', { orderid: '90005' }, 'ShopAppWxa'],
     ['buyer_set_status_as_finish', { tolvane_orderid: '90010' }, 'SnatchOrdersysData'],
-  ])('%s of another user\'s order is refused and changes nothing', async (action, fields, m) => {
+  ])("%s of another user's order is refused and changes nothing", async (action, fields, m) => {
     const orderid = 'orderid' in fields ? fields.orderid : fields.tolvane_orderid
     const before = structuredClone(order(orderid))
     // neither another shopper nor the shop's owner acts on the buyer's order
@@ -164,9 +185,17 @@ describe('the buyer\'s actions', () => {
 
 describe('shipping', () => {
   const ship = (fields: Record<string, string | number>, user = OWNER) =>
-    call('order_admin_fahuo', { ...S, ...login(user), orderid: '90003', status: 1, delivery_company: '顺丰速运', delivery_no: 'SF1402853100031', ...fields })
+    call('order_admin_fahuo', {
+      ...S,
+      ...login(user),
+      orderid: '90003',
+      status: 1,
+      delivery_company: '顺丰速运',
+      delivery_no: 'SF1402853100031',
+      ...fields,
+    })
 
-  it('the shop\'s owner ships a paid order: its courier and number, waiting for receipt', async () => {
+  it("the shop's owner ships a paid order: its courier and number, waiting for receipt", async () => {
     expect(await ship({ delivery_company: ' 顺丰速运 ', delivery_no: ' SF1402853100031 ' })).toEqual({ code: 1, msg: '发货成功' })
     const r = await call('order_xiangqing', { ...S, ...login(SHOPPER), orderid: '90003' })
     expect(r.orderinfo).toMatchObject({ status: 2, status_str: '待收货', delivery_company: '顺丰速运', delivery_no: 'SF1402853100031' })

@@ -9,10 +9,19 @@ import { providerKey } from '../settings'
 
 let app: StandinApp
 const logged: string[] = []
-beforeAll(async () => { app = await buildStandin({ hooks: true, log: (line) => logged.push(line) }) })
-afterAll(async () => { await app.close() })
-beforeEach(() => { app.standin.reset(); logged.length = 0 })
-afterEach(() => { vi.useRealTimers() })
+beforeAll(async () => {
+  app = await buildStandin({ hooks: true, log: (line) => logged.push(line) })
+})
+afterAll(async () => {
+  await app.close()
+})
+beforeEach(() => {
+  app.standin.reset()
+  logged.length = 0
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
 
 async function call(url: string, fields: Record<string, string | number> = {}): Promise<any> {
   const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
@@ -34,7 +43,15 @@ async function newOrder(who: Who, amount = 1, balance = 0): Promise<{ orderid: s
   const r = await call(action('ShopAppWxa', 'order_queren'), { productid: '3002', ...who, action: 'direct_buy', amount, ...S })
   const due = fen(r.pay_price)
   const pay = yuan(Math.max(0, due - balance * 100))
-  const made = await call(action('ShopAppWxa', 'order_add'), { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: pay, ...S, payment: 3, ...who })
+  const made = await call(action('ShopAppWxa', 'order_add'), {
+    buyer_memo: '',
+    all_price: r.all_price,
+    traffic_price: r.traffic_price,
+    pay_price: pay,
+    ...S,
+    payment: 3,
+    ...who,
+  })
   expect(made.code).toBe(1)
   return { orderid: made.orderid, due, pay }
 }
@@ -76,7 +93,13 @@ describe('provider notices', () => {
       ['another order number', notice({ ...good, out_trade_no: findOrder(state(), other.orderid)!.orderno })],
       ['another provider', notice({ ...good, provider: 'alipay' })],
       ['another seller', notice({ ...good, mch_id: 'tvnother99' })],
-      ['no nonce', (() => { const { nonce_str: _n, ...rest } = notice(good); return { ...rest, sign: signFields(rest, providerKey()) } })()],
+      [
+        'no nonce',
+        (() => {
+          const { nonce_str: _n, ...rest } = notice(good)
+          return { ...rest, sign: signFields(rest, providerKey()) }
+        })(),
+      ],
     ]
     const before = { cash: buyer().balance_fen, score: buyer().score }
     for (const [name, fields] of refused) {
@@ -84,7 +107,10 @@ describe('provider notices', () => {
       expect(await call(NOTICE, fields), name).toMatchObject({ code: 0 })
       expect(findOrder(state(), orderid)!.status, name).toBe(0)
       expect(findOrder(state(), other.orderid)!.status, name).toBe(0)
-      expect(logged.some((l) => l.includes('[payment] notice refused')), name).toBe(true)
+      expect(
+        logged.some((l) => l.includes('[payment] notice refused')),
+        name,
+      ).toBe(true)
     }
     const right = notice(good)
     expect(await call(NOTICE, right)).toMatchObject({ code: 1, msg: 'SUCCESS' })
@@ -103,28 +129,46 @@ describe('provider notices', () => {
     const who = login()
     const { orderid } = await newOrder(who)
     const info = JSON.parse(await startWeixin(who, orderid))
-    const old = await app.inject({ method: 'POST', url: '/paysim/notify', payload: { provider: 'wxpay', orderInfo: JSON.stringify({ prepayid: info.prepayid }) } })
+    const old = await app.inject({
+      method: 'POST',
+      url: '/paysim/notify',
+      payload: { provider: 'wxpay', orderInfo: JSON.stringify({ prepayid: info.prepayid }) },
+    })
     expect(old.statusCode).toBe(404)
     for (const forged of [{ prepayid: info.prepayid }, { ...info, sign: 'F'.repeat(32) }, { ...info, timestamp: '1' }]) {
-      expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(forged) })).toMatchObject({ code: 0, msg: '支付单不存在' })
+      expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(forged) })).toMatchObject({
+        code: 0,
+        msg: '支付单不存在',
+      })
     }
     expect(findOrder(state(), orderid)!.status).toBe(0)
     // the buyer's approval at the provider: the provider's own notice reaches the shop server, signed
     const seen: any[] = []
-    app.standin.events.on('request', (r) => { if (r.key === 'POST /payment/notice') seen.push(r.fields) })
+    app.standin.events.on('request', (r) => {
+      if (r.key === 'POST /payment/notice') seen.push(r.fields)
+    })
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(info) })).toMatchObject({ code: 1 })
     app.standin.events.removeAllListeners('request')
-    expect(seen).toEqual([expect.objectContaining({ provider: 'wxpay', out_trade_no: findOrder(state(), orderid)!.orderno, nonce_str: expect.stringMatching(/^[0-9a-f]{32}$/), sign: '***' })])
+    expect(seen).toEqual([
+      expect.objectContaining({
+        provider: 'wxpay',
+        out_trade_no: findOrder(state(), orderid)!.orderno,
+        nonce_str: expect.stringMatching(/^[0-9a-f]{32}$/),
+        sign: '***',
+      }),
+    ])
     expect(findOrder(state(), orderid)!.status).toBe(1)
   })
 
-  it('Alipay\'s order string pays the same way, once', async () => {
+  it("Alipay's order string pays the same way, once", async () => {
     const who = login()
     const { orderid, pay } = await newOrder(who)
     const r = await buy(who, orderid, { payment_type: 2, trade_type: 'APP' })
     expect(r.str).toMatch(/&sign=[0-9A-F]{64}$/)
     expect(await call('/paysim/prepay', { provider: 'alipay', orderInfo: r.str })).toMatchObject({ code: 1, amount: pay })
-    expect(await call('/paysim/pay', { provider: 'alipay', orderInfo: r.str.replace(/total_amount":"[\d.]+"/, 'total_amount":"0.01"') })).toMatchObject({ code: 0 })
+    expect(
+      await call('/paysim/pay', { provider: 'alipay', orderInfo: r.str.replace(/total_amount":"[\d.]+"/, 'total_amount":"0.01"') }),
+    ).toMatchObject({ code: 0 })
     expect(await call('/paysim/pay', { provider: 'alipay', orderInfo: r.str })).toMatchObject({ code: 1 })
     expect(await call('/paysim/pay', { provider: 'alipay', orderInfo: r.str })).toMatchObject({ code: 0, msg: '该笔订单已支付' })
     expect(findOrder(state(), orderid)!.status).toBe(1)
@@ -134,18 +178,35 @@ describe('provider notices', () => {
 describe('balances taken once, never below zero', () => {
   // 20 orders of 10009 (cash 500.00), each lowered by 100.00 of the cash balance, completed at the same time
   it.each([
-    ['provider notices of online payments', 2, async (who: Who, o: { orderid: string }) => {
-      const orderInfo = await startWeixin(who, o.orderid)
-      return () => call('/paysim/pay', { provider: 'wxpay', orderInfo })
-    }],
-    ['orders the balance covers, confirmed by order_buy', 1, async (who: Who, o: { orderid: string }) =>
-      () => buy(who, o.orderid)],
-    ['transfers the seller confirms', 2, async (who: Who, o: { orderid: string; pay: string }) => {
-      const r = await buy(who, o.orderid, { payment_type: 6, money: o.pay, user_coupon_dikou: 0, yue_amount: '100.00', zengkuan_amount: 0, offlinepayid: 1, name: '赵购物', huikuan_pingtai: '工行', time: '2026-12-28 10:00' })
-      expect(r.code).toBe(1)
-      const owner = login('10002')
-      return () => call(action('ShopAppWxa', 'order_admin_zhuanzhang_queren'), { orderid: o.orderid, ...S, ...owner })
-    }],
+    [
+      'provider notices of online payments',
+      2,
+      async (who: Who, o: { orderid: string }) => {
+        const orderInfo = await startWeixin(who, o.orderid)
+        return () => call('/paysim/pay', { provider: 'wxpay', orderInfo })
+      },
+    ],
+    ['orders the balance covers, confirmed by order_buy', 1, async (who: Who, o: { orderid: string }) => () => buy(who, o.orderid)],
+    [
+      'transfers the seller confirms',
+      2,
+      async (who: Who, o: { orderid: string; pay: string }) => {
+        const r = await buy(who, o.orderid, {
+          payment_type: 6,
+          money: o.pay,
+          user_coupon_dikou: 0,
+          yue_amount: '100.00',
+          zengkuan_amount: 0,
+          offlinepayid: 1,
+          name: '赵购物',
+          huikuan_pingtai: '工行',
+          time: '2026-12-28 10:00',
+        })
+        expect(r.code).toBe(1)
+        const owner = login('10002')
+        return () => call(action('ShopAppWxa', 'order_admin_zhuanzhang_queren'), { orderid: o.orderid, ...S, ...owner })
+      },
+    ],
   ] as const)('twenty concurrent completions by %s end at or above 0.00; the refused ones stay unpaid', async (_road, amount, prepare) => {
     const who = login()
     const orders: { orderid: string; due: number; pay: string }[] = []
@@ -187,10 +248,12 @@ describe('balances taken once, never below zero', () => {
     const b = await newOrder(who)
     for (const o of [a, b]) findOrder(state(), o.orderid)!.take_score = -100
     buyer().score = 150
-    const [ra, rb] = await Promise.all([a, b].map(async (o) => {
-      const orderInfo = await startWeixin(who, o.orderid)
-      return () => call('/paysim/pay', { provider: 'wxpay', orderInfo })
-    })).then((fs) => Promise.all(fs.map((f) => f())))
+    const [ra, rb] = await Promise.all(
+      [a, b].map(async (o) => {
+        const orderInfo = await startWeixin(who, o.orderid)
+        return () => call('/paysim/pay', { provider: 'wxpay', orderInfo })
+      }),
+    ).then((fs) => Promise.all(fs.map((f) => f())))
     expect([ra.code, rb.code].sort()).toEqual([0, 1])
     expect([ra, rb].find((r) => r.code === 0)!.msg).toContain('积分不足，订单未支付')
     expect(buyer().score).toBe(50)
@@ -204,24 +267,60 @@ describe('one payment per order', () => {
     const { orderid, pay } = await newOrder(who)
     const first = JSON.parse(await startWeixin(who, orderid))
     const second = JSON.parse(await startWeixin(who, orderid))
-    expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(first) })).toMatchObject({ code: 0, msg: '该笔订单已关闭' })
+    expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(first) })).toMatchObject({
+      code: 0,
+      msg: '该笔订单已关闭',
+    })
     const orderno = findOrder(state(), orderid)!.orderno
-    expect(await call(NOTICE, notice({ provider: 'wxpay', mch_id: 'tvndemo01', prepayid: first.prepayid, out_trade_no: orderno, total_fee: String(fen(pay)) }))).toMatchObject({ code: 0, msg: '该支付已撤回，订单未支付' })
+    expect(
+      await call(
+        NOTICE,
+        notice({ provider: 'wxpay', mch_id: 'tvndemo01', prepayid: first.prepayid, out_trade_no: orderno, total_fee: String(fen(pay)) }),
+      ),
+    ).toMatchObject({ code: 0, msg: '该支付已撤回，订单未支付' })
     expect(findOrder(state(), orderid)!.status).toBe(0)
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(second) })).toMatchObject({ code: 1 })
-    expect(pendingPayments(state()).filter((p) => p.orderid === orderid).map((p) => [p.done, p.withdrawn])).toEqual([[false, true], [true, false]])
+    expect(
+      pendingPayments(state())
+        .filter((p) => p.orderid === orderid)
+        .map((p) => [p.done, p.withdrawn]),
+    ).toEqual([
+      [false, true],
+      [true, false],
+    ])
   })
 
   it('a bank transfer after an online start withdraws it; the order is paid, its balances taken, only when the seller confirms the transfer', async () => {
     const who = login()
     const { orderid, pay } = await newOrder(who, 2, 100)
     const online = JSON.parse(await startWeixin(who, orderid))
-    const transfer = { payment_type: 6, money: pay, user_coupon_dikou: 0, yue_amount: '100.00', zengkuan_amount: 0, offlinepayid: 1, name: '赵购物', huikuan_pingtai: '工行', time: '2026-12-28 10:00' }
+    const transfer = {
+      payment_type: 6,
+      money: pay,
+      user_coupon_dikou: 0,
+      yue_amount: '100.00',
+      zengkuan_amount: 0,
+      offlinepayid: 1,
+      name: '赵购物',
+      huikuan_pingtai: '工行',
+      time: '2026-12-28 10:00',
+    }
     expect(await buy(who, orderid, transfer)).toMatchObject({ code: 1 })
     expect(findOrder(state(), orderid)!.status).toBe(5)
     expect(buyer().balance_fen).toBe(50000)
     expect(await call('/paysim/pay', { provider: 'wxpay', orderInfo: JSON.stringify(online) })).toMatchObject({ code: 0 })
-    expect(await call(NOTICE, notice({ provider: 'wxpay', mch_id: 'tvndemo01', prepayid: online.prepayid, out_trade_no: findOrder(state(), orderid)!.orderno, total_fee: String(fen(pay)) }))).toMatchObject({ code: 0 })
+    expect(
+      await call(
+        NOTICE,
+        notice({
+          provider: 'wxpay',
+          mch_id: 'tvndemo01',
+          prepayid: online.prepayid,
+          out_trade_no: findOrder(state(), orderid)!.orderno,
+          total_fee: String(fen(pay)),
+        }),
+      ),
+    ).toMatchObject({ code: 0 })
     // nor can it be paid online now, or sent twice
     expect(await buy(who, orderid)).toMatchObject({ code: 0, msg: '转账信息已提交，请等待商家确认' })
     expect(await buy(who, orderid, transfer)).toMatchObject({ code: 0 })
@@ -251,7 +350,15 @@ describe('stock holds', () => {
     expect(r.code).toBe(1)
     expect(r.orderlist).toHaveLength(1)
     expect(r.orderlist[0].amount).toBe(start)
-    const made = await call(action('ShopAppWxa', 'order_add'), { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who })
+    const made = await call(action('ShopAppWxa', 'order_add'), {
+      buyer_memo: '',
+      all_price: r.all_price,
+      traffic_price: r.traffic_price,
+      pay_price: r.pay_price,
+      ...S,
+      payment: 3,
+      ...who,
+    })
     expect(made.code).toBe(1)
     expect(stock('3002')).toBe(0)
   })
@@ -263,7 +370,15 @@ describe('stock holds', () => {
     for (const who of buyers) {
       const r = await call(action('ShopAppWxa', 'order_queren'), { productid: '3002', ...who, action: 'direct_buy', amount: start, ...S })
       expect(r.code).toBe(1)
-      fields.push({ buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: r.pay_price, ...S, payment: 3, ...who })
+      fields.push({
+        buyer_memo: '',
+        all_price: r.all_price,
+        traffic_price: r.traffic_price,
+        pay_price: r.pay_price,
+        ...S,
+        payment: 3,
+        ...who,
+      })
     }
     const made = await Promise.all(fields.map((f) => call(action('ShopAppWxa', 'order_add'), f)))
     expect(made.map((r) => r.code).sort()).toEqual([1, 2, 2, 2])

@@ -13,8 +13,17 @@ import { providerKey } from '../settings'
 import { extendHold } from '../data/catalogue'
 import { sellers } from '../data/sellers'
 import {
-  STATUS_TEXT, completePayment, findOrder, offlineAccounts, paymentTypes, pendingPayments, rechargeExplain, rechargeRules, withdrawPayments,
-  type OrderRecord, type PendingPayment,
+  STATUS_TEXT,
+  completePayment,
+  findOrder,
+  offlineAccounts,
+  paymentTypes,
+  pendingPayments,
+  rechargeExplain,
+  rechargeRules,
+  withdrawPayments,
+  type OrderRecord,
+  type PendingPayment,
 } from '../data/orders'
 
 const yuan = (fen: number) => (fen / 100).toFixed(2)
@@ -48,12 +57,32 @@ function subjectOf(order: OrderRecord): string {
  * taken when its notice comes. The order's earlier payments must be withdrawn before. Gives the
  * payment, or the reason it could not be started.
  */
-async function startAtProvider(ctx: ActionContext, order: OrderRecord, provider: PendingPayment['provider'], fen: number, used: { gift_fen: number; cash_fen: number }): Promise<PendingPayment | string> {
+async function startAtProvider(
+  ctx: ActionContext,
+  order: OrderRecord,
+  provider: PendingPayment['provider'],
+  fen: number,
+  used: { gift_fen: number; cash_fen: number },
+): Promise<PendingPayment | string> {
   // kept before the provider answers, so that a start made meanwhile withdraws this one
-  const pending: PendingPayment = { prepayid: '', orderid: order.orderid, userid: order.userid, provider, fen, ...used, done: false, withdrawn: false }
+  const pending: PendingPayment = {
+    prepayid: '',
+    orderid: order.orderid,
+    userid: order.userid,
+    provider,
+    fen,
+    ...used,
+    done: false,
+    withdrawn: false,
+  }
   pendingPayments(ctx.state).push(pending)
   const r = await postSigned(ctx, '/paysim/unifiedorder', {
-    provider, mch_id: order.sellerid, out_trade_no: order.orderno, total_fee: String(fen), body: subjectOf(order), notify_url: ctx.abs(NOTICE_PATH),
+    provider,
+    mch_id: order.sellerid,
+    out_trade_no: order.orderno,
+    total_fee: String(fen),
+    body: subjectOf(order),
+    notify_url: ctx.abs(NOTICE_PATH),
   })
   if (Number(r.code) !== 1 || typeof r.prepayid !== 'string' || !r.prepayid) {
     pending.withdrawn = true
@@ -71,8 +100,12 @@ async function startAtProvider(ctx: ActionContext, order: OrderRecord, provider:
 /** WeChat Pay's parameters for the device, signed with the merchant's key. */
 function weixinParameters(prepayid: string, appid: string): Record<string, string> {
   const p: Record<string, string> = {
-    appid, noncestr: randomBytes(8).toString('hex'), package: 'Sign=WXPay', partnerid: '1900000109',
-    prepayid, timestamp: String(Math.floor(Date.now() / 1000)),
+    appid,
+    noncestr: randomBytes(8).toString('hex'),
+    package: 'Sign=WXPay',
+    partnerid: '1900000109',
+    prepayid,
+    timestamp: String(Math.floor(Date.now() / 1000)),
   }
   return { ...p, sign: appPaySign(p, providerKey()), signType: 'MD5' }
 }
@@ -129,8 +162,10 @@ export const ShopAppWxaPayment = family('main', 'ShopAppWxa', {
       if (coupon !== order.coupon_fen && !(coupon === 0 && order.coupon_fen === 0)) return ctx.refuse('优惠券抵扣不正确')
       if (cash < 0 || gift < 0 || cash > user.balance_fen || gift > user.balance_zengsong_fen) return ctx.refuse('余额不足')
       let left = order.all_price_fen + order.traffic_fen - coupon
-      const g = Math.min(gift, Math.max(left, 0)); left = gift < left ? left - gift : 0
-      const c = Math.min(cash, Math.max(left, 0)); left = cash < left ? left - cash : 0
+      const g = Math.min(gift, Math.max(left, 0))
+      left = gift < left ? left - gift : 0
+      const c = Math.min(cash, Math.max(left, 0))
+      left = cash < left ? left - cash : 0
       if (money === undefined || money !== Math.max(0, left)) return ctx.refuse('支付金额不正确')
       if (money === 0) {
         await completeWithBalances(ctx, order, { gift_fen: g, cash_fen: c })
@@ -144,8 +179,13 @@ export const ShopAppWxaPayment = family('main', 'ShopAppWxa', {
       // is the order paid and are the balances taken; the goods stay held meanwhile
       const withdrawn = withdrawPayments(ctx.state, order.orderid)
       order.options.huikuan = {
-        name, huikuan_pingtai: (f.huikuan_pingtai ?? '').slice(0, 50), time: (f.time ?? '').slice(0, 30), offlinepayid: account.offlinepayid,
-        money_fen: money, gift_fen: g, cash_fen: c,
+        name,
+        huikuan_pingtai: (f.huikuan_pingtai ?? '').slice(0, 50),
+        time: (f.time ?? '').slice(0, 30),
+        offlinepayid: account.offlinepayid,
+        money_fen: money,
+        gift_fen: g,
+        cash_fen: c,
       }
       order.status = 5
       extendHold(ctx.state, order.orderid, Infinity)
@@ -189,7 +229,14 @@ export const ShopAppWxaPayment = family('main', 'ShopAppWxa', {
     return {
       code: paid ? 1 : 0,
       msg: paid ? '支付成功' : '订单尚未支付',
-      order_list: [{ orderid: order.orderid, orderno: order.orderno, order_price: yuan(order.pay_price_fen), status_str: STATUS_TEXT[order.status] ?? '已关闭' }],
+      order_list: [
+        {
+          orderid: order.orderid,
+          orderno: order.orderno,
+          order_price: yuan(order.pay_price_fen),
+          status_str: STATUS_TEXT[order.status] ?? '已关闭',
+        },
+      ],
     }
   },
 })
@@ -200,7 +247,9 @@ export const OrderChongZhiData = family('main', 'OrderChongZhiData', {
     const rules = rechargeRules[sellerid] ?? []
     if (!rules.length) return ctx.refuse('商家没有设置充值套餐')
     return {
-      code: 1, msg: '', order_rule_explain: rechargeExplain,
+      code: 1,
+      msg: '',
+      order_rule_explain: rechargeExplain,
       data: rules.map((r) => ({ chong: r.chong, chong_str: `充${Number(r.chong)}元`, rule_str: `送${Number(r.song)}元赠款` })),
     }
   },
@@ -222,7 +271,9 @@ export const PaymentNotices = routes('main', 'PaymentNotices', {
   'POST /payment/notice'(ctx) {
     const f = ctx.fields
     const refuse = (why: string) => {
-      ctx.log(`[payment] notice refused: ${why} (provider ${String(f.provider ?? '').slice(0, 10)}, order ${String(f.out_trade_no ?? '').slice(0, 30)})`)
+      ctx.log(
+        `[payment] notice refused: ${why} (provider ${String(f.provider ?? '').slice(0, 10)}, order ${String(f.out_trade_no ?? '').slice(0, 30)})`,
+      )
       return { code: 0, msg: why }
     }
     if (!signatureValid(f, providerKey())) return refuse('签名不正确')

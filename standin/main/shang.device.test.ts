@@ -5,19 +5,35 @@ import { app, consoleLogin, post, useStandin } from '../../test/standin_calls'
 
 useStandin()
 
-const call = (action: string, fields: Record<string, string> = {}, query = '', group = 'Tolvane', module = 'Shang') => post(module, action, fields, query, group)
+const call = (action: string, fields: Record<string, string> = {}, query = '', group = 'Tolvane', module = 'Shang') =>
+  post(module, action, fields, query, group)
 
 const login = consoleLogin
 
 function multipart(query: string, fields: Record<string, string>, file: { data: Buffer; name: string }) {
   const b = '----tvdevice'
   const parts: Buffer[] = []
-  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
-  parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="ffile"; filename="${file.name}"\r\nContent-Type: image/jpeg\r\n\r\n`), file.data, Buffer.from(`\r\n--${b}--\r\n`))
-  return app.inject({ method: 'POST', url: '/index.php?g=Tolvane&m=Shang&a=upload_image_file' + query, headers: { 'content-type': 'multipart/form-data; boundary=' + b }, payload: Buffer.concat(parts) }).then((r) => r.json() as any)
+  for (const [k, v] of Object.entries(fields))
+    parts.push(Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`))
+  parts.push(
+    Buffer.from(`--${b}\r\nContent-Disposition: form-data; name="ffile"; filename="${file.name}"\r\nContent-Type: image/jpeg\r\n\r\n`),
+    file.data,
+    Buffer.from(`\r\n--${b}--\r\n`),
+  )
+  return app
+    .inject({
+      method: 'POST',
+      url: '/index.php?g=Tolvane&m=Shang&a=upload_image_file' + query,
+      headers: { 'content-type': 'multipart/form-data; boundary=' + b },
+      payload: Buffer.concat(parts),
+    })
+    .then((r) => r.json() as any)
 }
 
-const jpeg = (w: number, h: number) => sharp({ create: { width: w, height: h, channels: 3, background: '#3070c0' } }).jpeg({ quality: 80 }).toBuffer()
+const jpeg = (w: number, h: number) =>
+  sharp({ create: { width: w, height: h, channels: 3, background: '#3070c0' } })
+    .jpeg({ quality: 80 })
+    .toBuffer()
 /** the console's encoding of a list field: JSON, then percent-encoded as a whole address */
 const encoded = (v: unknown) => encodeURI(JSON.stringify(v))
 
@@ -29,7 +45,11 @@ describe('the message packages and the SMS log', () => {
     const p1 = await call('sms_log', l, '&page=1&action=get_list')
     const p2 = await call('sms_log', l, '&page=2&action=get_list')
     expect([p1.data.length, p2.data.length]).toEqual([10, 3])
-    expect(p1.data[0]).toEqual({ name: '王晓丽', time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/), content: expect.stringContaining('会员') })
+    expect(p1.data[0]).toEqual({
+      name: '王晓丽',
+      time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      content: expect.stringContaining('会员'),
+    })
     expect((await call('sms_log', l, '&page=3&action=get_list')).data).toBeUndefined()
     expect((await call('sms_log', { ...l, checkstr: 'x' }, '&action=get')).code).toBe(-1)
   })
@@ -40,10 +60,20 @@ describe('the phone book', () => {
     const l = await login()
     const book = [
       { displayName: '王小明', phoneNumbers: [{ type: 'mobile', value: '138 0013 8000' }] },
-      { displayName: null, name: { formatted: '李 & 华 = ?' }, phoneNumbers: [{ type: 'mobile', value: '+86 13612345678' }, { type: 'home', value: '13612345678' }] },
+      {
+        displayName: null,
+        name: { formatted: '李 & 华 = ?' },
+        phoneNumbers: [
+          { type: 'mobile', value: '+86 13612345678' },
+          { type: 'home', value: '13612345678' },
+        ],
+      },
     ]
     const r = await call('yanzheng_phone_book', { ...l, phone_book: encoded(book) })
-    expect(r.data).toEqual([{ name: '王小明', phone: '13800138000', allow: true }, { name: '李 & 华 = ?', phone: '13612345678', allow: false }])
+    expect(r.data).toEqual([
+      { name: '王小明', phone: '13800138000', allow: true },
+      { name: '李 & 华 = ?', phone: '13612345678', allow: false },
+    ])
     expect(await call('sendsms_phone_book', { ...l, selected_phone_book: encoded([]) })).toMatchObject({ code: 2 })
     const sent = await call('sendsms_phone_book', { ...l, selected_phone_book: encoded([['13612345678', '李 & 华 = ?']]) })
     expect(sent).toMatchObject({ code: 1, msg: '已发送1条邀请短信' })
@@ -58,23 +88,55 @@ describe('the phone book', () => {
 describe('the address and the region tree', () => {
   it('answers the region tree as a bare list and keeps the stored position on a save without one', async () => {
     const l = await login()
-    const provinces = await app.inject({ method: 'POST', url: '/index.php?g=Home&m=Common&a=region_data', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'id=1' }).then((r) => r.json())
+    const provinces = await app
+      .inject({
+        method: 'POST',
+        url: '/index.php?g=Home&m=Common&a=region_data',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: 'id=1',
+      })
+      .then((r) => r.json())
     expect(Array.isArray(provinces) && provinces[0]).toEqual({ region_id: '2', region_name: '上海市' })
     const stored = await call('set_address', l, '&action=get')
     expect(stored).toMatchObject({ code: 1, address: '世纪大道 100 号 1 楼 108 室' })
     const cities = await call('region_data', { id: '3' }, '', 'Home', 'Common')
     const city = cities[0]
     const district = (await call('region_data', { id: city.region_id }, '', 'Home', 'Common'))[1]
-    expect((await call('set_address', { ...l, province: '3', city: city.region_id, district: district.region_id, address: '  中山路 1 号' }, '&action=set')).code).toBe(1)
+    expect(
+      (
+        await call(
+          'set_address',
+          { ...l, province: '3', city: city.region_id, district: district.region_id, address: '  中山路 1 号' },
+          '&action=set',
+        )
+      ).code,
+    ).toBe(1)
     const events: any[] = []
     app.standin.events.on('shang_address', (e: any) => events.push(e))
     await call('set_address', { ...l, province: '3', city: city.region_id, district: district.region_id, address: 'x' }, '&action=set')
     expect(events[0]).toMatchObject({ latitude: '31.240872', wgs84_longitude: '121.506794', address: 'x' })
-    await call('set_address', { ...l, province: '3', city: city.region_id, district: district.region_id, address: 'y', latitude: '32.1', longitude: '118.8', wgs84_latitude: '32.09', wgs84_longitude: '118.79' }, '&action=set')
+    await call(
+      'set_address',
+      {
+        ...l,
+        province: '3',
+        city: city.region_id,
+        district: district.region_id,
+        address: 'y',
+        latitude: '32.1',
+        longitude: '118.8',
+        wgs84_latitude: '32.09',
+        wgs84_longitude: '118.79',
+      },
+      '&action=set',
+    )
     expect(events[1]).toMatchObject({ latitude: '32.1', longitude: '118.8', wgs84_latitude: '32.09' })
     expect(await call('set_address', l, '&action=get')).toMatchObject({ province: 3, city: Number(city.region_id), address: 'y' })
     // a district of another city is no district of this one
-    expect((await call('set_address', { ...l, province: '2', city: city.region_id, district: district.region_id, address: 'z' }, '&action=set')).code).toBe(2)
+    expect(
+      (await call('set_address', { ...l, province: '2', city: city.region_id, district: district.region_id, address: 'z' }, '&action=set'))
+        .code,
+    ).toBe(2)
   })
 })
 
@@ -83,11 +145,21 @@ describe('the merchant picture and the showcase', () => {
     const l = await login()
     const bad = await multipart('', { ...l, fileName: 'x.jpg' }, { data: Buffer.from('<?php echo 1;'), name: 'x.jpg' })
     expect(bad.code).toBe(0)
-    expect((await multipart('', { ...l, fileName: 'shop_compress.jpg' }, { data: await jpeg(800, 800), name: 'shop_compress.jpg' })).code).toBe(1)
+    expect(
+      (await multipart('', { ...l, fileName: 'shop_compress.jpg' }, { data: await jpeg(800, 800), name: 'shop_compress.jpg' })).code,
+    ).toBe(1)
     const info = await call('get_user_info', l, '&action=get')
     expect(info.data.head_logo).toMatch(/\/upload\/[a-f0-9]{32}\.jpg$/)
 
-    expect((await multipart('&action=upload_shanghu_img', { ...l, fileName: 'a_compress.jpg' }, { data: await jpeg(800, 600), name: 'a_compress.jpg' })).code).toBe(1)
+    expect(
+      (
+        await multipart(
+          '&action=upload_shanghu_img',
+          { ...l, fileName: 'a_compress.jpg' },
+          { data: await jpeg(800, 600), name: 'a_compress.jpg' },
+        )
+      ).code,
+    ).toBe(1)
     const list = (await call('shanghu_imgs', l, '&action=get')).data as { imgid: string; url: string }[]
     expect(list.length).toBe(3)
     expect(list[2].url).toMatch(/\/upload\/[a-f0-9]{32}\.jpg$/)

@@ -10,12 +10,22 @@ const handOver = (userid: string, checkstr = app.standin.state.login(userid)) =>
   call('ShopApp', 'get_user_shang_login_info', { sellerid: 'tvndemo01', userid, checkstr })
 
 describe('the console login hand-over', () => {
-  it('gives the shop owner a console login of the shop, at the reply\'s top level', async () => {
+  it("gives the shop owner a console login of the shop, at the reply's top level", async () => {
     const r = await handOver('10002')
     expect(r).toMatchObject({ code: 1, sellerid: 'tvndemo01', checkstr: expect.stringMatching(/^[a-f0-9]{48}$/) })
-    const info = await call('Shang', 'get_user_info', { sellerid: r.sellerid, checkstr: r.checkstr, ver_code: '920' }, '&action=get&request_form=shouye')
+    const info = await call(
+      'Shang',
+      'get_user_info',
+      { sellerid: r.sellerid, checkstr: r.checkstr, ver_code: '920' },
+      '&action=get&request_form=shouye',
+    )
     expect(info.code).toBe(1)
-    expect(info.data).toMatchObject({ name: 'Tolvane 演示店', mobile: '13900139000', telephone: '021-58886666', balcance_log_count: '￥1,286.50' })
+    expect(info.data).toMatchObject({
+      name: 'Tolvane 演示店',
+      mobile: '13900139000',
+      telephone: '021-58886666',
+      balcance_log_count: '￥1,286.50',
+    })
     expect(info.data.head_logo).toMatch(/^http:\/\/.+\/Tpl\/static\/images\/shop_logo\.png$/)
     expect(info.common_app_toutiao.length).toBeGreaterThan(1)
     expect(info.common_app_img_gundong.every((i: any) => /^http:\/\/.+\.png$/.test(i.img))).toBe(true)
@@ -28,7 +38,7 @@ describe('the console login hand-over', () => {
   })
 })
 
-describe('the dashboard\'s actions check the console login', () => {
+describe("the dashboard's actions check the console login", () => {
   it('refuses an empty login without sending the merchant back to log in, and answers -1 to a wrong one', async () => {
     const { sellerid, checkstr } = await handOver('10002')
     expect((await call('Shang', 'get_user_info', { sellerid: '', checkstr: '' })).code).toBe(0)

@@ -8,7 +8,9 @@ let login: { sellerid: string; checkstr: string }
 const call = (action: string, fields: Record<string, string> = {}, query = '', module = 'Shang') => post(module, action, fields, query)
 
 useStandin()
-beforeEach(async () => { login = await consoleLogin() })
+beforeEach(async () => {
+  login = await consoleLogin()
+})
 
 const user = (id: string) => app.standin.state.user(id)!
 
@@ -17,7 +19,12 @@ describe('the member list', () => {
     const p1 = await call('user_list', { ...login, currentPage: '1' })
     expect(p1.code).toBe(1)
     expect(p1.data).toHaveLength(10)
-    expect(p1.data[0]).toMatchObject({ userid: expect.any(String), nickname: expect.any(String), user_level: expect.any(String), balance_yuan: expect.stringMatching(/^\d+\.\d\d$/) })
+    expect(p1.data[0]).toMatchObject({
+      userid: expect.any(String),
+      nickname: expect.any(String),
+      user_level: expect.any(String),
+      balance_yuan: expect.stringMatching(/^\d+\.\d\d$/),
+    })
     const p2 = await call('user_list', { ...login, currentPage: '2' })
     expect(p2.code).toBe(1)
     expect(p2.data.length).toBeGreaterThan(0)
@@ -34,7 +41,7 @@ describe('the member list', () => {
 })
 
 describe('the cashier', () => {
-  it('tops up into the user\'s own balance and log, so the app shows it', async () => {
+  it("tops up into the user's own balance and log, so the app shows it", async () => {
     const before = user('10009').balance_fen
     const r = await call('recharge', { ...login, userid: '10009', balance: '88.50' }, '&action=chongzhi')
     expect(r.code).toBe(1)
@@ -46,10 +53,19 @@ describe('the cashier', () => {
   })
 
   it.each([
-    ['', 'empty'], ['0', 'zero'], ['-5', 'negative'], ['1.234', 'three decimals'], ['abc', 'not a number'], ['1e3', 'exponent'],
+    ['', 'empty'],
+    ['0', 'zero'],
+    ['-5', 'negative'],
+    ['1.234', 'three decimals'],
+    ['abc', 'not a number'],
+    ['1e3', 'exponent'],
   ])('refuses the amount %j (%s) for every operation and books nothing', async (amount) => {
     const before = { ...user('10009') }
-    for (const [action, field, query] of [['recharge', 'balance', '&action=chongzhi'], ['recharge', 'balance', '&action=jianzhi'], ['pay_consumed_from_shang', 'paymoney', '&action=chongzhi']]) {
+    for (const [action, field, query] of [
+      ['recharge', 'balance', '&action=chongzhi'],
+      ['recharge', 'balance', '&action=jianzhi'],
+      ['pay_consumed_from_shang', 'paymoney', '&action=chongzhi'],
+    ]) {
       const r = await call(action, { ...login, userid: '10009', [field]: amount, balance_type: '0' }, query)
       expect(r.code, action + query).toBe(0)
       expect(r.msg).toBeTruthy()
@@ -75,7 +91,7 @@ describe('the cashier', () => {
 })
 
 describe('points requests', () => {
-  it('grants the stored request\'s points on approval, refuses other posted points, and decides once', async () => {
+  it("grants the stored request's points on approval, refuses other posted points, and decides once", async () => {
     const req = fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '45.50', score: 45 })!
     expect(fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '0.50', score: 0 })).toBe(null)
     const list = await call('supplier_score_require', login, '&page=1')
@@ -116,6 +132,10 @@ describe('the points mall', () => {
     const orders = await call('score_order_list', { ...login, currentPage: '1' })
     // every buyer is named, the shop's counter customers too, before anyone opened the member list
     expect(orders.data.every((o: any) => o.user_info.mobile && o.user_info.nickname)).toBe(true)
-    expect(orders.data[0]).toMatchObject({ orderno: expect.any(String), user_info: { mobile: expect.any(String) }, orderProduct: [expect.objectContaining({ productInfo: { pictures: [{ picture: expect.stringMatching(/^http/) }] } })] })
+    expect(orders.data[0]).toMatchObject({
+      orderno: expect.any(String),
+      user_info: { mobile: expect.any(String) },
+      orderProduct: [expect.objectContaining({ productInfo: { pictures: [{ picture: expect.stringMatching(/^http/) }] } })],
+    })
   })
 })

@@ -3,11 +3,18 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
 
 let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
+beforeEach(async () => {
+  app = await buildStandin({ log: () => {} })
+})
 afterEach(() => app.close())
 
 async function call(url: string, fields: Record<string, string> = {}) {
-  const res = await app.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+  const res = await app.inject({
+    method: 'POST',
+    url,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  })
   return res.json() as Record<string, any>
 }
 const share = (action: string, fields: Record<string, string>) => call('/openapi/ShareKoulingData/' + action, fields)
@@ -17,8 +24,11 @@ describe('share commands', () => {
     const made = await share('create_command_str', { userid: '10001', sellerid: 'tvndemo01', productid: '3003' })
     expect(made.code).toBe(1)
     const code = /￥[A-Za-z0-9]{10}￥/.exec(made.command_str)![0]
-    expect(await share('get_command_rule', { userid: '0', sellerid: 'tvndemo01', command_str: '朋友发来：' + code + ' 快看' }))
-      .toEqual({ code: 1, msg: '', data: { type: 'product', id: '3003', name: '临安山核桃仁' } })
+    expect(await share('get_command_rule', { userid: '0', sellerid: 'tvndemo01', command_str: '朋友发来：' + code + ' 快看' })).toEqual({
+      code: 1,
+      msg: '',
+      data: { type: 'product', id: '3003', name: '临安山核桃仁' },
+    })
     expect((await share('get_command_rule', { userid: '0', sellerid: 'other', command_str: code })).code).toBe(0)
   })
 
@@ -48,7 +58,11 @@ describe('share commands', () => {
 
 describe('short links, articles and the CMS home page', () => {
   it('resolves a short link of the seller and refuses others', async () => {
-    expect(await call('//openapi/ShortUrl/get_url', { sellerid: 'tvndemo01', code: 'tvbridge' })).toEqual({ code: 1, msg: '', longurl: '/hybrid/html/tvbridge_test.html' })
+    expect(await call('//openapi/ShortUrl/get_url', { sellerid: 'tvndemo01', code: 'tvbridge' })).toEqual({
+      code: 1,
+      msg: '',
+      longurl: '/hybrid/html/tvbridge_test.html',
+    })
     expect((await call('//openapi/ShortUrl/get_url', { sellerid: 'tvndemo01', code: 'nope' })).msg).toBe('网址不存在')
   })
 
@@ -59,7 +73,9 @@ describe('short links, articles and the CMS home page', () => {
     expect(r.data.info).toContain('src="http://localhost/Tpl/static/images/welcome/')
     expect(r.data.video_url).toBe('http://localhost/Tpl/static/video/tolvane_demo.mp4')
     expect((await call('/quillet/index.php/openapi/ArticleImgApi/article_detail.shtml', { token: 'qt_tvndemo01' })).msg).toBe('缺少文章id')
-    expect((await call('/quillet/index.php/openapi/ArticleImgApi/article_detail.shtml', { token: 'bad', id: '1' })).msg).toBe('token参数错误')
+    expect((await call('/quillet/index.php/openapi/ArticleImgApi/article_detail.shtml', { token: 'bad', id: '1' })).msg).toBe(
+      'token参数错误',
+    )
   })
 
   it('serves the CMS home page of a known token only', async () => {
@@ -74,12 +90,27 @@ describe('short links, articles and the CMS home page', () => {
   })
 
   it('lists the cities of the seller', async () => {
-    expect(await call('/openapi/LorvekShangData/get_address_city', { sellerid: 'tvndemo01' })).toEqual({ code: 1, msg: '', data: [{ value: '上海' }] })
+    expect(await call('/openapi/LorvekShangData/get_address_city', { sellerid: 'tvndemo01' })).toEqual({
+      code: 1,
+      msg: '',
+      data: [{ value: '上海' }],
+    })
     expect((await call('/openapi/LorvekShangData/get_address_city', { sellerid: 'nobody' })).code).toBe(0)
   })
 
   it('asks a login of a user who names themselves for a carousel picture', async () => {
-    expect((await call('/index.php/openapi/SupplierData/get_swiper_pic_url', { sellerid: 'tvndemo01', swiperid: '21', userid: '10001', checkstr: 'stale' })).code).toBe(-1)
-    expect((await call('/index.php/openapi/SupplierData/get_swiper_pic_url', { sellerid: 'tvndemo01', swiperid: '21' })).data.url).toBe('/pages/product/detail?productid=3001')
+    expect(
+      (
+        await call('/index.php/openapi/SupplierData/get_swiper_pic_url', {
+          sellerid: 'tvndemo01',
+          swiperid: '21',
+          userid: '10001',
+          checkstr: 'stale',
+        })
+      ).code,
+    ).toBe(-1)
+    expect((await call('/index.php/openapi/SupplierData/get_swiper_pic_url', { sellerid: 'tvndemo01', swiperid: '21' })).data.url).toBe(
+      '/pages/product/detail?productid=3001',
+    )
   })
 })

@@ -3,13 +3,17 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
 
 let app: StandinApp
-beforeEach(async () => { app = await buildStandin({ log: () => {} }) })
+beforeEach(async () => {
+  app = await buildStandin({ log: () => {} })
+})
 afterEach(() => app.close())
 
 async function call(url: string, fields: Record<string, string> = {}, method: 'POST' | 'GET' = 'POST') {
-  const res = await app.inject(method === 'GET'
-    ? { method, url: url + (Object.keys(fields).length ? (url.includes('?') ? '&' : '?') + new URLSearchParams(fields) : '') }
-    : { method, url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() })
+  const res = await app.inject(
+    method === 'GET'
+      ? { method, url: url + (Object.keys(fields).length ? (url.includes('?') ? '&' : '?') + new URLSearchParams(fields) : '') }
+      : { method, url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() },
+  )
   return res.json() as Record<string, any>
 }
 
@@ -21,12 +25,18 @@ function as(userid: string) {
 const place = { area_province: '浙江省', area_city: '杭州市', area_district: '拱墅区' }
 
 describe('addresses', () => {
-  it('lists a user\'s own addresses with names and ids, and answers code 2 for none', async () => {
+  it("lists a user's own addresses with names and ids, and answers code 2 for none", async () => {
     const list = await as('10001')('address_list')
     expect(list.code).toBe(1)
     expect(list.addressList[0]).toMatchObject({
-      addressid: '1', is_default: 1, default: '默认', province_name: '上海市', city_name: '上海市', district_name: '浦东新区',
-      area_province: '上海市', province: 2,
+      addressid: '1',
+      is_default: 1,
+      default: '默认',
+      province_name: '上海市',
+      city_name: '上海市',
+      district_name: '浦东新区',
+      area_province: '上海市',
+      province: 2,
     })
     expect(list.addressList.every((a: any) => a.addressid !== undefined)).toBe(true)
     expect((await as('10002')('address_list')).code).toBe(2)
@@ -34,7 +44,14 @@ describe('addresses', () => {
 
   it('adds, makes default, edits and deletes; another user can touch none of it', async () => {
     const me = as('10002')
-    const added = await me('address_save', { action: 'add', name: '赵六', mobile: '16612345678', ...place, address: '湖墅南路 1 号', moren: '' })
+    const added = await me('address_save', {
+      action: 'add',
+      name: '赵六',
+      mobile: '16612345678',
+      ...place,
+      address: '湖墅南路 1 号',
+      moren: '',
+    })
     expect(added).toMatchObject({ code: 1, msg: '添加成功' })
     const id = added.addressid as string
     const other = as('10001')
@@ -46,7 +63,19 @@ describe('addresses', () => {
     expect(row).toMatchObject({ is_default: 1, name: '赵六', district_name: '拱墅区' })
 
     // the id-based editor sends only the city's name: the province follows from it
-    expect((await me('address_save', { action: 'edit', addressid: id, name: '赵六', mobile: '16612345678', city: '苏州市', address: 'x', is_default: '0' })).code).toBe(1)
+    expect(
+      (
+        await me('address_save', {
+          action: 'edit',
+          addressid: id,
+          name: '赵六',
+          mobile: '16612345678',
+          city: '苏州市',
+          address: 'x',
+          is_default: '0',
+        })
+      ).code,
+    ).toBe(1)
     row = (await me('address_save', { action: 'get', addressid: id })).data
     expect(row).toMatchObject({ province_name: '江苏省', city_name: '苏州市', district_name: '', is_default: 1 })
 
@@ -62,7 +91,14 @@ describe('addresses', () => {
     ['a city of another province', { area_city: '苏州市', area_district: '' }, '请选择正确的省市区'],
     ['the placeholder row as a city', { area_city: '请选择', area_district: '' }, '请选择正确的省市区'],
   ])('refuses %s', async (_name, change, msg) => {
-    const reply = await as('10002')('address_save', { action: 'add', name: '赵六', mobile: '19912345678', ...place, address: 'x', ...change })
+    const reply = await as('10002')('address_save', {
+      action: 'add',
+      name: '赵六',
+      mobile: '19912345678',
+      ...place,
+      address: 'x',
+      ...change,
+    })
     expect(reply).toMatchObject({ code: 0, msg })
   })
 
@@ -71,7 +107,10 @@ describe('addresses', () => {
     expect(provinces.map((p: any) => p.region_id)).toEqual([2, 3, 4, 5])
     const byCode = (await call('/openapi/ChinaListData/index', {}, 'GET')).data
     expect(byCode.map((p: any) => p.chinese)).toEqual(provinces.map((p: any) => p.region_name))
-    for (const [province, city, cityCode, district] of [['310000', '上海市', '310100', '浦东新区'], ['330000', '杭州市', '330100', '西湖区']]) {
+    for (const [province, city, cityCode, district] of [
+      ['310000', '上海市', '310100', '浦东新区'],
+      ['330000', '杭州市', '330100', '西湖区'],
+    ]) {
       const cities = (await call('/openapi/ChinaListData/index', { code02: province }, 'GET')).data
       expect(cities[0]).toEqual({ chinese: city, code01: cityCode })
       const districts = (await call('/openapi/ChinaListData/index', { code02: cityCode }, 'GET')).data
@@ -107,7 +146,7 @@ describe('logs', () => {
     expect((await ask('user_balance_tag_list', { balance_type_ext: 'balance' })).data).toEqual(['充值', '消费', '退款', '提现'])
   })
 
-  it('shows another user\'s log only to the merchant or a card owner of that user', async () => {
+  it("shows another user's log only to the merchant or a card owner of that user", async () => {
     // 10002 owns the demo shop and issued the card that 10001 holds
     expect((await userData('10002')('user_score_list', { page_size: '1', userid002: '10001' })).data.score_total).toBe(360)
     const refused = await userData('10001')('user_balance_list', { page_size: '1', userid002: '10002' })
@@ -115,10 +154,15 @@ describe('logs', () => {
     expect((await userData('10001')('user_balance_tag_list', { userid002: '10002' })).code).toBe(0)
   })
 
-  it('gives a member card\'s log to its holder only', async () => {
-    const card = (userid: string) => call('/openapi/SuperVipCardData/get_huiyuan_balacne_list', {
-      userid, checkstr: app.standin.state.login(userid), sellerid: 'tvndemo01', page_size: '1', kazhu_userid: '10002',
-    })
+  it("gives a member card's log to its holder only", async () => {
+    const card = (userid: string) =>
+      call('/openapi/SuperVipCardData/get_huiyuan_balacne_list', {
+        userid,
+        checkstr: app.standin.state.login(userid),
+        sellerid: 'tvndemo01',
+        page_size: '1',
+        kazhu_userid: '10002',
+      })
     const mine = await card('10001')
     expect(mine.data.balance_total).toBe('88.00')
     expect(mine.data.log_list[0].balance).toBe('-38.00')
@@ -133,7 +177,7 @@ describe('logs', () => {
 })
 
 describe('favourites', () => {
-  it('removes product favourites named by an encoded JSON id list, only the user\'s own', async () => {
+  it("removes product favourites named by an encoded JSON id list, only the user's own", async () => {
     const stranger = as('10002')
     const ids = encodeURIComponent(JSON.stringify(['501']))
     expect((await stranger('del_collect_product', { favoriteid: ids })).code).toBe(0)
@@ -159,7 +203,7 @@ describe('favourites', () => {
 })
 
 describe('QR code', () => {
-  it('answers the picture address and the seller\'s framing, and draws the picture', async () => {
+  it("answers the picture address and the seller's framing, and draws the picture", async () => {
     const reply = await as('10001')('get_my_qrcode', { appid: 'x', platform: 'app-android' })
     expect(reply.code).toBe(1)
     expect(reply.option_list.title_text).toBe('我的推广二维码')

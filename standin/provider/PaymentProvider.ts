@@ -55,7 +55,11 @@ function prepayOf(ctx: ActionContext): Prepay | undefined {
   let prepayid: string | undefined
   if (provider === 'wxpay') {
     let params: unknown
-    try { params = JSON.parse(info) } catch { return undefined }
+    try {
+      params = JSON.parse(info)
+    } catch {
+      return undefined
+    }
     if (!params || typeof params !== 'object') return undefined
     const p = params as Record<string, unknown>
     const names = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp']
@@ -72,7 +76,11 @@ function prepayOf(ctx: ActionContext): Prepay | undefined {
 }
 
 const STATE_TEXT: Record<Prepay['state'], string> = {
-  waiting: '', paying: '支付处理中', paid: '该笔订单已支付', refunded: '该笔订单已退款', closed: '该笔订单已关闭',
+  waiting: '',
+  paying: '支付处理中',
+  paid: '该笔订单已支付',
+  refunded: '该笔订单已退款',
+  closed: '该笔订单已关闭',
 }
 
 export default routes('main', 'PaymentProvider', {
@@ -88,8 +96,14 @@ export default routes('main', 'PaymentProvider', {
     if (!/^(https?:\/\/[^/]+)?\/[^\s]*$/.test(notify)) return ctx.refuse('通知地址不正确')
     const prepayid = 'wx' + randomBytes(12).toString('hex')
     prepays(ctx).push({
-      prepayid, provider, mch_id: f.mch_id, out_trade_no: f.out_trade_no, total_fee: fee,
-      body: String(f.body ?? '').slice(0, 128), notify_url: notify, state: 'waiting',
+      prepayid,
+      provider,
+      mch_id: f.mch_id,
+      out_trade_no: f.out_trade_no,
+      total_fee: fee,
+      body: String(f.body ?? '').slice(0, 128),
+      notify_url: notify,
+      state: 'waiting',
     })
     return { code: 1, msg: '', prepayid }
   },
@@ -122,7 +136,11 @@ export default routes('main', 'PaymentProvider', {
     p.state = 'paying'
     const url = new URL(p.notify_url, 'http://provider.invalid')
     const answer = await postSigned(ctx, url.pathname + url.search, {
-      provider: p.provider, mch_id: p.mch_id, prepayid: p.prepayid, out_trade_no: p.out_trade_no, total_fee: String(p.total_fee),
+      provider: p.provider,
+      mch_id: p.mch_id,
+      prepayid: p.prepayid,
+      out_trade_no: p.out_trade_no,
+      total_fee: String(p.total_fee),
     })
     if (Number(answer.code) === 1) {
       p.state = 'paid'

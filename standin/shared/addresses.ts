@@ -21,12 +21,19 @@ export interface AddressRecord {
   is_default: number
 }
 
-
 function seedRecords(): AddressRecord[] {
   return addressSeeds.map((a) => {
     const path = regionPathByNames(a.province, a.city, a.district)
     if (!path) throw new Error(`demo address ${a.addressid} names no region of the tree`)
-    return { addressid: a.addressid, userid: a.userid, name: a.name, mobile: a.mobile, ...regionFields(path), address: a.address, is_default: a.is_default }
+    return {
+      addressid: a.addressid,
+      userid: a.userid,
+      name: a.name,
+      mobile: a.mobile,
+      ...regionFields(path),
+      address: a.address,
+      is_default: a.is_default,
+    }
   })
 }
 

@@ -11,13 +11,24 @@ export function productFavouriteTable(ctx: ActionContext): ProductFavouriteSeed[
 }
 // ---- the CMS board: posts, comments, likes and favourites
 
-export interface Like { userid: string; id: string; type: 1 | 2 }
-export interface Collected { userid: string; id: string }
+export interface Like {
+  userid: string
+  id: string
+  type: 1 | 2
+}
+export interface Collected {
+  userid: string
+  id: string
+}
 
 export const boardTable = (ctx: ActionContext) => ctx.state.table<BoardPost>('cms_posts', () => structuredClone(boardPosts))
 export const remarkTable = (ctx: ActionContext) => ctx.state.table<RemarkSeed>('cms_remarks', () => structuredClone(remarks))
 export const likeTable = (ctx: ActionContext) => ctx.state.table<Like>('cms_dianzan', () => [])
-export const collectTable = (ctx: ActionContext) => ctx.state.table<Collected>('cms_collect', () => [{ userid: '10001', id: '7002' }, { userid: '10001', id: '9103' }])
+export const collectTable = (ctx: ActionContext) =>
+  ctx.state.table<Collected>('cms_collect', () => [
+    { userid: '10001', id: '7002' },
+    { userid: '10001', id: '9103' },
+  ])
 
 /** The CMS seller of the request's token; refuses an unknown token. */
 export function cmsOf(ctx: ActionContext): CmsSeller {

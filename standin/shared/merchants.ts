@@ -46,7 +46,14 @@ export function record(ctx: ActionContext, m: MerchantSeed): Record<string, unkn
 
 /** "501|502|" → ["501", "502"], without blanks or repeats, at most 50. */
 export function idsOf(str: string | undefined): string[] {
-  return [...new Set((str ?? '').split('|').map((s) => s.trim()).filter(Boolean))].slice(0, 50)
+  return [
+    ...new Set(
+      (str ?? '')
+        .split('|')
+        .map((s) => s.trim())
+        .filter(Boolean),
+    ),
+  ].slice(0, 50)
 }
 
 /** The full record of the detail page: the card's fields and the detail blocks. */
@@ -83,20 +90,27 @@ export function merchantActions(table: string, seed: MerchantSeed[]): { all: Han
       const sellerid = sellerOf(ctx)
       const rows = ctx.state.table<MerchantSeed>(table, () => seed).filter((m) => m.sellerid === sellerid)
       const byId = new Map(rows.map((m) => [m.lorvek_shangid, m]))
-      const found = idsOf(ctx.fields.str).map((id) => byId.get(id)).filter((m): m is MerchantSeed => !!m)
+      const found = idsOf(ctx.fields.str)
+        .map((id) => byId.get(id))
+        .filter((m): m is MerchantSeed => !!m)
       return { code: 1, msg: '', lorvek_shang_list: found.map((m) => record(ctx, m)) }
     },
     detail(ctx) {
       const sellerid = sellerOf(ctx)
       const user = ctx.optionalUser()
-      const m = ctx.state.table<MerchantSeed>(table, () => seed).find((r) => r.sellerid === sellerid && r.lorvek_shangid === (ctx.fields.lorvek_shangid ?? ''))
+      const m = ctx.state
+        .table<MerchantSeed>(table, () => seed)
+        .find((r) => r.sellerid === sellerid && r.lorvek_shangid === (ctx.fields.lorvek_shangid ?? ''))
       if (!m) return ctx.refuse('商家不存在')
       const members = cardTable(ctx)
       const vip_card_list = merchantExtra(m.lorvek_shangid).vip_cards.map((c) => ({
         userid: c.kazhu_userid,
         card_name: c.card_name,
         card_touxiang: ctx.abs(c.card_touxiang),
-        huiyuan_status: user && members.some((r) => r.sellerid === sellerid && r.member_userid === user.userid && r.kazhu_userid === c.kazhu_userid) ? 1 : 0,
+        huiyuan_status:
+          user && members.some((r) => r.sellerid === sellerid && r.member_userid === user.userid && r.kazhu_userid === c.kazhu_userid)
+            ? 1
+            : 0,
       }))
       return { code: 1, msg: '', data: detailRecord(ctx, m), vip_card_list }
     },
@@ -105,7 +119,11 @@ export function merchantActions(table: string, seed: MerchantSeed[]): { all: Han
 // ---- the merchant console's login
 
 /** A console login: the check string the hand-over issued for a merchant's seller id. */
-export interface ConsoleSession { checkstr: string; sellerid: string; userid: string }
+export interface ConsoleSession {
+  checkstr: string
+  sellerid: string
+  userid: string
+}
 
 /** The console logins the hand-over issued. */
 export const consoleSessions = (ctx: ActionContext) => ctx.state.table<ConsoleSession>('shang_sessions', () => [])

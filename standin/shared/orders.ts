@@ -36,21 +36,43 @@ export function orderRecord(ctx: ActionContext, o: OrderRecord): Record<string, 
   const seller = sellers.find((s) => s.sellerid === o.sellerid)
   const options: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(o.options)) {
-    if (k === 'paid_gift_fen' || k === 'paid_cash_fen' || k === 'huikuan' || k === 'payment_name' || k === 'delivery_company' || k === 'delivery_no' || k === 'shang_name') continue
+    if (
+      k === 'paid_gift_fen' ||
+      k === 'paid_cash_fen' ||
+      k === 'huikuan' ||
+      k === 'payment_name' ||
+      k === 'delivery_company' ||
+      k === 'delivery_no' ||
+      k === 'shang_name'
+    )
+      continue
     options[k] = k === 'lorvek_order_peisongyuan_location' || typeof v !== 'object' || v === null ? v : JSON.stringify(v)
   }
   if (o.kind === 'lorvekshang') {
-    options.zendrel_order_product_list = JSON.stringify(o.rows.map((r) => ({
-      productid: r.productid, img: ctx.abs(r.picture), name: r.name, price: yuan(r.price_fen), count: r.amount, price_total: yuan(r.price_fen * r.amount),
-    })))
+    options.zendrel_order_product_list = JSON.stringify(
+      o.rows.map((r) => ({
+        productid: r.productid,
+        img: ctx.abs(r.picture),
+        name: r.name,
+        price: yuan(r.price_fen),
+        count: r.amount,
+        price_total: yuan(r.price_fen * r.amount),
+      })),
+    )
     const shang = merchantSeeds.find((m) => m.lorvek_shangid === text(o.options.zendrel_order_lorvek_shangid))
-    if (shang) options.order_lorvek_shangdata = JSON.stringify({ lorvek_shangid: shang.lorvek_shangid, name: shang.name, telephone: shang.telephone, address: shang.address })
+    if (shang)
+      options.order_lorvek_shangdata = JSON.stringify({
+        lorvek_shangid: shang.lorvek_shangid,
+        name: shang.name,
+        telephone: shang.telephone,
+        address: shang.address,
+      })
   }
   const info: Record<string, unknown> = {
     orderid: o.orderid,
     orderno: o.orderno,
     status: o.status,
-    status_str: o.options.tuikuan ? '已退款' : STATUS_TEXT[o.status] ?? '已关闭',
+    status_str: o.options.tuikuan ? '已退款' : (STATUS_TEXT[o.status] ?? '已关闭'),
     createtime: timeOf(o.createtime),
     buyer_memo: o.buyer_memo,
     total_num: o.rows.reduce((n, r) => n + r.amount, 0),
@@ -69,9 +91,18 @@ export function orderRecord(ctx: ActionContext, o: OrderRecord): Record<string, 
     address02: text(a.address),
     seller_name: seller?.name ?? '',
     order_type: o.options.recharge_song_fen !== undefined ? 1 : 0,
-    orderProduct: o.kind === 'lorvekshang' ? [] : o.rows.map((r) => ({
-      productid: r.productid, name: r.name, option_name: r.option_name, picture: ctx.abs(r.picture), price: yuan(r.price_fen), price2: yuan(r.price_fen * r.amount), amount: r.amount,
-    })),
+    orderProduct:
+      o.kind === 'lorvekshang'
+        ? []
+        : o.rows.map((r) => ({
+            productid: r.productid,
+            name: r.name,
+            option_name: r.option_name,
+            picture: ctx.abs(r.picture),
+            price: yuan(r.price_fen),
+            price2: yuan(r.price_fen * r.amount),
+            amount: r.amount,
+          })),
     order_option: options,
   }
   if (o.options.delivery_company !== undefined) info.delivery_company = text(o.options.delivery_company)
@@ -85,7 +116,7 @@ export function orderRecord(ctx: ActionContext, o: OrderRecord): Record<string, 
 function replyRecord(text: string): Record<string, unknown> {
   try {
     const r: unknown = JSON.parse(text)
-    return r !== null && typeof r === 'object' && !Array.isArray(r) ? r as Record<string, unknown> : {}
+    return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>) : {}
   } catch {
     return {}
   }
@@ -100,7 +131,10 @@ export async function postSigned(ctx: ActionContext, path: string, fields: Recor
   const body: Record<string, string> = { ...fields, nonce_str: randomBytes(16).toString('hex') }
   body.sign = signFields(body, providerKey())
   const res = await ctx.request.server.inject({
-    method: 'POST', url: path, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(body).toString(),
+    method: 'POST',
+    url: path,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(body).toString(),
   })
   const reply = replyRecord(res.body)
   return Object.keys(reply).length ? reply : { code: 0, msg: `没有答复（HTTP ${res.statusCode}）` }

@@ -23,9 +23,16 @@ export function isOwnMedia(ctx: Pick<ActionContext, 'origin'>, address: unknown)
   if (typeof address !== 'string' || address === '' || address.length > 2000 || /[\s\\]/.test(address)) return false
   if (!/^https?:\/\//i.test(address) && !/^\/(?!\/)/.test(address)) return false
   let url: URL
-  try { url = new URL(address, ctx.origin) } catch { return false }
+  try {
+    url = new URL(address, ctx.origin)
+  } catch {
+    return false
+  }
   if (url.origin !== new URL(ctx.origin).origin || url.username || url.password) return false
-  return /^\/upload\/[a-f0-9]{32}\.[a-z0-9]{2,4}$/.test(url.pathname) || (url.pathname.startsWith('/Tpl/static/') && !url.pathname.includes('..'))
+  return (
+    /^\/upload\/[a-f0-9]{32}\.[a-z0-9]{2,4}$/.test(url.pathname) ||
+    (url.pathname.startsWith('/Tpl/static/') && !url.pathname.includes('..'))
+  )
 }
 /** Keeps who uploaded a file, so that later calls can tell the user's own uploads. */
 export function recordUpload(ctx: ActionContext, path: string, userid: string): void {

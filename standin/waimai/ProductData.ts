@@ -9,8 +9,8 @@ export default family('waimai', 'ProductData', {
     const m = merchants.find((r) => r.sellerid === sellerid && r.lorvek_shangid === (ctx.fields.lorvek_shangid ?? ''))
     if (!m) return ctx.refuse('商家不存在')
     const waimai = ctx.fields.is_waimai === '1'
-    const menu = merchantExtra(m.lorvek_shangid).menu
-      .filter((c) => !waimai || c.waimai)
+    const menu = merchantExtra(m.lorvek_shangid)
+      .menu.filter((c) => !waimai || c.waimai)
       .map((c) => ({ id: c.id, package: c.package, menu: c.menu.map((d) => ({ ...d, img: ctx.abs(d.img) })) }))
     return { code: 1, msg: '', data: { menu } }
   },

@@ -4,7 +4,10 @@ import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import { flipped, videoBoxes } from './discover.vue'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LIST = 'FaquanData/get_faquan_list'
 const MINE = 'FaquanData/get_faquan_list_by_userid'
@@ -18,7 +21,10 @@ async function openFeed(query = '', user: string | null = '10001', before?: (h: 
 
 const el = (h: Harness) => h.pageEl()!
 const posts = (h: Harness) => [...el(h).querySelectorAll('.discover-list__post')] as HTMLElement[]
-const click = async (h: Harness, node: Element | null | undefined) => { (node as HTMLElement).click(); await h.settle() }
+const click = async (h: Harness, node: Element | null | undefined) => {
+  ;(node as HTMLElement).click()
+  await h.settle()
+}
 
 describe('community feed: modes and the single post', () => {
   it.each([
@@ -29,7 +35,14 @@ describe('community feed: modes and the single post', () => {
     ['display_type=other', LIST, '创业与开业'],
   ])('"%s" asks %s and is titled by the settings (%s)', async (query, call, title) => {
     const h = await openFeed(query)
-    expect(h.lastSent(call)!.fields).toMatchObject({ sellerid: 'tvndemo01', page: '1', faquanid: '0', keyword: '', tag: '', userid: '10001' })
+    expect(h.lastSent(call)!.fields).toMatchObject({
+      sellerid: 'tvndemo01',
+      page: '1',
+      faquanid: '0',
+      keyword: '',
+      tag: '',
+      userid: '10001',
+    })
     expect(h.top()!.title).toBe(title)
     expect(posts(h).length).toBeGreaterThan(0)
   })
@@ -63,7 +76,10 @@ describe('community feed: modes and the single post', () => {
     el(h).querySelector('form')!.dispatchEvent(new Event('submit'))
     await h.settle()
     expect(h.lastSent(LIST)!.fields.keyword).toBe('龙井')
-    await click(h, [...el(h).querySelectorAll('.discover__mode')].find((b) => b.textContent!.includes('我的发布')))
+    await click(
+      h,
+      [...el(h).querySelectorAll('.discover__mode')].find((b) => b.textContent!.includes('我的发布')),
+    )
     expect(h.lastSent(MINE)!.fields.keyword).toBe('龙井')
     await click(h, el(h).querySelector('.discover__cancel'))
     expect(h.lastSent(LIST)!.fields.keyword).toBe('')
@@ -78,13 +94,21 @@ describe('community feed: modes and the single post', () => {
     expect(el(h).querySelector('.discover__end')?.textContent?.trim()).toBe('我也是有底线的~')
     expect(el(h).querySelector('.discover__count')?.textContent).toContain('9 发布')
     await h.reachBottom()
-    expect(h.sent(MINE).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(
+      h
+        .sent(MINE)
+        .slice(-2)
+        .map((r) => r.fields.page),
+    ).toEqual(['2', '2'])
     expect(el(h).querySelector('.discover__end')).not.toBeNull()
   })
 
   it('coming back to the feed reloads it in the mode of its query', async () => {
     const h = await openFeed()
-    await click(h, [...el(h).querySelectorAll('.discover__mode')].find((b) => b.textContent!.includes('我的收藏')))
+    await click(
+      h,
+      [...el(h).querySelectorAll('.discover__mode')].find((b) => b.textContent!.includes('我的收藏')),
+    )
     expect(h.page().mode).toBe('my_collection')
     await h.open('/pages/help/list')
     await h.back()
@@ -101,7 +125,12 @@ describe('community feed: modes and the single post', () => {
     expect(posts(h).length).toBe(shown)
     h.restoreAction(LIST)
     await h.reachBottom()
-    expect(h.sent(LIST).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(
+      h
+        .sent(LIST)
+        .slice(-2)
+        .map((r) => r.fields.page),
+    ).toEqual(['2', '2'])
     expect(posts(h).length).toBeGreaterThan(shown)
   })
 
@@ -114,7 +143,12 @@ describe('community feed: modes and the single post', () => {
     expect(posts(h).length).toBe(shown)
     expect(el(h).textContent).not.toContain('我也是有底线的~')
     await h.reachBottom()
-    expect(h.sent(LIST).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(
+      h
+        .sent(LIST)
+        .slice(-2)
+        .map((r) => r.fields.page),
+    ).toEqual(['2', '2'])
     expect(posts(h).length).toBeGreaterThan(shown)
   })
 })
@@ -134,7 +168,10 @@ describe('the banner', () => {
 
 describe('likes and collections', () => {
   it.each([
-    ['0', 5, '1', 6], [0, 5, '1', 6], ['1', 5, '0', 4], [undefined, 5, '0', 4],
+    ['0', 5, '1', 6],
+    [0, 5, '1', 6],
+    ['1', 5, '0', 4],
+    [undefined, 5, '0', 4],
   ])('flag %j with %d becomes %s with %d', (flag, count, next, n) => {
     expect(flipped(flag, count)).toEqual({ flag: next, count: n })
   })
@@ -200,41 +237,64 @@ describe('own posts', () => {
   it('hiding reloads from page 1; deleting asks first and a cancel sends nothing', async () => {
     const h = await openFeed('display_type=my')
     const post = () => posts(h).find((p) => p.textContent!.includes('三十秒学会'))!
-    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '隐藏'))
+    await click(
+      h,
+      [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '隐藏'),
+    )
     expect(h.lastModal()).toMatchObject({ title: '操作成功', content: '已隐藏' })
     await h.press()
     expect(ops(post())).toEqual(['显示', '删除'])
-    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '删除'))
+    await click(
+      h,
+      [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '删除'),
+    )
     expect(h.lastModal()).toMatchObject({ title: '确认', content: '是否删除此记录？' })
     await h.press('cancel')
     expect(h.sent('FaquanData/change_faquan_status')).toHaveLength(1)
-    await click(h, [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '删除'))
+    await click(
+      h,
+      [...post().querySelectorAll('.discover-list__op')].find((b) => b.textContent?.trim() === '删除'),
+    )
     await h.press()
     expect(h.lastSent('FaquanData/change_faquan_status')!.fields.status).toBe('3')
     await h.press()
     expect(posts(h).some((p) => p.textContent!.includes('三十秒学会'))).toBe(false)
   })
 
-  it('the server refuses a status change on another user\'s post', async () => {
+  it("the server refuses a status change on another user's post", async () => {
     const h = await openFeed('display_type=my')
     h.script('FaquanData/change_faquan_status', (ctx: any) => ({ code: 0, msg: ctx.fields.faquanid }))
     await click(h, posts(h)[0].querySelector('.discover-list__op'))
     expect(h.lastModal()?.title).toBe('操作失败')
     h.standin.standin.unscript('FaquanData/change_faquan_status')
-    const other = await h.standin.inject({ method: 'POST', url: '/openapi/FaquanData/change_faquan_status', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: new URLSearchParams({ sellerid: 'tvndemo01', userid: '10001', checkstr: JSON.parse(String(h.stored('wxa_user_info'))).checkstr, faquanid: '5001', status: '4' }).toString() })
+    const other = await h.standin.inject({
+      method: 'POST',
+      url: '/openapi/FaquanData/change_faquan_status',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({
+        sellerid: 'tvndemo01',
+        userid: '10001',
+        checkstr: JSON.parse(String(h.stored('wxa_user_info'))).checkstr,
+        faquanid: '5001',
+        status: '4',
+      }).toString(),
+    })
     expect(other.json()).toMatchObject({ code: 0, msg: '只能操作自己发布的动态' })
   })
 })
 
 describe('videos', () => {
-  it('boxes are 675 wide and follow each video\'s proportions, numbered over the whole list', () => {
+  it("boxes are 675 wide and follow each video's proportions, numbered over the whole list", () => {
     const list = [
       { faquanid: 1, type: 1, img_or_video_list: [{ imgid: 'a', width: 640, height: 360, index: 7 }] },
       { faquanid: 2, type: 0, img_or_video_list: [{ url: 'x' }] },
       { faquanid: 3, type: 1, img_or_video_list: [{ imgid: 'b', width: 360, height: 640 }, { imgid: 'c' }] },
     ]
-    expect(videoBoxes(list)).toEqual([[675, 379.6875], [675, 1200], [675, 379.6875]])
+    expect(videoBoxes(list)).toEqual([
+      [675, 379.6875],
+      [675, 1200],
+      [675, 379.6875],
+    ])
     expect((list[0].img_or_video_list[0] as any).index).toBe(0)
     expect((list[2].img_or_video_list[1] as any).index).toBe(2)
   })

@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { CONSENTED } from '../../../test/page_helpers'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LEVEL2 = 'ShopAppWxa/product_cata_level2'
 const SUPPLIER = 'ShopAppWxa/product_cata_supplier'
@@ -12,7 +15,10 @@ const ALBUM = 'ProductAlbumData/get_product_album_list'
 const el = () => h!.pageEl()!
 const texts = (selector: string) => [...el().querySelectorAll(selector)].map((e) => e.textContent!.trim())
 const mine = (key: string) => h!.sent(key).filter((r) => r.url.includes('//?g=') || key === ALBUM)
-const tapTab = async (selector: string, i: number) => { (el().querySelectorAll(selector)[i] as HTMLElement).click(); await h!.settle() }
+const tapTab = async (selector: string, i: number) => {
+  ;(el().querySelectorAll(selector)[i] as HTMLElement).click()
+  await h!.settle()
+}
 const FIRST = '.plib__tabs:not(.plib__tabs--sub) .plib__tab'
 const SECOND = '.plib__tab--sub'
 
@@ -23,7 +29,7 @@ async function open(route: string, before?: (h: Harness) => void): Promise<Harne
 }
 
 describe('product library', () => {
-  it('opens on the first category\'s first sub-category, no first-level tab marked', async () => {
+  it("opens on the first category's first sub-category, no first-level tab marked", async () => {
     await open('/cms/library/library')
     expect(mine(LEVEL2)[0].fields).toEqual({ sellerid: 'tvndemo01' })
     expect(texts(FIRST)).toEqual(['茶饮特产', '手工家居', '联盟优选', '即将上新'])

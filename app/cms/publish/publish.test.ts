@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const TEXT = 'FaquanData/add_faquan_text'
 const MEDIA = 'FaquanData/add_faquan_video_or_img'
@@ -16,8 +19,12 @@ async function openComposer(query = 'publishtype=image', user: string | null = '
 }
 
 const el = (h: Harness) => h.pageEl()!
-const button = (h: Harness, text: string) => [...el(h).querySelectorAll('button')].find((b) => b.textContent!.trim() === text) as HTMLElement
-async function tap(h: Harness, text: string) { button(h, text).click(); await h.settle() }
+const button = (h: Harness, text: string) =>
+  [...el(h).querySelectorAll('button')].find((b) => b.textContent!.trim() === text) as HTMLElement
+async function tap(h: Harness, text: string) {
+  button(h, text).click()
+  await h.settle()
+}
 async function write(h: Harness, text: string) {
   const area = el(h).querySelector('textarea') as HTMLTextAreaElement
   area.value = text
@@ -30,7 +37,7 @@ async function pick(h: Harness, count: number) {
 }
 
 describe('composer', () => {
-  it('a guest is sent to log in, with the feed\'s own posts as the way back', async () => {
+  it("a guest is sent to log in, with the feed's own posts as the way back", async () => {
     const h = await openComposer('publishtype=image', null)
     expect(h.toasts()[0]).toMatchObject({ title: '请先登录', duration: 1000 })
     await h.press()
@@ -91,7 +98,10 @@ describe('composer', () => {
     await write(h, '两张图')
     await tap(h, '立即发布')
     const ups = h.sent(MEDIA)
-    expect(ups.map((u) => [u.multipart, u.fields.type, u.fields.faquanid])).toEqual([[true, '0', h.lastSent(TEXT) && ups[0].fields.faquanid], [true, '0', ups[0].fields.faquanid]])
+    expect(ups.map((u) => [u.multipart, u.fields.type, u.fields.faquanid])).toEqual([
+      [true, '0', h.lastSent(TEXT) && ups[0].fields.faquanid],
+      [true, '0', ups[0].fields.faquanid],
+    ])
     expect(h.events('loading').map((l: any) => l.title)).toEqual(['正在上传第1张', '正在上传第2张'])
     expect(h.lastModal()?.title).toBe('上传成功')
     await h.press()
@@ -115,7 +125,12 @@ describe('composer', () => {
     expect(h.lastModal()).toMatchObject({ title: '提示', content: '上传失败' })
     expect(h.lastSent('FaquanData/change_faquan_status')!.fields).toMatchObject({ status: '3', faquanid: h.sent(MEDIA)[0].fields.faquanid })
     expect(h.page().locked).toBe(false)
-    const feed = await h.standin.inject({ method: 'POST', url: '/openapi/FaquanData/get_faquan_list', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'sellerid=tvndemo01&page=1' })
+    const feed = await h.standin.inject({
+      method: 'POST',
+      url: '/openapi/FaquanData/get_faquan_list',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'sellerid=tvndemo01&page=1',
+    })
     expect(feed.json().data.some((p: any) => p.text === '会失败')).toBe(false)
   })
 
@@ -152,7 +167,10 @@ describe('composer', () => {
 
   it('a video goes up in the field "uploadvideo"; a refusal names the reason', async () => {
     const h = await openComposer('publishtype=video')
-    h.device.pickedVideo = { blob: new Blob([Uint8Array.from([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])], { type: 'video/mp4' }), duration: 12 }
+    h.device.pickedVideo = {
+      blob: new Blob([Uint8Array.from([0, 0, 0, 24, 0x66, 0x74, 0x79, 0x70, 0x69, 0x73, 0x6f, 0x6d])], { type: 'video/mp4' }),
+      duration: 12,
+    }
     await tap(h, '+上传视频')
     h.script(MEDIA, { code: 0, msg: '视频太长' }, 1)
     await tap(h, '立即发布')

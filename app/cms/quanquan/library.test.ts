@@ -34,7 +34,10 @@ describe('the download control', () => {
 })
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const cards = (h: Harness) => [...h.pageEl()!.querySelectorAll('.library__title')].map((e) => e.textContent)
 const listAsks = (h: Harness) => h.sent('VideoListRemarkData/get_video_list')
@@ -52,7 +55,12 @@ describe('the library list', () => {
     await h.relaunch('/pages/tabbar/quanquan')
     expect(h.stack()).toEqual(['/cms/quanquan/quanquanlist'])
     expect(h.pageEl()!.querySelector('.library__info')!.textContent).toBe('精彩瞬间')
-    expect([...h.pageEl()!.querySelectorAll('select[aria-label="月份"] option')].map((o) => o.textContent)).toEqual(['全部', '2026年12月', '2026年11月', '2026年10月'])
+    expect([...h.pageEl()!.querySelectorAll('select[aria-label="月份"] option')].map((o) => o.textContent)).toEqual([
+      '全部',
+      '2026年12月',
+      '2026年11月',
+      '2026年10月',
+    ])
     expect(cards(h)).toHaveLength(4)
     await h.reachBottom()
     expect(cards(h)).toHaveLength(8)
@@ -105,13 +113,21 @@ describe('the library list', () => {
     expect(h.stored(STORED_CATA)).toBeUndefined()
   })
 
-  it('the collection lists the user\'s items and combines the filters', async () => {
-    h = await launchApp({ before: (h) => { h.loginAs('10001') } })
+  it("the collection lists the user's items and combines the filters", async () => {
+    h = await launchApp({
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     await h.open('/cms/quanquan/mycollection')
     expect(cards(h)).toEqual(['冬季茶会活动回顾'])
     await pick(h, '分类', 3)
     await pick(h, '月份', 3)
-    expect(h.sent('VideoListRemarkData/get_video_collect_list').at(-1)!.fields).toMatchObject({ cata: '门店活动', month: '2026年10月', userid: '10001' })
+    expect(h.sent('VideoListRemarkData/get_video_collect_list').at(-1)!.fields).toMatchObject({
+      cata: '门店活动',
+      month: '2026年10月',
+      userid: '10001',
+    })
     expect(cards(h)).toEqual([])
   })
 })
@@ -120,12 +136,16 @@ describe('the library item', () => {
   async function openItem(id: string, before?: (h: Harness) => void, login = true) {
     h = await launchApp({
       standin: await buildStandin({ hooks: true, origin: location.origin }),
-      before: (h) => { if (login) h.loginAs('10001'); before?.(h) },
+      before: (h) => {
+        if (login) h.loginAs('10001')
+        before?.(h)
+      },
     })
     await h.open('/cms/quanquan/quanquan_details?videoid=' + id)
     return h
   }
-  const button = (h: Harness, name: string) => [...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent!.trim() === name) as HTMLButtonElement
+  const button = (h: Harness, name: string) =>
+    [...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent!.trim() === name) as HTMLButtonElement
 
   it('collect flips the star and toasts only when the server took it', async () => {
     const h = await openItem('501')
@@ -167,7 +187,7 @@ describe('the library item', () => {
     expect(input.value).toBe('')
   })
 
-  it('a document the app may open is downloaded with the permission\'s token and opened', async () => {
+  it("a document the app may open is downloaded with the permission's token and opened", async () => {
     const h = await openItem('503')
     expect(h.pageEl()!.querySelector('video')).toBeNull()
     button(h, '查看').click()
@@ -202,7 +222,7 @@ describe('the library item', () => {
     expect(h.requests.some((r) => r.url.includes('tolvane_demo.mp4'))).toBe(false)
   })
 
-  it('a refused permission shows the server\'s words; a guest goes to the login road', async () => {
+  it("a refused permission shows the server's words; a guest goes to the login road", async () => {
     let h = await openItem('501', (h) => h.script('FaquanData/download_file_token', { code: 0, msg: '请先成为会员' }))
     button(h, '下载').click()
     await h.settle()
@@ -216,7 +236,22 @@ describe('the library item', () => {
   })
 
   it('stores a sharing user as referrer and draws the description safely', async () => {
-    h = await launchApp({ before: (h) => h.script('VideoListRemarkData/get_video_detail', { code: 1, data: { video_data: { videoid: 9, title: 'T', video_type: 'video', video_url: '/v.mp4', describe: '<p onclick="x">说明</p><script>bad()</script>' }, video_remark_list: [] } }) })
+    h = await launchApp({
+      before: (h) =>
+        h.script('VideoListRemarkData/get_video_detail', {
+          code: 1,
+          data: {
+            video_data: {
+              videoid: 9,
+              title: 'T',
+              video_type: 'video',
+              video_url: '/v.mp4',
+              describe: '<p onclick="x">说明</p><script>bad()</script>',
+            },
+            video_remark_list: [],
+          },
+        }),
+    })
     await h.open('/cms/quanquan/quanquan_details?videoid=9&userid=10002')
     expect(h.stored('current_parentid')).toBe('10002')
     const d = h.pageEl()!.querySelector('.qd__describe')!

@@ -15,7 +15,10 @@ export const ALL = '全部'
 
 export type { LibraryCard }
 
-interface Filters { month: string; cata: string }
+interface Filters {
+  month: string
+  cata: string
+}
 
 /** A picker's choice: entry 0 ("全部") empties the filter, any other sets it to the entry's text. */
 export function pickedFilter(entries: readonly string[], index: number): string {
@@ -56,13 +59,20 @@ export function libraryListPage(kind: 'list' | 'collection') {
     },
     onLoad(query) {
       if (kind === 'list' && isSet(query.cata)) this.cata = String(query.cata)
-      this.pager = pagedPage<LibraryCard, Filters>(this, {
-        rows: 'videoList',
-        stopRefresh: () => { tv.stopPullDownRefresh(); tv.hideLoading() },
-        end: 'isShowBottomLine',
-        keepEndOnReset: true,
-        load: (n, q, done) => this.askPage(n, q, done),
-      }, { month: this.month, cata: this.cata })
+      this.pager = pagedPage<LibraryCard, Filters>(
+        this,
+        {
+          rows: 'videoList',
+          stopRefresh: () => {
+            tv.stopPullDownRefresh()
+            tv.hideLoading()
+          },
+          end: 'isShowBottomLine',
+          keepEndOnReset: true,
+          load: (n, q, done) => this.askPage(n, q, done),
+        },
+        { month: this.month, cata: this.cata },
+      )
       this.loadAll()
     },
     onShow() {
@@ -72,7 +82,10 @@ export function libraryListPage(kind: 'list' | 'collection') {
       this.pager?.more()
     },
     onPullDownRefresh() {
-      if (kind !== 'list') { tv.stopPullDownRefresh(); return }
+      if (kind !== 'list') {
+        tv.stopPullDownRefresh()
+        return
+      }
       tv.showLoading({ title: '数据更新中……' })
       // the sign and the loading stop when the new first page's reply is in
       this.pulling = true
@@ -128,10 +141,16 @@ export function libraryListPage(kind: 'list' | 'collection') {
       firstPage() {
         this.page = 1
         const q = { month: this.month, cata: this.cata }
-        if (this.pulling) { this.pulling = false; this.pager?.pullDown(q) } else this.pager?.reset(q)
+        if (this.pulling) {
+          this.pulling = false
+          this.pager?.pullDown(q)
+        } else this.pager?.reset(q)
       },
       askPage(n: number, q: Filters, done: PageDone<LibraryCard>) {
-        if (kind === 'collection' && !currentLogin()) { done.rows([]); return }
+        if (kind === 'collection' && !currentLogin()) {
+          done.rows([])
+          return
+        }
         kivoapi.kivoRequest({
           call,
           login: kind === 'collection' ? 'user' : 'none',
@@ -140,17 +159,27 @@ export function libraryListPage(kind: 'list' | 'collection') {
           success: (res) => {
             const reply = replyOrNetworkError(res.data)
             // an unreadable page is no answer: the cards shown stay and the page is asked again
-            if (!reply) { done.failed(); return }
+            if (!reply) {
+              done.failed()
+              return
+            }
             if (n === 1 && kind === 'list') tv.removeStorageSync(STORED_CATA)
             if (isOk(reply) && Array.isArray(reply.data)) {
-              done.rows(recordsOf<LibraryCard>(reply.data), { apply: () => { this.page = n + 1 } })
+              done.rows(recordsOf<LibraryCard>(reply.data), {
+                apply: () => {
+                  this.page = n + 1
+                },
+              })
             } else if (n === 1) {
               done.rows([])
             } else {
               done.end(() => toastText('到底了!'))
             }
           },
-          fail: () => { toastNetworkError(); done.failed() },
+          fail: () => {
+            toastNetworkError()
+            done.failed()
+          },
         })
       },
       pick(which: 'month' | 'cata', e: Event) {

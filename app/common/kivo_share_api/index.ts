@@ -6,7 +6,9 @@ import { click_wxa_command_copy } from '@/common/share_command'
 function outcome(what: string, logFailure = true) {
   return {
     success: (res: unknown) => log.info(what, 'success:' + JSON.stringify(res)),
-    fail: (err: unknown) => { if (logFailure) log.info(what, 'fail:' + JSON.stringify(err)) },
+    fail: (err: unknown) => {
+      if (logFailure) log.info(what, 'fail:' + JSON.stringify(err))
+    },
   }
 }
 

@@ -14,7 +14,11 @@ const MIN = 60_000
 let h: Harness | null = null
 let base = 0
 const sentSince = (key: string) => h!.requests.slice(base).filter((r) => r.key === key)
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 /** The app launched with the given caches removed (the entry page may fill them at launch). */
 async function start(remove: string[] = []): Promise<Harness> {
@@ -39,7 +43,9 @@ describe('get_shop_info_from_server', () => {
     vi.setSystemTime(T0 + 24 * 60 * MIN)
     globalData.shop_name = 'kept'
     let sync = false
-    kivoapi.get_shop_info_from_server(() => { sync = true })
+    kivoapi.get_shop_info_from_server(() => {
+      sync = true
+    })
     expect(sync).toBe(true)
     expect(globalData.shop_name).toBe('kept')
     expect(sentSince(INFO)).toHaveLength(1)
@@ -62,9 +68,11 @@ describe('get_shop_info_from_server', () => {
 
   it('fetches again after its cache is removed', async () => {
     h = await start(['shop_info_from_server_str_tvndemo01'])
-    kivoapi.get_shop_info_from_server(null); await h.settle()
+    kivoapi.get_shop_info_from_server(null)
+    await h.settle()
     kivoapi.get_shop_info_from_server_remove()
-    kivoapi.get_shop_info_from_server(null); await h.settle()
+    kivoapi.get_shop_info_from_server(null)
+    await h.settle()
     expect(sentSince(INFO)).toHaveLength(2)
   })
 })
@@ -79,10 +87,18 @@ describe('get_lorvekshang_setting_list', () => {
     expect(sentSince(SETTING)).toHaveLength(1)
     expect(got).toHaveLength(2)
     expect(got[1]).toEqual(got[0])
-    expect(got[0][0]).toMatchObject({ shop_product_hidden: 0, waimai_product_hidden: 0, show_shang_shop_wxa_qrcode: 1, shop_product_title: '到店点餐' })
+    expect(got[0][0]).toMatchObject({
+      shop_product_hidden: 0,
+      waimai_product_hidden: 0,
+      show_shang_shop_wxa_qrcode: 1,
+      shop_product_title: '到店点餐',
+    })
     expect(got[0][1].user_console_setting).toEqual(got[0][0])
     kivoapi.get_lorvekshang_setting_list_remove()
-    expect([tv.getStorageSync('get_lorvekshang_setting_list_str_tvndemo01'), tv.getStorageSync('user_console_setting_str_tvndemo01')]).toEqual(['', ''])
+    expect([
+      tv.getStorageSync('get_lorvekshang_setting_list_str_tvndemo01'),
+      tv.getStorageSync('user_console_setting_str_tvndemo01'),
+    ]).toEqual(['', ''])
   })
 })
 
@@ -91,14 +107,16 @@ describe('getFaquanSetting', () => {
     h = await start(['cms_faquan_setting', 'cms_faquan_setting_time'])
     const got: unknown[] = []
     const cb = (_p: unknown, s: any) => got.push(s.faquan_page_title)
-    kivoapi.getFaquanSetting('pg', cb); await h.settle()
+    kivoapi.getFaquanSetting('pg', cb)
+    await h.settle()
     vi.setSystemTime(T0 + 59 * MIN)
     kivoapi.set_sellerid('seller2')
     kivoapi.getFaquanSetting('pg', cb)
     expect(sentSince(FAQUAN)).toHaveLength(1)
     vi.setSystemTime(T0 + 61 * MIN)
     kivoapi.set_sellerid('tvndemo01')
-    kivoapi.getFaquanSetting('pg', cb); await h.settle()
+    kivoapi.getFaquanSetting('pg', cb)
+    await h.settle()
     expect(sentSince(FAQUAN)).toHaveLength(2)
     expect(got).toEqual(['创业与开业', '创业与开业', '创业与开业'])
   })
@@ -107,10 +125,12 @@ describe('getFaquanSetting', () => {
     h = await start(['cms_faquan_setting', 'cms_faquan_setting_time'])
     h.script(FAQUAN, { code: 0, msg: '失败', data: null }, 1)
     const got: unknown[] = []
-    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
+    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s))
+    await h.settle()
     expect(got).toEqual([])
     expect(tv.getStorageSync('cms_faquan_setting')).toBe('')
-    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
+    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s))
+    await h.settle()
     expect(sentSince(FAQUAN)).toHaveLength(2)
     expect(got).toHaveLength(1)
   })
@@ -119,11 +139,13 @@ describe('getFaquanSetting', () => {
     h = await start(['cms_faquan_setting', 'cms_faquan_setting_time'])
     h.script(FAQUAN, reply, 1)
     const got: unknown[] = []
-    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
+    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s))
+    await h.settle()
     expect(got).toEqual([])
     expect(h.lastToast()?.title).toBe('网络异常！')
     expect(tv.getStorageSync('cms_faquan_setting')).toBe('')
-    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s)); await h.settle()
+    kivoapi.getFaquanSetting('pg', (_p: unknown, s: unknown) => got.push(s))
+    await h.settle()
     expect(got).toHaveLength(1)
   })
 })
@@ -131,14 +153,37 @@ describe('getFaquanSetting', () => {
 describe('clearStorage', () => {
   it('removes exactly its caches and says "清除成功"', async () => {
     h = await start()
-    const removed = ['shop_option_data_tvndemo01', 'cata_list', 'spec_list', 'all_shang_jingwei_list', 'latestMsgList_cache', 'shop_info_from_server_str_tvndemo01']
-    const kept = ['get_lorvekshang_setting_list_str_tvndemo01', 'user_console_setting_str_tvndemo01', 'cms_faquan_setting', 'shop_option_data_time', 'wxa_user_info', 'current_parentid', 'locationData_cache']
+    const removed = [
+      'shop_option_data_tvndemo01',
+      'cata_list',
+      'spec_list',
+      'all_shang_jingwei_list',
+      'latestMsgList_cache',
+      'shop_info_from_server_str_tvndemo01',
+    ]
+    const kept = [
+      'get_lorvekshang_setting_list_str_tvndemo01',
+      'user_console_setting_str_tvndemo01',
+      'cms_faquan_setting',
+      'shop_option_data_time',
+      'wxa_user_info',
+      'current_parentid',
+      'locationData_cache',
+    ]
     for (const k of [...removed, ...kept]) h.store(k, 'x')
     kivoapi.clearStorage()
     await h.settle()
     for (const k of removed) expect(h.stored(k), k).toBeUndefined()
     for (const k of kept) expect(h.stored(k), k).toBe('x')
-    expect(h.toasts().slice(-2).map((t) => [t.title, t.icon])).toEqual([['清除成功', 'none'], ['清除成功', 'none']])
+    expect(
+      h
+        .toasts()
+        .slice(-2)
+        .map((t) => [t.title, t.icon]),
+    ).toEqual([
+      ['清除成功', 'none'],
+      ['清除成功', 'none'],
+    ])
   })
 })
 
@@ -155,7 +200,8 @@ describe('jump_to_fankui_url', () => {
   it('is absent when the options name no feedback form', async () => {
     h = await start(['shop_option_data_tvndemo01', 'shop_option_data_time'])
     h.script(OPTION, { code: 1, option_list: { cms_token: 'qt_tvndemo01' } })
-    kivoapi.set_option_list_str(null, null); await h.settle()
+    kivoapi.set_option_list_str(null, null)
+    await h.settle()
     expect(kivoapi.jump_to_fankui_url()).toBeUndefined()
   })
 })

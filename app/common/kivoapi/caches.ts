@@ -23,7 +23,11 @@ export interface ShopInfo {
 function storedRecord(key: string): Record<string, unknown> | null {
   let v: unknown = tv.getStorageSync(key)
   if (typeof v === 'string' && v !== '') {
-    try { v = JSON.parse(v) } catch { return null }
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
   }
   return isRecord(v) ? v : null
 }
@@ -100,7 +104,11 @@ export const caches = {
     if (typeof raw === 'string' && raw !== '' && Number.isFinite(at) && at > 0 && Date.now() - at < FAQUAN_SETTING_MAX_AGE) {
       let settings: unknown
       let readable = true
-      try { settings = JSON.parse(raw) } catch { readable = false }
+      try {
+        settings = JSON.parse(raw)
+      } catch {
+        readable = false
+      }
       if (readable) {
         if (isCallable(callback)) callback(page, settings)
         return

@@ -28,7 +28,10 @@ function describe(gui: TargetSlot): unknown {
 
 export const LIVE_PLAYER_ROUTE = '/pages/live/live-player'
 
-interface Target { gui: TargetSlot; page: string }
+interface Target {
+  gui: TargetSlot
+  page: string
+}
 /** the targets that stood before the current one, the latest last */
 const earlier: Target[] = []
 
@@ -52,7 +55,8 @@ export const chat = {
     const reg = registry()
     if (reg.current_chat_gui === gui && reg.current_chat_page === page) return
     for (let i = earlier.length - 1; i >= 0; i--) if (earlier[i].gui === gui) earlier.splice(i, 1)
-    if (reg.current_chat_gui && !isClosedPage(reg.current_chat_gui)) earlier.push({ gui: reg.current_chat_gui, page: reg.current_chat_page })
+    if (reg.current_chat_gui && !isClosedPage(reg.current_chat_gui))
+      earlier.push({ gui: reg.current_chat_gui, page: reg.current_chat_page })
     reg.current_chat_gui = gui
     reg.current_chat_handle = gui
     reg.current_chat_page = page
@@ -68,7 +72,6 @@ export const chat = {
     reg.current_chat_handle = back?.gui ?? ''
     reg.current_chat_page = back?.page ?? ''
   },
-
 
   socketMsgHandle(gui: TargetSlot, page: string, msg: unknown): void {
     log.info('current_chat_gui', describe(gui))

@@ -112,7 +112,10 @@ function follow(link: string, var_list: unknown, ret_page: string): void {
     log.info('redirectTo ========>>>> ', parts)
     const to = first(parts)
     if (to === undefined) return
-    if (!app_route_of(to)) { log.warn('不是应用内的页面，不跳转：', to); return }
+    if (!app_route_of(to)) {
+      log.warn('不是应用内的页面，不跳转：', to)
+      return
+    }
     tv.redirectTo({ url: to, fail: nav_failed('redirectTo') })
     return
   }
@@ -124,8 +127,12 @@ function follow(link: string, var_list: unknown, ret_page: string): void {
       const user_tab = link === '/pages/tabbar/user'
       tv.switchTab({
         url: link,
-        success: (r) => { if (user_tab) log.info('success ==>>', r) },
-        fail: (e) => { if (user_tab) log.info('fail ==>>', e) },
+        success: (r) => {
+          if (user_tab) log.info('success ==>>', r)
+        },
+        fail: (e) => {
+          if (user_tab) log.info('fail ==>>', e)
+        },
       })
     } else {
       log.info('url=====不是switchTab，使用 navigateTo 跳转>>>>>>>', link)

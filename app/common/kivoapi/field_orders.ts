@@ -23,12 +23,18 @@ const FEED_ORDER = ['faquan_wxa_appid', 'sellerid', 'page', 'faquanid', 'keyword
  * there); fields the order does not name follow in the page's order. Without an order the
  * page's fields go first, then the road's.
  */
-export function orderFields(data: Record<string, unknown>, added: Record<string, unknown>, order?: readonly string[]): Record<string, unknown> {
+export function orderFields(
+  data: Record<string, unknown>,
+  added: Record<string, unknown>,
+  order?: readonly string[],
+): Record<string, unknown> {
   if (!order) return unordered(data, added)
   const all: Record<string, unknown> = { ...data, ...added }
   const out: Record<string, unknown> = {}
   const named = new Set(order)
-  const rest = () => { for (const k of Object.keys(all)) if (!named.has(k) && !(k in out)) out[k] = all[k] }
+  const rest = () => {
+    for (const k of Object.keys(all)) if (!named.has(k) && !(k in out)) out[k] = all[k]
+  }
   for (const k of order) {
     if (k === '*') rest()
     else if (k in all) out[k] = all[k]
@@ -131,7 +137,18 @@ export const FIELD_ORDERS: Partial<Record<CallKey, readonly string[]>> = {
   'main:DudoRidA2Data/upload_video_or_img': ['sellerid', 'type', 'checkstr', 'userid'],
   'main:ShopAppWxa/order_queren': ['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid', '*'],
   'main:ShopAppWxa/order_add': ['buyer_memo', 'all_price', 'traffic_price', 'pay_price', 'sellerid', '*', 'userid', 'checkstr'],
-  'main:ShopAppWxa/order_add@shang': ['buyer_memo', 'all_price', 'area_province', 'area_city', 'area_district', 'pay_price', 'sellerid', '*', 'userid', 'checkstr'],
+  'main:ShopAppWxa/order_add@shang': [
+    'buyer_memo',
+    'all_price',
+    'area_province',
+    'area_city',
+    'area_district',
+    'pay_price',
+    'sellerid',
+    '*',
+    'userid',
+    'checkstr',
+  ],
   'main:ShopAppWxa/order_add@deposit': ['all_price', 'userid', 'checkstr', 'pay_price', 'sellerid'],
   'main:OrderingRedpackageData/get_setting': SELLER_USER,
   'main:OrderingRedpackageData/get_my_ordering_redpackge_num': SELLER_USER,
@@ -152,7 +169,20 @@ export const FIELD_ORDERS: Partial<Record<CallKey, readonly string[]>> = {
   'main:ShopApp/order_xiangqing': ['orderid', 'sellerid'],
   'main:ShopAppWxa/payment_type_list': SELLER_FIRST,
   'main:ShopAppWxa/order_buy': ['orderid', 'payment_type', 'sellerid', 'userid', 'checkstr'],
-  'main:ShopAppWxa/order_buy@offline': ['orderid', 'payment_type', 'sellerid', 'money', 'user_coupon_dikou', 'yue_amount', 'zengkuan_amount', 'time', 'body', 'subject', 'userid', 'checkstr'],
+  'main:ShopAppWxa/order_buy@offline': [
+    'orderid',
+    'payment_type',
+    'sellerid',
+    'money',
+    'user_coupon_dikou',
+    'yue_amount',
+    'zengkuan_amount',
+    'time',
+    'body',
+    'subject',
+    'userid',
+    'checkstr',
+  ],
   'main:ShopAppWxa/order_buy_result': ['orderid', 'sellerid'],
   'main:ShopAppWxa/cart_list@cart': ['userid', 'checkstr', 'page', 'sellerid'],
   'main:ShopAppWxa/cart_del': ['productid', 'userid', 'checkstr', 'sellerid'],

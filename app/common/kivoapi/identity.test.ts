@@ -4,7 +4,10 @@ import { launchApp, type Harness, globalData } from '../../../test/harness'
 import kivoapi from '@/common/kivoapi'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 describe('identity records', () => {
   it('gives 0 and null for an absent referrer, openid and CMS token', async () => {
@@ -52,7 +55,10 @@ describe('get_sellerid', () => {
     expect(globalData.default_sellerid).toBe('seller02')
   })
 
-  it.each([['stored01', 'stored01'], ['', 'tvndemo01']])('with force_sellerid 0 and %j stored gives %j', async (stored, want) => {
+  it.each([
+    ['stored01', 'stored01'],
+    ['', 'tvndemo01'],
+  ])('with force_sellerid 0 and %j stored gives %j', async (stored, want) => {
     h = await launchApp()
     globalData.force_sellerid = 0
     tv.setStorageSync('current_sellerid', stored)
@@ -77,7 +83,11 @@ describe('goto_user_login', () => {
     expect(h.openModals().map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '请先登录', false]])
     expect(h.stored('login_last_url')).toBeUndefined()
     await h.press()
-    expect([h.stored('login_last_url'), h.stored('login_var_list'), h.stored('login_ret_page')]).toEqual(['switchTab /pages/tabbar/user', 'switchTab', 'r'])
+    expect([h.stored('login_last_url'), h.stored('login_var_list'), h.stored('login_ret_page')]).toEqual([
+      'switchTab /pages/tabbar/user',
+      'switchTab',
+      'r',
+    ])
     expect(h.stack().at(-1)).toBe('/pages/login/login')
   })
 

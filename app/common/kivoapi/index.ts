@@ -18,8 +18,14 @@ const dispatcher: typeof fullDispatcher = {
   },
 }
 
-type Assembled = typeof core & typeof requestApi & typeof identity & typeof dispatcher
-  & typeof shopOption & typeof caches & typeof chat & typeof geometry
+type Assembled = typeof core &
+  typeof requestApi &
+  typeof identity &
+  typeof dispatcher &
+  typeof shopOption &
+  typeof caches &
+  typeof chat &
+  typeof geometry
 
 export type Kivoapi = Assembled
 

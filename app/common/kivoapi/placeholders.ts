@@ -11,14 +11,22 @@ export const LOGIN_PLACEHOLDERS = ['%oneclicklogin%', '%refresh_token%'] as cons
 
 type Redispatch = (url: string, var_list: unknown, ret_page: string, secrets: readonly string[]) => void
 
-export function resolve_login_placeholders(link: string, var_list: unknown, ret_page: string, secrets: readonly string[], redispatch: Redispatch): void {
+export function resolve_login_placeholders(
+  link: string,
+  var_list: unknown,
+  ret_page: string,
+  secrets: readonly string[],
+  redispatch: Redispatch,
+): void {
   const user = currentLogin()
   if (!user) {
     api().goto_user_login('/pages/index/index')
     return
   }
   log.info('call_h5browser_or_other_goto_url ===>>>获取oneclicklogin 的值 ')
-  const call = link.includes('%refresh_token%') ? 'main:ShopAppWxa/generate_refresh_token_value_for_other_system' : 'main:ShopAppWxa/one_click_login_str'
+  const call = link.includes('%refresh_token%')
+    ? 'main:ShopAppWxa/generate_refresh_token_value_for_other_system'
+    : 'main:ShopAppWxa/one_click_login_str'
   kivoRequest({
     call,
     login: user,
@@ -29,7 +37,10 @@ export function resolve_login_placeholders(link: string, var_list: unknown, ret_
       let next = link
       const filled = [...secrets]
       let replaced = false
-      for (const [field, placeholder] of [['oneclicklogin', '%oneclicklogin%'], ['refresh_token', '%refresh_token%']] as const) {
+      for (const [field, placeholder] of [
+        ['oneclicklogin', '%oneclicklogin%'],
+        ['refresh_token', '%refresh_token%'],
+      ] as const) {
         const value = reply[field]
         if (!isSet(value) || !next.includes(placeholder)) continue
         const encoded = enc(value)

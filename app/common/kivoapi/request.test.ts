@@ -6,10 +6,15 @@ import { orderFields } from './field_orders'
 import { registerFile, getFile } from '../../../runtime/net/files'
 
 /** A 1×1 PNG. */
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
+const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) =>
+  c.charCodeAt(0),
+)
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 type Outcome = { success: unknown[]; fail: unknown[]; complete: number }
 
@@ -20,7 +25,9 @@ function call(url: string, extra: Record<string, unknown> = {}): Outcome {
     data: { sellerid: 'tvndemo01' },
     success: (r) => out.success.push(r),
     fail: (e) => out.fail.push(e),
-    complete: () => { out.complete++ },
+    complete: () => {
+      out.complete++
+    },
     ...extra,
   })
   return out
@@ -30,25 +37,28 @@ const ACTION = 'ShopApp/get_user_info'
 const URL_ = () => globalData.tolvane_server_url + 'index.php?g=Tolvane&m=ShopApp&a=get_user_info'
 
 describe('kivoRequest', () => {
-  it.each([[-1], ['-1']])('takes the login-timeout path for code %j: record gone, modal, then the login page with home as return', async (code) => {
-    h = await launchApp()
-    h.loginAs()
-    h.script(ACTION, { code, msg: 'stale' })
-    const out = call(URL_())
-    await h.settle()
-    expect(out.success).toHaveLength(0)
-    expect(out.fail).toHaveLength(0)
-    expect(out.complete).toBe(1)
-    expect(h.stored('wxa_user_info')).toBeUndefined()
-    expect(h.openModals().map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '登录超时，请重新登录', false]])
-    expect(h.log()).toContain('检测到登录超时，需要重新登录，并登陆后返回到首页。')
-    await h.press()
-    expect(h.lastModal()?.content).toBe('请先登录')
-    await h.press()
-    expect(h.stored('login_last_url')).toBe('/pages/index/index')
-    expect(h.stored('login_var_list')).toBe('normal')
-    expect(h.stack().at(-1)).toBe('/pages/login/login')
-  })
+  it.each([[-1], ['-1']])(
+    'takes the login-timeout path for code %j: record gone, modal, then the login page with home as return',
+    async (code) => {
+      h = await launchApp()
+      h.loginAs()
+      h.script(ACTION, { code, msg: 'stale' })
+      const out = call(URL_())
+      await h.settle()
+      expect(out.success).toHaveLength(0)
+      expect(out.fail).toHaveLength(0)
+      expect(out.complete).toBe(1)
+      expect(h.stored('wxa_user_info')).toBeUndefined()
+      expect(h.openModals().map((m) => [m.title, m.content, m.showCancel])).toEqual([['提示', '登录超时，请重新登录', false]])
+      expect(h.log()).toContain('检测到登录超时，需要重新登录，并登陆后返回到首页。')
+      await h.press()
+      expect(h.lastModal()?.content).toBe('请先登录')
+      await h.press()
+      expect(h.stored('login_last_url')).toBe('/pages/index/index')
+      expect(h.stored('login_var_list')).toBe('normal')
+      expect(h.stack().at(-1)).toBe('/pages/login/login')
+    },
+  )
 
   it('hands a -1 body through unchanged when the reply is read as html', async () => {
     h = await launchApp()
@@ -70,13 +80,15 @@ describe('kivoRequest', () => {
     expect(sent.fields.sellerid).toBe('tvndemo01')
   })
 
-  it('passes the caller\'s other headers on to the server', async () => {
+  it("passes the caller's other headers on to the server", async () => {
     h = await launchApp()
     call(URL_(), { header: { 'X-Requested-With': 'TolvaneApp', 'content-type': 'text/plain' } })
     await h.settle()
     const sent = h.lastSent(ACTION)!
     expect(sent.headers['X-Requested-With']).toBe('TolvaneApp')
-    expect(Object.entries(sent.headers).filter(([k]) => k.toLowerCase() === 'content-type')).toEqual([['Content-Type', 'application/x-www-form-urlencoded']])
+    expect(Object.entries(sent.headers).filter(([k]) => k.toLowerCase() === 'content-type')).toEqual([
+      ['Content-Type', 'application/x-www-form-urlencoded'],
+    ])
   })
 
   it('with loginTimeout false hands a -1 reply to success and keeps the login', async () => {
@@ -94,7 +106,9 @@ describe('kivoRequest', () => {
 
   it('hands an HTTP 500 reply with a JSON body and a non-JSON body to success', async () => {
     h = await launchApp()
-    h.script(ACTION, () => { throw new Error('boom') })
+    h.script(ACTION, () => {
+      throw new Error('boom')
+    })
     const out = call(URL_())
     await h.settle()
     expect(out.success).toHaveLength(1)
@@ -128,7 +142,10 @@ describe('kivoRequest', () => {
   it('never logs credentials, and cuts long replies to 500 characters', async () => {
     h = await launchApp()
     const { checkstr } = h.loginAs()
-    kivoapi.kivoRequest({ url: URL_(), data: { userid: '10001', checkstr, password: 'pw-secret-1', new_password: 'pw-secret-2', verifycode_sms: '934211' } })
+    kivoapi.kivoRequest({
+      url: URL_(),
+      data: { userid: '10001', checkstr, password: 'pw-secret-1', new_password: 'pw-secret-2', verifycode_sms: '934211' },
+    })
     kivoapi.httpPost(URL_(), { userid: '10001', checkstr })
     await h.settle()
     const text = h.log()
@@ -163,20 +180,28 @@ describe('the road adds the login and the seller', () => {
     h = await launchApp()
     const before = h.requests.length
     const out = { fail: [] as unknown[], complete: [] as unknown[], success: 0 }
-    kivoapi.kivoRequest({ call: GET_USER, login: 'user', success: () => { out.success++ }, fail: (e) => out.fail.push(e), complete: (r) => out.complete.push(r) })
+    kivoapi.kivoRequest({
+      call: GET_USER,
+      login: 'user',
+      success: () => {
+        out.success++
+      },
+      fail: (e) => out.fail.push(e),
+      complete: (r) => out.complete.push(r),
+    })
     await h.settle()
     expect(h.requests.slice(before).filter((r) => r.key === ACTION)).toHaveLength(0)
     expect(out).toEqual({ success: 0, fail: [{ errMsg: 'request:fail no login' }], complete: [{ errMsg: 'request:fail no login' }] })
   })
 
-  it('sends a guest\'s login empty where the call takes it when there is one', async () => {
+  it("sends a guest's login empty where the call takes it when there is one", async () => {
     h = await launchApp()
     kivoapi.kivoRequest({ call: GET_USER, login: 'ifAny', data: { a: 1 } })
     await h.settle()
     expect(h.lastSent(ACTION)!.fields).toEqual({ a: '1', userid: '', checkstr: '' })
   })
 
-  it('a guest\'s call that takes the login only when there is one sends none; a login and a seller the page gives go as given', async () => {
+  it("a guest's call that takes the login only when there is one sends none; a login and a seller the page gives go as given", async () => {
     h = await launchApp()
     kivoapi.kivoRequest({ call: GET_USER, login: 'whenAny', seller: true, data: { a: 1 } })
     kivoapi.kivoRequest({ call: GET_USER, login: { userid: 0 }, seller: 'other01', data: { a: 2 } })
@@ -195,7 +220,7 @@ describe('the road adds the login and the seller', () => {
     ])
   })
 
-  it('the road\'s values replace what the data holds under the same names', async () => {
+  it("the road's values replace what the data holds under the same names", async () => {
     h = await launchApp()
     const { checkstr } = h.loginAs()
     kivoapi.kivoRequest({ call: GET_USER, login: 'user', seller: true, data: { userid: '99', sellerid: 'other', x: 1 } })
@@ -215,19 +240,60 @@ describe('the road adds the login and the seller', () => {
   })
 
   it.each([
-    ['the chat, the user as userid02', { call: 'main:ChatData/chat_history@in', login: 'user', useridAs: 'userid02', seller: true, data: { action: 'unread', chat_type: 0, userid01: '10002' } },
-      'ChatData/chat_history', ['action', 'sellerid', 'checkstr', 'chat_type', 'userid01', 'userid02']],
-    ['the chat, the user as userid01', { call: 'main:ChatData/chat_history@out', login: 'user', useridAs: 'userid01', seller: true, data: { action: 'add', chat_type: 0, chat_msg: 'm', from: '11111', userid02: '10002' } },
-      'ChatData/chat_history', ['action', 'sellerid', 'checkstr', 'chat_type', 'chat_msg', 'from', 'userid01', 'userid02']],
-    ['a direct buy\'s confirmation', { call: 'main:ShopAppWxa/order_queren', login: 'user', seller: true, data: { productid: '3001', action: 'direct_buy', amount: 2, product_name: 'n' } },
-      'ShopAppWxa/order_queren', ['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid', 'product_name']],
-    ['a cart\'s confirmation', { call: 'main:ShopAppWxa/order_queren', login: 'user', seller: true, data: { productid: 'x', all_price: 0 } },
-      'ShopAppWxa/order_queren', ['productid', 'userid', 'checkstr', 'sellerid', 'all_price']],
-    ['an address outside the book, in the order the call gives', { url: 'URL', login: 'whenAny', seller: true, order: ['sellerid', 'page', 'userid', 'checkstr'], data: { page: 1 } },
-      'ShopApp/get_user_info', ['sellerid', 'page', 'userid', 'checkstr']],
-    ['a call of the book keeps its entry\'s order whatever the call says', { call: 'main:ShopAppWxa/cart_del', login: 'user', seller: true, order: ['sellerid'], data: { productid: '3001' } },
-      'ShopAppWxa/cart_del', ['productid', 'userid', 'checkstr', 'sellerid']],
-  ] as const)('places its fields in the call\'s order: %s', async (_name, options, key, keys) => {
+    [
+      'the chat, the user as userid02',
+      {
+        call: 'main:ChatData/chat_history@in',
+        login: 'user',
+        useridAs: 'userid02',
+        seller: true,
+        data: { action: 'unread', chat_type: 0, userid01: '10002' },
+      },
+      'ChatData/chat_history',
+      ['action', 'sellerid', 'checkstr', 'chat_type', 'userid01', 'userid02'],
+    ],
+    [
+      'the chat, the user as userid01',
+      {
+        call: 'main:ChatData/chat_history@out',
+        login: 'user',
+        useridAs: 'userid01',
+        seller: true,
+        data: { action: 'add', chat_type: 0, chat_msg: 'm', from: '11111', userid02: '10002' },
+      },
+      'ChatData/chat_history',
+      ['action', 'sellerid', 'checkstr', 'chat_type', 'chat_msg', 'from', 'userid01', 'userid02'],
+    ],
+    [
+      "a direct buy's confirmation",
+      {
+        call: 'main:ShopAppWxa/order_queren',
+        login: 'user',
+        seller: true,
+        data: { productid: '3001', action: 'direct_buy', amount: 2, product_name: 'n' },
+      },
+      'ShopAppWxa/order_queren',
+      ['productid', 'userid', 'checkstr', 'action', 'amount', 'sellerid', 'product_name'],
+    ],
+    [
+      "a cart's confirmation",
+      { call: 'main:ShopAppWxa/order_queren', login: 'user', seller: true, data: { productid: 'x', all_price: 0 } },
+      'ShopAppWxa/order_queren',
+      ['productid', 'userid', 'checkstr', 'sellerid', 'all_price'],
+    ],
+    [
+      'an address outside the book, in the order the call gives',
+      { url: 'URL', login: 'whenAny', seller: true, order: ['sellerid', 'page', 'userid', 'checkstr'], data: { page: 1 } },
+      'ShopApp/get_user_info',
+      ['sellerid', 'page', 'userid', 'checkstr'],
+    ],
+    [
+      "a call of the book keeps its entry's order whatever the call says",
+      { call: 'main:ShopAppWxa/cart_del', login: 'user', seller: true, order: ['sellerid'], data: { productid: '3001' } },
+      'ShopAppWxa/cart_del',
+      ['productid', 'userid', 'checkstr', 'sellerid'],
+    ],
+  ] as const)("places its fields in the call's order: %s", async (_name, options, key, keys) => {
     h = await launchApp()
     h.loginAs()
     const o = options as Record<string, unknown>
@@ -251,10 +317,25 @@ describe('the road adds the login and the seller', () => {
 describe('orderFields', () => {
   const added = { userid: 'u', checkstr: 'c', sellerid: 's' }
   it.each([
-    ['no order: the page\'s fields, then the road\'s', undefined, { page: 1, tag: 't' }, ['page', 'tag', 'userid', 'checkstr', 'sellerid']],
-    ['a full order', ['list_type', 'sellerid', 'checkstr', 'userid', 'page'], { page: 1, list_type: 2 }, ['list_type', 'sellerid', 'checkstr', 'userid', 'page']],
-    ['the road\'s fields first, the rest after', ['sellerid', 'checkstr', 'userid'], { page: 1, tag: 't' }, ['sellerid', 'checkstr', 'userid', 'page', 'tag']],
-    ['"*" places the page\'s fields', ['*', 'checkstr', 'userid', 'sellerid'], { nickname: 'n' }, ['nickname', 'checkstr', 'userid', 'sellerid']],
+    ["no order: the page's fields, then the road's", undefined, { page: 1, tag: 't' }, ['page', 'tag', 'userid', 'checkstr', 'sellerid']],
+    [
+      'a full order',
+      ['list_type', 'sellerid', 'checkstr', 'userid', 'page'],
+      { page: 1, list_type: 2 },
+      ['list_type', 'sellerid', 'checkstr', 'userid', 'page'],
+    ],
+    [
+      "the road's fields first, the rest after",
+      ['sellerid', 'checkstr', 'userid'],
+      { page: 1, tag: 't' },
+      ['sellerid', 'checkstr', 'userid', 'page', 'tag'],
+    ],
+    [
+      '"*" places the page\'s fields',
+      ['*', 'checkstr', 'userid', 'sellerid'],
+      { nickname: 'n' },
+      ['nickname', 'checkstr', 'userid', 'sellerid'],
+    ],
     ['a named field absent from both is left out', ['sellerid', 'pages', 'page'], { page: 2 }, ['sellerid', 'page', 'userid', 'checkstr']],
   ] as const)('%s', (_name, order, data, keys) => {
     expect(Object.keys(orderFields(data, added, order))).toEqual(keys)
@@ -267,7 +348,13 @@ describe('uploads and downloads on the road', () => {
     const { checkstr } = h.loginAs()
     const filePath = registerFile(new Blob([PNG], { type: 'image/png' }), 'png')
     const replies: unknown[] = []
-    kivoapi.kivoRequest({ call: 'main:ShopAppWxa/upload_image_file', login: 'user', seller: true, upload: { filePath, name: 'file' }, success: (r) => replies.push(r.data) })
+    kivoapi.kivoRequest({
+      call: 'main:ShopAppWxa/upload_image_file',
+      login: 'user',
+      seller: true,
+      upload: { filePath, name: 'file' },
+      success: (r) => replies.push(r.data),
+    })
     await h.settle()
     const sent = h.lastSent('ShopAppWxa/upload_image_file')!
     expect(sent.multipart).toBe(true)
@@ -276,22 +363,38 @@ describe('uploads and downloads on the road', () => {
     expect(replies[0]).toMatchObject({ code: 1 })
 
     h.script('ShopAppWxa/upload_image_file', { __raw: '<html>502</html>', type: 'text/html', status: 502 }, 1)
-    kivoapi.kivoRequest({ call: 'main:ShopAppWxa/upload_image_file', login: 'user', upload: { filePath, name: 'file' }, success: (r) => replies.push(r.data) })
+    kivoapi.kivoRequest({
+      call: 'main:ShopAppWxa/upload_image_file',
+      login: 'user',
+      upload: { filePath, name: 'file' },
+      success: (r) => replies.push(r.data),
+    })
     await h.settle()
     expect(replies[1]).toBeNull()
 
     h.script('ShopAppWxa/upload_image_file', { code: -1 })
-    kivoapi.kivoRequest({ call: 'main:ShopAppWxa/upload_image_file', login: 'user', upload: { filePath, name: 'file' }, success: (r) => replies.push(r.data) })
+    kivoapi.kivoRequest({
+      call: 'main:ShopAppWxa/upload_image_file',
+      login: 'user',
+      upload: { filePath, name: 'file' },
+      success: (r) => replies.push(r.data),
+    })
     await h.settle()
     expect(replies).toHaveLength(2)
     expect(h.openModals().map((m) => m.content)).toEqual(['登录超时，请重新登录'])
   })
 
-  it('downloads a file with the call\'s fields in its query', async () => {
+  it("downloads a file with the call's fields in its query", async () => {
     h = await launchApp()
     const got: string[] = []
     const failed: unknown[] = []
-    kivoapi.kivoRequest({ url: location.origin + '/Tpl/static/images/empty_order2.png', download: true, data: { v: 2 }, success: (r) => got.push(r.tempFilePath), fail: (e) => failed.push(e) })
+    kivoapi.kivoRequest({
+      url: location.origin + '/Tpl/static/images/empty_order2.png',
+      download: true,
+      data: { v: 2 },
+      success: (r) => got.push(r.tempFilePath),
+      fail: (e) => failed.push(e),
+    })
     await h.settle()
     expect(failed).toEqual([])
     expect(h.requests.at(-1)!.url).toMatch(/empty_order2\.png\?v=2$/)

@@ -88,7 +88,11 @@ const FORM = 'application/x-www-form-urlencoded'
 export function logText(value: unknown): string {
   let text: string
   // a long reply is not copied whole for the 500 characters kept of it
-  try { text = redactedJson(value, 512) ?? JSON.stringify(redact(value)) ?? String(value) } catch { text = String(value) }
+  try {
+    text = redactedJson(value, 512) ?? JSON.stringify(redact(value)) ?? String(value)
+  } catch {
+    text = String(value)
+  }
   return text.length > 512 ? text.slice(0, 500) + '......' : text
 }
 
@@ -123,7 +127,10 @@ let loginTimeoutHandler = () => {
 /** Lets another part of the app hear of a login timeout too (the chat socket closes). */
 export function onLoginTimeout(extra: () => void): void {
   const base = loginTimeoutHandler
-  loginTimeoutHandler = () => { extra(); base() }
+  loginTimeoutHandler = () => {
+    extra()
+    base()
+  }
 }
 
 /** The fields the road adds: the login and the seller, as the call asks for them. */
@@ -152,8 +159,10 @@ const fieldOrders = onDemand(() => import('./field_orders'))
 void fieldOrders().catch(() => {})
 
 /** The page's fields, then the road's (a call without an order). */
-export const unordered = (data: Record<string, unknown>, added: Record<string, unknown>) =>
-  ({ ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))), ...added })
+export const unordered = (data: Record<string, unknown>, added: Record<string, unknown>) => ({
+  ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))),
+  ...added,
+})
 
 const NO_LOGIN: RequestFail = { errMsg: 'request:fail no login' }
 
@@ -163,7 +172,10 @@ const transfer = onDemand(() => import('./transfer'))
 /** Runs with the transfer module, at once when it is in; a module that cannot come fails the call. */
 function withTransfer(options: RoadOptions & { complete?: (r: never) => void }, run: (m: typeof import('./transfer')) => void): void {
   const m = transfer.loaded()
-  if (m) { run(m); return }
+  if (m) {
+    run(m)
+    return
+  }
   transfer().then(run, () => failNetwork(options))
 }
 
@@ -176,7 +188,10 @@ function failNetwork(options: RoadOptions & { complete?: (r: never) => void }): 
 
 export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
   if ((options.call || options.order) && !fieldOrders.loaded()) {
-    fieldOrders().then(() => kivoRequest(options), () => failNetwork(options))
+    fieldOrders().then(
+      () => kivoRequest(options),
+      () => failNetwork(options),
+    )
     return
   }
   const url = options.call ? urlOf(options.call, options.query) : (options.url ?? '')
@@ -196,7 +211,10 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
   const m = fieldOrders.loaded()
   const order = options.call ? m?.FIELD_ORDERS[options.call] : options.order
   const data = m && order ? m.orderFields(options.data ?? {}, added, order) : unordered(options.data ?? {}, added)
-  if (options.download) { withTransfer(options, (m) => m.download(options, url, data)); return }
+  if (options.download) {
+    withTransfer(options, (m) => m.download(options, url, data))
+    return
+  }
   const { dataType } = options
   log.info('准备请求：' + url)
   const reply = (res: RequestSuccess) => {
@@ -209,7 +227,10 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
     options.success?.(res)
   }
   const upload = options.upload
-  if (upload) { withTransfer(options, (m) => m.upload(options, upload, url, data, reply)); return }
+  if (upload) {
+    withTransfer(options, (m) => m.upload(options, upload, url, data, reply))
+    return
+  }
   tv.request({
     url,
     method: options.method ?? 'POST',
@@ -227,7 +248,13 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */
-export function httpPost(target: CallKey | string, fields: Record<string, unknown>, success?: ((res: RequestSuccess) => void) | null, failure?: ((err: RequestFail) => void) | null, road: Pick<RoadOptions, 'login' | 'seller' | 'useridAs'> = {}): void {
+export function httpPost(
+  target: CallKey | string,
+  fields: Record<string, unknown>,
+  success?: ((res: RequestSuccess) => void) | null,
+  failure?: ((err: RequestFail) => void) | null,
+  road: Pick<RoadOptions, 'login' | 'seller' | 'useridAs'> = {},
+): void {
   const call = isCallKey(target) ? target : undefined
   const url = call ? urlOf(call) : target
   log.info('准备请求网址：：：：' + url, fields)

@@ -22,8 +22,9 @@ describe('address book', () => {
   })
 
   it('puts query fields after the action, each value URI-encoded', () => {
-    expect(urlOf('main:ShopAppWxa/getverifycodeimg', { tokenstr: 'a&b=c' }))
-      .toBe(main() + '?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=a%26b%3Dc')
+    expect(urlOf('main:ShopAppWxa/getverifycodeimg', { tokenstr: 'a&b=c' })).toBe(
+      main() + '?g=Tolvane&m=ShopAppWxa&a=getverifycodeimg&tokenstr=a%26b%3Dc',
+    )
     expect(urlOf('main:ShortUrl/get_url', { code: 'x y' })).toBe(main() + '/openapi/ShortUrl/get_url?code=x%20y')
   })
 

@@ -13,25 +13,24 @@ export type Server = 'main' | 'cms' | 'waimai'
  * slash the servers have always received.
  */
 export type UrlForm =
-  | 'query'            // ?g=Tolvane&m=M&a=A
-  | '/query'           // /?g=Tolvane&m=M&a=A
-  | 'index.php?query'  // index.php?g=Tolvane&m=M&a=A
+  | 'query' // ?g=Tolvane&m=M&a=A
+  | '/query' // /?g=Tolvane&m=M&a=A
+  | 'index.php?query' // index.php?g=Tolvane&m=M&a=A
   | '/index.php?query' // /index.php?g=Tolvane&m=M&a=A
-  | 'openapi'          // openapi/M/A
-  | '/openapi'         // /openapi/M/A
-  | 'index.php/openapi'  // index.php/openapi/M/A
+  | 'openapi' // openapi/M/A
+  | '/openapi' // /openapi/M/A
+  | 'index.php/openapi' // index.php/openapi/M/A
   | '/index.php/openapi' // /index.php/openapi/M/A
   | '/index.php/Tolvane' // /index.php/Tolvane/M/A
-  | '/Tolvane'         // /Tolvane/M/A
-  | 'path'             // M/A (the take-away server's base already ends in index.php/)
-  | 'Tolvane'          // Tolvane/M/A (or the group's own name)
+  | '/Tolvane' // /Tolvane/M/A
+  | 'path' // M/A (the take-away server's base already ends in index.php/)
+  | 'Tolvane' // Tolvane/M/A (or the group's own name)
 
 export interface BookEntry {
   form: UrlForm
   /** appended after the action, e.g. ".shtml" */
   suffix?: string
 }
-
 
 /**
  * Every call, by "<server>:<Module>/<action>". A module outside the main
@@ -305,18 +304,30 @@ function splitKey(named: string): { server: Server; group: string; module: strin
 function pathOf(form: UrlForm, group: string, module: string, action: string): string {
   const q = `?g=${group}&m=${module}&a=${action}`
   switch (form) {
-    case 'query': return q
-    case '/query': return '/' + q
-    case 'index.php?query': return 'index.php' + q
-    case '/index.php?query': return '/index.php' + q
-    case 'openapi': return `openapi/${module}/${action}`
-    case '/openapi': return `/openapi/${module}/${action}`
-    case 'index.php/openapi': return `index.php/openapi/${module}/${action}`
-    case '/index.php/openapi': return `/index.php/openapi/${module}/${action}`
-    case '/index.php/Tolvane': return `/index.php/${group}/${module}/${action}`
-    case '/Tolvane': return `/${group}/${module}/${action}`
-    case 'path': return `${module}/${action}`
-    case 'Tolvane': return `${group}/${module}/${action}`
+    case 'query':
+      return q
+    case '/query':
+      return '/' + q
+    case 'index.php?query':
+      return 'index.php' + q
+    case '/index.php?query':
+      return '/index.php' + q
+    case 'openapi':
+      return `openapi/${module}/${action}`
+    case '/openapi':
+      return `/openapi/${module}/${action}`
+    case 'index.php/openapi':
+      return `index.php/openapi/${module}/${action}`
+    case '/index.php/openapi':
+      return `/index.php/openapi/${module}/${action}`
+    case '/index.php/Tolvane':
+      return `/index.php/${group}/${module}/${action}`
+    case '/Tolvane':
+      return `/${group}/${module}/${action}`
+    case 'path':
+      return `${module}/${action}`
+    case 'Tolvane':
+      return `${group}/${module}/${action}`
   }
 }
 

@@ -12,7 +12,11 @@ let h: Harness | null = null
 let base = 0
 /** shop-option requests sent since the test's start (the entry page may load the options at launch) */
 const fetches = () => h!.requests.slice(base).filter((r) => r.key === ACTION).length
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 /** The app launched, with no shop options cached and no tab flags set yet. */
 async function start(): Promise<Harness> {
@@ -41,20 +45,26 @@ function load(page: unknown = { name: 'page' }) {
 }
 
 describe('set_shop_option_data cache', () => {
-  it.each([[59, 1], [61, 2]])('two loads %i minutes apart send %i request(s)', async (minutes, requests) => {
+  it.each([
+    [59, 1],
+    [61, 2],
+  ])('two loads %i minutes apart send %i request(s)', async (minutes, requests) => {
     h = await start()
-    load(); await h.settle()
+    load()
+    await h.settle()
     vi.setSystemTime(T0 + minutes * MIN)
-    const second = load(); await h.settle()
+    const second = load()
+    await h.settle()
     expect(fetches()).toBe(requests)
     expect(second).toHaveLength(1)
     expect(second[0].sync).toBe(requests === 1)
   })
 
-  it('a second seller within the first seller\'s hour reads its own old record as fresh', async () => {
+  it("a second seller within the first seller's hour reads its own old record as fresh", async () => {
     h = await start()
     tv.setStorageSync('shop_option_data_seller2', JSON.stringify(reply({ wxa_shop_new_name: '三天前的名字' })))
-    load(); await h.settle()
+    load()
+    await h.settle()
     vi.setSystemTime(T0 + 30 * MIN)
     kivoapi.set_sellerid('seller2')
     const calls = load()
@@ -65,7 +75,8 @@ describe('set_shop_option_data cache', () => {
 
   it('sends the fields in order, without a template name when none is set', async () => {
     h = await start()
-    load(); await h.settle()
+    load()
+    await h.settle()
     const sent = h.lastSent(ACTION)!
     expect(Object.keys(sent.fields)).toEqual(['sellerid', 'platform', 'version_code', 'xiaochengxu_appid', 'weixin_open_platform_appid'])
     expect(sent.fields).toMatchObject({ sellerid: 'tvndemo01', platform: 'app-android', version_code: '905' })
@@ -75,7 +86,8 @@ describe('set_shop_option_data cache', () => {
     h = await start()
     tv.setStorageSync('shop_option_data_tvndemo01', '{not json')
     tv.setStorageSync('shop_option_data_time', T0)
-    const calls = load(); await h.settle()
+    const calls = load()
+    await h.settle()
     expect(fetches()).toBe(1)
     expect(calls).toHaveLength(1)
   })
@@ -101,7 +113,8 @@ describe('set_shop_option_data callback conventions', () => {
   ])('%s calls nothing back and caches nothing', async (_name, arrange, toast) => {
     h = await start()
     arrange(h)
-    const calls = load(); await h.settle()
+    const calls = load()
+    await h.settle()
     expect(calls).toHaveLength(0)
     expect(tv.getStorageSync('shop_option_data_tvndemo01')).toBe('')
     expect(tv.getStorageSync('shop_option_data_time')).toBe('')
@@ -133,25 +146,29 @@ describe('set_shop_option_data app-wide effects', () => {
   it('with fixed colours getColor gives the fixed colour whatever the seller set', async () => {
     h = await start()
     expect(kivoapi.getColor()).toBeNull()
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect(kivoapi.getColor()).toBe('#269ad7')
     expect(h.top()!.backgroundColor).toBe('#269ad7')
   })
 
-  it('without fixed colours the seller\'s colours colour the navigation bar', async () => {
+  it("without fixed colours the seller's colours colour the navigation bar", async () => {
     h = await start()
     globalData.navigationBarBackgroundColor_fixed = 0
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect(kivoapi.getColor()).toBe('#d0282e')
     expect([h.top()!.frontColor, h.top()!.backgroundColor]).toEqual(['#ffffff', '#d0282e'])
   })
 
   it('sets the share-command switch only when fetching', async () => {
     h = await start()
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect(globalData.share_kouling_status).toBe(1)
     delete globalData.share_kouling_status
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect(globalData.share_kouling_status).toBeUndefined()
   })
 
@@ -159,28 +176,33 @@ describe('set_shop_option_data app-wide effects', () => {
     h = await start()
     globalData.kefu_qq = '10000'
     h.script(ACTION, reply({ kefu_telephone: '0571-1234', kefu_qq: '', copyright_text: '© 演示' }), 1)
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect([globalData.kefu_telephone, globalData.kefu_qq, globalData.default_copyright_text]).toEqual(['0571-1234', '10000', '© 演示'])
   })
 
   it('hides the tab bar for wxa_hidden_tabbar 1 and shows it otherwise', async () => {
     h = await start()
     h.script(ACTION, reply({ wxa_hidden_tabbar: '1' }), 1)
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect(h.ui.tabBarHidden).toBe(true)
     vi.setSystemTime(T0 + 61 * MIN)
     h.script(ACTION, reply({ wxa_hidden_tabbar: 0 }), 1)
-    load(); await h.settle()
+    load()
+    await h.settle()
     expect(h.ui.tabBarHidden).toBe(false)
   })
 
   it('relaunches on the shop-closed page for a closed shop and calls back only from the cache later', async () => {
     h = await start()
     h.script(ACTION, reply({ shutdown_website_status: 0 }, { shutdown_website_status: 1 }), 1)
-    const calls = load(); await h.settle()
+    const calls = load()
+    await h.settle()
     expect(calls).toHaveLength(0)
     expect(h.stack()).toEqual([SHUTDOWN_ROUTE])
-    const later = load(); await h.settle()
+    const later = load()
+    await h.settle()
     expect(later).toHaveLength(1)
     expect(h.stack()).toEqual([SHUTDOWN_ROUTE])
   })
@@ -192,14 +214,33 @@ describe('tab flags', () => {
   async function loadWith(options: Record<string, unknown>, minutes: number) {
     vi.setSystemTime(T0 + minutes * MIN)
     h!.script(ACTION, reply(options), 1)
-    load(); await h!.settle()
+    load()
+    await h!.settle()
   }
 
   it('settle at the first load that brings them and keep their value for the run', async () => {
     h = await start()
-    await loadWith({ is_index_index_in_tabbar: 1, is_shop_cart_in_tabbar: 0, is_category_index_in_tabbar: '', is_member_list_in_tabbar: '1', is_publish_list_in_tabbar: 'x' }, 0)
+    await loadWith(
+      {
+        is_index_index_in_tabbar: 1,
+        is_shop_cart_in_tabbar: 0,
+        is_category_index_in_tabbar: '',
+        is_member_list_in_tabbar: '1',
+        is_publish_list_in_tabbar: 'x',
+      },
+      0,
+    )
     expect(TAB_FLAGS.map((t) => globalData[t.flag])).toEqual([1, -1, 0, -1, -1, 'x', '1', -1])
-    await loadWith({ is_index_index_in_tabbar: 0, is_shop_cart_in_tabbar: 1, is_category_index_in_tabbar: 1, is_member_list_in_tabbar: 0, is_publish_list_in_tabbar: 1 }, 61)
+    await loadWith(
+      {
+        is_index_index_in_tabbar: 0,
+        is_shop_cart_in_tabbar: 1,
+        is_category_index_in_tabbar: 1,
+        is_member_list_in_tabbar: 0,
+        is_publish_list_in_tabbar: 1,
+      },
+      61,
+    )
     expect(globalData[flag('/pages/index/index')]).toBe(1)
     expect(globalData[flag('/pages/cart/cart')]).toBe(0)
     // empty before: tried again and settled now
@@ -219,7 +260,11 @@ describe('tab flags', () => {
 
 describe('pages coloured by the navigation colours', () => {
   /** a colour as the page's style reads it */
-  const css = (hex: string) => { const probe = document.createElement('i'); probe.style.color = hex; return probe.style.color }
+  const css = (hex: string) => {
+    const probe = document.createElement('i')
+    probe.style.color = hex
+    return probe.style.color
+  }
   const SELLER = { wxa_shop_nav_bg_color: '#123456', wxa_shop_nav_font_color: '#000000' }
 
   it.each([
@@ -227,12 +272,17 @@ describe('pages coloured by the navigation colours', () => {
     ['/pages/member/detail?userid=20001', '.member-detail__button', 'backgroundColor'],
     ['/pages/shopMap/shopMap?from_page=1&latitude=30.27&longitude=120.15&name=x', '.smap__btn', 'backgroundColor'],
     ['/pages/checkin/checkin', '', ''],
-  ] as const)('%s: the bar and its buttons take the fixed colours, else the seller\'s', async (route, selector, prop) => {
-    for (const [fixed, bg, font] of [[1, '#269ad7', '#ffffff'], [0, '#123456', '#000000']] as const) {
-      h = await launchApp({ before: (x) => {
-        globalData.navigationBarBackgroundColor_fixed = fixed
-        x.script(ACTION, reply({ ...SELLER }))
-      } })
+  ] as const)("%s: the bar and its buttons take the fixed colours, else the seller's", async (route, selector, prop) => {
+    for (const [fixed, bg, font] of [
+      [1, '#269ad7', '#ffffff'],
+      [0, '#123456', '#000000'],
+    ] as const) {
+      h = await launchApp({
+        before: (x) => {
+          globalData.navigationBarBackgroundColor_fixed = fixed
+          x.script(ACTION, reply({ ...SELLER }))
+        },
+      })
       h.loginAs('10001')
       await h.open(route)
       await h.settle(5)
@@ -242,7 +292,8 @@ describe('pages coloured by the navigation colours', () => {
         expect(el.style[prop], `fixed ${fixed}`).toBe(css(bg))
         if (route.startsWith('/pages/shopMap')) expect(el.style.color).toBe(css(font))
       }
-      await h.close(); h = null
+      await h.close()
+      h = null
     }
   })
 })

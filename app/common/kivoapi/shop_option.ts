@@ -155,7 +155,8 @@ export const shopOption = {
   getNavColors(): { background: string; front: string } {
     const g = core.globalData
     const text = (v: unknown) => (isSet(v) ? String(v) : '')
-    if (Number(g.navigationBarBackgroundColor_fixed) === 1) return { background: text(g.navigationBar_bg_color), front: text(g.navigationBar_font_color) }
+    if (Number(g.navigationBarBackgroundColor_fixed) === 1)
+      return { background: text(g.navigationBar_bg_color), front: text(g.navigationBar_font_color) }
     const r = cachedRecord()
     const o = r ? optionsOf(r) : {}
     return { background: text(o.wxa_shop_nav_bg_color), front: text(o.wxa_shop_nav_font_color) }
@@ -168,7 +169,10 @@ export const shopOption = {
   /** Service contacts, copyright text and the tab flags. */
   __get_ext_setting_from_server(): void {
     const record = cachedRecord()
-    if (!record) { dataUpdating(); return }
+    if (!record) {
+      dataUpdating()
+      return
+    }
     const g = core.globalData
     const o = optionsOf(record)
     // the seller's texts, kept as they came
@@ -189,7 +193,10 @@ export const shopOption = {
   /** Navigation colours and the tab bar; gives the seller's navigation colour. */
   __get_and_set_color(): string | undefined {
     const record = cachedRecord()
-    if (!record) { dataUpdating(); return undefined }
+    if (!record) {
+      dataUpdating()
+      return undefined
+    }
     const g = core.globalData
     g.option_list = record.option_list
     const o = optionsOf(record)

@@ -4,7 +4,7 @@ import { tv, log } from '@rt'
 export function readJson<T = unknown>(key: string): T | null {
   const raw = tv.getStorageSync<unknown>(key)
   if (raw === '' || raw === null || raw === undefined) return null
-  if (typeof raw !== 'string') return (raw as T)
+  if (typeof raw !== 'string') return raw as T
   try {
     const v = JSON.parse(raw)
     return v === null || v === undefined ? null : (v as T)

@@ -10,11 +10,21 @@ export { is_trusted_place } from '@/common/trusted'
 /** A reply's text read as JSON; what does not parse counts as no reply (null). */
 function parsedReply(text: unknown): unknown {
   if (typeof text !== 'string') return text
-  try { return JSON.parse(text) } catch { return null }
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
 }
 
 /** The data as the upload form's other fields; the reply is read as the call's `dataType` says. */
-export function upload(options: KivoRequestOptions, file: UploadPart, url: string, data: Record<string, unknown>, reply: (res: RequestSuccess) => void): void {
+export function upload(
+  options: KivoRequestOptions,
+  file: UploadPart,
+  url: string,
+  data: Record<string, unknown>,
+  reply: (res: RequestSuccess) => void,
+): void {
   const { dataType } = options
   log.info('准备上传：' + url)
   tv.uploadFile({

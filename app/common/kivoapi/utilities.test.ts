@@ -16,7 +16,10 @@ describe('getDistance', () => {
 
 describe('bMapToQQMap', () => {
   it.each([
-    ['', '30.1'], [null, '30.1'], [0, 30.1], ['120.1', undefined],
+    ['', '30.1'],
+    [null, '30.1'],
+    [0, 30.1],
+    ['120.1', undefined],
   ])('returns %j, %j unchanged', (lng, lat) => {
     expect(kivoapi.bMapToQQMap(lng, lat)).toEqual([lng, lat])
   })
@@ -32,18 +35,35 @@ describe('bMapToQQMap', () => {
 })
 
 describe('isNullOrUndefined', () => {
-  it.each([[null, true], [undefined, true], ['', true], [0, false], ['0', false], [false, false], [' ', false]])('%j → %s', (v, want) => {
+  it.each([
+    [null, true],
+    [undefined, true],
+    ['', true],
+    [0, false],
+    ['0', false],
+    [false, false],
+    [' ', false],
+  ])('%j → %s', (v, want) => {
     expect(kivoapi.isNullOrUndefined(v)).toBe(want)
   })
 })
 
 describe('socketMsgHandle', () => {
   let h: Harness | null = null
-  afterEach(async () => { kivoapi.current_chat_gui = ''; kivoapi.current_chat_page = ''; await h?.close(); h = null })
+  afterEach(async () => {
+    kivoapi.current_chat_gui = ''
+    kivoapi.current_chat_page = ''
+    await h?.close()
+    h = null
+  })
 
   function fakePage() {
     const got: unknown[][] = []
-    return { got, getLastMsg: (...a: unknown[]) => got.push(['getLastMsg', ...a]), getNewMsg: (...a: unknown[]) => got.push(['getNewMsg', ...a]) }
+    return {
+      got,
+      getLastMsg: (...a: unknown[]) => got.push(['getLastMsg', ...a]),
+      getNewMsg: (...a: unknown[]) => got.push(['getNewMsg', ...a]),
+    }
   }
   const msg = { id: '1', uid: '10002', username: '店长', face: '', time: '1', type: 'text', msg: '你好' }
 

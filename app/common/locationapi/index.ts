@@ -24,7 +24,11 @@ export interface WeatherToday {
 const WEEKDAYS = ['星期天', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
 
 function configure(): void {
-  tv.configureGeo({ geocoderUrl: settings.geocoder_url, geocoderKey: kivoapi.globalData.baidu_map_ak ?? '', weatherUrl: settings.weather_url })
+  tv.configureGeo({
+    geocoderUrl: settings.geocoder_url,
+    geocoderKey: kivoapi.globalData.baidu_map_ak ?? '',
+    weatherUrl: settings.weather_url,
+  })
 }
 
 export function fallback_location(): LocationData {
@@ -139,7 +143,11 @@ export const locationapi = { get_location, get_location_remove, get_local_tianqi
 export default locationapi
 
 /** The places the map service finds for an address text (with the configured map key), best first. */
-export function geocode_address(address: string, success: (places: { latitude: number; longitude: number }[]) => void, fail?: (errMsg: string) => void): void {
+export function geocode_address(
+  address: string,
+  success: (places: { latitude: number; longitude: number }[]) => void,
+  fail?: (errMsg: string) => void,
+): void {
   configure()
   tv.geocodeAddress({
     address,

@@ -29,7 +29,8 @@ export function limitText(limit: unknown): string {
 
 export function saleText(c: NftCardRecord): string {
   const sale = String(c.sale_counter ?? 0)
-  if (Number(c.publish_counter) === 0 || c.publish_counter === undefined || c.publish_counter === '') return '分发进度（' + sale + '/无限量）'
+  if (Number(c.publish_counter) === 0 || c.publish_counter === undefined || c.publish_counter === '')
+    return '分发进度（' + sale + '/无限量）'
   return '分发进度（' + sale + '/' + String(c.publish_counter) + '）'
 }
 
@@ -46,12 +47,25 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 /** The order page for one unit of the card's product at the card's price, with its order data. */
 export function buyLink(c: NftCardRecord): string {
-  return '/pages/order/pay?productid=' + enc(c.productid) + '&total=' + enc(text(c.price)) + '&extraData=' + enc(c.extraData) +
-    '&product_name=' + enc(text(c.package_title) + '：' + text(c.card_name)) + '&product_picture=' + enc(c.cover_img_url_stand)
+  return (
+    '/pages/order/pay?productid=' +
+    enc(c.productid) +
+    '&total=' +
+    enc(text(c.price)) +
+    '&extraData=' +
+    enc(c.extraData) +
+    '&product_name=' +
+    enc(text(c.package_title) + '：' + text(c.card_name)) +
+    '&product_picture=' +
+    enc(c.cover_img_url_stand)
+  )
 }
 
 /** The address line of a position: its address parts from the province to the street number. */
 export function lbsAddress(p: LocationData): string {
   const a = (p.addressComponent ?? {}) as Record<string, unknown>
-  return ['province', 'city', 'district', 'street', 'streetNum', 'street_number'].map((k) => text(a[k])).filter((s, i, all) => s && all.indexOf(s) === i).join('')
+  return ['province', 'city', 'district', 'street', 'streetNum', 'street_number']
+    .map((k) => text(a[k]))
+    .filter((s, i, all) => s && all.indexOf(s) === i)
+    .join('')
 }

@@ -5,10 +5,16 @@ import { shareTitle } from './index'
 
 export const GIFT_STORAGE_KEY = 'zhuanzeng_data'
 
-export interface CopyChoice { value: string; text: string }
+export interface CopyChoice {
+  value: string
+  text: string
+}
 
 /** What the choices hold until the copies arrive. */
-export const SAMPLE_CHOICES: CopyChoice[] = [{ value: '0', text: '卡牌id' }, { value: '1', text: '#2 卡牌id' }]
+export const SAMPLE_CHOICES: CopyChoice[] = [
+  { value: '0', text: '卡牌id' },
+  { value: '1', text: '#2 卡牌id' },
+]
 
 /** The sender's choice of a copy: "#" and its number, two blanks and its number text. */
 export function copyChoices(copies: NftCardCopy[]): CopyChoice[] {
@@ -53,7 +59,11 @@ export function storedGift(card: NftCardRecord, chosen: string[], wish: string, 
 export function readStoredGift(v: unknown): StoredGift | null {
   let r = v
   if (typeof r === 'string') {
-    try { r = JSON.parse(r) } catch { return null }
+    try {
+      r = JSON.parse(r)
+    } catch {
+      return null
+    }
   }
   if (!r || typeof r !== 'object') return null
   const g = r as StoredGift
@@ -61,12 +71,33 @@ export function readStoredGift(v: unknown): StoredGift | null {
   return { ...g, cpl_list: Array.isArray(g.cpl_list) ? g.cpl_list : [] }
 }
 
-export interface GiftLink { title: string; path: string; query: string; imageUrl: string }
+export interface GiftLink {
+  title: string
+  path: string
+  query: string
+  imageUrl: string
+}
 
 /** The gift link: the wish as its title, the share page with the gift's ids, the card's picture. */
-export function giftLink(o: { sellerid: string; packageid: string; cardid: string; cplids: string; wish: string; card: NftCardRecord }): GiftLink {
-  const q = (from: string) => 'sellerid=' + encodeURIComponent(o.sellerid) + '&packageid=' + encodeURIComponent(o.packageid) + '&cardid=' + encodeURIComponent(o.cardid) +
-    '&from=' + from + '&cplid=' + encodeURIComponent(o.cplids)
+export function giftLink(o: {
+  sellerid: string
+  packageid: string
+  cardid: string
+  cplids: string
+  wish: string
+  card: NftCardRecord
+}): GiftLink {
+  const q = (from: string) =>
+    'sellerid=' +
+    encodeURIComponent(o.sellerid) +
+    '&packageid=' +
+    encodeURIComponent(o.packageid) +
+    '&cardid=' +
+    encodeURIComponent(o.cardid) +
+    '&from=' +
+    from +
+    '&cplid=' +
+    encodeURIComponent(o.cplids)
   return {
     title: shareTitle(o.wish),
     path: 'pages/nftcard/gift_card_share?' + q('app_message'),

@@ -13,7 +13,11 @@ import { settings } from '@/config/settings'
 
 // ---- records
 
-export interface NftSupplierItem { icon_image?: string; name?: string; brief?: string }
+export interface NftSupplierItem {
+  icon_image?: string
+  name?: string
+  brief?: string
+}
 
 export interface NftPackageRecord {
   packageid?: string | number
@@ -44,7 +48,13 @@ export interface NftPackageRecord {
   [k: string]: unknown
 }
 
-export interface NftCardCopy { cplid?: string | number; cplno?: string; cplseq?: string | number; updatetime_str?: string; [k: string]: unknown }
+export interface NftCardCopy {
+  cplid?: string | number
+  cplno?: string
+  cplseq?: string | number
+  updatetime_str?: string
+  [k: string]: unknown
+}
 
 export interface NftCardRecord {
   cardid?: string | number
@@ -77,7 +87,14 @@ export interface NftCardRecord {
   [k: string]: unknown
 }
 
-export interface NftCouponOffer { couponid?: string | number; name?: string; price?: number | string; desc?: string; icon?: string; [k: string]: unknown }
+export interface NftCouponOffer {
+  couponid?: string | number
+  name?: string
+  price?: number | string
+  desc?: string
+  icon?: string
+  [k: string]: unknown
+}
 
 // ---- numbers and texts
 

@@ -12,11 +12,25 @@ export function keptCardsKind(option: unknown): { kind: KeptKind; title: string 
 }
 
 /** One item of the kept-cards waterfall. */
-export interface WaterfallItem { id: string; packageid: string; cardid: string; image_url: string; title: string; text: string }
+export interface WaterfallItem {
+  id: string
+  packageid: string
+  cardid: string
+  image_url: string
+  title: string
+  text: string
+}
 
 export function waterfallItem(c: NftCardRecord): WaterfallItem {
   const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { id: t(c.cardid), packageid: t(c.packageid), cardid: t(c.cardid), image_url: t(c.cover_img_url_2x3), title: t(c.card_name), text: t(c.brief) }
+  return {
+    id: t(c.cardid),
+    packageid: t(c.packageid),
+    cardid: t(c.cardid),
+    image_url: t(c.cover_img_url_2x3),
+    title: t(c.card_name),
+    text: t(c.brief),
+  }
 }
 
 /** The package list's title: "卡包列表", with " - " and the tag or keyword in force. */

@@ -5,15 +5,31 @@ import { chipFilters, initialChips, isExpired, packageLaunch, tapChip, type Chip
 
 describe('progress percent', () => {
   it.each([
-    [29, 100, 28], [57, 100, 56], [1, 3, 33], [7, 10, 70], [150, 100, 150], [0, 5, 0],
-    [5, 0, 100], [0, 0, 100], ['29', '100', 28], ['3', '0', 100], [3, '', 100],
+    [29, 100, 28],
+    [57, 100, 56],
+    [1, 3, 33],
+    [7, 10, 70],
+    [150, 100, 150],
+    [0, 5, 0],
+    [5, 0, 100],
+    [0, 0, 100],
+    ['29', '100', 28],
+    ['3', '0', 100],
+    [3, '', 100],
   ])('%s of %s gives %s', (n, d, want) => {
     expect(salePercent(n, d)).toBe(want)
   })
 })
 
 describe('coupon yuan and the share-title cut', () => {
-  it.each([[990, 9], [50, 0], [1050, 10], ['1000', 10], [0, 0], ['abc', 0]])('%s fen is ￥%s', (fen, yuan) => {
+  it.each([
+    [990, 9],
+    [50, 0],
+    [1050, 10],
+    ['1000', 10],
+    [0, 0],
+    ['abc', 0],
+  ])('%s fen is ￥%s', (fen, yuan) => {
     expect(couponYuan(fen)).toBe(yuan)
   })
   it.each([
@@ -37,8 +53,12 @@ describe('launch options', () => {
   })
 
   it('a card id from a scanned code joins the return link; other options stay as received', () => {
-    expect(returnLink('/pages/nftcard/card_detail', 'scene=nft_cd_12', ['cardid', '12'])).toBe('/pages/nftcard/card_detail?scene=nft_cd_12&cardid=12')
-    expect(returnLink('/pages/nftcard/card_detail', 'cardid=3&scene=nft_cd_12', ['cardid', '12'])).toBe('/pages/nftcard/card_detail?cardid=12&scene=nft_cd_12')
+    expect(returnLink('/pages/nftcard/card_detail', 'scene=nft_cd_12', ['cardid', '12'])).toBe(
+      '/pages/nftcard/card_detail?scene=nft_cd_12&cardid=12',
+    )
+    expect(returnLink('/pages/nftcard/card_detail', 'cardid=3&scene=nft_cd_12', ['cardid', '12'])).toBe(
+      '/pages/nftcard/card_detail?cardid=12&scene=nft_cd_12',
+    )
     expect(returnLink('/pages/nftcard/card_detail', 'cardid=1&title=a%26b')).toBe('/pages/nftcard/card_detail?cardid=1&title=a%26b')
     expect(returnLink('/pages/nftcard/card_detail', '')).toBe('/pages/nftcard/card_detail?')
   })
@@ -55,11 +75,22 @@ describe('launch options', () => {
 
 describe('card lines and the buy steps', () => {
   it.each([
-    ['', '免费'], [undefined, '免费'], [null, '免费'], [0, '免费'], ['0.00', '￥0.00'], ['9.90', '￥9.90'],
+    ['', '免费'],
+    [undefined, '免费'],
+    [null, '免费'],
+    [0, '免费'],
+    ['0.00', '￥0.00'],
+    ['9.90', '￥9.90'],
   ])('price %j shows %s', (price, text) => {
     expect(priceText(price)).toBe(text)
   })
-  it.each([[-1, '此卡牌不可在线获取'], ['-1', '此卡牌不可在线获取'], [0, ''], [undefined, ''], [2, '每人限购2张']])('limit %j', (limit, text) => {
+  it.each([
+    [-1, '此卡牌不可在线获取'],
+    ['-1', '此卡牌不可在线获取'],
+    [0, ''],
+    [undefined, ''],
+    [2, '每人限购2张'],
+  ])('limit %j', (limit, text) => {
     expect(limitText(limit)).toBe(text)
   })
   it('distribution line: unlimited when nothing is issued', () => {
@@ -76,16 +107,34 @@ describe('card lines and the buy steps', () => {
     expect(buyRefusal(card)).toBe(refusal)
   })
   it('the order link carries the product, the price as total, the order data, the name and the picture', () => {
-    const link = buyLink({ productid: '9620', price: '12.00', extraData: 'nftcard_6201', package_title: '海派老建筑', card_name: 'A&B=C',
-      cover_img_url_stand: 'http://h/p.png?w=1&t=x' })
-    expect(link).toBe('/pages/order/pay?productid=9620&total=12.00&extraData=nftcard_6201&product_name=' + encodeURIComponent('海派老建筑：A&B=C') +
-      '&product_picture=' + encodeURIComponent('http://h/p.png?w=1&t=x'))
+    const link = buyLink({
+      productid: '9620',
+      price: '12.00',
+      extraData: 'nftcard_6201',
+      package_title: '海派老建筑',
+      card_name: 'A&B=C',
+      cover_img_url_stand: 'http://h/p.png?w=1&t=x',
+    })
+    expect(link).toBe(
+      '/pages/order/pay?productid=9620&total=12.00&extraData=nftcard_6201&product_name=' +
+        encodeURIComponent('海派老建筑：A&B=C') +
+        '&product_picture=' +
+        encodeURIComponent('http://h/p.png?w=1&t=x'),
+    )
     expect(buyLink({ productid: '9611', price: '' })).toContain('&total=&')
   })
 })
 
 describe('filter chips', () => {
-  const tap = (chips: Chip[], ...titles: string[]) => titles.reduce((c, t) => tapChip(c, c.findIndex((x) => x.title === t)), chips)
+  const tap = (chips: Chip[], ...titles: string[]) =>
+    titles.reduce(
+      (c, t) =>
+        tapChip(
+          c,
+          c.findIndex((x) => x.title === t),
+        ),
+      chips,
+    )
   const selected = (chips: Chip[]) => chips.filter((c) => c.selected).map((c) => c.title)
 
   it('walks the taps of a user from the start', () => {
@@ -109,6 +158,11 @@ describe('filter chips', () => {
   })
 })
 
-it.each([[100, 101, true], [101, 101, false], ['', 5, false], [undefined, 5, false]])('end %j at %j: expired %j', (end, now, want) => {
+it.each([
+  [100, 101, true],
+  [101, 101, false],
+  ['', 5, false],
+  [undefined, 5, false],
+])('end %j at %j: expired %j', (end, now, want) => {
   expect(isExpired(end, now)).toBe(want)
 })

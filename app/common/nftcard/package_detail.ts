@@ -17,7 +17,11 @@ export function packageLaunch(query: Record<string, unknown>, rawQuery: string):
   return { packageid: id === undefined || id === null ? '' : String(id), params: pairs.join('&') }
 }
 
-export interface Chip { tag_id: number; selected: boolean; title: string }
+export interface Chip {
+  tag_id: number
+  selected: boolean
+  title: string
+}
 
 export const ALL_CARDS = 1
 
@@ -51,7 +55,10 @@ export function tapChip(chips: Chip[], index: number): Chip[] {
   return next
 }
 
-export interface ChipFilters { filter_price_type?: 1 | 2; filter_userid_type?: 1 | 2 }
+export interface ChipFilters {
+  filter_price_type?: 1 | 2
+  filter_userid_type?: 1 | 2
+}
 
 /** The filters the chips stand for: none under "全部卡牌"; a pair both or neither selected gives none of its kind. */
 export function chipFilters(chips: Chip[]): ChipFilters {

@@ -45,7 +45,8 @@ export function shopShareData(userid?: string): NftShareData & Record<string, un
   const title = o.wxa_share_title === undefined || o.wxa_share_title === null ? '' : String(o.wxa_share_title)
   return {
     title: shareTitle(title),
-    path: '/pages/index/index?sellerid=' + encodeURIComponent(kivoapi.get_sellerid()) + (userid ? '&userid=' + encodeURIComponent(userid) : ''),
+    path:
+      '/pages/index/index?sellerid=' + encodeURIComponent(kivoapi.get_sellerid()) + (userid ? '&userid=' + encodeURIComponent(userid) : ''),
     imageUrl: String(o.wxa_share_img || o.wxa_shop_operation_logo_url || ''),
   }
 }

@@ -41,8 +41,15 @@ export interface PublishListResult {
 export type PublishListCallback<P> = (page: P, result: PublishListResult) => void
 
 /** `on_fail` hears of a request that got no usable reply (after the toast), so that a paged list asks that page again. */
-export function get_publish_list<P extends PublishListState>(page: P, on_result?: PublishListCallback<P> | null, action = '', on_fail?: () => void): void {
-  const call = (result: PublishListResult) => { if (typeof on_result === 'function') on_result(page, result) }
+export function get_publish_list<P extends PublishListState>(
+  page: P,
+  on_result?: PublishListCallback<P> | null,
+  action = '',
+  on_fail?: () => void,
+): void {
+  const call = (result: PublishListResult) => {
+    if (typeof on_result === 'function') on_result(page, result)
+  }
   if (!page.is_get_article_list) {
     call({ title: '已经到底了~' })
     return
@@ -71,7 +78,10 @@ export function get_publish_list<P extends PublishListState>(page: P, on_result?
     success: (res) => {
       // an unreadable reply is no answer: the list stays open and the page is asked again
       const reply = replyOrNetworkError(res.data)
-      if (!reply) { on_fail?.(); return }
+      if (!reply) {
+        on_fail?.()
+        return
+      }
       const result: PublishListResult = {}
       if (reply.list_title !== undefined) result.list_title = reply.list_title as string
       if (isOk(reply)) {
@@ -104,31 +114,50 @@ export interface PublishListPage extends PublishListState {
  * Start (or start over) with `list.reset({ action })`, page on with `list.more()`.
  */
 export function publishListPager<P extends PublishListPage>(page: P, handle: PublishListCallback<P>): PagedPage<{ action: string }> {
-  return pagedPage<PublishItem, { action: string }, PublishListPage>(page, {
-    rows: 'index_list',
-    pageNo: 'current_page',
-    stopRefresh: () => tv.stopPullDownRefresh(),
-    load(n, q, done) {
-      // the service writes the end flag on the record it is given: a reply for an
-      // earlier list must not end the current one, so it gets a copy
-      const request: PublishListState = {
-        cms_token: page.cms_token, cms_token_001: page.cms_token_001, cms_cataid: page.cms_cataid, current_page: n,
-        current_page_size: page.current_page_size, is_get_article_list: page.is_get_article_list, search_text: page.search_text,
-      }
-      get_publish_list(request, (_r, result) => {
-        const apply = () => {
-          page.is_get_article_list = !!request.is_get_article_list
-          handle(page, result)
+  return pagedPage<PublishItem, { action: string }, PublishListPage>(
+    page,
+    {
+      rows: 'index_list',
+      pageNo: 'current_page',
+      stopRefresh: () => tv.stopPullDownRefresh(),
+      load(n, q, done) {
+        // the service writes the end flag on the record it is given: a reply for an
+        // earlier list must not end the current one, so it gets a copy
+        const request: PublishListState = {
+          cms_token: page.cms_token,
+          cms_token_001: page.cms_token_001,
+          cms_cataid: page.cms_cataid,
+          current_page: n,
+          current_page_size: page.current_page_size,
+          is_get_article_list: page.is_get_article_list,
+          search_text: page.search_text,
         }
-        if (Array.isArray(result.index_list)) done.rows(result.index_list, { apply })
-        else done.end(apply)
-      }, q?.action ?? '', () => done.failed())
+        get_publish_list(
+          request,
+          (_r, result) => {
+            const apply = () => {
+              page.is_get_article_list = !!request.is_get_article_list
+              handle(page, result)
+            }
+            if (Array.isArray(result.index_list)) done.rows(result.index_list, { apply })
+            else done.end(apply)
+          },
+          q?.action ?? '',
+          () => done.failed(),
+        )
+      },
     },
-  }, { action: '' })
+    { action: '' },
+  )
 }
 
 /** Starts a page's post list over: page 1, the list open again, nothing shown; for a pull-down, its sign stops on the reply. */
-export function restartPublishList<P extends PublishListPage>(page: P, list: PagedPage<{ action: string }>, action = '', pulled = false): void {
+export function restartPublishList<P extends PublishListPage>(
+  page: P,
+  list: PagedPage<{ action: string }>,
+  action = '',
+  pulled = false,
+): void {
   page.is_get_article_list = true
   if (pulled) list.pullDown({ action })
   else list.reset({ action })

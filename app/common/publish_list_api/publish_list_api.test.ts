@@ -4,7 +4,10 @@ import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import { get_publish_list, publishListPager, type PublishListResult, type PublishListState } from './index'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LIST = 'cms:ArticleImgApi/article_list'
 
@@ -15,7 +18,14 @@ function ask(page: PublishListState, action = ''): PublishListResult[] {
 }
 
 const board = (extra: Partial<PublishListState> = {}): PublishListState => ({
-  cms_token: 'qt_tvndemo01', cms_token_001: '', cms_cataid: 0, current_page: 1, current_page_size: 4, is_get_article_list: true, search_text: '', ...extra,
+  cms_token: 'qt_tvndemo01',
+  cms_token_001: '',
+  cms_cataid: 0,
+  current_page: 1,
+  current_page_size: 4,
+  is_get_article_list: true,
+  search_text: '',
+  ...extra,
 })
 
 describe('get_publish_list', () => {
@@ -37,8 +47,16 @@ describe('get_publish_list', () => {
     const page = board({ current_page_size: 4, current_page: 1, cms_cataid: '1' })
     const results = ask(page)
     await h.settle()
-    expect(h.lastSent(LIST)?.fields).toMatchObject({ token: 'qt_tvndemo01', sellerid: 'tvndemo01', action: 'newlist', page: '1', page_size: '4', cataid: '1',
-      openid: 'oid-1', userid: '10001' })
+    expect(h.lastSent(LIST)?.fields).toMatchObject({
+      token: 'qt_tvndemo01',
+      sellerid: 'tvndemo01',
+      action: 'newlist',
+      page: '1',
+      page_size: '4',
+      cataid: '1',
+      openid: 'oid-1',
+      userid: '10001',
+    })
     expect(h.lastSent(LIST)?.fields.search).toBeUndefined()
     expect(results).toHaveLength(1)
     expect(results[0].index_list?.map((p) => p.id)).toEqual(['7001', '7003'])
@@ -79,19 +97,27 @@ describe('get_publish_list', () => {
     expect(page.is_get_article_list).toBe(true)
   })
 
-  it.each(UNREADABLE_REPLIES)('%s is told like a network failure: no result, the list stays open, the caller hears of it', async (_name, reply) => {
-    h = await launchApp()
-    h.script(LIST, reply, 1)
-    const page = board()
-    const results: PublishListResult[] = []
-    let failed = 0
-    get_publish_list(page, (_p, r) => results.push(r), '', () => failed++)
-    await h.settle()
-    expect(results).toEqual([])
-    expect(failed).toBe(1)
-    expect(h.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
-    expect(page.is_get_article_list).toBe(true)
-  })
+  it.each(UNREADABLE_REPLIES)(
+    '%s is told like a network failure: no result, the list stays open, the caller hears of it',
+    async (_name, reply) => {
+      h = await launchApp()
+      h.script(LIST, reply, 1)
+      const page = board()
+      const results: PublishListResult[] = []
+      let failed = 0
+      get_publish_list(
+        page,
+        (_p, r) => results.push(r),
+        '',
+        () => failed++,
+      )
+      await h.settle()
+      expect(results).toEqual([])
+      expect(failed).toBe(1)
+      expect(h.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
+      expect(page.is_get_article_list).toBe(true)
+    },
+  )
 })
 
 describe('publishListPager', () => {
@@ -110,7 +136,12 @@ describe('publishListPager', () => {
     expect(h.lastToast()?.title).toBe('网络异常！')
     list.more()
     await h.settle()
-    expect(h.sent(LIST).slice(-2).map((r) => r.fields.page)).toEqual(['2', '2'])
+    expect(
+      h
+        .sent(LIST)
+        .slice(-2)
+        .map((r) => r.fields.page),
+    ).toEqual(['2', '2'])
     expect(page.index_list.map((p) => p.id)).toEqual(['7001', '7002'])
   })
 })

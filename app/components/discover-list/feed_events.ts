@@ -34,7 +34,11 @@ export function reportPost(e: Event): void {
       // an unreadable reply is no receipt of the report
       const reply = replyOrNetworkError(res.data)
       if (!reply) return
-      tv.showModal({ title: '感谢反馈', content: isSet(reply.msg) ? String(reply.msg) : '您的举报请求我们已经收到，并将尽快处理！', showCancel: false })
+      tv.showModal({
+        title: '感谢反馈',
+        content: isSet(reply.msg) ? String(reply.msg) : '您的举报请求我们已经收到，并将尽快处理！',
+        showCancel: false,
+      })
     },
     fail: toastNetworkError,
   })

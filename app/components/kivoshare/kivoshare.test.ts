@@ -20,7 +20,12 @@ describe('share sheet', () => {
     await w.vm.$nextTick()
     expect(labels(w)).toEqual(['好友', '朋友圈', '小程序', '分享口令', '更多...'])
     expect(w.find('img[src="/static/img/share/koling.png"]').exists()).toBe(true)
-    expect(w.findAll('img').map((i) => i.attributes('src')).filter((s) => s?.includes('/Tpl/static/images/app_icon/'))).toHaveLength(4)
+    expect(
+      w
+        .findAll('img')
+        .map((i) => i.attributes('src'))
+        .filter((s) => s?.includes('/Tpl/static/images/app_icon/')),
+    ).toHaveLength(4)
   })
 
   it('reports each press, stays open until "取消", and opening it again changes nothing', async () => {
@@ -46,20 +51,43 @@ describe('share sheet', () => {
 
 describe('share helpers', () => {
   let h: Harness | null = null
-  afterEach(async () => { await h?.close(); h = null })
+  afterEach(async () => {
+    await h?.close()
+    h = null
+  })
   const shares = () => h!.device.calls.filter((c) => c.api === 'share').map((c) => c.args)
 
   it('hand each kind of share to the platform', async () => {
     h = await launchApp()
     click_wxa_share('https://s.example/p', '标题', '摘要', 'https://s.example/p.png')
     click_wxa_circle_share('https://s.example/p', '标题', '摘要', 'https://s.example/p.png')
-    click_wxa_applet_share('https://s.example/p', '标题', 'pages/shopDetail/shopDetail?shangid=501', 'https://s.example/p.png', 'gh_tolvanedemo01')
+    click_wxa_applet_share(
+      'https://s.example/p',
+      '标题',
+      'pages/shopDetail/shopDetail?shangid=501',
+      'https://s.example/p.png',
+      'gh_tolvanedemo01',
+    )
     click_wxa_system_share('摘要', 'https://s.example/p')
     await h.settle()
     expect(shares()).toMatchObject([
-      { provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'https://s.example/p', title: '标题', summary: '摘要', imageUrl: 'https://s.example/p.png' },
+      {
+        provider: 'weixin',
+        scene: 'WXSceneSession',
+        type: 0,
+        href: 'https://s.example/p',
+        title: '标题',
+        summary: '摘要',
+        imageUrl: 'https://s.example/p.png',
+      },
       { provider: 'weixin', scene: 'WXSenceTimeline', type: 0, href: 'https://s.example/p' },
-      { provider: 'weixin', type: 5, title: '标题', imageUrl: 'https://s.example/p.png', miniProgram: { id: 'gh_tolvanedemo01', path: 'pages/shopDetail/shopDetail?shangid=501', type: 0, webUrl: 'https://s.example/p' } },
+      {
+        provider: 'weixin',
+        type: 5,
+        title: '标题',
+        imageUrl: 'https://s.example/p.png',
+        miniProgram: { id: 'gh_tolvanedemo01', path: 'pages/shopDetail/shopDetail?shangid=501', type: 0, webUrl: 'https://s.example/p' },
+      },
       { provider: 'system', summary: '摘要', href: 'https://s.example/p' },
     ])
     expect(h.log()).toContain('click_wxa_share success:')

@@ -11,7 +11,10 @@ vi.mock('@/packages/pages_nftcard', async (importOriginal) => {
 })
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 describe('placeholder page of a screen not built yet', () => {
   it.each([

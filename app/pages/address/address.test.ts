@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 async function start(user = '10001', before?: (h: Harness) => void) {
   h = await launchApp({ before })
@@ -17,7 +21,10 @@ function fill(h: Harness, field: string, value: string) {
   el.value = value
   el.dispatchEvent(new Event('input'))
 }
-const click = async (h: Harness, el: Element | null | undefined) => { (el as HTMLElement).click(); await h.settle() }
+const click = async (h: Harness, el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await h.settle()
+}
 const byText = (h: Harness, sel: string, text: string) => [...h.pageEl()!.querySelectorAll(sel)].find((e) => e.textContent?.trim() === text)
 const regionCalls = (h: Harness) => h.sent('ChinaListData/index').map((r) => r.fields.code02 ?? '')
 
@@ -47,8 +54,13 @@ describe('address form', () => {
 
   it.each([
     ['', '请填写收件人'],
-    ['16612345678', null], ['19912345678', null], ['14712345678', null],
-    ['1380013800', '请写填正确的电话号码'], ['12800138000', '请写填正确的电话号码'], ['138001380001', '请写填正确的电话号码'], ['1380013800a', '请写填正确的电话号码'],
+    ['16612345678', null],
+    ['19912345678', null],
+    ['14712345678', null],
+    ['1380013800', '请写填正确的电话号码'],
+    ['12800138000', '请写填正确的电话号码'],
+    ['138001380001', '请写填正确的电话号码'],
+    ['1380013800a', '请写填正确的电话号码'],
   ])('phone %j: %s', async (phone, refusal) => {
     const h = await start('10002')
     await h.open('/pages/address/address?action=add')
@@ -69,7 +81,8 @@ describe('address form', () => {
   it('refuses to save without a province and a city; the district may stay at "请选择"', async () => {
     const h = await start('10002')
     await h.open('/pages/address/address')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
     await click(h, byText(h, 'button', '保存地址'))
     expect(h.lastToast()?.title).toBe('请选择省市区')
     await pick(h, 'province', '江苏省')
@@ -79,7 +92,19 @@ describe('address form', () => {
     fakeClock()
     await click(h, byText(h, 'button', '保存地址'))
     const sent = h.lastSent('ShopAppWxa/address_save')!.fields
-    expect(Object.keys(sent)).toEqual(['action', 'checkstr', 'userid', 'sellerid', 'name', 'mobile', 'area_province', 'area_city', 'area_district', 'address', 'moren'])
+    expect(Object.keys(sent)).toEqual([
+      'action',
+      'checkstr',
+      'userid',
+      'sellerid',
+      'name',
+      'mobile',
+      'area_province',
+      'area_city',
+      'area_district',
+      'address',
+      'moren',
+    ])
     expect(sent).toMatchObject({ action: 'add', area_province: '江苏省', area_city: '苏州市', area_district: '', moren: '' })
     expect(h.lastToast()).toMatchObject({ title: '添加成功', icon: 'success' })
   })
@@ -97,7 +122,8 @@ describe('address form', () => {
     expect(shown(h)).toEqual(['广东省', '请选择', '请选择'])
     expect([h.page().area_city, h.page().area_district]).toEqual(['', ''])
     await pick(h, 'city', '深圳市')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
     fakeClock()
     await click(h, byText(h, 'button', '保存地址'))
     const sent = h.lastSent('ShopAppWxa/address_save')!.fields
@@ -108,14 +134,17 @@ describe('address form', () => {
     const h = await start('10002')
     await h.open('/pages/address/user-address/user-address')
     await h.open('/pages/address/address?action=add')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
-    await pick(h, 'province', '浙江省'); await pick(h, 'city', '杭州市')
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
+    await pick(h, 'province', '浙江省')
+    await pick(h, 'city', '杭州市')
     const sw = h.pageEl()!.querySelector('.van-switch') as HTMLElement
     await click(h, sw)
     expect(h.page().moren).toBe(1)
     fakeClock()
     const save = byText(h, 'button', '保存地址') as HTMLElement
-    save.click(); save.click()
+    save.click()
+    save.click()
     await h.settle()
     save.click()
     await h.settle()
@@ -130,11 +159,13 @@ describe('address form', () => {
     expect(h.pageEl()!.querySelector('.ua__radio--on')).not.toBeNull()
   })
 
-  it('a refused save shows the server\'s message and keeps what was typed', async () => {
+  it("a refused save shows the server's message and keeps what was typed", async () => {
     const h = await start('10002', (h) => h.script('ShopAppWxa/address_save', { code: 0, msg: '收货地址最多 20 个' }))
     await h.open('/pages/address/address')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
-    await pick(h, 'province', '浙江省'); await pick(h, 'city', '杭州市')
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
+    await pick(h, 'province', '浙江省')
+    await pick(h, 'city', '杭州市')
     await click(h, byText(h, 'button', '保存地址'))
     expect(h.lastToast()?.title).toBe('收货地址最多 20 个')
     expect(h.page().name).toBe('赵六')
@@ -144,8 +175,10 @@ describe('address form', () => {
   it('a save lost to the network says so, keeps the form and can be sent again', async () => {
     const h = await start('10002', (h) => h.failAction('ShopAppWxa/address_save'))
     await h.open('/pages/address/address')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
-    await pick(h, 'province', '浙江省'); await pick(h, 'city', '杭州市')
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
+    await pick(h, 'province', '浙江省')
+    await pick(h, 'city', '杭州市')
     await click(h, byText(h, 'button', '保存地址'))
     expect(h.lastToast()).toMatchObject({ title: '网络异常！', icon: 'none' })
     expect(h.top()?.route).toBe('/pages/address/address')
@@ -229,7 +262,14 @@ describe('checkout address list', () => {
     await h.open('/pages/address/user-address/user-address')
     await click(h, byText(h, '.ua__op', '设置默认'))
     expect(h.lastSent('ShopAppWxa/address_save')!.fields).toMatchObject({ action: 'edit', addressid: '2', moren: '1' })
-    expect(Object.keys(h.lastSent('ShopAppWxa/address_save')!.fields)).toEqual(['action', 'addressid', 'moren', 'userid', 'checkstr', 'sellerid'])
+    expect(Object.keys(h.lastSent('ShopAppWxa/address_save')!.fields)).toEqual([
+      'action',
+      'addressid',
+      'moren',
+      'userid',
+      'checkstr',
+      'sellerid',
+    ])
     expect(h.lastModal()).toMatchObject({ title: '提示', content: '设置默认成功！' })
     expect(h.top()?.route).toBe('/pages/address/user-address/user-address')
     expect(h.page().address[0].addressid).toBe('2')

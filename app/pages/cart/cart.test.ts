@@ -4,15 +4,31 @@ import { cartSum, checkoutIds } from './cart_logic'
 import { cartTable } from '../../../standin/data/cart'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function cartWith(items: [string, number][], soldOut: string[] = []) {
   h = await launchApp()
   const who = h.loginAs('10009')
   // a product that sold out after it was put in the cart
-  for (const productid of soldOut) cartTable(h.standin.standin.state).push({ cartid: 'x' + productid, userid: '10009', sellerid: 'tvndemo01', productid, amount: 1, addtime: 0 })
+  for (const productid of soldOut)
+    cartTable(h.standin.standin.state).push({
+      cartid: 'x' + productid,
+      userid: '10009',
+      sellerid: 'tvndemo01',
+      productid,
+      amount: 1,
+      addtime: 0,
+    })
   for (const [productid, amount] of items) {
-    await h.standin.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopApp&a=cart_add', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ sellerid: 'tvndemo01', productid, amount: String(amount), ...who }).toString() })
+    await h.standin.inject({
+      method: 'POST',
+      url: '/?g=Tolvane&m=ShopApp&a=cart_add',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ sellerid: 'tvndemo01', productid, amount: String(amount), ...who }).toString(),
+    })
   }
   await h.open('/pages/cart/cart')
   await h.settle(6)
@@ -21,7 +37,11 @@ async function cartWith(items: [string, number][], soldOut: string[] = []) {
 
 describe('cart', () => {
   it('sums and checks out the selected rows in the order of the cart', () => {
-    const rows = [{ productid: 'a', price: '1.10', amount: 3, selected: true }, { productid: 'b', price: '2', amount: 1 }, { productid: 'c', price: '0.05', amount: 2, selected: true }]
+    const rows = [
+      { productid: 'a', price: '1.10', amount: 3, selected: true },
+      { productid: 'b', price: '2', amount: 1 },
+      { productid: 'c', price: '0.05', amount: 2, selected: true },
+    ]
     expect(cartSum(rows)).toBe('3.40')
     expect(checkoutIds(rows)).toEqual(['a', 'c'])
   })
@@ -52,7 +72,12 @@ describe('cart', () => {
   it.each([
     ['the server refuses it (more than in stock)', (_x: Harness) => {}, '9999', '操作失败！'],
     ['the network fails', (x: Harness) => x.failAction('ShopAppWxa/cart_num_change'), '5', '网络异常！'],
-    ['the reply is no JSON', (x: Harness) => x.script('ShopAppWxa/cart_num_change', { __raw: '<html>502</html>', type: 'text/html' }, 1), '5', '网络异常！'],
+    [
+      'the reply is no JSON',
+      (x: Harness) => x.script('ShopAppWxa/cart_num_change', { __raw: '<html>502</html>', type: 'text/html' }, 1),
+      '5',
+      '网络异常！',
+    ],
   ])('a typed count goes back to the one the server holds when %s', async (_name, fault, typed, message) => {
     const h = await cartWith([['3002', 2]])
     const page = h.page()
@@ -73,7 +98,13 @@ describe('cart', () => {
   })
 
   it('select all skips a row off the shelf; checkout carries the others in row order', async () => {
-    const h = await cartWith([['3005', 1], ['3002', 2]], ['3007'])
+    const h = await cartWith(
+      [
+        ['3005', 1],
+        ['3002', 2],
+      ],
+      ['3007'],
+    )
     const page = h.page()
     const off = page.rows.findIndex((r: any) => Number(r.status) !== 1)
     expect(off).toBeGreaterThanOrEqual(0)

@@ -1,6 +1,11 @@
 // The cart page's sums and the rows it checks out.
 
-interface Row { productid: string | number; price?: unknown; amount: unknown; selected?: boolean }
+interface Row {
+  productid: string | number
+  price?: unknown
+  amount: unknown
+  selected?: boolean
+}
 
 /** count × price over the selected rows, two decimals. */
 export function cartSum(rows: readonly Row[]): string {

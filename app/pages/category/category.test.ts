@@ -4,7 +4,11 @@ import { CONSENTED } from '../../../test/page_helpers'
 import { bezier } from '@/common/util'
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 const LEVEL2 = 'ShopAppWxa/product_cata_level2'
 const SUPPLIER = 'ShopAppWxa/product_cata_supplier'
@@ -21,7 +25,7 @@ async function open(route: string, o: { storage?: Record<string, unknown>; befor
 }
 
 describe('category page', () => {
-  it('shows the top categories, the first one\'s cards, and another\'s at a tap', async () => {
+  it("shows the top categories, the first one's cards, and another's at a tap", async () => {
     await open('/pages/category/category')
     expect(texts('.cata__type')).toEqual(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
     expect(el().querySelector('.cata__type--on')!.textContent).toBe('茶饮特产')
@@ -37,9 +41,18 @@ describe('category page', () => {
   })
 
   it('a card without an icon keeps an empty picture box', async () => {
-    await open('/pages/category/category', { before: (h) => h.script(SUPPLIER, { code: 1, msg: '', err: '', data: [
-      { cataid: '11', name: '茶叶花茶', icon: '/Tpl/static/images/category/cata_11.png?w=300&h=300' }, { cataid: '14', name: '时令鲜品', icon: '' },
-    ] }) })
+    await open('/pages/category/category', {
+      before: (h) =>
+        h.script(SUPPLIER, {
+          code: 1,
+          msg: '',
+          err: '',
+          data: [
+            { cataid: '11', name: '茶叶花茶', icon: '/Tpl/static/images/category/cata_11.png?w=300&h=300' },
+            { cataid: '14', name: '时令鲜品', icon: '' },
+          ],
+        }),
+    })
     expect(texts('.cata__name')).toEqual(['茶叶花茶', '时令鲜品'])
     expect(el().querySelectorAll('.cata__card img')).toHaveLength(1)
     expect(el().querySelectorAll('.cata__pic--none')).toHaveLength(1)
@@ -47,8 +60,11 @@ describe('category page', () => {
 
   it.each([
     ['an own sub-category', { cataid: '13', name: '手工 & 艺品' }, { cata_name: '手工 & 艺品', cataid: '13' }],
-    ['a union sub-category', { cataid: '9', name: '折扣', cata_ext: { ext_type: 'union_cata', union_cataid: 77, union_name: 'X' } },
-      { cata_name: '折扣', cataid: '77', product_source_channel: '1', product_channel_name: 'X' }],
+    [
+      'a union sub-category',
+      { cataid: '9', name: '折扣', cata_ext: { ext_type: 'union_cata', union_cataid: 77, union_name: 'X' } },
+      { cata_name: '折扣', cataid: '77', product_source_channel: '1', product_channel_name: 'X' },
+    ],
   ])('%s opens its goods list', async (_n, row, query) => {
     await open('/pages/category/category', { before: (h) => h.script(SUPPLIER, { code: 1, data: [row] }, 1) })
     ;(el().querySelector('.cata__card') as HTMLElement).click()
@@ -111,7 +127,11 @@ describe('category page', () => {
   })
 
   it('the header leads to the search page and the cart', async () => {
-    await open('/pages/category/category', { before: (h) => { h.loginAs('10001') } })
+    await open('/pages/category/category', {
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     ;(el().querySelector('.cata__search') as HTMLElement).click()
     await h!.settle()
     expect(h!.top()!.route).toBe('/pages/main/search/search')
@@ -124,8 +144,18 @@ describe('category page', () => {
 
 const FRESH_AGO = 59 * 60_000
 const STALE_AGO = 61 * 60_000
-const products = (n: number) => Array.from({ length: n }, (_, i) => ({ productid: String(5000 + i), name: '商品' + i, picture: '', price: '1.00', product_take_score: 1 }))
-const tree = (n: number) => [{ name: '甲', icon: '', product_list: products(n) }, { name: '乙', icon: '', product_list: products(2) }]
+const products = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    productid: String(5000 + i),
+    name: '商品' + i,
+    picture: '',
+    price: '1.00',
+    product_take_score: 1,
+  }))
+const tree = (n: number) => [
+  { name: '甲', icon: '', product_list: products(n) },
+  { name: '乙', icon: '', product_list: products(2) },
+]
 
 describe('category page with product list', () => {
   it.each([
@@ -141,7 +171,7 @@ describe('category page with product list', () => {
     expect(texts('.supercata__type')[0]).toBe(requests ? '茶饮特产' : '甲')
   })
 
-  it('the time stamp is shared: another seller\'s old tree counts as fresh after this seller\'s fetch', async () => {
+  it("the time stamp is shared: another seller's old tree counts as fresh after this seller's fetch", async () => {
     await open('/pages/category/index2', { storage: { product_cata_tree_chart_other: JSON.stringify(tree(1)) } })
     expect(h!.sent(TREE)).toHaveLength(1)
     expect(h!.stored('product_cata_tree_chart_time')).toBeGreaterThan(Date.now() - 5000)
@@ -154,7 +184,10 @@ describe('category page with product list', () => {
   })
 
   it('stores the fetched tree and asks with the configured parent', async () => {
-    await open('/pages/category/index2', { before: (h) => h.script(OPTIONS, { code: 1, option_list: { wxa_order_super_cata_parentid: '1', wxa_product_super_list_in_bottom: 1 } }) })
+    await open('/pages/category/index2', {
+      before: (h) =>
+        h.script(OPTIONS, { code: 1, option_list: { wxa_order_super_cata_parentid: '1', wxa_product_super_list_in_bottom: 1 } }),
+    })
     expect(h!.lastSent(TREE)!.fields).toEqual({ sellerid: 'tvndemo01', cataid: '1', show_type: 'supercata' })
     expect(texts('.supercata__type')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
     expect(JSON.parse(h!.stored('product_cata_tree_chart_tvndemo01') as string)[0].name).toBe('茶叶花茶')
@@ -182,7 +215,9 @@ describe('category page with product list', () => {
   })
 
   it('pull-down refresh expires the cache and fetches the tree again', async () => {
-    await open('/pages/category/index2', { storage: { product_cata_tree_chart_tvndemo01: JSON.stringify(tree(3)), product_cata_tree_chart_time: Date.now() } })
+    await open('/pages/category/index2', {
+      storage: { product_cata_tree_chart_tvndemo01: JSON.stringify(tree(3)), product_cata_tree_chart_time: Date.now() },
+    })
     expect(h!.sent(TREE)).toHaveLength(0)
     h!.failAction(TREE)
     await h!.pullDown()
@@ -195,7 +230,11 @@ describe('category page with product list', () => {
   })
 
   it('a product opens the product page; the cart picture adds without opening it', async () => {
-    await open('/pages/category/index2', { before: (h) => { h.loginAs('10001') } })
+    await open('/pages/category/index2', {
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     ;(el().querySelector('.supercata__link') as HTMLElement).click()
     await h!.settle()
     expect(h!.top()!.route).toBe('/pages/product/detail')
@@ -204,7 +243,13 @@ describe('category page with product list', () => {
     await h!.settle()
     expect(h!.top()!.route).toBe('/pages/category/index2')
     expect(h!.lastSent(CART)!.url).toContain('?g=Tolvane&m=ShopApp&a=cart_add')
-    expect(h!.lastSent(CART)!.fields).toEqual({ amount: '1', checkstr: expect.any(String), productid: expect.any(String), sellerid: 'tvndemo01', userid: '10001' })
+    expect(h!.lastSent(CART)!.fields).toEqual({
+      amount: '1',
+      checkstr: expect.any(String),
+      productid: expect.any(String),
+      sellerid: 'tvndemo01',
+      userid: '10001',
+    })
     expect(h!.lastToast()!.title).toBe('添加成功')
   })
 
@@ -220,13 +265,20 @@ describe('category page with product list', () => {
   })
 
   it('the ball flies from the tap towards the cart point in 20 steps of 15 ms; a second add during a flight starts none', async () => {
-    await open('/pages/category/index2', { before: (h) => { h.loginAs('10001') } })
+    await open('/pages/category/index2', {
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     const page = h!.page()
     // the headless window is 667 px high
     expect(page.busPos).toEqual({ x: 234.375, y: 635 })
     const expected = bezier({ x: 234.375, y: 635 }, { x: 167.1875, y: 50 }, { x: 100, y: 200 }, 20).bezier_points
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-    const tap = () => (el().querySelector('.supercata__cart') as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 200, detail: 1 }))
+    const tap = () =>
+      (el().querySelector('.supercata__cart') as HTMLElement).dispatchEvent(
+        new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 200, detail: 1 }),
+      )
     tap()
     await h!.settle()
     expect(page.hide_good_box).toBe(false)
@@ -253,16 +305,24 @@ describe('category page with product list', () => {
     ['a refusal', (h: Harness) => h.script(CART, { code: 0, msg: '商品已售罄' }, 1), '商品已售罄'],
     ['a network failure', (h: Harness) => h.failAction(CART), '添加失败'],
   ])('%s of the cart: its message and no flight', async (_n, fault, message) => {
-    await open('/pages/category/index2', { before: (h) => { h.loginAs('10001') } })
+    await open('/pages/category/index2', {
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     fault(h!)
-    ;(el().querySelector('.supercata__cart') as HTMLElement).dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 200, detail: 1 }))
+    ;(el().querySelector('.supercata__cart') as HTMLElement).dispatchEvent(
+      new MouseEvent('click', { bubbles: true, clientX: 100, clientY: 200, detail: 1 }),
+    )
     await h!.settle()
     expect(h!.lastToast()!.title).toBe(message)
     expect(h!.page().hide_good_box).toBe(true)
   })
 
   it('the list style shows the points and makes the whole row the link', async () => {
-    await open('/pages/category/index2', { before: (h) => h.script(OPTIONS, { code: 1, option_list: { wxa_product_super_list_style: 1 } }) })
+    await open('/pages/category/index2', {
+      before: (h) => h.script(OPTIONS, { code: 1, option_list: { wxa_product_super_list_style: 1 } }),
+    })
     expect(el().querySelectorAll('.supercata__cell')).toHaveLength(0)
     const row = el().querySelector('.supercata__row') as HTMLElement
     expect(row.querySelector('.supercata__score')!.textContent).toMatch(/^\d+$/)

@@ -3,10 +3,20 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { settings } from '@/config/settings'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LIST = 'POST /citizen/index.php/openapi/UserApi/get_checkin_list'
-const rowsOf = (n: number, page: number) => Array.from({ length: n }, (_v, i) => ({ checkin_name: `p${page}-${i}`, checkin_date: 'a', checkinout_date: 'b', checkout_address: 'c', total_time: '1' }))
+const rowsOf = (n: number, page: number) =>
+  Array.from({ length: n }, (_v, i) => ({
+    checkin_name: `p${page}-${i}`,
+    checkin_date: 'a',
+    checkinout_date: 'b',
+    checkout_address: 'c',
+    total_time: '1',
+  }))
 
 async function openList(opts: { query?: string; login?: boolean; before?: (h: Harness) => void } = {}) {
   h = await launchApp({ before: opts.before })
@@ -32,10 +42,11 @@ describe('check-in list', () => {
 
   it('pages of 20, 20 and 5 then a refusal: 45 rows, no empty message, and the bottom asks nothing more', async () => {
     const h = await openList({
-      before: (h) => h.script(LIST, (ctx: any) => {
-        const p = Number(ctx.fields.page)
-        return p <= 3 ? { code: 1, data: rowsOf(p === 3 ? 5 : 20, p) } : { code: 0, msg: '没有了' }
-      }),
+      before: (h) =>
+        h.script(LIST, (ctx: any) => {
+          const p = Number(ctx.fields.page)
+          return p <= 3 ? { code: 1, data: rowsOf(p === 3 ? 5 : 20, p) } : { code: 0, msg: '没有了' }
+        }),
     })
     for (let i = 0; i < 4; i++) await h.reachBottom()
     expect(rows(h)).toBe(45)
@@ -78,7 +89,9 @@ describe('check-in list', () => {
     const h = await openList({ query: 'citizen_list_url=' + encodeURIComponent('https://elsewhere.example/list') })
     expect(h.requests.find((r) => r.url.startsWith('https://elsewhere.example/list'))!.fields).toEqual({ sellerid: 'tvndemo01', page: '1' })
     await h.close()
-    const own = await openList({ query: 'citizen_list_url=' + encodeURIComponent(location.origin + '/citizen/index.php/openapi/UserApi/get_checkin_list?x=1') })
+    const own = await openList({
+      query: 'citizen_list_url=' + encodeURIComponent(location.origin + '/citizen/index.php/openapi/UserApi/get_checkin_list?x=1'),
+    })
     expect(listCalls(own)[0].fields).toMatchObject({ userid: '10001', page: '1' })
   })
 

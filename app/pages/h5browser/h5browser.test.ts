@@ -3,7 +3,10 @@ import { launchApp, type Harness, globalData } from '../../../test/harness'
 import { webview_default_url } from './settings'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const WEB = '/pages/h5browser/h5browser'
 const frame = () => h!.pageEl()?.querySelector('iframe') as HTMLIFrameElement | null
@@ -18,7 +21,11 @@ async function open(query: string) {
 describe('web-view page: what it shows', () => {
   it.each([
     ['a remote address', 'url=' + encodeURIComponent('https://m.example.com/a?b=1&c=2'), 'https://m.example.com/a?b=1&c=2'],
-    ['a local web page, encoded', 'url=' + encodeURIComponent('/hybrid/html/ecardh5/index.html?sellerid=tvndemo01'), '/hybrid/html/ecardh5/index.html?sellerid=tvndemo01'],
+    [
+      'a local web page, encoded',
+      'url=' + encodeURIComponent('/hybrid/html/ecardh5/index.html?sellerid=tvndemo01'),
+      '/hybrid/html/ecardh5/index.html?sellerid=tvndemo01',
+    ],
     ['a local web page as a plain path', 'url=/hybrid/html/ecardh5/index.html', '/hybrid/html/ecardh5/index.html'],
   ])('shows %s decoded once', async (_name, query, address) => {
     await open(query)
@@ -50,7 +57,11 @@ describe('web-view page: scene short forms', () => {
     ['a token', 'qt_tvndemo01', 'index.php/Wap/Index/index/token/qt_tvndemo01.shtml'],
     ['a token with two "*": only the first becomes "?"', 'abc*def*g', 'index.php/Wap/Index/index/token/abc?def*g.shtml'],
     ['a token with a query', 'tok*from=app', 'index.php/Wap/Index/index/token/tok?from=app.shtml'],
-    ['a token with a query of several options, a dot and an escape', 'tok*from=app&v=3.1&q=%E4%B8%AD', 'index.php/Wap/Index/index/token/tok?from=app&v=3.1&q=%E4%B8%AD.shtml'],
+    [
+      'a token with a query of several options, a dot and an escape',
+      'tok*from=app&v=3.1&q=%E4%B8%AD',
+      'index.php/Wap/Index/index/token/tok?from=app&v=3.1&q=%E4%B8%AD.shtml',
+    ],
     ['a token with a dot', 'a.b', 'index.php/Wap/Index/index/token/a.b.shtml'],
   ])('quillet_home with %s shows its CMS home page', async (_name, token, path) => {
     await open('scene=' + encodeURIComponent(token + '@quillet_home'))
@@ -58,9 +69,20 @@ describe('web-view page: scene short forms', () => {
   })
 
   it.each([
-    ['a/b'], ['x<y'], ['a b'], [''], ['a\\b'], ['..'], ['tok*x=..'], ['tok*u=http:x'],
+    ['a/b'],
+    ['x<y'],
+    ['a b'],
+    [''],
+    ['a\\b'],
+    ['..'],
+    ['tok*x=..'],
+    ['tok*u=http:x'],
     // escapes that decode to a way out of the token path, and a malformed one
-    ['tok*x=%2F'], ['%2e%2e'], ['tok*x=%5C'], ['tok*x=%3A'], ['tok*x=%E4%B8'],
+    ['tok*x=%2F'],
+    ['%2e%2e'],
+    ['tok*x=%5C'],
+    ['tok*x=%3A'],
+    ['tok*x=%E4%B8'],
   ])('quillet_home with the token %j shows the default address', async (token) => {
     await open('scene=' + encodeURIComponent(token + '@quillet_home'))
     expect(shown()).toBe(webview_default_url())
@@ -92,7 +114,10 @@ describe('web-view page: scene short forms', () => {
     expect(shown()).toBeNull()
   })
 
-  it.each([['no "@"', 'scene=qt_tvndemo01'], ['an empty scene', 'scene=']])('a scene with %s lands on the home tab', async (_name, query) => {
+  it.each([
+    ['no "@"', 'scene=qt_tvndemo01'],
+    ['an empty scene', 'scene='],
+  ])('a scene with %s lands on the home tab', async (_name, query) => {
     await open(query)
     expect(h!.stack()).toEqual(['/pages/index/index'])
   })
@@ -111,15 +136,29 @@ describe('web-view page: scene short forms', () => {
 describe('web-view page: share card and title button', () => {
   it('url alone: the share path is the encoded current address and nothing else', async () => {
     await open('url=' + encodeURIComponent('https://m.example.com/a?b=1'))
-    expect(share()).toEqual({ path: 'pages/h5browser/h5browser?url=' + encodeURIComponent('https://m.example.com/a?b=1'), title: globalData.default_shopname })
+    expect(share()).toEqual({
+      path: 'pages/h5browser/h5browser?url=' + encodeURIComponent('https://m.example.com/a?b=1'),
+      title: globalData.default_shopname,
+    })
   })
 
   it('carries the other options exactly as received, in their order', async () => {
-    const raw = 'ret_page=pages_index&url=' + encodeURIComponent('https://m.example.com/') + '&share_title=' + encodeURIComponent('好店 & 好货') + '&share_image=' + encodeURIComponent('https://m.example.com/p.png?w=1')
+    const raw =
+      'ret_page=pages_index&url=' +
+      encodeURIComponent('https://m.example.com/') +
+      '&share_title=' +
+      encodeURIComponent('好店 & 好货') +
+      '&share_image=' +
+      encodeURIComponent('https://m.example.com/p.png?w=1')
     await open(raw)
     const page = h!.page<any>()
     expect(page.ret_page).toBe('pages_index')
-    expect(page.share_path_extra_option).toBe('ret_page=pages_index&share_title=' + encodeURIComponent('好店 & 好货') + '&share_image=' + encodeURIComponent('https://m.example.com/p.png?w=1'))
+    expect(page.share_path_extra_option).toBe(
+      'ret_page=pages_index&share_title=' +
+        encodeURIComponent('好店 & 好货') +
+        '&share_image=' +
+        encodeURIComponent('https://m.example.com/p.png?w=1'),
+    )
     expect(share()).toEqual({
       path: 'pages/h5browser/h5browser?url=' + encodeURIComponent('https://m.example.com/') + '&' + page.share_path_extra_option,
       title: '好店 & 好货',
@@ -136,8 +175,9 @@ describe('web-view page: share card and title button', () => {
 
   it('uses the address the web view reports at the share', async () => {
     await open('url=' + encodeURIComponent('https://m.example.com/a'))
-    expect(h!.page<any>().onShareAppMessage({ webViewUrl: 'https://m.example.com/b' }).path)
-      .toBe('pages/h5browser/h5browser?url=' + encodeURIComponent('https://m.example.com/b'))
+    expect(h!.page<any>().onShareAppMessage({ webViewUrl: 'https://m.example.com/b' }).path).toBe(
+      'pages/h5browser/h5browser?url=' + encodeURIComponent('https://m.example.com/b'),
+    )
   })
 
   it('"首页" in the title bar goes back to the home tab', async () => {
@@ -155,7 +195,9 @@ describe('web-view page: bridges', () => {
     const win = frame()!.contentWindow!
     const got: unknown[] = []
     win.addEventListener('message', (e) => got.push(e.data))
-    window.dispatchEvent(new MessageEvent('message', { data: { tvbridge: 1, id: 1, op, args }, origin: location.origin, source: win as any }))
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { tvbridge: 1, id: 1, op, args }, origin: location.origin, source: win as any }),
+    )
     await new Promise((r) => setTimeout(r, 5))
     await h!.settle()
     // the answer is posted to the frame, which on a loaded machine can come after the settling
@@ -166,7 +208,7 @@ describe('web-view page: bridges', () => {
   it('a local page reads the login record and replaces the web-view page', async () => {
     await open('url=' + encodeURIComponent('/hybrid/html/tvbridge_test.html'))
     h!.loginAs('10001')
-    const [answer] = await ask('storage.get', { key: 'wxa_user_info' }, true) as any[]
+    const [answer] = (await ask('storage.get', { key: 'wxa_user_info' }, true)) as any[]
     expect(JSON.parse(answer.result).userid).toBe('10001')
     await ask('page.redirectTo', { url: '/pages/main/about/about' })
     expect(h!.stack()).toEqual(['/pages/index/index', '/pages/main/about/about'])
@@ -186,7 +228,9 @@ describe('web-view page: bridges', () => {
     await h!.back()
     const got: unknown[] = []
     win.addEventListener('message', (e) => got.push(e.data))
-    window.dispatchEvent(new MessageEvent('message', { data: { tvbridge: 1, id: 1, op: 'hello', args: {} }, origin: location.origin, source: win as any }))
+    window.dispatchEvent(
+      new MessageEvent('message', { data: { tvbridge: 1, id: 1, op: 'hello', args: {} }, origin: location.origin, source: win as any }),
+    )
     await new Promise((r) => setTimeout(r, 5))
     expect(got).toEqual([])
   })

@@ -6,7 +6,12 @@ import { cmsHomePage } from '@/common/kivoapi/servers'
 export function isShowableAddress(address: unknown): address is string {
   if (typeof address !== 'string') return false
   if (/^https?:\/\//i.test(address)) {
-    try { new URL(address); return true } catch { return false }
+    try {
+      new URL(address)
+      return true
+    } catch {
+      return false
+    }
   }
   return address.startsWith('/hybrid/html/') && isLocalWebAddress(address, location.origin)
 }
@@ -19,7 +24,11 @@ export function isShowableAddress(address: unknown): address is string {
 export function isCmsToken(token: string): boolean {
   if (!/^[A-Za-z0-9_*=&%.-]+$/.test(token)) return false
   let decoded: string
-  try { decoded = decodeURIComponent(token) } catch { return false }
+  try {
+    decoded = decodeURIComponent(token)
+  } catch {
+    return false
+  }
   return ![token, decoded].some((t) => /[/\\:]|\.\./.test(t))
 }
 
@@ -36,7 +45,11 @@ export function sharePathExtra(rawQuery: string): string {
     const eq = part.indexOf('=')
     const name = eq < 0 ? part : part.slice(0, eq)
     let decoded = name
-    try { decoded = decodeURIComponent(name) } catch { /* kept raw */ }
+    try {
+      decoded = decodeURIComponent(name)
+    } catch {
+      /* kept raw */
+    }
     if (decoded === 'url') continue
     out.push(name + '=' + (eq < 0 ? '' : part.slice(eq + 1)))
   }

@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { articleTitle, likeAction, unreadComments } from './detail.vue'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const DETAIL = 'cms:ArticleImgApi/article_detail'
 const REMARK = 'cms:ArticleImgApi/remark_img'
@@ -11,7 +14,10 @@ const LIKE = 'cms:ArticleImgApi/dianzan_img'
 const FAV = 'cms:ArticleImgApi/collect_my_update'
 const el = (h: Harness) => h.pageEl()!
 const $ = (h: Harness, sel: string) => el(h).querySelector(sel) as HTMLElement
-async function tap(h: Harness, node: HTMLElement) { node.click(); await h.settle() }
+async function tap(h: Harness, node: HTMLElement) {
+  node.click()
+  await h.settle()
+}
 
 async function openPost(id = '7001', user: string | null = '10001', extra = '&form_page=publish_list', before?: (h: Harness) => void) {
   h = await launchApp({ before })
@@ -28,10 +34,19 @@ describe('article rules', () => {
   ])('title %s shows as %s', (title, shown) => expect(articleTitle(title)).toBe(shown))
 
   it.each([
-    [0, 1, 'add'], ['', 2, 'add'], [1, 2, 'add'], [2, 2, 'del'], ['1', 1, 'del'],
+    [0, 1, 'add'],
+    ['', 2, 'add'],
+    [1, 2, 'add'],
+    [2, 2, 'del'],
+    ['1', 1, 'del'],
   ] as const)('like status %j, kind %d: %s', (status, kind, action) => expect(likeAction(status, kind)).toBe(action))
 
-  it.each([[3, 5, 3], [5, 3, 2], [4, 0, 4], [4, 4, 0]])('count %d, seen %d: badge %d', (count, seen, badge) => expect(unreadComments(count, seen)).toBe(badge))
+  it.each([
+    [3, 5, 3],
+    [5, 3, 2],
+    [4, 0, 4],
+    [4, 4, 0],
+  ])('count %d, seen %d: badge %d', (count, seen, badge) => expect(unreadComments(count, seen)).toBe(badge))
 })
 
 describe('article detail', () => {
@@ -80,7 +95,7 @@ describe('article detail', () => {
     expect(h.lastToast()).toMatchObject({ title: '评论不能为空', duration: 500 })
     input.value = '太长'
     input.dispatchEvent(new Event('input'))
-    h.script(REMARK, (ctx: any) => ctx.fields.action === 'add' ? { code: 0, msg: '评论太频繁' } : { code: 1, msg: [], count: 0 })
+    h.script(REMARK, (ctx: any) => (ctx.fields.action === 'add' ? { code: 0, msg: '评论太频繁' } : { code: 1, msg: [], count: 0 }))
     input.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }))
     await h.settle()
     expect(h.lastModal()?.content).toBe('评论太频繁')
@@ -142,10 +157,21 @@ describe('article detail', () => {
   })
 
   it('extra fields: a mobile is a phone link, empty ones and the author fields do not show; server HTML is sanitised', async () => {
-    const h = await openPost('7001', '10001', '&form_page=publish_list', (h) => h.script(DETAIL, {
-      code: 1, data: { id: '7001', title: 't', info: '<p onclick="x()">正文<script>alert(1)</script></p><a href="javascript:alert(1)">链接</a>',
-        value_list: [{ fieldname: 'mobile', displayname: '电话', fieldvalue: '13800138000' }, { fieldname: 'area', displayname: '面积', fieldvalue: '' },
-          { fieldname: 'user_detail_nickname', displayname: '昵称', fieldvalue: 'x' }] } }))
+    const h = await openPost('7001', '10001', '&form_page=publish_list', (h) =>
+      h.script(DETAIL, {
+        code: 1,
+        data: {
+          id: '7001',
+          title: 't',
+          info: '<p onclick="x()">正文<script>alert(1)</script></p><a href="javascript:alert(1)">链接</a>',
+          value_list: [
+            { fieldname: 'mobile', displayname: '电话', fieldvalue: '13800138000' },
+            { fieldname: 'area', displayname: '面积', fieldvalue: '' },
+            { fieldname: 'user_detail_nickname', displayname: '昵称', fieldvalue: 'x' },
+          ],
+        },
+      }),
+    )
     expect([...el(h).querySelectorAll('.article__field')].map((f) => f.textContent!.trim())).toEqual(['电话：13800138000'])
     await tap(h, $(h, '.article__phone'))
     expect(h.device.calls.find((c) => c.api === 'makePhoneCall')?.args).toEqual({ phoneNumber: '13800138000' })
@@ -156,7 +182,11 @@ describe('article detail', () => {
 
   it('with the option publish_hiddend_btn_for_write 1 no comments show, whatever the query says', async () => {
     const h = await openPost('7001', '10001', '&form_page=publish_list', (h) => {
-      h.script('DudoRidA2Data/get_shop_option', { code: 1, shutdown_website_status: 0, option_list: { cms_token: 'qt_tvndemo01', publish_hiddend_btn_for_write: 1 } })
+      h.script('DudoRidA2Data/get_shop_option', {
+        code: 1,
+        shutdown_website_status: 0,
+        option_list: { cms_token: 'qt_tvndemo01', publish_hiddend_btn_for_write: 1 },
+      })
     })
     expect($(h, '.article__comments')).toBeNull()
     expect(h.sent(REMARK)).toHaveLength(1)
@@ -164,15 +194,19 @@ describe('article detail', () => {
 })
 
 describe('article sharing', () => {
-  it('the share sheet has no share-command button and shares the article\'s link, title, summary and picture', async () => {
+  it("the share sheet has no share-command button and shares the article's link, title, summary and picture", async () => {
     const h = await openPost()
     await tap(h, el(h).querySelector('[aria-label="分享"]') as HTMLElement)
     const labels = [...el(h).querySelectorAll('.kivoshare__label')].map((l) => l.textContent)
     expect(labels).not.toContain('分享口令')
     await tap(h, [...el(h).querySelectorAll('.kivoshare__btn')].find((b) => b.textContent!.includes('好友')) as HTMLElement)
     const shared = h.device.calls.filter((c) => c.api === 'share').at(-1)!.args as Record<string, unknown>
-    expect(shared).toMatchObject({ title: '在西湖边开了一家咖啡馆', summary: expect.stringContaining('从辞职到开业'), imageUrl: expect.stringContaining('post_7001_a'),
-      href: expect.stringContaining('/quillet/article/qt_tvndemo01/7001.html') })
+    expect(shared).toMatchObject({
+      title: '在西湖边开了一家咖啡馆',
+      summary: expect.stringContaining('从辞职到开业'),
+      imageUrl: expect.stringContaining('post_7001_a'),
+      href: expect.stringContaining('/quillet/article/qt_tvndemo01/7001.html'),
+    })
     const page = await h.standin.inject({ method: 'GET', url: new URL(String(shared.href)).pathname })
     expect(page.statusCode).toBe(200)
     expect(page.body).toContain('在西湖边开了一家咖啡馆')
@@ -195,8 +229,8 @@ describe('article list', () => {
   })
 
   it.each([
-    ['no CMS token stored yet: the list\'s own is stored first', {}, 'qt_tvndemo01'],
-    ['a stored CMS token: it stays the detail\'s', { current_quillet_token: 'qt_tvndemo01' }, 'qt_tvndemo01'],
+    ["no CMS token stored yet: the list's own is stored first", {}, 'qt_tvndemo01'],
+    ["a stored CMS token: it stays the detail's", { current_quillet_token: 'qt_tvndemo01' }, 'qt_tvndemo01'],
   ])('an article opened from the list shows: %s', async (_n, storage, token) => {
     h = await launchApp({ storage })
     await h.open('/pages/help/list?sellerid=tvndemo01')

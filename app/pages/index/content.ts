@@ -29,7 +29,11 @@ import { held } from './held'
 /** The home page (its data and methods), whose fields these loaders fill. */
 export type HomePage = Omit<InstanceType<typeof HomeIndex>, keyof ComponentPublicInstance>
 
-interface Position { latitude: unknown; longitude: unknown; addressComponent?: { city?: string } }
+interface Position {
+  latitude: unknown
+  longitude: unknown
+  addressComponent?: { city?: string }
+}
 
 /** A pull-down: the cached records go, the options and the shop info are asked again, and everything after them. */
 export function refresh(page: HomePage): void {
@@ -69,7 +73,10 @@ export function showContent(page: HomePage, o: Options, g: GlobalData): void {
 }
 
 export function get_flash_ad_list(page: HomePage): void {
-  if (isMinusOne(page.roll_picture)) { page.flash_ad_list = held(Array.isArray(page.roll_picture_list) ? page.roll_picture_list : []); return }
+  if (isMinusOne(page.roll_picture)) {
+    page.flash_ad_list = held(Array.isArray(page.roll_picture_list) ? page.roll_picture_list : [])
+    return
+  }
   page.first_screen_waiting++
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_flash_ad_list',
@@ -88,7 +95,10 @@ export function get_flash_ad_list(page: HomePage): void {
 }
 
 export function get_flash_img_list(page: HomePage): void {
-  if (isMinusOne(page.pingpu_picture)) { page.flash_img_list = held(Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : []); return }
+  if (isMinusOne(page.pingpu_picture)) {
+    page.flash_img_list = held(Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : [])
+    return
+  }
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_flash_img_list',
     seller: true,
@@ -102,7 +112,10 @@ export function get_flash_img_list(page: HomePage): void {
 }
 
 export function get_shop_icon_index(page: HomePage): void {
-  if (isMinusOne(page.navigation_icon)) { page.index_icon_list = held(Array.isArray(page.navigation_icon_list) ? page.navigation_icon_list : []); return }
+  if (isMinusOne(page.navigation_icon)) {
+    page.index_icon_list = held(Array.isArray(page.navigation_icon_list) ? page.navigation_icon_list : [])
+    return
+  }
   page.first_screen_waiting++
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/get_shop_icon_index',
@@ -148,7 +161,10 @@ export function load_product_page(page: HomePage, n: number, done: { rows(r: Pro
     data,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
-      if (isOk(reply)) { done.rows(held(Array.isArray(reply.product_list) ? reply.product_list : [])); return }
+      if (isOk(reply)) {
+        done.rows(held(Array.isArray(reply.product_list) ? reply.product_list : []))
+        return
+      }
       if (reply.code === 0 || reply.code === '0') {
         if (page.current_product_list.length) tv.showToast({ title: '已经到底了~', icon: 'none', duration: 2000 })
         done.end()
@@ -156,15 +172,21 @@ export function load_product_page(page: HomePage, n: number, done: { rows(r: Pro
       }
       done.failed()
     },
-    fail: () => { toastNetworkError(); done.failed() },
+    fail: () => {
+      toastNetworkError()
+      done.failed()
+    },
   })
 }
 
 export function get_tianqi(page: HomePage): void {
   get_local_tianqi(page, (record: Partial<Tianqi>) => {
     page.tianqi_today = {
-      area: record.area ?? '', reporttime: record.reporttime ?? '', weather: record.weather ?? '',
-      w1: record.w1 ?? '', temperature: record.temperature ?? '',
+      area: record.area ?? '',
+      reporttime: record.reporttime ?? '',
+      weather: record.weather ?? '',
+      w1: record.w1 ?? '',
+      temperature: record.temperature ?? '',
     }
   })
 }
@@ -172,8 +194,12 @@ export function get_tianqi(page: HomePage): void {
 export function merchantAction(page: HomePage, kind: 'positions' | 'records'): CallKey {
   const supplier = Number(kivoapi.globalData.lorvek_shang_list_switch_to_supplier_list) === 1
   return supplier
-    ? (kind === 'positions' ? 'main:NftCardData/supplier_all_jingwei' : 'main:NftCardData/supplier_list')
-    : (kind === 'positions' ? 'main:LorvekShangData/get_shang_all_jingwei' : 'main:LorvekShangData/get_shang_list')
+    ? kind === 'positions'
+      ? 'main:NftCardData/supplier_all_jingwei'
+      : 'main:NftCardData/supplier_list'
+    : kind === 'positions'
+      ? 'main:LorvekShangData/get_shang_all_jingwei'
+      : 'main:LorvekShangData/get_shang_list'
 }
 
 export function call_back_get_shang_list(page: HomePage): void {
@@ -203,8 +229,9 @@ export function set_paixu_shanglist(page: HomePage, record: Position): void {
   const city = record?.addressComponent?.city
   if (record?.addressComponent && typeof city === 'string' && city !== '') page.current_cityname = city
   page.coordinate = { latitude: record?.latitude, longitude: record?.longitude }
-  const sorted = sortByDistance(jisuan_juli(tv.getStorageSync(POSITIONS_KEY), record?.latitude, record?.longitude,
-    (a, b, c, d) => kivoapi.getDistance(a, b, c, d)))
+  const sorted = sortByDistance(
+    jisuan_juli(tv.getStorageSync(POSITIONS_KEY), record?.latitude, record?.longitude, (a, b, c, d) => kivoapi.getDistance(a, b, c, d)),
+  )
   tv.setStorageSync(SORTED_KEY, sorted)
   const n = Math.floor(Number(kivoapi.globalData.default_shang_list_count_in_front_page))
   if (!(n > 0)) return
@@ -223,13 +250,15 @@ export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
       const reply = replyRecord(res.data) ?? {}
       if (!isOk(reply)) return
       const list = Array.isArray(reply.lorvek_shang_list) ? reply.lorvek_shang_list : []
-      page.twoArr = held(list.map((shang: Record<string, unknown>): ShopCard => {
-        const entry = nearest.find((e) => String(e.lorvek_shangid) === String(shang.lorvek_shangid))
-        const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid as ShopCard['lorvek_shangid'] }
-        if (entry) out.dis = entry.dis_str
-        out.imgs = Array.isArray(shang.image_list) ? shang.image_list.map((i: { url?: string }) => i?.url) : []
-        return out
-      }))
+      page.twoArr = held(
+        list.map((shang: Record<string, unknown>): ShopCard => {
+          const entry = nearest.find((e) => String(e.lorvek_shangid) === String(shang.lorvek_shangid))
+          const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid as ShopCard['lorvek_shangid'] }
+          if (entry) out.dis = entry.dis_str
+          out.imgs = Array.isArray(shang.image_list) ? shang.image_list.map((i: { url?: string }) => i?.url) : []
+          return out
+        }),
+      )
     },
     fail: toastNetworkError,
   })
@@ -241,8 +270,12 @@ export function initArticleList(page: HomePage, o: Options): void {
   if (isSet(page.cms_token)) {
     // the headlines through the post-list service, with their own paging record
     const request: PublishListState = {
-      cms_token: page.cms_token, cms_token_001: token, cms_cataid: o.quillet_classid_to_toutiao as string | number,
-      current_page: 1, current_page_size: 10, is_get_article_list: true,
+      cms_token: page.cms_token,
+      cms_token_001: token,
+      cms_cataid: o.quillet_classid_to_toutiao as string | number,
+      current_page: 1,
+      current_page_size: 10,
+      is_get_article_list: true,
     }
     get_publish_list(request, (_p, result: PublishListResult) => {
       if (Array.isArray(result.index_list)) page.set_articlelist(held(result.index_list as Headline[]))
@@ -264,7 +297,6 @@ export function get_quillet_tolvane_yingxiao_list(page: HomePage): void {
     },
   })
 }
-
 
 export function get_front_page_posts(page: HomePage, o: Options): void {
   page.cms_token_001 = ''
@@ -304,7 +336,10 @@ export function __index_rich_html_get_content(page: HomePage, address: unknown):
   }
   const key = 'index_rich_html_content' + kivoapi.get_sellerid()
   const cached = tv.getStorageSync(key)
-  if (typeof cached === 'string' && cached !== '') { __index_rich_html_content_handle(page, cached); return }
+  if (typeof cached === 'string' && cached !== '') {
+    __index_rich_html_content_handle(page, cached)
+    return
+  }
   kivoapi.kivoRequest({
     url,
     method: 'GET',

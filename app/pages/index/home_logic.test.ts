@@ -36,11 +36,13 @@ describe('seller and referrer of a launch', () => {
   })
 
   it.each(['scene=parentid_42', 'scene=sellerid_s1', 'scene=s2', 'parentid=7&scene=s2', 'sellerid=s9'])(
-    'force_sellerid 1 always serves the default: %s', (raw) => {
+    'force_sellerid 1 always serves the default: %s',
+    (raw) => {
       const r = launch(raw, 1)
       expect(r.sellerid).toBe('dflt')
       expect(r.parentid).toBe(raw.includes('parentid') ? (raw.includes('=7') ? '7' : '42') : '')
-    })
+    },
+  )
 
   it('a scene naming a seller is taken as received, not decoded', () => {
     expect(rawOption('a=1&scene=shop%2001', 'scene')).toBe('shop%2001')
@@ -65,16 +67,46 @@ describe('share data', () => {
 
 describe('shop options on the home page', () => {
   it('"if set" options keep their earlier value when emptied; the text "0" is copied; "when 1" only turns on', () => {
-    const page: Record<string, any> = { wxa_show_index_swiper: 0, wxa_show_search_input: 0, show_address_card_in_index: 0, wxa_shop_toutiao_icon: '' }
+    const page: Record<string, any> = {
+      wxa_show_index_swiper: 0,
+      wxa_show_search_input: 0,
+      show_address_card_in_index: 0,
+      wxa_shop_toutiao_icon: '',
+    }
     const g: Record<string, any> = { default_copyright_text: 'c', default_shopname: 'old' }
-    applyHomeOptions(page, { wxa_show_index_swiper: 1, wxa_show_search_input: 1, show_address_card_in_index: 1, address_card_in_index: { address: 'x' },
-      wxa_shop_toutiao_icon: 'icon.png', wxa_shop_new_name: '新店名', default_shang_list_count_in_front_page: 3 }, g)
-    expect(page).toMatchObject({ wxa_show_index_swiper: 1, wxa_show_search_input: 1, show_address_card_in_index: 1, wxa_shop_toutiao_icon: 'icon.png' })
+    applyHomeOptions(
+      page,
+      {
+        wxa_show_index_swiper: 1,
+        wxa_show_search_input: 1,
+        show_address_card_in_index: 1,
+        address_card_in_index: { address: 'x' },
+        wxa_shop_toutiao_icon: 'icon.png',
+        wxa_shop_new_name: '新店名',
+        default_shang_list_count_in_front_page: 3,
+      },
+      g,
+    )
+    expect(page).toMatchObject({
+      wxa_show_index_swiper: 1,
+      wxa_show_search_input: 1,
+      show_address_card_in_index: 1,
+      wxa_shop_toutiao_icon: 'icon.png',
+    })
     expect(g).toMatchObject({ default_shopname: '新店名', default_shang_list_count_in_front_page: 3 })
 
-    const name = applyHomeOptions(page, { wxa_show_index_swiper: '', wxa_show_search_input: '0', show_address_card_in_index: 0, wxa_shop_toutiao_icon: 0 }, g)
+    const name = applyHomeOptions(
+      page,
+      { wxa_show_index_swiper: '', wxa_show_search_input: '0', show_address_card_in_index: 0, wxa_shop_toutiao_icon: 0 },
+      g,
+    )
     expect(name).toBeNull()
-    expect(page).toMatchObject({ wxa_show_index_swiper: 1, wxa_show_search_input: '0', show_address_card_in_index: 1, wxa_shop_toutiao_icon: 'icon.png' })
+    expect(page).toMatchObject({
+      wxa_show_index_swiper: 1,
+      wxa_show_search_input: '0',
+      show_address_card_in_index: 1,
+      wxa_shop_toutiao_icon: 'icon.png',
+    })
     expect(g.default_shopname).toBe('新店名')
     // the merchant count is "the option if set, else 0"
     expect(g.default_shang_list_count_in_front_page).toBe(0)
@@ -82,8 +114,18 @@ describe('shop options on the home page', () => {
 
   it('lists from the options only with -1; the service button colour goes with the no-colour flag', () => {
     const page: Record<string, any> = {}
-    applyHomeOptions(page, { roll_picture: -1, roll_picture_list: [{ image: 'a' }], navigation_icon: 0, navigation_icon_list: [{ src: 'b' }],
-      wxa_kefu_bg_color: '#f00', wxa_kefu_bg_no_color_flag: 1 }, {})
+    applyHomeOptions(
+      page,
+      {
+        roll_picture: -1,
+        roll_picture_list: [{ image: 'a' }],
+        navigation_icon: 0,
+        navigation_icon_list: [{ src: 'b' }],
+        wxa_kefu_bg_color: '#f00',
+        wxa_kefu_bg_no_color_flag: 1,
+      },
+      {},
+    )
     expect(page.roll_picture_list).toEqual([{ image: 'a' }])
     expect(page.navigation_icon_list).toBeUndefined()
     expect(page.wxa_kefu_bg_color).toBe('')
@@ -93,7 +135,13 @@ describe('shop options on the home page', () => {
 describe('merchant distances', () => {
   const d = geometry.getDistance.bind(geometry)
 
-  it.each([[350.2, '350.2米'], [1500, '1.5公里'], [999.96, '1000.0米'], [1000, '1.0公里'], [0, '0.0米']])('%s m → %s', (m, text) => {
+  it.each([
+    [350.2, '350.2米'],
+    [1500, '1.5公里'],
+    [999.96, '1000.0米'],
+    [1000, '1.0公里'],
+    [0, '0.0米'],
+  ])('%s m → %s', (m, text) => {
     expect(distanceText(m)).toBe(text)
   })
 
@@ -134,41 +182,111 @@ describe('merchant distances', () => {
 
 describe('formatRichText', () => {
   it.each([
-    ['<img src="a.png" width="300" height=\'200\' style="border:1px" alt="x">',
-      '<img style="max-width:100%;height:auto;display:inline-block;margin:0px auto;vertical-align: middle;" src="a.png" alt="x">'],
+    [
+      '<img src="a.png" width="300" height=\'200\' style="border:1px" alt="x">',
+      '<img style="max-width:100%;height:auto;display:inline-block;margin:0px auto;vertical-align: middle;" src="a.png" alt="x">',
+    ],
     ['<div style="width:300px;">x</div>', '<div style="max-width:100%;">x</div>'],
     ['<div style="color:red;WIDTH:50%;max-width:20px;">x</div>', '<div style="color:red;max-width:100%;max-width:20px;">x</div>'],
     ['<p class="a" style="margin:0">x</p><P>y</P>', '<p style="margin:20px;">x</p><p style="margin:20px;">y</P>'],
     ['<pre>code</pre>', '<pre>code</pre>'],
     ['<h2 id="t">T</h2>', '<h2 class="content-article-detail_h2">T</h2>'],
-    ['<IMG SRC="b.png" data-width="9">', '<img style="max-width:100%;height:auto;display:inline-block;margin:0px auto;vertical-align: middle;" SRC="b.png" data-width="9">'],
+    [
+      '<IMG SRC="b.png" data-width="9">',
+      '<img style="max-width:100%;height:auto;display:inline-block;margin:0px auto;vertical-align: middle;" SRC="b.png" data-width="9">',
+    ],
   ])('%s', (html, out) => {
     expect(formatRichText(html)).toBe(out)
   })
 })
 
 describe('two-line ticker', () => {
-  it.each([[5, [[1, 2], [3, 4]]], [4, [[1, 2], [3, 4]]], [2, [[1, 2]]], [1, []], [0, []]])('%i headlines', (n, pairs) => {
+  it.each([
+    [
+      5,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [
+      4,
+      [
+        [1, 2],
+        [3, 4],
+      ],
+    ],
+    [2, [[1, 2]]],
+    [1, []],
+    [0, []],
+  ])('%i headlines', (n, pairs) => {
     expect(pairHeadlines(Array.from({ length: n }, (_v, i) => i + 1))).toEqual(pairs)
   })
 })
 
 describe('newer build', () => {
-  it.each([[906, true], ['906', true], [905, false], ['', false], ['abc', false], [undefined, false], [null, false]])('%s', (v, newer) => {
+  it.each([
+    [906, true],
+    ['906', true],
+    [905, false],
+    ['', false],
+    ['abc', false],
+    [undefined, false],
+    [null, false],
+  ])('%s', (v, newer) => {
     expect(isNewer(v, 905)).toBe(newer)
   })
 })
 
 describe('the pages the home page fetches ahead of use', () => {
-  const shown = { wxa_show_search_input: 1, wxa_show_index_swiper: 1, wxa_show_toutiao: '1', show_address_card_in_index: 1, address_card_in_index: { address: 'x' }, wxa_show_pic_pinpu: 1 }
+  const shown = {
+    wxa_show_search_input: 1,
+    wxa_show_index_swiper: 1,
+    wxa_show_toutiao: '1',
+    show_address_card_in_index: 1,
+    address_card_in_index: { address: 'x' },
+    wxa_show_pic_pinpu: 1,
+  }
   it.each([
-    ['every block shown: its own pages and the internal links of the banner and the picture block', { ...shown,
-      flash_ad_list: [{ url: '/pages/product/detail?productid=1' }, { url: 'pages/shopList/shopList' }, { url: 'https://elsewhere.example/x' }, { url: '' }, null],
-      flash_img_list: [{ url: '/cms/discover/discover?faquanid=5' }, { url: 'tel:123' }] },
-    ['/pages/product/detail', '/pages/main/search/search', '/pages/main/locationList/locationList', '/pages/msg/msg', '/pages/product/detail?productid=1', 'pages/shopList/shopList', '/pages/help/list', '/pages/shopMap/shopMap', '/cms/discover/discover?faquanid=5']],
-    ['blocks switched off lead nowhere, whatever their lists hold', { wxa_show_search_input: 0, wxa_show_index_swiper: '0', wxa_show_toutiao: 0, show_address_card_in_index: 1, address_card_in_index: null, wxa_show_pic_pinpu: 0,
-      flash_ad_list: [{ url: '/pages/a/a' }], flash_img_list: 'not a list' },
-    ['/pages/product/detail']],
+    [
+      'every block shown: its own pages and the internal links of the banner and the picture block',
+      {
+        ...shown,
+        flash_ad_list: [
+          { url: '/pages/product/detail?productid=1' },
+          { url: 'pages/shopList/shopList' },
+          { url: 'https://elsewhere.example/x' },
+          { url: '' },
+          null,
+        ],
+        flash_img_list: [{ url: '/cms/discover/discover?faquanid=5' }, { url: 'tel:123' }],
+      },
+      [
+        '/pages/product/detail',
+        '/pages/main/search/search',
+        '/pages/main/locationList/locationList',
+        '/pages/msg/msg',
+        '/pages/product/detail?productid=1',
+        'pages/shopList/shopList',
+        '/pages/help/list',
+        '/pages/shopMap/shopMap',
+        '/cms/discover/discover?faquanid=5',
+      ],
+    ],
+    [
+      'blocks switched off lead nowhere, whatever their lists hold',
+      {
+        wxa_show_search_input: 0,
+        wxa_show_index_swiper: '0',
+        wxa_show_toutiao: 0,
+        show_address_card_in_index: 1,
+        address_card_in_index: null,
+        wxa_show_pic_pinpu: 0,
+        flash_ad_list: [{ url: '/pages/a/a' }],
+        flash_img_list: 'not a list',
+      },
+      ['/pages/product/detail'],
+    ],
   ])('%s', (_name, page, pages) => {
     expect(pagesShown(page)).toEqual(pages)
   })

@@ -33,7 +33,9 @@ function options(extra: Record<string, unknown> = {}): Record<string, unknown> {
 }
 
 /** Launches with consent given, the given options, and the home page idle. */
-async function home(o: { extra?: Record<string, unknown>; storage?: Record<string, unknown> } & Omit<LaunchOptions, 'storage'> = {}): Promise<Harness> {
+async function home(
+  o: { extra?: Record<string, unknown>; storage?: Record<string, unknown> } & Omit<LaunchOptions, 'storage'> = {},
+): Promise<Harness> {
   const { extra, storage, before, ...rest } = o
   h = await launchApp({
     ...rest,
@@ -89,7 +91,9 @@ describe('start and consent', () => {
   })
 
   it('the agreement links open the article page with the options as query values', async () => {
-    h = await launchApp({ before: (hh) => hh.script(OPTIONS, options({ yinsi_cfg_yinsizhengce_imgid: '2', yinsi_cfg_yinsizhengce_cms_token: 'tok&1' })) })
+    h = await launchApp({
+      before: (hh) => hh.script(OPTIONS, options({ yinsi_cfg_yinsizhengce_imgid: '2', yinsi_cfg_yinsizhengce_cms_token: 'tok&1' })),
+    })
     ;(h.pageEl()!.querySelector('.home-consent__link') as HTMLElement).click()
     await h.settle()
     expect(h.top()?.route).toBe('/pages/help/detail')
@@ -100,8 +104,14 @@ describe('start and consent', () => {
     await home()
     const k = keys(h!)
     expect(k.slice(0, 2)).toEqual(['DudoRidA2Data/get_shop_info', OPTIONS])
-    const order = ['ShopAppWxa/get_flash_ad_list', 'ShopAppWxa/get_flash_img_list', 'ShopAppWxa/get_shop_icon_index', 'ShopAppWxa/product_list',
-      'LorvekShangData/get_shang_all_jingwei', 'cms:ArticleImgApi/article_list']
+    const order = [
+      'ShopAppWxa/get_flash_ad_list',
+      'ShopAppWxa/get_flash_img_list',
+      'ShopAppWxa/get_shop_icon_index',
+      'ShopAppWxa/product_list',
+      'LorvekShangData/get_shang_all_jingwei',
+      'cms:ArticleImgApi/article_list',
+    ]
     expect(order.map((key) => k.indexOf(key))).toEqual([...order.map((key) => k.indexOf(key))].sort((a, b) => a - b))
     expect(h!.lastSent('ShopAppWxa/get_flash_ad_list')?.fields).toMatchObject({ sellerid: 'tvndemo01', type: '4' })
     expect(h!.lastSent('ShopAppWxa/get_flash_img_list')?.fields).toMatchObject({ type: '5' })
@@ -114,7 +124,12 @@ describe('start and consent', () => {
     [0, { sellerid: 'tvndemo03', scene: 's2' }, 'tvndemo03', undefined],
     [0, { parentid: '7', scene: 's2' }, 'tvndemo01', '7'],
   ])('force_sellerid %i with %j serves %s and stores the referrer', async (force, launchOptions, seller, parentid) => {
-    await home({ launchOptions, before: () => { globalData.force_sellerid = force } })
+    await home({
+      launchOptions,
+      before: () => {
+        globalData.force_sellerid = force
+      },
+    })
     expect(globalData.default_sellerid).toBe(seller)
     expect(h!.stored('current_sellerid')).toBe(seller)
     expect(h!.stored('current_parentid')).toBe(parentid)
@@ -125,7 +140,9 @@ describe('start and consent', () => {
     await home({ extra: { wxa_share_title: '一二三四五六七八九十一二三四五六七八九十一二三', wxa_share_img: 'http://x/s.png' } })
     h!.loginAs('10001')
     expect(h!.page<any>().onShareAppMessage()).toEqual({
-      title: '一二三四五六七八九十一二三四五六七八九十...', path: '/pages/index/index?sellerid=tvndemo01&parentid=10001', imageUrl: 'http://x/s.png',
+      title: '一二三四五六七八九十一二三四五六七八九十...',
+      path: '/pages/index/index?sellerid=tvndemo01&parentid=10001',
+      imageUrl: 'http://x/s.png',
     })
     expect(h!.page<any>().onShareTimeline()).toMatchObject({ query: 'sellerid=tvndemo01&parentid=10001' })
   })
@@ -151,11 +168,17 @@ describe('content blocks', () => {
   })
 
   it('lists from the options (-1) send no request', async () => {
-    await home({ extra: {
-      roll_picture: -1, roll_picture_list: [{ image: 'http://localhost/Tpl/static/a_banner.png', url: '' }],
-      pingpu_picture: -1, pingpu_picture_list: [], wxa_show_pic_pinpu: 1,
-      navigation_icon: -1, navigation_icon_list: [{ src: 's.png', name: '一', url: '' }],
-    } })
+    await home({
+      extra: {
+        roll_picture: -1,
+        roll_picture_list: [{ image: 'http://localhost/Tpl/static/a_banner.png', url: '' }],
+        pingpu_picture: -1,
+        pingpu_picture_list: [],
+        wxa_show_pic_pinpu: 1,
+        navigation_icon: -1,
+        navigation_icon_list: [{ src: 's.png', name: '一', url: '' }],
+      },
+    })
     expect(h!.sent('ShopAppWxa/get_flash_ad_list')).toHaveLength(0)
     expect(h!.sent('ShopAppWxa/get_flash_img_list')).toHaveLength(0)
     expect(h!.sent('ShopAppWxa/get_shop_icon_index')).toHaveLength(0)
@@ -163,7 +186,11 @@ describe('content blocks', () => {
     expect(h!.pageEl()!.querySelectorAll('.home-icons__item')).toHaveLength(1)
   })
 
-  it.each([[4, 'home-icons__item--4'], [5, 'home-icons__item--5'], ['', 'home-icons__item--5']])('wxa_show_icon_index_count %j', async (count, cls) => {
+  it.each([
+    [4, 'home-icons__item--4'],
+    [5, 'home-icons__item--5'],
+    ['', 'home-icons__item--5'],
+  ])('wxa_show_icon_index_count %j', async (count, cls) => {
     await home({ extra: { wxa_show_icon_index_count: count } })
     expect(h!.pageEl()!.querySelector('.home-icons__item')?.classList.contains(cls)).toBe(true)
   })
@@ -186,8 +213,20 @@ describe('content blocks', () => {
     ['.home-toutiao', '/pages/help/list', { sellerid: 'tvndemo01' }],
     ['.home-address__btn', '/pages/shopMap/shopMap', { latitude: '30.27', longitude: '120.14', name: 'A&B 店', address: '文三路 1 号#2' }],
   ])('a tap on %s opens %s', async (selector, route, query) => {
-    await home({ extra: { wxa_show_toutiao: 1, wxa_shop_new_name: 'A&B 店', show_address_card_in_index: 1,
-      address_card_in_index: { address: '文三路 1 号#2', yingyeshijian: '9:00', telephone: '0571-1', latitude: '30.27', longitude: '120.14' } } })
+    await home({
+      extra: {
+        wxa_show_toutiao: 1,
+        wxa_shop_new_name: 'A&B 店',
+        show_address_card_in_index: 1,
+        address_card_in_index: {
+          address: '文三路 1 号#2',
+          yingyeshijian: '9:00',
+          telephone: '0571-1',
+          latitude: '30.27',
+          longitude: '120.14',
+        },
+      },
+    })
     ;(h!.pageEl()!.querySelector(selector) as HTMLElement).click()
     await h!.settle()
     expect(h!.top()?.route).toBe(route)
@@ -206,18 +245,32 @@ describe('content blocks', () => {
     else expect(h!.top()?.route).toBe(expected)
   })
 
-  it.each([[0, true, 'rgb(255, 0, 0)'], [1, true, 'transparent'], [2, false, '']])('service button with wxa_kefu_bg_no_color_flag %i', async (flag, shown, bg) => {
-    await home({ extra: { wxa_show_kefu_button: 1, wxa_kefu_button_type: 1, wxa_kefu_bg_color: '#ff0000', wxa_kefu_bg_no_color_flag: flag } })
+  it.each([
+    [0, true, 'rgb(255, 0, 0)'],
+    [1, true, 'transparent'],
+    [2, false, ''],
+  ])('service button with wxa_kefu_bg_no_color_flag %i', async (flag, shown, bg) => {
+    await home({
+      extra: { wxa_show_kefu_button: 1, wxa_kefu_button_type: 1, wxa_kefu_bg_color: '#ff0000', wxa_kefu_bg_no_color_flag: flag },
+    })
     const btn = h!.pageEl()!.querySelector('.home-kefu') as HTMLElement | null
     expect(!!btn).toBe(shown)
     if (btn) expect(btn.style.background).toBe(bg)
   })
 
   it('the HTML block shows the filtered, sanitised HTML; a link in it goes to the dispatcher', async () => {
-    await home({ extra: { show_rich_html_in_index: 1, index_rich_html_type: 'static',
-      index_rich_html_content: '<p style="color:red">满减</p><img src="x.png" width="10" onerror="alert(1)"><a href="/pages/nftcard/card_list">去圈子</a><script>alert(2)</script>' } })
+    await home({
+      extra: {
+        show_rich_html_in_index: 1,
+        index_rich_html_type: 'static',
+        index_rich_html_content:
+          '<p style="color:red">满减</p><img src="x.png" width="10" onerror="alert(1)"><a href="/pages/nftcard/card_list">去圈子</a><script>alert(2)</script>',
+      },
+    })
     const rich = h!.pageEl()!.querySelector('.home-rich')!
-    expect(rich.innerHTML).toMatch(/^<p style="margin:20px;?">满减<\/p><img loading="lazy" style="max-width:100%;height:auto;display:inline-block/)
+    expect(rich.innerHTML).toMatch(
+      /^<p style="margin:20px;?">满减<\/p><img loading="lazy" style="max-width:100%;height:auto;display:inline-block/,
+    )
     expect(rich.innerHTML).not.toMatch(/onerror|script|width="10"/)
     ;(rich.querySelector('a') as HTMLElement).click()
     await h!.settle()
@@ -238,30 +291,58 @@ describe('content blocks', () => {
     expect(fetched.map((r) => r.url)).toEqual([location.origin + '/quillet/index_html/tvndemo01?u=10001'])
     expect(h!.pageEl()!.querySelector('.home-rich h2')?.textContent).toBe('会员 10001 本周专享')
     // a second option callback uses the cached HTML without a request
-    h!.page<any>().callback_function_shop_option_data(null, options({ show_rich_html_in_index: 1, index_rich_html_type: 'https',
-      index_rich_html_content: HTML_ADDRESS }))
+    h!
+      .page<any>()
+      .callback_function_shop_option_data(
+        null,
+        options({ show_rich_html_in_index: 1, index_rich_html_type: 'https', index_rich_html_content: HTML_ADDRESS }),
+      )
     await h!.settle()
     expect(h!.requests.filter((r) => r.url.includes('index_html')).map((r) => r.url)).toHaveLength(1)
   })
 
   it('the two-line ticker pairs five headlines into two steps; one headline falls back to one line', async () => {
-    await home({ extra: { wxa_show_toutiao: 1, wxa_shop_toutiao_flash_line: 2, quillet_token_to_toutiao: 'qt_tvndemo01', quillet_classid_to_toutiao: '9' } })
+    await home({
+      extra: {
+        wxa_show_toutiao: 1,
+        wxa_shop_toutiao_flash_line: 2,
+        quillet_token_to_toutiao: 'qt_tvndemo01',
+        quillet_classid_to_toutiao: '9',
+      },
+    })
     const page = h!.page<any>()
     expect(page.articlelist).toHaveLength(5)
-    expect(page.articlelist2.map((p: any[]) => p.map((x) => x.id))).toEqual([['9101', '9102'], ['9103', '9104']])
+    expect(page.articlelist2.map((p: any[]) => p.map((x) => x.id))).toEqual([
+      ['9101', '9102'],
+      ['9103', '9104'],
+    ])
     expect(h!.lastSent('cms:ArticleImgApi/article_list')).toBeTruthy()
     page.set_articlelist([{ id: '1', title: 'a' }])
     expect(page.wxa_shop_toutiao_flash_line).toBe(1)
   })
 
   it('without a class id no headlines are loaded; without a CMS token of the page the yingxiao form is asked', async () => {
-    await home({ extra: { wxa_show_toutiao: 1, quillet_token_to_toutiao: 'qt_tvndemo01', cms_token: '', default_publish_list_count_in_front_page: 0 } })
+    await home({
+      extra: { wxa_show_toutiao: 1, quillet_token_to_toutiao: 'qt_tvndemo01', cms_token: '', default_publish_list_count_in_front_page: 0 },
+    })
     expect(h!.sent('cms:Home.Tolvane/yingxiao')).toHaveLength(0)
     expect(h!.page<any>().articlelist).toEqual([])
     await h!.close()
-    await home({ extra: { wxa_show_toutiao: 1, quillet_token_to_toutiao: 'qt_tvndemo01', quillet_classid_to_toutiao: '9', cms_token: '',
-      default_publish_list_count_in_front_page: 0 } })
-    expect(h!.lastSent('cms:Home.Tolvane/yingxiao')?.fields).toMatchObject({ id: 'seller', action: 'list', sellerid: 'tvndemo01', currentpage: '1' })
+    await home({
+      extra: {
+        wxa_show_toutiao: 1,
+        quillet_token_to_toutiao: 'qt_tvndemo01',
+        quillet_classid_to_toutiao: '9',
+        cms_token: '',
+        default_publish_list_count_in_front_page: 0,
+      },
+    })
+    expect(h!.lastSent('cms:Home.Tolvane/yingxiao')?.fields).toMatchObject({
+      id: 'seller',
+      action: 'list',
+      sellerid: 'tvndemo01',
+      currentpage: '1',
+    })
     expect(h!.page<any>().articlelist).toHaveLength(5)
     expect(h!.stored('current_quillet_token')).toBe('qt_tvndemo01')
   })
@@ -310,7 +391,10 @@ describe('products paged by 10', () => {
     expect(h!.pageEl()!.querySelector('.home-products')).toBeNull()
   })
 
-  it.each([['is_recommend', { is_recommend: '1' }], ['is_hot', { is_hot: '1' }]])('wxa_product_list_show_type %s filters', async (type, fields) => {
+  it.each([
+    ['is_recommend', { is_recommend: '1' }],
+    ['is_hot', { is_hot: '1' }],
+  ])('wxa_product_list_show_type %s filters', async (type, fields) => {
     await home({ extra: { wxa_product_list_show_type: type } })
     expect(h!.lastSent('ShopAppWxa/product_list')?.fields).toMatchObject(fields)
   })
@@ -363,10 +447,16 @@ describe('nearby merchants', () => {
     expect(h!.stored('all_shang_jingwei_list')).toHaveLength(7)
     expect(h!.stored('cata_list')).toMatchObject({ 美食: '1' })
     expect(h!.lastSent('LorvekShangData/get_shang_list')?.fields).toMatchObject({
-      sellerid: 'tvndemo01', str: '502|503|501|', coordinate_json: JSON.stringify({ latitude: 31.2372, longitude: 121.5261 }),
+      sellerid: 'tvndemo01',
+      str: '502|503|501|',
+      coordinate_json: JSON.stringify({ latitude: 31.2372, longitude: 121.5261 }),
     })
     const cards = h!.page<any>().twoArr
-    expect(cards.map((c: any) => [c.lorvek_shangid, c.dis])).toEqual([['502', '354.1米'], ['503', '521.8米'], ['501', '1.7公里']])
+    expect(cards.map((c: any) => [c.lorvek_shangid, c.dis])).toEqual([
+      ['502', '354.1米'],
+      ['503', '521.8米'],
+      ['501', '1.7公里'],
+    ])
     expect(cards[0].imgs).toEqual(['http://localhost/Tpl/static/images/shang/shang_502_a.png'])
     ;(h!.pageEl()!.querySelector('.shop-list__card') as HTMLElement).click()
     await h!.settle()
@@ -406,7 +496,11 @@ describe('nearby merchants', () => {
   })
 
   it('after the supplier page has switched it, the block asks the supplier actions', async () => {
-    await home({ before: () => { globalData.lorvek_shang_list_switch_to_supplier_list = 1 } })
+    await home({
+      before: () => {
+        globalData.lorvek_shang_list_switch_to_supplier_list = 1
+      },
+    })
     expect(h!.sent('LorvekShangData/get_shang_all_jingwei')).toHaveLength(0)
     expect(h!.sent('NftCardData/supplier_all_jingwei')).toHaveLength(1)
     expect(h!.lastSent('NftCardData/supplier_list')?.fields.str).toBe('801|802|')
@@ -415,18 +509,23 @@ describe('nearby merchants', () => {
 
   it('the device city becomes the search bar city', async () => {
     // a user away from the demo's city
-    await home({ before: (hh) => {
-      hh.device.position = { latitude: 31.3170, longitude: 120.6250 }
-      hh.geo.address = { country: '中国', province: '江苏省', city: '苏州市', district: '姑苏区', adcode: '320508' }
-    } })
+    await home({
+      before: (hh) => {
+        hh.device.position = { latitude: 31.317, longitude: 120.625 }
+        hh.geo.address = { country: '中国', province: '江苏省', city: '苏州市', district: '姑苏区', adcode: '320508' }
+      },
+    })
     expect(h!.page<any>().current_cityname).toBe('苏州市')
     expect(h!.pageEl()!.querySelector('.home-search__cityname')?.textContent).toBe('苏州市')
   })
 })
 
 describe('update offer', () => {
-  const update = { version_code_from_server: 906, new_version_apk_download_url: location.origin + '/download/app/tolvane_906.apk',
-    new_version_ios_app_store_url: 'https://apps.apple.com/cn/app/id1' }
+  const update = {
+    version_code_from_server: 906,
+    new_version_apk_download_url: location.origin + '/download/app/tolvane_906.apk',
+    new_version_ios_app_store_url: 'https://apps.apple.com/cn/app/id1',
+  }
 
   it('a newer build is offered once in four hours, also when the first offer was declined', async () => {
     await home({ extra: update })
@@ -445,7 +544,12 @@ describe('update offer', () => {
   })
 
   it('on a first start the offer and the location toast wait until the consent dialog is answered, then show in order', async () => {
-    h = await launchApp({ before: (hh) => { hh.script(OPTIONS, options(update)); hh.device.position = new Error('denied') } })
+    h = await launchApp({
+      before: (hh) => {
+        hh.script(OPTIONS, options(update))
+        hh.device.position = new Error('denied')
+      },
+    })
     const page = h.page<any>()
     expect(page.know).toBe(true)
     // the calls went out as usual, but nothing opened over the dialog
@@ -474,7 +578,12 @@ describe('update offer', () => {
     await h!.press('confirm')
     expect(h!.events('loading').map((l) => l.title)).toContain('更新中……')
     expect(h!.ui.loading).toBeNull()
-    expect(h!.lastModal()).toMatchObject({ title: '', content: '更新成功，现在重启安装吗？', confirmText: '立即重启', cancelText: '下次再说' })
+    expect(h!.lastModal()).toMatchObject({
+      title: '',
+      content: '更新成功，现在重启安装吗？',
+      confirmText: '立即重启',
+      cancelText: '下次再说',
+    })
     expect(h!.device.calls.map((c) => c.api)).toEqual(expect.arrayContaining(['verifyPackage']))
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'Date'] })
     await h!.press('confirm')
@@ -487,7 +596,12 @@ describe('update offer', () => {
   })
 
   it('a package with another signing identity is not installed; the indicator goes and a short toast says so', async () => {
-    await home({ extra: update, before: (hh) => { hh.device.packageSignedByApp = false } })
+    await home({
+      extra: update,
+      before: (hh) => {
+        hh.device.packageSignedByApp = false
+      },
+    })
     await h!.press('confirm')
     expect(h!.ui.loading).toBeNull()
     expect(h!.lastToast()).toMatchObject({ title: '安装包校验失败', duration: 2000 })
@@ -504,7 +618,12 @@ describe('update offer', () => {
   })
 
   it('iOS: confirm opens the store page; nothing is downloaded', async () => {
-    await home({ extra: update, before: () => { globalData.current_platform = 'app-ios' } })
+    await home({
+      extra: update,
+      before: () => {
+        globalData.current_platform = 'app-ios'
+      },
+    })
     await h!.press('confirm')
     expect(h!.device.calls.filter((c) => c.api === 'openUrl').map((c) => c.args)).toEqual([{ url: 'https://apps.apple.com/cn/app/id1' }])
     expect(h!.requests.filter((r) => r.url.includes('.apk'))).toHaveLength(0)

@@ -42,8 +42,13 @@ export function cacheFresh(list: unknown, savedAt: unknown, now: number): boolea
  * `decimals` decimals: one on the home page, two in the merchant directory) and
  * `dis_str`, in list order. `distance` is the haversine helper.
  */
-export function jisuan_juli(list: unknown, lat: unknown, lng: unknown,
-  distance: (lat1: number, lng1: number, lat2: number, lng2: number) => number, decimals = 1): Sorted[] {
+export function jisuan_juli(
+  list: unknown,
+  lat: unknown,
+  lng: unknown,
+  distance: (lat1: number, lng1: number, lat2: number, lng2: number) => number,
+  decimals = 1,
+): Sorted[] {
   if (!Array.isArray(list)) return []
   const la = coordinate(lat)
   const lo = coordinate(lng)

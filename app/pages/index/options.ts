@@ -20,12 +20,17 @@ export function isMinusOne(v: unknown): boolean {
 }
 
 /** The app-wide values the home page's options read and set. */
-type HomeGlobals = Pick<GlobalData, 'default_shopname' | 'default_copyright_text' | 'default_shang_list_count_in_front_page' | 'default_publish_list_count_in_front_page'>
+type HomeGlobals = Pick<
+  GlobalData,
+  'default_shopname' | 'default_copyright_text' | 'default_shang_list_count_in_front_page' | 'default_publish_list_count_in_front_page'
+>
 
 /** The options of the home page, applied to its fields in the order of the table. Returns the new shop name when one came. */
 export function applyHomeOptions(page: Partial<HomePage>, o: Options, g: Partial<HomeGlobals>): string | null {
   // an option's value is taken as it came, as the field's own type
-  const ifSet = <K extends keyof HomePage & string>(field: K, key: string = field) => { if (isSet(o[key])) page[field] = o[key] as HomePage[K] }
+  const ifSet = <K extends keyof HomePage & string>(field: K, key: string = field) => {
+    if (isSet(o[key])) page[field] = o[key] as HomePage[K]
+  }
   let shopname: string | null = null
 
   if (isSet(o.wxa_shop_new_name)) {
@@ -64,18 +69,34 @@ export function applyHomeOptions(page: Partial<HomePage>, o: Options, g: Partial
   ifSet('wxa_hidden_product_list')
   ifSet('wxa_product_list_show_type')
   ifSet('wxa_show_kucun_in_list')
-  for (const k of ['wxa_show_kefu_button', 'wxa_kefu_button_type', 'wxa_kefu_button_icon', 'wxa_kefu_mobile_num', 'wxa_kefu_form_url', 'wxa_kefu_bg_color'] as const) ifSet(k)
+  for (const k of [
+    'wxa_show_kefu_button',
+    'wxa_kefu_button_type',
+    'wxa_kefu_button_icon',
+    'wxa_kefu_mobile_num',
+    'wxa_kefu_form_url',
+    'wxa_kefu_bg_color',
+  ] as const)
+    ifSet(k)
   if (isSet(o.wxa_kefu_bg_no_color_flag)) {
     page.wxa_kefu_bg_no_color_flag = o.wxa_kefu_bg_no_color_flag
     page.wxa_kefu_bg_color = ''
   }
   ifSet('cms_token')
-  g.default_shang_list_count_in_front_page = isSet(o.default_shang_list_count_in_front_page) ? o.default_shang_list_count_in_front_page as number : 0
+  g.default_shang_list_count_in_front_page = isSet(o.default_shang_list_count_in_front_page)
+    ? (o.default_shang_list_count_in_front_page as number)
+    : 0
   if (isSet(o.default_publish_list_count_in_front_page)) {
     g.default_publish_list_count_in_front_page = o.default_publish_list_count_in_front_page as number
     page.current_page_size = o.default_publish_list_count_in_front_page as HomePage['current_page_size']
   }
   if (isOne(o.disable_gps_location)) page.disable_gps_location = 1
-  for (const k of ['yinsi_cfg_shiyongxieyi_imgid', 'yinsi_cfg_yinsizhengce_imgid', 'yinsi_cfg_shiyongxieyi_cms_token', 'yinsi_cfg_yinsizhengce_cms_token'] as const) ifSet(k)
+  for (const k of [
+    'yinsi_cfg_shiyongxieyi_imgid',
+    'yinsi_cfg_yinsizhengce_imgid',
+    'yinsi_cfg_shiyongxieyi_cms_token',
+    'yinsi_cfg_yinsizhengce_cms_token',
+  ] as const)
+    ifSet(k)
   return shopname
 }

@@ -33,19 +33,30 @@ function failed(title: string): void {
 /** Downloads the package, checks it, asks for the restart and installs it. */
 export function __doUpdataAppApk(url: unknown): void {
   const address = webAddress(url)
-  if (!address) { log.warn('新版本下载地址无效：', url); failed('下载更新失败'); return }
+  if (!address) {
+    log.warn('新版本下载地址无效：', url)
+    failed('下载更新失败')
+    return
+  }
   tv.showLoading({ title: '更新中……' })
   kivoRequest({
     url: address,
     download: true,
     success: (res) => {
       tv.hideLoading()
-      if (res.statusCode !== 200 || !res.tempFilePath) { failed('下载更新失败'); return }
+      if (res.statusCode !== 200 || !res.tempFilePath) {
+        failed('下载更新失败')
+        return
+      }
       const filePath = res.tempFilePath
       tv.verifyPackage({
         filePath,
         success: ({ valid }) => {
-          if (!valid) { log.warn('安装包签名与本应用不一致，不安装'); failed('安装包校验失败'); return }
+          if (!valid) {
+            log.warn('安装包签名与本应用不一致，不安装')
+            failed('安装包校验失败')
+            return
+          }
           tv.showModal({
             title: '',
             content: '更新成功，现在重启安装吗？',
@@ -60,12 +71,18 @@ export function __doUpdataAppApk(url: unknown): void {
                   tv.showToast({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
                   setTimeout(() => tv.restartApp(), 1500)
                 },
-                fail: (e) => { log.warn('安装失败：', e.errMsg); failed('安装未完成') },
+                fail: (e) => {
+                  log.warn('安装失败：', e.errMsg)
+                  failed('安装未完成')
+                },
               })
             },
           })
         },
-        fail: (e) => { log.warn('安装包校验失败：', e.errMsg); failed('安装包校验失败') },
+        fail: (e) => {
+          log.warn('安装包校验失败：', e.errMsg)
+          failed('安装包校验失败')
+        },
       })
     },
     fail: (e) => {

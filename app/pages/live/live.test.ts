@@ -5,26 +5,49 @@ import { ownRoomFields, planDefaults, planRefusal, toggleGoods, PLACEHOLDER_PICT
 import { parseScene, pluginRoomUrl } from './live_rooms'
 
 const base: LivePlan = {
-  zhibotype: '', name: '演示用户的直播间', startTime: '2026-06-08 10:15', endTime: '2026-06-11 10:15', anchorName: '演示用户', anchorWechat: '',
-  liveNO: '', livemessage: '', shareImg: 'http://x/share.png', coverImg: PLACEHOLDER_PICTURE, closeLike: '', closeGoods: '', closeComment: '', screenType: '', productid_str: [],
+  zhibotype: '',
+  name: '演示用户的直播间',
+  startTime: '2026-06-08 10:15',
+  endTime: '2026-06-11 10:15',
+  anchorName: '演示用户',
+  anchorWechat: '',
+  liveNO: '',
+  livemessage: '',
+  shareImg: 'http://x/share.png',
+  coverImg: PLACEHOLDER_PICTURE,
+  closeLike: '',
+  closeGoods: '',
+  closeComment: '',
+  screenType: '',
+  productid_str: [],
 }
 
 describe('live reservation', () => {
   it('proposes a start a quarter of an hour ahead and an end three days later, named after the anchor', () => {
     const at10 = new Date(2026, 5, 8, 10, 0).getTime()
-    expect(planDefaults(at10, '演示用户')).toEqual({ startTime: '2026-06-08 10:15', endTime: '2026-06-11 10:15', anchorName: '演示用户', name: '演示用户的直播间' })
+    expect(planDefaults(at10, '演示用户')).toEqual({
+      startTime: '2026-06-08 10:15',
+      endTime: '2026-06-11 10:15',
+      anchorName: '演示用户',
+      name: '演示用户的直播间',
+    })
   })
   it('choosing the goods A, B, A leaves only B', () => {
     expect(toggleGoods(toggleGoods(toggleGoods([], 'A'), 'B'), 'A')).toEqual(['B'])
   })
   it.each([
     ['no anchor', { anchorName: '' }, false, '请输入主播名字！'],
-    ['a WeChat room without the anchor\'s WeChat id', { anchorWechat: '' }, true, '请输入主播微信号'],
+    ["a WeChat room without the anchor's WeChat id", { anchorWechat: '' }, true, '请输入主播微信号'],
     ['no start', { startTime: '' }, false, '请选择开始时间！'],
     ['no end', { endTime: '' }, false, '请选择结束时间！'],
     ['no room name', { name: '' }, false, '请输入直播间名称！'],
     ['the placeholder as share picture', { shareImg: PLACEHOLDER_PICTURE }, false, '请上传分享图片！'],
-    ['anchor and share picture both missing: the first check speaks', { anchorName: '', shareImg: PLACEHOLDER_PICTURE }, false, '请输入主播名字！'],
+    [
+      'anchor and share picture both missing: the first check speaks',
+      { anchorName: '', shareImg: PLACEHOLDER_PICTURE },
+      false,
+      '请输入主播名字！',
+    ],
     ['a complete plan', {}, false, ''],
   ])('%s: %j', (_n, change, weixin, toast) => {
     expect(planRefusal({ ...base, ...change } as LivePlan, weixin)).toBe(toast)
@@ -35,7 +58,22 @@ describe('live reservation', () => {
     expect(Object.keys(fields)).toEqual(['type', 'value2_json_str'])
     expect(fields.type).toBe(0)
     const plan = JSON.parse(String(fields.value2_json_str))
-    expect(Object.keys(plan)).toEqual(['name', 'startTime', 'endTime', 'livemessage', 'anchorName', 'anchorWechat', 'liveNo', 'filepath', 'closeLike', 'closeGoods', 'screenType', 'closeComment', 'productid_str', 'zhibotype'])
+    expect(Object.keys(plan)).toEqual([
+      'name',
+      'startTime',
+      'endTime',
+      'livemessage',
+      'anchorName',
+      'anchorWechat',
+      'liveNo',
+      'filepath',
+      'closeLike',
+      'closeGoods',
+      'screenType',
+      'closeComment',
+      'productid_str',
+      'zhibotype',
+    ])
     expect(plan).toMatchObject({ productid_str: '', zhibotype: '', filepath: 'http://x/share.png' })
   })
 })
@@ -46,12 +84,19 @@ describe('live rooms', () => {
     expect(parseScene('88001@weixinlive')).toBeNull()
   })
   it('the plug-in address carries the room and the encoded custom parameters', () => {
-    expect(pluginRoomUrl('88001')).toBe('plugin-private://wxliveplayerdemo1/pages/live-player-plugin?room_id=88001&custom_params=' + encodeURIComponent('{"path":"pages/index/index","pid":1}'))
+    expect(pluginRoomUrl('88001')).toBe(
+      'plugin-private://wxliveplayerdemo1/pages/live-player-plugin?room_id=88001&custom_params=' +
+        encodeURIComponent('{"path":"pages/index/index","pid":1}'),
+    )
   })
 })
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 const fill = async (h: Harness, placeholder: string, value: string) => {
   const el = h.pageEl()!.querySelector(`[placeholder="${placeholder}"]`) as HTMLInputElement
@@ -60,7 +105,9 @@ const fill = async (h: Harness, placeholder: string, value: string) => {
   await h.settle()
 }
 const tap = async (h: Harness, label: string) => {
-  const b = [...h.pageEl()!.querySelectorAll('button')].find((x) => (x.getAttribute('aria-label') ?? x.textContent!.trim()) === label) as HTMLElement
+  const b = [...h.pageEl()!.querySelectorAll('button')].find(
+    (x) => (x.getAttribute('aria-label') ?? x.textContent!.trim()) === label,
+  ) as HTMLElement
   b.click()
   await h.settle()
 }
@@ -68,7 +115,12 @@ const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 
 
 describe('the reservation page', () => {
   async function openReserve(query = '') {
-    h = await launchApp({ before: (h) => { h.loginAs('10001'); h.store('user_account_info', JSON.stringify({ nickname: '演示用户' })) } })
+    h = await launchApp({
+      before: (h) => {
+        h.loginAs('10001')
+        h.store('user_account_info', JSON.stringify({ nickname: '演示用户' }))
+      },
+    })
     await h.open('/pages/live/livereserve' + query)
     return h
   }
@@ -87,7 +139,7 @@ describe('the reservation page', () => {
     expect(h.pageEl()!.textContent).toContain('主播名称：演示用户')
   })
 
-  it('a refused WeChat plan shows the server\'s words, then its QR code; goods shelf on empties the choice', async () => {
+  it("a refused WeChat plan shows the server's words, then its QR code; goods shelf on empties the choice", async () => {
     const h = await openReserve('?zhibotype=weixin')
     const goods = () => [...h.pageEl()!.querySelectorAll('.reserve__good input')] as HTMLInputElement[]
     expect(goods()).toHaveLength(3)
@@ -105,7 +157,13 @@ describe('the reservation page', () => {
     await fill(h, '请输入主播微信号', 'someone_unverified')
     await tap(h, '提交')
     const sent = h.lastSent('VideoLiveData/set_plan_video_live')!.fields
-    expect(sent).toMatchObject({ zhibotype: 'weixin', closeGoods: '1', closeLike: '', productid_str: '', anchorWechat: 'someone_unverified' })
+    expect(sent).toMatchObject({
+      zhibotype: 'weixin',
+      closeGoods: '1',
+      closeLike: '',
+      productid_str: '',
+      anchorWechat: 'someone_unverified',
+    })
     expect(Object.keys(sent).slice(0, 4)).toEqual(['userid', 'sellerid', 'checkstr', 'type'])
     expect(sent).toMatchObject({ userid: '10001', sellerid: 'tvndemo01' })
     expect(h.lastModal()?.content).toContain('实名认证')
@@ -181,13 +239,18 @@ describe('the live list', () => {
 
 describe('the anchor console', () => {
   async function openPusher() {
-    h = await launchApp({ before: (h) => { h.loginAs('10002') } })
+    h = await launchApp({
+      before: (h) => {
+        h.loginAs('10002')
+      },
+    })
     await h.open('/pages/live/live-pusher')
     return h
   }
-  const notices = (h: Harness) => h.requests.filter((r) => /set_video_live_list_and_logo_(begin|end)/.test(r.key)).map((r) => r.key.split('_').pop())
+  const notices = (h: Harness) =>
+    h.requests.filter((r) => /set_video_live_list_and_logo_(begin|end)/.test(r.key)).map((r) => r.key.split('_').pop())
 
-  it('makes a pusher for the user\'s own push address; the first control starts and stops', async () => {
+  it("makes a pusher for the user's own push address; the first control starts and stops", async () => {
     const h = await openPusher()
     await tap(h, '开始直播')
     expect(h.platform.scriptedMedia.called('pusher')[0].args).toEqual({ url: expect.stringMatching(/^rtmp:\/\/.*tvndemo01_10002/) })
@@ -224,8 +287,13 @@ describe('the anchor console', () => {
     expect(h.platform.scriptedMedia.called('pusherDestroy')).toHaveLength(1)
   })
 
-  it('someone else\'s push address is not handed out, and a guest goes to the login road', async () => {
-    h = await launchApp({ before: (h) => { h.loginAs('10001'); h.script('VideoLiveData/get_live_player_and_product_list', { code: 0, msg: '没有直播权限' }) } })
+  it("someone else's push address is not handed out, and a guest goes to the login road", async () => {
+    h = await launchApp({
+      before: (h) => {
+        h.loginAs('10001')
+        h.script('VideoLiveData/get_live_player_and_product_list', { code: 0, msg: '没有直播权限' })
+      },
+    })
     await h.open('/pages/live/live-pusher')
     expect(h.platform.scriptedMedia.called('pusher')).toHaveLength(0)
     expect(h.pageEl()!.textContent).toContain('没有直播权限')
@@ -237,9 +305,19 @@ describe('the anchor console', () => {
 })
 
 describe('the live player', () => {
-  it('adds typed messages under the user\'s name and registers without taking pushes', async () => {
-    h = await launchApp({ before: (h) => { h.loginAs('10001'); h.store('user_account_info', JSON.stringify({ fenxiao_info: { nickname: '演示用户' } })) } })
-    await h.open('/pages/live/live-player?live_userid=10002&livername=' + encodeURIComponent('店主直播') + '&player_url=' + encodeURIComponent('http://x/live.m3u8'))
+  it("adds typed messages under the user's name and registers without taking pushes", async () => {
+    h = await launchApp({
+      before: (h) => {
+        h.loginAs('10001')
+        h.store('user_account_info', JSON.stringify({ fenxiao_info: { nickname: '演示用户' } }))
+      },
+    })
+    await h.open(
+      '/pages/live/live-player?live_userid=10002&livername=' +
+        encodeURIComponent('店主直播') +
+        '&player_url=' +
+        encodeURIComponent('http://x/live.m3u8'),
+    )
     expect(h.pageEl()!.querySelector('video')!.getAttribute('src')).toBe('http://x/live.m3u8')
     await fill(h, '发个弹幕呗~', '主播好')
     await tap(h, '发送')

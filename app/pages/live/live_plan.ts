@@ -48,9 +48,20 @@ export function planRefusal(p: LivePlan, weixin: boolean): string {
 /** The form fields of a plan for the seller's own room: the whole plan as one JSON text, its keys in this order (the road adds the login and the seller). */
 export function ownRoomFields(p: LivePlan): Record<string, unknown> {
   const plan = {
-    name: p.name, startTime: p.startTime, endTime: p.endTime, livemessage: p.livemessage, anchorName: p.anchorName,
-    anchorWechat: p.anchorWechat, liveNo: p.liveNO, filepath: p.shareImg, closeLike: p.closeLike, closeGoods: p.closeGoods,
-    screenType: p.screenType, closeComment: p.closeComment, productid_str: p.productid_str.join(','), zhibotype: p.zhibotype,
+    name: p.name,
+    startTime: p.startTime,
+    endTime: p.endTime,
+    livemessage: p.livemessage,
+    anchorName: p.anchorName,
+    anchorWechat: p.anchorWechat,
+    liveNo: p.liveNO,
+    filepath: p.shareImg,
+    closeLike: p.closeLike,
+    closeGoods: p.closeGoods,
+    screenType: p.screenType,
+    closeComment: p.closeComment,
+    productid_str: p.productid_str.join(','),
+    zhibotype: p.zhibotype,
   }
   return { type: 0, value2_json_str: JSON.stringify(plan) }
 }
@@ -58,9 +69,20 @@ export function ownRoomFields(p: LivePlan): Record<string, unknown> {
 /** The form fields of a plan for a WeChat room, each field on its own (the road adds the login and the seller). */
 export function wxaRoomFields(p: LivePlan, appid: string): Record<string, unknown> {
   return {
-    type: p.screenType, name: p.name, startTime: p.startTime, endTime: p.endTime,
-    anchorName: p.anchorName, anchorWechat: p.anchorWechat, closeLike: p.closeLike, closeGoods: p.closeGoods, closeComment: p.closeComment,
-    zhibotype: 'weixin', shareImg: p.shareImg, coverImg: p.coverImg, wxa_appid: appid, productid_str: p.productid_str.join(','),
+    type: p.screenType,
+    name: p.name,
+    startTime: p.startTime,
+    endTime: p.endTime,
+    anchorName: p.anchorName,
+    anchorWechat: p.anchorWechat,
+    closeLike: p.closeLike,
+    closeGoods: p.closeGoods,
+    closeComment: p.closeComment,
+    zhibotype: 'weixin',
+    shareImg: p.shareImg,
+    coverImg: p.coverImg,
+    wxa_appid: appid,
+    productid_str: p.productid_str.join(','),
   }
 }
 

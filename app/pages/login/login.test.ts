@@ -50,7 +50,13 @@ describe('SMS login page', () => {
     [{ mobile: MOBILE, img: '', tel: '' }, '请输入图片验证码！'],
   ])('checks the fields in order: %j gives %s and sends nothing', async (fields, toast) => {
     h = await openLogin()
-    await expectRefused(h, { 请输入手机号码: fields.mobile, 请输入答案: fields.img, 请输入手机验证码: fields.tel }, '登陆/注册', toast, 'ShopApp/login')
+    await expectRefused(
+      h,
+      { 请输入手机号码: fields.mobile, 请输入答案: fields.img, 请输入手机验证码: fields.tel },
+      '登陆/注册',
+      toast,
+      'ShopApp/login',
+    )
   })
 
   it('sends the code with the captcha and counts down exactly as the label says', async () => {
@@ -65,7 +71,7 @@ describe('SMS login page', () => {
     await h.press()
 
     const page = h.page()
-    const label = () => (h!.pageEl()!.querySelector('.login__send') as HTMLButtonElement)
+    const label = () => h!.pageEl()!.querySelector('.login__send') as HTMLButtonElement
     expect([page.second, page.disabled]).toEqual(['发送短信', true])
     const seen: Array<[number, string, number]> = []
     for (let k = 1; k <= 60; k++) {
@@ -73,7 +79,12 @@ describe('SMS login page', () => {
       await h.settle(1)
       if ([1, 2, 59, 60].includes(k)) seen.push([k, page.second, page.timer001])
     }
-    expect(seen).toEqual([[1, '重新发送(60)', 59], [2, '重新发送(59)', 58], [59, '重新发送(2)', 1], [60, '发送短信', 60]])
+    expect(seen).toEqual([
+      [1, '重新发送(60)', 59],
+      [2, '重新发送(59)', 58],
+      [59, '重新发送(2)', 1],
+      [60, '发送短信', 60],
+    ])
     expect(page.disabled).toBe(false)
     expect(label().disabled).toBe(false)
   })
@@ -128,8 +139,16 @@ describe('SMS login page', () => {
 
 describe('completing a login', () => {
   it.each([
-    ['a pending return', { login_last_url: '/pages/user/keep/keep', login_var_list: 'normal', login_ret_page: 'ret' }, ['/pages/user/keep/keep', 'normal', 'ret']],
-    ['the login-timeout return', { login_last_url: '/pages/index/index', login_var_list: 'normal', login_ret_page: '' }, ['/pages/index/index', 'normal', '']],
+    [
+      'a pending return',
+      { login_last_url: '/pages/user/keep/keep', login_var_list: 'normal', login_ret_page: 'ret' },
+      ['/pages/user/keep/keep', 'normal', 'ret'],
+    ],
+    [
+      'the login-timeout return',
+      { login_last_url: '/pages/index/index', login_var_list: 'normal', login_ret_page: '' },
+      ['/pages/index/index', 'normal', ''],
+    ],
     ['no return', {}, ['/pages/index/index', null, '']],
   ])('%s is handed to the dispatcher and its keys removed', async (_name, pending, args) => {
     h = await openLogin(pending)
@@ -162,7 +181,10 @@ describe('completing a login', () => {
   })
 
   it('keeps the other fields of a stored login record and replaces userid and checkstr', async () => {
-    h = await openLogin({ wxa_user_info: JSON.stringify({ userid: '10002', checkstr: 'old', user_openid: 'oX1', is_get_userinfo: 1 }), current_parentid: '10002' })
+    h = await openLogin({
+      wxa_user_info: JSON.stringify({ userid: '10002', checkstr: 'old', user_openid: 'oX1', is_get_userinfo: 1 }),
+      current_parentid: '10002',
+    })
     await fillAndSend(h)
     await tap(h, '登陆/注册')
     const record = JSON.parse(h.stored('wxa_user_info') as string)
@@ -229,10 +251,18 @@ describe('links of the login pages', () => {
   it('copies the display options when they arrive', async () => {
     h = await launchApp({
       storage: CONSENTED,
-      before: (h) => h.script('DudoRidA2Data/get_shop_option', {
-        code: 1,
-        option_list: { wxa_shop_operation_logo_url: 'http://localhost/Tpl/static/images/logo.png', wxa_login_show_shop_name: '1', wxa_shop_new_name: '演示店', wxa_login_show_memo_text: 1, wxa_login_memo_text: '欢迎', wxa_login_hide_shop_logo: '' },
-      }),
+      before: (h) =>
+        h.script('DudoRidA2Data/get_shop_option', {
+          code: 1,
+          option_list: {
+            wxa_shop_operation_logo_url: 'http://localhost/Tpl/static/images/logo.png',
+            wxa_login_show_shop_name: '1',
+            wxa_shop_new_name: '演示店',
+            wxa_login_show_memo_text: 1,
+            wxa_login_memo_text: '欢迎',
+            wxa_login_hide_shop_logo: '',
+          },
+        }),
     })
     await h.open('/pages/login/login')
     const text = h.pageEl()!.textContent!

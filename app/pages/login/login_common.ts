@@ -26,7 +26,16 @@ export interface DisplayOptions {
 }
 
 export function displayOptions(): DisplayOptions {
-  return { nav_bg_color: '', nav_font_color: '', shop_logo_url: '', hide_shop_logo: 0, show_shop_name: 0, shop_new_name: '', show_memo_text: 0, memo_text: '' }
+  return {
+    nav_bg_color: '',
+    nav_font_color: '',
+    shop_logo_url: '',
+    hide_shop_logo: 0,
+    show_shop_name: 0,
+    shop_new_name: '',
+    show_memo_text: 0,
+    memo_text: '',
+  }
 }
 
 /** Copies the logo block's options from the seller's option list into the page. */
@@ -121,7 +130,10 @@ export function startCountdown(page: CountdownPage): () => void {
     }, 1000)
   }
   step()
-  return () => { if (timer) clearTimeout(timer); timer = null }
+  return () => {
+    if (timer) clearTimeout(timer)
+    timer = null
+  }
 }
 
 // ---- completing a login
@@ -183,7 +195,14 @@ export function completeLogin(reply: LoginReply, style: 'sms' | 'password'): voi
       }
       if (!ok) return
       const back = takeLoginReturn()
-      tv.showModal({ title: '提示', content: msg, showCancel: false, success: (r) => { if (r.confirm) dispatch(back) } })
+      tv.showModal({
+        title: '提示',
+        content: msg,
+        showCancel: false,
+        success: (r) => {
+          if (r.confirm) dispatch(back)
+        },
+      })
     },
   })
 }

@@ -80,7 +80,12 @@ describe('password reset page', () => {
   })
 
   it('a wrong code is refused; one with leading zeros and spaces passes and an empty password is stored as its digest', async () => {
-    h = await openReset({ UserList: [{ username: '13900139000', passwd: 'a' }, { username: '13800138000', passwd: 'b' }] })
+    h = await openReset({
+      UserList: [
+        { username: '13900139000', passwd: 'a' },
+        { username: '13800138000', passwd: 'b' },
+      ],
+    })
     await h.open('/pages/login/resetpasswd')
     await fill(h, '请输入手机号', '13800138000')
     await fill(h, '请输入验证码', String(Number(settings.reset_passwd_code) + 1))
@@ -91,7 +96,10 @@ describe('password reset page', () => {
     await tapSelector(h, '.reset__submit')
     await tick(h, 1000)
     await h.settle()
-    expect(h.stored('UserList')).toEqual([{ username: '13900139000', passwd: 'a' }, { username: '13800138000', passwd: md5('') }])
+    expect(h.stored('UserList')).toEqual([
+      { username: '13900139000', passwd: 'a' },
+      { username: '13800138000', passwd: md5('') },
+    ])
     expect(h.lastToast()).toMatchObject({ title: '密码已重置', icon: 'success' })
     expect(h.top()?.route).toBe('/pages/login/resetpasswd')
     await tick(h, 1000)

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LIST = 'UserData/my_user_list'
 const rows = (x: Harness) => x.pageEl()!.querySelectorAll('.member-list__row')
@@ -47,7 +50,15 @@ describe('member list', () => {
   })
 
   it.each([
-    ['a lost connection', (x: Harness) => { x.networkDown = true }, (x: Harness) => { x.networkDown = false }],
+    [
+      'a lost connection',
+      (x: Harness) => {
+        x.networkDown = true
+      },
+      (x: Harness) => {
+        x.networkDown = false
+      },
+    ],
     ['a reply that is no JSON', (x: Harness) => x.script(LIST, { __raw: '<html>500</html>', type: 'text/html', status: 500 }, 1), () => {}],
   ])('a page lost to %s says "网络错误", keeps the rows and is asked for again', async (_name, fault, mend) => {
     const h = await openList()
@@ -65,8 +76,17 @@ describe('member list', () => {
   it('a pull-down drops the page still on its way and starts again at page 1', async () => {
     const h = await openList()
     let release: () => void = () => {}
-    const gate = new Promise<void>((r) => { release = r })
-    h.script(LIST, async () => { await gate; return { code: 1, data: [{ userid: '1', name: '旧的一页', mobile: 'm', head_icon: '/a.png', buttons: [] }] } }, 1)
+    const gate = new Promise<void>((r) => {
+      release = r
+    })
+    h.script(
+      LIST,
+      async () => {
+        await gate
+        return { code: 1, data: [{ userid: '1', name: '旧的一页', mobile: 'm', head_icon: '/a.png', buttons: [] }] }
+      },
+      1,
+    )
     h.page<any>().onReachBottom()
     await new Promise((r) => setTimeout(r, 20))
     h.page<any>().onPullDownRefresh()
@@ -78,14 +98,25 @@ describe('member list', () => {
     expect(rows(h)).toHaveLength(6)
   })
 
-  it('a first page refused shows the empty state with the server\'s message', async () => {
-    const h = await openList('/pages/member/list?title=' + encodeURIComponent('我的会员'), (x) => x.script(LIST, { code: 0, msg: '您还没有会员', list_title: '别的标题' }))
+  it("a first page refused shows the empty state with the server's message", async () => {
+    const h = await openList('/pages/member/list?title=' + encodeURIComponent('我的会员'), (x) =>
+      x.script(LIST, { code: 0, msg: '您还没有会员', list_title: '别的标题' }),
+    )
     expect(h.top()?.title).toBe('我的会员')
     expect(h.pageEl()!.querySelector('.member-list__empty')?.textContent).toContain('您还没有会员 /(ㄒoㄒ)/~~')
   })
 
   it('balance cells show for the text "0.00" and not for the number 0 or an empty text', async () => {
-    const row = (balance: unknown) => ({ userid: '1', name: 'n', mobile: 'm', head_icon: '/a.png', balance, balance_zengsong: '0', score: 0, buttons: [] })
+    const row = (balance: unknown) => ({
+      userid: '1',
+      name: 'n',
+      mobile: 'm',
+      head_icon: '/a.png',
+      balance,
+      balance_zengsong: '0',
+      score: 0,
+      buttons: [],
+    })
     const h = await openList('/pages/member/list', (x) => x.script(LIST, { code: 1, data: [row('0.00'), row(0), row('')] }, 1))
     expect([...rows(h)].map((r) => !!r.querySelector('.member-list__cells'))).toEqual([true, false, false])
   })
@@ -122,7 +153,7 @@ describe('member list', () => {
     expect(h.stored('login_last_url')).toBe('/pages/member/list?title=abc')
   })
 
-  it('a member opens the detail with its rows and buttons; another user\'s member is refused', async () => {
+  it("a member opens the detail with its rows and buttons; another user's member is refused", async () => {
     const h = await openList()
     ;(rows(h)[0].querySelector('.member-list__who') as HTMLElement).click()
     await h.settle(4)

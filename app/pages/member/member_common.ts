@@ -3,7 +3,10 @@
 import { urlOf } from '@/common/kivoapi/servers'
 import { is_trusted_web_address } from '@/common/trusted'
 
-export interface MemberButton { name?: string; url?: string }
+export interface MemberButton {
+  name?: string
+  url?: string
+}
 
 export function memberListDefaultUrl(): string {
   return urlOf('main:UserData/my_user_list', { list_type: 'distri_list' })

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openMenu(query: string, opts: { login?: boolean; before?: (h: Harness) => void; storage?: Record<string, unknown> } = {}) {
   h = await launchApp({ before: opts.before, storage: opts.storage })
@@ -28,7 +31,11 @@ const badge = (h: Harness) => el(h).querySelector('.menu__badge') as HTMLElement
 describe('menu page', () => {
   it('a merchant never visited: empty badge, 0.00 to pay and "购物车空空如也~" at checkout', async () => {
     const h = await openMenu('is_waimai=0&title=%E5%88%B0%E5%BA%97%E7%82%B9%E9%A4%90&lorvek_shangid=502')
-    expect(h.lastSent('waimai:ProductData/get_product_list_all_data')!.fields).toEqual({ lorvek_shangid: '502', is_waimai: '0', sellerid: 'tvndemo01' })
+    expect(h.lastSent('waimai:ProductData/get_product_list_all_data')!.fields).toEqual({
+      lorvek_shangid: '502',
+      is_waimai: '0',
+      sellerid: 'tvndemo01',
+    })
     expect(el(h).querySelectorAll('.menu__cat')).toHaveLength(4)
     expect(badge(h).style.visibility).toBe('hidden')
     expect(bar(h)).toBe('需要支付 ￥0.00')
@@ -49,7 +56,9 @@ describe('menu page', () => {
     await tap(h, '加入购物车')
     const cart = h.stored('cart_list_502') as any[]
     expect(cart.map((r) => [r.name, r.count, r.spec_list, r.price_total])).toEqual([
-      ['东坡肉', 2, [], ' 96.00'], ['西湖醋鱼', 1, '大份 原味', ' 68.00'], ['西湖醋鱼', 1, '大份 少糖', ' 68.00'],
+      ['东坡肉', 2, [], ' 96.00'],
+      ['西湖醋鱼', 1, '大份 原味', ' 68.00'],
+      ['西湖醋鱼', 1, '大份 少糖', ' 68.00'],
     ])
     expect(bar(h)).toBe('需要支付 ￥232.00')
     expect(badge(h).textContent).toBe('4')
@@ -67,7 +76,9 @@ describe('menu page', () => {
   })
 
   it('keeps the dine-in and take-away carts of a merchant apart', async () => {
-    const h = await openMenu('is_waimai=1&lorvek_shangid=502', { storage: { cart_list_502: [{ productid: '50202', name: '东坡肉', price: '48', count: 3, spec_list: [] }] } })
+    const h = await openMenu('is_waimai=1&lorvek_shangid=502', {
+      storage: { cart_list_502: [{ productid: '50202', name: '东坡肉', price: '48', count: 3, spec_list: [] }] },
+    })
     expect(bar(h)).toBe('需要支付 ￥0.00')
     // the take-away menu leaves out what is served only in the shop
     expect(el(h).textContent).not.toContain('宋嫂鱼羹')
@@ -104,7 +115,9 @@ describe('menu page', () => {
   })
 
   it('shows the empty picture while the menu is lost to the network', async () => {
-    const h = await openMenu('is_waimai=0&lorvek_shangid=502', { before: (h) => h.failAction('waimai:ProductData/get_product_list_all_data') })
+    const h = await openMenu('is_waimai=0&lorvek_shangid=502', {
+      before: (h) => h.failAction('waimai:ProductData/get_product_list_all_data'),
+    })
     expect(el(h).textContent).toContain('这个商家真的很懒，暂时还没有商品上架~')
   })
 
@@ -119,14 +132,20 @@ describe('menu page', () => {
     Object.defineProperty(box, 'scrollHeight', { value: 1400, configurable: true })
     Object.defineProperty(box, 'clientHeight', { value: 500, configurable: true })
     Object.defineProperty(box, 'offsetTop', { value: 110, configurable: true })
-    box.getBoundingClientRect = () => ({ top: 110 } as DOMRect)
+    box.getBoundingClientRect = () => ({ top: 110 }) as DOMRect
     groups.forEach((g, i) => {
       Object.defineProperty(g, 'offsetTop', { value: offsets[i], configurable: true })
-      g.getBoundingClientRect = () => ({ top: 110 + offsets[i] - scrollTop } as DOMRect)
+      g.getBoundingClientRect = () => ({ top: 110 + offsets[i] - scrollTop }) as DOMRect
     })
     const asked: number[] = []
-    box.scrollTo = ((o: ScrollToOptions) => { asked.push(o.top!) }) as typeof box.scrollTo
-    const scrollTo = async (top: number) => { scrollTop = top; box.dispatchEvent(new Event('scroll')); await h.settle() }
+    box.scrollTo = ((o: ScrollToOptions) => {
+      asked.push(o.top!)
+    }) as typeof box.scrollTo
+    const scrollTo = async (top: number) => {
+      scrollTop = top
+      box.dispatchEvent(new Event('scroll'))
+      await h.settle()
+    }
     const lit = () => el(h).querySelector('.menu__cat--on')!.textContent
 
     await tap(h, '汤羹')

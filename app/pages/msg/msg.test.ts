@@ -4,13 +4,22 @@ import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import kivoapi from '@/common/kivoapi'
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 const latest = (h: Harness) => h.sent('ChatData/chat_history').filter((r) => r.fields.action === 'latest_list')
 const rows = (h: Harness) => [...h.pageEl()!.querySelectorAll('.msg__row')] as HTMLElement[]
 
 async function openList(before?: (h: Harness) => void) {
-  h = await launchApp({ before: (h) => { h.loginAs('10001'); before?.(h) } })
+  h = await launchApp({
+    before: (h) => {
+      h.loginAs('10001')
+      before?.(h)
+    },
+  })
   await h.open('/pages/msg/msg')
   return h
 }
@@ -36,12 +45,19 @@ describe('push routing', () => {
   it('follows the page on show: the chat page while it is open, the list again once it closes', async () => {
     const h = await openList()
     expect(kivoapi.current_chat_page).toBe('/pages/msg/msg')
-    rows(h).find((r) => r.textContent!.includes('演示店主'))!.querySelector('button')!.click()
+    rows(h)
+      .find((r) => r.textContent!.includes('演示店主'))!
+      .querySelector('button')!
+      .click()
     await h.settle()
     expect(h.top()!.route).toBe('/pages/msg/chat/chat')
     expect(kivoapi.current_chat_page).toBe('/pages/msg/chat/chat')
     const before = latest(h).length
-    kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, { id: 1, uid: '10009', msg: { type: 'text', content: { text: 'x' } } })
+    kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, {
+      id: 1,
+      uid: '10009',
+      msg: { type: 'text', content: { text: 'x' } },
+    })
     await h.settle()
     expect(latest(h)).toHaveLength(before)
     await h.back()
@@ -57,7 +73,7 @@ describe('push routing', () => {
 })
 
 describe('the conversation list', () => {
-  it('asks for the user\'s latest conversations and shows chat and system rows', async () => {
+  it("asks for the user's latest conversations and shows chat and system rows", async () => {
     const h = await openList()
     expect(latest(h)[0].fields).toMatchObject({ userid02: '10001', sellerid: 'tvndemo01', chat_type: '0,4,1' })
     expect(h.page<any>().latestMsgList_count).toBe(3)
@@ -78,7 +94,21 @@ describe('the conversation list', () => {
     ['voice', '', '[语音]'],
     ['video', '', ''],
   ])('a last message of kind %s shows as %j', async (kind, html, shown) => {
-    const h = await openList((h) => h.script('ChatData/chat_history', { code: 1, data: [{ chat_type: '0', from_person_detail: { userid: 1, nickname: 'A', headimgurl: '/a.png' }, latest_time: '10:00', latest_msg: html, msg_type: kind, couter_unread: 0 }] }))
+    const h = await openList((h) =>
+      h.script('ChatData/chat_history', {
+        code: 1,
+        data: [
+          {
+            chat_type: '0',
+            from_person_detail: { userid: 1, nickname: 'A', headimgurl: '/a.png' },
+            latest_time: '10:00',
+            latest_msg: html,
+            msg_type: kind,
+            couter_unread: 0,
+          },
+        ],
+      }),
+    )
     const text = rows(h)[0].querySelector('.msg__text')!
     expect(text.textContent).toBe(shown)
     expect(text.querySelector('[onerror]')).toBeNull()
@@ -119,9 +149,14 @@ describe('the conversation list', () => {
     expect(h.stored('latestMsgList_cache')).toHaveLength(3)
   })
 
-  it('opens the chat with the nickname as it is, so the title is the row\'s name', async () => {
+  it("opens the chat with the nickname as it is, so the title is the row's name", async () => {
     const name = 'A&B=C#1'
-    const h = await openList((h) => h.script('ChatData/chat_history', { code: 1, data: [{ chat_type: 0, from_person_detail: { userid: '10002', nickname: name, headimgurl: '' }, msg_type: 'text', latest_msg: '' }] }))
+    const h = await openList((h) =>
+      h.script('ChatData/chat_history', {
+        code: 1,
+        data: [{ chat_type: 0, from_person_detail: { userid: '10002', nickname: name, headimgurl: '' }, msg_type: 'text', latest_msg: '' }],
+      }),
+    )
     rows(h)[0].querySelector('button')!.click()
     await h.settle()
     expect(h.top()!.query).toMatchObject({ type: '0', userid: '10002', name })

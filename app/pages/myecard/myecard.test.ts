@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { resolveEcardSeller } from './seller'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const MAIN = 'http://localhost/'
 const stored = () => 'stored01'
@@ -13,10 +16,20 @@ describe('member card seller', () => {
     { name: 'q with the prefix and a short id', query: { q: MAIN + 'unia/?sellerid=abc123' }, raw: '', want: { sellerid: 'abc123' } },
     { name: 'q without the prefix', query: { q: 'plainseller' }, raw: '', want: { sellerid: 'plainseller' } },
     { name: 'q wins over scene', query: { q: MAIN + 'unia/?sellerid=s1', scene: 'x.s2.y' }, raw: 'scene=x.s2.y', want: { sellerid: 's1' } },
-    { name: 'three-part scene', query: { scene: 'super_vip_card.s9.10002' }, raw: 'scene=super_vip_card.s9.10002', want: { sellerid: 's9', ecard_data_type: 'super_vip_card', kazhu_userid: '10002' } },
+    {
+      name: 'three-part scene',
+      query: { scene: 'super_vip_card.s9.10002' },
+      raw: 'scene=super_vip_card.s9.10002',
+      want: { sellerid: 's9', ecard_data_type: 'super_vip_card', kazhu_userid: '10002' },
+    },
     { name: 'scene without a dot', query: { scene: 'bare01' }, raw: 'scene=bare01', want: { sellerid: 'bare01' } },
     { name: 'two-part scene, taken whole and undecoded', query: { scene: 'a.b c' }, raw: 'scene=a.b%20c', want: { sellerid: 'a.b%20c' } },
-    { name: 'sellerid before a two-part scene', query: { scene: 'a.b', sellerid: 's3' }, raw: 'scene=a.b&sellerid=s3', want: { sellerid: 's3' } },
+    {
+      name: 'sellerid before a two-part scene',
+      query: { scene: 'a.b', sellerid: 's3' },
+      raw: 'scene=a.b&sellerid=s3',
+      want: { sellerid: 's3' },
+    },
     { name: 'nothing', query: {}, raw: '', want: { sellerid: 'stored01' } },
   ] as { name: string; query: Record<string, string>; raw: string; want: object }[])('$name', ({ query, raw, want }) => {
     expect(resolveEcardSeller(query, raw, MAIN, stored, 'default01')).toEqual(want)
@@ -44,7 +57,8 @@ describe('member card page', () => {
     expect(h.stored('current_sellerid')).toBe('tvndemo01')
     expect(h.top()?.title).toBe('Tolvane 演示店')
     const text = h.pageEl()!.textContent!
-    for (const t of ['会员等级', '金卡会员', '卡内余额', '可用积分', '优惠券', '会员充值', '余额明细', 'Tolvane 演示店 · 会员服务']) expect(text).toContain(t)
+    for (const t of ['会员等级', '金卡会员', '卡内余额', '可用积分', '优惠券', '会员充值', '余额明细', 'Tolvane 演示店 · 会员服务'])
+      expect(text).toContain(t)
     // five demo headlines, two a slide: [1st, 2nd], [3rd, 4th]
     expect(page.articlelist.length).toBeGreaterThanOrEqual(2)
     expect(page.articlelist2).toHaveLength(Math.floor(page.articlelist.length / 2))
@@ -56,9 +70,21 @@ describe('member card page', () => {
   })
 
   it('a card-options reply with code 0 still fills the grid and pictures but no ticker, showcase or contact block', async () => {
-    const h = await openCard('/pages/myecard/myecard', (x) => x.script('Xiaochengxu/get_ecard_option_list', {
-      code: 0, msg: 'x', data: { ecard_dudorida2_nav_icon_list: [{ src: '/a.png', name: '图标甲', url: '' }], ecard_dudorida2_function_list: [{ src: '/b.png', name: '功能乙', url: '' }], page_bg_img_head: '/head.png', page_bg_img_body: '/bg.png', ecard_show_toutiao: 1, ecard_show_index_phone: 1, ecard_show_index_icon: 1 },
-    }))
+    const h = await openCard('/pages/myecard/myecard', (x) =>
+      x.script('Xiaochengxu/get_ecard_option_list', {
+        code: 0,
+        msg: 'x',
+        data: {
+          ecard_dudorida2_nav_icon_list: [{ src: '/a.png', name: '图标甲', url: '' }],
+          ecard_dudorida2_function_list: [{ src: '/b.png', name: '功能乙', url: '' }],
+          page_bg_img_head: '/head.png',
+          page_bg_img_body: '/bg.png',
+          ecard_show_toutiao: 1,
+          ecard_show_index_phone: 1,
+          ecard_show_index_icon: 1,
+        },
+      }),
+    )
     const el = h.pageEl()!
     expect(el.textContent).toContain('图标甲')
     expect(el.textContent).toContain('功能乙')

@@ -14,7 +14,13 @@ export interface EcardSeller {
  * the stored seller, the default seller. `query` holds the options decoded once
  * (by the runtime); `rawQuery` the query as it came.
  */
-export function resolveEcardSeller(query: PageQuery, rawQuery: string, mainBase: string, stored: () => string, fallback: string): EcardSeller {
+export function resolveEcardSeller(
+  query: PageQuery,
+  rawQuery: string,
+  mainBase: string,
+  stored: () => string,
+  fallback: string,
+): EcardSeller {
   const out: EcardSeller = { sellerid: '' }
   const q = query.q
   if (typeof q === 'string' && q !== '') {

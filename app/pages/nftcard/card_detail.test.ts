@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openCard(query: string, o: { login?: string; before?: (h: Harness) => void } = {}): Promise<Harness> {
   h = await launchApp({ before: o.before })
@@ -21,9 +24,22 @@ async function tap(sel: string, label?: string) {
   await h!.settle()
 }
 const card = (extra: Record<string, unknown>) => ({
-  code: 1, data: {
-    cardid: '6201', packageid: '62', card_name: '武康大楼', package_title: '海派老建筑', price: '12.00', productid: '9620', extraData: 'nftcard_6201',
-    cover_img_url_stand: 'http://127.0.0.1/p.png', publish_counter: 200, sale_counter: 40, is_buy_limit: 0, buy_limit: 0, buyed_counter: 0, ...extra,
+  code: 1,
+  data: {
+    cardid: '6201',
+    packageid: '62',
+    card_name: '武康大楼',
+    package_title: '海派老建筑',
+    price: '12.00',
+    productid: '9620',
+    extraData: 'nftcard_6201',
+    cover_img_url_stand: 'http://127.0.0.1/p.png',
+    publish_counter: 200,
+    sale_counter: 40,
+    is_buy_limit: 0,
+    buy_limit: 0,
+    buyed_counter: 0,
+    ...extra,
   },
 })
 
@@ -54,7 +70,8 @@ describe('opening a card', () => {
     expect(el().querySelector('.ncd__buy--off')).not.toBeNull()
     await tap('.ncd__hold')
     expect([...el().querySelectorAll('.ncd__copy-text')].map((e) => e.textContent)).toEqual([
-      expect.stringMatching(/^ID：TVN610100007NO：7TT：\d{4}-/), expect.stringMatching(/^ID：TVN610100018NO：18TT：/),
+      expect.stringMatching(/^ID：TVN610100007NO：7TT：\d{4}-/),
+      expect.stringMatching(/^ID：TVN610100018NO：18TT：/),
     ])
   })
 
@@ -78,7 +95,9 @@ describe('opening a card', () => {
   })
 
   it('a free card shows 免费; unlimited issue shows 无限量 and 100 percent; the hidden buy button hides the price tag and buy', async () => {
-    await openCard('cardid=6102', { before: (h) => h.script('DudoRidA2Data/get_shop_option', () => ({ code: 1, option_list: { nft_card_hidden_buy_button: 1 } })) })
+    await openCard('cardid=6102', {
+      before: (h) => h.script('DudoRidA2Data/get_shop_option', () => ({ code: 1, option_list: { nft_card_hidden_buy_button: 1 } })),
+    })
     expect(text('.ncd__sale')).toBe('分发进度（57/无限量）')
     expect(text('.nft-progress__text')).toBe('100%')
     expect(el().querySelector('.ncd__price')).toBeNull()
@@ -108,8 +127,12 @@ describe('the buy steps', () => {
     await tap('.ncd__buy')
     await tap('.ncd__buy').catch(() => {})
     expect(h!.stack().filter((r) => r === '/pages/order/pay')).toHaveLength(1)
-    expect(h!.top()!.rawQuery).toBe('productid=9620&total=12.00&extraData=nftcard_6201&product_name=' + encodeURIComponent('海派老建筑：武康大楼') +
-      '&product_picture=' + encodeURIComponent(picture))
+    expect(h!.top()!.rawQuery).toBe(
+      'productid=9620&total=12.00&extraData=nftcard_6201&product_name=' +
+        encodeURIComponent('海派老建筑：武康大楼') +
+        '&product_picture=' +
+        encodeURIComponent(picture),
+    )
     expect(h!.top()!.query.product_picture).toBe(picture)
     await h!.close()
     await openCard('cardid=6102', { login: '10009' })
@@ -163,10 +186,14 @@ describe('toggles and actions', () => {
     expect(h!.lastModal()).toMatchObject({ title: '处理失败', content: '这张卡牌不在您的名下' })
   })
 
-  it('a report carries the login and shows the server\'s text or the default thanks', async () => {
+  it("a report carries the login and shows the server's text or the default thanks", async () => {
     await openCard('cardid=6101', { login: '10001' })
     await tap('.ncd__report')
-    expect(h!.lastSent('NftCardData/nft_card_jubao')!.fields).toMatchObject({ cardid: '6101', userid: '10001', checkstr: expect.any(String) })
+    expect(h!.lastSent('NftCardData/nft_card_jubao')!.fields).toMatchObject({
+      cardid: '6101',
+      userid: '10001',
+      checkstr: expect.any(String),
+    })
     expect(h!.lastModal()).toMatchObject({ title: '感谢反馈', content: '您的举报请求我们已经收到，并将尽快处理！' })
     h!.script('NftCardData/nft_card_jubao', { code: 0, msg: '已收到' })
     await h!.press()
@@ -183,7 +210,11 @@ describe('toggles and actions', () => {
     expect(el().querySelector('.nft-poster__pic')!.getAttribute('src')).toContain('/Tpl/static/nft_card/posters/poster_card_6101.png')
     // the page's own origin is the one the test transport serves
     await tap('.nft-poster__mask')
-    h!.script('NftCardData/get_nftcard_poster', { code: 1, img_url: location.origin + '/Tpl/static/nft_card/posters/poster_card_6101.png?w=60&h=96' }, 1)
+    h!.script(
+      'NftCardData/get_nftcard_poster',
+      { code: 1, img_url: location.origin + '/Tpl/static/nft_card/posters/poster_card_6101.png?w=60&h=96' },
+      1,
+    )
     await tap('.ncd__round', '分享海报')
     const saves = () => h!.device.calls.filter((c) => c.api === 'saveToAlbum').length
     await tap('.nft-poster__save')
@@ -211,8 +242,19 @@ describe('the location claim', () => {
   })
 
   it('a failed fix still claims with the fallback position; success opens the card above the blank page', async () => {
-    await openCard('scene=lbs_6104', { login: '10009', before: (h) => { h.device.position = new Error('no fix') } })
-    expect(h!.lastSent('NftCardData/scan_lbs_card_qrcode')!.fields).toMatchObject({ latitude: '31.235891', longitude: '121.52378', city: '上海', cardid: '6104', tongji_key: 'checkin' })
+    await openCard('scene=lbs_6104', {
+      login: '10009',
+      before: (h) => {
+        h.device.position = new Error('no fix')
+      },
+    })
+    expect(h!.lastSent('NftCardData/scan_lbs_card_qrcode')!.fields).toMatchObject({
+      latitude: '31.235891',
+      longitude: '121.52378',
+      city: '上海',
+      cardid: '6104',
+      tongji_key: 'checkin',
+    })
     expect(h!.lastModal()!.content).toContain('领取成功')
     await h!.press()
     expect(h!.stack().slice(-2)).toEqual(['/pages/nftcard/card_detail', '/pages/nftcard/card_detail'])
@@ -220,7 +262,12 @@ describe('the location claim', () => {
   })
 
   it('a refused claim leads home; one lost on the network says 网络异常！ and leads home', async () => {
-    await openCard('scene=lbs_6104', { login: '10009', before: (h) => { h.device.position = { latitude: 39.9, longitude: 116.4 } } })
+    await openCard('scene=lbs_6104', {
+      login: '10009',
+      before: (h) => {
+        h.device.position = { latitude: 39.9, longitude: 116.4 }
+      },
+    })
     expect(h!.lastModal()!.content).toBe('请到陆家嘴滨江附近领取这张卡牌')
     await h!.press()
     expect(h!.top()!.route).toBe('/pages/index/index')
@@ -235,7 +282,7 @@ describe('the location claim', () => {
 })
 
 describe('share data', () => {
-  it('a logged-in sharer\'s nickname leads the friend title, cut to length; the links carry the seller, the ids and the sharer', async () => {
+  it("a logged-in sharer's nickname leads the friend title, cut to length; the links carry the seller, the ids and the sharer", async () => {
     await openCard('cardid=6101', { login: '10001', before: (h) => h.store('user_account_info', JSON.stringify({ nickname: '演示用户' })) })
     const page = h!.page<any>()
     expect(page.shareData()).toEqual({

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const el = () => [...h!.root.querySelectorAll(`section.tv-page[data-route="${h!.top()!.route}"]`)].at(-1) as HTMLElement
 const texts = (sel: string) => [...el().querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
@@ -110,7 +113,11 @@ describe('the package lists', () => {
     await h.close()
     h = await launchApp()
     h.loginAs('10001')
-    h.script('NftCardData/get_package_list', { code: 1, data: [{ packageid: '9', title: 'T', packageid_card_count: 0, packageid_card_user_buy_count: 0 }] }, 1)
+    h.script(
+      'NftCardData/get_package_list',
+      { code: 1, data: [{ packageid: '9', title: 'T', packageid_card_count: 0, packageid_card_user_buy_count: 0 }] },
+      1,
+    )
     await h.open('/pages/nftcard/my_package')
     expect(h.lastSent('NftCardData/get_package_list')!.fields).toMatchObject({ action: 'my_like_list', page: '1', userid: '10001' })
     expect(h.lastSent('NftCardData/get_package_list')!.fields).not.toHaveProperty('page_size')
@@ -133,7 +140,11 @@ describe('the logs', () => {
   it('the gift log: card_gift_log_get by default; a row without a package id opens the card alone', async () => {
     h = await launchApp()
     h.loginAs('10001')
-    h.script('NftCardData/nftcard_gift_send_or_get_log', { code: 1, data: [{ cardid: '6102', card_name: '外滩', memo: 'm', send_wish: '', createtime: 't' }] }, 1)
+    h.script(
+      'NftCardData/nftcard_gift_send_or_get_log',
+      { code: 1, data: [{ cardid: '6102', card_name: '外滩', memo: 'm', send_wish: '', createtime: 't' }] },
+      1,
+    )
     await h.open('/pages/nftcard/gift_send_or_get_log')
     expect(h.lastSent('NftCardData/nftcard_gift_send_or_get_log')!.fields).toMatchObject({ data_type: 'card_gift_log_get', page: '1' })
     expect(texts('.nlg__line')).toEqual(['m', '赠言：'])
@@ -144,7 +155,7 @@ describe('the logs', () => {
     expect(h.top()!.query).not.toHaveProperty('packageid')
   })
 
-  it('the exchange log: the modal shows the tapped row\'s code and QR picture', async () => {
+  it("the exchange log: the modal shows the tapped row's code and QR picture", async () => {
     h = await launchApp()
     h.loginAs('10001')
     await h.open('/pages/nftcard/package_to_coupon_log')
@@ -156,7 +167,7 @@ describe('the logs', () => {
   })
 })
 
-describe('the package list\'s empty state', () => {
+describe("the package list's empty state", () => {
   it.each([
     [{ code: 1, data: [] }, true],
     [{ code: 0, msg: 'x' }, false],

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openPackage(query: string, o: { login?: string; before?: (h: Harness) => void } = {}): Promise<Harness> {
   h = await launchApp({ before: o.before })
@@ -78,7 +81,13 @@ describe('opening a package', () => {
 describe('chips', () => {
   it('each tap reloads the grid with the filters the chips give', async () => {
     await openPackage('packageid=62', { login: '10009' })
-    const last = () => { const f = { ...h!.lastSent('NftCardData/get_card_list')!.fields }; delete f.userid; delete f.checkstr; delete f.sellerid; return f }
+    const last = () => {
+      const f = { ...h!.lastSent('NftCardData/get_card_list')!.fields }
+      delete f.userid
+      delete f.checkstr
+      delete f.sellerid
+      return f
+    }
     await tap('.npd__chip', '典藏卡')
     expect(last()).toEqual({ packageid: '62', page: '1', page_size: '50', filter_price_type: '1' })
     expect(texts('.npd__card-name')).toEqual(['武康大楼', '石库门'])
@@ -95,7 +104,7 @@ describe('chips', () => {
     expect(last()).toEqual({ packageid: '62', page: '1', page_size: '50' })
   })
 
-  it('a refused grid shows the server\'s text and keeps its rows', async () => {
+  it("a refused grid shows the server's text and keeps its rows", async () => {
     await openPackage('packageid=62')
     h!.script('NftCardData/get_card_list', { code: 0, msg: '登录后才能按已有、未有筛选' })
     await tap('.npd__chip', '已有')
@@ -160,7 +169,14 @@ describe('the coupon exchange', () => {
     await h!.close()
     await openPackage('packageid=61', {
       login: '10001',
-      before: (h) => h.script('NftCardData/nftcard_package_vs_coupon_list', { code: 1, data: [{ couponid: '1', name: 'a', price: 990, desc: '' }, { couponid: '2', name: 'b', price: 50, desc: '' }] }),
+      before: (h) =>
+        h.script('NftCardData/nftcard_package_vs_coupon_list', {
+          code: 1,
+          data: [
+            { couponid: '1', name: 'a', price: 990, desc: '' },
+            { couponid: '2', name: 'b', price: 50, desc: '' },
+          ],
+        }),
     })
     await tap('.npd__exchange')
     expect(texts('.ncp__price')).toEqual(['￥9', '￥0'])

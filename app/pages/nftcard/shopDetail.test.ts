@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, globalData, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const el = () => [...h!.root.querySelectorAll(`section.tv-page[data-route="${h!.top()!.route}"]`)].at(-1) as HTMLElement
 const texts = (sel: string) => [...el().querySelectorAll(sel)].map((e) => e.textContent!.replace(/\s+/g, ' ').trim())
@@ -19,7 +22,11 @@ describe('the supplier page', () => {
     expect(globalData.lorvek_shang_list_switch_to_supplier_list).toBe(1)
     expect(h.lastSent('NftCardData/supplier_detail')!.fields).toMatchObject({ lorvek_shangid: '801', userid: '10009' })
     expect(h.lastSent('NftCardData/get_package_list')!.fields).toMatchObject({ nft_supplierid: '801', page_num: '1', page_size: '10' })
-    expect(h.lastSent('NftCardData/get_card_list')!.fields).toEqual({ sellerid: 'tvndemo01', nft_supplierid: '801', action: 'card_hot_list' })
+    expect(h.lastSent('NftCardData/get_card_list')!.fields).toEqual({
+      sellerid: 'tvndemo01',
+      nft_supplierid: '801',
+      action: 'card_hot_list',
+    })
     expect(texts('.nsd__counts dd')).toEqual(['327', '2', '7'])
     expect(texts('.nsd__pkg-title')).toEqual(['浦江夜色·城市光影', '海派老建筑'])
     await tapText('.nsd__follow', '关注')
@@ -30,13 +37,30 @@ describe('the supplier page', () => {
     expect(texts('.nsd__counts dd')[0]).toBe('328')
   })
 
-  it('likes a post with the login\'s checkstr, and the video sizes follow each reply with a default for a missing size', async () => {
+  it("likes a post with the login's checkstr, and the video sizes follow each reply with a default for a missing size", async () => {
     h = await launchApp()
     const login = h.loginAs('10001')
-    h.script('FaquanData/get_faquan_list', { code: 1, data: [{ faquanid: '1', type: 1, has_like: 0, like_num: 3, img_or_video_list: [{ url: 'v', width: 0, height: 360 }, { url: 'w', width: 640, height: 320 }] }] })
+    h.script('FaquanData/get_faquan_list', {
+      code: 1,
+      data: [
+        {
+          faquanid: '1',
+          type: 1,
+          has_like: 0,
+          like_num: 3,
+          img_or_video_list: [
+            { url: 'v', width: 0, height: 360 },
+            { url: 'w', width: 640, height: 320 },
+          ],
+        },
+      ],
+    })
     h.script('FaquanData/faquan_like', { code: 1 })
     await h.open('/pages/nftcard/shopDetail?shangid=801')
-    expect(h.page().current_videometa_width_height_list).toEqual([[675, 675], [675, 337.5]])
+    expect(h.page().current_videometa_width_height_list).toEqual([
+      [675, 675],
+      [675, 337.5],
+    ])
     await h.page().fanquaDianzan({ currentTarget: { dataset: { faquanid: '1', index: '0' } } } as never)
     await h.settle()
     expect(h.lastSent('FaquanData/faquan_like')!.fields).toMatchObject({ faquanid: '1', userid: '10001', checkstr: login.checkstr })

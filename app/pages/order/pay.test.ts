@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const QUEREN = 'ShopAppWxa/order_queren'
 const ADD = 'ShopAppWxa/order_add'
@@ -29,7 +32,9 @@ describe('order page: shop-mall', () => {
     expect(name.querySelector('.order-goods__option')!.textContent).toBe('12袋')
     expect(name.textContent).toBe('西湖藕粉 12 袋装 12袋')
     expect(el(h).querySelector('.order-address__where')!.textContent).toBe('上海市浦东新区潍坊路 8 号')
-    expect(el(h).querySelector('.order-address__card')!.getAttribute('aria-label')).toBe('收货地址：赵购物 13700137000 上海市浦东新区潍坊路 8 号')
+    expect(el(h).querySelector('.order-address__card')!.getAttribute('aria-label')).toBe(
+      '收货地址：赵购物 13700137000 上海市浦东新区潍坊路 8 号',
+    )
   })
 
   it('a guest goes to log in and comes back to the same link', async () => {
@@ -65,16 +70,30 @@ describe('order page: shop-mall', () => {
     await click(h, '.order-pay__submit')
     await h.settle(4)
     const sent = h.lastSent(ADD)!.fields
-    expect(Object.keys(sent)).toEqual(['buyer_memo', 'all_price', 'traffic_price', 'pay_price', 'sellerid', 'payment', 'all_product_take_score', 'ucid', 'userid', 'checkstr'])
+    expect(Object.keys(sent)).toEqual([
+      'buyer_memo',
+      'all_price',
+      'traffic_price',
+      'pay_price',
+      'sellerid',
+      'payment',
+      'all_product_take_score',
+      'ucid',
+      'userid',
+      'checkstr',
+    ])
     expect(h.top()?.route).toBe('/pages/pay/payment/payment')
-    expect(h.top()?.rawQuery).toBe(`orderid=${page.orderid}&balance_zengsong_dikou=0&balance_dikou=${afterCoupon.toFixed(2)}&traffic_price=${page.traffic_price}&user_coupon_dikou=5.00`)
+    expect(h.top()?.rawQuery).toBe(
+      `orderid=${page.orderid}&balance_zengsong_dikou=0&balance_dikou=${afterCoupon.toFixed(2)}&traffic_price=${page.traffic_price}&user_coupon_dikou=5.00`,
+    )
     expect(h.stack()).not.toContain('/pages/order/pay')
   })
 
   it('a second tap while the order is on its way sends nothing more', async () => {
     const h = await openPay('productid=3002&amount=1')
     const btn = el(h).querySelector<HTMLElement>('.order-pay__submit')!
-    btn.click(); btn.click()
+    btn.click()
+    btn.click()
     await h.settle(4)
     expect(h.sent(ADD)).toHaveLength(1)
   })
@@ -100,7 +119,13 @@ describe('order page: shop-mall', () => {
   it('a cart checkout sends neither action nor amount and orders the cart rows', async () => {
     h = await launchApp()
     const who = h.loginAs('10009')
-    const add = (productid: string, amount: number) => h!.standin.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopApp&a=cart_add', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ sellerid: 'tvndemo01', productid, amount: String(amount), ...who }).toString() })
+    const add = (productid: string, amount: number) =>
+      h!.standin.inject({
+        method: 'POST',
+        url: '/?g=Tolvane&m=ShopApp&a=cart_add',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams({ sellerid: 'tvndemo01', productid, amount: String(amount), ...who }).toString(),
+      })
     await add('3002', 1)
     await add('3005', 2)
     const ids = encodeURIComponent(JSON.stringify(['3002', '3005']))
@@ -116,7 +141,10 @@ describe('order page: shop-mall', () => {
     await click(h, '.order-pay__submit')
     await h.settle(4)
     const opt = h.lastSent('ShopApp/order_add_new_option_by_key_value')!.fields
-    expect(JSON.parse(decodeURIComponent(opt.order_option_key_and_value_str))).toEqual([{ key: 'velmora_tuan_flag', value: '1' }, { key: 'velmora_tuan_tuansn', value: 'T300101' }])
+    expect(JSON.parse(decodeURIComponent(opt.order_option_key_and_value_str))).toEqual([
+      { key: 'velmora_tuan_flag', value: '1' },
+      { key: 'velmora_tuan_tuansn', value: 'T300101' },
+    ])
     expect(h.top()?.route).toBe('/pages/pay/payment/payment')
   })
 
@@ -139,7 +167,15 @@ describe('order page: shop-mall', () => {
 })
 
 describe('order page: merchant orders', () => {
-  const dish = (n: number) => ({ productid: '50101', name: '美式咖啡', img: '/a.png', price: '22', count: n, spec_list: '热,中杯', price_total: ' 44.00' })
+  const dish = (n: number) => ({
+    productid: '50101',
+    name: '美式咖啡',
+    img: '/a.png',
+    price: '22',
+    count: n,
+    spec_list: '热,中杯',
+    price_total: ' 44.00',
+  })
 
   it('a dine-in order has no address and no fee; its dishes are stored before the cart goes', async () => {
     const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=0&desk_no=A3', '10009', (x) => {
@@ -155,7 +191,12 @@ describe('order page: merchant orders', () => {
     const opt = h.lastSent('LorvekShangData/order_add_new_option_by_key_value')!.fields
     expect(opt).toMatchObject({ userid: '10009' })
     const pairs = JSON.parse(decodeURIComponent(opt.order_option_key_and_value_str))
-    expect(pairs.map((p: any) => p.key)).toEqual(['zendrel_order_product_list', 'zendrel_order_lorvek_shangid', 'lorvek_order_type', 'zendrel_current_desk_no'])
+    expect(pairs.map((p: any) => p.key)).toEqual([
+      'zendrel_order_product_list',
+      'zendrel_order_lorvek_shangid',
+      'lorvek_order_type',
+      'zendrel_current_desk_no',
+    ])
     expect(h.top()?.route).toBe('/pages/pay/payment/payment')
     expect(h.top()?.rawQuery).not.toContain('user_coupon_dikou')
     expect(h.stored('cart_list_501') ?? '').toBe('')
@@ -201,7 +242,7 @@ describe('order page: merchant orders', () => {
     // the merchant's tiers: up to 3 km 4 yuan, up to 8 km 9 yuan
     { name: 'within the inner radius', place: { latitude: 31.23989, longitude: 121.52648 }, fee: '4.00', out: false },
     { name: 'between the two radii', place: { latitude: 31.21689, longitude: 121.56748 }, fee: '9.00', out: false },
-    { name: 'beyond the outer radius', place: { latitude: 31.1180, longitude: 121.3880 }, fee: '4.00', out: true },
+    { name: 'beyond the outer radius', place: { latitude: 31.118, longitude: 121.388 }, fee: '4.00', out: true },
   ])('take-away $name: the fee from the geocoded default address', async ({ place, fee, out }) => {
     const h = await openPay('order_type_001=lorvekshang&lorvekshangid=501&total=44.00&is_waimai=1', '10009', (x) => {
       x.store('waimai_list_501', JSON.stringify([dish(2)]))
@@ -221,7 +262,9 @@ describe('order page: merchant orders', () => {
       await click(h, '.order-pay__submit')
       await h.settle(6)
       expect(h.lastSent(ADD)!.fields.traffic_price).toBe(fee)
-      const pairs = JSON.parse(decodeURIComponent(h.lastSent('LorvekShangData/order_add_new_option_by_key_value')!.fields.order_option_key_and_value_str))
+      const pairs = JSON.parse(
+        decodeURIComponent(h.lastSent('LorvekShangData/order_add_new_option_by_key_value')!.fields.order_option_key_and_value_str),
+      )
       expect(pairs.find((p: any) => p.key === 'lorvek_waimai_peisong_price').value).toBe(fee)
       expect(h.top()?.rawQuery).toContain('traffic_price=' + fee)
     }

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
-  applyCoupon, confirmFields, deliveryTier, giftAfterRedPacket, orderStart, paymentLink, pickupByDistance, removeCoupon, switchBalance,
+  applyCoupon,
+  confirmFields,
+  deliveryTier,
+  giftAfterRedPacket,
+  orderStart,
+  paymentLink,
+  pickupByDistance,
+  removeCoupon,
+  switchBalance,
   type Deductions,
 } from './pay_logic'
 
@@ -9,7 +17,11 @@ describe('order options', () => {
     { name: 'empty total is ignored', o: { total: '' }, all: undefined },
     { name: 'total', o: { total: '35.5' }, all: 35.5 },
     { name: 'all_price wins over total', o: { total: '35.5', all_price: '20' }, all: 20 },
-    { name: 'single_price times amount wins over both', o: { total: '1', all_price: '2', single_price: '19.9', amount: '3' }, all: 19.9 * 3 },
+    {
+      name: 'single_price times amount wins over both',
+      o: { total: '1', all_price: '2', single_price: '19.9', amount: '3' },
+      all: 19.9 * 3,
+    },
     { name: 'single_price without amount uses the page amount 1', o: { single_price: '19.9' }, all: 19.9 },
   ] as { name: string; o: Record<string, string>; all: number | undefined }[])('$name', ({ o, all }) => {
     const s = orderStart(o)
@@ -19,23 +31,56 @@ describe('order options', () => {
 
   it('a group buy holds its options; without tuansn only the flag', () => {
     expect(orderStart({ cuxiao_huodong: 'velmora' }).order_option_new_list).toEqual([{ key: 'velmora_tuan_flag', value: '1' }])
-    expect(orderStart({ cuxiao_huodong: 'velmora', tuansn: 'T1' }).order_option_new_list).toEqual([{ key: 'velmora_tuan_flag', value: '1' }, { key: 'velmora_tuan_tuansn', value: 'T1' }])
+    expect(orderStart({ cuxiao_huodong: 'velmora', tuansn: 'T1' }).order_option_new_list).toEqual([
+      { key: 'velmora_tuan_flag', value: '1' },
+      { key: 'velmora_tuan_tuansn', value: 'T1' },
+    ])
     expect(orderStart({ cuxiao_huodong: 'other' }).cuxiao_huodong).toBeUndefined()
   })
 
   const base = { single_price: 0, current_ucid: 0, options: {} }
   // the login and the seller are the road's: pay.test.ts checks them in the sent request
   it('confirmation fields: direct buy in its order, a cart checkout without action and amount, never the login', () => {
-    expect(Object.keys(confirmFields({ ...base, action: 'direct_buy', productid: '3001', amount: 2, all_price: undefined, options: { product_name: 'n', product_picture: 'http://x/a b.png' } })))
-      .toEqual(['productid', 'action', 'amount', 'product_name', 'product_picture'])
-    const cart = confirmFields({ ...base, action: 'from_cart', productid: '%5B%223001%22%5D', amount: 1, all_price: 0, single_price: 9.9, current_ucid: '7001', cuxiao_huodong: 'velmora' })
+    expect(
+      Object.keys(
+        confirmFields({
+          ...base,
+          action: 'direct_buy',
+          productid: '3001',
+          amount: 2,
+          all_price: undefined,
+          options: { product_name: 'n', product_picture: 'http://x/a b.png' },
+        }),
+      ),
+    ).toEqual(['productid', 'action', 'amount', 'product_name', 'product_picture'])
+    const cart = confirmFields({
+      ...base,
+      action: 'from_cart',
+      productid: '%5B%223001%22%5D',
+      amount: 1,
+      all_price: 0,
+      single_price: 9.9,
+      current_ucid: '7001',
+      cuxiao_huodong: 'velmora',
+    })
     expect(cart).toEqual({ productid: '%5B%223001%22%5D', all_price: 0, single_price: 9.9, ucid: '7001', cuxiao_type: 'velmora' })
     expect(confirmFields({ ...base, action: 'from_cart', productid: 'x', amount: 1, all_price: NaN })).not.toHaveProperty('all_price')
   })
 })
 
 function deductions(over: Partial<Deductions> = {}): Deductions {
-  return { pay_price: '100.00', youhui_diko_price: 0, current_ucid: 0, balance: '30.00', balance_zengsong: '150.00', balance_dikou: 0, balance_zengsong_dikou: 0, isSwitch1: false, isSwitch2: false, ...over }
+  return {
+    pay_price: '100.00',
+    youhui_diko_price: 0,
+    current_ucid: 0,
+    balance: '30.00',
+    balance_zengsong: '150.00',
+    balance_dikou: 0,
+    balance_zengsong_dikou: 0,
+    isSwitch1: false,
+    isSwitch2: false,
+    ...over,
+  }
 }
 
 describe('deductions', () => {
@@ -77,7 +122,10 @@ describe('deductions', () => {
 describe('delivery fee tiers', () => {
   const s = { min_km: 3, min_rmb: 4, max_km: 8, max_rmb: 9 }
   it.each([
-    [3000, 4, false], [8000, 9, false], [8001, 0, true], [500, 4, false],
+    [3000, 4, false],
+    [8000, 9, false],
+    [8001, 0, true],
+    [500, 4, false],
   ])('%i m', (m, fee, out) => {
     expect(deliveryTier(m, s)).toEqual({ waimai_rmb: fee, outOfRange: out })
   })
@@ -90,15 +138,24 @@ describe('pick-up points', () => {
   const flat = (a: number, b: number, c: number, d: number) => Math.abs(a - c) * 1000 + Math.abs(b - d) * 1000
   it('leaves out points without a position and sorts the rest nearest first, from a list or numeric keys', () => {
     const list = [point('far', 3, 0), point('none', '', ''), point('near', 1, 0), point('mid', 2, 0)]
-    expect(pickupByDistance(list, { latitude: 0, longitude: 0 }, flat).map((p) => [p.key, p.dis])).toEqual([['near', '1000.00'], ['mid', '2000.00'], ['far', '3000.00']])
-    expect(pickupByDistance({ 0: point('a', 1, 0), x: point('b', 0, 0) }, { latitude: 0, longitude: 0 }, flat).map((p) => p.key)).toEqual(['a'])
+    expect(pickupByDistance(list, { latitude: 0, longitude: 0 }, flat).map((p) => [p.key, p.dis])).toEqual([
+      ['near', '1000.00'],
+      ['mid', '2000.00'],
+      ['far', '3000.00'],
+    ])
+    expect(pickupByDistance({ 0: point('a', 1, 0), x: point('b', 0, 0) }, { latitude: 0, longitude: 0 }, flat).map((p) => p.key)).toEqual([
+      'a',
+    ])
   })
 })
 
 describe('payment link', () => {
   it('a shop-mall order carries the coupon deduction, a merchant order not', () => {
-    expect(paymentLink({ orderid: 9, balance_zengsong_dikou: 0, balance_dikou: '5.00', traffic_price: '8.00', user_coupon_dikou: 0 }))
-      .toBe('/pages/pay/payment/payment?orderid=9&balance_zengsong_dikou=0&balance_dikou=5.00&traffic_price=8.00&user_coupon_dikou=0')
-    expect(paymentLink({ orderid: 9, balance_zengsong_dikou: 0, balance_dikou: 0, traffic_price: '4.00' })).not.toContain('user_coupon_dikou')
+    expect(paymentLink({ orderid: 9, balance_zengsong_dikou: 0, balance_dikou: '5.00', traffic_price: '8.00', user_coupon_dikou: 0 })).toBe(
+      '/pages/pay/payment/payment?orderid=9&balance_zengsong_dikou=0&balance_dikou=5.00&traffic_price=8.00&user_coupon_dikou=0',
+    )
+    expect(paymentLink({ orderid: 9, balance_zengsong_dikou: 0, balance_dikou: 0, traffic_price: '4.00' })).not.toContain(
+      'user_coupon_dikou',
+    )
   })
 })

@@ -134,12 +134,17 @@ export function orderStart(o: OrderOptions): OrderStart {
 
 /** The page's fields of `order_queren`, in their order (the road adds the login and the seller where the book says). */
 export function confirmFields(s: {
-  action: string; productid: string; amount: number; all_price: unknown; single_price: number; current_ucid: unknown; cuxiao_huodong?: string
+  action: string
+  productid: string
+  amount: number
+  all_price: unknown
+  single_price: number
+  current_ucid: unknown
+  cuxiao_huodong?: string
   options: OrderOptions
 }): Record<string, unknown> {
-  const f: Record<string, unknown> = s.action === 'direct_buy'
-    ? { productid: s.productid, action: 'direct_buy', amount: s.amount }
-    : { productid: s.productid }
+  const f: Record<string, unknown> =
+    s.action === 'direct_buy' ? { productid: s.productid, action: 'direct_buy', amount: s.amount } : { productid: s.productid }
   if (s.action === 'direct_buy') {
     if (present(s.options.product_name)) f.product_name = s.options.product_name
     if (present(s.options.product_picture)) f.product_picture = encodeURIComponent(s.options.product_picture)
@@ -156,7 +161,14 @@ export function confirmFields(s: {
 
 export interface CouponShown {
   ucid: string
-  coupon_item: { name?: string; price?: number; price2?: number; dikou_amount?: number; coupon_dikou_type?: number | string; productid?: string | number }
+  coupon_item: {
+    name?: string
+    price?: number
+    price2?: number
+    dikou_amount?: number
+    coupon_dikou_type?: number | string
+    productid?: string | number
+  }
   expiretime01?: number
   expiretime02?: number
   youhui_start_time: string
@@ -189,7 +201,10 @@ export function couponShown(c: CouponRow, formatTime: (d: Date) => string): Coup
     price2: fen(item.price2),
     price: Number(item.coupon_dikou_type) === 1 ? String(item.price) + '%' : fen(item.price),
     dikou_amount: fen(item.dikou_amount),
-    youhui_memo_str: item.productid !== undefined && item.productid !== null && String(item.productid) !== '0' && item.productid !== '' ? '限定商品可以使用' : '所有商品均可使用',
+    youhui_memo_str:
+      item.productid !== undefined && item.productid !== null && String(item.productid) !== '0' && item.productid !== ''
+        ? '限定商品可以使用'
+        : '所有商品均可使用',
   }
 }
 
@@ -225,9 +240,10 @@ export function removeCoupon(d: Deductions): void {
 }
 
 type Which = 1 | 2
-const fields = (t: Which) => t === 1
-  ? { bal: 'balance_zengsong', dik: 'balance_zengsong_dikou', sw: 'isSwitch1' } as const
-  : { bal: 'balance', dik: 'balance_dikou', sw: 'isSwitch2' } as const
+const fields = (t: Which) =>
+  t === 1
+    ? ({ bal: 'balance_zengsong', dik: 'balance_zengsong_dikou', sw: 'isSwitch1' } as const)
+    : ({ bal: 'balance', dik: 'balance_dikou', sw: 'isSwitch2' } as const)
 
 function takeBack(d: Deductions, t: Which): void {
   const { bal, dik } = fields(t)
@@ -241,7 +257,10 @@ export function switchBalance(d: Deductions, t: Which, on: boolean): void {
   const x = fields(t)
   const other: Which = t === 1 ? 2 : 1
   d[x.sw] = on
-  if (!on) { takeBack(d, t); return }
+  if (!on) {
+    takeBack(d, t)
+    return
+  }
   if (Number(d[x.dik]) > 0) takeBack(d, t)
   if (d[fields(other).sw]) {
     takeBack(d, other)
@@ -267,7 +286,12 @@ export function giftAfterRedPacket(gift: unknown, fen: number): string {
 
 // ---- take-away delivery fee
 
-export interface RiderSet { min_km?: unknown; min_rmb?: unknown; max_km?: unknown; max_rmb?: unknown }
+export interface RiderSet {
+  min_km?: unknown
+  min_rmb?: unknown
+  max_km?: unknown
+  max_rmb?: unknown
+}
 
 /** The fee tier of a distance (metres): undefined tier when the distance is not a number. */
 export function deliveryTier(distance: number, s: RiderSet): { waimai_rmb?: number; outOfRange: boolean } {
@@ -288,10 +312,18 @@ export interface PickupPoint {
 }
 
 /** The points with a usable position, each with its distance, nearest first. */
-export function pickupByDistance(list: unknown, from: { latitude: unknown; longitude: unknown }, distance: (a: number, b: number, c: number, d: number) => number): PickupPoint[] {
+export function pickupByDistance(
+  list: unknown,
+  from: { latitude: unknown; longitude: unknown },
+  distance: (a: number, b: number, c: number, d: number) => number,
+): PickupPoint[] {
   const entries: unknown[] = Array.isArray(list)
     ? list
-    : list && typeof list === 'object' ? Object.keys(list).filter((k) => /^\d+$/.test(k)).map((k) => (list as Record<string, unknown>)[k]) : []
+    : list && typeof list === 'object'
+      ? Object.keys(list)
+          .filter((k) => /^\d+$/.test(k))
+          .map((k) => (list as Record<string, unknown>)[k])
+      : []
   const kept: PickupPoint[] = []
   for (const e of entries) {
     const p = e as PickupPoint
@@ -313,9 +345,23 @@ export function pickupMode(settings: { global_status?: unknown; all_global_statu
 // ---- the new order
 
 /** The payment page's link; a merchant order has no coupon deduction. */
-export function paymentLink(o: { orderid: unknown; balance_zengsong_dikou: unknown; balance_dikou: unknown; traffic_price: unknown; user_coupon_dikou?: unknown }): string {
+export function paymentLink(o: {
+  orderid: unknown
+  balance_zengsong_dikou: unknown
+  balance_dikou: unknown
+  traffic_price: unknown
+  user_coupon_dikou?: unknown
+}): string {
   const e = (v: unknown) => encodeURIComponent(String(v ?? ''))
-  let link = '/pages/pay/payment/payment?orderid=' + e(o.orderid) + '&balance_zengsong_dikou=' + e(o.balance_zengsong_dikou) + '&balance_dikou=' + e(o.balance_dikou) + '&traffic_price=' + e(o.traffic_price)
+  let link =
+    '/pages/pay/payment/payment?orderid=' +
+    e(o.orderid) +
+    '&balance_zengsong_dikou=' +
+    e(o.balance_zengsong_dikou) +
+    '&balance_dikou=' +
+    e(o.balance_dikou) +
+    '&traffic_price=' +
+    e(o.traffic_price)
   if (o.user_coupon_dikou !== undefined) link += '&user_coupon_dikou=' + e(o.user_coupon_dikou)
   return link
 }

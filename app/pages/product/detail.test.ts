@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openProduct(query: string, o: { login?: string; before?: (h: Harness) => void } = {}): Promise<Harness> {
   h = await launchApp({ before: o.before })
@@ -14,7 +17,10 @@ async function openProduct(query: string, o: { login?: string; before?: (h: Harn
 /** the top page (two product pages share a route: the last one is on top) */
 const el = () => [...h!.root.querySelectorAll(`section.tv-page[data-route="${h!.top()!.route}"]`)].at(-1) as HTMLElement
 const texts = (sel: string) => [...el().querySelectorAll(sel)].map((e) => e.textContent!.trim())
-const chipRows = () => [...el().querySelectorAll('.pd__chips')].map((row) => [...row.querySelectorAll('.pd__chip')].map((c) => (c.classList.contains('pd__chip--on') ? '*' : '') + c.textContent!.trim()))
+const chipRows = () =>
+  [...el().querySelectorAll('.pd__chips')].map((row) =>
+    [...row.querySelectorAll('.pd__chip')].map((c) => (c.classList.contains('pd__chip--on') ? '*' : '') + c.textContent!.trim()),
+  )
 async function tap(sel: string, text?: string) {
   const all = [...el().querySelectorAll(sel)] as HTMLElement[]
   const target = text === undefined ? all[0] : all.find((e) => e.textContent!.trim() === text)
@@ -76,8 +82,18 @@ describe('opening a product', () => {
 
   it('a description from the server loses scripts and event attributes', async () => {
     await openProduct('productid=3001', {
-      before: (h) => h.script('ShopAppWxa/product_detail', { code: 1, data: { productid: '3001', name: 'x', price: '1.00', inventory: 3,
-        describe: '<p onclick="alert(1)">a</p><script>window.bad=1</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">b</a>' } }),
+      before: (h) =>
+        h.script('ShopAppWxa/product_detail', {
+          code: 1,
+          data: {
+            productid: '3001',
+            name: 'x',
+            price: '1.00',
+            inventory: 3,
+            describe:
+              '<p onclick="alert(1)">a</p><script>window.bad=1</script><img src="x.png" onerror="alert(2)"><a href="javascript:alert(3)">b</a>',
+          },
+        }),
     })
     const html = el().querySelector('.pd__desc')!.innerHTML
     expect(html).not.toMatch(/script|onclick|onerror|javascript:/)
@@ -85,7 +101,10 @@ describe('opening a product', () => {
   })
 
   it('a product without pictures or video shows 0/0; a refused record shows its message and leads home', async () => {
-    await openProduct('productid=3001', { before: (h) => h.script('ShopAppWxa/product_detail', { code: 1, data: { productid: '3001', name: 'x', price: '1.00', inventory: 3 } }) })
+    await openProduct('productid=3001', {
+      before: (h) =>
+        h.script('ShopAppWxa/product_detail', { code: 1, data: { productid: '3001', name: 'x', price: '1.00', inventory: 3 } }),
+    })
     expect(el().querySelector('.carousel__indicator')!.textContent).toBe('0/0')
     await h!.close()
     await openProduct('productid=9999')
@@ -108,7 +127,11 @@ describe('opening a product', () => {
 
   it('a tier price of 1250 fen shows as 12.5元', async () => {
     await openProduct('productid=3001', {
-      before: (h) => h.script('ShopAppWxa/product_detail_youhui', { code: 0, data: [{ youhui_type: 'jietijiage', youhui_name: '阶梯价', youhui_data: [{ min: 2, max: 9, price: 1250 }] }] }),
+      before: (h) =>
+        h.script('ShopAppWxa/product_detail_youhui', {
+          code: 0,
+          data: [{ youhui_type: 'jietijiage', youhui_name: '阶梯价', youhui_data: [{ min: 2, max: 9, price: 1250 }] }],
+        }),
     })
     expect(texts('.youhui__item')).toEqual(['2件-9件 12.5元'])
   })
@@ -126,10 +149,16 @@ describe('the header', () => {
   it('fades from the icons to the anchor bar as the page scrolls; every anchor leads to the top', async () => {
     await openProduct('productid=3002')
     const bars = () => [...el().querySelectorAll('.dh__bar')] as HTMLElement[]
-    expect(bars().map((b) => [b.style.opacity, b.style.zIndex])).toEqual([['1', '11'], ['0', '10']])
+    expect(bars().map((b) => [b.style.opacity, b.style.zIndex])).toEqual([
+      ['1', '11'],
+      ['0', '10'],
+    ])
     h!.page().onPageScroll({ scrollTop: 150 })
     await h!.settle()
-    expect(bars().map((b) => [b.style.opacity, b.style.zIndex])).toEqual([['0.6', '10'], ['0.4', '11']])
+    expect(bars().map((b) => [b.style.opacity, b.style.zIndex])).toEqual([
+      ['0.6', '10'],
+      ['0.4', '11'],
+    ])
     expect(el().querySelector('.dh__anchor--on')!.textContent).toBe('详情')
     h!.page().onPageScroll({ scrollTop: 900 })
     await h!.settle()
@@ -141,7 +170,10 @@ describe('the header', () => {
 describe('variants', () => {
   it('two option rows: a first word clears the second until one is tapped, then that variant loads', async () => {
     await openProduct('productid=3001')
-    expect(chipRows()).toEqual([['*特级', '一级'], ['*250g', '500g']])
+    expect(chipRows()).toEqual([
+      ['*特级', '一级'],
+      ['*250g', '500g'],
+    ])
     await tap('.pd__chip', '一级')
     expect(chipRows()).toEqual([['特级', '*一级'], ['250g']])
     expect(h!.sent('ShopAppWxa/product_detail')).toHaveLength(1)
@@ -167,8 +199,25 @@ describe('variants', () => {
 
   it('words that match no variant keep the product shown and send nothing', async () => {
     await openProduct('productid=3001', {
-      before: (h) => h.script('ShopAppWxa/product_detail', { code: 1, data: { productid: '3001', name: 'R 商品', price: '9.00', inventory: 3, option_name: 'R S',
-        attr_list: [{ option_name: 'R S', productid: '3001' }, { option_name: 'R M X', productid: '3101' }] } }, 1),
+      before: (h) =>
+        h.script(
+          'ShopAppWxa/product_detail',
+          {
+            code: 1,
+            data: {
+              productid: '3001',
+              name: 'R 商品',
+              price: '9.00',
+              inventory: 3,
+              option_name: 'R S',
+              attr_list: [
+                { option_name: 'R S', productid: '3001' },
+                { option_name: 'R M X', productid: '3101' },
+              ],
+            },
+          },
+          1,
+        ),
     })
     expect(chipRows()).toEqual([['*R'], ['*S', 'M']])
     await tap('.pd__chip', 'M')
@@ -256,11 +305,18 @@ describe('the footer and the purchase popup', () => {
     expect(h!.toasts().map((t) => t.title)).not.toContain('添加成功')
     expect(h!.page().specClass).toBe('show')
     const go = el().querySelector('.buy__go') as HTMLElement
-    go.click(); go.click()
+    go.click()
+    go.click()
     await h!.settle()
     expect(h!.sent('ShopApp/cart_add')).toHaveLength(2)
     expect(h!.lastToast()!.title).toBe('添加成功')
-    expect(h!.lastSent('ShopApp/cart_add')!.fields).toEqual({ amount: '1', checkstr: expect.any(String), productid: '3001', sellerid: 'tvndemo01', userid: '10001' })
+    expect(h!.lastSent('ShopApp/cart_add')!.fields).toEqual({
+      amount: '1',
+      checkstr: expect.any(String),
+      productid: '3001',
+      sellerid: 'tvndemo01',
+      userid: '10001',
+    })
     await new Promise((r) => setTimeout(r, 250))
     await h!.settle()
     expect(h!.page().specClass).toBe('none')
@@ -288,7 +344,11 @@ describe('the footer and the purchase popup', () => {
     await openProduct('productid=u9001&product_source_channel=1&product_channel_name=youxuan')
     expect(h!.lastSent('UnionPromotionData/get_product_detail')!.fields).toMatchObject({ productid: 'u9001', union_name: 'youxuan' })
     await tap('.dfoot__cart')
-    expect(h!.lastModal()).toMatchObject({ title: '请通过领取优惠券按钮购买', content: '请先领取5元优惠券，到合作平台下单购买', showCancel: false })
+    expect(h!.lastModal()).toMatchObject({
+      title: '请通过领取优惠券按钮购买',
+      content: '请先领取5元优惠券，到合作平台下单购买',
+      showCancel: false,
+    })
     await h!.press()
     await tap('.pd__coupon')
     expect(h!.device.clipboard).toMatch(/UnionPromotionData\/coupon_page\?productid=u9001$/)
@@ -313,9 +373,12 @@ describe('favourite and poster', () => {
     expect(footer()).toContain('已收藏')
   })
 
-  it('the poster shows the server\'s picture and saves it to the album', async () => {
+  it("the poster shows the server's picture and saves it to the album", async () => {
     // a picture on the app's own origin, where the page tests can fetch it
-    await openProduct('productid=3001', { before: (h) => h.script('ShopAppWxa/get_product_poster', { code: 1, img_url: location.origin + '/Tpl/static/images/poster/product_3001.png' }) })
+    await openProduct('productid=3001', {
+      before: (h) =>
+        h.script('ShopAppWxa/get_product_poster', { code: 1, img_url: location.origin + '/Tpl/static/images/poster/product_3001.png' }),
+    })
     await tap('.pd__poster')
     const pic = el().querySelector('.pd__poster-pic') as HTMLImageElement
     expect(pic.getAttribute('src')).toMatch(/poster\/product_3001/)
@@ -335,7 +398,7 @@ describe('favourite and poster', () => {
 })
 
 describe('service, sharing and discount links', () => {
-  it('the service button calls the supplier of a supplier\'s product, else the shop', async () => {
+  it("the service button calls the supplier of a supplier's product, else the shop", async () => {
     await openProduct('productid=3001')
     await tap('.dfoot__icon', '客服')
     expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '0571-87654321' })
@@ -344,17 +407,26 @@ describe('service, sharing and discount links', () => {
     expect(h!.device.calls.filter((c) => c.api === 'makePhoneCall').at(-1)!.args).toEqual({ phoneNumber: '021-58886666' })
   })
 
-  it('the share sheet shares the product\'s link, title, text and first picture; the command carries the sharer', async () => {
+  it("the share sheet shares the product's link, title, text and first picture; the command carries the sharer", async () => {
     await openProduct('productid=3002', { login: '10001' })
     await tap('.dfoot__icon', '分享')
     await tap('.kivoshare__btn', '好友')
     const share = h!.device.calls.filter((c) => c.api === 'share').at(-1)!.args as Record<string, unknown>
-    expect(share).toMatchObject({ title: '西湖藕粉 12 袋装', summary: '西湖藕粉 12 袋装，Tolvane 演示店精选。', href: expect.stringContaining('sellerid=tvndemo01'), imageUrl: expect.stringContaining('product_2') })
+    expect(share).toMatchObject({
+      title: '西湖藕粉 12 袋装',
+      summary: '西湖藕粉 12 袋装，Tolvane 演示店精选。',
+      href: expect.stringContaining('sellerid=tvndemo01'),
+      imageUrl: expect.stringContaining('product_2'),
+    })
     await tap('.kivoshare__btn', '小程序')
     const card = h!.device.calls.filter((c) => c.api === 'share').at(-1)!.args as { miniProgram: { path: string } }
     expect(card.miniProgram.path).toBe('pages/product/detail?productid=3002')
     await tap('.kivoshare__btn', '分享口令')
-    expect(h!.lastSent('ShareKoulingData/create_command_str')!.fields).toMatchObject({ userid: '10001', sellerid: 'tvndemo01', productid: '3002' })
+    expect(h!.lastSent('ShareKoulingData/create_command_str')!.fields).toMatchObject({
+      userid: '10001',
+      sellerid: 'tvndemo01',
+      productid: '3002',
+    })
   })
 
   it('a discount label: a guest goes to log in; a user follows its link, or is told it has none', async () => {
@@ -373,7 +445,8 @@ describe('service, sharing and discount links', () => {
     await openProduct('productid=3002', { login: '10001' })
     await tap('.dfoot__btn', '立即购买')
     const go = el().querySelector('.buy__go') as HTMLElement
-    go.click(); go.click()
+    go.click()
+    go.click()
     await h!.settle()
     expect(h!.stack().filter((r) => r === '/pages/order/pay')).toHaveLength(1)
   })

@@ -34,7 +34,10 @@ export function ownOptions(q: { productid?: unknown; price_type?: unknown; cuxia
   return parts.join('&')
 }
 
-export interface Variant { option_name: string; productid: string | number }
+export interface Variant {
+  option_name: string
+  productid: string | number
+}
 
 export interface VariantTable {
   /** first words, each once, in order of first appearance */
@@ -56,7 +59,9 @@ export function variantTable(attr_list: readonly Variant[]): VariantTable {
 
 /** The product's own words, split at blanks. */
 export function ownWords(option_name: unknown): string[] {
-  return String(option_name ?? '').split(/\s+/).filter((w) => w !== '')
+  return String(option_name ?? '')
+    .split(/\s+/)
+    .filter((w) => w !== '')
 }
 
 /** The variant named by exactly these words, if any. */
@@ -91,7 +96,8 @@ export function buyNowUrl(amount: number, productid: unknown): string {
 
 /** The group-buy order link before its amount: "&tuansn=" only to join a group. */
 export function groupBuyUrl(productid: unknown, single_price: unknown, tuansn?: unknown): string {
-  let url = '/pages/order/pay?productid=' + enc(productid) + '&single_price=' + enc(single_price) + '&action=direct_buy&cuxiao_huodong=velmora'
+  let url =
+    '/pages/order/pay?productid=' + enc(productid) + '&single_price=' + enc(single_price) + '&action=direct_buy&cuxiao_huodong=velmora'
   if (isFilled(tuansn)) url += '&tuansn=' + enc(tuansn)
   return url
 }

@@ -2,14 +2,20 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, globalData, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LIST = 'cms:ArticleImgApi/article_list'
 const el = (h: Harness) => h.pageEl()!
 const cards = (h: Harness) => [...el(h).querySelectorAll('.publish-list__card')] as HTMLElement[]
 const buttons = (h: Harness, sel: string) => [...el(h).querySelectorAll(sel)] as HTMLElement[]
 const byText = (h: Harness, sel: string, text: string) => buttons(h, sel).find((b) => b.textContent!.trim() === text)!
-async function tap(h: Harness, node: HTMLElement) { node.click(); await h.settle() }
+async function tap(h: Harness, node: HTMLElement) {
+  node.click()
+  await h.settle()
+}
 
 async function board(user: string | null = null, before?: (h: Harness) => void) {
   h = await launchApp({ before })
@@ -23,8 +29,20 @@ describe('post board', () => {
     const h = await board()
     expect(h.lastSent(LIST)!.fields).toMatchObject({ token: 'qt_tvndemo01', action: 'newlist', page: '1', page_size: '4' })
     expect(cards(h)).toHaveLength(4)
-    expect(buttons(h, '.publish-board__icon').map((b) => b.textContent!.trim())).toEqual(['创业故事', '开业活动', '经验分享', '店铺转让', '商家头条'])
-    expect(buttons(h, '.publish-board__tab').map((b) => b.textContent!.trim())).toEqual(['全部', '创业故事', '开业活动', '经验分享', '店铺转让'])
+    expect(buttons(h, '.publish-board__icon').map((b) => b.textContent!.trim())).toEqual([
+      '创业故事',
+      '开业活动',
+      '经验分享',
+      '店铺转让',
+      '商家头条',
+    ])
+    expect(buttons(h, '.publish-board__tab').map((b) => b.textContent!.trim())).toEqual([
+      '全部',
+      '创业故事',
+      '开业活动',
+      '经验分享',
+      '店铺转让',
+    ])
     expect(h.top()?.title).toBe(globalData.default_shopname)
   })
 
@@ -60,7 +78,11 @@ describe('post board', () => {
     const h = await board()
     await tap(h, byText(h, '.publish-board__tab', '开业活动'))
     expect(h.lastSent(LIST)!.fields).toMatchObject({ cataid: '2', page: '1' })
-    expect(cards(h).map((c) => c.textContent?.trim()).every((t) => t!.includes('开业活动'))).toBe(true)
+    expect(
+      cards(h)
+        .map((c) => c.textContent?.trim())
+        .every((t) => t!.includes('开业活动')),
+    ).toBe(true)
     expect(byText(h, '.publish-board__tab', '开业活动').getAttribute('aria-selected')).toBe('true')
     await tap(h, byText(h, '.publish-board__icon', '经验分享'))
     expect(h.top()?.route).toBe('/pages/publish/publish_home')
@@ -78,7 +100,7 @@ describe('post board', () => {
     expect(buttons(h, '.publish-board__btn').map((b) => b.textContent?.trim())).toEqual(['发布', '我的', '收藏'])
   })
 
-  it('a card opens its detail page; a picture previews the card\'s pictures from the first', async () => {
+  it("a card opens its detail page; a picture previews the card's pictures from the first", async () => {
     const h = await board()
     await tap(h, cards(h)[0].querySelectorAll('.publish-list__picture')[2] as HTMLElement)
     expect(h.ui.preview).toMatchObject({ current: 0, urls: [expect.stringContaining('post_7001_a'), expect.anything(), expect.anything()] })
@@ -92,7 +114,11 @@ describe('category grid, category page and personal page', () => {
   it('the grid hides private categories when writing and shows them in list mode', async () => {
     h = await launchApp()
     await h.open('/pages/publish/publish_index')
-    expect(buttons(h, '.publish-index__row').map((b) => b.querySelector('.publish-index__name')!.textContent)).toEqual(['创业故事', '开业活动', '经验分享'])
+    expect(buttons(h, '.publish-index__row').map((b) => b.querySelector('.publish-index__name')!.textContent)).toEqual([
+      '创业故事',
+      '开业活动',
+      '经验分享',
+    ])
     expect(el(h).querySelector('.publish-index__head')!.textContent).toContain('仅代表作者观点')
     await tap(h, buttons(h, '.publish-index__row')[1])
     expect(h.top()?.route).toBe('/pages/publish/publish_write')
@@ -112,16 +138,19 @@ describe('category grid, category page and personal page', () => {
     expect(cards(h)).toHaveLength(1)
   })
 
-  it.each(['my_publish', 'my_collect'])('a guest on "%s" takes the login road back to the same page and is asked nothing', async (action) => {
-    h = await launchApp()
-    const before = h.sent(LIST).length
-    await h.open('/pages/publish/my_publish?action=' + action)
-    expect(h.lastModal()?.content).toBe('请先登录')
-    expect(h.sent(LIST).length).toBe(before)
-    await h.press()
-    expect(h.stored('login_last_url')).toBe('/pages/publish/my_publish?action=' + action)
-    expect(h.top()?.route).toBe('/pages/login/login')
-  })
+  it.each(['my_publish', 'my_collect'])(
+    'a guest on "%s" takes the login road back to the same page and is asked nothing',
+    async (action) => {
+      h = await launchApp()
+      const before = h.sent(LIST).length
+      await h.open('/pages/publish/my_publish?action=' + action)
+      expect(h.lastModal()?.content).toBe('请先登录')
+      expect(h.sent(LIST).length).toBe(before)
+      await h.press()
+      expect(h.stored('login_last_url')).toBe('/pages/publish/my_publish?action=' + action)
+      expect(h.top()?.route).toBe('/pages/login/login')
+    },
+  )
 
   it('a logged-in user\'s favourites list asks "my_collect" and stays on the page', async () => {
     h = await launchApp()
@@ -148,7 +177,7 @@ describe('category grid, category page and personal page', () => {
     expect(el(h).querySelector('.my-publish__empty')?.textContent?.trim()).toBe('暂无数据')
   })
 
-  it('the server deletes only the user\'s own post', async () => {
+  it("the server deletes only the user's own post", async () => {
     h = await launchApp()
     h.loginAs('10001')
     await h.open('/pages/publish/my_publish?action=my_publish')

@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 /** The community, content, chat and live screens, each with the call that fills it. */
 const SCREENS: [string, string][] = [
@@ -27,7 +30,12 @@ const SCREENS: [string, string][] = [
 ]
 
 /** Screens that by their own rules show nothing when the call that fills them never got an answer. */
-const QUIET_WHEN_LOST = new Set(['cms:SelfformData/get_selfform_option', 'cms:ArticleImgApi/article_detail', 'VideoLiveData/get_video_live_list_log', '/pages/msg/msg'])
+const QUIET_WHEN_LOST = new Set([
+  'cms:SelfformData/get_selfform_option',
+  'cms:ArticleImgApi/article_detail',
+  'VideoLiveData/get_video_live_list_log',
+  '/pages/msg/msg',
+])
 
 const FAULTS: [string, (h: Harness, key: string) => void][] = [
   ...UNREADABLE_REPLIES.map(([name, reply]): [string, (h: Harness, key: string) => void] => [name, (h, key) => h.script(key, reply)]),
@@ -50,7 +58,8 @@ describe('community screens under server faults', () => {
       expect(h.log()).not.toMatch(/TypeError|ReferenceError|Cannot read/)
       const told = h.toasts().some((t) => t.title === '网络异常！')
       if (UNREADABLE.has(name)) expect(told, 'an unreadable reply is told').toBe(true)
-      if (name === 'a dropped connection' && !QUIET_WHEN_LOST.has(key) && !QUIET_WHEN_LOST.has(path)) expect(told, 'a lost reply is told').toBe(true)
+      if (name === 'a dropped connection' && !QUIET_WHEN_LOST.has(key) && !QUIET_WHEN_LOST.has(path))
+        expect(told, 'a lost reply is told').toBe(true)
     })
   }
 

@@ -4,13 +4,19 @@ import { prepareFields } from './publish_write.vue'
 import { settings } from '@/config/settings'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const OPTION = 'cms:SelfformData/get_selfform_option'
 const png = (n: number) => new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n])], { type: 'image/png' })
 const el = (h: Harness) => h.pageEl()!
 const submitBtn = (h: Harness) => el(h).querySelector('.selfform__field ~ .selfform__submit, .selfform > .selfform__submit') as HTMLElement
-async function tap(h: Harness, node: Element | null) { (node as HTMLElement).click(); await h.settle() }
+async function tap(h: Harness, node: Element | null) {
+  ;(node as HTMLElement).click()
+  await h.settle()
+}
 async function type(h: Harness, sel: string, value: string) {
   const input = el(h).querySelector(sel) as HTMLInputElement
   input.value = value
@@ -41,7 +47,11 @@ describe('server-described forms', () => {
       { fieldname: 'b', displayname: 'B', inputtype: 'checkbox', options: 'p|q' },
       { fieldname: 'c', displayname: 'C', inputtype: 'select', options: ['m', 'n'] },
     ])
-    expect([sel.options, box.options, ext.options]).toEqual([['', 'x', 'y'], ['p', 'q'], ['', 'm', 'n']])
+    expect([sel.options, box.options, ext.options]).toEqual([
+      ['', 'x', 'y'],
+      ['p', 'q'],
+      ['', 'm', 'n'],
+    ])
     expect(sel.index).toBe(0)
     expect(prepareFields('nope')).toEqual([])
   })
@@ -54,9 +64,7 @@ describe('server-described forms', () => {
     expect(el(h).querySelectorAll('#f_imgimg_title')).toHaveLength(1)
   })
 
-  it.each([
-    ['a required select left empty', '反馈类型'],
-  ])('%s is refused with "请填写<displayname>"', async (_n, label) => {
+  it.each([['a required select left empty', '反馈类型']])('%s is refused with "请填写<displayname>"', async (_n, label) => {
     const h = await openForm('form_type=2&token=qt_tvndemo01&formid=3', null)
     await tap(h, submitBtn(h))
     expect(h.lastToast()?.title).toBe('请填写' + label)
@@ -79,7 +87,14 @@ describe('server-described forms', () => {
     await tap(h, [...el(h).querySelectorAll('.selfform__check input')][2])
     await tap(h, submitBtn(h))
     const sent = h.lastSent('cms:SelfformData/submit_data_url_selfform')!.fields
-    expect(sent).toMatchObject({ contact_name: '王先生', quantity: '11-50 件', usage: '送礼|企业采购', productid: '3001', formid: '5', token: 'qt_tvndemo01' })
+    expect(sent).toMatchObject({
+      contact_name: '王先生',
+      quantity: '11-50 件',
+      usage: '送礼|企业采购',
+      productid: '3001',
+      formid: '5',
+      token: 'qt_tvndemo01',
+    })
     expect(sent.userid).toBeUndefined()
     expect(h.lastModal()).toMatchObject({ title: '提交成功' })
     await h.press()
@@ -91,35 +106,43 @@ describe('server-described forms', () => {
     ['the main server', () => location.origin + '/index.php/openapi/SelfformData/submit_data_url_selfform', true, true],
     ['the take-away server, on a host of its own', () => 'http://waimai.example/d2udadara/index.php/openapi/Form/submit', false, true],
     ['a host of no server', () => 'https://forms.example/collect?x=1', false, false],
-  ])('a submit_url on %s gets the request, the marker as checkstr, the userid only on the main or CMS server', async (_n, url, withUserid, withOpenid) => {
-    const before = settings.d2udadara_server_url
-    settings.d2udadara_server_url = 'http://waimai.example/d2udadara/index.php/'
-    try {
-      h = await launchApp({ storage: { current_openid: 'oDemoOpenid01' } })
-      h.loginAs('10001')
-      await h.open('/pages/publish/publish_write?form_type=2&token=qt_tvndemo01&formid=3&productid=3001&submit_url=' + encodeURIComponent(url()))
-      await fillFeedback(h)
-      const own = JSON.parse(String(h.stored('wxa_user_info'))).checkstr
-      await tap(h, submitBtn(h))
-      const sent = h.requests.at(-1)!
-      expect(sent.url).toBe(url())
-      expect(sent.fields).toMatchObject({ checkstr: 'eixw_wmbolvqa', productid: '3001', formid: '3', fankui_content: '希望多上新品' })
-      expect(sent.fields.checkstr).not.toBe(own)
-      expect(sent.fields.userid).toBe(withUserid ? '10001' : undefined)
-      expect(sent.fields.openid).toBe(withOpenid ? 'oDemoOpenid01' : undefined)
-    } finally {
-      settings.d2udadara_server_url = before
-    }
-  })
+  ])(
+    'a submit_url on %s gets the request, the marker as checkstr, the userid only on the main or CMS server',
+    async (_n, url, withUserid, withOpenid) => {
+      const before = settings.d2udadara_server_url
+      settings.d2udadara_server_url = 'http://waimai.example/d2udadara/index.php/'
+      try {
+        h = await launchApp({ storage: { current_openid: 'oDemoOpenid01' } })
+        h.loginAs('10001')
+        await h.open(
+          '/pages/publish/publish_write?form_type=2&token=qt_tvndemo01&formid=3&productid=3001&submit_url=' + encodeURIComponent(url()),
+        )
+        await fillFeedback(h)
+        const own = JSON.parse(String(h.stored('wxa_user_info'))).checkstr
+        await tap(h, submitBtn(h))
+        const sent = h.requests.at(-1)!
+        expect(sent.url).toBe(url())
+        expect(sent.fields).toMatchObject({ checkstr: 'eixw_wmbolvqa', productid: '3001', formid: '3', fankui_content: '希望多上新品' })
+        expect(sent.fields.checkstr).not.toBe(own)
+        expect(sent.fields.userid).toBe(withUserid ? '10001' : undefined)
+        expect(sent.fields.openid).toBe(withOpenid ? 'oDemoOpenid01' : undefined)
+      } finally {
+        settings.d2udadara_server_url = before
+      }
+    },
+  )
 
-  it.each(['javascript:alert(1)', 'ftp://forms.example/collect', '//forms.example/collect'])('a submit_url %s is not used: nothing is sent', async (url) => {
-    const h = await openForm('form_type=2&token=qt_tvndemo01&formid=3&submit_url=' + encodeURIComponent(url))
-    await fillFeedback(h)
-    const count = h.requests.length
-    await tap(h, submitBtn(h))
-    expect(h.requests.length).toBe(count)
-    expect(h.lastModal()).toMatchObject({ title: '提交失败' })
-  })
+  it.each(['javascript:alert(1)', 'ftp://forms.example/collect', '//forms.example/collect'])(
+    'a submit_url %s is not used: nothing is sent',
+    async (url) => {
+      const h = await openForm('form_type=2&token=qt_tvndemo01&formid=3&submit_url=' + encodeURIComponent(url))
+      await fillFeedback(h)
+      const count = h.requests.length
+      await tap(h, submitBtn(h))
+      expect(h.requests.length).toBe(count)
+      expect(h.lastModal()).toMatchObject({ title: '提交失败' })
+    },
+  )
 
   it('a picture post: at most 9 pictures, the add tile then says "最多上传9张"; the post carries title, text, pictures and name', async () => {
     const h = await openForm('cataid=1&name=' + encodeURIComponent('创业故事'))
@@ -137,13 +160,16 @@ describe('server-described forms', () => {
     await tap(h, el(h).querySelector('.selfform__rules input'))
     await tap(h, submitBtn(h))
     const sent = h.lastSent('cms:ArticleImgApi/add_article_item')!.fields
-    expect(JSON.parse(decodeURIComponent(sent.input_value))).toMatchObject({ imgimg_title: '我的第一家店', imgimg_content: '开业第一周的故事' })
+    expect(JSON.parse(decodeURIComponent(sent.input_value))).toMatchObject({
+      imgimg_title: '我的第一家店',
+      imgimg_content: '开业第一周的故事',
+    })
     expect(JSON.parse(decodeURIComponent(sent.picture_list))).toHaveLength(9)
     expect(sent.name).toBe('创业故事')
     expect(h.lastModal()?.title).toBe('提交成功')
   })
 
-  it('the rules box must be ticked; the server refuses pictures that are not the user\'s own uploads', async () => {
+  it("the rules box must be ticked; the server refuses pictures that are not the user's own uploads", async () => {
     const h = await openForm('cataid=1')
     await type(h, '#f_imgimg_title', '标题')
     await type(h, '#f_imgimg_content', '内容')

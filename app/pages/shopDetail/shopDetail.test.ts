@@ -5,7 +5,10 @@ import { headerFade, videoSizes } from './detail'
 import { merchantSettings } from '../../../standin/data/shop_options'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const SETTING = 'LorvekShangData/get_setting_list'
 const BASIC = 'waimai:PublicData/get_merchant_basic_data'
@@ -41,17 +44,36 @@ describe('merchant page load chain', () => {
     expect(text(h)).toContain('到店点餐')
     expect(text(h)).toContain('外卖到家')
     expect(h.lastSent('FaquanData/get_faquan_list')!.fields).toMatchObject({ faquan_type: '1', extend_id: '502' })
-    const posts = await h.standin.inject({ method: 'POST', url: '/openapi/FaquanData/get_faquan_list', payload: { sellerid: 'tvndemo01', faquan_type: '1', extend_id: '502' } })
+    const posts = await h.standin.inject({
+      method: 'POST',
+      url: '/openapi/FaquanData/get_faquan_list',
+      payload: { sellerid: 'tvndemo01', faquan_type: '1', extend_id: '502' },
+    })
     expect(h.pageEl()!.querySelectorAll('.discover-list__post')).toHaveLength(posts.json().data.length)
     expect(posts.json().data.length).toBeGreaterThan(0)
   })
 
   it.each([
-    { name: 'the settings hide an entry the basic data shows', basic: { show_diancan_button: 1, show_waimai_button: 1 }, change: { shop_product_hidden: 1 }, entries: ['外卖到家'] },
-    { name: 'the settings cannot show an entry the basic data hides', basic: { show_diancan_button: 0, show_waimai_button: 1 }, change: { shop_product_hidden: 0 }, entries: ['外卖到家'] },
+    {
+      name: 'the settings hide an entry the basic data shows',
+      basic: { show_diancan_button: 1, show_waimai_button: 1 },
+      change: { shop_product_hidden: 1 },
+      entries: ['外卖到家'],
+    },
+    {
+      name: 'the settings cannot show an entry the basic data hides',
+      basic: { show_diancan_button: 0, show_waimai_button: 1 },
+      change: { shop_product_hidden: 0 },
+      entries: ['外卖到家'],
+    },
     { name: 'both shown', basic: { show_diancan_button: '1', show_waimai_button: 1 }, change: {}, entries: ['到店点餐', '外卖到家'] },
   ])('$name', async ({ basic, change, entries }) => {
-    const h = await openShop('shangid=502', { before: (h) => { h.script(BASIC, { code: 1, data: basic }); settings(h, change) } })
+    const h = await openShop('shangid=502', {
+      before: (h) => {
+        h.script(BASIC, { code: 1, data: basic })
+        settings(h, change)
+      },
+    })
     expect([...h.pageEl()!.querySelectorAll('.shang__entry-title')].map((e) => e.textContent)).toEqual(entries)
   })
 
@@ -79,7 +101,12 @@ describe('merchant page load chain', () => {
 
   it('shows default hours, a promotion heading with nothing under it, an empty card list as its heading alone', async () => {
     const h = await openShop('shangid=503', {
-      before: (h) => h.script(RECORD, { code: 1, data: { lorvek_shangid: '503', name: '面馆', spec: '', brief: '', youhui_detail: '' }, vip_card_list: [] }),
+      before: (h) =>
+        h.script(RECORD, {
+          code: 1,
+          data: { lorvek_shangid: '503', name: '面馆', spec: '', brief: '', youhui_detail: '' },
+          vip_card_list: [],
+        }),
     })
     expect(text(h)).toContain('营业时间 | 8:00~20:00')
     expect(text(h)).toContain('优惠活动')
@@ -90,7 +117,11 @@ describe('merchant page load chain', () => {
   })
 
   it('switches to the seller the record names: later requests carry it', async () => {
-    const h = await openShop('shangid=502', { login: true, before: (h) => h.script(RECORD, () => ({ code: 1, data: { lorvek_shangid: '502', name: 'X', sellerid: 'tvndemo01', sellersn: 'other02' } })) })
+    const h = await openShop('shangid=502', {
+      login: true,
+      before: (h) =>
+        h.script(RECORD, () => ({ code: 1, data: { lorvek_shangid: '502', name: 'X', sellerid: 'tvndemo01', sellersn: 'other02' } })),
+    })
     expect(globalData.default_sellerid).toBe('other02')
     expect(h.lastSent('ShopApp/get_user_data_option')!.fields.sellerid).toBe('other02')
     expect(h.stored('current_sellerid')).toBe('other02')
@@ -113,10 +144,15 @@ describe('merchant page actions', () => {
 
     const h = await openShop('shangid=502', { login: true, user: '10009' })
     const claim = [...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent === '我要领卡')!
-    claim.click(); claim.click()
+    claim.click()
+    claim.click()
     await h.settle()
     expect(h.sent('SuperVipCardData/add_user_card_huiyuan_item')).toHaveLength(1)
-    expect(h.lastSent('SuperVipCardData/add_user_card_huiyuan_item')!.fields).toMatchObject({ userid: '10009', kazhu_userid: '10002', sellerid: 'tvndemo01' })
+    expect(h.lastSent('SuperVipCardData/add_user_card_huiyuan_item')!.fields).toMatchObject({
+      userid: '10009',
+      kazhu_userid: '10002',
+      sellerid: 'tvndemo01',
+    })
     expect(h.toasts().map((t) => t.title)).toContain('领取成功！')
     expect(buttons(h)).toContain('查看卡片')
     ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent === '查看卡片')!.click()
@@ -132,10 +168,12 @@ describe('merchant page actions', () => {
     const h = await openShop('shangid=503', { login: true })
     const star = () => [...h.pageEl()!.querySelectorAll('.shang__bottom-btn')][0] as HTMLButtonElement
     expect(star().textContent).toBe('☆ 收藏')
-    star().click(); await h.settle()
+    star().click()
+    await h.settle()
     expect(h.lastSent('LorvekShangData/my_favorite')!.fields).toMatchObject({ action: 'add', lorvekshangid: '503' })
     expect(star().textContent).toBe('★ 已收藏')
-    star().click(); await h.settle()
+    star().click()
+    await h.settle()
     expect(h.lastSent('LorvekShangData/my_favorite')!.fields.action).toBe('del')
     expect(star().textContent).toBe('☆ 收藏')
   })
@@ -155,8 +193,15 @@ describe('merchant page actions', () => {
   })
 
   it('answers the posts as the community feed does: picture preview, report, one playing video', async () => {
-    const video = { faquanid: '9901', type: 1, text: '后厨一分钟', createtime: '2026-12-22 10:00', username: '店长小周', headlogo: '/a.png',
-      img_or_video_list: [{ imgid: '77', url: '/v.mp4', video_img: '/v.png', width: 1280, height: 720, index: 0 }] }
+    const video = {
+      faquanid: '9901',
+      type: 1,
+      text: '后厨一分钟',
+      createtime: '2026-12-22 10:00',
+      username: '店长小周',
+      headlogo: '/a.png',
+      img_or_video_list: [{ imgid: '77', url: '/v.mp4', video_img: '/v.png', width: 1280, height: 720, index: 0 }],
+    }
     const h = await openShop('shangid=502', { login: true })
     const el = h.pageEl()!
     const first = [...el.querySelectorAll('.discover-list__post')].find((p) => p.textContent!.includes('东坡肉入口即化'))!
@@ -189,9 +234,20 @@ describe('merchant page actions', () => {
   })
 
   it('sizes the videos of video posts only, in order', () => {
-    expect(videoSizes([
-      { type: 1, img_or_video_list: [{ width: 1280, height: 720 }, { width: 720, height: 1280 }] },
-      { type: 0, img_or_video_list: [{ width: 100, height: 100 }] },
-    ])).toEqual([[675, 379.6875], [675, 1200]])
+    expect(
+      videoSizes([
+        {
+          type: 1,
+          img_or_video_list: [
+            { width: 1280, height: 720 },
+            { width: 720, height: 1280 },
+          ],
+        },
+        { type: 0, img_or_video_list: [{ width: 100, height: 100 }] },
+      ]),
+    ).toEqual([
+      [675, 379.6875],
+      [675, 1200],
+    ])
   })
 })

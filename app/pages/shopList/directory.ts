@@ -48,7 +48,11 @@ export function uniqueTags(list: unknown): string[] {
 /** A stored position list; anything else counts as none. */
 export function storedList(v: unknown): Sorted[] | null {
   if (typeof v === 'string' && v !== '') {
-    try { v = JSON.parse(v) } catch { return null }
+    try {
+      v = JSON.parse(v)
+    } catch {
+      return null
+    }
   }
   return Array.isArray(v) ? (v as Sorted[]) : null
 }

@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 const HERE = { latitude: 31.2, longitude: 121.5 }
 const POSITIONS = [{ lorvek_shangid: '501', latitude: '31.2', longitude: '121.5', cataid: '1', spec: '', star_level: 3 }]
@@ -15,7 +19,13 @@ describe('pull-down stops on the reply', () => {
     ['the merchant page', '/pages/shopDetail/shopDetail?shangid=501', 'FaquanData/get_faquan_list'],
     ['the library', '/cms/quanquan/quanquanlist', 'VideoListRemarkData/get_video_list'],
   ])('%s: asked again and stopped with no time passing', async (_name, route, key) => {
-    h = await launchApp({ storage: { all_shang_jingwei_list: POSITIONS, all_shang_jingwei_list_save_time: Date.now(), locationData_cache: { ...HERE, addressComponent: { city: '上海' } } } })
+    h = await launchApp({
+      storage: {
+        all_shang_jingwei_list: POSITIONS,
+        all_shang_jingwei_list_save_time: Date.now(),
+        locationData_cache: { ...HERE, addressComponent: { city: '上海' } },
+      },
+    })
     await h.open(route)
     const before = h.sent(key).length
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })

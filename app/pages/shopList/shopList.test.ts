@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { globalData } from '@/config/globalData'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const HERE = { latitude: 31.2, longitude: 121.5 }
 /** metres per degree of latitude on the distance helper's sphere */
@@ -11,21 +14,44 @@ const M_PER_DEG = (6378137 * Math.PI) / 180
 
 /** A position entry `metres` north of the device. */
 function at(id: number, metres: number, extra: Record<string, unknown> = {}) {
-  return { lorvek_shangid: String(id), latitude: String(HERE.latitude + metres / M_PER_DEG), longitude: String(HERE.longitude), cataid: '1', spec: '', star_level: 3, ...extra }
+  return {
+    lorvek_shangid: String(id),
+    latitude: String(HERE.latitude + metres / M_PER_DEG),
+    longitude: String(HERE.longitude),
+    cataid: '1',
+    spec: '',
+    star_level: 3,
+    ...extra,
+  }
 }
 
 /** The list call answers with one record per id asked, named after the id. */
 function recordsOfIds(h: Harness, key = 'LorvekShangData/get_shang_list') {
   h.script(key, (ctx: any) => ({
-    code: 1, msg: '',
-    lorvek_shang_list: String(ctx.fields.str ?? '').split('|').filter(Boolean).map((id) => ({ lorvek_shangid: id, name: '商家' + id, image_list: [{ url: '/p/' + id + '.png' }] })),
+    code: 1,
+    msg: '',
+    lorvek_shang_list: String(ctx.fields.str ?? '')
+      .split('|')
+      .filter(Boolean)
+      .map((id) => ({ lorvek_shangid: id, name: '商家' + id, image_list: [{ url: '/p/' + id + '.png' }] })),
   }))
 }
 
-async function openDirectory(positions: unknown[], opts: { query?: string; before?: (h: Harness) => void; storage?: Record<string, unknown> } = {}) {
+async function openDirectory(
+  positions: unknown[],
+  opts: { query?: string; before?: (h: Harness) => void; storage?: Record<string, unknown> } = {},
+) {
   h = await launchApp({
-    storage: { all_shang_jingwei_list: positions, all_shang_jingwei_list_save_time: Date.now(), locationData_cache: { ...HERE, addressComponent: { city: '上海' } }, ...opts.storage },
-    before: (h) => { recordsOfIds(h); opts.before?.(h) },
+    storage: {
+      all_shang_jingwei_list: positions,
+      all_shang_jingwei_list_save_time: Date.now(),
+      locationData_cache: { ...HERE, addressComponent: { city: '上海' } },
+      ...opts.storage,
+    },
+    before: (h) => {
+      recordsOfIds(h)
+      opts.before?.(h)
+    },
   })
   await h.open('/pages/shopList/shopList' + (opts.query ? '?' + opts.query : ''))
   return h
@@ -73,7 +99,11 @@ describe('merchant directory paging', () => {
     // 100.004 m and 100.006 m agree to one decimal but not to two
     const h = await openDirectory([at(1, 523.46), at(2, 100.006), at(3, 100.004)])
     const sorted = h.stored('shop_location_list') as { lorvek_shangid: string; dis: string; dis_str: string }[]
-    expect(sorted.map((e) => [e.lorvek_shangid, e.dis, e.dis_str])).toEqual([['3', '100.00', '100.0米'], ['2', '100.01', '100.0米'], ['1', '523.46', '523.5米']])
+    expect(sorted.map((e) => [e.lorvek_shangid, e.dis, e.dis_str])).toEqual([
+      ['3', '100.00', '100.0米'],
+      ['2', '100.01', '100.0米'],
+      ['1', '523.46', '523.5米'],
+    ])
   })
 
   it('a full last page keeps paging open: the next asks an empty text and ends', async () => {
@@ -99,7 +129,10 @@ describe('merchant directory paging', () => {
     const first = await openDirectory([at(1, 50), { lorvek_shangid: '2', cataid: '1' }])
     expect(strs(first)).toEqual(['1|'])
     await first.close()
-    const none = h = await launchApp({ storage: { locationData_cache: { ...HERE, addressComponent: {} } }, before: (h) => h.script('LorvekShangData/get_shang_all_jingwei', { code: 0, msg: '' }) })
+    const none = (h = await launchApp({
+      storage: { locationData_cache: { ...HERE, addressComponent: {} } },
+      before: (h) => h.script('LorvekShangData/get_shang_all_jingwei', { code: 0, msg: '' }),
+    }))
     await none.open('/pages/shopList/shopList')
     expect(strs(none)).toEqual([''])
   })
@@ -124,7 +157,9 @@ describe('merchant directory filters', () => {
   })
 
   it('a category of the query picks its merchants (a number and its text are equal)', async () => {
-    const h = await openDirectory([at(1, 100, { cataid: 2 }), at(2, 200, { cataid: '1' }), at(3, 300, { cataid: '2' })], { query: 'cataid=2&fenlei_name=%E4%B8%BD%E4%BA%BA' })
+    const h = await openDirectory([at(1, 100, { cataid: 2 }), at(2, 200, { cataid: '1' }), at(3, 300, { cataid: '2' })], {
+      query: 'cataid=2&fenlei_name=%E4%B8%BD%E4%BA%BA',
+    })
     expect(strs(h)).toEqual(['1|3|'])
     expect(h.pageEl()!.textContent).toContain('丽人')
   })
@@ -145,29 +180,45 @@ describe('merchant directory filters', () => {
     })
     const [cata, tags] = [...h.pageEl()!.querySelectorAll('select')] as HTMLSelectElement[]
     expect([...tags.options].map((o) => o.textContent)).toEqual(['筛选', '外卖', 'WiFi', '露台'])
-    tags.value = '0'; tags.dispatchEvent(new Event('change')); await h.settle()
+    tags.value = '0'
+    tags.dispatchEvent(new Event('change'))
+    await h.settle()
     expect(strs(h).at(-1)).toBe('2|')
     // a tag no merchant carries: its label, and the whole list
-    tags.value = '2'; tags.dispatchEvent(new Event('change')); await h.settle()
+    tags.value = '2'
+    tags.dispatchEvent(new Event('change'))
+    await h.settle()
     expect(h.pageEl()!.textContent).toContain('露台 ▾')
     expect(strs(h).at(-1)).toBe('1|2|3|')
     expect([...cata.options].map((o) => o.textContent)).toContain('美食')
-    cata.value = String([...cata.options].findIndex((o) => o.textContent === '美食') - 1); cata.dispatchEvent(new Event('change')); await h.settle()
+    cata.value = String([...cata.options].findIndex((o) => o.textContent === '美食') - 1)
+    cata.dispatchEvent(new Event('change'))
+    await h.settle()
     expect(strs(h).at(-1)).toBe('1|2|3|')
     expect(h.pageEl()!.textContent).toContain('美食 ▾')
   })
 
   it('a search orders the found positions; one that finds nothing says "没有对应商家", then shows the whole list', async () => {
     const h = await openDirectory(three, {
-      before: (h) => h.script('LorvekShangData/get_shang_all_jingwei', (ctx: any) => ({ code: 1, data: ctx.fields.keywords === '咖啡' ? [at(3, 300), at(2, 200)] : [] })),
+      before: (h) =>
+        h.script('LorvekShangData/get_shang_all_jingwei', (ctx: any) => ({
+          code: 1,
+          data: ctx.fields.keywords === '咖啡' ? [at(3, 300), at(2, 200)] : [],
+        })),
     })
     const input = h.pageEl()!.querySelector('input')!
-    input.value = '咖啡'; input.dispatchEvent(new Event('input'))
+    input.value = '咖啡'
+    input.dispatchEvent(new Event('input'))
     h.pageEl()!.querySelector('form')!.dispatchEvent(new Event('submit'))
     await h.settle()
-    expect(h.lastSent('LorvekShangData/get_shang_all_jingwei')!.fields).toEqual({ sellerid: 'tvndemo01', searchType: 'search', keywords: '咖啡' })
+    expect(h.lastSent('LorvekShangData/get_shang_all_jingwei')!.fields).toEqual({
+      sellerid: 'tvndemo01',
+      searchType: 'search',
+      keywords: '咖啡',
+    })
     expect(strs(h).at(-1)).toBe('2|3|')
-    input.value = '没有'; input.dispatchEvent(new Event('input'))
+    input.value = '没有'
+    input.dispatchEvent(new Event('input'))
     h.pageEl()!.querySelector('form')!.dispatchEvent(new Event('submit'))
     await h.settle()
     expect(h.lastModal()).toMatchObject({ content: '没有对应商家', showCancel: false })
@@ -177,7 +228,12 @@ describe('merchant directory filters', () => {
   })
 
   it('switched to suppliers, the list asks the supplier list and the search stays on the merchants', async () => {
-    const h = await openDirectory(three, { before: (h) => { recordsOfIds(h, 'NftCardData/supplier_list'); globalData.lorvek_shang_list_switch_to_supplier_list = 1 } })
+    const h = await openDirectory(three, {
+      before: (h) => {
+        recordsOfIds(h, 'NftCardData/supplier_list')
+        globalData.lorvek_shang_list_switch_to_supplier_list = 1
+      },
+    })
     expect(listCalls(h, 'NftCardData/supplier_list').map((r) => r.fields.str)).toEqual(['1|2|3|'])
     expect(strs(h)).toEqual([])
     h.pageEl()!.querySelector('form')!.dispatchEvent(new Event('submit'))

@@ -3,7 +3,10 @@ import { launchApp, globalData, type Harness } from '../../../test/harness'
 import { actionOf, mapHeightRpx } from './map'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openMap(query: string, opts: { login?: boolean; before?: (h: Harness) => void } = {}) {
   // consent given: a first start's dialog would hold the page's prompts back
@@ -19,7 +22,14 @@ const press = async (h: Harness, label: string) => {
 }
 
 describe('merchant map', () => {
-  it.each([[undefined, 'go'], ['1', 'go'], ['2', 'go'], ['3', 'checkin'], ['4', 'none'], ['x', 'none']])('from_page %s: %s', (from, action) => {
+  it.each([
+    [undefined, 'go'],
+    ['1', 'go'],
+    ['2', 'go'],
+    ['3', 'checkin'],
+    ['4', 'none'],
+    ['x', 'none'],
+  ])('from_page %s: %s', (from, action) => {
     expect(actionOf(from)).toBe(action)
   })
 
@@ -28,12 +38,20 @@ describe('merchant map', () => {
   })
 
   it('draws the place converted to the map datum and opens it in the map application by "到这去"', async () => {
-    const h = await openMap('latitude=30.27725&longitude=120.1551&name=%E9%86%8B%E9%B1%BC%E9%A6%86&address=%E5%AD%A4%E5%B1%B1%E8%B7%AF&telephone=0571-1')
+    const h = await openMap(
+      'latitude=30.27725&longitude=120.1551&name=%E9%86%8B%E9%B1%BC%E9%A6%86&address=%E5%AD%A4%E5%B1%B1%E8%B7%AF&telephone=0571-1',
+    )
     expect(buttons(h)).toEqual(['到这去'])
     expect(h.pageEl()!.querySelector('.map-panel__title')!.textContent?.trim()).toBe('醋鱼馆')
     await press(h, '到这去')
     const open = h.device.calls.find((c) => c.api === 'openLocation')!.args as Record<string, unknown>
-    expect(open).toEqual({ latitude: expect.closeTo(30.2713, 3), longitude: expect.closeTo(120.1486, 3), scale: 18, name: '醋鱼馆', address: '孤山路' })
+    expect(open).toEqual({
+      latitude: expect.closeTo(30.2713, 3),
+      longitude: expect.closeTo(120.1486, 3),
+      scale: 18,
+      name: '醋鱼馆',
+      address: '孤山路',
+    })
     ;(h.pageEl()!.querySelector('.smap__tel') as HTMLElement).click()
     await h.settle()
     expect(h.device.calls.find((c) => c.api === 'makePhoneCall')!.args).toEqual({ phoneNumber: '0571-1' })
@@ -54,7 +72,13 @@ describe('location check-in', () => {
     h.device.position = { latitude: 31.2358, longitude: 121.5237 }
     await press(h, '打卡')
     const sent = h.lastSent('LbsCheckinData/set_data_tongji')!.fields
-    expect(sent).toMatchObject({ sellerid: 'tvndemo01', userid: '10001', latitude: '31.2358', longitude: '121.5237', tongji_key: 'checkin' })
+    expect(sent).toMatchObject({
+      sellerid: 'tvndemo01',
+      userid: '10001',
+      latitude: '31.2358',
+      longitude: '121.5237',
+      tongji_key: 'checkin',
+    })
     expect(sent.lbs02).toBe(encodeURIComponent('{"from_page":"3","latitude":"31.2","longitude":"121.5","name":"A"}'))
     expect(h.lastModal()).toMatchObject({ title: '打卡成功', content: '已在「A」打卡', showCancel: false })
     await h.press('confirm')
@@ -70,7 +94,7 @@ describe('location check-in', () => {
     expect(h.sent('LbsCheckinData/set_data_tongji')).toHaveLength(0)
   })
 
-  it('a guest goes to the login road with the page\'s own link; a refusal and a lost connection say so', async () => {
+  it("a guest goes to the login road with the page's own link; a refusal and a lost connection say so", async () => {
     const guest = await openMap(QUERY, { login: false })
     await press(guest, '打卡')
     await guest.press('confirm')

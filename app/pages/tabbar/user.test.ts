@@ -89,8 +89,22 @@ describe('user tab with a login', () => {
       login: true,
       options: { wxa_show_levelname_in_usercenter: 1, text_balance_str: '钱包', text_score_str: 0 },
       account: (ctx: any) => {
-        const data = { nickname: 'x', headimgurl: 'http://localhost/Tpl/static/images/a.png', signature: '今天也要开心', status_count1: 0, status_count2: '', status_count3: 3,
-          fenxiao_info: { nickname: '小王', level_name: '金卡会员', level_memo: '九五折', balance_yuan: '12.50', balance_zengsong_yuan: '', score: 360 } }
+        const data = {
+          nickname: 'x',
+          headimgurl: 'http://localhost/Tpl/static/images/a.png',
+          signature: '今天也要开心',
+          status_count1: 0,
+          status_count2: '',
+          status_count3: 3,
+          fenxiao_info: {
+            nickname: '小王',
+            level_name: '金卡会员',
+            level_memo: '九五折',
+            balance_yuan: '12.50',
+            balance_zengsong_yuan: '',
+            score: 360,
+          },
+        }
         return ctx.fields.userid === '10001' ? { code: 1, data } : { code: 0 }
       },
     })
@@ -130,26 +144,29 @@ describe('user tab with a login', () => {
     ['a non-JSON body', { __raw: 'Bad Gateway', type: 'text/html' }, '账号信息加载失败，请稍后重试'],
     ['an empty body', { __raw: '', type: 'application/json' }, '账号信息加载失败，请稍后重试'],
     ['a dropped connection', null, '网络异常！'],
-  ])('a logged-in user whose account fails to load (%s) is told so, never shown as logged out, and can retry', async (_name, reply, message) => {
-    h = await launchApp({
-      storage: CONSENTED,
-      before: (h) => {
-        h.loginAs()
-        if (reply) h.script('ShopApp/get_user_info', reply)
-        else h.failAction('ShopApp/get_user_info')
-      },
-    })
-    await h.tab(TAB)
-    expect(h.lastToast()).toMatchObject({ title: message, icon: 'none' })
-    expect(text(h)).toContain('账号信息加载失败，点击重试')
-    expect(text(h)).not.toContain('请点击此处登录')
-    expect(text(h)).not.toContain('0.00')
-    h.restoreAction('ShopApp/get_user_info')
-    h.standin.standin.unscript('ShopApp/get_user_info')
-    await tap(h, '账号信息加载失败，点击重试')
-    expect(text(h)).toContain('演示用户')
-    expect(text(h)).not.toContain('加载失败')
-  })
+  ])(
+    'a logged-in user whose account fails to load (%s) is told so, never shown as logged out, and can retry',
+    async (_name, reply, message) => {
+      h = await launchApp({
+        storage: CONSENTED,
+        before: (h) => {
+          h.loginAs()
+          if (reply) h.script('ShopApp/get_user_info', reply)
+          else h.failAction('ShopApp/get_user_info')
+        },
+      })
+      await h.tab(TAB)
+      expect(h.lastToast()).toMatchObject({ title: message, icon: 'none' })
+      expect(text(h)).toContain('账号信息加载失败，点击重试')
+      expect(text(h)).not.toContain('请点击此处登录')
+      expect(text(h)).not.toContain('0.00')
+      h.restoreAction('ShopApp/get_user_info')
+      h.standin.standin.unscript('ShopApp/get_user_info')
+      await tap(h, '账号信息加载失败，点击重试')
+      expect(text(h)).toContain('演示用户')
+      expect(text(h)).not.toContain('加载失败')
+    },
+  )
 
   it('clears the shown account when it shows again without a login record', async () => {
     h = await openTab({ login: true })
@@ -239,6 +256,9 @@ describe('user tab tools', () => {
     vi.useRealTimers()
     await h.settle()
     expect(h.top()?.refreshing).toBe(false)
-    expect([h.sent('ShopApp/get_user_info').length, h.sent('ShopAppWxa/get_shop_icon_usercenter').length]).toEqual([before[0] + 1, before[1] + 1])
+    expect([h.sent('ShopApp/get_user_info').length, h.sent('ShopAppWxa/get_shop_icon_usercenter').length]).toEqual([
+      before[0] + 1,
+      before[1] + 1,
+    ])
   })
 })

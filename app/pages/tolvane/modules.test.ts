@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const CATALOGUE = 'Supplier.Login/show_tolvane_module_list_for_vesk_cn'
 const MINE = 'SupplierData/get_module_list_of_supplier'
@@ -26,10 +29,14 @@ describe('module catalogue', () => {
   it('a plug-in module explains itself; another module does nothing', async () => {
     h = await launchApp()
     await h.open('/pages/tolvane/module_list')
-    items(h).find((b) => b.textContent === '微商城')!.click()
+    items(h)
+      .find((b) => b.textContent === '微商城')!
+      .click()
     await h.settle()
     expect(h.openModals()).toHaveLength(0)
-    items(h).find((b) => b.textContent?.includes('拼购抽奖'))!.click()
+    items(h)
+      .find((b) => b.textContent?.includes('拼购抽奖'))!
+      .click()
     await h.settle()
     expect(h.lastModal()).toMatchObject({ title: '拼购抽奖插件', showCancel: false })
   })
@@ -46,10 +53,19 @@ describe('my modules', () => {
     { flag: '0', opens: false },
     { flag: '1', opens: true },
   ])('with the option flag $flag a tap explains or opens the link', async ({ flag, opens }) => {
-    h = await launchApp({ before: (x) => x.script('DudoRidA2Data/get_shop_option', { code: 1, msg: '', option_list: { tolvane_goto_my_module_pc_web_flag: flag }, shutdown_website_status: 0 }, 1) })
+    h = await launchApp({
+      before: (x) =>
+        x.script(
+          'DudoRidA2Data/get_shop_option',
+          { code: 1, msg: '', option_list: { tolvane_goto_my_module_pc_web_flag: flag }, shutdown_website_status: 0 },
+          1,
+        ),
+    })
     h.loginAs('10002')
     await h.open('/pages/tolvane/my_module_list')
-    items(h).find((b) => b.textContent === '会员管理')!.click()
+    items(h)
+      .find((b) => b.textContent === '会员管理')!
+      .click()
     await h.settle()
     if (opens) expect(h.top()?.route).toBe('/pages/member/list')
     else expect(h.lastModal()).toMatchObject({ title: '会员管理', content: '提供会员管理相关及扩展的功能。' })
@@ -84,8 +100,12 @@ describe('module pages under faults', () => {
       await h.open(route)
       expect(h.lastToast(), name).toMatchObject({ title: '网络异常！', duration: 2000 })
       expect(items(h), name).toHaveLength(0)
-      expect(h.storage.keys().filter((k) => k.includes('module')), name).toEqual([])
-      await h.close(); h = null
+      expect(
+        h.storage.keys().filter((k) => k.includes('module')),
+        name,
+      ).toEqual([])
+      await h.close()
+      h = null
     }
   })
 

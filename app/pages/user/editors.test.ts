@@ -3,7 +3,10 @@ import { launchApp, type Harness, globalData } from '../../../test/harness'
 import { closeSocket } from '@/common/chat_socket'
 import { CONSENTED, captchaAnswer, expectRefused, fill, tap, tokenOf } from '../../../test/page_helpers'
 
-vi.mock('@/common/chat_socket', async (original) => ({ ...(await original<typeof import('@/common/chat_socket')>()), closeSocket: vi.fn() }))
+vi.mock('@/common/chat_socket', async (original) => ({
+  ...(await original<typeof import('@/common/chat_socket')>()),
+  closeSocket: vi.fn(),
+}))
 
 let h: Harness | null = null
 afterEach(async () => {
@@ -73,7 +76,13 @@ describe('account and password editor', () => {
     [{ account: 'wang', p1: 'abcdef', p2: 'abc' }, '两次输入密码不一致'],
   ])('checks %j in order: %s', async (f, toast) => {
     h = await openEditor(ROUTE)
-    await expectRefused(h, { 请输入新账号: f.account, 请输入新密码: f.p1, 请再次输入新密码: f.p2 }, '确认修改', toast, 'ShopAppWxa/set_user_password')
+    await expectRefused(
+      h,
+      { 请输入新账号: f.account, 请输入新密码: f.p1, 请再次输入新密码: f.p2 },
+      '确认修改',
+      toast,
+      'ShopAppWxa/set_user_password',
+    )
   })
 
   it('a change of exactly 6 characters relaunches on the login page with no login record and the new account stored', async () => {

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openLog(url: string, user = '10001') {
   h = await launchApp()
@@ -17,9 +20,21 @@ const rows = (h: Harness) => h.pageEl()!.querySelectorAll('.log__row').length
 describe('balance log', () => {
   it.each([
     { url: '/pages/user/log', title: '余额明细', key: 'UserData/user_balance_list', kind: 'balance', withdraw: true },
-    { url: '/pages/user/log?type=zengkuan', title: '赠款明细', key: 'UserData/user_balance_list', kind: 'balance_zengsong', withdraw: false },
+    {
+      url: '/pages/user/log?type=zengkuan',
+      title: '赠款明细',
+      key: 'UserData/user_balance_list',
+      kind: 'balance_zengsong',
+      withdraw: false,
+    },
     { url: '/pages/user/log?userid002=10001', title: '余额明细', key: 'UserData/user_balance_list', kind: 'balance', withdraw: false },
-    { url: '/pages/user/log?type=super_vip_card_balance&super_vip_card_kazhu_userid=10002', title: '会员余额明细 - 超级会员卡', key: 'SuperVipCardData/get_huiyuan_balacne_list', kind: 'super_vip_card_balance', withdraw: false },
+    {
+      url: '/pages/user/log?type=super_vip_card_balance&super_vip_card_kazhu_userid=10002',
+      title: '会员余额明细 - 超级会员卡',
+      key: 'SuperVipCardData/get_huiyuan_balacne_list',
+      kind: 'super_vip_card_balance',
+      withdraw: false,
+    },
   ])('$url: title, log action, tag list kind and the withdrawal button', async ({ url, title, key, kind, withdraw }) => {
     const h = await openLog(url)
     expect(h.top()?.title).toBe(title)
@@ -88,11 +103,23 @@ describe('balance log', () => {
   it('drops a page that arrives after a tag was chosen', async () => {
     const h = await openLog('/pages/user/log')
     let release: () => void = () => {}
-    const gate = new Promise<void>((r) => { release = r })
-    h.script('UserData/user_balance_list', async () => {
-      await gate
-      return { code: 1, data: { balance_total: '1.00', log_list: [{ balance: '+9.99', balance_total: '1.00', tag: '旧', balance_msg: 'late', createtime: '' }] } }
-    }, 1)
+    const gate = new Promise<void>((r) => {
+      release = r
+    })
+    h.script(
+      'UserData/user_balance_list',
+      async () => {
+        await gate
+        return {
+          code: 1,
+          data: {
+            balance_total: '1.00',
+            log_list: [{ balance: '+9.99', balance_total: '1.00', tag: '旧', balance_msg: 'late', createtime: '' }],
+          },
+        }
+      },
+      1,
+    )
     h.page().onReachBottom() // page 2, held back
     await new Promise((r) => setTimeout(r, 20))
     const tag = h.pageEl()!.querySelectorAll('.log__tag')[1] as HTMLElement
@@ -105,13 +132,23 @@ describe('balance log', () => {
   })
 
   it('a shop option renames the cash word; for the gift kind the title stays', async () => {
-    for (const [url, title] of [['/pages/user/log', '零钱明细'], ['/pages/user/log?type=zengkuan', '赠款明细']]) {
-      h = await launchApp({ before: (h) => h.script('DudoRidA2Data/get_shop_option', { code: 1, option_list: { text_balance_str: '零钱', wxa_shop_nav_bg_color: '#123456' } }) })
+    for (const [url, title] of [
+      ['/pages/user/log', '零钱明细'],
+      ['/pages/user/log?type=zengkuan', '赠款明细'],
+    ]) {
+      h = await launchApp({
+        before: (h) =>
+          h.script('DudoRidA2Data/get_shop_option', {
+            code: 1,
+            option_list: { text_balance_str: '零钱', wxa_shop_nav_bg_color: '#123456' },
+          }),
+      })
       h.loginAs('10001')
       await h.open(url)
       expect(h.top()?.title).toBe(title)
       expect(h.pageEl()!.querySelector('.log__word')!.textContent?.trim()).toBe('零钱')
-      await h.close(); h = null
+      await h.close()
+      h = null
     }
   })
 
@@ -124,7 +161,7 @@ describe('balance log', () => {
     expect(h.stack().at(-1)).toBe('/pages/h5browser/h5browser')
   })
 
-  it('refuses another user\'s log to a plain user with the server\'s message', async () => {
+  it("refuses another user's log to a plain user with the server's message", async () => {
     const h = await openLog('/pages/user/log?userid002=10002', '10001')
     expect(rows(h)).toBe(0)
     expect(text(h)).toContain('没有更多数据~')
@@ -150,9 +187,18 @@ describe('points log', () => {
   })
 
   it.each([
-    [0, '+0'], ['12', '+12'], [-10, '-10'], ['-3', '-3'],
+    [0, '+0'],
+    ['12', '+12'],
+    [-10, '-10'],
+    ['-3', '-3'],
   ])('score %s shows as %s', async (score, shown) => {
-    h = await launchApp({ before: (h) => h.script('UserData/user_score_list', { code: 1, data: { score_total: 1, log_list: [{ score, score_total: 1, score_msg: 'x', memo: '', createtime: '' }] } }) })
+    h = await launchApp({
+      before: (h) =>
+        h.script('UserData/user_score_list', {
+          code: 1,
+          data: { score_total: 1, log_list: [{ score, score_total: 1, score_msg: 'x', memo: '', createtime: '' }] },
+        }),
+    })
     h.loginAs('10001')
     await h.open('/pages/user/logscore')
     expect(h.pageEl()!.querySelector('.score__change')!.textContent?.trim()).toBe(shown)

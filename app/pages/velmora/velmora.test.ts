@@ -3,10 +3,14 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { stepAmount } from './velmora_logic'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const RULES = 'VelmoraData/get_rule_list'
-const button = (x: Harness, name: string, n = 0) => [...x.pageEl()!.querySelectorAll('button')].filter((b) => b.textContent?.trim() === name)[n] as HTMLElement
+const button = (x: Harness, name: string, n = 0) =>
+  [...x.pageEl()!.querySelectorAll('button')].filter((b) => b.textContent?.trim() === name)[n] as HTMLElement
 
 async function openVelmora(user: string | null = '10001', before?: (x: Harness) => void) {
   h = await launchApp({ before })
@@ -18,7 +22,12 @@ async function openVelmora(user: string | null = '10001', before?: (x: Harness) 
 
 describe('group-buy page', () => {
   it.each([
-    [1, -1, 1], [0, -1, 1], ['3', -1, 2], [1, 1, 2], ['2.7', 1, 3], ['abc', 1, 2],
+    [1, -1, 1],
+    [0, -1, 1],
+    ['3', -1, 2],
+    [1, 1, 2],
+    ['2.7', 1, 3],
+    ['abc', 1, 2],
   ] as const)('quantity %s with step %s gives %s', (amount, step, want) => {
     expect(stepAmount(amount, step)).toBe(want)
   })
@@ -81,7 +90,9 @@ describe('group-buy page', () => {
     expect(h.pageEl()!.querySelector('.velmora__dialog')).not.toBeNull()
     await h.press()
     expect(h.stack().at(-1)).toBe('/pages/login/login')
-    expect(h.stored('login_last_url')).toBe('/pages/order/pay?action=direct_buy&productid=3006&single_price=19.90&amount=3&cuxiao_huodong=velmora')
+    expect(h.stored('login_last_url')).toBe(
+      '/pages/order/pay?action=direct_buy&productid=3006&single_price=19.90&amount=3&cuxiao_huodong=velmora',
+    )
   })
 
   it('a logged-in user opens a group straight at the order page; the quantity stays for the next rule', async () => {
@@ -93,7 +104,13 @@ describe('group-buy page', () => {
     ;(h.pageEl()!.querySelector('.velmora__open') as HTMLElement).click()
     await h.settle()
     expect(h.top()?.route).toBe('/pages/order/pay')
-    expect(h.top()?.query).toEqual({ action: 'direct_buy', productid: '3001', single_price: '45.00', amount: '2', cuxiao_huodong: 'velmora' })
+    expect(h.top()?.query).toEqual({
+      action: 'direct_buy',
+      productid: '3001',
+      single_price: '45.00',
+      amount: '2',
+      cuxiao_huodong: 'velmora',
+    })
   })
 })
 
@@ -101,22 +118,30 @@ describe('group-buy pages under faults', () => {
   it.each([
     ['/pages/velmora/velmora', RULES, '.velmora__card', 5],
     ['/pages/velmora/mypingou', 'VelmoraData/get_my_pintuan_list', '.mypingou__entry', 3],
-  ])('%s: a page lost to an HTTP error or a cut connection says nothing, ends nothing and is asked for again', async (route, key, row, shown) => {
-    h = await launchApp()
-    h.loginAs('10001')
-    await h.open(route)
-    await h.settle(6)
-    h.script(key, { __raw: '<html>500</html>', type: 'text/html', status: 500 }, 1)
-    await h.reachBottom()
-    h.failAction(key)
-    await h.reachBottom()
-    h.restoreAction(key)
-    expect(h.toasts().map((t) => t.title)).not.toContain('已经到底了~')
-    expect(h.pageEl()!.querySelectorAll(row)).toHaveLength(shown)
-    await h.reachBottom()
-    // after the first page (asked in each page's own way): page 2, three times
-    expect(h.sent(key).slice(1).map((r) => r.fields.page)).toEqual(['2', '2', '2'])
-  })
+  ])(
+    '%s: a page lost to an HTTP error or a cut connection says nothing, ends nothing and is asked for again',
+    async (route, key, row, shown) => {
+      h = await launchApp()
+      h.loginAs('10001')
+      await h.open(route)
+      await h.settle(6)
+      h.script(key, { __raw: '<html>500</html>', type: 'text/html', status: 500 }, 1)
+      await h.reachBottom()
+      h.failAction(key)
+      await h.reachBottom()
+      h.restoreAction(key)
+      expect(h.toasts().map((t) => t.title)).not.toContain('已经到底了~')
+      expect(h.pageEl()!.querySelectorAll(row)).toHaveLength(shown)
+      await h.reachBottom()
+      // after the first page (asked in each page's own way): page 2, three times
+      expect(
+        h
+          .sent(key)
+          .slice(1)
+          .map((r) => r.fields.page),
+      ).toEqual(['2', '2', '2'])
+    },
+  )
 })
 
 describe('my group-buy entries', () => {
@@ -127,7 +152,9 @@ describe('my group-buy entries', () => {
     await h.settle(6)
     const el = h.pageEl()!
     expect(Object.keys(h.lastSent('VelmoraData/get_my_pintuan_list')!.fields)).toEqual(['userid', 'checkstr', 'sellerid'])
-    const statuses = [...el.querySelectorAll('.mypingou__entry')].map((e) => [...e.querySelectorAll('p')].find((p) => p.textContent!.startsWith('中奖状态'))!.textContent)
+    const statuses = [...el.querySelectorAll('.mypingou__entry')].map(
+      (e) => [...e.querySelectorAll('p')].find((p) => p.textContent!.startsWith('中奖状态'))!.textContent,
+    )
     expect(statuses).toEqual(['中奖状态：已中奖', '中奖状态：未中奖', '中奖状态：等待开奖'])
     button(h, '开奖详情').click()
     await h.settle()

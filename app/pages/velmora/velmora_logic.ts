@@ -20,7 +20,6 @@ export function stepAmount(amount: unknown, step: 1 | -1): number {
   return Math.max(whole, 0) + 1
 }
 
-
 /** The seller's group-buy settings as the server sends them: the fields the two pages read. */
 export interface VelmoraSetting {
   xuanchuan_tupian?: string

@@ -1,10 +1,18 @@
 // Small rules of the welcome page.
 
-export interface BottomIcon { src: string; name: string; url: string }
+export interface BottomIcon {
+  src: string
+  name: string
+  url: string
+}
 
 /** Every query option as received: its name, "=" and its value, joined by "&". */
 export function paramsAsReceived(rawQuery: string): string {
-  return rawQuery.split('&').filter((p) => p !== '').map((p) => (p.includes('=') ? p : p + '=')).join('&')
+  return rawQuery
+    .split('&')
+    .filter((p) => p !== '')
+    .map((p) => (p.includes('=') ? p : p + '='))
+    .join('&')
 }
 
 /** A record's switch counts as set unless it is absent, 0, false or the empty text (the text "0" counts as set). */

@@ -5,7 +5,10 @@ import { shopOptions, type ShopOptionSeed } from '../../../standin/data/shop_opt
 import { isSetFlag } from './welcome'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const ROUTE = '/pages/welcome_page/welcome_page'
 const ARTICLE = 'cms:POST /index.php/openapi/ArticleImgApi/article_detail.shtml'
@@ -16,11 +19,17 @@ const cacheKey = (url: string, fields: Record<string, unknown>) => 'welcome_page
 
 /** The seller's options on the stand-in, to change before the app fetches them. */
 function sellerOptions(h: Harness): Record<string, unknown> {
-  return h.standin.standin.state.table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions)).find((r) => r.sellerid === 'tvndemo01')!.option_list
+  return h.standin.standin.state
+    .table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions))
+    .find((r) => r.sellerid === 'tvndemo01')!.option_list
 }
 
 async function start(o: { options?: Record<string, unknown>; token?: string | null } = {}) {
-  h = await launchApp({ before: (h) => { Object.assign(sellerOptions(h), o.options ?? {}) } })
+  h = await launchApp({
+    before: (h) => {
+      Object.assign(sellerOptions(h), o.options ?? {})
+    },
+  })
   if (o.token === null) h.storage.remove('current_quillet_token')
   else h.store('current_quillet_token', o.token ?? 'qt_tvndemo01')
   return h
@@ -32,10 +41,16 @@ const rich = () => h!.pageEl()!.querySelector('.welcome__rich') as HTMLElement |
 describe('welcome page: the CMS article', () => {
   it('shows the article as sanitised rich text with its title and video', async () => {
     await start()
-    h!.script(ARTICLE, { code: 1, data: {
-      title: '欢迎', video_url: 'https://v.example/a.mp4', video_cover_url: 'https://v.example/a.png', video_autoplay: '0',
-      info: '<p style="color:red" onclick="steal()">你好</p><script>steal()</script><img src="x.png" onerror="steal()"><a href="javascript:steal()">x</a>',
-    } })
+    h!.script(ARTICLE, {
+      code: 1,
+      data: {
+        title: '欢迎',
+        video_url: 'https://v.example/a.mp4',
+        video_cover_url: 'https://v.example/a.png',
+        video_autoplay: '0',
+        info: '<p style="color:red" onclick="steal()">你好</p><script>steal()</script><img src="x.png" onerror="steal()"><a href="javascript:steal()">x</a>',
+      },
+    })
     await h!.open(ROUTE + '?imgid=101&platform=cms')
     expect(articleRequests().at(-1)!.fields).toEqual({ token: 'qt_tvndemo01', id: '101', openid: '' })
     expect(page().current_title).toBe('欢迎')
@@ -49,7 +64,13 @@ describe('welcome page: the CMS article', () => {
   })
 
   it.each([
-    [undefined, false], [0, false], [false, false], ['', false], ['0', true], [1, true], ['1', true],
+    [undefined, false],
+    [0, false],
+    [false, false],
+    ['', false],
+    ['0', true],
+    [1, true],
+    ['1', true],
   ])('video_autoplay %j counts as %s', (value, expected) => {
     expect(isSetFlag(value)).toBe(expected)
   })
@@ -69,7 +90,10 @@ describe('welcome page: the CMS article', () => {
     await start({ options: { wxa_default_imgid_in_welcome_page: '102' }, token: null })
     await h!.open(ROUTE)
     const sent = articleRequests().map((r) => r.fields)
-    expect(sent).toEqual([{ token: 'tolvanedemocms', openid: '' }, { token: 'tolvanedemocms', id: '102', openid: '' }])
+    expect(sent).toEqual([
+      { token: 'tolvanedemocms', openid: '' },
+      { token: 'tolvanedemocms', id: '102', openid: '' },
+    ])
     expect(h!.stored('current_quillet_token')).toBe('tolvanedemocms')
     expect(page().get_default_imgid).toBe(true)
   })
@@ -143,7 +167,10 @@ describe('welcome page: scene, data address, picture', () => {
 
   it('a cached carousel picture shows at once, in picture mode; its tap follows its link', async () => {
     await start()
-    h!.store(cacheKey(pictureUrl(), { sellerid: 'tvndemo01', swiperid: '21' }), { image: 'https://p.example/w.png', url: '/pages/shopList/shopList' })
+    h!.store(cacheKey(pictureUrl(), { sellerid: 'tvndemo01', swiperid: '21' }), {
+      image: 'https://p.example/w.png',
+      url: '/pages/shopList/shopList',
+    })
     await h!.open(ROUTE + '?imgid=21&platform=pic')
     expect(h!.sent('SupplierData/get_swiper_pic_url')).toEqual([])
     const img = h!.pageEl()!.querySelector('.welcome__pic') as HTMLImageElement
@@ -157,7 +184,12 @@ describe('welcome page: scene, data address, picture', () => {
     await start()
     const user = h!.loginAs('10001')
     await h!.open(ROUTE + '?imgid=22&platform=pic')
-    expect(h!.lastSent('SupplierData/get_swiper_pic_url')!.fields).toEqual({ sellerid: 'tvndemo01', swiperid: '22', userid: '10001', checkstr: user.checkstr })
+    expect(h!.lastSent('SupplierData/get_swiper_pic_url')!.fields).toEqual({
+      sellerid: 'tvndemo01',
+      swiperid: '22',
+      userid: '10001',
+      checkstr: user.checkstr,
+    })
     expect(page().content_pic_url).toBe('/pages/shopList/shopList')
   })
 
@@ -196,7 +228,11 @@ describe('welcome page: bottom bar and share card', () => {
   })
 
   it('no bottom bar without the option', async () => {
-    h = await launchApp({ before: (h) => { delete sellerOptions(h).welcome_page_bottom_icon_list } })
+    h = await launchApp({
+      before: (h) => {
+        delete sellerOptions(h).welcome_page_bottom_icon_list
+      },
+    })
     h.store('current_quillet_token', 'qt_tvndemo01')
     await h!.open(ROUTE + '?imgid=101')
     expect(h!.pageEl()!.querySelector('.welcome__bar')).toBeNull()

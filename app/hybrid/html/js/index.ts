@@ -10,17 +10,26 @@ const data = new URLSearchParams(location.search).get('data')
 console.log('data:', data)
 
 const $ = (id: string) => document.getElementById(id) as HTMLElement
-const show = (text: string) => { $('out').textContent = text }
+const show = (text: string) => {
+  $('out').textContent = text
+}
 const failed = (e: unknown) => show('失败：' + (e instanceof Error ? e.message : String(e)))
 
 function run(action: string): Promise<unknown> {
   switch (action) {
-    case 'switchTab': return tvbridge.webview.switchTab('/pages/index/index')
-    case 'navigateBack': return tvbridge.webview.navigateBack()
-    case 'postMessage': return tvbridge.webview.postMessage({ data: { action: data } }).then(() => show('消息已发送'))
-    case 'getEnv': return tvbridge.webview.getEnv().then((env) => { alert('当前环境：' + JSON.stringify(env)) })
+    case 'switchTab':
+      return tvbridge.webview.switchTab('/pages/index/index')
+    case 'navigateBack':
+      return tvbridge.webview.navigateBack()
+    case 'postMessage':
+      return tvbridge.webview.postMessage({ data: { action: data } }).then(() => show('消息已发送'))
+    case 'getEnv':
+      return tvbridge.webview.getEnv().then((env) => {
+        alert('当前环境：' + JSON.stringify(env))
+      })
     // any other action is the app page operation of that name
-    default: return tvbridge.call(('page.' + action) as BridgeOp, { url: FOREIGN_ROUTE } as never)
+    default:
+      return tvbridge.call(('page.' + action) as BridgeOp, { url: FOREIGN_ROUTE } as never)
   }
 }
 

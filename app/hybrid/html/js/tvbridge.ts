@@ -28,7 +28,10 @@ function onMessage(ev: MessageEvent): void {
   if (!host || ev.source !== host || ev.origin !== location.origin) return
   const d = ev.data as Record<string, unknown> | null
   if (!d || typeof d !== 'object' || d.tvbridge !== BRIDGE_VERSION) return
-  if (d.event === 'ready') { markReady(d.info as BridgeInfo); return }
+  if (d.event === 'ready') {
+    markReady(d.info as BridgeInfo)
+    return
+  }
   if (typeof d.id !== 'number') return
   const p = pending.get(d.id)
   if (!p) return
@@ -60,7 +63,11 @@ type Result<K extends BridgeOp> = Promise<BridgeOps[K]['result']>
 export interface TvBridge {
   inApp: boolean
   ready(): Promise<BridgeInfo>
-  storage: { get(key: string): Result<'storage.get'>; set(key: string, value: unknown): Result<'storage.set'>; remove(key: string): Result<'storage.remove'> }
+  storage: {
+    get(key: string): Result<'storage.get'>
+    set(key: string, value: unknown): Result<'storage.set'>
+    remove(key: string): Result<'storage.remove'>
+  }
   image: {
     pick(o?: { count?: number; sourceType?: ('album' | 'camera')[] }): Promise<string[]>
     info(path: string): Result<'image.info'>
@@ -126,7 +133,9 @@ export const tvbridge: TvBridge = {
 }
 
 declare global {
-  interface Window { tvbridge?: TvBridge }
+  interface Window {
+    tvbridge?: TvBridge
+  }
 }
 if (typeof window !== 'undefined') window.tvbridge = tvbridge
 

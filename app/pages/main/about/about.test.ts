@@ -5,23 +5,36 @@ import { settings } from '@/config/settings'
 const qq_chat_link_base = settings.qq_chat_link_base
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const ROUTE = '/pages/main/about/about'
 
 function sellerOptions(h: Harness): Record<string, unknown> {
-  return h.standin.standin.state.table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions)).find((r) => r.sellerid === 'tvndemo01')!.option_list
+  return h.standin.standin.state
+    .table<ShopOptionSeed>('shop_options', () => structuredClone(shopOptions))
+    .find((r) => r.sellerid === 'tvndemo01')!.option_list
 }
 
 async function open(o: { options?: Record<string, unknown>; before?: (h: Harness) => void; query?: string } = {}) {
-  h = await launchApp({ before: (h) => { Object.assign(sellerOptions(h), o.options ?? {}); o.before?.(h) } })
+  h = await launchApp({
+    before: (h) => {
+      Object.assign(sellerOptions(h), o.options ?? {})
+      o.before?.(h)
+    },
+  })
   await h.open(ROUTE + (o.query ?? ''))
   return h
 }
 
 const page = () => h!.page<any>()
 const el = (sel: string) => h!.pageEl()!.querySelector(sel) as HTMLElement | null
-async function tap(sel: string) { el(sel)!.click(); await h!.settle() }
+async function tap(sel: string) {
+  el(sel)!.click()
+  await h!.settle()
+}
 const deviceCalls = (api: string) => h!.device.calls.filter((c) => c.api === api).map((c) => c.args)
 
 describe('about page: identity and contacts', () => {
@@ -30,15 +43,25 @@ describe('about page: identity and contacts', () => {
     expect(el('.about__logo')!.getAttribute('src')).toMatch(/\/Tpl\/static\/images\/shop_logo\.png$/)
     expect(el('.about__name')!.textContent).toBe('Tolvane 演示店')
     expect(el('.about__version')!.textContent).toBe('版本 Ver 3.1.3 Build 904')
-    const rows = [...h!.pageEl()!.querySelectorAll('[data-row="telephone"], [data-row="qq"], [data-row="website"], [data-row="gongzhonghao"]')]
-    expect(rows.map((e) => e.textContent)).toEqual(['客服电话021-58886666', '客服QQ800012345', '官方网站https://www.tolvane.example', '微信公众号Tolvane演示店'])
+    const rows = [
+      ...h!.pageEl()!.querySelectorAll('[data-row="telephone"], [data-row="qq"], [data-row="website"], [data-row="gongzhonghao"]'),
+    ]
+    expect(rows.map((e) => e.textContent)).toEqual([
+      '客服电话021-58886666',
+      '客服QQ800012345',
+      '官方网站https://www.tolvane.example',
+      '微信公众号Tolvane演示店',
+    ])
   })
 
   it('the shop information telephone wins over the option; an empty option keeps the earlier value', async () => {
     await open({
       options: { kefu_telephone: '0571-11112222', kefu_qq: '' },
       before: (h) => {
-        h.script('DudoRidA2Data/get_shop_info', { code: 1, data: { supplierid: '20001', userid: '10002', shop_name: '演示店', telephone: '0571-99990000' } })
+        h.script('DudoRidA2Data/get_shop_info', {
+          code: 1,
+          data: { supplierid: '20001', userid: '10002', shop_name: '演示店', telephone: '0571-99990000' },
+        })
         globalData.kefu_qq = '123456'
       },
     })
@@ -50,9 +73,16 @@ describe('about page: identity and contacts', () => {
   it('without any contact the rows are absent, and "联系客服" still calls, with an empty number', async () => {
     await open({
       options: { kefu_telephone: '', kefu_qq: '', kefu_website: '', kefu_gongzhonghao: '' },
-      before: (h) => { h.script('DudoRidA2Data/get_shop_info', { code: 1, data: { supplierid: '20001', userid: '10002', shop_name: '演示店', telephone: '' } }) },
+      before: (h) => {
+        h.script('DudoRidA2Data/get_shop_info', {
+          code: 1,
+          data: { supplierid: '20001', userid: '10002', shop_name: '演示店', telephone: '' },
+        })
+      },
     })
-    expect(h!.pageEl()!.querySelectorAll('[data-row="telephone"], [data-row="qq"], [data-row="website"], [data-row="gongzhonghao"]')).toHaveLength(0)
+    expect(
+      h!.pageEl()!.querySelectorAll('[data-row="telephone"], [data-row="qq"], [data-row="website"], [data-row="gongzhonghao"]'),
+    ).toHaveLength(0)
     await tap('[data-button="contact"]')
     expect(deviceCalls('makePhoneCall')).toEqual([{ phoneNumber: '' }])
   })
@@ -97,7 +127,12 @@ describe('about page: identity and contacts', () => {
   })
 
   it('"联系客服" for a logged-in user opens the chat with the shop owner', async () => {
-    await open({ options: { app_kefu_msg_type: 'is_chat' }, before: (h) => { h.loginAs('10001') } })
+    await open({
+      options: { app_kefu_msg_type: 'is_chat' },
+      before: (h) => {
+        h.loginAs('10001')
+      },
+    })
     await tap('[data-button="contact"]')
     expect(h!.top()?.route).toBe('/pages/msg/chat/chat')
     expect(h!.top()?.query).toEqual({ type: '0', userid: '10002', name: 'Tolvane 演示店' })
@@ -111,7 +146,11 @@ describe('about page: maintenance, feedback and agreements', () => {
   })
 
   it('resets to the seller the app started with, clears the caches and relaunches', async () => {
-    await open({ before: () => { globalData.force_sellerid = 0 } })
+    await open({
+      before: () => {
+        globalData.force_sellerid = 0
+      },
+    })
     h!.store('current_sellerid', 'otherseller')
     globalData.default_sellerid = 'otherseller'
     await tap('[data-row="reset"]')
@@ -121,7 +160,11 @@ describe('about page: maintenance, feedback and agreements', () => {
   })
 
   it('without a stored start seller the reset does nothing', async () => {
-    await open({ before: () => { globalData.force_sellerid = 0 } })
+    await open({
+      before: () => {
+        globalData.force_sellerid = 0
+      },
+    })
     h!.storage.remove('org_sellerid')
     await tap('[data-row="reset"]')
     expect(h!.stack()).toEqual(['/pages/index/index', ROUTE])

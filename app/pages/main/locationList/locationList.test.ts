@@ -6,7 +6,10 @@ const CONSENTED = { storage: { ['yinsi_cfg_if_consent' + globalData.version_code
 import { describe_position } from './position_text'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const ROUTE = '/pages/main/locationList/locationList'
 const cells = () => [...h!.pageEl()!.querySelectorAll('.citylist__cell')].map((c) => c.textContent)
@@ -15,7 +18,11 @@ const current = () => h!.pageEl()!.querySelector('.citylist__current')!.textCont
 describe('position line', () => {
   it.each([
     ['city, district and street only', { city: '杭州市', district: '西湖区', street: '文三路' }, '杭州市西湖区文三路附近'],
-    ['every part', { city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号', poiName: '数娱大厦' }, '杭州市西湖区文三路100号数娱大厦附近'],
+    [
+      'every part',
+      { city: '杭州市', district: '西湖区', street: '文三路', streetNum: '100号', poiName: '数娱大厦' },
+      '杭州市西湖区文三路100号数娱大厦附近',
+    ],
     ['the geocoder street number', { city: '杭州市', street_number: '8号' }, '杭州市8号附近'],
     ['the fallback city', { city: '上海' }, '上海附近'],
   ])('%s', (_name, addressComponent, text) => {

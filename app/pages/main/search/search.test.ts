@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../../test/harness'
 import { CONSENTED, fill } from '../../../../test/page_helpers'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const LIST = 'ShopAppWxa/product_list'
 const HOT = 'ShopAppH5/get_shop_option'
@@ -20,7 +23,9 @@ async function openSearch(query = '', o: { storage?: Record<string, unknown>; be
 }
 async function search(term: string): Promise<void> {
   await fill(h!, '请输入你要搜索的内容', term)
-  el().querySelector('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+  el()
+    .querySelector('form')!
+    .dispatchEvent(new Event('submit', { cancelable: true }))
   await h!.settle()
 }
 const history = () => h!.stored('historyKeyList_cache')
@@ -72,11 +77,27 @@ describe('product search', () => {
   })
 
   it('pages on with 点击查看更多 and appends', async () => {
-    await openSearch('', { before: (h) => {
-      h.script(LIST, (ctx: { fields: Record<string, string> }) => ctx.fields.keyword === 'x'
-        ? { code: 1, product_list: [{ productid: 'p' + ctx.fields.page, name: 'x' + ctx.fields.page, picture: '', price: '1.00', price2: '2.00', sale_volume: 3 }] }
-        : { code: 0, product_list: [] })
-    } })
+    await openSearch('', {
+      before: (h) => {
+        h.script(LIST, (ctx: { fields: Record<string, string> }) =>
+          ctx.fields.keyword === 'x'
+            ? {
+                code: 1,
+                product_list: [
+                  {
+                    productid: 'p' + ctx.fields.page,
+                    name: 'x' + ctx.fields.page,
+                    picture: '',
+                    price: '1.00',
+                    price2: '2.00',
+                    sale_volume: 3,
+                  },
+                ],
+              }
+            : { code: 0, product_list: [] },
+        )
+      },
+    })
     await search('x')
     ;(el().querySelector('.search__more') as HTMLElement).click()
     await h!.settle()
@@ -84,7 +105,7 @@ describe('product search', () => {
     expect(h!.page().page).toBe(3)
   })
 
-  it('with cataid: the category\'s first page at once, no keywords; a keyword search keeps the category', async () => {
+  it("with cataid: the category's first page at once, no keywords; a keyword search keeps the category", async () => {
     await openSearch('cataid=11')
     expect(el().querySelector('.search__keys')).toBeNull()
     expect(searches()[0].fields).toEqual({ sellerid: 'tvndemo01', keyword: '', sort: '1', page: '1', cataid: '11' })
@@ -97,13 +118,18 @@ describe('product search', () => {
     ['1', [false, true]],
     ['', [true, true]],
   ])('layout %j: the price line when price2 is 0 / above 0: %j', async (style, shown) => {
-    await openSearch('', { before: (h) => {
-      h.script(OPTIONS, { code: 1, option_list: { wxa_product_list_style: style } })
-      h.script(LIST, { code: 1, product_list: [
-        { productid: '1', name: 'a', picture: '', price: '5.00', price2: 0, product_take_score: 5, sale_volume: 1 },
-        { productid: '2', name: 'b', picture: '', price: '6.00', price2: '7.00', product_take_score: 6, sale_volume: 2 },
-      ] })
-    } })
+    await openSearch('', {
+      before: (h) => {
+        h.script(OPTIONS, { code: 1, option_list: { wxa_product_list_style: style } })
+        h.script(LIST, {
+          code: 1,
+          product_list: [
+            { productid: '1', name: 'a', picture: '', price: '5.00', price2: 0, product_take_score: 5, sale_volume: 1 },
+            { productid: '2', name: 'b', picture: '', price: '6.00', price2: '7.00', product_take_score: 6, sale_volume: 2 },
+          ],
+        })
+      },
+    })
     await search('a')
     const items = [...el().querySelectorAll('.search__item')]
     expect(items.map((i) => !!i.querySelector('.search__price'))).toEqual(shown)

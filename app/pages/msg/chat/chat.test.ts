@@ -42,7 +42,12 @@ describe('picture sizes on a 375 px screen', () => {
 })
 
 describe('times, lengths and ids', () => {
-  it.each([[0, '00:00'], [9, '00:09'], [75, '01:15'], [600, '10:00']])('%i seconds are %s', (s, text) => {
+  it.each([
+    [0, '00:00'],
+    [9, '00:09'],
+    [75, '01:15'],
+    [600, '10:00'],
+  ])('%i seconds are %s', (s, text) => {
     expect(voiceLength(s)).toBe(text)
   })
   it('writes 09:05 as 9:5', () => expect(chatTime(new Date(2026, 0, 1, 9, 5))).toBe('9:5'))
@@ -56,7 +61,11 @@ describe('times, lengths and ids', () => {
 
 // ---- the page on the stand-in
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 const CHAT = '/pages/msg/chat/chat?type=0&userid=10002&name=' + encodeURIComponent('演示店主')
 const sentActions = (h: Harness, action: string) => h.sent('ChatData/chat_history').filter((r) => r.fields.action === action)
@@ -99,7 +108,12 @@ describe('the chat page', () => {
   it('shows the stored history, then the unread messages, stores both and marks them read', async () => {
     const h = await openChat({ history: [message(1, '10001', '<div>在吗</div>')] })
     expect(h.top()!.route).toBe('/pages/msg/chat/chat')
-    expect(sentActions(h, 'unread')[0].fields).toMatchObject({ userid01: '10002', userid02: '10001', chat_type: '0', sellerid: 'tvndemo01' })
+    expect(sentActions(h, 'unread')[0].fields).toMatchObject({
+      userid01: '10002',
+      userid02: '10001',
+      chat_type: '0',
+      sellerid: 'tvndemo01',
+    })
     const texts = rows(h).map((r) => r.querySelector('.chat__bubble')?.textContent)
     expect(texts[0]).toBe('在吗')
     expect(texts.slice(-2)).toEqual(['您的订单已经发货，请留意快递', '有问题随时找我'])
@@ -157,7 +171,7 @@ describe('the chat page', () => {
     expect(sentActions(h, 'add')).toHaveLength(2)
   })
 
-  it('the user\'s own messages show the account\'s avatar, else the default one; an avatar that does not load gives way to it', async () => {
+  it("the user's own messages show the account's avatar, else the default one; an avatar that does not load gives way to it", async () => {
     const h = await openChat({ history: [message(1, '10001', '在吗'), message(2, '10002', '在的')] })
     const face = (row: HTMLElement) => row.querySelector('.chat__face')!.getAttribute('src')
     const [mine, other] = rows(h)
@@ -179,7 +193,11 @@ describe('the chat page', () => {
   it.each([
     ['refused', (h: Harness) => h.script('ChatData/chat_history', { code: 0, msg: '对方已关闭私信' }, 1), '对方已关闭私信'],
     ['lost to the network', (h: Harness) => h.failAction('ChatData/chat_history'), '网络异常！'],
-    ['answered with something that is not JSON', (h: Harness) => h.script('ChatData/chat_history', { __raw: 'oops', type: 'text/html' }, 1), '发送失败'],
+    [
+      'answered with something that is not JSON',
+      (h: Harness) => h.script('ChatData/chat_history', { __raw: 'oops', type: 'text/html' }, 1),
+      '发送失败',
+    ],
   ])('a message %s goes back into the box with a toast and is not shown', async (_name, breakIt, words) => {
     const h = await openChat()
     const before = rows(h).length
@@ -250,12 +268,19 @@ describe('the chat page', () => {
   it('a picture or a recording on another host is not loaded', async () => {
     const h = await openChat()
     const own = location.origin + '/Tpl/static/images/chat_longjing_tea.png'
-    const push = (id: number, type: string, content: Record<string, unknown>) => kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, { ...message(id, '10002', ''), type, msg: { type, content } })
+    const push = (id: number, type: string, content: Record<string, unknown>) =>
+      kivoapi.socketMsgHandle(kivoapi.current_chat_gui, kivoapi.current_chat_page, {
+        ...message(id, '10002', ''),
+        type,
+        msg: { type, content },
+      })
     push(71, 'img', { text: 'https://evil.example/track.png', w: 100, h: 100 })
     push(72, 'img', { text: own, w: 100, h: 100 })
     push(73, 'voice', { url: 'https://evil.example/a.mp3', length: '00:03' })
     await h.settle()
-    const pictures = rows(h).slice(-3, -1).map((r) => r.querySelector('.chat__picture img')!.getAttribute('src'))
+    const pictures = rows(h)
+      .slice(-3, -1)
+      .map((r) => r.querySelector('.chat__picture img')!.getAttribute('src'))
     expect(pictures).toEqual([null, own])
     expect(h.page<any>().msgImgList.slice(-2)).toEqual(['', own])
     ;(rows(h).at(-1)!.querySelector('.chat__voice') as HTMLElement).click()

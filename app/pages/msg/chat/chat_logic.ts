@@ -73,5 +73,9 @@ export function asMessage(v: unknown): ChatMessage | null {
 /** The JSON text of a row, or null when it does not parse into a message. */
 export function parseMessage(text: unknown): ChatMessage | null {
   if (typeof text !== 'string') return asMessage(text)
-  try { return asMessage(JSON.parse(text)) } catch { return null }
+  try {
+    return asMessage(JSON.parse(text))
+  } catch {
+    return null
+  }
 }

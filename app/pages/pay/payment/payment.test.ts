@@ -6,7 +6,10 @@ import type { ScriptedDevice } from '@rt/device/headless'
 import { findOrder, pendingPayments } from '../../../../standin/data/orders'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 describe('payment rules', () => {
   it.each([
@@ -34,15 +37,45 @@ describe('payment rules', () => {
 })
 
 /** An order of user 10009 made through the stand-in, as the order page makes it. */
-async function makeOrder(x: Harness, who: { userid: string; checkstr: string }, pay?: (r: any) => string): Promise<{ orderid: string; reply: any }> {
-  const post = async (url: string, fields: Record<string, unknown>) => (await x.standin.inject({ method: 'POST', url, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString() })).json()
-  const r = await post('/?g=Tolvane&m=ShopAppWxa&a=order_queren', { productid: '3002', ...who, action: 'direct_buy', amount: 1, sellerid: 'tvndemo01' })
-  const made = await post('/?g=Tolvane&m=ShopAppWxa&a=order_add', { buyer_memo: '', all_price: r.all_price, traffic_price: r.traffic_price, pay_price: pay ? pay(r) : r.pay_price, sellerid: 'tvndemo01', payment: 3, ...who })
+async function makeOrder(
+  x: Harness,
+  who: { userid: string; checkstr: string },
+  pay?: (r: any) => string,
+): Promise<{ orderid: string; reply: any }> {
+  const post = async (url: string, fields: Record<string, unknown>) =>
+    (
+      await x.standin.inject({
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
+      })
+    ).json()
+  const r = await post('/?g=Tolvane&m=ShopAppWxa&a=order_queren', {
+    productid: '3002',
+    ...who,
+    action: 'direct_buy',
+    amount: 1,
+    sellerid: 'tvndemo01',
+  })
+  const made = await post('/?g=Tolvane&m=ShopAppWxa&a=order_add', {
+    buyer_memo: '',
+    all_price: r.all_price,
+    traffic_price: r.traffic_price,
+    pay_price: pay ? pay(r) : r.pay_price,
+    sellerid: 'tvndemo01',
+    payment: 3,
+    ...who,
+  })
   return { orderid: made.orderid, reply: r }
 }
 
 async function openPayment(query: (orderid: string, r: any) => string, pay?: (r: any) => string) {
-  h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 0 } })
+  h = await launchApp({
+    before: () => {
+      globalData.order_buy_payment_to_mp_weixin = 0
+    },
+  })
   const who = h.loginAs('10009')
   const { orderid, reply } = await makeOrder(h, who, pay)
   await h.open('/pages/pay/payment/payment?' + query(orderid, reply))
@@ -52,7 +85,9 @@ async function openPayment(query: (orderid: string, r: any) => string, pay?: (r:
 
 describe('payment page', () => {
   it('pays with WeChat Pay: the provider is asked, its notice reaches the server, the success page shows the paid order', async () => {
-    const { h, orderid } = await openPayment((id) => `orderid=${id}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=8.00&user_coupon_dikou=0`)
+    const { h, orderid } = await openPayment(
+      (id) => `orderid=${id}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=8.00&user_coupon_dikou=0`,
+    )
     const page = h.page()
     expect(page.show_weixin_pay).toBe(1)
     page.radioChange('wx_pay')
@@ -63,7 +98,14 @@ describe('payment page', () => {
     const call = (h.device as ScriptedDevice).calls.filter((c) => c.api === 'requestPayment').at(-1)!.args as Record<string, string>
     const info = JSON.parse(call.orderInfo)
     expect(Object.keys(info)).toEqual(['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp', 'sign'])
-    expect(call).toMatchObject({ provider: 'wxpay', timeStamp: info.timestamp, nonceStr: info.noncestr, package: info.package, signType: 'MD5', paySign: info.sign })
+    expect(call).toMatchObject({
+      provider: 'wxpay',
+      timeStamp: info.timestamp,
+      nonceStr: info.noncestr,
+      package: info.package,
+      signType: 'MD5',
+      paySign: info.sign,
+    })
     expect(call.timeStamp).toMatch(/^\d{10}$/)
     expect(call.paySign).toMatch(/^[0-9A-F]{32}$/)
     expect(pendingPayments(h.standin.standin.state).find((p) => p.prepayid === info.prepayid)).toMatchObject({ orderid, done: true })
@@ -93,7 +135,10 @@ describe('payment page', () => {
 
   it('an order the balances already cover: the server confirms it, "订单不需要支付，已经自动确认", and no provider is asked', async () => {
     // the order was made with its whole amount on the balances; this link carries no deductions
-    const { h, orderid } = await openPayment((id) => `orderid=${id}`, () => '0.00')
+    const { h, orderid } = await openPayment(
+      (id) => `orderid=${id}`,
+      () => '0.00',
+    )
     const page = h.page()
     expect(Number(page.pay_price)).toBeGreaterThan(0)
     page.radioChange('wx_pay')
@@ -135,7 +180,12 @@ describe('payment page', () => {
       page.name = '赵购物'
       page.submitTransfer()
       await h.settle(4)
-      expect(h.lastSent('ShopAppWxa/order_buy')!.fields).toMatchObject({ orderid, payment_type: '6', time: '2026-03-04 09:05', name: '赵购物' })
+      expect(h.lastSent('ShopAppWxa/order_buy')!.fields).toMatchObject({
+        orderid,
+        payment_type: '6',
+        time: '2026-03-04 09:05',
+        name: '赵购物',
+      })
       expect(h.lastModal()?.title).toBe('提示')
     } finally {
       vi.useRealTimers()
@@ -143,7 +193,10 @@ describe('payment page', () => {
   })
 
   it('a zero amount is confirmed as a transfer without an account, then the stored success link opens once', async () => {
-    const { h, orderid } = await openPayment((id, r) => `orderid=${id}&balance_dikou=${r.pay_price}`, () => '0.00')
+    const { h, orderid } = await openPayment(
+      (id, r) => `orderid=${id}&balance_dikou=${r.pay_price}`,
+      () => '0.00',
+    )
     expect(h.page().pay_price).toBe('  0.00')
     expect(h.page().is_online_pay).toBe(false)
     h.store('paysuccess_url', '/pages/user/order_list/order_list?currentTab=0&id=%orderid%')
@@ -160,20 +213,32 @@ describe('payment page', () => {
   })
 
   it('with the mini-program setting the page hands its query over and goes back', async () => {
-    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    h = await launchApp({
+      before: () => {
+        globalData.order_buy_payment_to_mp_weixin = 1
+      },
+    })
     h.loginAs('10009')
     await h.open('/pages/pay/payment/payment?orderid=5&recharge=1')
     expect(h.lastModal()?.content).toBe('即将跳转到微信中支付')
     await h.press()
     await h.settle()
     const calls = (h.device as ScriptedDevice).calls.filter((c) => c.api === 'launchMiniProgram')
-    expect(calls.at(-1)?.args).toMatchObject({ id: globalData.xiaochengxu_account, path: 'pages/pay/payment/payment?orderid=5&recharge=1', type: 0 })
+    expect(calls.at(-1)?.args).toMatchObject({
+      id: globalData.xiaochengxu_account,
+      path: 'pages/pay/payment/payment?orderid=5&recharge=1',
+      type: 0,
+    })
     expect(h.sent('ShopApp/order_xiangqing')).toHaveLength(0)
     expect(h.top()?.route).not.toBe('/pages/pay/payment/payment')
   })
 
   it('paid in the mini program: it starts the payment for the buyer, who approves it at the provider, whose notice pays the order', async () => {
-    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    h = await launchApp({
+      before: () => {
+        globalData.order_buy_payment_to_mp_weixin = 1
+      },
+    })
     const who = h.loginAs('10009')
     const { orderid } = await makeOrder(h, who)
     const device = h.device as ScriptedDevice
@@ -182,7 +247,9 @@ describe('payment page', () => {
     await h.press()
     await h.settle(6)
     const to = (path: string) => h!.requests.filter((r) => new URL(r.url, location.href).pathname === path)
-    expect(to('/paysim/miniprogram/start').map((r) => r.fields)).toEqual([{ path: 'pages/pay/payment/payment?orderid=' + orderid, userid: '10009', checkstr: who.checkstr }])
+    expect(to('/paysim/miniprogram/start').map((r) => r.fields)).toEqual([
+      { path: 'pages/pay/payment/payment?orderid=' + orderid, userid: '10009', checkstr: who.checkstr },
+    ])
     expect(to('/paysim/pay').map((r) => r.fields.provider)).toEqual(['wxpay'])
     const prepayid = JSON.parse(String(to('/paysim/pay')[0].fields.orderInfo)).prepayid
     expect(pendingPayments(h.standin.standin.state).find((p) => p.prepayid === prepayid)).toMatchObject({ orderid, done: true })
@@ -200,7 +267,11 @@ describe('payment page', () => {
     ['starts its payment', 'POST /paysim/miniprogram/start'],
     ['is approved at the provider', 'POST /paysim/pay'],
   ])('a connection dropped while the mini program %s says "网络异常！", never the request\'s own failure', async (_when, key) => {
-    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    h = await launchApp({
+      before: () => {
+        globalData.order_buy_payment_to_mp_weixin = 1
+      },
+    })
     const who = h.loginAs('10009')
     const { orderid } = await makeOrder(h, who)
     ;(h.device as ScriptedDevice).miniProgramOutcome = 'paid'
@@ -213,11 +284,18 @@ describe('payment page', () => {
   })
 
   it('back from the mini program the page shown reads the payment: the order list shows the order paid', async () => {
-    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    h = await launchApp({
+      before: () => {
+        globalData.order_buy_payment_to_mp_weixin = 1
+      },
+    })
     const who = h.loginAs('10009')
     const { orderid } = await makeOrder(h, who)
     await h.open('/pages/user/order_list/order_list?currentTab=0&otype=')
-    const status = () => [...h!.pageEl()!.querySelectorAll('.ocard')].find((c) => c.textContent!.includes(findOrder(h!.standin.standin.state, orderid)!.orderno))?.querySelector('.ocard__status')?.textContent
+    const status = () =>
+      [...h!.pageEl()!.querySelectorAll('.ocard')]
+        .find((c) => c.textContent!.includes(findOrder(h!.standin.standin.state, orderid)!.orderno))
+        ?.querySelector('.ocard__status')?.textContent
     expect(status()).toBe('待付款')
     ;(h.device as ScriptedDevice).miniProgramOutcome = 'paid'
     await h.open('/pages/pay/payment/payment?orderid=' + orderid)
@@ -231,7 +309,11 @@ describe('payment page', () => {
   })
 
   it('the mini program cannot start a payment of someone else\'s order, so its "paid" settles nothing', async () => {
-    h = await launchApp({ before: () => { globalData.order_buy_payment_to_mp_weixin = 1 } })
+    h = await launchApp({
+      before: () => {
+        globalData.order_buy_payment_to_mp_weixin = 1
+      },
+    })
     const owner = h.loginAs('10009')
     const { orderid } = await makeOrder(h, owner)
     h.loginAs('10001')
@@ -246,7 +328,7 @@ describe('payment page', () => {
 })
 
 describe('recharge', () => {
-  it('the first rule is chosen; a third rule\'s amount is sent; the payment page opens with recharge 1', async () => {
+  it("the first rule is chosen; a third rule's amount is sent; the payment page opens with recharge 1", async () => {
     h = await launchApp()
     h.loginAs('10009')
     await h.open('/pages/user/deposit/deposit')
@@ -255,7 +337,12 @@ describe('recharge', () => {
     h.page().choose(2)
     h.page().toRecharge()
     await h.settle(4)
-    expect(h.lastSent('ShopAppWxa/order_add')!.fields).toMatchObject({ all_price: '500.00', pay_price: '500.00', order_type: '1', payment: '3' })
+    expect(h.lastSent('ShopAppWxa/order_add')!.fields).toMatchObject({
+      all_price: '500.00',
+      pay_price: '500.00',
+      order_type: '1',
+      payment: '3',
+    })
     expect(h.top()?.route).toBe('/pages/pay/payment/payment')
     expect(h.top()?.rawQuery).toMatch(/^orderid=\d+&recharge=1$/)
   })

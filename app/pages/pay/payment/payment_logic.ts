@@ -31,14 +31,27 @@ export function failureText(errMsg: unknown): string {
 
 /** The success link: the stored one with its first "%orderid%" filled, else the success page. */
 export function successLink(stored: unknown, orderid: string): { link: string; fromStore: boolean } {
-  if (typeof stored === 'string' && stored !== '') return { link: stored.replace('%orderid%', encodeURIComponent(orderid)), fromStore: true }
+  if (typeof stored === 'string' && stored !== '')
+    return { link: stored.replace('%orderid%', encodeURIComponent(orderid)), fromStore: true }
   return { link: '/pages/pay/success/success?orderid=' + encodeURIComponent(orderid), fromStore: false }
 }
 
 /** WeChat Pay's signed fields that go beside the order information. */
-export function weixinSigned(p: Record<string, unknown>): { timeStamp: string; nonceStr: string; package: string; signType: string; paySign: string } {
+export function weixinSigned(p: Record<string, unknown>): {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+} {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
-  return { timeStamp: text(p.timestamp), nonceStr: text(p.noncestr), package: text(p.package), signType: text(p.signType), paySign: text(p.sign) }
+  return {
+    timeStamp: text(p.timestamp),
+    nonceStr: text(p.noncestr),
+    package: text(p.package),
+    signType: text(p.signType),
+    paySign: text(p.sign),
+  }
 }
 
 /** WeChat Pay's order information: the seven fields in their order. */

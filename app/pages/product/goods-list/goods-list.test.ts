@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const SHOP = 'ShopAppWxa/product_list'
 const UNION = 'UnionPromotionData/get_product_list'
@@ -37,10 +40,24 @@ describe('goods list', () => {
 
   it('shop goods send the sort and the supplier; union goods send union_name and their own category, no sort', async () => {
     await openList('cataid=12')
-    expect(sent(SHOP).at(-1)!.fields).toEqual({ sellerid: 'tvndemo01', keyword: '', sort: '1', page: '1', cataid: '12', platform: 'app-android', factoryid: '' })
+    expect(sent(SHOP).at(-1)!.fields).toEqual({
+      sellerid: 'tvndemo01',
+      keyword: '',
+      sort: '1',
+      page: '1',
+      cataid: '12',
+      platform: 'app-android',
+      factoryid: '',
+    })
     await h!.close()
     await openList('cataid=u01&product_source_channel=1&product_channel_name=youxuan')
-    expect(h!.lastSent(UNION)!.fields).toEqual({ sellerid: 'tvndemo01', union_name: 'youxuan', page: '1', cataid: 'u01', platform: 'app-android' })
+    expect(h!.lastSent(UNION)!.fields).toEqual({
+      sellerid: 'tvndemo01',
+      union_name: 'youxuan',
+      page: '1',
+      cataid: 'u01',
+      platform: 'app-android',
+    })
     // a union row opens the product page as union goods
     ;(el().querySelector('.product-list__item') as HTMLElement).click()
     await h!.settle()
@@ -58,7 +75,9 @@ describe('goods list', () => {
   })
 
   it('a reply with rows and counter 0 appends them and ends the list', async () => {
-    await openList('cataid=12', (h) => h.script(SHOP, { code: 1, counter: 0, product_list: [{ productid: '3002', name: 'a', picture: '', price: '1.00' }] }))
+    await openList('cataid=12', (h) =>
+      h.script(SHOP, { code: 1, counter: 0, product_list: [{ productid: '3002', name: 'a', picture: '', price: '1.00' }] }),
+    )
     expect(rows()).toBe(1)
     expect(h!.page().current_page).toBe(-1)
   })

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const el = (x: Harness) => x.pageEl()!
 
@@ -44,7 +47,12 @@ describe('sample reviews', () => {
     const h = await openRatings()
     const video = el(h).querySelector('video')!
     let paused = 0
-    Object.defineProperty(video, 'pause', { value: () => { paused++; video.dispatchEvent(new Event('pause')) } })
+    Object.defineProperty(video, 'pause', {
+      value: () => {
+        paused++
+        video.dispatchEvent(new Event('pause'))
+      },
+    })
     ;(el(h).querySelector('.rpart__video') as HTMLElement).click()
     await h.settle()
     expect(h.page().videoSrc).toBe('/Tpl/static/video/tolvane_demo.mp4')

@@ -3,7 +3,10 @@ import { launchApp, type Harness } from '../../../../test/harness'
 import { regionPathByNames } from '../../../../standin/data/regions'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function start(user = '10001', before?: (h: Harness) => void) {
   h = await launchApp({ before })
@@ -12,7 +15,10 @@ async function start(user = '10001', before?: (h: Harness) => void) {
 }
 
 const shown = (h: Harness) => [...h.pageEl()!.querySelectorAll('[data-level] .af__value')].map((e) => e.textContent)
-const click = async (h: Harness, el: Element | null | undefined) => { (el as HTMLElement).click(); await h.settle() }
+const click = async (h: Harness, el: Element | null | undefined) => {
+  ;(el as HTMLElement).click()
+  await h.settle()
+}
 const byText = (h: Harness, sel: string, text: string) => [...h.pageEl()!.querySelectorAll(sel)].find((e) => e.textContent?.trim() === text)
 function fill(h: Harness, field: string, value: string) {
   const el = h.pageEl()!.querySelector(`[name="${field}"]`) as HTMLInputElement
@@ -72,7 +78,8 @@ describe('address book', () => {
     // two addresses removed elsewhere, then the last one in the editor
     for (const addressid of ['2', '3']) {
       await h.standin.inject({
-        method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=address_save',
+        method: 'POST',
+        url: '/?g=Tolvane&m=ShopAppWxa&a=address_save',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
         payload: new URLSearchParams({ action: 'del', addressid, ...login, sellerid: 'tvndemo01' }).toString(),
       })
@@ -108,7 +115,10 @@ describe('address editor', () => {
     await h.open('/pages/user/address/address') // the stand-in's address table now exists
     const last = regionPathByNames('江苏省', '苏州市')!.city.children!.at(-1)!
     const table = h.standin.standin.state.bag.addresses as { addressid: string }[]
-    Object.assign(table.find((a) => a.addressid === '3')!, { district: last.region_id, district_name: last.name })
+    Object.assign(
+      table.find((a) => a.addressid === '3')!,
+      { district: last.region_id, district_name: last.name },
+    )
     await h.open('/pages/user/address/edit/edit?action=edit&addressid=3')
     expect(shown(h)).toEqual(['江苏省', '苏州市', '吴江区'])
   })
@@ -138,7 +148,8 @@ describe('address editor', () => {
     const save = () => click(h, byText(h, 'button', '保存地址'))
     await save()
     expect(h.lastToast()?.title).toBe('请填写收件人')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '1390013900')
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '1390013900')
     await save()
     expect(h.lastToast()?.title).toBe('请写填正确的电话号码')
     fill(h, 'phone', '19900139000')
@@ -153,7 +164,15 @@ describe('address editor', () => {
     await h.settle()
     await save()
     const sent = h.lastSent('ShopAppWxa/address_save')!.fields
-    expect(sent).toMatchObject({ action: 'add', name: '赵六', mobile: '19900139000', city: '广州市', is_default: '0', area_province: '广东省', area_district: '' })
+    expect(sent).toMatchObject({
+      action: 'add',
+      name: '赵六',
+      mobile: '19900139000',
+      city: '广州市',
+      is_default: '0',
+      area_province: '广东省',
+      area_district: '',
+    })
     expect(sent.addressid).toBeUndefined()
     expect(Object.values(sent)).not.toContain('请选择')
     expect(h.lastToast()).toMatchObject({ title: '添加成功', icon: 'success' })
@@ -167,7 +186,18 @@ describe('address editor', () => {
     await click(h, h.pageEl()!.querySelector('.van-switch'))
     await click(h, byText(h, 'button', '保存地址'))
     const sent = h.lastSent('ShopAppWxa/address_save')!.fields
-    expect(Object.keys(sent).slice(0, 10)).toEqual(['action', 'checkstr', 'userid', 'sellerid', 'name', 'mobile', 'city', 'address', 'is_default', 'addressid'])
+    expect(Object.keys(sent).slice(0, 10)).toEqual([
+      'action',
+      'checkstr',
+      'userid',
+      'sellerid',
+      'name',
+      'mobile',
+      'city',
+      'address',
+      'is_default',
+      'addressid',
+    ])
     expect(sent).toMatchObject({ action: 'edit', addressid: '3', is_default: '1', area_district: '吴中区' })
     await h.open('/pages/user/address/address')
     const first = h.page().address_list[0]
@@ -175,13 +205,21 @@ describe('address editor', () => {
   })
 
   it('a refused save shows the message; a second tap while saving sends nothing more', async () => {
-    const h = await start('10001', (h) => h.script('ShopAppWxa/address_save', (ctx: any) => ctx.fields.action === 'get' ? undefined as never : { code: 0, msg: '不能修改' }))
+    const h = await start('10001', (h) =>
+      h.script('ShopAppWxa/address_save', (ctx: any) =>
+        ctx.fields.action === 'get' ? (undefined as never) : { code: 0, msg: '不能修改' },
+      ),
+    )
     await h.open('/pages/user/address/edit/edit?type=add')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
-    h.page().bindProvinceChange(1); await h.settle()
-    h.page().bindCityChange(1); await h.settle()
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
+    h.page().bindProvinceChange(1)
+    await h.settle()
+    h.page().bindCityChange(1)
+    await h.settle()
     const save = byText(h, 'button', '保存地址') as HTMLElement
-    save.click(); save.click()
+    save.click()
+    save.click()
     await h.settle()
     expect(h.sent('ShopAppWxa/address_save')).toHaveLength(1)
     expect(h.lastToast()?.title).toBe('不能修改')
@@ -190,9 +228,12 @@ describe('address editor', () => {
   it('a save lost to the network says so, keeps the form and can be sent again', async () => {
     const h = await start('10001', (h) => h.failAction('ShopAppWxa/address_save'))
     await h.open('/pages/user/address/edit/edit?type=add')
-    fill(h, 'name', '赵六'); fill(h, 'phone', '13900139000')
-    h.page().bindProvinceChange(1); await h.settle()
-    h.page().bindCityChange(1); await h.settle()
+    fill(h, 'name', '赵六')
+    fill(h, 'phone', '13900139000')
+    h.page().bindProvinceChange(1)
+    await h.settle()
+    h.page().bindCityChange(1)
+    await h.settle()
     await click(h, byText(h, 'button', '保存地址'))
     expect(h.lastToast()).toMatchObject({ title: '网络异常！', icon: 'none' })
     expect(h.page().name).toBe('赵六')

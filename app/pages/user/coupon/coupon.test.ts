@@ -3,7 +3,11 @@ import { launchApp, type Harness } from '../../../../test/harness'
 import { formatTime } from '@/common/util'
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 const el = (x: Harness) => x.pageEl()!
 const tabs = (x: Harness) => [...el(x).querySelectorAll<HTMLElement>('.coupon__tab')]
@@ -15,7 +19,9 @@ function touch(target: HTMLElement, type: string, x: number, y: number, fingers 
   target.dispatchEvent(ev)
 }
 const swipe = (r: HTMLElement, dx: number, dy = 0, fingers = 1) => {
-  touch(r, 'touchstart', 200, 100, fingers); touch(r, 'touchmove', 200 + dx, 100 + dy, fingers); touch(r, 'touchend', 0, 0)
+  touch(r, 'touchstart', 200, 100, fingers)
+  touch(r, 'touchmove', 200 + dx, 100 + dy, fingers)
+  touch(r, 'touchend', 0, 0)
 }
 
 async function openCoupons() {
@@ -62,7 +68,8 @@ describe('sample coupons', () => {
     await h.settle()
     expect(h.page().theIndex).toBe(null)
     expect(rows(h)[1].classList.contains('coupon__row--closing')).toBe(true)
-    touch(rows(h)[2], 'touchmove', 150, 100); touch(rows(h)[2], 'touchend', 0, 0)
+    touch(rows(h)[2], 'touchmove', 150, 100)
+    touch(rows(h)[2], 'touchend', 0, 0)
     await h.settle()
     expect(h.page().theIndex).toBe(2)
     expect(rows(h, 1)[2].classList.contains('coupon__row--open')).toBe(false) // the other list stays closed

@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 async function openKeep(user = '10001', before?: (h: Harness) => void) {
   h = await launchApp({ before })
@@ -27,7 +30,11 @@ describe('favourites', () => {
     const first = rows(h)[0]
     expect(first.textContent).toContain('西湖龙井 明前特级 250g')
     expect(first.textContent).toContain('￥368.00')
-    expect(h.lastSent('ShopAppWxa/collection_products')!.fields).toEqual({ userid: '10001', sellerid: 'tvndemo01', checkstr: expect.any(String) })
+    expect(h.lastSent('ShopAppWxa/collection_products')!.fields).toEqual({
+      userid: '10001',
+      sellerid: 'tvndemo01',
+      checkstr: expect.any(String),
+    })
     expect(Object.keys(h.lastSent('LorvekShangData/my_favorite')!.fields)).toEqual(['userid', 'sellerid', 'action', 'checkstr'])
   })
 
@@ -65,20 +72,29 @@ describe('favourites', () => {
   it('a left swipe opens one row; a vertical move or a second finger opens none', async () => {
     const h = await openKeep()
     const [a, b] = rows(h)
-    touch(a, 'touchstart', 200, 100); touch(a, 'touchmove', 197, 100); touch(a, 'touchend', 0, 0)
+    touch(a, 'touchstart', 200, 100)
+    touch(a, 'touchmove', 197, 100)
+    touch(a, 'touchend', 0, 0)
     expect(h.page().open_row).toBe(-1) // under 5 px
-    touch(a, 'touchstart', 200, 100); touch(a, 'touchmove', 150, 102); touch(a, 'touchend', 0, 0)
+    touch(a, 'touchstart', 200, 100)
+    touch(a, 'touchmove', 150, 102)
+    touch(a, 'touchend', 0, 0)
     await h.settle()
     expect(h.page().open_row).toBe(0)
     expect(a.classList.contains('keep__row--open')).toBe(true)
     touch(b, 'touchstart', 200, 100) // any new touch closes the open row
     expect(h.page().open_row).toBe(-1)
     expect(h.page().closing_row).toBe(0)
-    touch(b, 'touchmove', 180, 160); touch(b, 'touchend', 0, 0)
+    touch(b, 'touchmove', 180, 160)
+    touch(b, 'touchend', 0, 0)
     expect(h.page().open_row).toBe(-1)
-    touch(b, 'touchstart', 200, 100); touch(b, 'touchmove', 260, 100); touch(b, 'touchend', 0, 0)
+    touch(b, 'touchstart', 200, 100)
+    touch(b, 'touchmove', 260, 100)
+    touch(b, 'touchend', 0, 0)
     expect(h.page().open_row).toBe(-1) // to the right
-    touch(b, 'touchstart', 200, 100, 2); touch(b, 'touchmove', 100, 100); touch(b, 'touchend', 0, 0)
+    touch(b, 'touchstart', 200, 100, 2)
+    touch(b, 'touchmove', 100, 100)
+    touch(b, 'touchend', 0, 0)
     expect(h.page().open_row).toBe(-1)
   })
 
@@ -90,8 +106,11 @@ describe('favourites', () => {
       await h.settle()
       expect(tabs(h)[0]).toBe(expected)
     }
-    expect(h.sent('ShopAppWxa/del_collect_product').map((r) => r.fields.favoriteid))
-      .toEqual(['%5B%22501%22%5D', '%5B%22502%22%5D', '%5B%22503%22%5D'])
+    expect(h.sent('ShopAppWxa/del_collect_product').map((r) => r.fields.favoriteid)).toEqual([
+      '%5B%22501%22%5D',
+      '%5B%22502%22%5D',
+      '%5B%22503%22%5D',
+    ])
     expect(h.lastToast()?.title).toBe('删除成功')
     expect(h.pageEl()!.textContent).toContain('没有数据~')
   })
@@ -107,7 +126,10 @@ describe('favourites', () => {
     ;(h.pageEl()!.querySelector('.keep__delete') as HTMLElement).click()
     await h.settle()
     expect(h.lastSent('LorvekShangData/my_favorite')!.fields.action).toBe('list')
-    const del = h.sent('LorvekShangData/my_favorite').filter((r) => r.fields.action === 'del').at(-1)!
+    const del = h
+      .sent('LorvekShangData/my_favorite')
+      .filter((r) => r.fields.action === 'del')
+      .at(-1)!
     expect(del.fields.lorvekshangid).toBe('501')
     expect(tabs(h)[1]).toBe('店铺(1)')
   })

@@ -4,7 +4,11 @@ import { launchApp, type Harness } from '../../../../test/harness'
 import { snapshotItems, wrapText } from './snapshot'
 
 let h: Harness | null = null
-afterEach(async () => { vi.useRealTimers(); await h?.close(); h = null })
+afterEach(async () => {
+  vi.useRealTimers()
+  await h?.close()
+  h = null
+})
 
 async function openQr(before?: (h: Harness) => void) {
   h = await launchApp({ before })
@@ -16,7 +20,7 @@ async function openQr(before?: (h: Harness) => void) {
 const saveButton = (h: Harness) => [...h.pageEl()!.querySelectorAll('button')].find((b) => /保存/.test(b.textContent ?? ''))
 
 describe('my QR code', () => {
-  it('shows the server\'s code in the seller\'s framing', async () => {
+  it("shows the server's code in the seller's framing", async () => {
     const h = await openQr()
     const sent = h.lastSent('ShopAppWxa/get_my_qrcode')!.fields
     expect(Object.keys(sent)).toEqual(['sellerid', 'checkstr', 'userid', 'appid', 'platform'])
@@ -55,7 +59,8 @@ describe('my QR code', () => {
     const h = await openQr()
     h.device.drawError = 'drawPicture:fail'
     saveButton(h)!.click()
-    await new Promise((r) => setTimeout(r, 250)); await h.settle()
+    await new Promise((r) => setTimeout(r, 250))
+    await h.settle()
     expect(saveButton(h)).toBeUndefined()
     expect(h.toasts()).toHaveLength(0)
     await h.close()
@@ -63,19 +68,26 @@ describe('my QR code', () => {
     const h2 = await openQr()
     const saveToAlbum = h2.device.saveToAlbum.bind(h2.device)
     let fail = true
-    h2.device.saveToAlbum = async (blob, name) => { if (fail) throw new Error('no permission'); return saveToAlbum(blob, name) }
+    h2.device.saveToAlbum = async (blob, name) => {
+      if (fail) throw new Error('no permission')
+      return saveToAlbum(blob, name)
+    }
     saveButton(h2)!.click()
-    await new Promise((r) => setTimeout(r, 250)); await h2.settle()
+    await new Promise((r) => setTimeout(r, 250))
+    await h2.settle()
     expect(saveButton(h2)!.textContent).toBe('正在保存')
     expect(h2.toasts()).toHaveLength(0)
     fail = false
     saveButton(h2)!.click()
-    await new Promise((r) => setTimeout(r, 250)); await h2.settle()
+    await new Promise((r) => setTimeout(r, 250))
+    await h2.settle()
     expect(h2.lastToast()?.title).toBe('保存成功')
   })
 
   it('with hide_qrcode_img 1 there is no code and no save button', async () => {
-    const h = await openQr((h) => h.script('ShopAppWxa/get_my_qrcode', { code: 1, qrcode_url: '/q.png', option_list: { hide_qrcode_img: 1, describe: '只看文字' } }))
+    const h = await openQr((h) =>
+      h.script('ShopAppWxa/get_my_qrcode', { code: 1, qrcode_url: '/q.png', option_list: { hide_qrcode_img: 1, describe: '只看文字' } }),
+    )
     expect(saveButton(h)).toBeUndefined()
     expect(h.pageEl()!.textContent).not.toContain('请用手机扫描二维码')
     expect(h.pageEl()!.textContent).toContain('只看文字')
@@ -100,9 +112,12 @@ describe('my QR code', () => {
     expect(h.top()?.route).toBe('/pages/login/login')
   })
 
-  it('draws a picture\'s own background and keeps its padding', () => {
+  it("draws a picture's own background and keeps its padding", () => {
     const items = snapshotItems({
-      width: 100, height: 100, background: '#000', color: '#fff',
+      width: 100,
+      height: 100,
+      background: '#000',
+      color: '#fff',
       parts: [{ kind: 'image', src: '/q.png', x: 10, y: 10, width: 50, height: 50, background: 'rgb(255, 255, 255)', padding: 5 }],
     })
     expect(items).toEqual([

@@ -33,7 +33,11 @@ export function wrapText(text: string, width: number, size: number): string[] {
     let used = 0
     for (const c of paragraph) {
       const w = charWidth(c)
-      if (line && used + w > room) { lines.push(line); line = ''; used = 0 }
+      if (line && used + w > room) {
+        lines.push(line)
+        line = ''
+        used = 0
+      }
       line += c
       used += w
     }
@@ -57,8 +61,14 @@ export function snapshotItems(layout: SnapshotLayout): DrawItem[] {
     if (!text) continue
     wrapText(text, p.width, p.size).forEach((line, i) => {
       items.push({
-        kind: 'text', text: line, x: p.x + p.width / 2, y: p.y + i * p.size * LINE_HEIGHT + (p.size * (LINE_HEIGHT - 1)) / 2,
-        size: p.size, color: layout.color, align: 'center', maxWidth: p.width || undefined,
+        kind: 'text',
+        text: line,
+        x: p.x + p.width / 2,
+        y: p.y + i * p.size * LINE_HEIGHT + (p.size * (LINE_HEIGHT - 1)) / 2,
+        size: p.size,
+        color: layout.color,
+        align: 'center',
+        maxWidth: p.width || undefined,
       })
     })
   }

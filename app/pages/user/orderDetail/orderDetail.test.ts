@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const DETAIL = 'ShopAppWxa/order_xiangqing'
 const el = (x: Harness) => x.pageEl()!
@@ -16,8 +19,17 @@ async function tap(x: Harness, text: string, selector = 'button') {
 
 /** The demo orders, by what they are. */
 const ORDERS = {
-  unpaid: '90001', unpaidCoupon: '90002', paid: '90003', shipped: '90005', done: '90006', reviewed: '90007', cancelled: '90008',
-  riderOnWay: '90009', riderArrived: '90010', inShop: '90011', other: '90012',
+  unpaid: '90001',
+  unpaidCoupon: '90002',
+  paid: '90003',
+  shipped: '90005',
+  done: '90006',
+  reviewed: '90007',
+  cancelled: '90008',
+  riderOnWay: '90009',
+  riderArrived: '90010',
+  inShop: '90011',
+  other: '90012',
 }
 
 async function openDetail(orderid: string, user: string | null = '10009', extra = '', before?: (x: Harness) => void) {
@@ -80,7 +92,7 @@ describe('order detail: what each order offers', () => {
     expect(h.sent(DETAIL)).toHaveLength(0)
   })
 
-  it('someone else\'s order is refused with the server\'s message', async () => {
+  it("someone else's order is refused with the server's message", async () => {
     const h = await openDetail(ORDERS.other)
     expect(h.lastToast()?.title).toBe('订单不存在')
     expect(buttons(h)).toEqual([])
@@ -93,7 +105,12 @@ describe('order detail: actions', () => {
     expect(el(h).textContent).toContain('优惠券抵扣￥8.00')
     await tap(h, '立即支付')
     expect(h.top()!.route).toBe('/pages/pay/payment/payment')
-    expect(h.top()!.query).toMatchObject({ orderid: ORDERS.unpaidCoupon, balance_zengsong_dikou: '0.00', balance_dikou: '0.00', user_coupon_dikou: '8.00' })
+    expect(h.top()!.query).toMatchObject({
+      orderid: ORDERS.unpaidCoupon,
+      balance_zengsong_dikou: '0.00',
+      balance_dikou: '0.00',
+      user_coupon_dikou: '8.00',
+    })
   })
 
   it.each([
@@ -195,7 +212,12 @@ describe('order detail: the administrator', () => {
     await h.settle()
     expect(el(h).querySelector<HTMLInputElement>('input[placeholder="请填写快递单号"]')!.value).toBe('ZT7731029999')
     await tap(h, '发货')
-    expect(h.lastSent('ShopAppWxa/order_admin_fahuo')!.fields).toMatchObject({ status: '1', delivery_company: '中通快递', delivery_no: 'ZT7731029999', orderid: ORDERS.paid })
+    expect(h.lastSent('ShopAppWxa/order_admin_fahuo')!.fields).toMatchObject({
+      status: '1',
+      delivery_company: '中通快递',
+      delivery_no: 'ZT7731029999',
+      orderid: ORDERS.paid,
+    })
     expect(h.lastModal()?.content).toBe('发货成功！')
     expect(h.sent(DETAIL)).toHaveLength(2)
     expect(el(h).textContent).toContain('快递单号')
@@ -212,7 +234,7 @@ describe('order detail: the administrator', () => {
     expect(h.page().courier_name).toBe('顺丰速运')
   })
 
-  it('a shopper cannot open another\'s order as an administrator', async () => {
+  it("a shopper cannot open another's order as an administrator", async () => {
     const h = await openDetail(ORDERS.paid, '10001', '&is_shop_admin=1')
     expect(h.lastToast()?.title).toBe('您不是本店管理员')
   })

@@ -8,11 +8,31 @@ describe('the buttons of an order', () => {
   it.each<[string, OrderInfo, typeof none, string[]]>([
     ['unpaid', { status: 0, status_str: '待付款' }, none, ['pay', 'cancel']],
     ['paid, refund shown', { status: 1, status_str: '待发货' }, none, ['refund_before']],
-    ['paid, refund hidden before shipping', { status: 1, status_str: '待发货' }, { hideBeforeShipping: true, hideAfterShipping: false }, []],
-    ['shipped with only the before-shipping option: refund shows', { status: 2, status_str: '待收货' }, { hideBeforeShipping: true, hideAfterShipping: false }, ['refund', 'receive', 'review_receiving']],
+    [
+      'paid, refund hidden before shipping',
+      { status: 1, status_str: '待发货' },
+      { hideBeforeShipping: true, hideAfterShipping: false },
+      [],
+    ],
+    [
+      'shipped with only the before-shipping option: refund shows',
+      { status: 2, status_str: '待收货' },
+      { hideBeforeShipping: true, hideAfterShipping: false },
+      ['refund', 'receive', 'review_receiving'],
+    ],
     ['status as text counts by value', { status: '2', status_str: '待收货' }, none, ['refund', 'receive', 'review_receiving']],
-    ['shipped, refund hidden after shipping', { status: 2, status_str: '待收货' }, { hideBeforeShipping: false, hideAfterShipping: true }, ['receive', 'review_receiving']],
-    ['received with a review: one view button, no review', { status: 2, status_str: '待收货', order_option: reviewed }, none, ['refund', 'receive', 'view_review']],
+    [
+      'shipped, refund hidden after shipping',
+      { status: 2, status_str: '待收货' },
+      { hideBeforeShipping: false, hideAfterShipping: true },
+      ['receive', 'review_receiving'],
+    ],
+    [
+      'received with a review: one view button, no review',
+      { status: 2, status_str: '待收货', order_option: reviewed },
+      none,
+      ['refund', 'receive', 'view_review'],
+    ],
     ['completed', { status: 3, status_str: '订单已完成' }, none, ['refund', 'delete', 'review_done']],
     ['completed with a review', { status: 3, status_str: '订单已完成', order_option: reviewed }, none, ['refund', 'delete', 'view_review']],
     ['transfer waiting', { status: 5, status_str: '待确认转账' }, none, []],
@@ -21,10 +41,18 @@ describe('the buttons of an order', () => {
     expect(orderButtons(order, options)).toEqual(buttons)
   })
 
-  it.each([[1, 'form'], ['2', 'form'], [3, 'data'], [4, 'data'], [0, 'data'], [5, 'data'], [-1, null], [undefined, null]])(
-    'status %s gives the administrator %s', (status, block) => {
-      expect(adminBlock(status)).toBe(block)
-    })
+  it.each([
+    [1, 'form'],
+    ['2', 'form'],
+    [3, 'data'],
+    [4, 'data'],
+    [0, 'data'],
+    [5, 'data'],
+    [-1, null],
+    [undefined, null],
+  ])('status %s gives the administrator %s', (status, block) => {
+    expect(adminBlock(status)).toBe(block)
+  })
 })
 
 describe('merchant orders', () => {
@@ -35,7 +63,10 @@ describe('merchant orders', () => {
     expect(isMerchantOrder({})).toBe(false)
   })
   it('the list shows a row with dish rows as a merchant order, and parses its merchant', () => {
-    const row = prepareListed({ orderid: 1, order_option: { zendrel_order_product_list: dishes, order_lorvek_shangdata: '{"name":"西湖醋鱼馆"}' } })
+    const row = prepareListed({
+      orderid: 1,
+      order_option: { zendrel_order_product_list: dishes, order_lorvek_shangdata: '{"name":"西湖醋鱼馆"}' },
+    })
     expect(row.dish_count).toBe(1)
     expect(row.shangdata?.name).toBe('西湖醋鱼馆')
   })

@@ -4,10 +4,26 @@
 import { isFilled, isRecord } from '@/common/kivoapi/values'
 
 /** A dish row of a merchant order (`menu_cart_item`). */
-export interface DishRow { img?: string; name?: string; price?: string | number; count?: string | number; price_total?: string | number; amount?: string | number }
+export interface DishRow {
+  img?: string
+  name?: string
+  price?: string | number
+  count?: string | number
+  price_total?: string | number
+  amount?: string | number
+}
 
 /** A goods row of a shop-mall order. */
-export interface GoodsRow { productid?: string | number; name?: string; picture?: string; img?: string; price?: string | number; price2?: string | number; amount?: string | number; count?: string | number }
+export interface GoodsRow {
+  productid?: string | number
+  name?: string
+  picture?: string
+  img?: string
+  price?: string | number
+  price2?: string | number
+  amount?: string | number
+  count?: string | number
+}
 
 export type OrderOption = Record<string, unknown>
 
@@ -91,7 +107,10 @@ export function reviewPostOf(o: OrderInfo): string {
   return isFilled(v) ? String(v) : ''
 }
 
-export interface RefundOptions { hideBeforeShipping: boolean; hideAfterShipping: boolean }
+export interface RefundOptions {
+  hideBeforeShipping: boolean
+  hideAfterShipping: boolean
+}
 
 /** What the shop administrator sees on the order: the shipping form, the shipping data, or nothing. */
 export function adminBlock(status: unknown): 'form' | 'data' | null {
@@ -102,7 +121,8 @@ export function adminBlock(status: unknown): 'form' | 'data' | null {
 }
 
 /** The action buttons of an order, in their order from the right end of the row. */
-export type OrderButton = 'refund_before' | 'pay' | 'cancel' | 'refund' | 'receive' | 'review_receiving' | 'delete' | 'review_done' | 'view_review'
+export type OrderButton =
+  'refund_before' | 'pay' | 'cancel' | 'refund' | 'receive' | 'review_receiving' | 'delete' | 'review_done' | 'view_review'
 
 export function orderButtons(o: OrderInfo, refund: RefundOptions): OrderButton[] {
   const s = Number(o.status)

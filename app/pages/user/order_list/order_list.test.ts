@@ -2,7 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../../test/harness'
 
 let h: Harness | null = null
-afterEach(async () => { await h?.close(); h = null })
+afterEach(async () => {
+  await h?.close()
+  h = null
+})
 
 const INDEX = 'ShopAppWxa/order_index'
 const el = (x: Harness) => x.pageEl()!
@@ -29,13 +32,24 @@ describe('order list: tabs and their filters', () => {
     const h = await openList(query)
     expect(tabs(h)[tab].classList.contains('olist__tab--on')).toBe(true)
     expect(h.sent(INDEX)).toHaveLength(1)
-    expect(h.lastSent(INDEX)!.fields).toEqual({ order_sort: sort, page: '1', sellerid: 'tvndemo01', userid: '10009', checkstr: expect.any(String) })
+    expect(h.lastSent(INDEX)!.fields).toEqual({
+      order_sort: sort,
+      page: '1',
+      sellerid: 'tvndemo01',
+      userid: '10009',
+      checkstr: expect.any(String),
+    })
   })
 
   it('each tab shows only its orders; back on "全部" the filter is empty', async () => {
     const h = await openList('currentTab=0&otype=0')
     expect(cards(h)).toHaveLength(10)
-    const pairs: [number, string, string][] = [[1, '1', '待付款'], [2, '2', '待发货'], [3, '6', '待收货'], [4, '7', '订单已完成']]
+    const pairs: [number, string, string][] = [
+      [1, '1', '待付款'],
+      [2, '2', '待发货'],
+      [3, '6', '待收货'],
+      [4, '7', '订单已完成'],
+    ]
     for (const [i, sort, status] of pairs) {
       tabs(h)[i].click()
       await h.settle()
@@ -60,11 +74,13 @@ describe('order list: tabs and their filters', () => {
       ev.changedTouches = [{ clientX: x, clientY: 200 }]
       pager.dispatchEvent(ev)
     }
-    touch('touchstart', 300); touch('touchend', 200)
+    touch('touchstart', 300)
+    touch('touchend', 200)
     await h.settle()
     expect(h.page().currentTab).toBe(2)
     expect(h.lastSent(INDEX)!.fields.order_sort).toBe('2')
-    touch('touchstart', 300); touch('touchend', 280) // too short
+    touch('touchstart', 300)
+    touch('touchend', 280) // too short
     await h.settle()
     expect(h.page().currentTab).toBe(2)
   })
@@ -168,7 +184,7 @@ describe('order list: shop-admin mode', () => {
     expect(h.top()!.query.is_shop_admin).toBe('1')
   })
 
-  it('a user who is not the shop\'s administrator is refused', async () => {
+  it("a user who is not the shop's administrator is refused", async () => {
     const h = await openList('currentTab=0&otype=0&is_shop_admin=1', '10009')
     expect(h.lastToast()?.title).toBe('您不是本店管理员')
     expect(cards(h)).toHaveLength(0)

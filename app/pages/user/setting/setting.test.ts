@@ -13,7 +13,12 @@ afterEach(async () => {
 const SETTING = '/pages/user/setting/setting'
 const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13])], { type: 'image/png' })
 
-const ACCOUNT = { account: 'demo10001', mobile: '13800138000', headimgurl: 'http://localhost/Tpl/static/images/avatar_10001.png', fenxiao_info: { nickname: '演示用户' } }
+const ACCOUNT = {
+  account: 'demo10001',
+  mobile: '13800138000',
+  headimgurl: 'http://localhost/Tpl/static/images/avatar_10001.png',
+  fenxiao_info: { nickname: '演示用户' },
+}
 
 async function openSettings(storage: Record<string, unknown> = {}): Promise<Harness> {
   h = await launchApp({ storage: { ...CONSENTED, user_account_info: JSON.stringify(ACCOUNT), ...storage } })
@@ -80,14 +85,22 @@ describe('settings page', () => {
   it('cancellation: cancel changes nothing; two confirmations log out like "退出登录"', async () => {
     h = await openSettings()
     await tap(h, '注销账号')
-    expect(h.lastModal()).toMatchObject({ title: '注销账号', content: '此操作将导致账号内的所有设置被删除，确认要注销此账号吗？', showCancel: true })
+    expect(h.lastModal()).toMatchObject({
+      title: '注销账号',
+      content: '此操作将导致账号内的所有设置被删除，确认要注销此账号吗？',
+      showCancel: true,
+    })
     await h.press('cancel')
     expect(h.stored('wxa_user_info')).toBeDefined()
     expect(h.top()?.route).toBe(SETTING)
 
     await tap(h, '注销账号')
     await h.press('confirm')
-    expect(h.lastModal()).toMatchObject({ title: ' 操作完成', content: '账号已经在注销中，请在30天内不要使用此账号做任何操作，以避免注销流程失效。', showCancel: false })
+    expect(h.lastModal()).toMatchObject({
+      title: ' 操作完成',
+      content: '账号已经在注销中，请在30天内不要使用此账号做任何操作，以避免注销流程失效。',
+      showCancel: false,
+    })
     expect(h.stored('wxa_user_info')).toBeDefined()
     await h.press('confirm')
     expect(h.storage.keys()).toEqual([])

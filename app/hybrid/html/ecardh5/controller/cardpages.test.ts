@@ -9,7 +9,18 @@ import RegionPage from './diqu.vue'
 import NicknamePage from './nicheng.vue'
 import CertificationPage from './tolvane_shanghu_renzheng.vue'
 import { encodeFormNested } from '@/kit/form_nested'
-import { button, demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, type, useCardPages } from '../../../../../test/ecard_pages'
+import {
+  button,
+  demoLogin,
+  mountCardPage,
+  openAt,
+  PAGE,
+  pages,
+  settle,
+  toastText,
+  type,
+  useCardPages,
+} from '../../../../../test/ecard_pages'
 
 useCardPages()
 const sentTo = (action: string) => pages.sent.filter((s) => s.url.includes('a=' + action))
@@ -19,13 +30,22 @@ const logIn = () => localStorage.setItem('login_info', JSON.stringify(demoLogin(
 describe('the payment page', () => {
   const open = async () => {
     logIn()
-    localStorage.setItem('paymoney', JSON.stringify({ shanghu_logo: 'http://localhost/l.png', shanghu_name: 'Tolvane 演示店', balance_num: '128.50', balance_type: '0', balance_type_str: '' }))
+    localStorage.setItem(
+      'paymoney',
+      JSON.stringify({
+        shanghu_logo: 'http://localhost/l.png',
+        shanghu_name: 'Tolvane 演示店',
+        balance_num: '128.50',
+        balance_type: '0',
+        balance_type_str: '',
+      }),
+    )
     openAt('pay_consumed.html')
     mountCardPage(PayPage)
     await settle(60)
   }
 
-  it('a double tap sends one payment; once paid the button stays off and the dialog\'s confirm opens the card home', async () => {
+  it("a double tap sends one payment; once paid the button stays off and the dialog's confirm opens the card home", async () => {
     await open()
     expect(document.body.textContent).toContain('当前卡内金额 128.50')
     type(document.querySelector('#paymoney'), '12.50')
@@ -61,7 +81,7 @@ describe('the payment page', () => {
     expect(dialog()).toContain('付款成功')
   })
 
-  it('a refusal shows the server\'s message with a close control and leaves the button usable', async () => {
+  it("a refusal shows the server's message with a close control and leaves the button usable", async () => {
     await open()
     type(document.querySelector('#paymoney'), '-1')
     button('付款').click()
@@ -81,7 +101,10 @@ describe('the payment page', () => {
 
   it('a card that counts uses: no "￥", and the unit after the field', async () => {
     logIn()
-    localStorage.setItem('paymoney', JSON.stringify({ shanghu_logo: '', shanghu_name: '湖畔咖啡', balance_num: '7', balance_type: 1, balance_type_str: '次' }))
+    localStorage.setItem(
+      'paymoney',
+      JSON.stringify({ shanghu_logo: '', shanghu_name: '湖畔咖啡', balance_num: '7', balance_type: 1, balance_type_str: '次' }),
+    )
     openAt('pay_consumed.html')
     mountCardPage(PayPage)
     await settle(60)
@@ -90,7 +113,7 @@ describe('the payment page', () => {
   })
 })
 
-describe('the points shop\'s form encoding', () => {
+describe("the points shop's form encoding", () => {
   it.each([
     [{ sellerid: 'a b', page: 2 }, 'sellerid=a%20b&page=2'],
     [{ sellerid: 'x', gone: null, unset: undefined }, 'sellerid=x'],
@@ -132,9 +155,14 @@ describe('the logs', () => {
     expect(document.querySelector('.ec-empty a')!.getAttribute('href')).toBe('pay_consumed.html')
   })
 
-  it('the balance log is shown whole and in the server\'s order', async () => {
+  it("the balance log is shown whole and in the server's order", async () => {
     logIn()
-    const data = Array.from({ length: 300 }, (_, i) => ({ balance: '-' + i, createtime: 't' + i, balance_msg: 'm' + i, balance_total: String(i) }))
+    const data = Array.from({ length: 300 }, (_, i) => ({
+      balance: '-' + i,
+      createtime: 't' + i,
+      balance_msg: 'm' + i,
+      balance_total: String(i),
+    }))
     pages.app.standin.script('Gongzhong/user_balance_log', { code: 1, msg: '', data })
     openAt('money_mingxi.html')
     mountCardPage(MoneyLog)
@@ -168,7 +196,16 @@ describe('the field editors', () => {
   it.each([
     ['sex.html', SexPage, () => {}, 'sex', '0'],
     ['qianming.html', SignaturePage, () => type(document.querySelector('textarea'), ''), 'signature', ''],
-    ['diqu.html', RegionPage, () => { type(document.querySelector('#country'), '中国'); type(document.querySelector('#province'), '广东') }, 'country|||province', '中国|||广东'],
+    [
+      'diqu.html',
+      RegionPage,
+      () => {
+        type(document.querySelector('#country'), '中国')
+        type(document.querySelector('#province'), '广东')
+      },
+      'country|||province',
+      '中国|||广东',
+    ],
   ])('%s saves %s as %j and returns to the profile', async (address, Page, fill, fieldname, fieldvalue) => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app, '10009')))
     openAt(address)
@@ -210,7 +247,8 @@ describe('the merchant certification', () => {
     select.dispatchEvent(new Event('change', { bubbles: true }))
     await settle(60)
   }
-  const options = (label: string) => [...(document.querySelector(`select[aria-label="${label}"]`) as HTMLSelectElement).options].map((o) => o.textContent)
+  const options = (label: string) =>
+    [...(document.querySelector(`select[aria-label="${label}"]`) as HTMLSelectElement).options].map((o) => o.textContent)
 
   it('a new province clears the city and the district, and saving then stops at "请选择城市", then at "请选择县市区"', async () => {
     logIn()
@@ -249,7 +287,7 @@ describe('the merchant certification', () => {
     expect(sentTo('tolvane_shanghu_renzheng').map((s) => s.fields.action)).toEqual(['get'])
   })
 
-  it('an application already made shows the server\'s message and opens the card home, never the form\'s checks', async () => {
+  it("an application already made shows the server's message and opens the card home, never the form's checks", async () => {
     logIn()
     pages.app.standin.script('Gongzhong/tolvane_shanghu_renzheng', { code: 1, msg: '您的申请正在审核中' })
     openAt('tolvane_shanghu_renzheng.html')

@@ -5,14 +5,39 @@ import RelayPage from './shang_plugin.vue'
 import InvitePage from './invite_user.vue'
 import AboutPage from './about.vue'
 import { badgeOf } from '../js/card'
-import { button, demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, type, useCardPages } from '../../../../../test/ecard_pages'
+import {
+  button,
+  demoLogin,
+  mountCardPage,
+  openAt,
+  PAGE,
+  pages,
+  settle,
+  toastText,
+  type,
+  useCardPages,
+} from '../../../../../test/ecard_pages'
 
 useCardPages()
-const badgeOfEntry = (name: string) => [...document.querySelectorAll('.home__menu-item')].find((a) => a.querySelector('.home__menu-name')!.textContent === name)!.querySelector('.home__badge')?.textContent ?? null
-const card = (over: Record<string, unknown>) => ({ code: 1, msg: '', data: { shang_name: '店', card_logo: 'http://localhost/l.png', balance: '9.00', balance_type: 1, balance_type_str: '次', ...over } })
+const badgeOfEntry = (name: string) =>
+  [...document.querySelectorAll('.home__menu-item')]
+    .find((a) => a.querySelector('.home__menu-name')!.textContent === name)!
+    .querySelector('.home__badge')?.textContent ?? null
+const card = (over: Record<string, unknown>) => ({
+  code: 1,
+  msg: '',
+  data: { shang_name: '店', card_logo: 'http://localhost/l.png', balance: '9.00', balance_type: 1, balance_type_str: '次', ...over },
+})
 
 describe('the card home', () => {
-  it.each([[0, null], ['0', null], ['', null], [3, '3'], ['12', '12'], [undefined, null]])('a count of %j gives the badge %j', (count, want) => {
+  it.each([
+    [0, null],
+    ['0', null],
+    ['', null],
+    [3, '3'],
+    ['12', '12'],
+    [undefined, null],
+  ])('a count of %j gives the badge %j', (count, want) => {
     expect(badgeOf(count)).toBe(want)
   })
 
@@ -27,7 +52,13 @@ describe('the card home', () => {
     expect(badgeOfEntry('领优惠券')).toMatch(/^2/)
     expect(badgeOfEntry('积分记录')).toBeNull()
     expect(document.title).toBe('Tolvane 演示店')
-    expect(Object.keys(JSON.parse(localStorage.getItem('paymoney')!))).toEqual(['shanghu_logo', 'shanghu_name', 'balance_num', 'balance_type', 'balance_type_str'])
+    expect(Object.keys(JSON.parse(localStorage.getItem('paymoney')!))).toEqual([
+      'shanghu_logo',
+      'shanghu_name',
+      'balance_num',
+      'balance_type',
+      'balance_type_str',
+    ])
     expect(document.querySelector('[role=alertdialog]')).toBeNull()
     const share = pages.sent.find((s) => s.url.includes('a=weixin_share'))!.fields
     expect(share).toEqual({ userid: '', checkstr: '', sellerid: 'tvndemo01', productid: '88888888' })
@@ -57,7 +88,7 @@ describe('the card home', () => {
     expect(pages.moves).toEqual([{ to: PAGE + 'index.html', replace: false }])
   })
 
-  it('a visitor\'s card refused as expired shows the message and stays, instead of loading again and again', async () => {
+  it("a visitor's card refused as expired shows the message and stays, instead of loading again and again", async () => {
     pages.app.standin.script('Gongzhong/get_user_card', { code: -1, msg: '登录超时，请重新登录' })
     openAt('index.html')
     mountCardPage(HomePage)
@@ -68,12 +99,20 @@ describe('the card home', () => {
 
   it('a second load shows the pictures once and each badge follows the latest counts; a refusal keeps the summary', async () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
-    pages.app.standin.script('Gongzhong/get_user_card', card({ balance_log_count: '0', shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }), { times: 1 })
+    pages.app.standin.script(
+      'Gongzhong/get_user_card',
+      card({ balance_log_count: '0', shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }),
+      { times: 1 },
+    )
     openAt('index.html')
     mountCardPage(HomePage)
     await settle()
     expect(badgeOfEntry('余额明细')).toBeNull()
-    pages.app.standin.script('Gongzhong/get_user_card', card({ balance_log_count: 4, shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }), { times: 1 })
+    pages.app.standin.script(
+      'Gongzhong/get_user_card',
+      card({ balance_log_count: 4, shanghu_img_list: ['http://localhost/a.png', 'http://localhost/b.png'] }),
+      { times: 1 },
+    )
     Object.defineProperty(window, 'scrollY', { value: -60, configurable: true })
     window.dispatchEvent(new Event('scroll'))
     await settle()
@@ -89,12 +128,24 @@ describe('the card home', () => {
 
   it('a plug-in or picture whose address is a script is not linked or drawn', async () => {
     localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
-    pages.app.standin.script('Gongzhong/get_user_card', card({ shang_plugin_list: [{ url: 'javascript:alert(1)', title: '坏' }, { url: 'shang_plugin.html?pluginid=2', title: '好' }], shanghu_img_list: ['javascript:x', 'http://localhost/ok.png'] }))
+    pages.app.standin.script(
+      'Gongzhong/get_user_card',
+      card({
+        shang_plugin_list: [
+          { url: 'javascript:alert(1)', title: '坏' },
+          { url: 'shang_plugin.html?pluginid=2', title: '好' },
+        ],
+        shanghu_img_list: ['javascript:x', 'http://localhost/ok.png'],
+      }),
+    )
     openAt('index.html')
     mountCardPage(HomePage)
     await settle()
     const links = [...document.querySelectorAll('.home__plugins a')].map((a) => [a.textContent, a.getAttribute('href')])
-    expect(links).toEqual([['坏', null], ['好', 'shang_plugin.html?pluginid=2']])
+    expect(links).toEqual([
+      ['坏', null],
+      ['好', 'shang_plugin.html?pluginid=2'],
+    ])
     expect([...document.querySelectorAll('.home__pictures img')].map((i) => i.getAttribute('src'))).toEqual(['http://localhost/ok.png'])
   })
 })
@@ -113,11 +164,26 @@ describe('the card list, the about page, the relay and the invitation', () => {
   })
 
   it('the about page shows the numbered pictures present, in order, none skipped, and the address joined', async () => {
-    pages.app.standin.script('Gongzhong/about_supplier', { code: 1, msg: '', data: { city_name: '上海市', district_name: '浦东', address: '1号', shanghu_img0: 'http://localhost/0.png', shanghu_img2: 'http://localhost/2.png', shanghu_img5: 'http://localhost/5.png' } })
+    pages.app.standin.script('Gongzhong/about_supplier', {
+      code: 1,
+      msg: '',
+      data: {
+        city_name: '上海市',
+        district_name: '浦东',
+        address: '1号',
+        shanghu_img0: 'http://localhost/0.png',
+        shanghu_img2: 'http://localhost/2.png',
+        shanghu_img5: 'http://localhost/5.png',
+      },
+    })
     openAt('about.html')
     mountCardPage(AboutPage)
     await settle()
-    expect([...document.querySelectorAll('#about-panel-0 img')].map((i) => i.getAttribute('src'))).toEqual(['http://localhost/0.png', 'http://localhost/2.png', 'http://localhost/5.png'])
+    expect([...document.querySelectorAll('#about-panel-0 img')].map((i) => i.getAttribute('src'))).toEqual([
+      'http://localhost/0.png',
+      'http://localhost/2.png',
+      'http://localhost/5.png',
+    ])
     expect(document.body.textContent).toContain('地址：上海市市浦东1号')
   })
 
@@ -183,6 +249,11 @@ describe('the card list, the about page, the relay and the invitation', () => {
     type(document.querySelector('#invite-code'), '123456')
     button('加入').click()
     await settle()
-    expect(pages.sent.find((s) => s.fields.action === 'set')!.fields).toEqual({ sellerid: 'tvndemo01', mobile: '', mobile_verifycode: '123456', action: 'set' })
+    expect(pages.sent.find((s) => s.fields.action === 'set')!.fields).toEqual({
+      sellerid: 'tvndemo01',
+      mobile: '',
+      mobile_verifycode: '123456',
+      action: 'set',
+    })
   })
 })

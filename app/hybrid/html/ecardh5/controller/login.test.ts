@@ -3,10 +3,23 @@ import LoginPage from './login.vue'
 import MobilePage from './mobile.vue'
 import BindPage from './weixin_bind.vue'
 import { LOGIN_COUNTDOWN, SHORT_COUNTDOWN, runCountdown } from '../js/countdown'
-import { button, demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, type, useCardPages } from '../../../../../test/ecard_pages'
+import {
+  button,
+  demoLogin,
+  mountCardPage,
+  openAt,
+  PAGE,
+  pages,
+  settle,
+  toastText,
+  type,
+  useCardPages,
+} from '../../../../../test/ecard_pages'
 
 useCardPages()
-afterEach(() => { vi.useRealTimers() })
+afterEach(() => {
+  vi.useRealTimers()
+})
 const field = (placeholder: string) => document.querySelector(`input[placeholder="${placeholder}"]`)
 
 /** The captcha's answer, read by the stand-in for the token the form holds. */
@@ -28,7 +41,11 @@ async function fillAndAskCode(mobile: string): Promise<void> {
 
 describe('the SMS login', () => {
   it.each([
-    ['with a remembered page, opens that exact address and forgets it', PAGE + 'shang_plugin.html?pluginid=1&login_require=1', PAGE + 'shang_plugin.html?pluginid=1&login_require=1'],
+    [
+      'with a remembered page, opens that exact address and forgets it',
+      PAGE + 'shang_plugin.html?pluginid=1&login_require=1',
+      PAGE + 'shang_plugin.html?pluginid=1&login_require=1',
+    ],
     ['without one, opens the card home', null, PAGE + 'index.html'],
   ])('%s', async (_name, last, want) => {
     openAt('login.html')
@@ -135,7 +152,7 @@ describe('the countdowns', () => {
 })
 
 describe('mobile change and WeChat binding', () => {
-  it('fills in the member\'s number, changes it by the new number\'s code and returns to the profile', async () => {
+  it("fills in the member's number, changes it by the new number's code and returns to the profile", async () => {
     const login = demoLogin(pages.app, '10009')
     localStorage.setItem('login_info', JSON.stringify(login))
     openAt('mobile.html')
@@ -149,7 +166,11 @@ describe('mobile change and WeChat binding', () => {
     expect(toastText()).toBe('更换手机号码成功！')
     expect(pages.moves).toEqual([{ to: PAGE + 'info.html', replace: false }])
     expect(pages.app.standin.state.user('10009')!.mobile).toBe('14712345678')
-    expect(pages.sent.find((s) => s.url.includes('a=update_mobile'))!.fields).toEqual({ mobile: '14712345678', verifycode_sms: expect.any(String), ...login })
+    expect(pages.sent.find((s) => s.url.includes('a=update_mobile'))!.fields).toEqual({
+      mobile: '14712345678',
+      verifycode_sms: expect.any(String),
+      ...login,
+    })
   })
 
   it('without a login, remembers itself and opens the login page', async () => {

@@ -6,8 +6,17 @@ import { demoLogin, mountCardPage, openAt, PAGE, pages, settle, toastText, useCa
 
 useCardPages()
 const row = (over: Record<string, unknown> = {}) => ({
-  youhuiid: '77', sellerid: 'tvncafe02', coupon_name: '<b>拿铁</b>买一送一', coupon_type: '活动推送券', score: '0', expire_days: '7',
-  date_begin: '2026-12-01 00:00', date_end: '2027-01-01 00:00', coupon_content: '到店饮品<br/>买一送一', memo: '限周末', ...over,
+  youhuiid: '77',
+  sellerid: 'tvncafe02',
+  coupon_name: '<b>拿铁</b>买一送一',
+  coupon_type: '活动推送券',
+  score: '0',
+  expire_days: '7',
+  date_begin: '2026-12-01 00:00',
+  date_end: '2027-01-01 00:00',
+  coupon_content: '到店饮品<br/>买一送一',
+  memo: '限周末',
+  ...over,
 })
 
 function open(p: 'getyouhuiquan.html' | 'setyouhuiquan.html' | 'myyouhuiquan.html', component: object, login = true) {
@@ -18,33 +27,43 @@ function open(p: 'getyouhuiquan.html' | 'setyouhuiquan.html' | 'myyouhuiquan.htm
 }
 
 describe('the claim pages', () => {
-  it.each([['getyouhuiquan.html', GetPage], ['setyouhuiquan.html', SetPage]] as const)('%s lists the merchant\'s coupons as text and claims with the row\'s own sellerid, showing the server\'s msg', async (p, component) => {
-    pages.app.standin.script('Gongzhong/get_merchant_youhui', { code: 1, msg: '', data: [row(), row({ youhuiid: '78', coupon_name: '第二张' })] })
-    open(p, component)
-    await settle()
-    const list = pages.sent.find((s) => s.url.includes('a=get_merchant_youhui'))!
-    expect(Object.keys(list.fields)).toEqual(['userid', 'checkstr', 'sellerid', 'type'])
-    expect(list.fields).toMatchObject({ userid: '10001', sellerid: 'tvndemo01', type: 'h5' })
-    const cards = document.querySelectorAll('.yhq__item')
-    expect(cards).toHaveLength(2)
-    // the server's markup is shown, never drawn
-    expect(cards[0].querySelector('.yhq__name')!.textContent).toBe('<b>拿铁</b>买一送一')
-    expect(cards[0].querySelector('b')).toBeNull()
-    expect(cards[0].textContent).toContain('需要积分：0')
-    expect(cards[0].textContent).toContain('有效期限：领券后7天')
-    expect(cards[0].textContent).toContain('有效时间：2026-12-01 00:00 至 2027-01-01 00:00')
+  it.each([
+    ['getyouhuiquan.html', GetPage],
+    ['setyouhuiquan.html', SetPage],
+  ] as const)(
+    "%s lists the merchant's coupons as text and claims with the row's own sellerid, showing the server's msg",
+    async (p, component) => {
+      pages.app.standin.script('Gongzhong/get_merchant_youhui', {
+        code: 1,
+        msg: '',
+        data: [row(), row({ youhuiid: '78', coupon_name: '第二张' })],
+      })
+      open(p, component)
+      await settle()
+      const list = pages.sent.find((s) => s.url.includes('a=get_merchant_youhui'))!
+      expect(Object.keys(list.fields)).toEqual(['userid', 'checkstr', 'sellerid', 'type'])
+      expect(list.fields).toMatchObject({ userid: '10001', sellerid: 'tvndemo01', type: 'h5' })
+      const cards = document.querySelectorAll('.yhq__item')
+      expect(cards).toHaveLength(2)
+      // the server's markup is shown, never drawn
+      expect(cards[0].querySelector('.yhq__name')!.textContent).toBe('<b>拿铁</b>买一送一')
+      expect(cards[0].querySelector('b')).toBeNull()
+      expect(cards[0].textContent).toContain('需要积分：0')
+      expect(cards[0].textContent).toContain('有效期限：领券后7天')
+      expect(cards[0].textContent).toContain('有效时间：2026-12-01 00:00 至 2027-01-01 00:00')
 
-    pages.app.standin.script('Gongzhong/get_user_youhui', { code: 0, msg: '优惠券已经被领完了' })
-    ;(cards[0].querySelector('.yhq__claim') as HTMLButtonElement).click()
-    await settle()
-    const claim = pages.sent.find((s) => s.url.includes('a=get_user_youhui'))!
-    expect(Object.keys(claim.fields)).toEqual(['userid', 'checkstr', 'youhuiid', 'sellerid'])
-    expect(claim.fields).toMatchObject({ userid: '10001', youhuiid: '77', sellerid: 'tvncafe02' })
-    expect(toastText()).toBe('优惠券已经被领完了')
-    // the card stays and the list is not asked again
-    expect(document.querySelectorAll('.yhq__item')).toHaveLength(2)
-    expect(pages.sent.filter((s) => s.url.includes('a=get_merchant_youhui'))).toHaveLength(1)
-  })
+      pages.app.standin.script('Gongzhong/get_user_youhui', { code: 0, msg: '优惠券已经被领完了' })
+      ;(cards[0].querySelector('.yhq__claim') as HTMLButtonElement).click()
+      await settle()
+      const claim = pages.sent.find((s) => s.url.includes('a=get_user_youhui'))!
+      expect(Object.keys(claim.fields)).toEqual(['userid', 'checkstr', 'youhuiid', 'sellerid'])
+      expect(claim.fields).toMatchObject({ userid: '10001', youhuiid: '77', sellerid: 'tvncafe02' })
+      expect(toastText()).toBe('优惠券已经被领完了')
+      // the card stays and the list is not asked again
+      expect(document.querySelectorAll('.yhq__item')).toHaveLength(2)
+      expect(pages.sent.filter((s) => s.url.includes('a=get_merchant_youhui'))).toHaveLength(1)
+    },
+  )
 
   it('a claim answered with another code shows nothing; a second tap while one runs sends nothing more', async () => {
     pages.app.standin.script('Gongzhong/get_merchant_youhui', { code: 1, msg: '', data: [row()] })
@@ -102,14 +121,16 @@ describe('the claim pages', () => {
     expect(localStorage.getItem('login_info')).toBeNull()
     expect(document.querySelector('[role=alertdialog]')!.textContent).toContain('登录超时，请重新登录')
     expect(pages.moves).toEqual([])
-    ;[...document.querySelectorAll('[role=alertdialog] button')].find((b) => b.textContent === '登录')!.dispatchEvent(new MouseEvent('click'))
+    ;[...document.querySelectorAll('[role=alertdialog] button')]
+      .find((b) => b.textContent === '登录')!
+      .dispatchEvent(new MouseEvent('click'))
     await settle()
     expect(pages.moves).toEqual([{ to: PAGE + 'login.html', replace: false }])
     expect(localStorage.getItem('last_url')).toBe(PAGE + 'getyouhuiquan.html')
   })
 })
 
-describe('the member\'s coupons', () => {
+describe("the member's coupons", () => {
   it('lists what the stand-in holds for the member with its status, and the claim reaches it', async () => {
     open('myyouhuiquan.html', MyPage)
     await settle()

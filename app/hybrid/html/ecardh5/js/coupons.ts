@@ -5,27 +5,57 @@ import { ask, toast } from './ui'
 import { text } from './card'
 
 export interface ClaimableCoupon {
-  youhuiid: string; sellerid: string; coupon_name: string; coupon_type: string; score: string; expire_days: string
-  date_begin: string; date_end: string; coupon_content: string; memo: string
+  youhuiid: string
+  sellerid: string
+  coupon_name: string
+  coupon_type: string
+  score: string
+  expire_days: string
+  date_begin: string
+  date_end: string
+  coupon_content: string
+  memo: string
 }
 
 export interface HeldCoupon {
-  youhuiid: string; coupon_name: string; coupon_type: string; status_name: string; date_from: string; date_to: string
-  coupon_content: string; memo: string
+  youhuiid: string
+  coupon_name: string
+  coupon_type: string
+  status_name: string
+  date_from: string
+  date_to: string
+  coupon_content: string
+  memo: string
 }
 
 const rows = (data: unknown): Record<string, unknown>[] =>
   Array.isArray(data) ? data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []
 
-export const claimableOf = (data: unknown): ClaimableCoupon[] => rows(data).map((r) => ({
-  youhuiid: text(r.youhuiid), sellerid: text(r.sellerid), coupon_name: text(r.coupon_name), coupon_type: text(r.coupon_type), score: text(r.score),
-  expire_days: text(r.expire_days), date_begin: text(r.date_begin), date_end: text(r.date_end), coupon_content: text(r.coupon_content), memo: text(r.memo),
-}))
+export const claimableOf = (data: unknown): ClaimableCoupon[] =>
+  rows(data).map((r) => ({
+    youhuiid: text(r.youhuiid),
+    sellerid: text(r.sellerid),
+    coupon_name: text(r.coupon_name),
+    coupon_type: text(r.coupon_type),
+    score: text(r.score),
+    expire_days: text(r.expire_days),
+    date_begin: text(r.date_begin),
+    date_end: text(r.date_end),
+    coupon_content: text(r.coupon_content),
+    memo: text(r.memo),
+  }))
 
-export const heldOf = (data: unknown): HeldCoupon[] => rows(data).map((r) => ({
-  youhuiid: text(r.youhuiid), coupon_name: text(r.coupon_name), coupon_type: text(r.coupon_type), status_name: text(r.status_name),
-  date_from: text(r.date_from), date_to: text(r.date_to), coupon_content: text(r.coupon_content), memo: text(r.memo),
-}))
+export const heldOf = (data: unknown): HeldCoupon[] =>
+  rows(data).map((r) => ({
+    youhuiid: text(r.youhuiid),
+    coupon_name: text(r.coupon_name),
+    coupon_type: text(r.coupon_type),
+    status_name: text(r.status_name),
+    date_from: text(r.date_from),
+    date_to: text(r.date_to),
+    coupon_content: text(r.coupon_content),
+    memo: text(r.memo),
+  }))
 
 /** What a list reply gives the page: its rows, the empty state, or nothing. */
 export type ListOutcome<T> = { rows: T[] } | 'empty' | null
@@ -40,7 +70,10 @@ async function loginTimedOut(reply: Reply): Promise<void> {
   if (i === 0) get_login_info()
 }
 
-async function loadList<T>(call: 'Gongzhong/get_merchant_youhui' | 'Gongzhong/get_user_youhui_info', read: (data: unknown) => T[]): Promise<ListOutcome<T>> {
+async function loadList<T>(
+  call: 'Gongzhong/get_merchant_youhui' | 'Gongzhong/get_user_youhui_info',
+  read: (data: unknown) => T[],
+): Promise<ListOutcome<T>> {
   const login = memberLogin()
   if (!login) return null
   const reply = await post(call, { ...login, sellerid: get_current_sellerid(), type: 'h5' })

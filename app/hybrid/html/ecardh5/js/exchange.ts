@@ -9,9 +9,14 @@ export const AGAIN_MESSAGE = '请勿重复操作'
 export function createExchange(send: (price: string) => Promise<Reply | null>, on: { toast(text: string): void; done(): void }) {
   let first_click = true
   return {
-    get open() { return first_click },
+    get open() {
+      return first_click
+    },
     async send(price: string): Promise<void> {
-      if (!first_click) { on.toast(AGAIN_MESSAGE); return }
+      if (!first_click) {
+        on.toast(AGAIN_MESSAGE)
+        return
+      }
       first_click = false
       const reply = await send(price)
       if (!reply) {

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import {
-  get_current_sellerid, get_login_info, is_user_login, linkClick, readHeadlineScript, readReply, set_current_sellerid, startShell, urlGet,
+  get_current_sellerid,
+  get_login_info,
+  is_user_login,
+  linkClick,
+  readHeadlineScript,
+  readReply,
+  set_current_sellerid,
+  startShell,
+  urlGet,
 } from './kivo'
 import { demoLogin, openAt, PAGE, pages, settle, useCardPages } from '../../../../../test/ecard_pages'
 
@@ -77,7 +85,12 @@ describe('the links', () => {
 describe('start-up', () => {
   async function issueCode(): Promise<string> {
     const user = demoLogin(pages.app)
-    const res = await pages.app.inject({ method: 'POST', url: '/?g=Tolvane&m=ShopAppWxa&a=one_click_login_str', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams({ ...user, sellerid: 'tvndemo01' }).toString() })
+    const res = await pages.app.inject({
+      method: 'POST',
+      url: '/?g=Tolvane&m=ShopAppWxa&a=one_click_login_str',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ ...user, sellerid: 'tvndemo01' }).toString(),
+    })
     return res.json().oneclicklogin
   }
 
@@ -141,18 +154,29 @@ describe('replies and headlines', () => {
 
   it('reads the headline script as data and never runs it', () => {
     ;(window as unknown as { ran?: boolean }).ran = false
-    const script = 'window.ran = true;\nvar shanghu_toutiao_latest = ' + JSON.stringify(JSON.stringify([{ url: 'https://cms.example/1', title: '新品"上市"' }, { url: 2, title: '</script><img src=x onerror=alert(1)>' }, { title: 3 }]))
-      + ';\nvar shanghu_toutiao_url = "https://cms.example/list";'
+    const script =
+      'window.ran = true;\nvar shanghu_toutiao_latest = ' +
+      JSON.stringify(
+        JSON.stringify([
+          { url: 'https://cms.example/1', title: '新品"上市"' },
+          { url: 2, title: '</script><img src=x onerror=alert(1)>' },
+          { title: 3 },
+        ]),
+      ) +
+      ';\nvar shanghu_toutiao_url = "https://cms.example/list";'
     expect(readHeadlineScript(script)).toEqual({
       url: 'https://cms.example/list',
-      list: [{ url: 'https://cms.example/1', title: '新品"上市"' }, { url: '', title: '</script><img src=x onerror=alert(1)>' }],
+      list: [
+        { url: 'https://cms.example/1', title: '新品"上市"' },
+        { url: '', title: '</script><img src=x onerror=alert(1)>' },
+      ],
     })
     expect((window as unknown as { ran?: boolean }).ran).toBe(false)
     expect(readHeadlineScript(null)).toEqual({ list: [], url: '' })
     expect(readHeadlineScript('var shanghu_toutiao_latest = "not json";')).toEqual({ list: [], url: '' })
   })
 
-  it('the stand-in\'s headline script reads as the merchant\'s headlines', async () => {
+  it("the stand-in's headline script reads as the merchant's headlines", async () => {
     const res = await fetch('/quillet/index.php?g=Home&m=Tolvane&a=get_yingxiao_latest_img&sellerid=tvndemo01&format=js')
     const { list, url } = readHeadlineScript(await res.text())
     expect(list.length).toBeGreaterThan(1)

@@ -26,7 +26,8 @@ export const settings = {
   /** the map service's access key of the pages; without one no map is drawn */
   map_ak: typeof env.VITE_BAIDU_MAP_AK === 'string' ? env.VITE_BAIDU_MAP_AK : '',
   /** the footer's credit line */
-  footer_text: typeof env.VITE_ECARD_FOOTER_TEXT === 'string' && env.VITE_ECARD_FOOTER_TEXT ? env.VITE_ECARD_FOOTER_TEXT : '技术支持：Tolvane',
+  footer_text:
+    typeof env.VITE_ECARD_FOOTER_TEXT === 'string' && env.VITE_ECARD_FOOTER_TEXT ? env.VITE_ECARD_FOOTER_TEXT : '技术支持：Tolvane',
   footer_link: base(env.VITE_ECARD_FOOTER_LINK ?? env.VITE_TOLVANE_SITE_URL, origin) + '/',
 }
 
@@ -38,16 +39,31 @@ export const LAST_URL = 'last_url'
 export const O_WEIXIN_OPENID = 'o_weixin_openid'
 export const PAYMONEY = 'paymoney'
 
-export interface LoginInfo { userid?: unknown; checkstr?: unknown }
+export interface LoginInfo {
+  userid?: unknown
+  checkstr?: unknown
+}
 
 function read(key: string): string | null {
-  try { return localStorage.getItem(key) } catch { return null }
+  try {
+    return localStorage.getItem(key)
+  } catch {
+    return null
+  }
 }
 function write(key: string, value: string): void {
-  try { localStorage.setItem(key, value) } catch { /* storage full or off: the page goes on */ }
+  try {
+    localStorage.setItem(key, value)
+  } catch {
+    /* storage full or off: the page goes on */
+  }
 }
 function remove(key: string): void {
-  try { localStorage.removeItem(key) } catch { /* as above */ }
+  try {
+    localStorage.removeItem(key)
+  } catch {
+    /* as above */
+  }
 }
 
 export const storage = { read, write, remove }
@@ -58,7 +74,7 @@ function storedLogin(): LoginInfo | null {
   if (!text) return null
   try {
     const v = JSON.parse(text) as unknown
-    return v && typeof v === 'object' && !Array.isArray(v) ? v as LoginInfo : null
+    return v && typeof v === 'object' && !Array.isArray(v) ? (v as LoginInfo) : null
   } catch {
     return null
   }
@@ -148,7 +164,11 @@ export function urlGet(href: string = location.href): Record<string, string> {
 export function mayOpen(target: string | null | undefined, from: string = location.href): boolean {
   if (!target) return false
   let url: URL
-  try { url = new URL(target, from) } catch { return false }
+  try {
+    url = new URL(target, from)
+  } catch {
+    return false
+  }
   return url.protocol === 'http:' || url.protocol === 'https:' || url.protocol === 'tel:'
 }
 
@@ -159,8 +179,12 @@ export function safeHref(target: unknown): string | undefined {
 
 /** How a page moves on: to an address, or to one that takes the current one's place in the history. */
 export const nav = {
-  assign: (address: string) => { location.href = address },
-  replace: (address: string) => { location.replace(address) },
+  assign: (address: string) => {
+    location.href = address
+  },
+  replace: (address: string) => {
+    location.replace(address)
+  },
 }
 
 /** Opens an address (relative to this page); an address that may not be opened is dropped. */
@@ -186,18 +210,43 @@ export function linkClick(ev: MouseEvent): void {
 /** Every action the pages call, by module. */
 export const ACTIONS = {
   Gongzhong: [
-    'one_click_login', 'weixin_get_openid', 'weixin_share', 'get_user_card', 'mycard_info', 'about_supplier', 'shang_plugin',
-    'get_tokenstr', 'sendsms', 'login', 'get_user_profile', 'update_mobile', 'weixin_bind', 'invite_user',
+    'one_click_login',
+    'weixin_get_openid',
+    'weixin_share',
+    'get_user_card',
+    'mycard_info',
+    'about_supplier',
+    'shang_plugin',
+    'get_tokenstr',
+    'sendsms',
+    'login',
+    'get_user_profile',
+    'update_mobile',
+    'weixin_bind',
+    'invite_user',
     // profile, avatar and field editors
-    'get_user_headimgurl', 'upload_image_file', 'logout', 'update_userinfo',
+    'get_user_headimgurl',
+    'upload_image_file',
+    'logout',
+    'update_userinfo',
     // logs, points requests and payment
-    'user_balance_log', 'user_score_log', 'supplier_score_require_list', 'pay_consumed',
+    'user_balance_log',
+    'user_score_log',
+    'supplier_score_require_list',
+    'pay_consumed',
     // points shop and product
-    'score_get_product_list', 'score_get_product_detail', 'score_product_exchange', 'score_favorite_mgr',
+    'score_get_product_list',
+    'score_get_product_detail',
+    'score_product_exchange',
+    'score_favorite_mgr',
     // merchant certification
-    'tolvane_shanghu_renzheng', 'upload_sfz_image_file', 'renzheng_picture',
+    'tolvane_shanghu_renzheng',
+    'upload_sfz_image_file',
+    'renzheng_picture',
     // coupons
-    'get_merchant_youhui', 'get_user_youhui', 'get_user_youhui_info',
+    'get_merchant_youhui',
+    'get_user_youhui',
+    'get_user_youhui_info',
   ],
   ShopApp: ['sendsms'],
 } as const
@@ -257,7 +306,11 @@ export const REQUEST_TIMEOUT_MS = 60_000
 /** A reply's text read as a reply, or null when it is no JSON record. */
 export function readReply(text: string): Reply | null {
   let v: unknown
-  try { v = JSON.parse(text) } catch { return null }
+  try {
+    v = JSON.parse(text)
+  } catch {
+    return null
+  }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const r = v as Record<string, unknown>
   const code = typeof r.code === 'number' ? r.code : typeof r.code === 'string' && r.code.trim() !== '' ? Number(r.code) : NaN
@@ -294,13 +347,27 @@ export interface PostOptions {
  * `FormData` as a multipart upload) to an address of the main server and reads the answer
  * with `read`; null when the request failed, took too long or `read` found nothing usable.
  */
-export async function send<T>(address: string, body: Record<string, unknown> | FormData, read: (res: Response) => Promise<T | null>, nested = false, keepalive = false): Promise<T | null> {
+export async function send<T>(
+  address: string,
+  body: Record<string, unknown> | FormData,
+  read: (res: Response) => Promise<T | null>,
+  nested = false,
+  keepalive = false,
+): Promise<T | null> {
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), REQUEST_TIMEOUT_MS)
   try {
-    const init: RequestInit = body instanceof FormData
-      ? { method: 'POST', body, credentials: 'omit', signal: abort.signal }
-      : { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: nested ? String(encodeFormNested(body)) : encodeForm(body), credentials: 'omit', signal: abort.signal, keepalive }
+    const init: RequestInit =
+      body instanceof FormData
+        ? { method: 'POST', body, credentials: 'omit', signal: abort.signal }
+        : {
+            method: 'POST',
+            headers: { 'content-type': 'application/x-www-form-urlencoded' },
+            body: nested ? String(encodeFormNested(body)) : encodeForm(body),
+            credentials: 'omit',
+            signal: abort.signal,
+            keepalive,
+          }
     const res = await fetch(address, init)
     return res.ok ? await read(res) : null
   } catch {
@@ -409,7 +476,10 @@ export function forget_login(): void {
 
 // ---- the merchant's headlines
 
-export interface Headline { url: string; title: string }
+export interface Headline {
+  url: string
+  title: string
+}
 
 /** The JSON string literal assigned to a name in the headline script, read as a text. */
 function literalOf(script: string, name: string): string | null {
@@ -431,10 +501,15 @@ export function readHeadlineScript(script: string | null): { list: Headline[]; u
   if (!script) return { list: [], url: '' }
   const url = literalOf(script, 'shanghu_toutiao_url') ?? ''
   let rows: unknown
-  try { rows = JSON.parse(literalOf(script, 'shanghu_toutiao_latest') ?? '[]') } catch { rows = [] }
+  try {
+    rows = JSON.parse(literalOf(script, 'shanghu_toutiao_latest') ?? '[]')
+  } catch {
+    rows = []
+  }
   const list = Array.isArray(rows)
-    ? rows.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && typeof (r as Headline).title === 'string')
-      .map((r) => ({ title: String(r.title), url: typeof r.url === 'string' ? r.url : '' }))
+    ? rows
+        .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && typeof (r as Headline).title === 'string')
+        .map((r) => ({ title: String(r.title), url: typeof r.url === 'string' ? r.url : '' }))
     : []
   return { list, url }
 }

@@ -3,9 +3,24 @@ import { isIdNumber, isPictureName, pictureType } from './picture'
 
 describe('the picture type of a file name', () => {
   it.each([
-    ['photo.JPG', true], ['photo.jpg', true], ['photo.Jpg', false], ['my.photo.jpg', true], ['photo', false], ['photo.', false],
-    ['a.png', true], ['a.PNG', true], ['a.Png', false], ['a.gif', true], ['a.GIF', true], ['a.jpeg', true], ['a.JPEG', true],
-    ['a.bmp', false], ['a.webp', false], ['a.jpg.exe', false], ['.jpg', true], ['a.jpg ', false],
+    ['photo.JPG', true],
+    ['photo.jpg', true],
+    ['photo.Jpg', false],
+    ['my.photo.jpg', true],
+    ['photo', false],
+    ['photo.', false],
+    ['a.png', true],
+    ['a.PNG', true],
+    ['a.Png', false],
+    ['a.gif', true],
+    ['a.GIF', true],
+    ['a.jpeg', true],
+    ['a.JPEG', true],
+    ['a.bmp', false],
+    ['a.webp', false],
+    ['a.jpg.exe', false],
+    ['.jpg', true],
+    ['a.jpg ', false],
   ])('%j is accepted: %s', (name, ok) => {
     expect(isPictureName(name)).toBe(ok)
   })

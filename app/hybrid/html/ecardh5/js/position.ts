@@ -1,11 +1,17 @@
 // The device position: from the app through its bridge inside the app's web view, else from
 // the browser (high accuracy); null when neither gives one.
 
-export interface Position { latitude: number; longitude: number }
+export interface Position {
+  latitude: number
+  longitude: number
+}
 
 function fromBrowser(): Promise<Position | null> {
   return new Promise((resolve) => {
-    if (!navigator.geolocation) { resolve(null); return }
+    if (!navigator.geolocation) {
+      resolve(null)
+      return
+    }
     navigator.geolocation.getCurrentPosition(
       (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
       () => resolve(null),

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { END_TEXT, PAGE_SIZE, TRANSPORT_MESSAGE, createScoreShop } from './score_shop'
 import type { Reply } from './kivo'
 
-const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ productid: String(from + i), picture: 'http://localhost/p.png', name: 'p' + (from + i), price: '10' }))
+const rows = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    productid: String(from + i),
+    picture: 'http://localhost/p.png',
+    name: 'p' + (from + i),
+    price: '10',
+  }))
 const reply = (r: Partial<Reply>): Reply => ({ code: 1, msg: '', ...r })
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const toastText = () => (document.querySelector('.ec-toast:not([hidden])') as HTMLElement | null)?.textContent ?? ''
@@ -14,13 +20,18 @@ function server(total: number, opts: { emptyListPastEnd?: boolean } = {}) {
     asked.push(page)
     const from = (page - 1) * PAGE_SIZE
     const got = rows(from + 1, Math.max(0, Math.min(PAGE_SIZE, total - from)))
-    if (!got.length) return page === 1 || !opts.emptyListPastEnd ? reply({ code: 0, msg: page === 1 ? '商家还没有上架积分商品' : '没有更多数据了' }) : reply({ data: [] })
+    if (!got.length)
+      return page === 1 || !opts.emptyListPastEnd
+        ? reply({ code: 0, msg: page === 1 ? '商家还没有上架积分商品' : '没有更多数据了' })
+        : reply({ data: [] })
     return reply({ data: got, ...(page === 1 ? { shop_setting: { describe: '<p>说明</p>' } } : {}) })
   })
   return { ask, asked }
 }
 
-beforeEach(() => { document.body.innerHTML = '' })
+beforeEach(() => {
+  document.body.innerHTML = ''
+})
 afterEach(() => vi.useRealTimers())
 
 describe('the points shop, a page at a time', () => {
@@ -43,17 +54,20 @@ describe('the points shop, a page at a time', () => {
     expect(s.asked).toEqual([1, 2, 3])
   })
 
-  it.each([[false], [true]])('exactly 10 products: page 2 brings nothing (as an empty list: %s) and ends the list', async (emptyListPastEnd) => {
-    const s = server(10, { emptyListPastEnd })
-    const shop = createScoreShop(s.ask)
-    shop.list.reset()
-    await flush()
-    expect(shop.view.end).toBe(false)
-    shop.more()
-    await flush()
-    expect(shop.view.rows).toHaveLength(10)
-    expect(shop.view.end).toBe(true)
-  })
+  it.each([[false], [true]])(
+    'exactly 10 products: page 2 brings nothing (as an empty list: %s) and ends the list',
+    async (emptyListPastEnd) => {
+      const s = server(10, { emptyListPastEnd })
+      const shop = createScoreShop(s.ask)
+      shop.list.reset()
+      await flush()
+      expect(shop.view.end).toBe(false)
+      shop.more()
+      await flush()
+      expect(shop.view.rows).toHaveLength(10)
+      expect(shop.view.end).toBe(true)
+    },
+  )
 
   it('3 products: the tail shows, and the next page ends the list', async () => {
     const s = server(3)
@@ -68,7 +82,7 @@ describe('the points shop, a page at a time', () => {
     expect(s.asked).toEqual([1, 2])
   })
 
-  it('no products: the server\'s message, no rows, no tail, and no further page', async () => {
+  it("no products: the server's message, no rows, no tail, and no further page", async () => {
     const s = server(0)
     const shop = createScoreShop(s.ask)
     shop.list.reset()
@@ -94,7 +108,7 @@ describe('the points shop, a page at a time', () => {
   it('a later page lost in transport says "网络延迟，请重新尝试" and is asked again on the next scroll', async () => {
     const s = server(25)
     let drop = true
-    const shop = createScoreShop(async (page) => (page === 2 && drop ? (drop = false, null) : s.ask(page)))
+    const shop = createScoreShop(async (page) => (page === 2 && drop ? ((drop = false), null) : s.ask(page)))
     shop.list.reset()
     await flush()
     shop.more()
@@ -111,7 +125,9 @@ describe('the points shop, a page at a time', () => {
   it('a later page refused with another code and no rows is asked again, not taken as the end', async () => {
     const s = server(25)
     let refuse = true
-    const shop = createScoreShop(async (page) => (page === 2 && refuse ? (refuse = false, reply({ code: -1, msg: '稍后再试' })) : s.ask(page)))
+    const shop = createScoreShop(async (page) =>
+      page === 2 && refuse ? ((refuse = false), reply({ code: -1, msg: '稍后再试' })) : s.ask(page),
+    )
     shop.list.reset()
     await flush()
     shop.more()

@@ -13,7 +13,12 @@ export const TRANSPORT_MESSAGE = '网络延迟，请重新尝试'
 export const MORE_TEXT = '下拉加载更多'
 export const END_TEXT = '没有更多数据了'
 
-export interface ShopRow { productid: string; picture: string; name: string; price: string }
+export interface ShopRow {
+  productid: string
+  picture: string
+  name: string
+  price: string
+}
 
 export interface ShopView {
   rows: ShopRow[]
@@ -26,11 +31,16 @@ export interface ShopView {
 
 const rowsOf = (data: unknown): ShopRow[] =>
   Array.isArray(data)
-    ? data.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
-      .map((r) => ({ productid: text(r.productid), picture: text(r.picture), name: text(r.name), price: text(r.price) }))
+    ? data
+        .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+        .map((r) => ({ productid: text(r.productid), picture: text(r.picture), name: text(r.name), price: text(r.price) }))
     : []
 
-export function createScoreShop(ask: (page: number) => Promise<Reply | null> = askPage): { view: ShopView; list: PagedList<undefined>; more(): void } {
+export function createScoreShop(ask: (page: number) => Promise<Reply | null> = askPage): {
+  view: ShopView
+  list: PagedList<undefined>
+  more(): void
+} {
   const view = reactive<ShopView>({ rows: [], pageNo: 1, end: false, tail: false, describe: '' })
   const list = pagedList<ShopRow, undefined>(view, {
     rows: 'rows',
@@ -62,7 +72,10 @@ export function createScoreShop(ask: (page: number) => Promise<Reply | null> = a
           return
         }
         const missing = reply.data === undefined || reply.data === null
-        if (reply.code === 0 && missing) { done.end(); return }
+        if (reply.code === 0 && missing) {
+          done.end()
+          return
+        }
         if (reply.code !== 1 && !Array.isArray(reply.data)) {
           // neither a page nor the end: the same page is asked again on the next scroll
           if (reply.msg) toast(reply.msg)
@@ -84,5 +97,9 @@ export function createScoreShop(ask: (page: number) => Promise<Reply | null> = a
 }
 
 function askPage(page: number): Promise<Reply | null> {
-  return post('Gongzhong/score_get_product_list', { sellerid: get_current_sellerid(), page, productfrom: '3' }, { quiet: true, nested: true })
+  return post(
+    'Gongzhong/score_get_product_list',
+    { sellerid: get_current_sellerid(), page, productfrom: '3' },
+    { quiet: true, nested: true },
+  )
 }

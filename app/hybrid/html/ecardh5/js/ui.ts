@@ -18,10 +18,15 @@ export function toast(text: string, ms = 2000): void {
   toastEl.textContent = text
   toastEl.hidden = false
   clearTimeout(toastTimer)
-  toastTimer = setTimeout(() => { if (toastEl) toastEl.hidden = true }, ms)
+  toastTimer = setTimeout(() => {
+    if (toastEl) toastEl.hidden = true
+  }, ms)
 }
 
-export interface AskButton { text: string; primary?: boolean }
+export interface AskButton {
+  text: string
+  primary?: boolean
+}
 
 /**
  * A message with buttons; gives the index of the button pressed. Focus goes to the first
@@ -59,7 +64,10 @@ export function ask(message: string, buttons: AskButton[]): Promise<number> {
       return el
     })
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') { e.preventDefault(); close(buttons.length - 1) }
+      if (e.key === 'Escape') {
+        e.preventDefault()
+        close(buttons.length - 1)
+      }
       if (e.key === 'Tab') {
         // the focus stays inside the message while it shows
         const at = els.indexOf(document.activeElement as HTMLButtonElement)

@@ -1,7 +1,5 @@
 // The card pages in WeChat's own browser: the visitor's openid, from the server's sign-in.
-import {
-  O_WEIXIN_OPENID, go, nav, post, set_login_info, storage, urlGet, weixinSignInUrl,
-} from './kivo'
+import { O_WEIXIN_OPENID, go, nav, post, set_login_info, storage, urlGet, weixinSignInUrl } from './kivo'
 
 export function isWeiXin(ua: string = navigator.userAgent): boolean {
   return ua.toLowerCase().includes('micromessenger')

@@ -26,8 +26,15 @@ preloadOverlays()
 
 // whenever the app's bridge is there, the login copy step; its code is asked for once the first
 // screen's is in, so that the first screen's files have the connections to themselves
-const copyLogin = () => import('../../js/tvbridge').then(({ tvbridge }) => tvbridge.ready().then(() => tvbridge.storage.get('wxa_user_info'))).then(
-  (value) => { copyHostLogin(value, () => location.reload()) },
-  () => { /* the app's storage could not be read: the copy stays as it is */ },
-)
+const copyLogin = () =>
+  import('../../js/tvbridge')
+    .then(({ tvbridge }) => tvbridge.ready().then(() => tvbridge.storage.get('wxa_user_info')))
+    .then(
+      (value) => {
+        copyHostLogin(value, () => location.reload())
+      },
+      () => {
+        /* the app's storage could not be read: the copy stays as it is */
+      },
+    )
 void router.isReady().then(copyLogin, copyLogin)

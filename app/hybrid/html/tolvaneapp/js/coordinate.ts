@@ -2,7 +2,10 @@
 // positioning), GCJ-02 (the survey bureau's offset datum) and BD-09 (a further offset of
 // GCJ-02). Every operation takes the longitude first, then the latitude; nothing is rounded.
 
-export interface LngLat { lng: number; lat: number }
+export interface LngLat {
+  lng: number
+  lat: number
+}
 
 // the constants as published, written with more digits than a double holds (each is the nearest double)
 // eslint-disable-next-line no-loss-of-precision
@@ -78,7 +81,16 @@ function getWgs84xy(lng: number, lat: number): LngLat {
 }
 
 export const CoordinateUtil = {
-  pi, x_pi, a, ee,
-  transformlat, transformlng,
-  bd09togcj02, gcj02tobd09, wgs84togcj02, gcj02towgs84, getBd09fromWgs84, getWgs84xy,
+  pi,
+  x_pi,
+  a,
+  ee,
+  transformlat,
+  transformlng,
+  bd09togcj02,
+  gcj02tobd09,
+  wgs84togcj02,
+  gcj02towgs84,
+  getBd09fromWgs84,
+  getWgs84xy,
 }

@@ -9,7 +9,15 @@ export interface DeviceDeps {
   /** one picture from the camera or the album; null when the merchant cancelled */
   pick: (source: 'camera' | 'album') => Promise<string | null>
   info: (path: string) => Promise<{ width: number; height: number }>
-  compress: (o: { src: string; dst: string; quality: number; format?: 'jpg'; crop?: { left: number; top: number; width: number; height: number }; width?: number; height?: number }) => Promise<string>
+  compress: (o: {
+    src: string
+    dst: string
+    quality: number
+    format?: 'jpg'
+    crop?: { left: number; top: number; width: number; height: number }
+    width?: number
+    height?: number
+  }) => Promise<string>
   read: (path: string) => Promise<string>
   upload: (url: string, path: string, fields: Record<string, string | number>) => Promise<UploadResult>
   position: () => Promise<{ latitude: number; longitude: number }>

@@ -26,7 +26,11 @@ export function hostUser(): { userid: string; checkstr: string } | null {
   const raw = readText(HOST_USER_KEY)
   if (raw === null) return null
   let v: unknown
-  try { v = JSON.parse(raw) } catch { return null }
+  try {
+    v = JSON.parse(raw)
+  } catch {
+    return null
+  }
   if (!v || typeof v !== 'object' || Array.isArray(v)) return null
   const r = v as Record<string, unknown>
   return { userid: r.userid == null ? '' : String(r.userid), checkstr: r.checkstr == null ? '' : String(r.checkstr) }

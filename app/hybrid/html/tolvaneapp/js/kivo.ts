@@ -48,33 +48,56 @@ export const kivo = {
   /** QQ's chat-link service */
   qq_chat_base: noTrailingSlash(text('VITE_QQ_CHAT_LINK_BASE', 'https://wpa.qq.com')),
   /** the maker's picture that explains the manual entry of members */
-  manual_entry_picture: text('VITE_CONSOLE_MANUAL_ENTRY_PICTURE', origin() + '/Tpl/static/images/console/manual_entry.png?w=600&h=300&t=' + encodeURIComponent('录入昵称和手机号即可添加会员')),
+  manual_entry_picture: text(
+    'VITE_CONSOLE_MANUAL_ENTRY_PICTURE',
+    origin() + '/Tpl/static/images/console/manual_entry.png?w=600&h=300&t=' + encodeURIComponent('录入昵称和手机号即可添加会员'),
+  ),
 }
 
 // ---- the web view's storage
 
 /** The web storage, or null where there is none (it may be switched off). */
 function store(): Storage | null {
-  try { return typeof localStorage === 'undefined' ? null : localStorage } catch { return null }
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage
+  } catch {
+    return null
+  }
 }
 
 export function readText(key: string): string | null {
-  try { return store()?.getItem(key) ?? null } catch { return null }
+  try {
+    return store()?.getItem(key) ?? null
+  } catch {
+    return null
+  }
 }
 
 export function writeText(key: string, value: string): void {
-  try { store()?.setItem(key, value) } catch { /* storage full or refused: the console runs on without it */ }
+  try {
+    store()?.setItem(key, value)
+  } catch {
+    /* storage full or refused: the console runs on without it */
+  }
 }
 
 export function removeKey(key: string): void {
-  try { store()?.removeItem(key) } catch { /* nothing to remove */ }
+  try {
+    store()?.removeItem(key)
+  } catch {
+    /* nothing to remove */
+  }
 }
 
 /** Parsed JSON of a stored text; a text that does not parse counts as absent. */
 export function readJson(key: string): unknown {
   const raw = readText(key)
   if (raw === null) return null
-  try { return JSON.parse(raw) } catch { return null }
+  try {
+    return JSON.parse(raw)
+  } catch {
+    return null
+  }
 }
 
 export const LOGIN_KEY = 'tolvane_login_info'
@@ -83,7 +106,10 @@ export const HOST_USER_KEY = 'host_user_info'
 export const firstShowKey = () => 'is_not_first_show' + kivo.version_code
 
 /** The console login: the merchant's seller id and the check string the server gave with it. */
-export interface LoginInfo { sellerid: string; checkstr: string }
+export interface LoginInfo {
+  sellerid: string
+  checkstr: string
+}
 
 export function set_login_info(sellerid: string, checkstr: string): void {
   writeText(LOGIN_KEY, JSON.stringify({ sellerid, checkstr }))
@@ -128,7 +154,8 @@ export function get_color_type(): { type: unknown } {
 
 /** A main-server action of the console: module, action and the further address keys it takes. */
 export function mainAddress(module: string, action: string, extra: Record<string, string | number> = {}, group = 'Tolvane'): string {
-  let url = kivo.http_server + '/index.php?g=' + encodeURIComponent(group) + '&m=' + encodeURIComponent(module) + '&a=' + encodeURIComponent(action)
+  let url =
+    kivo.http_server + '/index.php?g=' + encodeURIComponent(group) + '&m=' + encodeURIComponent(module) + '&a=' + encodeURIComponent(action)
   for (const [k, v] of Object.entries(extra)) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(String(v))
   return url
 }

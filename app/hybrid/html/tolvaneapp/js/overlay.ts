@@ -7,12 +7,21 @@ export const NETWORK_DELAY = '网络延迟，请重新尝试'
 
 type Ui = typeof import('./overlay_ui')
 let ui: Promise<Ui> | null = null
-const kit = () => (ui ??= import('./overlay_ui').catch((e: unknown) => { ui = null; throw e }))
+const kit = () =>
+  (ui ??= import('./overlay_ui').catch((e: unknown) => {
+    ui = null
+    throw e
+  }))
 
 /** Fetches the overlays' code once the page is idle, so that a message can show even when the network has gone since. */
 export function preloadOverlays(): void {
-  const later = (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
-  later(() => { void kit().catch(() => { ui = null }) })
+  const later =
+    (window as { requestIdleCallback?: (fn: () => void) => void }).requestIdleCallback ?? ((fn: () => void) => setTimeout(fn, 200))
+  later(() => {
+    void kit().catch(() => {
+      ui = null
+    })
+  })
 }
 
 /** The name of the loading layer's dialog (the UI kit passes it on to the layer's element). */
@@ -22,28 +31,43 @@ const named = (label: string) => ({ 'aria-label': label }) as Record<string, str
 let turn = 0
 function show(run: (k: Ui) => void): void {
   const mine = ++turn
-  kit().then((k) => { if (mine === turn) run(k) }, () => { /* the overlays' code could not load: nothing to show it with */ })
+  kit().then(
+    (k) => {
+      if (mine === turn) run(k)
+    },
+    () => {
+      /* the overlays' code could not load: nothing to show it with */
+    },
+  )
 }
 
 /** A message in the loading layer for `ms`, replacing whatever it showed; `backdrop` dims the screen. */
 export function toast(message: string, ms = 2000, backdrop = false): void {
   if (message === '') return
   // the toast's layer is a dialog to assistive technology: it is named by its message
-  show((k) => { k.showToast({ message, duration: ms, overlay: backdrop, forbidClick: backdrop, wordBreak: 'break-word', ...named(message) }) })
+  show((k) => {
+    k.showToast({ message, duration: ms, overlay: backdrop, forbidClick: backdrop, wordBreak: 'break-word', ...named(message) })
+  })
 }
 
 /** The spinner, for at most `ms`; hidden by `hideLoading` when the reply comes first. */
 export function spinner(ms = 3000): void {
-  show((k) => { k.showLoadingToast({ duration: ms, forbidClick: false, loadingType: 'spinner', className: 'kivo-spinner', ...named('加载中') }) })
+  show((k) => {
+    k.showLoadingToast({ duration: ms, forbidClick: false, loadingType: 'spinner', className: 'kivo-spinner', ...named('加载中') })
+  })
 }
 
 /** A wait message without a time limit ("请稍后..."), hidden by `hideLoading`. */
 export function waitToast(message = '请稍后...'): void {
-  show((k) => { k.showLoadingToast({ message, duration: 0, forbidClick: true, ...named(message) }) })
+  show((k) => {
+    k.showLoadingToast({ message, duration: 0, forbidClick: true, ...named(message) })
+  })
 }
 
 export function hideLoading(): void {
-  show((k) => { k.closeToast() })
+  show((k) => {
+    k.closeToast()
+  })
 }
 
 /** A popup with a title, a centred message and one button. */
@@ -55,10 +79,15 @@ export async function alertPopup(title: string, message: string, button = '确�
 /** A popup with two buttons; true when the second (leading on) was chosen. */
 export async function confirmPopup(title: string, message: string, ok = '确定', cancel = '取消'): Promise<boolean> {
   const k = await kit()
-  return k.showConfirmDialog({ title, message, confirmButtonText: ok, cancelButtonText: cancel, messageAlign: 'center' }).then(() => true, () => false)
+  return k.showConfirmDialog({ title, message, confirmButtonText: ok, cancelButtonText: cancel, messageAlign: 'center' }).then(
+    () => true,
+    () => false,
+  )
 }
 
-export interface SheetAction { name: string }
+export interface SheetAction {
+  name: string
+}
 
 /** What the one action-sheet host of the page shows. */
 export const sheet = reactive({
@@ -78,7 +107,10 @@ let sheetTimer: ReturnType<typeof setTimeout> | null = null
  * whose choices go to its `choose` stays open on a choice; any other closes with it.
  */
 export function sheetChoice(index: number | null): void {
-  if (index !== null && chooseInSheet) { chooseInSheet(index); return }
+  if (index !== null && chooseInSheet) {
+    chooseInSheet(index)
+    return
+  }
   if (sheetTimer) clearTimeout(sheetTimer)
   sheetTimer = null
   sheet.show = false
@@ -94,7 +126,13 @@ export function sheetChoice(index: number | null): void {
  * timer. With `choose`, every choice is handed to it and the sheet stays open until its cancel
  * button, a tap outside or its timer; it then gives null.
  */
-export function actionSheet(o: { title: string; actions: SheetAction[]; cancelText?: string; autoCloseMs?: number; choose?: (index: number) => void }): Promise<number | null> {
+export function actionSheet(o: {
+  title: string
+  actions: SheetAction[]
+  cancelText?: string
+  autoCloseMs?: number
+  choose?: (index: number) => void
+}): Promise<number | null> {
   if (sheet.show) sheetChoice(null)
   return new Promise((resolve) => {
     sheet.title = o.title

@@ -6,9 +6,10 @@ import { set_login_info } from './kivo'
 
 function server() {
   const calls: { url: string; body: Record<string, unknown>; answer: (r: Reply) => void; fail: () => void }[] = []
-  const post = (url: string, body: unknown) => new Promise<Reply>((resolve, reject) => {
-    calls.push({ url, body: body as Record<string, unknown>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
-  })
+  const post = (url: string, body: unknown) =>
+    new Promise<Reply>((resolve, reject) => {
+      calls.push({ url, body: body as Record<string, unknown>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
+    })
   return { calls, post }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -25,7 +26,7 @@ beforeEach(() => {
   page = reactive({ list: [] as unknown[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false })
 })
 
-describe('the console\'s paged lists', () => {
+describe("the console's paged lists", () => {
   it('asks page 2 after a full first page; a page 2 of 0 rows and code 1 ends the list', async () => {
     const p = consoleList(page, { rows: 'list', url: () => '/x', body: () => ({ type: 'a' }) }, deps())
     p.reset()

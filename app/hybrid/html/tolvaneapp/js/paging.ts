@@ -58,7 +58,13 @@ export interface ConsoleListDeps {
   go: (state: string) => void
 }
 
-const realDeps: ConsoleListDeps = { post: realPost, toast: realToast, go: (s) => { realGo(s) } }
+const realDeps: ConsoleListDeps = {
+  post: realPost,
+  toast: realToast,
+  go: (s) => {
+    realGo(s)
+  },
+}
 
 export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, deps: ConsoleListDeps = realDeps): PagedPage<undefined> {
   const size = config.pageSize ?? 10
@@ -67,33 +73,60 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
     pageNo: 'currentPage',
     end: 'noMorePage',
     stopAtEnd: true,
-    stopRefresh: () => { page.refreshing = false },
+    stopRefresh: () => {
+      page.refreshing = false
+    },
     load: (n, _q, done) => {
       const field = config.pageField ?? 'currentPage'
-      const body = { ...(config.noLogin ? {} : loginFields(get_login_info())), ...(config.body?.() ?? {}), ...(config.pageInAddress ? {} : { [field]: n }) }
-      const asked = config.source ? config.source(config.url(n)).then((rows): Reply => (Array.isArray(rows) ? { code: 1, data: rows } : { code: 0, msg: '' })) : deps.post(config.url(n), body)
-      asked.then((reply) => {
-        if (codeIs(reply, '1')) {
-          const data = config.rowsOf ? config.rowsOf(reply) : reply.data
-          if (!Array.isArray(data)) { done.end(() => ended(n, false)); return }
-          const short = data.length < size && !(n === 1 && config.firstPageStaysOpen)
-          done.rows(data, { last: short, apply: () => { if (n === 1) shown(); if (short) ended(n, true) } })
-          return
-        }
-        if (!codeIs(reply, '-1') && config.staysOpen?.(reply, n)) { done.rows([], { apply: () => { if (n === 1) shown() } }); return }
-        if (codeIs(reply, '-1')) {
-          deps.toast(msgOf(reply), 2000)
-          deps.go('login')
+      const body = {
+        ...(config.noLogin ? {} : loginFields(get_login_info())),
+        ...(config.body?.() ?? {}),
+        ...(config.pageInAddress ? {} : { [field]: n }),
+      }
+      const asked = config.source
+        ? config.source(config.url(n)).then((rows): Reply => (Array.isArray(rows) ? { code: 1, data: rows } : { code: 0, msg: '' }))
+        : deps.post(config.url(n), body)
+      asked.then(
+        (reply) => {
+          if (codeIs(reply, '1')) {
+            const data = config.rowsOf ? config.rowsOf(reply) : reply.data
+            if (!Array.isArray(data)) {
+              done.end(() => ended(n, false))
+              return
+            }
+            const short = data.length < size && !(n === 1 && config.firstPageStaysOpen)
+            done.rows(data, {
+              last: short,
+              apply: () => {
+                if (n === 1) shown()
+                if (short) ended(n, true)
+              },
+            })
+            return
+          }
+          if (!codeIs(reply, '-1') && config.staysOpen?.(reply, n)) {
+            done.rows([], {
+              apply: () => {
+                if (n === 1) shown()
+              },
+            })
+            return
+          }
+          if (codeIs(reply, '-1')) {
+            deps.toast(msgOf(reply), 2000)
+            deps.go('login')
+            done.failed()
+            return
+          }
+          if (!config.refused?.(reply, n)) deps.toast(msgOf(reply), 2000)
+          done.end(() => ended(n, false))
+        },
+        (e: unknown) => {
+          if (!(e instanceof TransportFailure)) throw e
+          deps.toast(NETWORK_DELAY, config.failToastMs ?? 3000)
           done.failed()
-          return
-        }
-        if (!config.refused?.(reply, n)) deps.toast(msgOf(reply), 2000)
-        done.end(() => ended(n, false))
-      }, (e: unknown) => {
-        if (!(e instanceof TransportFailure)) throw e
-        deps.toast(NETWORK_DELAY, config.failToastMs ?? 3000)
-        done.failed()
-      })
+        },
+      )
     },
   })
 

@@ -38,13 +38,21 @@ export function statusBar(): { hide(): void; show(): void } | null {
 export interface SharePlugins {
   wechat: null | {
     isInstalled(ok: (installed: boolean) => void, fail: (e: unknown) => void): void
-    share(o: { message: { title: string; description: string; thumb: string; media: { type: number; webpageUrl: string } }; scene: number }, ok: () => void, fail: (e: unknown) => void): void
+    share(
+      o: { message: { title: string; description: string; thumb: string; media: { type: number; webpageUrl: string } }; scene: number },
+      ok: () => void,
+      fail: (e: unknown) => void,
+    ): void
     Scene: { SESSION: number; TIMELINE: number }
     Type: { WEBPAGE: number }
   }
   qq: null | {
     checkClientInstalled(ok: () => void, fail: () => void, o: { client: number }): void
-    shareNews(ok: () => void, fail: (e: unknown) => void, o: { client: number; scene: number; url: string; title: string; description: string; image: string }): void
+    shareNews(
+      ok: () => void,
+      fail: (e: unknown) => void,
+      o: { client: number; scene: number; url: string; title: string; description: string; image: string },
+    ): void
     ClientType: { QQ: number }
     Scene: { QQ: number; QQZone: number }
   }
@@ -56,13 +64,20 @@ export interface SharePlugins {
 }
 
 export function sharePlugins(): SharePlugins {
-  const w = window as unknown as { marlind?: { Wechat?: SharePlugins['wechat']; QQSDK?: SharePlugins['qq']; WeiboSDK?: SharePlugins['weibo'] } }
+  const w = window as unknown as {
+    marlind?: { Wechat?: SharePlugins['wechat']; QQSDK?: SharePlugins['qq']; WeiboSDK?: SharePlugins['weibo'] }
+  }
   return { wechat: w.marlind?.Wechat ?? null, qq: w.marlind?.QQSDK ?? null, weibo: w.marlind?.WeiboSDK ?? null }
 }
 
 /** The contacts plug-in's search (W3C Contacts API), or null where it is absent (always inside the phone app). */
 export interface ContactsPlugin {
-  find(fields: string[], ok: (contacts: unknown[]) => void, fail: (e: unknown) => void, options: { filter: string; multiple: boolean; hasPhoneNumber: boolean }): void
+  find(
+    fields: string[],
+    ok: (contacts: unknown[]) => void,
+    fail: (e: unknown) => void,
+    options: { filter: string; multiple: boolean; hasPhoneNumber: boolean },
+  ): void
 }
 
 export function contactsPlugin(userAgent = typeof navigator === 'undefined' ? '' : navigator.userAgent): ContactsPlugin | null {
@@ -90,7 +105,15 @@ export interface CameraOptions {
 
 /** The console's camera options for a picture source: a local file, JPEG of quality 50, cropping allowed. */
 export function setOptions(source: PictureSource): CameraOptions {
-  return { quality: 50, destinationType: 'file_uri', sourceType: source, encodingType: 'jpeg', mediaType: 'picture', allowEdit: true, correctOrientation: true }
+  return {
+    quality: 50,
+    destinationType: 'file_uri',
+    sourceType: source,
+    encodingType: 'jpeg',
+    mediaType: 'picture',
+    allowEdit: true,
+    correctOrientation: true,
+  }
 }
 
 export interface CameraPlugin {
@@ -98,25 +121,54 @@ export interface CameraPlugin {
 }
 
 /** What a multipart transfer answers: the HTTP status and the body text. */
-export interface TransferResult { responseCode: number; response: string }
+export interface TransferResult {
+  responseCode: number
+  response: string
+}
 
 export interface FileTransferPlugin {
-  upload(filePath: string, url: string, ok: (r: TransferResult) => void, fail: (e: unknown) => void,
-    options: { fileKey: string; fileName: string; mimeType: string; params: Record<string, string> }): void
+  upload(
+    filePath: string,
+    url: string,
+    ok: (r: TransferResult) => void,
+    fail: (e: unknown) => void,
+    options: { fileKey: string; fileName: string; mimeType: string; params: Record<string, string> },
+  ): void
 }
 
 export interface PluginFileEntry {
   file(ok: (file: Blob) => void, fail: (e: unknown) => void): void
-  createWriter(ok: (w: { write(data: Blob): void; onwriteend: (() => void) | null; onerror: ((e: unknown) => void) | null }) => void, fail: (e: unknown) => void): void
+  createWriter(
+    ok: (w: { write(data: Blob): void; onwriteend: (() => void) | null; onerror: ((e: unknown) => void) | null }) => void,
+    fail: (e: unknown) => void,
+  ): void
 }
 
 export interface FileSystemPlugin {
   /** opens the persistent file system */
-  requestFileSystem(ok: (fs: { root: { getFile(name: string, o: { create: boolean; exclusive?: boolean }, ok: (e: PluginFileEntry) => void, fail: (e: unknown) => void): void } }) => void, fail: (e: unknown) => void): void
+  requestFileSystem(
+    ok: (fs: {
+      root: {
+        getFile(
+          name: string,
+          o: { create: boolean; exclusive?: boolean },
+          ok: (e: PluginFileEntry) => void,
+          fail: (e: unknown) => void,
+        ): void
+      }
+    }) => void,
+    fail: (e: unknown) => void,
+  ): void
 }
 
 export interface SmsPlugin {
-  send(number: string, message: string, options: { replaceLineBreaks: boolean; android: { intent: 'INTENT' } }, ok: () => void, fail: (e: unknown) => void): void
+  send(
+    number: string,
+    message: string,
+    options: { replaceLineBreaks: boolean; android: { intent: 'INTENT' } },
+    ok: () => void,
+    fail: (e: unknown) => void,
+  ): void
 }
 
 /** The console's device plug-ins; each is null where it is absent. */
@@ -128,6 +180,10 @@ export interface DevicePlugins {
 }
 
 export function devicePlugins(): DevicePlugins {
-  const m = (window as unknown as { marlind?: { Camera?: CameraPlugin; FileTransfer?: FileTransferPlugin; FileSystem?: FileSystemPlugin; SMS?: SmsPlugin } }).marlind
+  const m = (
+    window as unknown as {
+      marlind?: { Camera?: CameraPlugin; FileTransfer?: FileTransferPlugin; FileSystem?: FileSystemPlugin; SMS?: SmsPlugin }
+    }
+  ).marlind
   return { camera: m?.Camera ?? null, transfer: m?.FileTransfer ?? null, files: m?.FileSystem ?? null, sms: m?.SMS ?? null }
 }

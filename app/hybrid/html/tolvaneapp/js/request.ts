@@ -68,7 +68,11 @@ export async function postJson(url: string, body: unknown = {}): Promise<unknown
     throw new TransportFailure(e instanceof Error ? e.message : String(e))
   }
   if (!res.ok) throw new TransportFailure('HTTP ' + res.status)
-  try { return JSON.parse(await res.text()) as unknown } catch { throw new TransportFailure('the reply is not JSON') }
+  try {
+    return JSON.parse(await res.text()) as unknown
+  } catch {
+    throw new TransportFailure('the reply is not JSON')
+  }
 }
 
 /** Replies of GETs made with the cache on, by address, for as long as the page lives. */
@@ -89,11 +93,17 @@ export function getJson(url: string, o: { cache?: boolean } = {}): Promise<unkno
       throw new TransportFailure(e instanceof Error ? e.message : String(e))
     }
     if (!res.ok) throw new TransportFailure('HTTP ' + res.status)
-    try { return JSON.parse(await res.text()) as unknown } catch { throw new TransportFailure('the reply is not JSON') }
+    try {
+      return JSON.parse(await res.text()) as unknown
+    } catch {
+      throw new TransportFailure('the reply is not JSON')
+    }
   })()
   if (o.cache) {
     getCache.set(url, asked)
-    asked.catch(() => { if (getCache.get(url) === asked) getCache.delete(url) })
+    asked.catch(() => {
+      if (getCache.get(url) === asked) getCache.delete(url)
+    })
   }
   return asked
 }
@@ -104,7 +114,10 @@ export function clearGetCache(): void {
 }
 
 /** What an upload through the app's bridge gave: its HTTP status and the reply text. */
-export interface UploadResult { statusCode: number; data: string }
+export interface UploadResult {
+  statusCode: number
+  data: string
+}
 
 /**
  * Uploads a local picture (a path the app's bridge gave) as a multipart POST to the action's
@@ -122,8 +135,10 @@ export function uploadReply(text: unknown): Reply | null {
   if (typeof text !== 'string') return null
   try {
     const r = JSON.parse(text) as unknown
-    return r && typeof r === 'object' && !Array.isArray(r) ? r as Reply : null
-  } catch { return null }
+    return r && typeof r === 'object' && !Array.isArray(r) ? (r as Reply) : null
+  } catch {
+    return null
+  }
 }
 
 /**
@@ -138,7 +153,11 @@ export async function getBytes(url: string, type: string): Promise<Blob | null> 
     throw new TransportFailure(e instanceof Error ? e.message : String(e))
   }
   if (res.status !== 200) return null
-  try { return new Blob([await res.arrayBuffer()], { type }) } catch (e) { throw new TransportFailure(e instanceof Error ? e.message : String(e)) }
+  try {
+    return new Blob([await res.arrayBuffer()], { type })
+  } catch (e) {
+    throw new TransportFailure(e instanceof Error ? e.message : String(e))
+  }
 }
 
 /**
@@ -147,7 +166,10 @@ export async function getBytes(url: string, type: string): Promise<Blob | null> 
  */
 export async function postWithLogin(
   deps: { post(url: string, body: unknown): Promise<Reply>; toast(text: string, ms: number): void },
-  url: string, fields: Record<string, unknown>, failMs: number, failText = NETWORK_DELAY,
+  url: string,
+  fields: Record<string, unknown>,
+  failMs: number,
+  failText = NETWORK_DELAY,
 ): Promise<Reply | null> {
   try {
     return await deps.post(url, { ...loginFields(get_login_info()), ...fields })

@@ -21,7 +21,12 @@ describe('the state table on the router', () => {
     expect(await landing('/tour', later)).toBe('tour')
   })
 
-  it.each([['/', 'shouye'], ['/no_such_state', 'shouye'], ['/evaluate_maijia', 'evaluate_maijia'], ['/set_up7', 'set_up7']])('%s without a console login lands on %s', async (path, state) => {
+  it.each([
+    ['/', 'shouye'],
+    ['/no_such_state', 'shouye'],
+    ['/evaluate_maijia', 'evaluate_maijia'],
+    ['/set_up7', 'set_up7'],
+  ])('%s without a console login lands on %s', async (path, state) => {
     expect(await landing(path)).toBe(state)
   })
 

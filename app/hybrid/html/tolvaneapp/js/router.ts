@@ -7,7 +7,10 @@ import { get_login_info } from './kivo'
 import { entryState } from './nav'
 
 declare module 'vue-router' {
-  interface RouteMeta { cache?: 'kept' | 'rebuilt' | 'default'; guarded?: boolean }
+  interface RouteMeta {
+    cache?: 'kept' | 'rebuilt' | 'default'
+    guarded?: boolean
+  }
 }
 
 export function stateRoutes(defaultPath: string): RouteRecordRaw[] {

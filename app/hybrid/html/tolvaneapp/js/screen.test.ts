@@ -5,7 +5,7 @@ import { actionSheet, sheet, sheetChoice } from './overlay'
 
 beforeEach(() => localStorage.clear())
 
-describe('a guarded screen\'s start', () => {
+describe("a guarded screen's start", () => {
   it('without a console login goes to the state login and shows no spinner', () => {
     const deps = { go: vi.fn(), spinner: vi.fn() }
     expect(screenStart({}, 3000, deps)).toBeNull()
@@ -13,7 +13,12 @@ describe('a guarded screen\'s start', () => {
     expect(deps.spinner).not.toHaveBeenCalled()
   })
 
-  it.each([[{}, 1], [{ wait: null }, 1], [{ wait: '1' }, 0], [{ wait: '0' }, 1]])('with %j shows the spinner %i time(s)', (params, times) => {
+  it.each([
+    [{}, 1],
+    [{ wait: null }, 1],
+    [{ wait: '1' }, 0],
+    [{ wait: '0' }, 1],
+  ])('with %j shows the spinner %i time(s)', (params, times) => {
     set_login_info('m1', 'k1')
     const deps = { go: vi.fn(), spinner: vi.fn() }
     expect(screenStart(params, 3000, deps)).toEqual({ sellerid: 'm1', checkstr: 'k1' })
@@ -39,7 +44,14 @@ describe('action sheets', () => {
   it('that take their choices in `choose` stay open on a choice until their time or the cancel button', async () => {
     const chosen: number[] = []
     let closed: number | null | undefined
-    void actionSheet({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: (i) => chosen.push(i) }).then((r) => { closed = r })
+    void actionSheet({
+      title: '选择照片',
+      actions: [{ name: '拍照' }, { name: '从相册选择' }],
+      autoCloseMs: 3000,
+      choose: (i) => chosen.push(i),
+    }).then((r) => {
+      closed = r
+    })
     vi.advanceTimersByTime(1000)
     sheetChoice(0)
     sheetChoice(1)

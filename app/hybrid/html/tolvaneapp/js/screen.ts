@@ -10,7 +10,12 @@ export interface ScreenStartDeps {
   spinner: (ms: number) => void
 }
 
-const realDeps: ScreenStartDeps = { go: (s) => { go(s) }, spinner }
+const realDeps: ScreenStartDeps = {
+  go: (s) => {
+    go(s)
+  },
+  spinner,
+}
 
 /** The console login to send, or null after leading to the state `login` (then the screen does nothing more). */
 export function screenStart(params: { wait?: unknown } = {}, spinnerMs = 3000, deps: ScreenStartDeps = realDeps): LoginInfo | null {

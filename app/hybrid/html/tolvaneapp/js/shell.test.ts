@@ -1,6 +1,13 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import {
-  get_login_info, set_login_info, del_login_info, show_welcome_page, get_color_type, set_color_type, mainAddress, kivo,
+  get_login_info,
+  set_login_info,
+  del_login_info,
+  show_welcome_page,
+  get_color_type,
+  set_color_type,
+  mainAddress,
+  kivo,
 } from './kivo'
 import { copyHostLogin, hostUser } from './host_login'
 import { applyStoredTheme, themeSheet, THEME_BASE } from './theme'
@@ -20,7 +27,12 @@ describe('the console login record', () => {
     expect(localStorage.getItem('tolvane_login_info')).toBeNull()
   })
 
-  it.each([['absent', null], ['a JSON null (the settings hub\'s logout)', 'null'], ['text that is not JSON', '{oops'], ['a list', '[1]']])('counts as none when %s', (_w, stored) => {
+  it.each([
+    ['absent', null],
+    ["a JSON null (the settings hub's logout)", 'null'],
+    ['text that is not JSON', '{oops'],
+    ['a list', '[1]'],
+  ])('counts as none when %s', (_w, stored) => {
     if (stored !== null) localStorage.setItem('tolvane_login_info', stored)
     expect(get_login_info()).toBeNull()
   })
@@ -141,17 +153,91 @@ describe('the state table', () => {
   })
 
   it('guards every state but the open ones', () => {
-    const open = STATES.filter((s) => !s.guarded).map((s) => s.name).sort()
-    expect(open).toEqual(['evaluate', 'evaluate_maijia', 'help', 'login', 'qrcode_list_shoukuan', 'set_up6', 'set_up7', 'shouye', 'summarization', 'tour', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list'])
-    expect([...BUILT_STATES].sort()).toEqual([
-      'add', 'add_product', 'add_score_product', 'cash_integral', 'cash_register', 'change_company_name', 'change_photo', 'coupons_send',
-      'data_summary', 'dingdan', 'duanxin_manage', 'duanxin_mingxi', 'evaluate', 'evaluate_maijia', 'fahuo', 'gift', 'gift_list', 'help',
-      'import_manual', 'login', 'member', 'member_detail', 'mobile_add', 'money_mingxi', 'my_kucun', 'my_zhangmu', 'product_list', 'qrcode_img',
-      'qrcode_info_shoukuan', 'qrcode_list_shoukuan', 'recharge', 'score_mingxi', 'score_order', 'score_product', 'server', 'set', 'set_address',
-      'set_brief', 'set_password', 'set_up1', 'set_up3', 'set_up4', 'set_up5', 'set_up6', 'set_up7', 'set_user_mobile', 'shanghu_imgs',
-      'shoukuan_log', 'shouye', 'statistics', 'statistics_list', 'summarization', 'supplier_score_require', 'tongxunlu', 'tour', 'toutiao_detail',
-      'toutiao_list', 'weixin_manage', 'xiu', 'yijianfankui', 'yingxiao_detail', 'yingxiao_index', 'yingxiao_list',
-    ].sort())
+    const open = STATES.filter((s) => !s.guarded)
+      .map((s) => s.name)
+      .sort()
+    expect(open).toEqual([
+      'evaluate',
+      'evaluate_maijia',
+      'help',
+      'login',
+      'qrcode_list_shoukuan',
+      'set_up6',
+      'set_up7',
+      'shouye',
+      'summarization',
+      'tour',
+      'yingxiao_detail',
+      'yingxiao_index',
+      'yingxiao_list',
+    ])
+    expect([...BUILT_STATES].sort()).toEqual(
+      [
+        'add',
+        'add_product',
+        'add_score_product',
+        'cash_integral',
+        'cash_register',
+        'change_company_name',
+        'change_photo',
+        'coupons_send',
+        'data_summary',
+        'dingdan',
+        'duanxin_manage',
+        'duanxin_mingxi',
+        'evaluate',
+        'evaluate_maijia',
+        'fahuo',
+        'gift',
+        'gift_list',
+        'help',
+        'import_manual',
+        'login',
+        'member',
+        'member_detail',
+        'mobile_add',
+        'money_mingxi',
+        'my_kucun',
+        'my_zhangmu',
+        'product_list',
+        'qrcode_img',
+        'qrcode_info_shoukuan',
+        'qrcode_list_shoukuan',
+        'recharge',
+        'score_mingxi',
+        'score_order',
+        'score_product',
+        'server',
+        'set',
+        'set_address',
+        'set_brief',
+        'set_password',
+        'set_up1',
+        'set_up3',
+        'set_up4',
+        'set_up5',
+        'set_up6',
+        'set_up7',
+        'set_user_mobile',
+        'shanghu_imgs',
+        'shoukuan_log',
+        'shouye',
+        'statistics',
+        'statistics_list',
+        'summarization',
+        'supplier_score_require',
+        'tongxunlu',
+        'tour',
+        'toutiao_detail',
+        'toutiao_list',
+        'weixin_manage',
+        'xiu',
+        'yijianfankui',
+        'yingxiao_detail',
+        'yingxiao_index',
+        'yingxiao_list',
+      ].sort(),
+    )
   })
 
   it('hands a state only the params it declares, null for the ones not given', () => {
@@ -163,13 +249,23 @@ describe('the state table', () => {
 
 describe('requests', () => {
   it('builds the main server address of an action with its further keys', () => {
-    expect(mainAddress('Shang', 'get_user_info', { action: 'get', request_form: 'shouye' }))
-      .toBe(kivo.http_server + '/index.php?g=Tolvane&m=Shang&a=get_user_info&action=get&request_form=shouye')
+    expect(mainAddress('Shang', 'get_user_info', { action: 'get', request_form: 'shouye' })).toBe(
+      kivo.http_server + '/index.php?g=Tolvane&m=Shang&a=get_user_info&action=get&request_form=shouye',
+    )
   })
 
   it.each([
-    [1, '1', true], ['1', '1', true], [-1, '-1', true], ['-1', '-1', true], [0, '0', true], ['2', '2', true],
-    ['1', '-1', false], [undefined, '0', false], [null, '0', false], ['', '0', false], [true, '1', true],
+    [1, '1', true],
+    ['1', '1', true],
+    [-1, '-1', true],
+    ['-1', '-1', true],
+    [0, '0', true],
+    ['2', '2', true],
+    ['1', '-1', false],
+    [undefined, '0', false],
+    [null, '0', false],
+    ['', '0', false],
+    [true, '1', true],
   ] as const)('reads code %j as "%s": %s', (code, as, yes) => {
     expect(codeIs({ code }, as)).toBe(yes)
   })

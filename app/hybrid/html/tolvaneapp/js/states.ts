@@ -18,7 +18,21 @@ export interface StateDef {
 }
 
 /** States that open without a console login. */
-const OPEN = new Set(['login', 'tour', 'shouye', 'evaluate_maijia', 'evaluate', 'summarization', 'yingxiao_index', 'yingxiao_list', 'yingxiao_detail', 'set_up6', 'set_up7', 'help', 'qrcode_list_shoukuan'])
+const OPEN = new Set([
+  'login',
+  'tour',
+  'shouye',
+  'evaluate_maijia',
+  'evaluate',
+  'summarization',
+  'yingxiao_index',
+  'yingxiao_list',
+  'yingxiao_detail',
+  'set_up6',
+  'set_up7',
+  'help',
+  'qrcode_list_shoukuan',
+])
 
 const BUILT: Record<string, () => Promise<{ default: Component }>> = {
   login: () => import('../views/login/login.vue'),

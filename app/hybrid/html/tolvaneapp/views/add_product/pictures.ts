@@ -46,7 +46,9 @@ export function createPictureList(deps: PictureDeps) {
       title: '选择照片',
       actions: [{ name: '拍照' }, { name: '从相册选择' }],
       autoCloseMs: SHEET_MS,
-      choose: (i) => { takePicture(i === 0 ? 'camera' : 'album') },
+      choose: (i) => {
+        takePicture(i === 0 ? 'camera' : 'album')
+      },
     })
   }
 
@@ -54,24 +56,39 @@ export function createPictureList(deps: PictureDeps) {
     const camera = deps.plugins().camera
     // no camera plug-in: the choice yields no picture and nothing is shown
     if (!camera) return
-    camera.getPicture((path) => { if (typeof path === 'string' && path) upload_img(path) }, () => {}, { ...setOptions(source), targetWidth: PICTURE_TARGET, targetHeight: PICTURE_TARGET })
+    camera.getPicture(
+      (path) => {
+        if (typeof path === 'string' && path) upload_img(path)
+      },
+      () => {},
+      { ...setOptions(source), targetWidth: PICTURE_TARGET, targetHeight: PICTURE_TARGET },
+    )
   }
 
   function upload_img(path: string): void {
     const failed = () => deps.toast('商品图片上传失败', 2000)
     const transfer = deps.plugins().transfer
-    if (!transfer) { failed(); return }
+    if (!transfer) {
+      failed()
+      return
+    }
     const name = fileNameOf(path)
     const login = loginFields(get_login_info())
-    transfer.upload(path, mainAddress('Shang', 'uploadfiles'), (r) => {
-      const reply = uploadReply(r?.response)
-      if (!reply) return
-      if (codeIs(reply, '1') && typeof reply.url === 'string' && reply.url !== '') {
-        pics.uploadimgs.push(reply.url)
-        deps.waitToast('请稍后...')
-        deps.later(() => deps.hideLoading(), 500)
-      } else if (codeIs(reply, '2')) deps.toast(msgOf(reply), 2000)
-    }, failed, { fileKey: 'ffile', fileName: name, mimeType: 'image/jpeg', params: { fileName: name, ...login } })
+    transfer.upload(
+      path,
+      mainAddress('Shang', 'uploadfiles'),
+      (r) => {
+        const reply = uploadReply(r?.response)
+        if (!reply) return
+        if (codeIs(reply, '1') && typeof reply.url === 'string' && reply.url !== '') {
+          pics.uploadimgs.push(reply.url)
+          deps.waitToast('请稍后...')
+          deps.later(() => deps.hideLoading(), 500)
+        } else if (codeIs(reply, '2')) deps.toast(msgOf(reply), 2000)
+      },
+      failed,
+      { fileKey: 'ffile', fileName: name, mimeType: 'image/jpeg', params: { fileName: name, ...login } },
+    )
   }
 
   return {
@@ -79,8 +96,14 @@ export function createPictureList(deps: PictureDeps) {
     choosePicMenu,
     upload_img,
     /** a long press on a picture (or Enter on it) shows every delete mark */
-    hold: () => { pics.marks = true },
-    hold_yincang: () => { pics.marks = false },
-    del_pic: (i: number) => { pics.uploadimgs.splice(i, 1) },
+    hold: () => {
+      pics.marks = true
+    },
+    hold_yincang: () => {
+      pics.marks = false
+    },
+    del_pic: (i: number) => {
+      pics.uploadimgs.splice(i, 1)
+    },
   }
 }

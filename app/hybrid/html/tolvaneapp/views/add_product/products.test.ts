@@ -16,10 +16,23 @@ function fake(over: Partial<ShopDeps> = {}) {
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: ShopDeps = {
-    post: (url, body) => new Promise<Reply>((resolve, reject) => { calls.push({ url, body: body as Record<string, unknown> }); answers.push(resolve); fails.push(() => reject(new TransportFailure('down'))) }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), waitToast: vi.fn(), go: vi.fn(),
-    sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(0); return null }),
-    plugins: () => noPlugins, later: (fn) => fn(),
+    post: (url, body) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ url, body: body as Record<string, unknown> })
+        answers.push(resolve)
+        fails.push(() => reject(new TransportFailure('down')))
+      }),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    waitToast: vi.fn(),
+    go: vi.fn(),
+    sheet: vi.fn(async (o: { choose: (i: number) => void }) => {
+      o.choose(0)
+      return null
+    }),
+    plugins: () => noPlugins,
+    later: (fn) => fn(),
     ...over,
   }
   const action = (i: number) => new URL(calls[i].url).searchParams.get('a')
@@ -52,7 +65,13 @@ describe('the product list', () => {
     l.get_product_list()
     expect(f.deps.spinner).toHaveBeenCalledWith(3000)
     expect(f.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', currentPage: 1 })
-    f.answer(0, { code: 1, data: [{ productid: 1, status: '1', operate_str: '下架' }, { productid: 2, status: '3', operate_str: '审核中' }] })
+    f.answer(0, {
+      code: 1,
+      data: [
+        { productid: 1, status: '1', operate_str: '下架' },
+        { productid: 2, status: '3', operate_str: '审核中' },
+      ],
+    })
     await flush()
     expect(l.page.list.map((r) => r.mark)).toEqual(['shelf', 'review'])
     expect([l.page.xiala, l.page.tishi, l.page.noMorePage]).toEqual([true, MORE_TEXT, false])
@@ -63,7 +82,7 @@ describe('the product list', () => {
     expect([l.page.tishi, l.page.noMorePage]).toEqual([END_TEXT, true])
   })
 
-  it('an empty list (code 2) shows the server\'s message and no footer', async () => {
+  it("an empty list (code 2) shows the server's message and no footer", async () => {
     const f = fake()
     const l = createProductList(f.deps)
     l.get_product_list()
@@ -84,7 +103,10 @@ describe('the product list', () => {
     const f = fake()
     const l = createProductList(f.deps)
     l.get_product_list()
-    f.answer(0, { code: 1, data: [{ productid: 9, status: before, operate_str: before === '1' ? '下架' : before === '2' ? '上架' : '审核中' }] })
+    f.answer(0, {
+      code: 1,
+      data: [{ productid: 9, status: before, operate_str: before === '1' ? '下架' : before === '2' ? '上架' : '审核中' }],
+    })
     await flush()
     const done = l.caozuo(9, l.page.list[0].status, 0)
     // a second tap while the first runs sends nothing
@@ -131,7 +153,13 @@ describe('the product editor', () => {
     expect([e.form.title, e.form.button]).toEqual(['添加新商品', '发布'])
     void e.enter()
     expect(f.calls[0].body).toEqual({ cataid: '0' })
-    f.answer(0, { code: 1, data: [{ cataid: '1', name: '茶饮特产' }, { cataid: '2', name: '手工家居' }] })
+    f.answer(0, {
+      code: 1,
+      data: [
+        { cataid: '1', name: '茶饮特产' },
+        { cataid: '2', name: '手工家居' },
+      ],
+    })
     await flush()
     expect(e.form.bigList).toHaveLength(2)
     e.click_small()
@@ -156,7 +184,19 @@ describe('the product editor', () => {
     expect([e.form.title, e.form.button]).toEqual(['编辑商品', '修改'])
     void e.enter()
     expect(f.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', productid: '3001' })
-    f.answer(0, { code: 1, data: { big_cataid: '1', cataid: '11', unit: '盒', inventory: 5, price: '9.90', name: '龙井', describe: 'd', pictures: ['/p/1.png', '/p/2.png'] } })
+    f.answer(0, {
+      code: 1,
+      data: {
+        big_cataid: '1',
+        cataid: '11',
+        unit: '盒',
+        inventory: 5,
+        price: '9.90',
+        name: '龙井',
+        describe: 'd',
+        pictures: ['/p/1.png', '/p/2.png'],
+      },
+    })
     await flush()
     expect(f.calls.slice(1).map((c) => c.body)).toEqual([{ cataid: '0' }, { cataid: '1' }])
     f.answer(1, { code: 2, msg: '分类不存在' })
@@ -225,28 +265,63 @@ describe('pictures through the plug-ins', () => {
     const f = fake()
     const e = createProductEditor({ caozuo: 'add' }, f.deps)
     await e.choosePicMenu()
-    expect(f.deps.sheet).toHaveBeenCalledWith(expect.objectContaining({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000 }))
+    expect(f.deps.sheet).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000 }),
+    )
     expect(e.pics.uploadimgs).toEqual([])
     expect(f.deps.toast).not.toHaveBeenCalled()
   })
 
-  it('with the camera and transfer plug-ins: the camera\'s options, the upload\'s fields, and each reply', async () => {
+  it("with the camera and transfer plug-ins: the camera's options, the upload's fields, and each reply", async () => {
     const seen: CameraOptions[] = []
     const replies = ['{"code":1,"url":"/upload/x.jpg"}', '{"code":2,"msg":"图片太大"}', 'not json', '{"code":5}']
     const uploads: unknown[][] = []
     const plugins: DevicePlugins = {
       ...noPlugins,
-      camera: { getPicture: (ok, _fail, o) => { seen.push(o); ok('file:///storage/DCIM/IMG_01.jpg') } },
-      transfer: { upload: (...args) => { uploads.push(args); const r = replies.shift(); if (r) args[2]({ responseCode: 200, response: r }); else args[3](new Error('gone')) } },
+      camera: {
+        getPicture: (ok, _fail, o) => {
+          seen.push(o)
+          ok('file:///storage/DCIM/IMG_01.jpg')
+        },
+      },
+      transfer: {
+        upload: (...args) => {
+          uploads.push(args)
+          const r = replies.shift()
+          if (r) args[2]({ responseCode: 200, response: r })
+          else args[3](new Error('gone'))
+        },
+      },
     }
-    const f = fake({ plugins: () => plugins, sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(1); return null }) })
+    const f = fake({
+      plugins: () => plugins,
+      sheet: vi.fn(async (o: { choose: (i: number) => void }) => {
+        o.choose(1)
+        return null
+      }),
+    })
     const e = createScoreProductEditor({ caozuo: 'add' }, f.deps)
     for (let i = 0; i < 5; i++) await e.choosePicMenu()
-    expect(seen[0]).toEqual({ quality: 50, destinationType: 'file_uri', sourceType: 'album', encodingType: 'jpeg', mediaType: 'picture', allowEdit: true, correctOrientation: true, targetWidth: 1200, targetHeight: 1200 })
+    expect(seen[0]).toEqual({
+      quality: 50,
+      destinationType: 'file_uri',
+      sourceType: 'album',
+      encodingType: 'jpeg',
+      mediaType: 'picture',
+      allowEdit: true,
+      correctOrientation: true,
+      targetWidth: 1200,
+      targetHeight: 1200,
+    })
     const [path, url, , , options] = uploads[0] as [string, string, unknown, unknown, Record<string, unknown>]
     expect(path).toBe('file:///storage/DCIM/IMG_01.jpg')
     expect(url).toMatch(/index\.php\?g=Tolvane&m=Shang&a=uploadfiles$/)
-    expect(options).toEqual({ fileKey: 'ffile', fileName: 'IMG_01.jpg', mimeType: 'image/jpeg', params: { fileName: 'IMG_01.jpg', sellerid: 'tvndemo01', checkstr: 'k1' } })
+    expect(options).toEqual({
+      fileKey: 'ffile',
+      fileName: 'IMG_01.jpg',
+      mimeType: 'image/jpeg',
+      params: { fileName: 'IMG_01.jpg', sellerid: 'tvndemo01', checkstr: 'k1' },
+    })
     expect(e.pics.uploadimgs).toEqual(['/upload/x.jpg'])
     expect(f.deps.waitToast).toHaveBeenCalledWith('请稍后...')
     expect(f.deps.toast).toHaveBeenCalledWith('图片太大', 2000)

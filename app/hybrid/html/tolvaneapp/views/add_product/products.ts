@@ -3,7 +3,14 @@
 import { reactive } from 'vue'
 import { get_login_info, mainAddress } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, waitToast as realWait, actionSheet as realSheet, NETWORK_DELAY } from '../../js/overlay'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  waitToast as realWait,
+  actionSheet as realSheet,
+  NETWORK_DELAY,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { devicePlugins } from '../../js/plugins'
@@ -16,12 +23,23 @@ export interface ShopDeps extends PictureDeps {
 }
 
 export const realShopDeps: ShopDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, hideLoading: realHide, waitToast: realWait, sheet: realSheet,
-  go: (s, p) => { realGo(s, p ?? {}) }, plugins: devicePlugins, later: (fn, ms) => { setTimeout(fn, ms) },
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  waitToast: realWait,
+  sheet: realSheet,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  plugins: devicePlugins,
+  later: (fn, ms) => {
+    setTimeout(fn, ms)
+  },
 }
 
 export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {})
+export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 export const shang = (action: string) => mainAddress('Shang', action)
 
 /** A list's requests hide the spinner when their reply is in, before the reply's own message. */
@@ -34,7 +52,8 @@ export function listDeps(deps: Pick<ShopDeps, 'post' | 'toast' | 'hideLoading' |
 }
 
 /** Posts with the console login; null after a transport failure (its toast shown). */
-export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number) => postWithLogin(deps, shang(action), fields, failMs)
+export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number) =>
+  postWithLogin(deps, shang(action), fields, failMs)
 
 // ---- the list
 
@@ -52,11 +71,31 @@ export interface ProductRow {
 export const markOf = (status: unknown): ProductRow['mark'] => (String(status) === '1' || String(status) === '2' ? 'shelf' : 'review')
 
 export function createProductList(deps: ShopDeps = realShopDeps) {
-  const page = reactive({ list: [] as ProductRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false }) as ConsoleListPage & { list: ProductRow[] }
-  const pager = consoleList(page, {
-    rows: 'list', url: () => shang('product_list'), firstPageStaysOpen: true, failToastMs: 2000,
-    rowsOf: (r) => (Array.isArray(r.data) ? r.data.map((x) => { const row = record(x); return { ...row, mark: markOf(row.status) } }) : r.data),
-  }, listDeps(deps))
+  const page = reactive({
+    list: [] as ProductRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
+  }) as ConsoleListPage & { list: ProductRow[] }
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: () => shang('product_list'),
+      firstPageStaysOpen: true,
+      failToastMs: 2000,
+      rowsOf: (r) =>
+        Array.isArray(r.data)
+          ? r.data.map((x) => {
+              const row = record(x)
+              return { ...row, mark: markOf(row.status) }
+            })
+          : r.data,
+    },
+    listDeps(deps),
+  )
 
   function get_product_list(): void {
     deps.spinner(3000)
@@ -79,11 +118,20 @@ export function createProductList(deps: ShopDeps = realShopDeps) {
     if (codeIs(r, '1')) {
       const row = page.list[index]
       if (row && row.productid === productid) {
-        if (was === '1') { row.status = '2'; row.operate_str = '上架' } else if (was === '2') { row.status = '1'; row.operate_str = '下架' }
+        if (was === '1') {
+          row.status = '2'
+          row.operate_str = '上架'
+        } else if (was === '2') {
+          row.status = '1'
+          row.operate_str = '下架'
+        }
       }
       deps.toast(msgOf(r), 1500)
     } else if (codeIs(r, '0')) deps.toast(msgOf(r), 2000)
-    else if (codeIs(r, '-1')) { deps.toast(msgOf(r), 2000); deps.go('login') }
+    else if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+    }
   }
 
   return { page, pager, get_product_list, loadMore: () => pager.reachBottom(), caozuo }
@@ -91,16 +139,32 @@ export function createProductList(deps: ShopDeps = realShopDeps) {
 
 // ---- the editor
 
-export interface Category { cataid: string; name: string }
+export interface Category {
+  cataid: string
+  name: string
+}
 
-const categoriesOf = (data: unknown): Category[] => (Array.isArray(data) ? data.map((x) => { const c = record(x); return { cataid: text(c.cataid), name: text(c.name) } }).filter((c) => c.cataid !== '') : [])
+const categoriesOf = (data: unknown): Category[] =>
+  Array.isArray(data)
+    ? data
+        .map((x) => {
+          const c = record(x)
+          return { cataid: text(c.cataid), name: text(c.name) }
+        })
+        .filter((c) => c.cataid !== '')
+    : []
 
 /** A typed text as sent: trimmed; a field never typed nor loaded stays without a value. */
 const typed = (v: string | undefined) => (v === undefined ? undefined : v.trim())
 const filled = (v: string | undefined) => (typed(v) ?? '') !== ''
 
 /** The actions and the way back of one kind of product editor. */
-export interface EditorActions { detail: string; add: string; update: string; back: string }
+export interface EditorActions {
+  detail: string
+  add: string
+  update: string
+  back: string
+}
 
 /**
  * What the product editor and the points-product editor share: the form's common fields, the
@@ -112,8 +176,10 @@ export function createEditorCore<X extends object>(params: Params, deps: ShopDep
   const form = reactive({
     title: caozuo === 'update' ? '编辑商品' : '添加新商品',
     button: caozuo === 'update' ? '修改' : '发布',
-    name: undefined as string | undefined, price: undefined as string | undefined,
-    inventory: undefined as string | undefined, describe: undefined as string | undefined,
+    name: undefined as string | undefined,
+    price: undefined as string | undefined,
+    inventory: undefined as string | undefined,
+    describe: undefined as string | undefined,
     saving: false,
     ...extra,
   })
@@ -129,7 +195,10 @@ export function createEditorCore<X extends object>(params: Params, deps: ShopDep
       deps.toast(NETWORK_DELAY, 3000)
       return null
     }
-    if (codeIs(r, '2')) { deps.toast(msgOf(r), 1500); return null }
+    if (codeIs(r, '2')) {
+      deps.toast(msgOf(r), 1500)
+      return null
+    }
     if (!codeIs(r, '1')) return null
     const d = record(r.data)
     form.name = text(d.name)
@@ -153,11 +222,17 @@ export function createEditorCore<X extends object>(params: Params, deps: ShopDep
 
   async function save(refused: string | null, fields: Record<string, unknown>): Promise<void> {
     if (form.saving) return
-    if (refused) { deps.toast(refused, 1500); return }
+    if (refused) {
+      deps.toast(refused, 1500)
+      return
+    }
     const body = {
       ...(caozuo === 'update' ? { productid } : {}),
       ...fields,
-      inventory: typed(form.inventory), price: typed(form.price), name: typed(form.name), describe: typed(form.describe),
+      inventory: typed(form.inventory),
+      price: typed(form.price),
+      name: typed(form.name),
+      describe: typed(form.describe),
       picture: encodePictures(pictures.pics.uploadimgs),
     }
     form.saving = true
@@ -179,11 +254,18 @@ export function createEditorCore<X extends object>(params: Params, deps: ShopDep
 }
 
 export function createProductEditor(params: Params, deps: ShopDeps = realShopDeps) {
-  const core = createEditorCore(params, deps, { detail: 'product_detail', add: 'product_add', update: 'product_update', back: 'product_list' }, {
-    big: '-1', small: '-1',
-    bigList: [] as Category[], smallList: [] as Category[],
-    unit: undefined as string | undefined,
-  })
+  const core = createEditorCore(
+    params,
+    deps,
+    { detail: 'product_detail', add: 'product_add', update: 'product_update', back: 'product_list' },
+    {
+      big: '-1',
+      small: '-1',
+      bigList: [] as Category[],
+      smallList: [] as Category[],
+      unit: undefined as string | undefined,
+    },
+  )
   const { caozuo, productid, form, pictures } = core
   /** the top category whose subcategories the list shows or waits for */
   let askedFor = ''
@@ -200,7 +282,10 @@ export function createProductEditor(params: Params, deps: ShopDeps = realShopDep
     if (codeIs(r, '1')) return categoriesOf(r.data)
     if (how === 'add') {
       if (codeIs(r, '0')) deps.toast(msgOf(r), 2000)
-      else if (codeIs(r, '-1')) { deps.toast(msgOf(r), 2000); deps.go('login') }
+      else if (codeIs(r, '-1')) {
+        deps.toast(msgOf(r), 2000)
+        deps.go('login')
+      }
     } else if (codeIs(r, '2')) deps.toast(msgOf(r), 1500)
     return null
   }
@@ -219,7 +304,10 @@ export function createProductEditor(params: Params, deps: ShopDeps = realShopDep
   }
 
   async function enter(): Promise<void> {
-    if (caozuo === 'add') { await get_big('add'); return }
+    if (caozuo === 'add') {
+      await get_big('add')
+      return
+    }
     const d = await core.loadDetail()
     if (!d) return
     form.big = text(d.big_cataid) || '-1'
@@ -231,7 +319,10 @@ export function createProductEditor(params: Params, deps: ShopDeps = realShopDep
   function chenge_big(): void {
     form.small = '-1'
     form.smallList = []
-    if (form.big === '-1') { askedFor = ''; return }
+    if (form.big === '-1') {
+      askedFor = ''
+      return
+    }
     void get_small(form.big, 'add')
   }
 

@@ -4,7 +4,12 @@ import type { Params } from '../../js/nav'
 import { createEditorCore, realShopDeps, type ShopDeps } from '../add_product/products'
 
 export function createScoreProductEditor(params: Params, deps: ShopDeps = realShopDeps) {
-  const core = createEditorCore(params, deps, { detail: 'score_product_detail', add: 'score_product_add', update: 'score_product_update', back: 'score_product' }, {})
+  const core = createEditorCore(
+    params,
+    deps,
+    { detail: 'score_product_detail', add: 'score_product_add', update: 'score_product_update', back: 'score_product' },
+    {},
+  )
   const { caozuo, productid, form, pictures } = core
 
   async function enter(): Promise<void> {

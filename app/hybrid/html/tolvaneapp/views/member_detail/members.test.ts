@@ -1,5 +1,16 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { createInviteSms, createManualEntry, createMemberDetail, createMoneyLog, detailRows, joinDate, logTitle, DEFAULT_HEAD, NO_LOG, type MemberDeps } from './members'
+import {
+  createInviteSms,
+  createManualEntry,
+  createMemberDetail,
+  createMoneyLog,
+  detailRows,
+  joinDate,
+  logTitle,
+  DEFAULT_HEAD,
+  NO_LOG,
+  type MemberDeps,
+} from './members'
 import { TransportFailure, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import { formatTime } from '@/kit/dates'
@@ -12,8 +23,17 @@ function fake(plugins: DevicePlugins = noPlugins) {
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: MemberDeps = {
-    post: (url, body) => new Promise<Reply>((resolve, reject) => { calls.push({ url, body: body as Record<string, unknown> }); answers.push(resolve); fails.push(() => reject(new TransportFailure('down'))) }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), go: vi.fn(), plugins: () => plugins,
+    post: (url, body) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ url, body: body as Record<string, unknown> })
+        answers.push(resolve)
+        fails.push(() => reject(new TransportFailure('down')))
+      }),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
+    plugins: () => plugins,
   }
   const action = (i: number) => new URL(calls[i].url).searchParams.get('a')
   return { deps, calls, action, answer: (i: number, r: Reply) => answers[i](r), fail: (i: number) => fails[i]() }
@@ -24,16 +44,27 @@ beforeEach(() => {
   set_login_info('tvndemo01', 'k1')
 })
 
-describe('the member\'s details', () => {
+describe("the member's details", () => {
   it('shows the table in its order, the joining time as a local date, the extra fields last', () => {
-    const rows = detailRows({ mobile: '138', fenxiao_info: { createtime: 1704153600, score: 3 }, extend_info_display: { 职业: '设计师', 喜好: '茶' } })
-    expect(rows.slice(0, 3)).toEqual([{ label: '手机号码', value: '138' }, { label: '加入时间', value: formatTime(1704153600 * 1000) }, { label: '现金余额', value: '' }])
+    const rows = detailRows({
+      mobile: '138',
+      fenxiao_info: { createtime: 1704153600, score: 3 },
+      extend_info_display: { 职业: '设计师', 喜好: '茶' },
+    })
+    expect(rows.slice(0, 3)).toEqual([
+      { label: '手机号码', value: '138' },
+      { label: '加入时间', value: formatTime(1704153600 * 1000) },
+      { label: '现金余额', value: '' },
+    ])
     expect(rows.filter((r) => 'heading' in r)).toEqual([{ heading: '银行信息' }, { heading: '支付宝信息' }, { heading: '扩展信息' }])
-    expect(rows.slice(-2)).toEqual([{ label: '职业', value: '设计师' }, { label: '喜好', value: '茶' }])
+    expect(rows.slice(-2)).toEqual([
+      { label: '职业', value: '设计师' },
+      { label: '喜好', value: '茶' },
+    ])
     expect([joinDate(''), joinDate('later')]).toEqual(['', 'later'])
   })
 
-  it('asks with the state\'s userid; a stale login leads to the login', async () => {
+  it("asks with the state's userid; a stale login leads to the login", async () => {
     const f = fake()
     const d = createMemberDetail({ userid: '10001' }, f.deps)
     const done = d.get_member_detail()
@@ -46,18 +77,28 @@ describe('the member\'s details', () => {
   })
 })
 
-describe('the member\'s log', () => {
-  it.each([['balance', '会员现金明细'], ['balance_zengsong', '会员赠款明细'], ['score', '会员积分明细'], ['other', '会员账户明细'], [null, '会员账户明细']] as const)('%s is titled %s', (kind, title) => {
+describe("the member's log", () => {
+  it.each([
+    ['balance', '会员现金明细'],
+    ['balance_zengsong', '会员赠款明细'],
+    ['score', '会员积分明细'],
+    ['other', '会员账户明细'],
+    [null, '会员账户明细'],
+  ] as const)('%s is titled %s', (kind, title) => {
     expect(logTitle(kind)).toBe(title)
   })
 
-  it('without money_type posts user_moneyinfo without the field; an empty head picture becomes the console\'s own; no rows gives the hint', async () => {
+  it("without money_type posts user_moneyinfo without the field; an empty head picture becomes the console's own; no rows gives the hint", async () => {
     const f = fake()
     const m = createMoneyLog({ userid: '10001' }, f.deps)
     const done = m.get_user_moneyinfo()
     expect(f.action(0)).toBe('user_moneyinfo')
     expect(f.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', userid: '10001' })
-    f.answer(0, { code: 1, data: { headimgurl: '', account: '王', chongzhi_str: '余额：', balance: '1.00' }, xiaofei: { week_xiaofei_total: '0.00', month_xiaofei_total: '9.00' } })
+    f.answer(0, {
+      code: 1,
+      data: { headimgurl: '', account: '王', chongzhi_str: '余额：', balance: '1.00' },
+      xiaofei: { week_xiaofei_total: '0.00', month_xiaofei_total: '9.00' },
+    })
     await done
     expect(m.view.head).toEqual({ headimgurl: DEFAULT_HEAD, account: '王', chongzhi_str: '余额：', balance: '1.00' })
     expect([m.view.week, m.view.month, m.view.tishi]).toEqual(['0.00', '9.00', NO_LOG])
@@ -69,7 +110,12 @@ describe('the member\'s log', () => {
     void m.user_scorelist()
     expect(f.action(0)).toBe('user_scorelist')
     expect(f.calls[0].body).not.toHaveProperty('money_type')
-    f.answer(0, { code: 1, data: { score: '360' }, xiaofei: {}, scorelist: [{ score: '+20', createtime: '2026-01-02 10:00:00', score_msg: '签到' }] })
+    f.answer(0, {
+      code: 1,
+      data: { score: '360' },
+      xiaofei: {},
+      scorelist: [{ score: '+20', createtime: '2026-01-02 10:00:00', score_msg: '签到' }],
+    })
     await new Promise((r) => setTimeout(r, 0))
     expect(m.view.rows).toEqual([{ amount: '+20', createtime: '2026-01-02 10:00:00', msg: '签到' }])
     expect(m.view.tishi).toBe('')
@@ -122,7 +168,14 @@ describe('the manual entry', () => {
 describe('the invitation SMS', () => {
   it('fills the text from the merchant record; hands number and text to the SMS plug-in, any non-empty number as it is', async () => {
     const sent: unknown[][] = []
-    const f = fake({ ...noPlugins, sms: { send: (...a) => { sent.push(a) } } })
+    const f = fake({
+      ...noPlugins,
+      sms: {
+        send: (...a) => {
+          sent.push(a)
+        },
+      },
+    })
     const s = createInviteSms({ title_name: '发送短信', mobile: '12345' }, f.deps)
     const done = s.enter()
     expect(f.calls[0].url).toMatch(/a=get_user_info&action=get$/)

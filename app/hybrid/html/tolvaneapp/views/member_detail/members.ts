@@ -19,13 +19,26 @@ export interface MemberDeps {
 }
 
 export const realMemberDeps: MemberDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, hideLoading: realHide, go: (s, p) => { realGo(s, p ?? {}) }, plugins: devicePlugins,
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  plugins: devicePlugins,
 }
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {})
+const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
-async function ask(deps: MemberDeps, action: string, fields: Record<string, unknown>, failMs: number, extra: Record<string, string> = {}): Promise<Reply | null> {
+async function ask(
+  deps: MemberDeps,
+  action: string,
+  fields: Record<string, unknown>,
+  failMs: number,
+  extra: Record<string, string> = {},
+): Promise<Reply | null> {
   try {
     return await deps.post(mainAddress('Shang', action, extra), { ...loginFields(get_login_info()), ...fields })
   } catch (e) {
@@ -107,15 +120,24 @@ export const LOG_KINDS: Record<string, string> = { balance: '会员现金明细'
 export const logTitle = (kind: unknown) => (typeof kind === 'string' && Object.hasOwn(LOG_KINDS, kind) ? LOG_KINDS[kind] : '会员账户明细')
 export const NO_LOG = '暂无消费记录'
 
-export interface LogRow { amount: string; createtime: string; msg: string }
+export interface LogRow {
+  amount: string
+  createtime: string
+  msg: string
+}
 
 export function createMoneyLog(params: Params, deps: MemberDeps = realMemberDeps) {
   const kind = text(params.money_type)
   const points = kind === 'score'
   const view = reactive({
-    title: logTitle(kind), points,
+    title: logTitle(kind),
+    points,
     head: { headimgurl: '', account: '', chongzhi_str: '', balance: '' },
-    week: '', month: '', tishi: '', rows: [] as LogRow[], refreshing: false,
+    week: '',
+    month: '',
+    tishi: '',
+    rows: [] as LogRow[],
+    refreshing: false,
   })
   let asked = 0
 
@@ -136,13 +158,25 @@ export function createMoneyLog(params: Params, deps: MemberDeps = realMemberDeps
     deps.hideLoading()
     if (!codeIs(r, '1')) return
     const d = record(r.data)
-    view.head = { headimgurl: text(d.headimgurl) || DEFAULT_HEAD, account: text(d.account), chongzhi_str: text(d.chongzhi_str), balance: text(points ? d.score ?? d.balance : d.balance) }
+    view.head = {
+      headimgurl: text(d.headimgurl) || DEFAULT_HEAD,
+      account: text(d.account),
+      chongzhi_str: text(d.chongzhi_str),
+      balance: text(points ? (d.score ?? d.balance) : d.balance),
+    }
     const x = record(r.xiaofei)
     view.week = text(x.week_xiaofei_total)
     view.month = text(x.month_xiaofei_total)
     const rows = points ? r.scorelist : x.log_list
     view.rows = Array.isArray(rows)
-      ? rows.map((y) => { const row = record(y); return { amount: text(points ? row.score : row.balance), createtime: text(row.createtime), msg: text(points ? row.score_msg ?? row.balance_msg : row.balance_msg) } })
+      ? rows.map((y) => {
+          const row = record(y)
+          return {
+            amount: text(points ? row.score : row.balance),
+            createtime: text(row.createtime),
+            msg: text(points ? (row.score_msg ?? row.balance_msg) : row.balance_msg),
+          }
+        })
       : []
     view.tishi = Array.isArray(rows) ? '' : NO_LOG
   }
@@ -165,7 +199,10 @@ export function createManualEntry(deps: MemberDeps = realMemberDeps) {
   async function import_shoudong(): Promise<void> {
     if (form.sending) return
     const refused = check()
-    if (refused) { deps.toast(refused, 2000); return }
+    if (refused) {
+      deps.toast(refused, 2000)
+      return
+    }
     form.sending = true
     let r: Reply | null
     try {
@@ -198,10 +235,19 @@ export function createInviteSms(params: Params, deps: MemberDeps = realMemberDep
   }
 
   function send_sms(): void {
-    if (view.mobile.trim() === '') { deps.toast('请填写手机号', 2000); return }
+    if (view.mobile.trim() === '') {
+      deps.toast('请填写手机号', 2000)
+      return
+    }
     const sms = deps.plugins().sms
     if (!sms) return
-    sms.send(view.mobile, view.message, { replaceLineBreaks: false, android: { intent: 'INTENT' } }, () => {}, () => {})
+    sms.send(
+      view.mobile,
+      view.message,
+      { replaceLineBreaks: false, android: { intent: 'INTENT' } },
+      () => {},
+      () => {},
+    )
   }
 
   return { view, enter, send_sms }

@@ -12,8 +12,16 @@ function fake() {
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: OrderDeps = {
-    post: (url, body) => new Promise<Reply>((resolve, reject) => { calls.push({ url, body: body as Record<string, unknown> }); answers.push(resolve); fails.push(() => reject(new TransportFailure('down'))) }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), go: vi.fn(),
+    post: (url, body) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ url, body: body as Record<string, unknown> })
+        answers.push(resolve)
+        fails.push(() => reject(new TransportFailure('down')))
+      }),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
   }
   return { deps, calls, answer: (i: number, r: Reply) => answers[i](r), fail: (i: number) => fails[i]() }
 }
@@ -24,18 +32,37 @@ beforeEach(() => {
 })
 
 describe('an order of the list', () => {
-  it.each([[1, true], ['2', true], [2, true], ['1', true], [0, false], ['3', false], [null, false], ['1 ', false]] as const)('status %o shows the ship button: %s', (status, shown) => {
+  it.each([
+    [1, true],
+    ['2', true],
+    [2, true],
+    ['1', true],
+    [0, false],
+    ['3', false],
+    [null, false],
+    ['1 ', false],
+  ] as const)('status %o shows the ship button: %s', (status, shown) => {
     expect(canShip(status)).toBe(shown)
     expect(orderView({ status }).ship).toBe(shown)
   })
 
   it('shows each shipping line only when its value is there, and the first picture of each product line', () => {
-    const bare = orderView({ orderno: 'N1', total_num: 3, order_total_price: '9.00', orderProduct: [{ product_name: '茶', price: '3.00', amount: 3, productInfo: { pictures: [{ picture: '/a.png' }, { picture: '/b.png' }] } }] })
+    const bare = orderView({
+      orderno: 'N1',
+      total_num: 3,
+      order_total_price: '9.00',
+      orderProduct: [
+        { product_name: '茶', price: '3.00', amount: 3, productInfo: { pictures: [{ picture: '/a.png' }, { picture: '/b.png' }] } },
+      ],
+    })
     expect(bare.lines.map((l) => l.label)).toEqual(['下单时间：', '更新时间：', '', '收入：', '收货人：', '电话：', '地址：'])
     expect(bare.lines[2].value).toBe('共计3件商品,金额￥9.00')
     expect(bare.items[0]).toEqual({ product_name: '茶', price: '3.00', amount: '3', picture: '/a.png' })
     const some = orderView({ delivery_no: 'SF1', delivery_company: '', delivery_time: '2026-01-01 10:00' })
-    expect(some.lines.slice(7)).toEqual([{ label: '快递单号：', value: 'SF1' }, { label: '发货时间：', value: '2026-01-01 10:00' }])
+    expect(some.lines.slice(7)).toEqual([
+      { label: '快递单号：', value: 'SF1' },
+      { label: '发货时间：', value: '2026-01-01 10:00' },
+    ])
   })
 
   it('the list asks page 1 with the login and keeps a short first page open', async () => {
@@ -59,21 +86,39 @@ describe('the shipping form', () => {
   ])('%o stops it with %s and sends nothing', async (change, message) => {
     const f = fake()
     const s = createShipForm({ orderid: '90003' }, f.deps)
-    Object.assign(s.form, { delivery_no: 'SF1', delivery_company: '顺丰', delivery_time: '2020-03-10T14:30', saler_memo: '轻放', ...change })
+    Object.assign(s.form, {
+      delivery_no: 'SF1',
+      delivery_company: '顺丰',
+      delivery_time: '2020-03-10T14:30',
+      saler_memo: '轻放',
+      ...change,
+    })
     await s.fahuo()
     expect(f.deps.toast).toHaveBeenCalledWith(message, 2000)
     expect(f.calls).toHaveLength(0)
   })
 
-  it('sends the time as the control\'s text; code 1 goes back to the order list with its toast, another code keeps the form', async () => {
-    expect([isLocalDateTime('2020-03-10T14:30'), isLocalDateTime('2020-03-10T14:30:00'), isLocalDateTime('2020-3-10T14:30')]).toEqual([true, false, false])
+  it("sends the time as the control's text; code 1 goes back to the order list with its toast, another code keeps the form", async () => {
+    expect([isLocalDateTime('2020-03-10T14:30'), isLocalDateTime('2020-03-10T14:30:00'), isLocalDateTime('2020-3-10T14:30')]).toEqual([
+      true,
+      false,
+      false,
+    ])
     const f = fake()
     const s = createShipForm({ orderid: '90003' }, f.deps)
     Object.assign(s.form, { delivery_no: ' SF1 ', delivery_company: '顺丰', delivery_time: '2020-03-10T14:30', saler_memo: '轻放' })
     let done = s.fahuo()
     void s.fahuo()
     expect(f.calls).toHaveLength(1)
-    expect(f.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', orderid: '90003', delivery_no: 'SF1', delivery_company: '顺丰', delivery_time: '2020-03-10T14:30', saler_memo: '轻放' })
+    expect(f.calls[0].body).toEqual({
+      sellerid: 'tvndemo01',
+      checkstr: 'k1',
+      orderid: '90003',
+      delivery_no: 'SF1',
+      delivery_company: '顺丰',
+      delivery_time: '2020-03-10T14:30',
+      saler_memo: '轻放',
+    })
     f.answer(0, { code: 2, msg: '快递单号不正确' })
     await done
     expect(f.deps.hideLoading).toHaveBeenCalled()
@@ -103,7 +148,10 @@ describe('the shipping form', () => {
 
 describe('the ledger', () => {
   it('ends with 没有更多账目了 after a short page, but with 没有更多数据了 on code 2', async () => {
-    for (const [next, text] of [[{ code: 1, data: rows(4) }, LEDGER_END], [{ code: 2, msg: '' }, END_TEXT]] as const) {
+    for (const [next, text] of [
+      [{ code: 1, data: rows(4) }, LEDGER_END],
+      [{ code: 2, msg: '' }, END_TEXT],
+    ] as const) {
       const f = fake()
       const l = createLedger(f.deps)
       l.balance_list()

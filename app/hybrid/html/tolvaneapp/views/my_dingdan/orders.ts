@@ -11,7 +11,12 @@ export type OrderDeps = Pick<ShopDeps, 'post' | 'toast' | 'spinner' | 'hideLoadi
 /** Whether an order can be shipped: its status is 1 or 2, as a number or as its text. */
 export const canShip = (status: unknown) => status === 1 || status === 2 || status === '1' || status === '2'
 
-export interface OrderItem { product_name: string; price: string; amount: string; picture: string }
+export interface OrderItem {
+  product_name: string
+  price: string
+  amount: string
+  picture: string
+}
 export interface OrderView {
   orderid: unknown
   lines: { label: string; value: string }[]
@@ -40,18 +45,31 @@ export function orderView(raw: unknown): OrderView {
     { label: '地址：', value: text(o.address) },
     ...(['delivery_no', 'delivery_company', 'delivery_time'] as const)
       .filter((k) => text(o[k]) !== '')
-      .map((k) => ({ label: { delivery_no: '快递单号：', delivery_company: '快递公司：', delivery_time: '发货时间：' }[k], value: text(o[k]) })),
+      .map((k) => ({
+        label: { delivery_no: '快递单号：', delivery_company: '快递公司：', delivery_time: '发货时间：' }[k],
+        value: text(o[k]),
+      })),
   ]
   return { orderid: o.orderid, orderno: text(o.orderno), status_str: text(o.status_str), ship: canShip(o.status), items, lines }
 }
 
 function list<Row>(deps: OrderDeps, action: string, rowsOf: (r: Reply) => unknown, o: { shortEndText?: string; failToastMs: number }) {
-  const page = reactive({ list: [] as Row[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false }) as ConsoleListPage & { list: Row[] }
+  const page = reactive({
+    list: [] as Row[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
+  }) as ConsoleListPage & { list: Row[] }
   const pager = consoleList(page, { rows: 'list', url: () => shang(action), firstPageStaysOpen: true, rowsOf, ...o }, listDeps(deps))
   return { page, pager }
 }
 
-const rowsMapped = <T>(f: (x: unknown) => T) => (r: Reply) => (Array.isArray(r.data) ? r.data.map(f) : r.data)
+const rowsMapped =
+  <T>(f: (x: unknown) => T) =>
+  (r: Reply) =>
+    Array.isArray(r.data) ? r.data.map(f) : r.data
 
 // ---- the order list
 
@@ -83,15 +101,26 @@ export function createShipForm(params: Params, deps: OrderDeps = realShopDeps) {
   async function fahuo(): Promise<void> {
     if (form.sending) return
     const refused = check()
-    if (refused) { deps.toast(refused, 2000); return }
+    if (refused) {
+      deps.toast(refused, 2000)
+      return
+    }
     form.sending = true
     deps.spinner(3000)
     let r: Reply | null
     try {
-      r = await send(deps, 'order_fahuo', {
-        orderid: text(params.orderid), delivery_no: form.delivery_no.trim(), delivery_company: form.delivery_company.trim(),
-        delivery_time: form.delivery_time, saler_memo: form.saler_memo.trim(),
-      }, 2000)
+      r = await send(
+        deps,
+        'order_fahuo',
+        {
+          orderid: text(params.orderid),
+          delivery_no: form.delivery_no.trim(),
+          delivery_company: form.delivery_company.trim(),
+          delivery_time: form.delivery_time,
+          saler_memo: form.saler_memo.trim(),
+        },
+        2000,
+      )
     } finally {
       form.sending = false
     }
@@ -111,13 +140,23 @@ export function createShipForm(params: Params, deps: OrderDeps = realShopDeps) {
 
 // ---- the stock screen
 
-export interface StockRow { picture: string; product_name: string; kucun: string; xiaoliang: string }
+export interface StockRow {
+  picture: string
+  product_name: string
+  kucun: string
+  xiaoliang: string
+}
 
 export function createStock(deps: OrderDeps = realShopDeps) {
-  const { page, pager } = list<StockRow>(deps, 'product_list', rowsMapped((x) => {
-    const p = record(x)
-    return { picture: text(p.picture), product_name: text(p.product_name), kucun: text(p.kucun), xiaoliang: text(p.xiaoliang) }
-  }), { failToastMs: 2000 })
+  const { page, pager } = list<StockRow>(
+    deps,
+    'product_list',
+    rowsMapped((x) => {
+      const p = record(x)
+      return { picture: text(p.picture), product_name: text(p.product_name), kucun: text(p.kucun), xiaoliang: text(p.xiaoliang) }
+    }),
+    { failToastMs: 2000 },
+  )
   function get_product_list(): void {
     deps.spinner(3000)
     pager.reset()
@@ -128,13 +167,22 @@ export function createStock(deps: OrderDeps = realShopDeps) {
 // ---- the ledger
 
 export const LEDGER_END = '没有更多账目了'
-export interface LedgerRow { balance: string; createtime: string; balance_msg: string }
+export interface LedgerRow {
+  balance: string
+  createtime: string
+  balance_msg: string
+}
 
 export function createLedger(deps: OrderDeps = realShopDeps) {
-  const { page, pager } = list<LedgerRow>(deps, 'get_balance_list', rowsMapped((x) => {
-    const r = record(x)
-    return { balance: text(r.balance), createtime: text(r.createtime), balance_msg: text(r.balance_msg) }
-  }), { shortEndText: LEDGER_END, failToastMs: 3000 })
+  const { page, pager } = list<LedgerRow>(
+    deps,
+    'get_balance_list',
+    rowsMapped((x) => {
+      const r = record(x)
+      return { balance: text(r.balance), createtime: text(r.createtime), balance_msg: text(r.balance_msg) }
+    }),
+    { shortEndText: LEDGER_END, failToastMs: 3000 },
+  )
   function balance_list(): void {
     deps.spinner(3000)
     pager.reset()

@@ -10,7 +10,18 @@ import { devicePlugins, sharePlugins, type FileSystemPlugin, type SharePlugins }
 
 export const QR_TYPES = ['weixin', 'xiaochengxu', 'zhifubao', 'uc'] as const
 /** The record's fields in their stored order. */
-export const RECORD_FIELDS = ['qrcode_img_url', 'qrcode_img_url_thumb', 'qrcode_img_ad', 'qrcode_img_share_text', 'print_buy_url', 'share_title', 'share_text', 'share_logo', 'share_url', 'cache_time'] as const
+export const RECORD_FIELDS = [
+  'qrcode_img_url',
+  'qrcode_img_url_thumb',
+  'qrcode_img_ad',
+  'qrcode_img_share_text',
+  'print_buy_url',
+  'share_title',
+  'share_text',
+  'share_logo',
+  'share_url',
+  'cache_time',
+] as const
 /** A stored record is used while its `cache_time` lies ahead by more than 0 and less than this. */
 export const WINDOW_S = 3600
 
@@ -31,10 +42,21 @@ export interface QrDeps {
 }
 
 export const realQrDeps: QrDeps = {
-  post: realPost, download: (url) => getBytes(url, 'image/png'), toast: realToast, spinner: realSpinner, hideLoading: realHide,
-  go: (s, p) => { realGo(s, p ?? {}) }, files: () => devicePlugins().files, shares: sharePlugins,
-  now: () => Math.floor(Date.now() / 1000), show: (b) => URL.createObjectURL(b),
-  openInPlace: (url) => { location.href = url },
+  post: realPost,
+  download: (url) => getBytes(url, 'image/png'),
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  files: () => devicePlugins().files,
+  shares: sharePlugins,
+  now: () => Math.floor(Date.now() / 1000),
+  show: (b) => URL.createObjectURL(b),
+  openInPlace: (url) => {
+    location.href = url
+  },
 }
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
@@ -60,24 +82,42 @@ export function withinWindow(stored: unknown, now: number): boolean {
 
 function readFile(fs: FileSystemPlugin | null, name: string): Promise<Blob> {
   return new Promise((resolve, reject) => {
-    if (!fs) { reject(new Error('no file system')); return }
+    if (!fs) {
+      reject(new Error('no file system'))
+      return
+    }
     fs.requestFileSystem((sys) => {
-      sys.root.getFile(name, { create: false }, (entry) => { entry.file((f) => resolve(new Blob([f], { type: 'image/png' })), reject) }, reject)
+      sys.root.getFile(
+        name,
+        { create: false },
+        (entry) => {
+          entry.file((f) => resolve(new Blob([f], { type: 'image/png' })), reject)
+        },
+        reject,
+      )
     }, reject)
   })
 }
 
 function writeFile(fs: FileSystemPlugin | null, name: string, bytes: Blob): Promise<void> {
   return new Promise((resolve, reject) => {
-    if (!fs) { reject(new Error('no file system')); return }
+    if (!fs) {
+      reject(new Error('no file system'))
+      return
+    }
     fs.requestFileSystem((sys) => {
-      sys.root.getFile(name, { create: true, exclusive: false }, (entry) => {
-        entry.createWriter((w) => {
-          w.onwriteend = () => resolve()
-          w.onerror = reject
-          w.write(bytes)
-        }, reject)
-      }, reject)
+      sys.root.getFile(
+        name,
+        { create: true, exclusive: false },
+        (entry) => {
+          entry.createWriter((w) => {
+            w.onwriteend = () => resolve()
+            w.onerror = reject
+            w.write(bytes)
+          }, reject)
+        },
+        reject,
+      )
     }, reject)
   })
 }
@@ -88,8 +128,15 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
   const key = recordKey(type, sellerid)
   const file = fileName(type, sellerid)
   const view = reactive({
-    qrcode_img_url: '', qrcode_img_url_thumb: '', qrcode_img_ad: '', qrcode_img_share_text: '', print_buy_url: '',
-    share_title: '', share_text: '', share_logo: '', share_url: '',
+    qrcode_img_url: '',
+    qrcode_img_url_thumb: '',
+    qrcode_img_ad: '',
+    qrcode_img_share_text: '',
+    print_buy_url: '',
+    share_title: '',
+    share_text: '',
+    share_logo: '',
+    share_url: '',
     /** the picture shown; empty until one is loaded or downloaded */
     picture: '',
   })
@@ -138,7 +185,10 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     if (!codeIs(r, '1')) return
     take(r)
     const fresh = recordText(r)
-    if (fresh !== readText(key) || afterFailedLoad) { await downloadImage(fresh); return }
+    if (fresh !== readText(key) || afterFailedLoad) {
+      await downloadImage(fresh)
+      return
+    }
     // the same record as stored, out of its window: its picture is in the file, or is downloaded again
     try {
       view.picture = deps.show(await readFile(deps.files(), file))
@@ -152,7 +202,11 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     const url = view.qrcode_img_url
     if (!isWebAddress(url)) return
     let bytes: Blob | null
-    try { bytes = await deps.download(url) } catch { return }
+    try {
+      bytes = await deps.download(url)
+    } catch {
+      return
+    }
     if (!bytes) return
     view.picture = deps.show(bytes)
     try {
@@ -168,27 +222,60 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
   function sharePhoto_to_qq(scene: 'qq' | 'qq_zone'): void {
     const qq = deps.shares().qq
     if (!qq) return
-    qq.checkClientInstalled(() => {
-      qq.shareNews(shared, () => {}, { client: qq.ClientType.QQ, scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone, url: view.share_url, title: view.share_title, description: view.share_text, image: view.share_logo })
-    }, () => deps.toast('请先安装QQ', 2000), { client: qq.ClientType.QQ })
+    qq.checkClientInstalled(
+      () => {
+        qq.shareNews(shared, () => {}, {
+          client: qq.ClientType.QQ,
+          scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone,
+          url: view.share_url,
+          title: view.share_title,
+          description: view.share_text,
+          image: view.share_logo,
+        })
+      },
+      () => deps.toast('请先安装QQ', 2000),
+      { client: qq.ClientType.QQ },
+    )
   }
 
   function sharePhoto_to_wechat(scene: 'friend' | 'timeline'): void {
     const wx = deps.shares().wechat
     if (!wx) return
-    wx.isInstalled(() => {
-      wx.share({ message: { title: view.share_title, description: view.share_text, thumb: view.share_logo, media: { type: wx.Type.WEBPAGE, webpageUrl: view.share_url } }, scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE }, shared, () => {})
-    }, () => deps.toast('检测到该设备未安装微信', 2000))
+    wx.isInstalled(
+      () => {
+        wx.share(
+          {
+            message: {
+              title: view.share_title,
+              description: view.share_text,
+              thumb: view.share_logo,
+              media: { type: wx.Type.WEBPAGE, webpageUrl: view.share_url },
+            },
+            scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE,
+          },
+          shared,
+          () => {},
+        )
+      },
+      () => deps.toast('检测到该设备未安装微信', 2000),
+    )
   }
 
   function sharePhoto_to_weibo(): void {
     const wb = deps.shares().weibo
     if (!wb) return
-    wb.init({ appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect }, () => {
-      wb.checkClientInstalled(() => {
-        wb.shareToWeibo(shared, () => {}, { type: 'image', image: view.qrcode_img_url, text: view.share_title })
-      }, () => deps.toast('检测到该设备未安装微博', 2000))
-    }, () => {})
+    wb.init(
+      { appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect },
+      () => {
+        wb.checkClientInstalled(
+          () => {
+            wb.shareToWeibo(shared, () => {}, { type: 'image', image: view.qrcode_img_url, text: view.share_title })
+          },
+          () => deps.toast('检测到该设备未安装微博', 2000),
+        )
+      },
+      () => {},
+    )
   }
 
   /** Opens an address of the record in the web view in place of the console (web addresses only). */
@@ -196,5 +283,18 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     if (isWebAddress(url)) deps.openInPlace(url)
   }
 
-  return { type, key, file, view, enter, loadImage, get_img, downloadImage, sharePhoto_to_qq, sharePhoto_to_wechat, sharePhoto_to_weibo, openInPlace }
+  return {
+    type,
+    key,
+    file,
+    view,
+    enter,
+    loadImage,
+    get_img,
+    downloadImage,
+    sharePhoto_to_qq,
+    sharePhoto_to_wechat,
+    sharePhoto_to_weibo,
+    openInPlace,
+  }
 }

@@ -5,9 +5,18 @@ import { set_login_info } from '../../js/kivo'
 function fake(over: Partial<ShoukuanDeps['device']> = {}) {
   const later: (() => void)[] = []
   const deps: ShoukuanDeps = {
-    toast: vi.fn(), spinner: vi.fn(), wait: vi.fn(), hideLoading: vi.fn(), go: vi.fn(),
-    sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(1); return null }),
-    later: (fn) => { later.push(fn) },
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    wait: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
+    sheet: vi.fn(async (o: { choose: (i: number) => void }) => {
+      o.choose(1)
+      return null
+    }),
+    later: (fn) => {
+      later.push(fn)
+    },
     device: {
       pick: vi.fn(async () => 'tvfile://tmp/qr.jpg'),
       info: vi.fn(async () => ({ width: 3000, height: 4000 })),
@@ -22,7 +31,10 @@ function fake(over: Partial<ShoukuanDeps['device']> = {}) {
   return { deps, later }
 }
 
-beforeEach(() => { localStorage.clear(); set_login_info('tvndemo01', 'c1') })
+beforeEach(() => {
+  localStorage.clear()
+  set_login_info('tvndemo01', 'c1')
+})
 
 describe('the payment QR picture', () => {
   it('writes the picture to the file of its wallet and merchant, and says so only once it is written', async () => {
@@ -42,7 +54,11 @@ describe('the payment QR picture', () => {
   })
 
   it('a failed write closes the indicator and says so; a cancelled camera waits 2500 ms and changes nothing', async () => {
-    const f = fake({ writeDocument: vi.fn(async () => { throw new Error('quota') }) })
+    const f = fake({
+      writeDocument: vi.fn(async () => {
+        throw new Error('quota')
+      }),
+    })
     const q = createShoukuan('zhifubao', f.deps)
     q.enter()
     await q.choosePicMenu()
@@ -61,7 +77,11 @@ describe('the payment QR picture', () => {
 
   it('names files per type and merchant, fits pictures in 1200 by 1200 without enlarging, and refuses text that is no picture data', () => {
     expect(qrFileName('zhifubao', 's1')).toBe('qrcode_shoukuan_zhifubao_s1.png')
-    expect([fitWithin(3000, 4000), fitWithin(800, 600), fitWithin(2400, 1200)]).toEqual([{ width: 900, height: 1200 }, { width: 800, height: 600 }, { width: 1200, height: 600 }])
+    expect([fitWithin(3000, 4000), fitWithin(800, 600), fitWithin(2400, 1200)]).toEqual([
+      { width: 900, height: 1200 },
+      { width: 800, height: 600 },
+      { width: 1200, height: 600 },
+    ])
     expect(upload_local_img('')).toBeNull()
     expect(upload_local_img('%%%')).toBeNull()
     expect(upload_local_img('/9j/')?.[0]).toBe(0xff)

@@ -3,7 +3,14 @@
 // "qrcode_shoukuan_<type>_<sellerid>.png". Nothing goes to a server.
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, waitToast as realWait, actionSheet as realSheet, type SheetAction } from '../../js/overlay'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  waitToast as realWait,
+  actionSheet as realSheet,
+  type SheetAction,
+} from '../../js/overlay'
 import { go as realGo } from '../../js/nav'
 import { realDevice, type DeviceDeps } from '../../js/device'
 
@@ -26,8 +33,18 @@ export interface ShoukuanDeps {
 }
 
 export const realShoukuanDeps: ShoukuanDeps = {
-  toast: realToast, spinner: realSpinner, wait: () => realWait('请稍后...'), hideLoading: realHide, sheet: realSheet,
-  go: (s) => { realGo(s) }, later: (fn, ms) => { setTimeout(fn, ms) }, device: realDevice,
+  toast: realToast,
+  spinner: realSpinner,
+  wait: () => realWait('请稍后...'),
+  hideLoading: realHide,
+  sheet: realSheet,
+  go: (s) => {
+    realGo(s)
+  },
+  later: (fn, ms) => {
+    setTimeout(fn, ms)
+  },
+  device: realDevice,
 }
 
 /** The stored file's name for a wallet type and merchant. */
@@ -59,7 +76,10 @@ export function createShoukuan(type: string, deps: ShoukuanDeps = realShoukuanDe
 
   function enter(): void {
     const login = get_login_info()
-    if (!login) { deps.go('login'); return }
+    if (!login) {
+      deps.go('login')
+      return
+    }
     sellerid = login.sellerid
     deps.spinner(2000)
     // every entry starts with the placeholder: the stored file is not read back
@@ -70,7 +90,14 @@ export function createShoukuan(type: string, deps: ShoukuanDeps = realShoukuanDe
   /** The sheet closes by itself 3000 ms after it opened; a choice does not close it sooner. */
   async function choosePicMenu(): Promise<void> {
     let working: Promise<void> = Promise.resolve()
-    await deps.sheet({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: (i) => { working = takePicture(i === 0 ? 'camera' : 'album') } })
+    await deps.sheet({
+      title: '选择照片',
+      actions: [{ name: '拍照' }, { name: '从相册选择' }],
+      autoCloseMs: 3000,
+      choose: (i) => {
+        working = takePicture(i === 0 ? 'camera' : 'album')
+      },
+    })
     await working
   }
 
@@ -81,7 +108,14 @@ export function createShoukuan(type: string, deps: ShoukuanDeps = realShoukuanDe
       if (!path) return null
       const size = await deps.device.info(path)
       const fit = fitWithin(size.width, size.height)
-      const copy = await deps.device.compress({ src: path, dst: path.replace(/(\.[^./]*)?$/, '_qrcode.jpg'), quality: 50, format: 'jpg', width: fit.width, height: fit.height })
+      const copy = await deps.device.compress({
+        src: path,
+        dst: path.replace(/(\.[^./]*)?$/, '_qrcode.jpg'),
+        quality: 50,
+        format: 'jpg',
+        width: fit.width,
+        height: fit.height,
+      })
       const dataUrl = await deps.device.read(copy)
       const at = dataUrl.indexOf(',')
       return at >= 0 ? dataUrl.slice(at + 1) : null
@@ -97,7 +131,10 @@ export function createShoukuan(type: string, deps: ShoukuanDeps = realShoukuanDe
       deps.later(() => deps.hideLoading(), 2500)
       return
     }
-    if (!upload_local_img(base64)) { deps.toast('上传失败,请稍后再试', 2000); return }
+    if (!upload_local_img(base64)) {
+      deps.toast('上传失败,请稍后再试', 2000)
+      return
+    }
     const stored = downloadImage(base64)
     deps.wait()
     await stored

@@ -19,9 +19,15 @@ export interface CashierDeps {
 }
 
 export const realCashierDeps: CashierDeps = {
-  post: realPost, toast: realToast, alertPopup: (t, m) => realAlertPopup(t, m),
-  blockingAlert: (msg) => { window.alert(msg) },
-  go: (s, p) => { realGo(s, p ?? {}) },
+  post: realPost,
+  toast: realToast,
+  alertPopup: (t, m) => realAlertPopup(t, m),
+  blockingAlert: (msg) => {
+    window.alert(msg)
+  },
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
 }
 
 const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
@@ -30,13 +36,19 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   const userid = text(params.userid) || undefined
   const view = reactive({
     loaded: false,
-    headimgurl: '', nickname: '', mobile: '',
-    chongzhi_str1: '', chongzhi_str2: '', chongzhi_str3: '',
+    headimgurl: '',
+    nickname: '',
+    mobile: '',
+    chongzhi_str1: '',
+    chongzhi_str2: '',
+    chongzhi_str3: '',
     /** as get_user delivered it; unset until then */
     balance_type: undefined as string | undefined,
     balance_yuan: '',
     /** the inputs, emptied on every entry */
-    topUp: '', deduction: '', payment: '',
+    topUp: '',
+    deduction: '',
+    payment: '',
     sheetOpen: false,
     busy: false,
   })
@@ -54,8 +66,14 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
     view.busy = true
     try {
       const reply = await deps.post(url, body(fields))
-      if (codeIs(reply, '-1')) { timedOut(reply); return null }
-      if (!codeIs(reply, '1')) { deps.toast(msgOf(reply) || '操作失败，请重试', 2000); return null }
+      if (codeIs(reply, '-1')) {
+        timedOut(reply)
+        return null
+      }
+      if (!codeIs(reply, '1')) {
+        deps.toast(msgOf(reply) || '操作失败，请重试', 2000)
+        return null
+      }
       return reply
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
@@ -76,7 +94,10 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
       deps.toast(NETWORK_DELAY, 3000)
       return
     }
-    if (codeIs(reply, '-1')) { timedOut(reply); return }
+    if (codeIs(reply, '-1')) {
+      timedOut(reply)
+      return
+    }
     if (!codeIs(reply, '1')) return
     const d = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
     view.headimgurl = text(d.headimgurl)
@@ -98,7 +119,10 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   async function reduce_balance(): Promise<void> {
-    const reply = await send(mainAddress('Shang', 'recharge', { action: 'jianzhi' }), { balance: view.deduction, balance_type: view.balance_type })
+    const reply = await send(mainAddress('Shang', 'recharge', { action: 'jianzhi' }), {
+      balance: view.deduction,
+      balance_type: view.balance_type,
+    })
     if (!reply) return
     view.sheetOpen = false
     deps.toast(msgOf(reply), 2000)
@@ -118,9 +142,18 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   return {
-    view, userid, load, recharge_balance, reduce_balance, pay_consumed_from_shang,
-    openSheet: () => { view.sheetOpen = true },
-    closeSheet: () => { view.sheetOpen = false },
+    view,
+    userid,
+    load,
+    recharge_balance,
+    reduce_balance,
+    pay_consumed_from_shang,
+    openSheet: () => {
+      view.sheetOpen = true
+    },
+    closeSheet: () => {
+      view.sheetOpen = false
+    },
     /** the unit of the amounts: a count card counts uses */
     unit: () => (view.balance_type === '1' ? '次' : '元'),
     avatar: () => view.headimgurl || NO_AVATAR,

@@ -14,11 +14,26 @@ export interface MallDeps {
   go: (state: string, params?: Params) => void
 }
 
-export const realMallDeps: MallDeps = { post: realPost, toast: realToast, hideLoading: realHide, go: (s, p) => { realGo(s, p ?? {}) } }
+export const realMallDeps: MallDeps = {
+  post: realPost,
+  toast: realToast,
+  hideLoading: realHide,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+}
 
 export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
-export interface ProductRow { productid?: unknown; picture?: unknown; name?: unknown; price?: unknown; status?: unknown; operate_str?: unknown; marker?: 'shelf' | 'review' }
+export interface ProductRow {
+  productid?: unknown
+  picture?: unknown
+  name?: unknown
+  price?: unknown
+  status?: unknown
+  operate_str?: unknown
+  marker?: 'shelf' | 'review'
+}
 
 /** The toggle icon's marker a row gets when it enters the list. */
 export const markerOf = (status: unknown): 'shelf' | 'review' => (text(status) === '1' || text(status) === '2' ? 'shelf' : 'review')
@@ -28,7 +43,9 @@ function firstPageHides(deps: MallDeps) {
   return {
     post: (url: string, body: unknown) => {
       const first = (body as { currentPage?: unknown }).currentPage === 1
-      return deps.post(url, body).finally(() => { if (first) deps.hideLoading() })
+      return deps.post(url, body).finally(() => {
+        if (first) deps.hideLoading()
+      })
     },
     toast: deps.toast,
     go: (s: string) => deps.go(s),
@@ -40,14 +57,27 @@ const quietPaging = (_r: Reply, n: number) => n > 1
 
 export function createScoreProducts(deps: MallDeps = realMallDeps) {
   const page = reactive({
-    list: [] as ProductRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false,
+    list: [] as ProductRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
     /** products whose switch is on its way */
     switching: [] as string[],
   }) as ConsoleListPage & { list: ProductRow[]; switching: string[] }
-  const pager = consoleList(page, {
-    rows: 'list', url: () => mainAddress('Shang', 'score_product_list'), failToastMs: 2000, refused: quietPaging,
-    rowsOf: (reply) => (Array.isArray(reply.data) ? (reply.data as ProductRow[]).map((row) => ({ ...row, marker: markerOf(row?.status) })) : reply.data),
-  }, firstPageHides(deps))
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: () => mainAddress('Shang', 'score_product_list'),
+      failToastMs: 2000,
+      refused: quietPaging,
+      rowsOf: (reply) =>
+        Array.isArray(reply.data) ? (reply.data as ProductRow[]).map((row) => ({ ...row, marker: markerOf(row?.status) })) : reply.data,
+    },
+    firstPageHides(deps),
+  )
 
   async function caozuo(row: ProductRow): Promise<void> {
     const id = text(row.productid)
@@ -57,7 +87,11 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
     page.switching.push(id)
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'score_product_update'), { ...loginFields(get_login_info()), productid: row.productid, status })
+      reply = await deps.post(mainAddress('Shang', 'score_product_update'), {
+        ...loginFields(get_login_info()),
+        productid: row.productid,
+        status,
+      })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -66,8 +100,13 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
       page.switching = page.switching.filter((x) => x !== id)
     }
     if (codeIs(reply, '1')) {
-      if (was === '1') { row.status = '2'; row.operate_str = '上架' }
-      else if (was === '2') { row.status = '1'; row.operate_str = '下架' }
+      if (was === '1') {
+        row.status = '2'
+        row.operate_str = '上架'
+      } else if (was === '2') {
+        row.status = '1'
+        row.operate_str = '下架'
+      }
       deps.toast(msgOf(reply), 1500)
       return
     }
@@ -78,10 +117,23 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
   return { page, pager, load: () => pager.reset(), caozuo, go: deps.go }
 }
 
-export interface OrderLine { product_name?: unknown; price?: unknown; amount?: unknown; productInfo?: { pictures?: { picture?: unknown }[] } }
+export interface OrderLine {
+  product_name?: unknown
+  price?: unknown
+  amount?: unknown
+  productInfo?: { pictures?: { picture?: unknown }[] }
+}
 export interface OrderRow {
-  orderno?: unknown; status_name?: unknown; order_status?: unknown; createtime?: unknown; total_num?: unknown; order_total_price?: unknown
-  userid?: unknown; user_info?: { mobile?: unknown; nickname?: unknown }; buyer_memo?: unknown; orderProduct?: OrderLine[]
+  orderno?: unknown
+  status_name?: unknown
+  order_status?: unknown
+  createtime?: unknown
+  total_num?: unknown
+  order_total_price?: unknown
+  userid?: unknown
+  user_info?: { mobile?: unknown; nickname?: unknown }
+  buyer_memo?: unknown
+  orderProduct?: OrderLine[]
 }
 
 /** The first picture of an order line, or ''. */
@@ -90,11 +142,23 @@ export function linePicture(line: OrderLine): string {
   return Array.isArray(pics) && pics[0] ? text(pics[0].picture) : ''
 }
 
-export const linesOf = (o: OrderRow): OrderLine[] => (Array.isArray(o.orderProduct) ? o.orderProduct.filter((l) => l && typeof l === 'object') : [])
+export const linesOf = (o: OrderRow): OrderLine[] =>
+  Array.isArray(o.orderProduct) ? o.orderProduct.filter((l) => l && typeof l === 'object') : []
 
 export function createScoreOrders(deps: MallDeps = realMallDeps) {
-  const page = reactive({ list: [] as OrderRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false }) as ConsoleListPage & { list: OrderRow[] }
-  const pager = consoleList(page, { rows: 'list', url: () => mainAddress('Shang', 'score_order_list'), failToastMs: 2000, refused: quietPaging }, firstPageHides(deps))
+  const page = reactive({
+    list: [] as OrderRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
+  }) as ConsoleListPage & { list: OrderRow[] }
+  const pager = consoleList(
+    page,
+    { rows: 'list', url: () => mainAddress('Shang', 'score_order_list'), failToastMs: 2000, refused: quietPaging },
+    firstPageHides(deps),
+  )
   return { page, pager, load: () => pager.reset(), go: deps.go }
 }
 
@@ -103,11 +167,20 @@ export function createScoreOrders(deps: MallDeps = realMallDeps) {
 export const NO_AVATAR = 'images/huiyuan.jpg'
 export const NO_LOG_TEXT = '暂无消费记录'
 
-export interface LogRow { score?: unknown; createtime?: unknown; score_msg?: unknown }
+export interface LogRow {
+  score?: unknown
+  createtime?: unknown
+  score_msg?: unknown
+}
 
 export function createScoreLog(params: Params, deps: MallDeps = realMallDeps) {
   const view = reactive({
-    loaded: false, headimgurl: '', account: '', score: '', week: '', month: '',
+    loaded: false,
+    headimgurl: '',
+    account: '',
+    score: '',
+    week: '',
+    month: '',
     rows: [] as LogRow[],
     /** the reply had no log list at all */
     noList: false,
@@ -125,8 +198,15 @@ export function createScoreLog(params: Params, deps: MallDeps = realMallDeps) {
     } finally {
       if (pulled) view.refreshing = false
     }
-    if (codeIs(reply, '-1')) { deps.toast(msgOf(reply), 2000); deps.go('login'); return }
-    if (!codeIs(reply, '1')) { deps.toast(msgOf(reply), 2000); return }
+    if (codeIs(reply, '-1')) {
+      deps.toast(msgOf(reply), 2000)
+      deps.go('login')
+      return
+    }
+    if (!codeIs(reply, '1')) {
+      deps.toast(msgOf(reply), 2000)
+      return
+    }
     const d = (reply.data && typeof reply.data === 'object' ? reply.data : {}) as Record<string, unknown>
     const x = (reply.xiaofei && typeof reply.xiaofei === 'object' ? reply.xiaofei : {}) as Record<string, unknown>
     view.headimgurl = text(d.headimgurl)

@@ -4,10 +4,16 @@ import { set_login_info } from '../../js/kivo'
 import { TransportFailure, type Reply } from '../../js/request'
 
 const TREE: Record<string, { region_id: string; region_name: string }[]> = {
-  '1': [{ region_id: '2', region_name: '上海市' }, { region_id: '3', region_name: '江苏省' }],
+  '1': [
+    { region_id: '2', region_name: '上海市' },
+    { region_id: '3', region_name: '江苏省' },
+  ],
   '2': [{ region_id: '20', region_name: '上海市' }],
   '3': [{ region_id: '30', region_name: '南京市' }],
-  '20': [{ region_id: '200', region_name: '黄浦区' }, { region_id: '201', region_name: '浦东新区' }],
+  '20': [
+    { region_id: '200', region_name: '黄浦区' },
+    { region_id: '201', region_name: '浦东新区' },
+  ],
   '30': [{ region_id: '300', region_name: '玄武区' }],
 }
 
@@ -24,10 +30,14 @@ function fake(stored: Reply, o: { position?: () => Promise<{ latitude: number; l
       const id = String((body as { id: string }).id)
       listAsked.push(id)
       const rows = TREE[id] ?? []
-      if (o.holdList === id) return new Promise<unknown[]>((r) => { held.push(() => r(rows)) })
+      if (o.holdList === id)
+        return new Promise<unknown[]>((r) => {
+          held.push(() => r(rows))
+        })
       return Promise.resolve(rows)
     }),
-    toast: vi.fn(), go: vi.fn(),
+    toast: vi.fn(),
+    go: vi.fn(),
     position: o.position ?? (() => new Promise(() => {})),
   }
   return { deps, posted, listAsked, held }
@@ -35,7 +45,10 @@ function fake(stored: Reply, o: { position?: () => Promise<{ latitude: number; l
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-beforeEach(() => { localStorage.clear(); set_login_info('tvndemo01', 'c1') })
+beforeEach(() => {
+  localStorage.clear()
+  set_login_info('tvndemo01', 'c1')
+})
 
 describe('the address form', () => {
   it('restores a stored address, asking the cities and districts of the stored parents', async () => {
@@ -92,13 +105,32 @@ describe('the address form', () => {
 
   it('saves without any position field before a position came, and with both datums after', async () => {
     let give: (p: { latitude: number; longitude: number }) => void = () => {}
-    const f = fake({ code: 1, province: '2', city: '20', district: '200', address: '   ' }, { position: () => new Promise((r) => { give = r }) })
+    const f = fake(
+      { code: 1, province: '2', city: '20', district: '200', address: '   ' },
+      {
+        position: () =>
+          new Promise((r) => {
+            give = r
+          }),
+      },
+    )
     const a = createAddress(f.deps)
     a.enter()
     await settle()
     await a.save()
     const first = f.posted.at(-1)!
-    expect(first.body).toEqual({ sellerid: 'tvndemo01', checkstr: 'c1', province: '2', city: '20', district: '200', address: '   ', latitude: null, longitude: null, wgs84_latitude: null, wgs84_longitude: null })
+    expect(first.body).toEqual({
+      sellerid: 'tvndemo01',
+      checkstr: 'c1',
+      province: '2',
+      city: '20',
+      district: '200',
+      address: '   ',
+      latitude: null,
+      longitude: null,
+      wgs84_latitude: null,
+      wgs84_longitude: null,
+    })
     expect(f.deps.go).toHaveBeenCalledWith('set', { wait: '1' })
     give({ latitude: 39.916527, longitude: 116.397128 })
     await settle()
@@ -114,7 +146,9 @@ describe('the address form', () => {
     a.enter()
     await settle()
     expect(f.deps.go).toHaveBeenCalledWith('login')
-    f.deps.post = vi.fn(async () => { throw new TransportFailure('down') })
+    f.deps.post = vi.fn(async () => {
+      throw new TransportFailure('down')
+    })
     Object.assign(a.form, { province_index: 1, city_index: 1, district_index: 1, address: 'a' })
     await a.save()
     expect(f.deps.toast).toHaveBeenLastCalledWith('网络延迟，请重新尝试', 2000)

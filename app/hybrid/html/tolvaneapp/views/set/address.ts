@@ -4,7 +4,15 @@
 import { reactive } from 'vue'
 import { regionCascade, type RegionLevel, type RegionRow } from '@/kit/region_cascade'
 import { get_login_info, mainAddress } from '../../js/kivo'
-import { post as realPost, postForList as realPostForList, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import {
+  post as realPost,
+  postForList as realPostForList,
+  codeIs,
+  msgOf,
+  loginFields,
+  TransportFailure,
+  type Reply,
+} from '../../js/request'
 import { toast as realToast, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { CoordinateUtil } from '../../js/coordinate'
@@ -19,7 +27,13 @@ export interface AddressDeps {
 }
 
 export const realAddressDeps: AddressDeps = {
-  post: realPost, postForList: realPostForList, toast: realToast, go: (s, p) => { realGo(s, p ?? {}) }, position: () => realDevice.position(),
+  post: realPost,
+  postForList: realPostForList,
+  toast: realToast,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  position: () => realDevice.position(),
 }
 
 export const HINTS: Record<RegionLevel, string> = { province: '选择省份', city: '选择城市', district: '选择区县' }
@@ -28,18 +42,27 @@ export const HINTS: Record<RegionLevel, string> = { province: '选择省份', ci
 const isSet = (v: unknown): v is string | number => (typeof v === 'string' || typeof v === 'number') && v !== '' && String(v) !== '0'
 
 function regionRows(list: unknown[]): RegionRow[] {
-  return list.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
+  return list
+    .filter((r): r is Record<string, unknown> => !!r && typeof r === 'object')
     .map((r) => ({ name: String(r.region_name ?? ''), code: String(r.region_id ?? '') }))
 }
 
 export function createAddress(deps: AddressDeps = realAddressDeps) {
   const form = reactive({
-    province_names: [''], province_codes: [0] as (string | number)[], province_index: 0,
-    city_names: [''], city_codes: [0] as (string | number)[], city_index: 0,
-    district_names: [''], district_codes: [0] as (string | number)[], district_index: 0,
+    province_names: [''],
+    province_codes: [0] as (string | number)[],
+    province_index: 0,
+    city_names: [''],
+    city_codes: [0] as (string | number)[],
+    city_index: 0,
+    district_names: [''],
+    district_codes: [0] as (string | number)[],
+    district_index: 0,
     address: '',
-    wgs84_latitude: null as number | null, wgs84_longitude: null as number | null,
-    latitude: null as number | null, longitude: null as number | null,
+    wgs84_latitude: null as number | null,
+    wgs84_longitude: null as number | null,
+    latitude: null as number | null,
+    longitude: null as number | null,
     saving: false,
   })
   /** the stored province, chosen once the provinces are in (they may come after the stored address) */
@@ -51,7 +74,8 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
       city: { names: 'city_names', codes: 'city_codes', index: 'city_index' },
       district: { names: 'district_names', codes: 'district_codes', index: 'district_index' },
     },
-    hint: '', hintCode: 0,
+    hint: '',
+    hintCode: 0,
     source: (_level, parent, done) => {
       deps.postForList(mainAddress('Common', 'region_data', {}, 'Home'), { id: parent === undefined ? '1' : String(parent) }).then(
         (list) => done(regionRows(list)),
@@ -62,26 +86,39 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
         },
       )
     },
-    shown: (level) => { if (level === 'province' && restoreProvince !== null) chooseProvince(restoreProvince) },
+    shown: (level) => {
+      if (level === 'province' && restoreProvince !== null) chooseProvince(restoreProvince)
+    },
   })
 
   function chooseProvince(id: string): void {
     const at = form.province_codes.findIndex((c, i) => i > 0 && String(c) === id)
-    if (at > 0) { form.province_index = at; restoreProvince = null }
+    if (at > 0) {
+      form.province_index = at
+      restoreProvince = null
+    }
   }
 
   function enter(): void {
     const login = get_login_info()
-    if (!login) { deps.go('login'); return }
+    if (!login) {
+      deps.go('login')
+      return
+    }
     // the position is read once, now; its answer holds up nothing
-    deps.position().then((p) => {
-      if (!Number.isFinite(p?.latitude) || !Number.isFinite(p?.longitude)) return
-      form.wgs84_latitude = p.latitude
-      form.wgs84_longitude = p.longitude
-      const bd = CoordinateUtil.getBd09fromWgs84(p.longitude, p.latitude)
-      form.latitude = bd.lat
-      form.longitude = bd.lng
-    }, () => { /* no position: the save goes without one */ })
+    deps.position().then(
+      (p) => {
+        if (!Number.isFinite(p?.latitude) || !Number.isFinite(p?.longitude)) return
+        form.wgs84_latitude = p.latitude
+        form.wgs84_longitude = p.longitude
+        const bd = CoordinateUtil.getBd09fromWgs84(p.longitude, p.latitude)
+        form.latitude = bd.lat
+        form.longitude = bd.lng
+      },
+      () => {
+        /* no position: the save goes without one */
+      },
+    )
     for (const level of ['province', 'city', 'district'] as const) cascade.clear(level)
     cascade.load('province')
     void readStored(login)
@@ -96,7 +133,11 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
       deps.toast(NETWORK_DELAY, 2000)
       return
     }
-    if (codeIs(r, '-1')) { deps.toast(msgOf(r), 2000); deps.go('login'); return }
+    if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+      return
+    }
     if (!codeIs(r, '1')) return
     if (isSet(r.province)) {
       const province = String(r.province)
@@ -122,19 +163,30 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
   async function save(): Promise<void> {
     if (form.saving) return
     const checks: [boolean, string][] = [
-      [form.province_index > 0, '请选择省份'], [form.city_index > 0, '请选择城市'], [form.district_index > 0, '请选择区县'], [form.address !== '', '请选择详细地址'],
+      [form.province_index > 0, '请选择省份'],
+      [form.city_index > 0, '请选择城市'],
+      [form.district_index > 0, '请选择区县'],
+      [form.address !== '', '请选择详细地址'],
     ]
     const failed = checks.find(([ok]) => !ok)
-    if (failed) { deps.toast(failed[1], 2000); return }
+    if (failed) {
+      deps.toast(failed[1], 2000)
+      return
+    }
     form.saving = true
     let r: Reply
     try {
       r = await deps.post(mainAddress('Shang', 'set_address', { action: 'set' }), {
         ...loginFields(get_login_info()),
-        province: cascade.chosenCode('province'), city: cascade.chosenCode('city'), district: cascade.chosenCode('district'),
+        province: cascade.chosenCode('province'),
+        city: cascade.chosenCode('city'),
+        district: cascade.chosenCode('district'),
         address: form.address,
         // unset position fields are left out of the body altogether
-        latitude: form.latitude, longitude: form.longitude, wgs84_latitude: form.wgs84_latitude, wgs84_longitude: form.wgs84_longitude,
+        latitude: form.latitude,
+        longitude: form.longitude,
+        wgs84_latitude: form.wgs84_latitude,
+        wgs84_longitude: form.wgs84_longitude,
       })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
@@ -143,8 +195,15 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
     } finally {
       form.saving = false
     }
-    if (codeIs(r, '-1')) { deps.toast(msgOf(r), 2000); deps.go('login'); return }
-    if (!codeIs(r, '1')) { deps.toast(msgOf(r), 2000); return }
+    if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+      return
+    }
+    if (!codeIs(r, '1')) {
+      deps.toast(msgOf(r), 2000)
+      return
+    }
     deps.toast(msgOf(r), 2000)
     deps.go('set', { wait: '1' })
   }

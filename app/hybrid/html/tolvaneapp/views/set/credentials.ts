@@ -14,7 +14,9 @@ export interface Clock {
 
 const realClock: Clock = {
   every: (fn, ms) => setInterval(fn, ms),
-  stop: (h) => { clearInterval(h as ReturnType<typeof setInterval>) },
+  stop: (h) => {
+    clearInterval(h as ReturnType<typeof setInterval>)
+  },
 }
 
 export const SEND_LABEL = '发送验证码'
@@ -113,11 +115,20 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
   async function sendSms(): Promise<void> {
     if (!form.enabled || form.sending || timer !== null) return
     const problem = sendProblem(oldValue(), newValue())
-    if (problem) { deps.toast(problem, 2000); return }
+    if (problem) {
+      deps.toast(problem, 2000)
+      return
+    }
     if (!login) return
     form.sending = true
     try {
-      const body = { mobile: newValue(), mobile_old: oldValue(), verifycode: form.verifycode, tokenstr: form.tokenstr, ...loginFields(login) }
+      const body = {
+        mobile: newValue(),
+        mobile_old: oldValue(),
+        verifycode: form.verifycode,
+        tokenstr: form.tokenstr,
+        ...loginFields(login),
+      }
       const r = await ask(deps, mainAddress('Shang', 'set_user_mobile_pre', { set_mobile: 1 }), body, 3000)
       if (!r) return
       deps.toast(msgOf(r), 2000)
@@ -135,11 +146,19 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
   async function confirm(): Promise<void> {
     if (form.confirming) return
     const problem = confirmProblem(oldValue(), newValue(), form.verifycode_sms)
-    if (problem) { deps.toast(problem, 2000); return }
+    if (problem) {
+      deps.toast(problem, 2000)
+      return
+    }
     if (!login) return
     form.confirming = true
     try {
-      const r = await ask(deps, mainAddress('Shang', 'set_user_mobile', { action: 'set' }), { ...loginFields(login), new_mobile: newValue(), verifycode_sms: form.verifycode_sms }, 2000)
+      const r = await ask(
+        deps,
+        mainAddress('Shang', 'set_user_mobile', { action: 'set' }),
+        { ...loginFields(login), new_mobile: newValue(), verifycode_sms: form.verifycode_sms },
+        2000,
+      )
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
@@ -183,12 +202,18 @@ export function createPassword(params: Params, deps: SettingsDeps = realSettings
 
   async function change(): Promise<void> {
     if (form.sending) return
-    if (form.password === '') { deps.toast('请输入密码', 2000); return }
+    if (form.password === '') {
+      deps.toast('请输入密码', 2000)
+      return
+    }
     form.sending = true
     try {
       const sent = form.password
       const digest = await passwordDigest(sent)
-      if (digest === accepted) { deps.toast('请勿重复提交该密码', 2000); return }
+      if (digest === accepted) {
+        deps.toast('请勿重复提交该密码', 2000)
+        return
+      }
       login ??= loginOrLeave(deps)
       if (!login) return
       const r = await ask(deps, mainAddress('Shang', 'change_password'), { ...loginFields(login), password: sent }, 2000)

@@ -8,7 +8,12 @@ import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, record, staleLogin
 
 // ---- member levels
 
-export interface MemberLevel { levelid: string; level_name: string; score_from: string; score_to: string }
+export interface MemberLevel {
+  levelid: string
+  level_name: string
+  score_from: string
+  score_to: string
+}
 
 const levelOf = (v: unknown): MemberLevel => {
   const r = record(v)
@@ -100,10 +105,16 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
 
   async function save(): Promise<void> {
     const problem = levelProblem(editor)
-    if (problem) { deps.toast(problem, 2000); return }
+    if (problem) {
+      deps.toast(problem, 2000)
+      return
+    }
     if (!login) return
     const body = {
-      ...loginFields(login), level_name: editor.level_name, score_from: Number(editor.score_from), score_to: Number(editor.score_to),
+      ...loginFields(login),
+      level_name: editor.level_name,
+      score_from: Number(editor.score_from),
+      score_to: Number(editor.score_to),
       ...(editor.levelid ? { levelid: editor.levelid } : {}),
     }
     const sub = editor.levelid ? 'edit' : 'add'
@@ -122,7 +133,28 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
 // ---- the member card's name and background
 
 /** The numbers of the twenty backgrounds, by index (10, 14 and 18 are not among them). */
-export const CARD_BG_NUMBERS = ['01', '02', '03', '04', '05', '06', '07', '08', '09', '11', '12', '13', '15', '16', '17', '19', '20', '21', '22', '23'] as const
+export const CARD_BG_NUMBERS = [
+  '01',
+  '02',
+  '03',
+  '04',
+  '05',
+  '06',
+  '07',
+  '08',
+  '09',
+  '11',
+  '12',
+  '13',
+  '15',
+  '16',
+  '17',
+  '19',
+  '20',
+  '21',
+  '22',
+  '23',
+] as const
 
 /** The address of each background picture, by its index. */
 export const cardBackgrounds = (): string[] => CARD_BG_NUMBERS.map((nn) => kivo.http_server + '/Tpl/static/card/card_bg' + nn + '.png')
@@ -174,7 +206,10 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
 
   async function save(): Promise<void> {
     if (form.sending) return
-    if (form.card_name === '') { deps.toast('请输入会员卡名称', 2000); return }
+    if (form.card_name === '') {
+      deps.toast('请输入会员卡名称', 2000)
+      return
+    }
     if (!login) return
     // before the card is known there is nothing to save into: it is asked for again
     if (!form.mode) {
@@ -184,7 +219,12 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
     }
     form.sending = true
     try {
-      const body = { ...loginFields(login), card_name: form.card_name, img_slide: form.img_slide, ...(form.mode === 'edit' ? { cardid: form.cardid } : {}) }
+      const body = {
+        ...loginFields(login),
+        card_name: form.card_name,
+        img_slide: form.img_slide,
+        ...(form.mode === 'edit' ? { cardid: form.cardid } : {}),
+      }
       const r = await ask(deps, url(form.mode), body, 2000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
@@ -230,11 +270,21 @@ export function createRatios(deps: SettingsDeps = realSettingsDeps) {
 
   async function save(): Promise<void> {
     if (form.sending) return
-    if (RATIO_FIELDS.some((f) => form[f] === '')) { deps.toast('请填写完整', 2000); return }
+    if (RATIO_FIELDS.some((f) => form[f] === '')) {
+      deps.toast('请填写完整', 2000)
+      return
+    }
     if (!login) return
     form.sending = true
     try {
-      const body = { ...loginFields(login), balance_type: form.balance_type, balance1: form.balance1, score1: form.score1, balance2: form.balance2, score2: form.score2 }
+      const body = {
+        ...loginFields(login),
+        balance_type: form.balance_type,
+        balance1: form.balance1,
+        score1: form.score1,
+        balance2: form.balance2,
+        score2: form.score2,
+      }
       const r = await ask(deps, url('set'), body, 3000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)

@@ -12,7 +12,11 @@ function fake(replies: (Reply | Error)[], confirm = false) {
       if (!r || r instanceof Error) throw new TransportFailure('down')
       return r
     }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), go: vi.fn(), confirm: vi.fn(async () => confirm),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
+    confirm: vi.fn(async () => confirm),
   }
   return { deps, posted }
 }
@@ -20,11 +24,17 @@ function fake(replies: (Reply | Error)[], confirm = false) {
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ name: 'm' + i, time: '2026-12-28 10:00', content: 'c' + i }))
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
-beforeEach(() => { localStorage.clear(); set_login_info('tvndemo01', 'c1') })
+beforeEach(() => {
+  localStorage.clear()
+  set_login_info('tvndemo01', 'c1')
+})
 
 describe('the package counters', () => {
   it('reads them from the top of the reply, never from data', async () => {
-    const f = fake([{ code: 1, sms_balance: 1860, send_today: 12, send_yesterday: 37 }, { code: 1, data: { sms_balance: 5, send_today: 1 } }])
+    const f = fake([
+      { code: 1, sms_balance: 1860, send_today: 12, send_yesterday: 37 },
+      { code: 1, data: { sms_balance: 5, send_today: 1 } },
+    ])
     const p = createPackage('sms_log', f.deps)
     await p.get_sms()
     expect(p.view).toEqual({ balance: '1860', send_today: '12', send_yesterday: '37' })
@@ -46,7 +56,10 @@ describe('the package counters', () => {
 
 describe('the SMS log', () => {
   it('a log of exactly 10 keeps the trigger armed; an empty next page ends it', async () => {
-    const f = fake([{ code: 1, data: rows(10) }, { code: 0, msg: '没有更多数据了' }])
+    const f = fake([
+      { code: 1, data: rows(10) },
+      { code: 0, msg: '没有更多数据了' },
+    ])
     const l = createSmsLog(f.deps)
     l.get_sms_list()
     await settle()
@@ -60,7 +73,10 @@ describe('the SMS log', () => {
     expect(f.deps.toast).not.toHaveBeenCalled()
   })
 
-  it.each([[true, 'tongxunlu'], [false, 'duanxin_manage']])('a merchant who never sent one is invited instead (前往 %s)', async (on, state) => {
+  it.each([
+    [true, 'tongxunlu'],
+    [false, 'duanxin_manage'],
+  ])('a merchant who never sent one is invited instead (前往 %s)', async (on, state) => {
     const f = fake([{ code: 2, msg: '您暂未使用短信邀请过会员' }], on)
     const l = createSmsLog(f.deps)
     l.get_sms_list()

@@ -3,7 +3,13 @@
 import { reactive } from 'vue'
 import { get_login_info, mainAddress } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, confirmPopup as realConfirm, NETWORK_DELAY } from '../../js/overlay'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  confirmPopup as realConfirm,
+  NETWORK_DELAY,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, MORE_TEXT, type ConsoleListDeps, type ConsoleListPage } from '../../js/paging'
 
@@ -17,8 +23,14 @@ export interface PackageDeps {
 }
 
 export const realPackageDeps: PackageDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, hideLoading: realHide, confirm: realConfirm,
-  go: (s, p) => { realGo(s, p ?? {}) },
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  confirm: realConfirm,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
 }
 
 const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
@@ -29,7 +41,10 @@ export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps 
 
   async function get_sms(): Promise<void> {
     const login = get_login_info()
-    if (!login) { deps.go('login'); return }
+    if (!login) {
+      deps.go('login')
+      return
+    }
     let r: Reply
     try {
       r = await deps.post(mainAddress('Shang', kind, { action: 'get' }), loginFields(login))
@@ -51,29 +66,54 @@ export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps 
   return { view, get_sms }
 }
 
-export interface SmsRow { name: string; time: string; content: string }
+export interface SmsRow {
+  name: string
+  time: string
+  content: string
+}
 
 /** The SMS log, ten messages a page, the page number in the address. */
 export function createSmsLog(deps: PackageDeps = realPackageDeps, listDeps?: ConsoleListDeps) {
-  const page = reactive<ConsoleListPage & { list: SmsRow[] }>({ list: [], currentPage: 1, noMorePage: false, tishi: MORE_TEXT, xiala: false, refreshing: false })
-  const pager = consoleList(page, {
-    rows: 'list',
-    url: (n) => mainAddress('Shang', 'sms_log', { page: n, action: 'get_list' }),
-    pageInAddress: true,
-    rowsOf: (r) => (deps.hideLoading(), Array.isArray(r.data) ? r.data.map((x) => {
-      const o = (x && typeof x === 'object' ? x : {}) as Record<string, unknown>
-      return { name: shown(o.name), time: shown(o.time), content: shown(o.content) }
-    }) : r.data),
-    refused: (r, n) => {
-      if (n !== 1 || !codeIs(r, '2')) return n > 1
-      // nothing was ever sent: an invitation to send some instead of an empty log
-      void deps.confirm('友情提示', '您暂未使用短信邀请过会员\n快去邀请吧', '前往', '取消').then((on) => deps.go(on ? 'tongxunlu' : 'duanxin_manage'))
-      return true
+  const page = reactive<ConsoleListPage & { list: SmsRow[] }>({
+    list: [],
+    currentPage: 1,
+    noMorePage: false,
+    tishi: MORE_TEXT,
+    xiala: false,
+    refreshing: false,
+  })
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: (n) => mainAddress('Shang', 'sms_log', { page: n, action: 'get_list' }),
+      pageInAddress: true,
+      rowsOf: (r) => (
+        deps.hideLoading(),
+        Array.isArray(r.data)
+          ? r.data.map((x) => {
+              const o = (x && typeof x === 'object' ? x : {}) as Record<string, unknown>
+              return { name: shown(o.name), time: shown(o.time), content: shown(o.content) }
+            })
+          : r.data
+      ),
+      refused: (r, n) => {
+        if (n !== 1 || !codeIs(r, '2')) return n > 1
+        // nothing was ever sent: an invitation to send some instead of an empty log
+        void deps
+          .confirm('友情提示', '您暂未使用短信邀请过会员\n快去邀请吧', '前往', '取消')
+          .then((on) => deps.go(on ? 'tongxunlu' : 'duanxin_manage'))
+        return true
+      },
     },
-  }, listDeps ?? { post: deps.post, toast: deps.toast, go: (s) => deps.go(s) })
+    listDeps ?? { post: deps.post, toast: deps.toast, go: (s) => deps.go(s) },
+  )
 
   function get_sms_list(): void {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     deps.spinner(3000)
     pager.reset()
   }

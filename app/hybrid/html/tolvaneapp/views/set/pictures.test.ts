@@ -14,9 +14,16 @@ function fake(over: Partial<PictureDeps['device']> = {}, replies: Reply[] = []) 
       if (!r) throw new TransportFailure('down')
       return r
     }),
-    toast: vi.fn(), spinner: vi.fn(), wait: vi.fn(), hideLoading: vi.fn(), go: vi.fn(),
-    sheet: vi.fn(async () => 1), confirm: vi.fn(async () => false),
-    later: (fn) => { later.push(fn) },
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    wait: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
+    sheet: vi.fn(async () => 1),
+    confirm: vi.fn(async () => false),
+    later: (fn) => {
+      later.push(fn)
+    },
     device: {
       pick: vi.fn(async () => 'tvfile://tmp/shop.png'),
       info: vi.fn(async () => ({ width: 4000, height: 3000 })),
@@ -31,17 +38,26 @@ function fake(over: Partial<PictureDeps['device']> = {}, replies: Reply[] = []) 
   return { deps, later, posted }
 }
 
-beforeEach(() => { localStorage.clear(); set_login_info('tvndemo01', 'c1') })
+beforeEach(() => {
+  localStorage.clear()
+  set_login_info('tvndemo01', 'c1')
+})
 
 describe('the picture sizes', () => {
   it.each([
-    [4000, 3000, 800], [600, 1000, 600], [1000, 600, 600], [800, 800, 800],
+    [4000, 3000, 800],
+    [600, 1000, 600],
+    [1000, 600, 600],
+    [800, 800, 800],
   ])('an avatar of %i x %i is its top-left square of side %i', (w, h, s) => {
     expect(avatarCrop(w, h)).toEqual({ left: 0, top: 0, width: s, height: s })
   })
 
   it.each([
-    [800, 500, 800, 500], [640, 480, 640, 480], [1600, 1200, 800, 600], [1080, 1920, 800, 1920 * 800 / 1080],
+    [800, 500, 800, 500],
+    [640, 480, 640, 480],
+    [1600, 1200, 800, 600],
+    [1080, 1920, 800, (1920 * 800) / 1080],
   ])('a showcase picture of %i x %i goes up at %i x %f, unrounded', (w, h, tw, th) => {
     expect(showcaseSize(w, h)).toEqual({ width: tw, height: th })
   })
@@ -61,10 +77,20 @@ describe('the avatar', () => {
     await a.upload_img_using_plus()
     expect(f.deps.device.upload).not.toHaveBeenCalled()
     await a.choosePicMenu()
-    expect(f.deps.device.compress).toHaveBeenCalledWith({ src: 'tvfile://tmp/shop.png', dst: 'tvfile://tmp/shop_compress.jpg', quality: 80, format: 'jpg', crop: { left: 0, top: 0, width: 800, height: 800 } })
+    expect(f.deps.device.compress).toHaveBeenCalledWith({
+      src: 'tvfile://tmp/shop.png',
+      dst: 'tvfile://tmp/shop_compress.jpg',
+      quality: 80,
+      format: 'jpg',
+      crop: { left: 0, top: 0, width: 800, height: 800 },
+    })
     expect(a.view.preview).toBe('data:image/jpeg;base64,' + btoa('tvfile://tmp/shop_compress.jpg'))
     await a.upload_img_using_plus()
-    expect(f.deps.device.upload).toHaveBeenCalledWith(expect.stringMatching(/m=Shang&a=upload_image_file$/), 'tvfile://tmp/shop_compress.jpg', { sellerid: 'tvndemo01', checkstr: 'c1' })
+    expect(f.deps.device.upload).toHaveBeenCalledWith(
+      expect.stringMatching(/m=Shang&a=upload_image_file$/),
+      'tvfile://tmp/shop_compress.jpg',
+      { sellerid: 'tvndemo01', checkstr: 'c1' },
+    )
     expect(f.deps.toast).toHaveBeenLastCalledWith('头像更换成功', 2000)
     f.later.forEach((fn) => fn())
     expect(f.deps.go).toHaveBeenCalledWith('set')
@@ -72,7 +98,14 @@ describe('the avatar', () => {
 
   it('keeps 保存 off while an album picture is prepared, and a second pick replaces the first', async () => {
     let finish: (p: string) => void = () => {}
-    const f = fake({ compress: vi.fn((o: { dst: string }) => new Promise<string>((r) => { finish = () => r(o.dst) })) })
+    const f = fake({
+      compress: vi.fn(
+        (o: { dst: string }) =>
+          new Promise<string>((r) => {
+            finish = () => r(o.dst)
+          }),
+      ),
+    })
     const a = createAvatar({ head_logo: 'http://x/logo.png' }, f.deps)
     const first = a.choosePicMenu()
     await vi.waitFor(() => expect(a.view.preparing).toBe(true))
@@ -104,7 +137,11 @@ describe('the avatar', () => {
   })
 
   it('a failed compression says so and leaves the uncompressed source to upload', async () => {
-    const f = fake({ compress: vi.fn(async () => { throw new Error('x') }) })
+    const f = fake({
+      compress: vi.fn(async () => {
+        throw new Error('x')
+      }),
+    })
     const a = createAvatar({}, f.deps)
     await a.choosePicMenu()
     expect(f.deps.toast).toHaveBeenCalledWith('压缩图片失败，请稍候再试', 2000)
@@ -113,7 +150,15 @@ describe('the avatar', () => {
 })
 
 describe('the showcase', () => {
-  const list = { code: 1, msg: '', data: [{ imgid: '1', url: 'u1' }, { imgid: '2', url: 'u2' }, { imgid: '3', url: 'u3' }] }
+  const list = {
+    code: 1,
+    msg: '',
+    data: [
+      { imgid: '1', url: 'u1' },
+      { imgid: '2', url: 'u2' },
+      { imgid: '3', url: 'u3' },
+    ],
+  }
 
   it('moves a row only after the server took the move, and keeps the order on a refusal or a failure', async () => {
     const f = fake({}, [list, { code: 2, msg: '排序失败' }, { code: 1, msg: '排序成功' }])
@@ -127,7 +172,10 @@ describe('the showcase', () => {
     expect(s.view.list.map((p) => p.imgid)).toEqual(['1', '2', '3'])
     await pending
     expect(s.view.list.map((p) => p.imgid)).toEqual(['3', '1', '2'])
-    expect(f.posted.at(-1)).toEqual({ url: expect.stringMatching(/a=shanghu_imgs_seq$/), body: { sellerid: 'tvndemo01', checkstr: 'c1', imgid: '3', fromindex: 2, toindex: 0 } })
+    expect(f.posted.at(-1)).toEqual({
+      url: expect.stringMatching(/a=shanghu_imgs_seq$/),
+      body: { sellerid: 'tvndemo01', checkstr: 'c1', imgid: '3', fromindex: 2, toindex: 0 },
+    })
     // the network gone: the order stays, the merchant is told
     await s.moveItem(s.view.list[0], 0, 1)
     expect(s.view.list.map((p) => p.imgid)).toEqual(['3', '1', '2'])
@@ -135,11 +183,27 @@ describe('the showcase', () => {
   })
 
   it('adds an album picture scaled to 800 wide, uploads it at once and asks the list again', async () => {
-    const f = fake({ info: vi.fn(async () => ({ width: 1080, height: 1920 })), upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"图片上传成功"}' })) }, [list])
+    const f = fake(
+      {
+        info: vi.fn(async () => ({ width: 1080, height: 1920 })),
+        upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"图片上传成功"}' })),
+      },
+      [list],
+    )
     const s = createShowcase(f.deps)
     await s.shanghu_img_add_using_plus()
-    expect(f.deps.device.compress).toHaveBeenCalledWith({ src: 'tvfile://tmp/shop.png', dst: 'tvfile://tmp/shop_compress.jpg', quality: 80, width: 800, height: 1920 * 800 / 1080 })
-    expect(f.deps.device.upload).toHaveBeenCalledWith(expect.stringMatching(/a=upload_image_file&action=upload_shanghu_img$/), 'tvfile://tmp/shop_compress.jpg', { sellerid: 'tvndemo01', checkstr: 'c1' })
+    expect(f.deps.device.compress).toHaveBeenCalledWith({
+      src: 'tvfile://tmp/shop.png',
+      dst: 'tvfile://tmp/shop_compress.jpg',
+      quality: 80,
+      width: 800,
+      height: (1920 * 800) / 1080,
+    })
+    expect(f.deps.device.upload).toHaveBeenCalledWith(
+      expect.stringMatching(/a=upload_image_file&action=upload_shanghu_img$/),
+      'tvfile://tmp/shop_compress.jpg',
+      { sellerid: 'tvndemo01', checkstr: 'c1' },
+    )
     f.later.forEach((fn) => fn())
     await vi.waitFor(() => expect(s.view.list).toHaveLength(3))
     expect(f.deps.spinner).not.toHaveBeenCalled()

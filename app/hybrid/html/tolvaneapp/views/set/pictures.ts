@@ -3,8 +3,26 @@
 // uploaded at once; deleted and moved one by one, each change applied once the server took it).
 import { reactive } from 'vue'
 import { get_login_info, mainAddress } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, uploadReply, type Reply, type UploadResult } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, waitToast as realWait, actionSheet as realSheet, confirmPopup as realConfirm, NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import {
+  post as realPost,
+  codeIs,
+  msgOf,
+  loginFields,
+  TransportFailure,
+  uploadReply,
+  type Reply,
+  type UploadResult,
+} from '../../js/request'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  waitToast as realWait,
+  actionSheet as realSheet,
+  confirmPopup as realConfirm,
+  NETWORK_DELAY,
+  type SheetAction,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { realDevice, compressedPath, avatarCrop, showcaseSize, type DeviceDeps } from '../../js/device'
 
@@ -25,10 +43,19 @@ export interface PictureDeps {
 }
 
 export const realPictureDeps: PictureDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, wait: () => realWait('请稍后...'), hideLoading: realHide,
-  sheet: realSheet, confirm: realConfirm,
-  go: (s, p) => { realGo(s, p ?? {}) },
-  later: (fn, ms) => { setTimeout(fn, ms) },
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  wait: () => realWait('请稍后...'),
+  hideLoading: realHide,
+  sheet: realSheet,
+  confirm: realConfirm,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  later: (fn, ms) => {
+    setTimeout(fn, ms)
+  },
   device: realDevice,
 }
 
@@ -37,7 +64,10 @@ const text = (v: unknown) => (v === undefined || v === null || typeof v === 'obj
 /** An upload's outcome: the reply of a 200 answer, or null (then the network-delay message has shown). */
 function uploaded(deps: PictureDeps, r: UploadResult | null): Reply | null {
   const reply = r && r.statusCode === 200 ? uploadReply(r.data) : null
-  if (!reply) { deps.toast(NETWORK_DELAY, 3000); return null }
+  if (!reply) {
+    deps.toast(NETWORK_DELAY, 3000)
+    return null
+  }
   deps.toast(msgOf(reply), 2000)
   return reply
 }
@@ -64,8 +94,15 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
   async function takePhoto(): Promise<void> {
     deps.wait()
     let path: string | null
-    try { path = await deps.device.pick('camera') } catch { path = null }
-    if (!path) { deps.hideLoading(); return }
+    try {
+      path = await deps.device.pick('camera')
+    } catch {
+      path = null
+    }
+    if (!path) {
+      deps.hideLoading()
+      return
+    }
     const mine = ++turn
     view.working = path
     try {
@@ -80,11 +117,20 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
   async function pickFromAlbum(): Promise<void> {
     deps.wait()
     let path: string | null
-    try { path = await deps.device.pick('album') } catch { path = null }
-    if (!path) { deps.hideLoading(); return }
+    try {
+      path = await deps.device.pick('album')
+    } catch {
+      path = null
+    }
+    if (!path) {
+      deps.hideLoading()
+      return
+    }
     const mine = ++turn
     view.working = path
-    deps.later(() => { if (mine === turn) deps.hideLoading() }, 2500)
+    deps.later(() => {
+      if (mine === turn) deps.hideLoading()
+    }, 2500)
     await prepare(path, mine)
   }
 
@@ -93,10 +139,21 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
     view.preparing = true
     try {
       let size: { width: number; height: number }
-      try { size = await deps.device.info(src) } catch { if (mine === turn) deps.hideLoading(); return }
+      try {
+        size = await deps.device.info(src)
+      } catch {
+        if (mine === turn) deps.hideLoading()
+        return
+      }
       let copy: string
       try {
-        copy = await deps.device.compress({ src, dst: compressedPath(src), quality: 80, format: 'jpg', crop: avatarCrop(size.width, size.height) })
+        copy = await deps.device.compress({
+          src,
+          dst: compressedPath(src),
+          quality: 80,
+          format: 'jpg',
+          crop: avatarCrop(size.width, size.height),
+        })
       } catch {
         if (mine !== turn) return
         deps.toast(COMPRESS_FAILED, 2000)
@@ -105,7 +162,11 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
       if (mine !== turn) return
       deps.hideLoading()
       view.working = copy
-      try { view.preview = await deps.device.read(copy) } catch { /* the preview stays the photo */ }
+      try {
+        view.preview = await deps.device.read(copy)
+      } catch {
+        /* the preview stays the photo */
+      }
     } finally {
       if (mine === turn) view.preparing = false
     }
@@ -117,7 +178,11 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
     let r: UploadResult | null
     try {
       r = await deps.device.upload(mainAddress('Shang', 'upload_image_file'), view.working, loginFields(get_login_info()))
-    } catch { r = null } finally { view.sending = false }
+    } catch {
+      r = null
+    } finally {
+      view.sending = false
+    }
     const reply = uploaded(deps, r)
     if (reply && codeIs(reply, '1')) deps.later(() => deps.go('set'), 2000)
   }
@@ -127,14 +192,20 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
 
 // ---- the showcase pictures
 
-export interface ShowcasePicture { imgid: string; url: string }
+export interface ShowcasePicture {
+  imgid: string
+  url: string
+}
 
 export function createShowcase(deps: PictureDeps = realPictureDeps) {
   const view = reactive({ list: [] as ShowcasePicture[], deleting: false, sorting: false, adding: false, loaded: false })
   const listAddress = () => mainAddress('Shang', 'shanghu_imgs', { action: 'get' })
 
   function enter(): void {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     deps.spinner(3000)
     void get_shanghu_imgs()
   }
@@ -148,11 +219,16 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
       deps.toast(NETWORK_DELAY, 3000)
       return
     }
-    if (codeIs(r, '-1')) { deps.toast(msgOf(r), 3000); deps.go('login'); return }
+    if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 3000)
+      deps.go('login')
+      return
+    }
     deps.hideLoading()
     view.loaded = true
     if (codeIs(r, '1')) {
-      view.list = (Array.isArray(r.data) ? r.data : []).filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
+      view.list = (Array.isArray(r.data) ? r.data : [])
+        .filter((p): p is Record<string, unknown> => !!p && typeof p === 'object')
         .map((p) => ({ imgid: text(p.imgid), url: text(p.url) }))
     } else if (codeIs(r, '2')) {
       view.list = []
@@ -172,7 +248,11 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
 
   async function shanghu_img_add_using_plus(): Promise<void> {
     let path: string | null
-    try { path = await deps.device.pick('album') } catch { path = null }
+    try {
+      path = await deps.device.pick('album')
+    } catch {
+      path = null
+    }
     if (!path) return
     deps.later(() => deps.hideLoading(), 1500)
     view.adding = true
@@ -185,7 +265,11 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
 
   async function compressAndUpload(src: string): Promise<void> {
     let size: { width: number; height: number }
-    try { size = await deps.device.info(src) } catch { return }
+    try {
+      size = await deps.device.info(src)
+    } catch {
+      return
+    }
     const target = showcaseSize(size.width, size.height)
     let copy: string
     try {
@@ -196,10 +280,19 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     }
     let r: UploadResult | null
     try {
-      r = await deps.device.upload(mainAddress('Shang', 'upload_image_file', { action: 'upload_shanghu_img' }), copy, loginFields(get_login_info()))
-    } catch { r = null }
+      r = await deps.device.upload(
+        mainAddress('Shang', 'upload_image_file', { action: 'upload_shanghu_img' }),
+        copy,
+        loginFields(get_login_info()),
+      )
+    } catch {
+      r = null
+    }
     const reply = uploaded(deps, r)
-    if (reply && codeIs(reply, '1')) deps.later(() => { void get_shanghu_imgs() }, 2000)
+    if (reply && codeIs(reply, '1'))
+      deps.later(() => {
+        void get_shanghu_imgs()
+      }, 2000)
   }
 
   /** A change the server must accept first; true once it has. */
@@ -212,7 +305,11 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
       deps.toast(NETWORK_DELAY, 3000)
       return false
     }
-    if (codeIs(r, '-1')) { deps.toast(msgOf(r), 2000); deps.go('login'); return false }
+    if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+      return false
+    }
     if (!codeIs(r, '1')) return false
     deps.toast(msgOf(r), 2000)
     return true
@@ -227,7 +324,9 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
       if (!(await change(mainAddress('Shang', 'shanghu_imgs', { action: 'del' }), { imgid: item.imgid }))) return
       const at = view.list.findIndex((p) => p.imgid === item.imgid)
       if (at >= 0) view.list.splice(at, 1)
-    } finally { busy = false }
+    } finally {
+      busy = false
+    }
   }
 
   /** Moves the row at `fromIndex` to `toIndex` once the server has taken the move; until then the order stays. */
@@ -239,7 +338,9 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
       if (view.list[fromIndex]?.imgid !== item.imgid) return
       const [moved] = view.list.splice(fromIndex, 1)
       view.list.splice(toIndex, 0, moved)
-    } finally { busy = false }
+    } finally {
+      busy = false
+    }
   }
 
   return { view, enter, get_shanghu_imgs, toggleDelete, toggleSort, shanghu_img_add_using_plus, onItemDelete, moveItem }

@@ -19,7 +19,11 @@ function fake(answers: Record<string, Answer> = {}) {
       if (a === undefined) throw new TransportFailure('no answer for ' + url)
       return typeof a === 'function' ? a(url, body as Record<string, unknown>) : a
     }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), go: vi.fn(), clearCache: vi.fn(),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
+    clearCache: vi.fn(),
   }
   const toasts = () => (deps.toast as ReturnType<typeof vi.fn>).mock.calls.map((c) => c[0])
   const moves = () => (deps.go as ReturnType<typeof vi.fn>).mock.calls
@@ -32,7 +36,7 @@ beforeEach(() => {
 })
 
 describe('the settings hub', () => {
-  it('without `wait` spins and hides; with it leaves a caller\'s toast alone; an empty avatar shows the console\'s own picture', async () => {
+  it("without `wait` spins and hides; with it leaves a caller's toast alone; an empty avatar shows the console's own picture", async () => {
     const reply = { code: 1, data: { head_logo: '', name: '演示店', renzheng: '已认证', cardname: '卡', mobile: '13900139000' } }
     const plain = fake({ get_user_info: reply })
     const hub = createHub({ wait: null }, plain.deps)
@@ -167,7 +171,11 @@ describe('member levels', () => {
   })
 
   it('a shop without levels gets the defaults without doing anything', async () => {
-    const f = fake({ supplier_level_count: { code: 2 }, set_supplier_level: { code: 1 }, 'supplier_level/get': { code: 1, data: [{ levelid: '1', level_name: '普通会员', score_from: '0', score_to: '999' }] } })
+    const f = fake({
+      supplier_level_count: { code: 2 },
+      set_supplier_level: { code: 1 },
+      'supplier_level/get': { code: 1, data: [{ levelid: '1', level_name: '普通会员', score_from: '0', score_to: '999' }] },
+    })
     const l = createLevels({}, f.deps)
     await l.enter()
     expect(f.posted.map((p) => /a=([^&]+)/.exec(p.url)![1])).toEqual(['supplier_level_count', 'set_supplier_level', 'supplier_level'])
@@ -175,12 +183,15 @@ describe('member levels', () => {
     expect(l.view.list.map((x) => x.level_name)).toEqual(['普通会员'])
   })
 
-  it('a row opened then cancelled leaves the plus button\'s save an add, sending numbers, with the sheet closed before the reply', async () => {
+  it("a row opened then cancelled leaves the plus button's save an add, sending numbers, with the sheet closed before the reply", async () => {
     let sheetOpenAtReply = true
     const f = fake({
       'supplier_level/get': { code: 1, data: [{ levelid: '7', level_name: '金卡', score_from: '5000', score_to: '9999' }] },
       'supplier_level/get_info': { code: 1, data: { level_name: '金卡', score_from: '5000', score_to: '9999' } },
-      'supplier_level/add': () => { sheetOpenAtReply = levels.editor.open; return { code: 1, msg: '添加成功' } },
+      'supplier_level/add': () => {
+        sheetOpenAtReply = levels.editor.open
+        return { code: 1, msg: '添加成功' }
+      },
     })
     const levels = createLevels({ action: '1' }, f.deps)
     await levels.enter()
@@ -200,7 +211,10 @@ describe('member levels', () => {
 
   it('a deleted row leaves at once and the others keep their order; a refused one stays', async () => {
     const rows = ['1', '2', '3'].map((id) => ({ levelid: id, level_name: 'L' + id, score_from: id, score_to: id + '0' }))
-    const f = fake({ 'supplier_level/get': { code: 1, data: rows }, 'supplier_level/del': (_u, b) => (b.levelid === '3' ? { code: 0, msg: '不能删除' } : { code: 1, msg: '删除成功' }) })
+    const f = fake({
+      'supplier_level/get': { code: 1, data: rows },
+      'supplier_level/del': (_u, b) => (b.levelid === '3' ? { code: 0, msg: '不能删除' } : { code: 1, msg: '删除成功' }),
+    })
     const l = createLevels({ action: '1' }, f.deps)
     await l.enter()
     await l.remove(l.view.list[1])
@@ -215,7 +229,28 @@ describe('the card design', () => {
   it('has the twenty backgrounds in their order, 10, 14 and 18 left out', () => {
     const all = cardBackgrounds()
     expect(all).toHaveLength(20)
-    expect(CARD_BG_NUMBERS).toEqual(['01', '02', '03', '04', '05', '06', '07', '08', '09', '11', '12', '13', '15', '16', '17', '19', '20', '21', '22', '23'])
+    expect(CARD_BG_NUMBERS).toEqual([
+      '01',
+      '02',
+      '03',
+      '04',
+      '05',
+      '06',
+      '07',
+      '08',
+      '09',
+      '11',
+      '12',
+      '13',
+      '15',
+      '16',
+      '17',
+      '19',
+      '20',
+      '21',
+      '22',
+      '23',
+    ])
     expect(all[0]).toMatch(/\/Tpl\/static\/card\/card_bg01\.png$/)
     expect(all[19]).toMatch(/\/Tpl\/static\/card\/card_bg23\.png$/)
   })
@@ -237,7 +272,10 @@ describe('the card design', () => {
   })
 
   it('a card edits with its cardid; the box starts at a stored background, stops at its ends, and the last is 19', async () => {
-    const f = fake({ 'send_supplier_card/get': { code: 1, data: { card_name: '金卡', cardid: '5001', img_slide: '3' } }, 'send_supplier_card/edit': { code: 1, msg: 'ok' } })
+    const f = fake({
+      'send_supplier_card/get': { code: 1, data: { card_name: '金卡', cardid: '5001', img_slide: '3' } },
+      'send_supplier_card/edit': { code: 1, msg: 'ok' },
+    })
     const c = createCardDesign(f.deps)
     await c.enter()
     expect(c.form).toMatchObject({ card_name: '金卡', mode: 'edit', img_slide: 3 })
@@ -250,7 +288,10 @@ describe('the card design', () => {
   })
 
   it('a card without a stored background saves picture 0; before the card is known nothing is saved', async () => {
-    const f = fake({ 'send_supplier_card/get': { code: 1, data: { card_name: '金卡', cardid: '5001' } }, 'send_supplier_card/edit': { code: 1 } })
+    const f = fake({
+      'send_supplier_card/get': { code: 1, data: { card_name: '金卡', cardid: '5001' } },
+      'send_supplier_card/edit': { code: 1 },
+    })
     const c = createCardDesign(f.deps)
     await c.enter()
     await c.save()
@@ -267,14 +308,23 @@ describe('the card design', () => {
 
 describe('the ratios', () => {
   it.each([
-    ['0', ''], ['a', ''], ['7', '7'], ['07', '07'], ['a1b2', '12'], ['12x', '12'], ['1.5', '15'], ['', ''],
+    ['0', ''],
+    ['a', ''],
+    ['7', '7'],
+    ['07', '07'],
+    ['a1b2', '12'],
+    ['12x', '12'],
+    ['1.5', '15'],
+    ['', ''],
   ])('the digit rule turns %j into %j', (typed, kept) => {
     expect(digitsOnly(typed)).toBe(kept)
   })
 
   it('the unit follows the display type; an empty figure asks for all five without a request', async () => {
     expect([unitOf('0'), unitOf('1'), unitOf('')]).toEqual(['元', '次', ''])
-    const f = fake({ 'set_supplier_card_config/get': { code: 1, data: { balance_type: '0', balance1: '10', score1: '1', score2: '', balance2: '1' } } })
+    const f = fake({
+      'set_supplier_card_config/get': { code: 1, data: { balance_type: '0', balance1: '10', score1: '1', score2: '', balance2: '1' } },
+    })
     const r = createRatios(f.deps)
     await r.enter()
     await r.save()
@@ -313,7 +363,16 @@ describe('the login mobile', () => {
   it('a refused send brings the next picture; a sent one starts one countdown, 59 down to 1, and the button is back after 60 s', async () => {
     let tick: (() => void) | null = null
     let started = 0
-    const clock: Clock = { every: (fn) => { started++; tick = fn; return started }, stop: () => { tick = null } }
+    const clock: Clock = {
+      every: (fn) => {
+        started++
+        tick = fn
+        return started
+      },
+      stop: () => {
+        tick = null
+      },
+    }
     let refuse = true
     const f = fake({
       get_tokenstr: { code: 1, tokenstr: 't1' },
@@ -325,7 +384,13 @@ describe('the login mobile', () => {
     m.form.new_mobile = '13712345678'
     m.form.verifycode = '9'
     await m.sendSms()
-    expect(f.posted.at(-1)!.body).toMatchObject({ mobile: '13712345678', mobile_old: '13900139000', verifycode: '9', tokenstr: 't1', sellerid: 'tvndemo01' })
+    expect(f.posted.at(-1)!.body).toMatchObject({
+      mobile: '13712345678',
+      mobile_old: '13900139000',
+      verifycode: '9',
+      tokenstr: 't1',
+      sellerid: 'tvndemo01',
+    })
     expect(m.form.tokenstr).toBe('t2')
     expect(started).toBe(0)
     refuse = false
@@ -334,7 +399,10 @@ describe('the login mobile', () => {
     expect(started).toBe(1)
     expect(m.form.enabled).toBe(false)
     const labels: string[] = []
-    for (let i = 0; i < 59; i++) { tick!(); labels.push(m.form.label) }
+    for (let i = 0; i < 59; i++) {
+      tick!()
+      labels.push(m.form.label)
+    }
     expect(labels[0]).toBe('59s后重发')
     expect(labels[58]).toBe('1s后重发')
     expect(m.form.enabled).toBe(false)
@@ -350,7 +418,12 @@ describe('the login mobile', () => {
     m.form.new_mobile = '17712345678'
     m.form.verifycode_sms = '123456'
     await m.confirm()
-    expect(f.posted.at(-1)!.body).toEqual({ sellerid: 'tvndemo01', checkstr: 'c'.repeat(48), new_mobile: '17712345678', verifycode_sms: '123456' })
+    expect(f.posted.at(-1)!.body).toEqual({
+      sellerid: 'tvndemo01',
+      checkstr: 'c'.repeat(48),
+      new_mobile: '17712345678',
+      verifycode_sms: '123456',
+    })
     expect(f.moves()).toEqual([['set', { wait: '1' }]])
   })
 })

@@ -17,13 +17,18 @@ export interface SettingsDeps {
 }
 
 export const realSettingsDeps: SettingsDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, hideLoading: realHide,
-  go: (s, p) => { realGo(s, p ?? {}) },
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
   clearCache: clearGetCache,
 }
 
 export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {})
+export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The console login, or null after leading to the state `login` (then the screen does nothing more). */
 export function loginOrLeave(deps: Pick<SettingsDeps, 'go'>): LoginInfo | null {
@@ -119,10 +124,50 @@ export interface TextEditorDef {
 }
 
 export const TEXT_EDITORS: Record<TextEditorName, TextEditorDef> = {
-  set_up1: { title: '商户名称', param: 'name', prompt: '点击设置商户名称', action: 'set_name', field: 'name', empty: '商户名称不能为空', placeholder: '请输入商户名称', multiline: false, tel: false },
-  set_up3: { title: '联系电话', param: 'telephone', prompt: '点击设置手机号码', action: 'set_telephone', field: 'telephone', empty: '联系电话不能为空', placeholder: '请输入联系电话', multiline: false, tel: true },
-  change_company_name: { title: '我的公司名称', param: 'company_name', prompt: '请输入公司名称', action: 'set_company_name', field: 'company_name', empty: '字号不能为空', placeholder: '请输入公司名称', multiline: false, tel: false },
-  set_brief: { title: '商户简介', param: null, prompt: null, action: 'set_brief', field: 'brief', empty: '请填写简介', placeholder: '请输入简介', multiline: true, tel: false },
+  set_up1: {
+    title: '商户名称',
+    param: 'name',
+    prompt: '点击设置商户名称',
+    action: 'set_name',
+    field: 'name',
+    empty: '商户名称不能为空',
+    placeholder: '请输入商户名称',
+    multiline: false,
+    tel: false,
+  },
+  set_up3: {
+    title: '联系电话',
+    param: 'telephone',
+    prompt: '点击设置手机号码',
+    action: 'set_telephone',
+    field: 'telephone',
+    empty: '联系电话不能为空',
+    placeholder: '请输入联系电话',
+    multiline: false,
+    tel: true,
+  },
+  change_company_name: {
+    title: '我的公司名称',
+    param: 'company_name',
+    prompt: '请输入公司名称',
+    action: 'set_company_name',
+    field: 'company_name',
+    empty: '字号不能为空',
+    placeholder: '请输入公司名称',
+    multiline: false,
+    tel: false,
+  },
+  set_brief: {
+    title: '商户简介',
+    param: null,
+    prompt: null,
+    action: 'set_brief',
+    field: 'brief',
+    empty: '请填写简介',
+    placeholder: '请输入简介',
+    multiline: true,
+    tel: false,
+  },
 }
 
 /** The value an editor opens with: the parameter's, empty when it is absent or the prompt text. */
@@ -149,12 +194,20 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
   async function save(): Promise<void> {
     if (form.sending) return
     // only emptiness is tested: a value of spaces is sent as it is
-    if (form.value === '') { deps.toast(def.empty, 2000); return }
+    if (form.value === '') {
+      deps.toast(def.empty, 2000)
+      return
+    }
     login ??= loginOrLeave(deps)
     if (!login) return
     form.sending = true
     try {
-      const r = await ask(deps, mainAddress('Shang', def.action, { action: 'set' }), { ...loginFields(login), [def.field]: form.value }, 2000)
+      const r = await ask(
+        deps,
+        mainAddress('Shang', def.action, { action: 'set' }),
+        { ...loginFields(login), [def.field]: form.value },
+        2000,
+      )
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
@@ -168,7 +221,11 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
 
 // ---- the theme colour
 
-export interface ThemeChoice { type: string; name: string; swatch: string }
+export interface ThemeChoice {
+  type: string
+  name: string
+  swatch: string
+}
 
 export const THEMES: readonly ThemeChoice[] = [
   { type: 'lanse', name: '蓝色', swatch: '#269ad7' },

@@ -3,21 +3,43 @@ import { createFeedback, createHelpPage, versionLine, qqChatLink, type SupportDe
 import { set_login_info } from '../../js/kivo'
 import { TransportFailure, type Reply } from '../../js/request'
 
-function fake(reply: Reply = { code: 1, msg: '感谢', data: { title: 'T', content: '<p style="color:red;background:url(http://x/a.png)" onclick="x()">c</p><script>x()</script>' } }, over: Partial<SupportDeps> = {}) {
+function fake(
+  reply: Reply = {
+    code: 1,
+    msg: '感谢',
+    data: { title: 'T', content: '<p style="color:red;background:url(http://x/a.png)" onclick="x()">c</p><script>x()</script>' },
+  },
+  over: Partial<SupportDeps> = {},
+) {
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const later: (() => void)[] = []
   const deps: SupportDeps = {
-    post: vi.fn(async (url: string, body: unknown) => { posted.push({ url, body: body as Record<string, unknown> }); return reply }),
+    post: vi.fn(async (url: string, body: unknown) => {
+      posted.push({ url, body: body as Record<string, unknown> })
+      return reply
+    }),
     upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"感谢您的反馈"}' })),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(0); return null }), go: vi.fn(),
-    later: (fn) => { later.push(fn) },
-    pickAlbum: vi.fn(async () => 'tvfile://tmp/fb.png'), preview: vi.fn(async () => 'data:image/png;base64,AA'),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    sheet: vi.fn(async (o: { choose: (i: number) => void }) => {
+      o.choose(0)
+      return null
+    }),
+    go: vi.fn(),
+    later: (fn) => {
+      later.push(fn)
+    },
+    pickAlbum: vi.fn(async () => 'tvfile://tmp/fb.png'),
+    preview: vi.fn(async () => 'data:image/png;base64,AA'),
     ...over,
   }
   return { deps, posted, later }
 }
 
-beforeEach(() => { localStorage.clear() })
+beforeEach(() => {
+  localStorage.clear()
+})
 
 describe('the help page', () => {
   it('with both action and gonggaoid shows the agreement page of action, keeping its inline styles but nothing unsafe', async () => {
@@ -43,7 +65,16 @@ describe('the help page', () => {
     ['code -1', { code: -1, msg: '登录超时' }, '登录超时', true],
     ['a transport failure', null, '网络延迟，请重新尝试', false],
   ])('%s', async (_w, reply, message, login) => {
-    const f = fake(reply as Reply, reply ? {} : { post: async () => { throw new TransportFailure('x') } })
+    const f = fake(
+      reply as Reply,
+      reply
+        ? {}
+        : {
+            post: async () => {
+              throw new TransportFailure('x')
+            },
+          },
+    )
     await createHelpPage({ action: 'yinsi' }, f.deps).enter()
     expect(f.deps.toast).toHaveBeenCalledWith(message, 2000)
     expect((f.deps.go as ReturnType<typeof vi.fn>).mock.calls.length > 0).toBe(login)
@@ -51,7 +82,7 @@ describe('the help page', () => {
 })
 
 describe('the about page', () => {
-  it('reads the version line and QQ\'s chat link', () => {
+  it("reads the version line and QQ's chat link", () => {
     expect(versionLine()).toBe('版本号：2.8.6.920.20200310')
     expect(qqChatLink()).toMatch(/^https?:\/\/[^/]+\/msgrd\?v=3&uin=\d+&site=qq&menu=yes$/)
   })
@@ -74,7 +105,10 @@ describe('the feedback form', () => {
     const fb = createFeedback(f.deps)
     fb.form.content = '希望能导出会员表'
     await fb.submit_yijian()
-    expect(f.posted[0]).toEqual({ url: expect.stringMatching(/a=submit_yijian$/), body: { sellerid: 'tvndemo01', checkstr: 'k1', content: '希望能导出会员表' } })
+    expect(f.posted[0]).toEqual({
+      url: expect.stringMatching(/a=submit_yijian$/),
+      body: { sellerid: 'tvndemo01', checkstr: 'k1', content: '希望能导出会员表' },
+    })
     expect(f.deps.go).toHaveBeenCalledWith('set', { wait: '1' })
     expect(fb.form.content).toBe('希望能导出会员表')
   })
@@ -84,17 +118,29 @@ describe('the feedback form', () => {
     const f = fake()
     const fb = createFeedback(f.deps)
     await fb.choosePicMenu()
-    expect(f.deps.sheet).toHaveBeenCalledWith({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000, choose: expect.any(Function) })
+    expect(f.deps.sheet).toHaveBeenCalledWith({
+      title: '选择照片',
+      actions: [{ name: '从相册选择' }],
+      autoCloseMs: 30000,
+      choose: expect.any(Function),
+    })
     expect([fb.form.temp_image, fb.form.showPreview, fb.form.preview]).toEqual(['tvfile://tmp/fb.png', true, 'data:image/png;base64,AA'])
     fb.form.content = '附图'
     await fb.submit_yijian()
-    expect(f.deps.upload).toHaveBeenCalledWith(expect.stringMatching(/a=submit_yijian$/), 'tvfile://tmp/fb.png', { sellerid: 'tvndemo01', checkstr: 'k1', content: '附图' })
+    expect(f.deps.upload).toHaveBeenCalledWith(expect.stringMatching(/a=submit_yijian$/), 'tvfile://tmp/fb.png', {
+      sellerid: 'tvndemo01',
+      checkstr: 'k1',
+      content: '附图',
+    })
     expect(f.deps.toast).toHaveBeenLastCalledWith('感谢您的反馈', 2000)
     expect(f.deps.go).not.toHaveBeenCalled()
     f.later.forEach((fn) => fn())
     expect(f.deps.go).toHaveBeenCalledWith('set')
 
-    for (const result of [{ statusCode: 200, data: '{"code":-1,"msg":"登录超时"}' }, { statusCode: 500, data: '' }]) {
+    for (const result of [
+      { statusCode: 200, data: '{"code":-1,"msg":"登录超时"}' },
+      { statusCode: 500, data: '' },
+    ]) {
       const g = fake(undefined, { upload: vi.fn(async () => result) })
       const other = createFeedback(g.deps)
       await other.choosePicMenu()

@@ -3,8 +3,25 @@
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
 import { get_login_info, kivo, mainAddress } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, uploadPicture, uploadReply, type Reply, type UploadResult } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, actionSheet as realSheet, NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import {
+  post as realPost,
+  codeIs,
+  msgOf,
+  loginFields,
+  TransportFailure,
+  uploadPicture,
+  uploadReply,
+  type Reply,
+  type UploadResult,
+} from '../../js/request'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  actionSheet as realSheet,
+  NETWORK_DELAY,
+  type SheetAction,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 
 export interface SupportDeps {
@@ -21,9 +38,18 @@ export interface SupportDeps {
 }
 
 export const realSupportDeps: SupportDeps = {
-  post: realPost, upload: uploadPicture, toast: realToast, spinner: realSpinner, hideLoading: realHide, sheet: realSheet,
-  go: (s, p) => { realGo(s, p ?? {}) },
-  later: (fn, ms) => { setTimeout(fn, ms) },
+  post: realPost,
+  upload: uploadPicture,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  sheet: realSheet,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  later: (fn, ms) => {
+    setTimeout(fn, ms)
+  },
   async pickAlbum() {
     const { tvbridge } = await import('../../../js/tvbridge')
     return (await tvbridge.image.pick({ count: 1, sourceType: ['album'] }))[0] ?? null
@@ -35,7 +61,7 @@ export const realSupportDeps: SupportDeps = {
 }
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {})
+const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The version line of the about page. */
 export const versionLine = () => '版本号：' + kivo.version_str01 + '.' + kivo.version_code + '.' + kivo.version_str02
@@ -45,7 +71,11 @@ export const qqChatLink = () => kivo.qq_chat_base + '/msgrd?v=3&uin=' + encodeUR
 
 /** The host name of the maker's web site, as the about page shows it. */
 export function siteHost(): string {
-  try { return new URL(kivo.site_url).host } catch { return kivo.site_url }
+  try {
+    return new URL(kivo.site_url).host
+  } catch {
+    return kivo.site_url
+  }
 }
 
 // ---- the help page
@@ -77,7 +107,10 @@ export function createHelpPage(params: Params, deps: SupportDeps = realSupportDe
     }
     // the agreement's reply leaves the spinner to run out
     if (!action) deps.hideLoading()
-    if (!codeIs(r, '1')) { deps.toast(msgOf(r), 2000); return }
+    if (!codeIs(r, '1')) {
+      deps.toast(msgOf(r), 2000)
+      return
+    }
     const d = record(r.data)
     view.title = text(d.title)
     // agreement pages keep the server's inline styles; both pass the sanitiser
@@ -89,7 +122,12 @@ export function createHelpPage(params: Params, deps: SupportDeps = realSupportDe
 
 // ---- the help list
 
-export interface HelpNotice { gonggaoid: string; title: string; time: string; introduce: string }
+export interface HelpNotice {
+  gonggaoid: string
+  title: string
+  time: string
+  introduce: string
+}
 
 export function createHelpList(deps: SupportDeps = realSupportDeps) {
   const view = reactive({ list: [] as HelpNotice[], loaded: false })
@@ -104,7 +142,9 @@ export function createHelpList(deps: SupportDeps = realSupportDeps) {
       return
     }
     if (codeIs(r, '1')) {
-      view.list = (Array.isArray(r.data) ? r.data : []).map(record).map((n) => ({ gonggaoid: text(n.gonggaoid), title: text(n.title), time: text(n.time), introduce: text(n.introduce) }))
+      view.list = (Array.isArray(r.data) ? r.data : [])
+        .map(record)
+        .map((n) => ({ gonggaoid: text(n.gonggaoid), title: text(n.title), time: text(n.time), introduce: text(n.introduce) }))
       view.loaded = true
     } else if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 2000)
@@ -125,23 +165,41 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   /** The picture sheet: it stays open on a choice until its 30000 ms are over; done when it has closed and the last picture is in. */
   async function choosePicMenu(): Promise<void> {
     let picking: Promise<void> = Promise.resolve()
-    await deps.sheet({ title: '选择照片', actions: [{ name: '从相册选择' }], autoCloseMs: 30000, choose: (i) => { if (i === 0) picking = pickPicture() } })
+    await deps.sheet({
+      title: '选择照片',
+      actions: [{ name: '从相册选择' }],
+      autoCloseMs: 30000,
+      choose: (i) => {
+        if (i === 0) picking = pickPicture()
+      },
+    })
     await picking
   }
 
   async function pickPicture(): Promise<void> {
     let path: string | null
-    try { path = await deps.pickAlbum() } catch { return }
+    try {
+      path = await deps.pickAlbum()
+    } catch {
+      return
+    }
     if (!path) return
     form.temp_image = path
     form.showPreview = true
     deps.toast('请稍后...', 500)
-    try { form.preview = await deps.preview(path) } catch { /* the preview stays empty */ }
+    try {
+      form.preview = await deps.preview(path)
+    } catch {
+      /* the preview stays empty */
+    }
   }
 
   async function submit_yijian(): Promise<void> {
     if (form.sending) return
-    if (form.content.trim() === '') { deps.toast('请填写意见反馈', 2000); return }
+    if (form.content.trim() === '') {
+      deps.toast('请填写意见反馈', 2000)
+      return
+    }
     form.sending = true
     try {
       if (form.temp_image) await sendWithPicture()
@@ -168,13 +226,19 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   async function sendWithPicture(): Promise<void> {
     let result: UploadResult
     try {
-      result = await deps.upload(mainAddress('Shang', 'submit_yijian'), form.temp_image, { ...loginFields(get_login_info()), content: form.content })
+      result = await deps.upload(mainAddress('Shang', 'submit_yijian'), form.temp_image, {
+        ...loginFields(get_login_info()),
+        content: form.content,
+      })
     } catch {
       deps.toast('图片上传失败', 2000)
       return
     }
     const r = result.statusCode === 200 ? uploadReply(result.data) : null
-    if (!r) { deps.toast('图片上传失败', 2000); return }
+    if (!r) {
+      deps.toast('图片上传失败', 2000)
+      return
+    }
     deps.toast(msgOf(r), 2000)
     // a stale login's reply shows its message and stays on the form
     if (codeIs(r, '1')) deps.later(() => deps.go('set'), 2000)

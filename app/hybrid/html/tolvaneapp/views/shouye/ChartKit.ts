@@ -1,7 +1,17 @@
 // The chart kit of the data summary: a line chart from a title, the x-axis categories, a y-axis
 // title and one series. Chart.js loads with this screen only.
 import {
-  Chart, CategoryScale, Colors, Filler, LinearScale, LineController, LineElement, PointElement, Title, Tooltip, Legend,
+  Chart,
+  CategoryScale,
+  Colors,
+  Filler,
+  LinearScale,
+  LineController,
+  LineElement,
+  PointElement,
+  Title,
+  Tooltip,
+  Legend,
 } from 'chart.js'
 import type { ChartSetting } from './reports'
 
@@ -12,7 +22,15 @@ export function drawLineChart(canvas: HTMLCanvasElement, s: ChartSetting): Chart
     type: 'line',
     data: {
       labels: s.categories,
-      datasets: [{ label: s.series.name, data: s.series.values, ...(s.series.color ? { borderColor: s.series.color, backgroundColor: s.series.color } : {}), tension: 0.25, pointRadius: 2 }],
+      datasets: [
+        {
+          label: s.series.name,
+          data: s.series.values,
+          ...(s.series.color ? { borderColor: s.series.color, backgroundColor: s.series.color } : {}),
+          tension: 0.25,
+          pointRadius: 2,
+        },
+      ],
     },
     options: {
       responsive: true,

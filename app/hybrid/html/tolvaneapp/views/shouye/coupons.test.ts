@@ -1,7 +1,16 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import {
-  brToLines, claimantsOf, couponFormProblem, createCouponEditor, createCouponList, createCouponSearch, createRedemption, dateTimeValue, digitsOnly,
-  NO_PICTURE, type CouponDeps,
+  brToLines,
+  claimantsOf,
+  couponFormProblem,
+  createCouponEditor,
+  createCouponList,
+  createCouponSearch,
+  createRedemption,
+  dateTimeValue,
+  digitsOnly,
+  NO_PICTURE,
+  type CouponDeps,
 } from './coupons'
 import { TransportFailure, type Reply } from '../../js/request'
 import { set_login_info, del_login_info } from '../../js/kivo'
@@ -11,8 +20,28 @@ const flush = () => new Promise((r) => setTimeout(r, 0))
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ youhuiid: String(from + i), coupon_name: 'c' + (from + i) }))
 
 const TEMPLATES = [
-  { templateid: '1', templatename: '新会员见面礼', coupon: '新人5元券', coupon_type: 'xinhuiyuan', score: '0', coupon_nums: '0', coupon_days: '30', coupon_neirong: '立减5元<BR/>全场通用', coupon_shiyong: '限领一张' },
-  { templateid: '3', templatename: '积分兑换券', coupon: '积分兑20元券', coupon_type: 'huodongling', score: '200', coupon_nums: '100', coupon_days: '60', coupon_neirong: 'a<br/>b', coupon_shiyong: 'c<br>d<br />e' },
+  {
+    templateid: '1',
+    templatename: '新会员见面礼',
+    coupon: '新人5元券',
+    coupon_type: 'xinhuiyuan',
+    score: '0',
+    coupon_nums: '0',
+    coupon_days: '30',
+    coupon_neirong: '立减5元<BR/>全场通用',
+    coupon_shiyong: '限领一张',
+  },
+  {
+    templateid: '3',
+    templatename: '积分兑换券',
+    coupon: '积分兑20元券',
+    coupon_type: 'huodongling',
+    score: '200',
+    coupon_nums: '100',
+    coupon_days: '60',
+    coupon_neirong: 'a<br/>b',
+    coupon_shiyong: 'c<br>d<br />e',
+  },
 ]
 
 /** Deps whose posts wait for the test to answer them, by index. */
@@ -20,15 +49,20 @@ function fake(over: Partial<CouponDeps> = {}) {
   const calls: { url: string; body: Record<string, unknown> }[] = []
   const answers: ((r: unknown) => void)[] = []
   const fails: (() => void)[] = []
-  const ask = (url: string, body: unknown) => new Promise<unknown>((resolve, reject) => {
-    calls.push({ url, body: body as Record<string, unknown> })
-    answers.push(resolve)
-    fails.push(() => reject(new TransportFailure('down')))
-  })
+  const ask = (url: string, body: unknown) =>
+    new Promise<unknown>((resolve, reject) => {
+      calls.push({ url, body: body as Record<string, unknown> })
+      answers.push(resolve)
+      fails.push(() => reject(new TransportFailure('down')))
+    })
   const deps: CouponDeps = {
     post: (url, body) => ask(url, body) as Promise<Reply>,
     postJson: ask,
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true), go: vi.fn(),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    confirm: vi.fn(async () => true),
+    go: vi.fn(),
     ...over,
   }
   return { deps, calls, answer: (i: number, r: unknown) => answers[i](r), fail: (i: number) => fails[i]() }
@@ -39,7 +73,7 @@ beforeEach(() => {
   set_login_info('tvndemo01', 'k1')
 })
 
-describe('the editor\'s readings of values', () => {
+describe("the editor's readings of values", () => {
   it('turns "<br/>" in any letter case into CR LF and leaves every other line-break tag as text', () => {
     expect(brToLines('满100<br/>减10')).toBe('满100\r\n减10')
     expect(brToLines('a<BR/>b<Br/>c<bR/>d')).toBe('a\r\nb\r\nc\r\nd')
@@ -53,14 +87,21 @@ describe('the editor\'s readings of values', () => {
     expect(digitsOnly('')).toBe('')
   })
 
-  it('takes a loaded date-time only in the input\'s own form', () => {
+  it("takes a loaded date-time only in the input's own form", () => {
     expect(dateTimeValue('2026-12-01T08:30')).toBe('2026-12-01T08:30')
     expect(dateTimeValue('2026-12-01T08:30:15')).toBe('2026-12-01T08:30:15')
     expect(dateTimeValue('2026-12-01 08:30')).toBe('')
     expect(dateTimeValue(1764547200)).toBe('')
   })
 
-  const ok = { coupon_name: 'n', score: '0', coupon_total: '0', expire_days: '7', date_begin: '2026-12-01T08:00', date_end: '2026-12-01T08:01' }
+  const ok = {
+    coupon_name: 'n',
+    score: '0',
+    coupon_total: '0',
+    expire_days: '7',
+    date_begin: '2026-12-01T08:00',
+    date_end: '2026-12-01T08:01',
+  }
   it.each([
     [{}, ''],
     [{ coupon_name: '' }, '请输入优惠券名称'],
@@ -101,7 +142,13 @@ describe('the coupon editor', () => {
     expect(state()).toEqual(['huodongtui', true, '0'])
     e.change_moban('3')
     expect(state()).toEqual(['huodongling', false, '200'])
-    expect([e.form.coupon_name, e.form.coupon_total, e.form.expire_days, e.form.coupon_content, e.form.memo]).toEqual(['积分兑20元券', '100', '60', 'a\r\nb', 'c<br>d<br />e'])
+    expect([e.form.coupon_name, e.form.coupon_total, e.form.expire_days, e.form.coupon_content, e.form.memo]).toEqual([
+      '积分兑20元券',
+      '100',
+      '60',
+      'a\r\nb',
+      'c<br>d<br />e',
+    ])
     // a template of another type leaves the lock as it was (open here) and does not reset the points
     e.change_moban('1')
     expect(state()).toEqual(['xinhuiyuan', false, '0'])
@@ -112,8 +159,20 @@ describe('the coupon editor', () => {
     const { f, e } = await opened()
     e.change_moban('1')
     e.change_moban('-1')
-    expect([e.form.coupon_name, e.form.score, e.form.coupon_total, e.form.coupon_type, e.view.locked]).toEqual(['', '', '', 'xinhuiyuan', true])
-    Object.assign(e.form, { coupon_name: 'x', coupon_total: '0', expire_days: '3', date_begin: '2026-12-01T08:00', date_end: '2026-12-02T08:00' })
+    expect([e.form.coupon_name, e.form.score, e.form.coupon_total, e.form.coupon_type, e.view.locked]).toEqual([
+      '',
+      '',
+      '',
+      'xinhuiyuan',
+      true,
+    ])
+    Object.assign(e.form, {
+      coupon_name: 'x',
+      coupon_total: '0',
+      expire_days: '3',
+      date_begin: '2026-12-01T08:00',
+      date_end: '2026-12-02T08:00',
+    })
     await e.coupon_fafang()
     expect(f.deps.toast).toHaveBeenLastCalledWith('请输入领取优惠券需扣除的积分量', 3000)
     e.change_allow('huodongtui')
@@ -124,12 +183,27 @@ describe('the coupon editor', () => {
 
   it('a new coupon goes to action=add with its fields in order, untouched texts left out; code 1 shows msg and opens the list', async () => {
     const { f, e } = await opened()
-    Object.assign(e.form, { coupon_name: '满30减6', coupon_total: '0', expire_days: '30', date_begin: '2026-12-01T08:00', date_end: '2026-12-01T08:01' })
+    Object.assign(e.form, {
+      coupon_name: '满30减6',
+      coupon_total: '0',
+      expire_days: '30',
+      date_begin: '2026-12-01T08:00',
+      date_end: '2026-12-01T08:01',
+    })
     const saving = e.coupon_fafang()
     expect(f.calls[1].url).toMatch(/\/index\.php\?g=Tolvane&m=Shang&a=youhui_send&action=add$/)
     expect(f.calls[1].body).toEqual({
-      sellerid: 'tvndemo01', checkstr: 'k1', coupon_name: '满30减6', coupon_content: undefined, coupon_type: 'xinhuiyuan', score: '0',
-      coupon_total: '0', date_begin: '2026-12-01T08:00', date_end: '2026-12-01T08:01', expire_days: '30', memo: undefined,
+      sellerid: 'tvndemo01',
+      checkstr: 'k1',
+      coupon_name: '满30减6',
+      coupon_content: undefined,
+      coupon_type: 'xinhuiyuan',
+      score: '0',
+      coupon_total: '0',
+      date_begin: '2026-12-01T08:00',
+      date_end: '2026-12-01T08:01',
+      expire_days: '30',
+      memo: undefined,
     })
     // a second tap while it runs sends nothing
     void e.coupon_fafang()
@@ -141,9 +215,23 @@ describe('the coupon editor', () => {
   })
 
   it('edit mode fills the form from the loaded coupon, keeps the points open whatever the type, and saves with youhuiid first', async () => {
-    const { f, e } = await opened({ action: 'edit', youhuiid: '502' }, {
-      code: 1, data: { coupon_name: '满100减10元券', coupon_content: '满100<BR/>减10', coupon_type: 'huodongtui', coupon_total: '500', date_begin: '2026-12-01T00:00', date_end: '2026 年', expire_days: '30', memo: 'm', score: '35' },
-    })
+    const { f, e } = await opened(
+      { action: 'edit', youhuiid: '502' },
+      {
+        code: 1,
+        data: {
+          coupon_name: '满100减10元券',
+          coupon_content: '满100<BR/>减10',
+          coupon_type: 'huodongtui',
+          coupon_total: '500',
+          date_begin: '2026-12-01T00:00',
+          date_end: '2026 年',
+          expire_days: '30',
+          memo: 'm',
+          score: '35',
+        },
+      },
+    )
     expect(f.calls[1].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', youhuiid: '502' })
     expect([e.view.locked, e.form.score, e.form.coupon_content, e.form.date_end]).toEqual([false, '35', '满100\r\n减10', ''])
     e.change_allow('huodongling')
@@ -151,7 +239,20 @@ describe('the coupon editor', () => {
     e.form.date_end = '2027-01-01T00:00'
     const saving = e.coupon_fafang()
     expect(f.calls[2].url).toMatch(/a=youhui_send&action=edit$/)
-    expect(Object.keys(f.calls[2].body)).toEqual(['youhuiid', 'sellerid', 'checkstr', 'coupon_name', 'coupon_content', 'coupon_type', 'score', 'coupon_total', 'date_begin', 'date_end', 'expire_days', 'memo'])
+    expect(Object.keys(f.calls[2].body)).toEqual([
+      'youhuiid',
+      'sellerid',
+      'checkstr',
+      'coupon_name',
+      'coupon_content',
+      'coupon_type',
+      'score',
+      'coupon_total',
+      'date_begin',
+      'date_end',
+      'expire_days',
+      'memo',
+    ])
     f.answer(2, { code: 0, msg: '优惠券名称不能超过40个字' })
     await saving
     // a refusal shows the server's message and keeps the form
@@ -170,7 +271,14 @@ describe('the coupon editor', () => {
     expect(e.view.templates).toEqual([])
     expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，未获取到优惠券模板', 2000)
     expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，未获取到优惠券明细', 2000)
-    Object.assign(e.form, { coupon_name: 'x', score: '1', coupon_total: '1', expire_days: '1', date_begin: '2026-12-01T08:00', date_end: '2026-12-02T08:00' })
+    Object.assign(e.form, {
+      coupon_name: 'x',
+      score: '1',
+      coupon_total: '1',
+      expire_days: '1',
+      date_begin: '2026-12-01T08:00',
+      date_end: '2026-12-02T08:00',
+    })
     const saving = e.coupon_fafang()
     expect(f.calls[2].body.youhuiid).toBe('9')
     f.fail(2)
@@ -223,7 +331,10 @@ describe('the coupon list', () => {
     expect(f.deps.toast).not.toHaveBeenCalled()
   })
 
-  it.each([[true, 'coupons_send'], [false, 'shouye']])('no coupon yet: the pop-up, not an empty list; "前往" %s leads to %s', async (ok, state) => {
+  it.each([
+    [true, 'coupons_send'],
+    [false, 'shouye'],
+  ])('no coupon yet: the pop-up, not an empty list; "前往" %s leads to %s', async (ok, state) => {
     const f = fake({ confirm: vi.fn(async () => ok) })
     const l = createCouponList(f.deps)
     l.get_youhui_list()
@@ -281,7 +392,7 @@ describe('the coupon list', () => {
     expect(f.calls).toEqual([])
   })
 
-  it('claimants open statistics_list with the rows as JSON text and the reply\'s name; code 0 shows msg', async () => {
+  it("claimants open statistics_list with the rows as JSON text and the reply's name; code 0 shows msg", async () => {
     const f = fake()
     const l = createCouponList(f.deps)
     const asking = l.get_user_list('502')
@@ -297,7 +408,9 @@ describe('the coupon list', () => {
   })
 
   it('the claimant list reads its rows back; absent or broken text gives none', () => {
-    expect(claimantsOf(JSON.stringify([{ account: 'a', nickname: 'n', createtime: 't', status: 's', extra: 1 }]))).toEqual([{ account: 'a', nickname: 'n', createtime: 't', status: 's' }])
+    expect(claimantsOf(JSON.stringify([{ account: 'a', nickname: 'n', createtime: 't', status: 's', extra: 1 }]))).toEqual([
+      { account: 'a', nickname: 'n', createtime: 't', status: 's' },
+    ])
     expect(claimantsOf(null)).toEqual([])
     expect(claimantsOf('{not json')).toEqual([])
     expect(claimantsOf('{"a":1}')).toEqual([])
@@ -306,10 +419,18 @@ describe('the coupon list', () => {
 
 describe('redemption by mobile', () => {
   it.each([
-    ['13812345678', true], ['14812345678', true], ['15812345678', true], ['17812345678', true], ['18812345678', true],
+    ['13812345678', true],
+    ['14812345678', true],
+    ['15812345678', true],
+    ['17812345678', true],
+    ['18812345678', true],
     // the one mobile rule of the shop accepts 16x and 19x as well
-    ['16812345678', true], ['19812345678', true],
-    ['12812345678', false], ['1381234567a', false], ['1381234567', false], ['138123456789', false],
+    ['16812345678', true],
+    ['19812345678', true],
+    ['12812345678', false],
+    ['1381234567a', false],
+    ['1381234567', false],
+    ['138123456789', false],
   ])('checks %s before any request (passes: %s)', async (mobile, passes) => {
     const f = fake()
     const s = createCouponSearch({}, f.deps)
@@ -328,7 +449,13 @@ describe('redemption by mobile', () => {
     s.view.mobile = '13800138000'
     let asking = s.search_user()
     expect(f.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', mobile: '13800138000' })
-    f.answer(0, { code: 1, data: [{ yuid: '7001', coupon_name: 'a', keyong: '销券', allow: false }, { yuid: '7004', coupon_name: 'b', keyong: '已过期', allow: true }] })
+    f.answer(0, {
+      code: 1,
+      data: [
+        { yuid: '7001', coupon_name: 'a', keyong: '销券', allow: false },
+        { yuid: '7004', coupon_name: 'b', keyong: '已过期', allow: true },
+      ],
+    })
     await asking
     expect([s.view.showList, s.view.showNone, s.view.list.map((r) => r.allow)]).toEqual([true, false, [false, true]])
     s.open_coupon(s.view.list[1])
@@ -351,7 +478,7 @@ describe('redemption by mobile', () => {
     expect(f.deps.go).toHaveBeenLastCalledWith('login')
   })
 
-  it('opened with a mobile, lists that member\'s coupons at once with the field empty; a refusal then says nothing', async () => {
+  it("opened with a mobile, lists that member's coupons at once with the field empty; a refusal then says nothing", async () => {
     const f = fake()
     const s = createCouponSearch({ mobile: '13800138000' }, f.deps)
     let opening = s.open()
@@ -365,19 +492,34 @@ describe('redemption by mobile', () => {
     expect(g.deps.toast).not.toHaveBeenCalled()
   })
 
-  it('the redemption screen: a member without a picture shows the console\'s own; untouched fields send only the login and yuid; code 1 returns to the search', async () => {
+  it("the redemption screen: a member without a picture shows the console's own; untouched fields send only the login and yuid; code 1 returns to the search", async () => {
     const f = fake()
     const r = createRedemption({ yuid: '7001' }, f.deps)
     const opening = r.open()
     expect(f.calls[0].url).toMatch(/a=coupon_xiao&action=get$/)
     expect(f.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', yuid: '7001' })
-    f.answer(0, { code: 1, data: { account: 'demo10001', nickname: '演示用户', headimgurl: '', coupon_name: 'a', coupon_code: '7001', coupon_type: 't', coupon_content: 'c' } })
+    f.answer(0, {
+      code: 1,
+      data: {
+        account: 'demo10001',
+        nickname: '演示用户',
+        headimgurl: '',
+        coupon_name: 'a',
+        coupon_code: '7001',
+        coupon_type: 't',
+        coupon_content: 'c',
+      },
+    })
     await opening
     expect([r.view.headimgurl, r.view.account]).toEqual([NO_PICTURE, 'demo10001'])
     const sending = r.coupon_xiao()
     expect(f.calls[1].url).toMatch(/a=coupon_xiao&action=set$/)
     // the console's form encoding drops absent values: only these three go
-    expect(Object.entries(f.calls[1].body).filter(([, v]) => v !== undefined)).toEqual([['sellerid', 'tvndemo01'], ['checkstr', 'k1'], ['yuid', '7001']])
+    expect(Object.entries(f.calls[1].body).filter(([, v]) => v !== undefined)).toEqual([
+      ['sellerid', 'tvndemo01'],
+      ['checkstr', 'k1'],
+      ['yuid', '7001'],
+    ])
     void r.coupon_xiao()
     expect(f.calls).toHaveLength(2)
     f.answer(1, { code: 1, msg: '核销成功' })
@@ -386,7 +528,7 @@ describe('redemption by mobile', () => {
     expect(f.deps.go).toHaveBeenCalledWith('gift')
   })
 
-  it('a refused redemption shows the server\'s message and stays', async () => {
+  it("a refused redemption shows the server's message and stays", async () => {
     const f = fake()
     const r = createRedemption({ yuid: '7001' }, f.deps)
     r.view.money = '12.5'

@@ -3,8 +3,23 @@
 import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
 import { get_login_info, mainAddress } from '../../js/kivo'
-import { post as realPost, postJson as realPostJson, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, confirmPopup as realConfirm, NETWORK_DELAY } from '../../js/overlay'
+import {
+  post as realPost,
+  postJson as realPostJson,
+  codeIs,
+  msgOf,
+  loginFields,
+  postWithLogin,
+  TransportFailure,
+  type Reply,
+} from '../../js/request'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  confirmPopup as realConfirm,
+  NETWORK_DELAY,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
@@ -19,12 +34,20 @@ export interface CouponDeps {
 }
 
 export const realCouponDeps: CouponDeps = {
-  post: realPost, postJson: realPostJson, toast: realToast, spinner: realSpinner, hideLoading: realHide, confirm: realConfirm,
-  go: (s, p) => { realGo(s, p ?? {}) },
+  post: realPost,
+  postJson: realPostJson,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  confirm: realConfirm,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
 }
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
-const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : {})
+const record = (v: unknown): Record<string, unknown> =>
+  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {}
 
 // ---- the editor
 
@@ -72,7 +95,9 @@ export interface CouponForm {
 }
 
 /** The first check the form fails, as its message; '' when it passes. */
-export function couponFormProblem(f: Pick<CouponForm, 'coupon_name' | 'score' | 'coupon_total' | 'expire_days' | 'date_begin' | 'date_end'>): string {
+export function couponFormProblem(
+  f: Pick<CouponForm, 'coupon_name' | 'score' | 'coupon_total' | 'expire_days' | 'date_begin' | 'date_end'>,
+): string {
   if (f.coupon_name === '') return '请输入优惠券名称'
   if (f.score === '') return '请输入领取优惠券需扣除的积分量'
   if (f.coupon_total === '') return '请输入优惠券数量'
@@ -94,8 +119,16 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   const youhuiid = text(params.youhuiid)
   const editing = youhuiid !== ''
   const form = reactive<CouponForm>({
-    template: '-1', coupon_name: '', coupon_type: 'xinhuiyuan', score: '', coupon_total: '', expire_days: '',
-    date_begin: '', date_end: '', coupon_content: undefined, memo: undefined,
+    template: '-1',
+    coupon_name: '',
+    coupon_type: 'xinhuiyuan',
+    score: '',
+    coupon_total: '',
+    expire_days: '',
+    date_begin: '',
+    date_end: '',
+    coupon_content: undefined,
+    memo: undefined,
   })
   const view = reactive({ templates: [] as CouponTemplate[], locked: false, saving: false })
 
@@ -105,7 +138,10 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   }
 
   async function open(): Promise<void> {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     const asking = loadTemplates()
     if (editing) await loadCoupon()
     else {
@@ -131,14 +167,21 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
       if (codeIs(r, '-1')) deps.go('login')
       return
     }
-    view.templates = list.filter((t): t is Record<string, unknown> => !!t && typeof t === 'object' && !Array.isArray(t) && text((t as Record<string, unknown>).templateid) !== '')
+    view.templates = list
+      .filter(
+        (t): t is Record<string, unknown> =>
+          !!t && typeof t === 'object' && !Array.isArray(t) && text((t as Record<string, unknown>).templateid) !== '',
+      )
       .map((t) => ({ ...t, templateid: text(t.templateid), templatename: text(t.templatename) }))
   }
 
   async function loadCoupon(): Promise<void> {
     const r = await postWithLogin(deps, mainAddress('Shang', 'youhui_send'), { youhuiid }, 2000, '网络延迟，未获取到优惠券明细')
     if (!r) return
-    if (codeIs(r, '-1')) { leave(r, 2000); return }
+    if (codeIs(r, '-1')) {
+      leave(r, 2000)
+      return
+    }
     if (!r.data || typeof r.data !== 'object') return
     const d = record(r.data)
     form.coupon_name = text(d.coupon_name)
@@ -193,11 +236,21 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   async function coupon_fafang(): Promise<void> {
     if (view.saving) return
     const problem = couponFormProblem(form)
-    if (problem) { deps.toast(problem, 3000); return }
+    if (problem) {
+      deps.toast(problem, 3000)
+      return
+    }
     const fields = {
       ...loginFields(get_login_info()),
-      coupon_name: form.coupon_name, coupon_content: form.coupon_content, coupon_type: form.coupon_type, score: form.score,
-      coupon_total: form.coupon_total, date_begin: form.date_begin, date_end: form.date_end, expire_days: form.expire_days, memo: form.memo,
+      coupon_name: form.coupon_name,
+      coupon_content: form.coupon_content,
+      coupon_type: form.coupon_type,
+      score: form.score,
+      coupon_total: form.coupon_total,
+      date_begin: form.date_begin,
+      date_end: form.date_end,
+      expire_days: form.expire_days,
+      memo: form.memo,
     }
     const edit = text(params.action) === 'edit'
     const url = mainAddress('Shang', 'youhui_send', { action: edit ? 'edit' : 'add' })
@@ -212,8 +265,15 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
     } finally {
       view.saving = false
     }
-    if (codeIs(r, '1')) { deps.toast(msgOf(r), 3000); deps.go('statistics'); return }
-    if (codeIs(r, '-1')) { leave(r, 3000); return }
+    if (codeIs(r, '1')) {
+      deps.toast(msgOf(r), 3000)
+      deps.go('statistics')
+      return
+    }
+    if (codeIs(r, '-1')) {
+      leave(r, 3000)
+      return
+    }
     // a refusal the server explains: its message, and the form as it was
     deps.toast(msgOf(r), 3000)
   }
@@ -223,23 +283,48 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
 
 // ---- the list
 
-export interface CouponRow { youhuiid?: unknown; coupon_name?: unknown; coupon_type?: unknown; date_begin?: unknown; date_end?: unknown; coupon_shu?: unknown; coupon_content?: unknown }
+export interface CouponRow {
+  youhuiid?: unknown
+  coupon_name?: unknown
+  coupon_type?: unknown
+  date_begin?: unknown
+  date_end?: unknown
+  coupon_shu?: unknown
+  coupon_content?: unknown
+}
 
 export function createCouponList(deps: CouponDeps = realCouponDeps) {
-  const page = reactive({ list: [] as CouponRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false }) as ConsoleListPage & { list: CouponRow[] }
+  const page = reactive({
+    list: [] as CouponRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
+  }) as ConsoleListPage & { list: CouponRow[] }
   const listDeps = {
     post: (url: string, body: unknown) => deps.post(url, body).finally(() => deps.hideLoading()),
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
-  const pager = consoleList(page, {
-    rows: 'list', url: (n) => mainAddress('Shang', 'youhui_list', { page: n }), pageInAddress: true, failToastMs: 2000,
-    refused: (reply, n) => {
-      if (n === 1 && codeIs(reply, '0')) { void noCouponYet(); return true }
-      // a later page without rows only ends the list
-      return n > 1
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: (n) => mainAddress('Shang', 'youhui_list', { page: n }),
+      pageInAddress: true,
+      failToastMs: 2000,
+      refused: (reply, n) => {
+        if (n === 1 && codeIs(reply, '0')) {
+          void noCouponYet()
+          return true
+        }
+        // a later page without rows only ends the list
+        return n > 1
+      },
     },
-  }, listDeps)
+    listDeps,
+  )
 
   async function noCouponYet(): Promise<void> {
     const ok = await deps.confirm('友情提示', '您暂发布优惠券\n快去添加吧', '前往', '取消')
@@ -248,7 +333,10 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
 
   /** Loads the first page; `quiet` keeps the message on show instead of the spinner. */
   function get_youhui_list(quiet = false): void {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     page.xiala = false
     if (!quiet) deps.spinner(3000)
     pager.reset()
@@ -291,35 +379,68 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
 
 // ---- the claimants
 
-export interface Claimant { account: string; nickname: string; createtime: string; status: string }
+export interface Claimant {
+  account: string
+  nickname: string
+  createtime: string
+  status: string
+}
 
 /** The claimant rows handed over as JSON text; text that does not parse gives none. */
 export function claimantsOf(json: unknown): Claimant[] {
   if (typeof json !== 'string') return []
   let rows: unknown
-  try { rows = JSON.parse(json) } catch { return [] }
+  try {
+    rows = JSON.parse(json)
+  } catch {
+    return []
+  }
   if (!Array.isArray(rows)) return []
-  return rows.map((r) => record(r)).map((r) => ({ account: text(r.account), nickname: text(r.nickname), createtime: text(r.createtime), status: text(r.status) }))
+  return rows
+    .map((r) => record(r))
+    .map((r) => ({ account: text(r.account), nickname: text(r.nickname), createtime: text(r.createtime), status: text(r.status) }))
 }
 
 // ---- redemption
 
-export interface MemberCoupon { yuid: string; coupon_name: string; coupon_type: string; coupon_content: string; keyong: string; allow: boolean }
+export interface MemberCoupon {
+  yuid: string
+  coupon_name: string
+  coupon_type: string
+  coupon_content: string
+  keyong: string
+  allow: boolean
+}
 
-const memberCoupons = (data: unknown): MemberCoupon[] => (Array.isArray(data) ? data : []).map((r) => record(r)).map((r) => ({
-  yuid: text(r.yuid), coupon_name: text(r.coupon_name), coupon_type: text(r.coupon_type), coupon_content: text(r.coupon_content),
-  keyong: text(r.keyong), allow: r.allow === true || r.allow === 1 || r.allow === '1' || r.allow === 'true',
-}))
+const memberCoupons = (data: unknown): MemberCoupon[] =>
+  (Array.isArray(data) ? data : [])
+    .map((r) => record(r))
+    .map((r) => ({
+      yuid: text(r.yuid),
+      coupon_name: text(r.coupon_name),
+      coupon_type: text(r.coupon_type),
+      coupon_content: text(r.coupon_content),
+      keyong: text(r.keyong),
+      allow: r.allow === true || r.allow === 1 || r.allow === '1' || r.allow === 'true',
+    }))
 
 export function createCouponSearch(params: Params, deps: CouponDeps = realCouponDeps) {
   const view = reactive({
-    mobile: '', list: [] as MemberCoupon[], showList: true, showNone: false, searched: '', searching: false,
+    mobile: '',
+    list: [] as MemberCoupon[],
+    showList: true,
+    showNone: false,
+    searched: '',
+    searching: false,
   })
 
   const ask = (mobile: string) => postWithLogin(deps, mainAddress('Shang', 'get_user_youhui'), { mobile }, 2000)
 
   async function open(): Promise<void> {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     const mobile = text(params.mobile)
     if (!mobile) return
     const r = await ask(mobile)
@@ -329,11 +450,21 @@ export function createCouponSearch(params: Params, deps: CouponDeps = realCoupon
   async function search_user(): Promise<void> {
     if (view.searching) return
     const mobile = view.mobile
-    if (mobile === '') { deps.toast('请输入手机号', 2000); return }
-    if (!isMainlandMobile(mobile)) { deps.toast('请输入合法的手机号码', 2000); return }
+    if (mobile === '') {
+      deps.toast('请输入手机号', 2000)
+      return
+    }
+    if (!isMainlandMobile(mobile)) {
+      deps.toast('请输入合法的手机号码', 2000)
+      return
+    }
     view.searching = true
     let r: Reply | null
-    try { r = await ask(mobile) } finally { view.searching = false }
+    try {
+      r = await ask(mobile)
+    } finally {
+      view.searching = false
+    }
     if (!r) return
     if (codeIs(r, '1')) {
       view.showNone = false
@@ -369,24 +500,41 @@ export const NO_PICTURE = 'images/pho.svg'
 export function createRedemption(params: Params, deps: CouponDeps = realCouponDeps) {
   const yuid = text(params.yuid)
   const view = reactive({
-    loaded: false, account: '', nickname: '', headimgurl: NO_PICTURE, coupon_name: '', coupon_code: '', coupon_type: '', coupon_content: '',
+    loaded: false,
+    account: '',
+    nickname: '',
+    headimgurl: NO_PICTURE,
+    coupon_name: '',
+    coupon_code: '',
+    coupon_type: '',
+    coupon_content: '',
     /** undefined until typed: an untouched field is left out of the request */
     money: undefined as string | undefined,
     score: undefined as string | undefined,
     sending: false,
   })
 
-  const send = (action: 'get' | 'set', body: Record<string, unknown>) => postWithLogin(deps, mainAddress('Shang', 'coupon_xiao', { action }), body, 2000)
+  const send = (action: 'get' | 'set', body: Record<string, unknown>) =>
+    postWithLogin(deps, mainAddress('Shang', 'coupon_xiao', { action }), body, 2000)
 
   async function open(): Promise<void> {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     const r = await send('get', { yuid })
     if (!r) return
     if (codeIs(r, '1')) {
       const d = record(r.data)
       Object.assign(view, {
-        loaded: true, account: text(d.account), nickname: text(d.nickname), headimgurl: text(d.headimgurl) || NO_PICTURE,
-        coupon_name: text(d.coupon_name), coupon_code: text(d.coupon_code), coupon_type: text(d.coupon_type), coupon_content: text(d.coupon_content),
+        loaded: true,
+        account: text(d.account),
+        nickname: text(d.nickname),
+        headimgurl: text(d.headimgurl) || NO_PICTURE,
+        coupon_name: text(d.coupon_name),
+        coupon_code: text(d.coupon_code),
+        coupon_type: text(d.coupon_type),
+        coupon_content: text(d.coupon_content),
       })
       return
     }

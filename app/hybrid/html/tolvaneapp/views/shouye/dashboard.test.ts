@@ -7,9 +7,10 @@ import { get_login_info, set_login_info } from '../../js/kivo'
 /** A scripted server: each request waits until the test answers it. */
 function server() {
   const calls: { url: string; body: Record<string, string>; answer: (r: Reply) => void; fail: () => void }[] = []
-  const post = (url: string, body: unknown) => new Promise<Reply>((resolve, reject) => {
-    calls.push({ url, body: body as Record<string, string>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
-  })
+  const post = (url: string, body: unknown) =>
+    new Promise<Reply>((resolve, reject) => {
+      calls.push({ url, body: body as Record<string, string>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
+    })
   const named = (action: string) => calls.filter((c) => new URL(c.url).searchParams.get('a') === action)
   return { calls, post, named }
 }
@@ -17,11 +18,23 @@ function server() {
 const flush = () => new Promise((r) => setTimeout(r, 0))
 
 const data = (over: Record<string, string> = {}) => ({
-  name: '甲店', telephone: '021-1', user_num: '12', score_send: '1', score_receive: '2', youhui_num: '3',
-  score_song_num: '4', mobile: '13900139000', head_logo: 'http://x/a.png', balcance_log_count: '￥9.00', ...over,
+  name: '甲店',
+  telephone: '021-1',
+  user_num: '12',
+  score_send: '1',
+  score_receive: '2',
+  youhui_num: '3',
+  score_song_num: '4',
+  mobile: '13900139000',
+  head_logo: 'http://x/a.png',
+  balcance_log_count: '￥9.00',
+  ...over,
 })
 const lists = {
-  common_app_toutiao: [{ msg: '头条一', url: 'location::member' }, { msg: '头条二', url: '' }],
+  common_app_toutiao: [
+    { msg: '头条一', url: 'location::member' },
+    { msg: '头条二', url: '' },
+  ],
   common_app_img_list: [{ img: 'http://x/t.png', url: 'location::xiu' }],
   common_app_img_gundong: [{ img: 'http://x/s.png', url: 'https://example.com/' }],
 }
@@ -37,13 +50,18 @@ let deps: Deps
 beforeEach(() => {
   localStorage.clear()
   s = server()
-  deps = { post: s.post, go: vi.fn<DashboardDeps['go']>(), toast: vi.fn<DashboardDeps['toast']>(), loadInPlace: vi.fn<DashboardDeps['loadInPlace']>() }
+  deps = {
+    post: s.post,
+    go: vi.fn<DashboardDeps['go']>(),
+    toast: vi.fn<DashboardDeps['toast']>(),
+    loadInPlace: vi.fn<DashboardDeps['loadInPlace']>(),
+  }
 })
 
 const hostRecord = (userid = '10002', checkstr = 'u1') => localStorage.setItem('host_user_info', JSON.stringify({ userid, checkstr }))
 
 describe('the login hand-over', () => {
-  it('sends the copy\'s login with the default seller, stores the reply\'s top-level login and refreshes with it', async () => {
+  it("sends the copy's login with the default seller, stores the reply's top-level login and refreshes with it", async () => {
     hostRecord()
     const d = createDashboard(deps)
     const entered = d.enter()
@@ -55,7 +73,10 @@ describe('the login hand-over', () => {
     expect(get_login_info()).toEqual({ sellerid: 'm1', checkstr: 'k1' })
     const loads = s.named('get_user_info')
     // the refresh and the first load both go out with the new login
-    expect(loads.map((c) => [c.body.sellerid, c.body.checkstr])).toEqual([['m1', 'k1'], ['m1', 'k1']])
+    expect(loads.map((c) => [c.body.sellerid, c.body.checkstr])).toEqual([
+      ['m1', 'k1'],
+      ['m1', 'k1'],
+    ])
     for (const c of loads) c.answer({ code: 1, data: data(), ...lists })
     await entered
     await flush()
@@ -63,7 +84,10 @@ describe('the login hand-over', () => {
     expect(d.view.slides).toHaveLength(1)
   })
 
-  it.each([['the refresh', 0], ['the first load', 1]])('gives the same dashboard whichever reply comes first: %s', async (_w, first) => {
+  it.each([
+    ['the refresh', 0],
+    ['the first load', 1],
+  ])('gives the same dashboard whichever reply comes first: %s', async (_w, first) => {
     hostRecord()
     const d = createDashboard(deps)
     const entered = d.enter()
@@ -72,7 +96,10 @@ describe('the login hand-over', () => {
     const [refresh, load] = s.named('get_user_info')
     expect(new URL(refresh.url).searchParams.get('request_form')).toBeNull()
     expect(new URL(load.url).searchParams.get('request_form')).toBe('shouye')
-    const replies = [() => refresh.answer({ code: 1, data: data({ name: '乙店' }), common_app_toutiao: lists.common_app_toutiao }), () => load.answer({ code: 1, data: data({ name: '乙店' }), ...lists })]
+    const replies = [
+      () => refresh.answer({ code: 1, data: data({ name: '乙店' }), common_app_toutiao: lists.common_app_toutiao }),
+      () => load.answer({ code: 1, data: data({ name: '乙店' }), ...lists }),
+    ]
     replies[first]()
     await flush()
     replies[1 - first]()
@@ -191,7 +218,7 @@ describe('the first load and its caches', () => {
     expect(d.view.headlines).toEqual([])
   })
 
-  it('merchant B never sees merchant A\'s cached header', () => {
+  it("merchant B never sees merchant A's cached header", () => {
     localStorage.setItem(cacheKey('cache_shouye', 'mA'), JSON.stringify(data({ name: 'A 店' })))
     set_login_info('mB', 'kB')
     const d = createDashboard(deps)
@@ -224,7 +251,13 @@ describe('the first load and its caches', () => {
   it('the logged-out form: sample figures and the one sample headline to the SMS package screen', () => {
     const d = createDashboard(deps)
     void d.enter()
-    expect(d.view.header).toMatchObject({ name: '您的商户名称', head_logo: DEFAULT_LOGO, user_num: '888888', balcance_log_count: '￥888.88', score_send: '0' })
+    expect(d.view.header).toMatchObject({
+      name: '您的商户名称',
+      head_logo: DEFAULT_LOGO,
+      user_num: '888888',
+      balcance_log_count: '￥888.88',
+      score_send: '0',
+    })
     expect(d.view.headlines).toHaveLength(1)
     expect(d.view.headlines[0].msg).toMatch(/^您还有1000条赠送短信尚未使用，点击查看详情，了解详情请致电/)
     d.follow(d.view.headlines[0])
@@ -243,7 +276,11 @@ describe('the refresh', () => {
     const r = s.named('get_user_info')[1]
     expect(new URL(r.url).search).toBe('?g=Tolvane&m=Shang&a=get_user_info&action=get')
     expect(r.body).toEqual({ sellerid: 'm1', checkstr: 'k1' })
-    r.answer({ code: 1, data: data({ mobile: '13700137000', score_song_num: '9', head_logo: '' }), common_app_toutiao: [{ msg: '新头条', url: '' }] })
+    r.answer({
+      code: 1,
+      data: data({ mobile: '13700137000', score_song_num: '9', head_logo: '' }),
+      common_app_toutiao: [{ msg: '新头条', url: '' }],
+    })
     await refresh
     expect(d.view.header).toMatchObject({ mobile: '13700137000', score_song_num: '9', head_logo: DEFAULT_LOGO })
     expect(d.view.headlines.map((h) => h.msg)).toEqual(['新头条'])
@@ -270,7 +307,10 @@ describe('the refresh', () => {
 
 describe('links of server-supplied items', () => {
   it.each([
-    [{ url: 'location::yingxiao_detail', key: 'imgid', value: 12 }, { kind: 'state', name: 'yingxiao_detail', params: { imgid: 12 } }],
+    [
+      { url: 'location::yingxiao_detail', key: 'imgid', value: 12 },
+      { kind: 'state', name: 'yingxiao_detail', params: { imgid: 12 } },
+    ],
     [{ url: 'location::member' }, { kind: 'state', name: 'member', params: {} }],
     [{ url: 'location::no_such_state' }, null],
     [{ url: 'inappbrowser::https://a.example/x' }, { kind: 'inappbrowser', url: 'https://a.example/x' }],
@@ -301,12 +341,20 @@ describe('links of server-supplied items', () => {
 
   it('with the plug-in, opens the in-app browser and comes back to the dashboard when it closes', () => {
     let exit = () => {}
-    const open = vi.fn(() => ({ addEventListener: (_e: 'exit', fn: () => void) => { exit = fn } }))
+    const open = vi.fn(() => ({
+      addEventListener: (_e: 'exit', fn: () => void) => {
+        exit = fn
+      },
+    }))
     ;(window as unknown as { marlind?: unknown }).marlind = { InAppBrowser: { open } }
     try {
       const d = createDashboard(deps)
       d.follow({ url: 'inappbrowser::https://a.example/x' })
-      expect(open).toHaveBeenCalledWith('https://a.example/x', '_blank', 'location=no,toolbarposition=top,toolbar=yes,closebuttoncaption=返回')
+      expect(open).toHaveBeenCalledWith(
+        'https://a.example/x',
+        '_blank',
+        'location=no,toolbarposition=top,toolbar=yes,closebuttoncaption=返回',
+      )
       exit()
       expect(deps.go).toHaveBeenCalledWith('shouye')
     } finally {
@@ -362,7 +410,10 @@ describe('the ticker', () => {
   /** The offset after each 100 ms for `ms`. */
   function trace(t: Ticker, ms: number): number[] {
     const out: number[] = []
-    for (let i = 0; i < ms / 100; i++) { vi.advanceTimersByTime(100); out.push(t.offset) }
+    for (let i = 0; i < ms / 100; i++) {
+      vi.advanceTimersByTime(100)
+      out.push(t.offset)
+    }
     return out
   }
 

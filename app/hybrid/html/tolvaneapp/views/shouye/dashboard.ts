@@ -2,9 +2,7 @@
 // the refresh, the login hand-over, the links of server-supplied items, the previews and the
 // shop administration. The screen (shouye.vue) draws what this holds.
 import { reactive } from 'vue'
-import {
-  kivo, get_login_info, set_login_info, del_login_info, readText, writeText, mainAddress, type LoginInfo,
-} from '../../js/kivo'
+import { kivo, get_login_info, set_login_info, del_login_info, readText, writeText, mainAddress, type LoginInfo } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { hostUser } from '../../js/host_login'
 import { go as realGo, type Params } from '../../js/nav'
@@ -15,9 +13,26 @@ import { inAppBrowser, statusBar } from '../../js/plugins'
 export const DEFAULT_LOGO = 'images/tolvane_128.png'
 
 /** One server-supplied entry: a headline (`msg`) or a picture (`img`) and its link. */
-export interface DashboardItem { msg?: string; img?: string; url?: string; key?: string; value?: unknown }
+export interface DashboardItem {
+  msg?: string
+  img?: string
+  url?: string
+  key?: string
+  value?: unknown
+}
 
-export const HEADER_FIELDS = ['name', 'telephone', 'user_num', 'score_send', 'score_receive', 'youhui_num', 'score_song_num', 'mobile', 'head_logo', 'balcance_log_count'] as const
+export const HEADER_FIELDS = [
+  'name',
+  'telephone',
+  'user_num',
+  'score_send',
+  'score_receive',
+  'youhui_num',
+  'score_song_num',
+  'mobile',
+  'head_logo',
+  'balcance_log_count',
+] as const
 export type Header = Partial<Record<(typeof HEADER_FIELDS)[number], string>>
 
 /** The four cache texts, each kept per merchant. */
@@ -25,10 +40,7 @@ export const CACHE_NAMES = ['cache_shouye', 'common_app_toutiao', 'common_app_im
 type CacheName = (typeof CACHE_NAMES)[number]
 export const cacheKey = (name: CacheName, sellerid: string) => name + '_' + sellerid
 
-export type Link =
-  | { kind: 'state'; name: string; params: Params }
-  | { kind: 'inappbrowser'; url: string }
-  | { kind: 'web'; url: string }
+export type Link = { kind: 'state'; name: string; params: Params } | { kind: 'inappbrowser'; url: string } | { kind: 'web'; url: string }
 
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim())
 
@@ -65,10 +77,14 @@ export function headerFrom(data: Record<string, unknown>, fields: readonly (type
 
 function parsed(text: string | null): unknown {
   if (text === null) return null
-  try { return JSON.parse(text) } catch { return null }
+  try {
+    return JSON.parse(text)
+  } catch {
+    return null
+  }
 }
 
-const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : null)
+const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
 export interface DashboardDeps {
   post: (url: string, body: unknown) => Promise<Reply>
@@ -80,9 +96,13 @@ export interface DashboardDeps {
 
 const defaultDeps: DashboardDeps = {
   post: realPost,
-  go: (name, params) => { realGo(name, params ?? {}) },
+  go: (name, params) => {
+    realGo(name, params ?? {})
+  },
   toast: realToast,
-  loadInPlace: (url) => { location.href = url },
+  loadInPlace: (url) => {
+    location.href = url
+  },
 }
 
 const EMPTY_LOGIN: LoginInfo = { sellerid: '', checkstr: '' }
@@ -102,7 +122,12 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
   /** the login the dashboard sends: a console login, the logged-out form's empty one, or none before the first entry */
   let login: LoginInfo | null = get_login_info()
   /** the cache texts read when the dashboard learnt its merchant; later replies are compared with these */
-  const texts: Record<CacheName, string | null> = { cache_shouye: null, common_app_toutiao: null, common_app_img_list: null, common_app_img_gundong: null }
+  const texts: Record<CacheName, string | null> = {
+    cache_shouye: null,
+    common_app_toutiao: null,
+    common_app_img_list: null,
+    common_app_img_gundong: null,
+  }
 
   function readCaches(sellerid: string): void {
     for (const n of CACHE_NAMES) texts[n] = sellerid ? readText(cacheKey(n, sellerid)) : null
@@ -121,10 +146,23 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
 
   function showLoggedOut(): void {
     view.header = {
-      name: '您的商户名称', head_logo: DEFAULT_LOGO, telephone: kivo.placeholder_telephone, user_num: '888888',
-      balcance_log_count: '￥888.88', score_send: '0', score_receive: '0', youhui_num: '0', score_song_num: '0', mobile: view.header.mobile ?? '',
+      name: '您的商户名称',
+      head_logo: DEFAULT_LOGO,
+      telephone: kivo.placeholder_telephone,
+      user_num: '888888',
+      balcance_log_count: '￥888.88',
+      score_send: '0',
+      score_receive: '0',
+      youhui_num: '0',
+      score_song_num: '0',
+      mobile: view.header.mobile ?? '',
     }
-    view.headlines = [{ msg: '您还有1000条赠送短信尚未使用，点击查看详情，了解详情请致电' + kivo.sample_contact_telephone, url: 'location::duanxin_manage' }]
+    view.headlines = [
+      {
+        msg: '您还有1000条赠送短信尚未使用，点击查看详情，了解详情请致电' + kivo.sample_contact_telephone,
+        url: 'location::duanxin_manage',
+      },
+    ]
   }
 
   const shopAddress = (action: string, extra: Record<string, string> = {}) => mainAddress('Shang', action, extra)
@@ -141,7 +179,11 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     const sent = login ?? EMPTY_LOGIN
     let reply: Reply
     try {
-      reply = await deps.post(shopAddress('get_user_info', { action: 'get', request_form: 'shouye' }), { sellerid: sent.sellerid, checkstr: sent.checkstr, ver_code: kivo.version_code })
+      reply = await deps.post(shopAddress('get_user_info', { action: 'get', request_form: 'shouye' }), {
+        sellerid: sent.sellerid,
+        checkstr: sent.checkstr,
+        ver_code: kivo.version_code,
+      })
     } catch (e) {
       if (e instanceof TransportFailure) deps.toast(NETWORK_DELAY, 3000, true)
       else throw e
@@ -199,7 +241,11 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
   async function handOver(user: { userid: string; checkstr: string }): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('ShopApp', 'get_user_shang_login_info'), { sellerid: kivo.default_sellerid, userid: user.userid, checkstr: user.checkstr })
+      reply = await deps.post(mainAddress('ShopApp', 'get_user_shang_login_info'), {
+        sellerid: kivo.default_sellerid,
+        userid: user.userid,
+        checkstr: user.checkstr,
+      })
     } catch (e) {
       if (e instanceof TransportFailure) deps.toast(NETWORK_DELAY, 3000)
       else throw e

@@ -7,13 +7,19 @@ import { createCashier, type CashierDeps } from '../recharge/cashier'
 import { createScoreRequests, NO_REQUESTS_TEXT, DEFAULT_HEAD_LOGO, type RequestsDeps } from '../supplier_score_require/score_requests'
 import { createScoreProducts, createScoreLog, type MallDeps } from '../score_product/score_mall'
 
-interface Call { url: string; body: Record<string, unknown>; answer: (r: Reply) => void; fail: () => void }
+interface Call {
+  url: string
+  body: Record<string, unknown>
+  answer: (r: Reply) => void
+  fail: () => void
+}
 
 function server() {
   const calls: Call[] = []
-  const post = (url: string, body: unknown) => new Promise<Reply>((resolve, reject) => {
-    calls.push({ url, body: body as Record<string, unknown>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
-  })
+  const post = (url: string, body: unknown) =>
+    new Promise<Reply>((resolve, reject) => {
+      calls.push({ url, body: body as Record<string, unknown>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
+    })
   return { calls, post }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -28,7 +34,14 @@ beforeEach(() => {
 })
 
 function memberDeps(o: Partial<MembersDeps> = {}) {
-  const d = { post: s.post, toast: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async (..._a: unknown[]) => false), sheet: vi.fn(async (..._a: unknown[]) => null as number | null), go: vi.fn() }
+  const d = {
+    post: s.post,
+    toast: vi.fn(),
+    hideLoading: vi.fn(),
+    confirm: vi.fn(async (..._a: unknown[]) => false),
+    sheet: vi.fn(async (..._a: unknown[]) => null as number | null),
+    go: vi.fn(),
+  }
   return Object.assign(d, o) as typeof d
 }
 
@@ -77,7 +90,10 @@ describe('the member list', () => {
   })
 
   it('with wait "1" leaves the loading layer to the message of the screen before; without it hides the spinner', async () => {
-    for (const [wait, hides] of [['1', 0], [null, 1]] as const) {
+    for (const [wait, hides] of [
+      ['1', 0],
+      [null, 1],
+    ] as const) {
       s = server()
       const d = memberDeps()
       const m = createMemberList({ wait }, d)
@@ -126,7 +142,12 @@ describe('the member list', () => {
   })
 
   it('the add-member sheet closes by itself after 3000 ms and leads to the chosen way', async () => {
-    for (const [choice, target] of [[0, ['tongxunlu']], [1, ['mobile_add', { title_name: '会员添加' }]], [2, ['import_manual']], [null, null]] as const) {
+    for (const [choice, target] of [
+      [0, ['tongxunlu']],
+      [1, ['mobile_add', { title_name: '会员添加' }]],
+      [2, ['import_manual']],
+      [null, null],
+    ] as const) {
       const d = memberDeps({ sheet: vi.fn(async () => choice) })
       await createMemberList({}, d).addMember()
       expect(d.sheet).toHaveBeenCalledWith(expect.objectContaining({ title: '添加会员方式', autoCloseMs: 3000 }))
@@ -185,7 +206,12 @@ describe('the cashier', () => {
     await deducted
     expect(c.view.sheetOpen).toBe(false)
     let close: () => void = () => {}
-    d.alertPopup.mockImplementation(() => new Promise<void>((r) => { close = r }))
+    d.alertPopup.mockImplementation(
+      () =>
+        new Promise<void>((r) => {
+          close = r
+        }),
+    )
     const paid = c.pay_consumed_from_shang()
     s.calls[2].answer({ code: 1, msg: '收银成功' })
     await flush()
@@ -232,7 +258,14 @@ describe('the points requests', () => {
   it('a short first page keeps the trigger; page 2 without data ends the list', async () => {
     const r = createScoreRequests(requestDeps())
     r.supplier_score_require()
-    s.calls[0].answer({ code: 1, data: [{ id: '1', status: '0' }, { id: '2', status: '1' }], name: '甲店' })
+    s.calls[0].answer({
+      code: 1,
+      data: [
+        { id: '1', status: '0' },
+        { id: '2', status: '1' },
+      ],
+      name: '甲店',
+    })
     await flush()
     expect(r.page.noMorePage).toBe(false)
     r.pager.reachBottom()
@@ -280,7 +313,10 @@ describe('the points mall', () => {
     const d = mallDeps()
     const p = createScoreProducts(d)
     p.load()
-    s.calls[0].answer({ code: 1, data: [{ productid: '7', status, operate_str: status === '1' ? '下架' : status === '2' ? '上架' : '审核中' }] })
+    s.calls[0].answer({
+      code: 1,
+      data: [{ productid: '7', status, operate_str: status === '1' ? '下架' : status === '2' ? '上架' : '审核中' }],
+    })
     await flush()
     const row = p.page.list[0]
     expect(row.marker).toBe(status === '0' ? 'review' : 'shelf')
@@ -299,7 +335,13 @@ describe('the points mall', () => {
     s.calls[0].answer({ code: 1, data: Array.from({ length: 10 }, (_, i) => ({ productid: String(i), status: '1' })) })
     await flush()
     p.pager.reachBottom()
-    s.calls[1].answer({ code: 1, data: [{ productid: 'a', status: '0' }, { productid: 'b', status: '2' }] })
+    s.calls[1].answer({
+      code: 1,
+      data: [
+        { productid: 'a', status: '0' },
+        { productid: 'b', status: '2' },
+      ],
+    })
     await flush()
     expect(p.page.list.slice(10).map((r) => r.marker)).toEqual(['review', 'shelf'])
     expect(p.page.tishi).toBe(END_TEXT)
@@ -313,7 +355,12 @@ describe('the points mall', () => {
     const log = createScoreLog({ userid: '10001' }, mallDeps())
     const done = log.user_scorelist()
     expect(s.calls[0].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', userid: '10001' })
-    s.calls[0].answer({ code: 1, data: { headimgurl: '', account: 'a', score: '9' }, xiaofei: { week_xiaofei_total: '1', month_xiaofei_total: '2' }, ...extra })
+    s.calls[0].answer({
+      code: 1,
+      data: { headimgurl: '', account: 'a', score: '9' },
+      xiaofei: { week_xiaofei_total: '1', month_xiaofei_total: '2' },
+      ...extra,
+    })
     await done
     expect([log.view.noList, log.view.rows.length, log.avatar()]).toEqual([noList, rows, 'images/huiyuan.jpg'])
   })

@@ -3,7 +3,14 @@
 import { reactive } from 'vue'
 import { get_login_info, mainAddress } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
-import { toast as realToast, hideLoading as realHide, confirmPopup as realConfirm, actionSheet as realSheet, NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import {
+  toast as realToast,
+  hideLoading as realHide,
+  confirmPopup as realConfirm,
+  actionSheet as realSheet,
+  NETWORK_DELAY,
+  type SheetAction,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, MORE_TEXT, type ConsoleListPage } from '../../js/paging'
 
@@ -11,8 +18,15 @@ export const MEMBER_PAGE_SIZE = 10
 export const MEMBERS_END_TEXT = '没有更多会员了'
 
 export interface MemberRow {
-  userid?: unknown; headimgurl?: unknown; nickname?: unknown; user_level?: unknown; mobile?: unknown
-  user_card_no?: unknown; total_score?: unknown; balance_yuan?: unknown; balance_zengsong?: unknown
+  userid?: unknown
+  headimgurl?: unknown
+  nickname?: unknown
+  user_level?: unknown
+  mobile?: unknown
+  user_card_no?: unknown
+  total_score?: unknown
+  balance_yuan?: unknown
+  balance_zengsong?: unknown
 }
 
 export interface MembersDeps {
@@ -25,8 +39,14 @@ export interface MembersDeps {
 }
 
 export const realMembersDeps: MembersDeps = {
-  post: realPost, toast: realToast, hideLoading: realHide, confirm: realConfirm, sheet: realSheet,
-  go: (s, p) => { realGo(s, p ?? {}) },
+  post: realPost,
+  toast: realToast,
+  hideLoading: realHide,
+  confirm: realConfirm,
+  sheet: realSheet,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
 }
 
 export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
@@ -39,9 +59,16 @@ export const ADD_MEMBER_ACTIONS: SheetAction[] = [{ name: '通讯录添加' }, {
 export function createMemberList(params: Params, deps: MembersDeps = realMembersDeps) {
   const wait = params.wait === '1'
   const page = reactive({
-    list: [] as MemberRow[], currentPage: 0, noMorePage: false, tishi: MORE_TEXT, xiala: true, refreshing: false,
+    list: [] as MemberRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: MORE_TEXT,
+    xiala: true,
+    refreshing: false,
     /** the search sheet's field and whether the sheet is open */
-    mobile: '', searchOpen: false, searching: false,
+    mobile: '',
+    searchOpen: false,
+    searching: false,
     /** search results are shown: the list pages no further */
     searched: false,
   }) as ConsoleListPage & { list: MemberRow[]; mobile: string; searchOpen: boolean; searching: boolean; searched: boolean }
@@ -49,7 +76,9 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
   const listDeps = {
     post: (url: string, body: unknown) => {
       const first = (body as { currentPage?: unknown }).currentPage === 1
-      const asked = deps.post(url, body).finally(() => { if (first && !wait) deps.hideLoading() })
+      const asked = deps.post(url, body).finally(() => {
+        if (first && !wait) deps.hideLoading()
+      })
       // a page that arrives once search results show is not added to them
       return asked.then((r) => (page.searched ? new Promise<Reply>(() => {}) : r))
     },
@@ -57,17 +86,25 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
     go: (s: string) => deps.go(s),
   }
 
-  const pager = consoleList(page, {
-    rows: 'list', url: () => mainAddress('Shang', 'user_list'), pageSize: MEMBER_PAGE_SIZE, firstPageStaysOpen: true, shortEndText: MEMBERS_END_TEXT,
-    // a first page refused leaves the list open (code 0: the shop has no members yet, which the pop-up says)
-    staysOpen: (reply, n) => {
-      if (n !== 1) return false
-      if (codeIs(reply, '0')) void noMembers()
-      return true
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: () => mainAddress('Shang', 'user_list'),
+      pageSize: MEMBER_PAGE_SIZE,
+      firstPageStaysOpen: true,
+      shortEndText: MEMBERS_END_TEXT,
+      // a first page refused leaves the list open (code 0: the shop has no members yet, which the pop-up says)
+      staysOpen: (reply, n) => {
+        if (n !== 1) return false
+        if (codeIs(reply, '0')) void noMembers()
+        return true
+      },
+      // a later page refused ends the list without a message
+      refused: () => true,
     },
-    // a later page refused ends the list without a message
-    refused: () => true,
-  }, listDeps)
+    listDeps,
+  )
 
   async function noMembers(): Promise<void> {
     if (await deps.confirm('友情提示', '您暂无会员\n快去秀二维码吧', '前往', '取消')) deps.go('xiu')
@@ -82,11 +119,17 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
 
   async function search(): Promise<void> {
     if (page.searching) return
-    if (page.mobile === '') { deps.toast('手机号码不能为空', 2000); return }
+    if (page.mobile === '') {
+      deps.toast('手机号码不能为空', 2000)
+      return
+    }
     page.searching = true
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'user_list', { action: 'search_member' }), { ...loginFields(get_login_info()), mobile: page.mobile })
+      reply = await deps.post(mainAddress('Shang', 'user_list', { action: 'search_member' }), {
+        ...loginFields(get_login_info()),
+        mobile: page.mobile,
+      })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -94,8 +137,16 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
     } finally {
       page.searching = false
     }
-    if (codeIs(reply, '-1')) { deps.toast(msgOf(reply), 2000); deps.go('login'); return }
-    if (codeIs(reply, '0')) { deps.toast('未找到绑定该手机号的会员', 2000); page.mobile = ''; return }
+    if (codeIs(reply, '-1')) {
+      deps.toast(msgOf(reply), 2000)
+      deps.go('login')
+      return
+    }
+    if (codeIs(reply, '0')) {
+      deps.toast('未找到绑定该手机号的会员', 2000)
+      page.mobile = ''
+      return
+    }
     if (codeIs(reply, '1')) {
       page.list = Array.isArray(reply.data) ? (reply.data as MemberRow[]) : []
       page.searched = true
@@ -117,9 +168,17 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
   }
 
   return {
-    page, pager, user_list, search, addMember,
-    openSearch: () => { page.searchOpen = true },
-    closeSearch: () => { page.searchOpen = false },
+    page,
+    pager,
+    user_list,
+    search,
+    addMember,
+    openSearch: () => {
+      page.searchOpen = true
+    },
+    closeSearch: () => {
+      page.searchOpen = false
+    },
     go: deps.go,
   }
 }
@@ -143,7 +202,10 @@ export function createQrScreen(deps: Pick<MembersDeps, 'post' | 'toast'> = realM
 }
 
 export const QR_KINDS: { type: string; name: string }[] = [
-  { type: 'weixin', name: '微信' }, { type: 'xiaochengxu', name: '小程序' }, { type: 'zhifubao', name: '支付宝' }, { type: 'uc', name: 'UC浏览器' },
+  { type: 'weixin', name: '微信' },
+  { type: 'xiaochengxu', name: '小程序' },
+  { type: 'zhifubao', name: '支付宝' },
+  { type: 'uc', name: 'UC浏览器' },
 ]
 
 export const QR_TIPS = [

@@ -5,18 +5,33 @@ import { TransportFailure, type Reply } from '../../js/request'
 
 function fake(reply: Reply | null) {
   const deps: ReportDeps = {
-    post: vi.fn(async () => { if (!reply) throw new TransportFailure('down'); return reply }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), go: vi.fn(), loadInPlace: vi.fn(),
+    post: vi.fn(async () => {
+      if (!reply) throw new TransportFailure('down')
+      return reply
+    }),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    go: vi.fn(),
+    loadInPlace: vi.fn(),
   }
   return deps
 }
 
-beforeEach(() => { localStorage.clear(); set_login_info('tvndemo01', 'k1') })
+beforeEach(() => {
+  localStorage.clear()
+  set_login_info('tvndemo01', 'k1')
+})
 
-describe('the data summary\'s charts', () => {
+describe("the data summary's charts", () => {
   it('joins each title from its prefix, the month as sent and its suffix, with the series names, values and colours', () => {
     const rec = (field: string, v: unknown[]) => ({ month: ' 12月 ', days: ['1', '2'], [field]: v })
-    const s = chartSettings({ tongji_users: rec('num', [1, 2]), tongji_score_fa: rec('sum', [3, 4]), tongji_score_shou: rec('sum', ['5', 6]), tongji_youhui_ling: rec('num', [7, 8]) })
+    const s = chartSettings({
+      tongji_users: rec('num', [1, 2]),
+      tongji_score_fa: rec('sum', [3, 4]),
+      tongji_score_shou: rec('sum', ['5', 6]),
+      tongji_youhui_ling: rec('num', [7, 8]),
+    })
     expect(s.map((c) => [c.title, c.yTitle, c.series.name, c.series.color, c.series.values])).toEqual([
       ['会员 12月 每日累积量', '人数', '每日累积量', undefined, [1, 2]],
       ['商户 12月 每日发积分量', '数量', '每日发积分量', '#808000', [3, 4]],
@@ -29,11 +44,21 @@ describe('the data summary\'s charts', () => {
 
 describe('the receipts', () => {
   it('shows "暂无收款记录" without a list and the console\'s picture for an empty headimgurl', async () => {
-    const deps = fake({ code: 1, data: { headimgurl: '', nickname: 'N', balance: '9' }, shoukuan: { week_shoukuan_total: '1', month_shoukuan_total: '2' } })
+    const deps = fake({
+      code: 1,
+      data: { headimgurl: '', nickname: 'N', balance: '9' },
+      shoukuan: { week_shoukuan_total: '1', month_shoukuan_total: '2' },
+    })
     const r = createReceipts(deps)
     await r.get_shoukuan()
     expect(deps.post).toHaveBeenCalledWith(expect.stringMatching(/m=Shang&a=shoukuan_list$/), { sellerid: 'tvndemo01', checkstr: 'k1' })
-    expect([r.view.head.headimgurl, r.view.week, r.view.month, r.view.tishi, r.view.rows]).toEqual([DEFAULT_HEAD, '1', '2', NO_RECEIPTS, []])
+    expect([r.view.head.headimgurl, r.view.week, r.view.month, r.view.tishi, r.view.rows]).toEqual([
+      DEFAULT_HEAD,
+      '1',
+      '2',
+      NO_RECEIPTS,
+      [],
+    ])
   })
 
   it('a pull-down that fails in transport releases the indicator and keeps the list', async () => {
@@ -63,6 +88,10 @@ describe('the shop administration', () => {
   it('code -1 deletes the console login, toasts and goes to login', async () => {
     const deps = fake({ code: -1, msg: '登录超时' })
     await createShopLogin(deps).enter()
-    expect([get_login_info(), (deps.toast as ReturnType<typeof vi.fn>).mock.calls[0], (deps.go as ReturnType<typeof vi.fn>).mock.calls[0]]).toEqual([null, ['登录超时', 2000], ['login']])
+    expect([
+      get_login_info(),
+      (deps.toast as ReturnType<typeof vi.fn>).mock.calls[0],
+      (deps.go as ReturnType<typeof vi.fn>).mock.calls[0],
+    ]).toEqual([null, ['登录超时', 2000], ['login']])
   })
 })

@@ -16,12 +16,20 @@ export interface ReportDeps {
 }
 
 export const realReportDeps: ReportDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, hideLoading: realHide, go: (s) => { realGo(s) },
-  loadInPlace: (url) => { location.href = url },
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  go: (s) => {
+    realGo(s)
+  },
+  loadInPlace: (url) => {
+    location.href = url
+  },
 }
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? v as Record<string, unknown> : null)
+const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 const body = () => loginFields(get_login_info())
 
 // ---- the data summary
@@ -37,9 +45,33 @@ export interface ChartSetting {
 /** The four charts in their order: record, title's prefix and suffix, y-axis title, series name, values field, line colour. */
 export const CHARTS = [
   { record: 'tongji_users', prefix: '会员', suffix: '每日累积量', yTitle: '人数', name: '每日累积量', values: 'num', color: undefined },
-  { record: 'tongji_score_fa', prefix: '商户', suffix: '每日发积分量', yTitle: '数量', name: '每日发积分量', values: 'sum', color: '#808000' },
-  { record: 'tongji_score_shou', prefix: '商户', suffix: '每日收积分量', yTitle: '数量', name: '每日收积分量', values: 'sum', color: '#DA70D6' },
-  { record: 'tongji_youhui_ling', prefix: '商户', suffix: '优惠券被领取量', yTitle: '数量', name: '每日优惠券被领取量', values: 'num', color: '#FF7F50' },
+  {
+    record: 'tongji_score_fa',
+    prefix: '商户',
+    suffix: '每日发积分量',
+    yTitle: '数量',
+    name: '每日发积分量',
+    values: 'sum',
+    color: '#808000',
+  },
+  {
+    record: 'tongji_score_shou',
+    prefix: '商户',
+    suffix: '每日收积分量',
+    yTitle: '数量',
+    name: '每日收积分量',
+    values: 'sum',
+    color: '#DA70D6',
+  },
+  {
+    record: 'tongji_youhui_ling',
+    prefix: '商户',
+    suffix: '优惠券被领取量',
+    yTitle: '数量',
+    name: '每日优惠券被领取量',
+    values: 'num',
+    color: '#FF7F50',
+  },
 ] as const
 
 const list = (v: unknown) => (Array.isArray(v) ? v : [])
@@ -86,12 +118,20 @@ export function createDataSummary(deps: ReportDeps = realReportDeps) {
 export const DEFAULT_HEAD = 'images/huiyuan.jpg'
 export const NO_RECEIPTS = '暂无收款记录'
 
-export interface Receipt { balance: string; createtime: string; balance_msg: string }
+export interface Receipt {
+  balance: string
+  createtime: string
+  balance_msg: string
+}
 
 export function createReceipts(deps: ReportDeps = realReportDeps) {
   const view = reactive({
     head: { headimgurl: '', nickname: '', balance: '' },
-    week: '', month: '', tishi: '', rows: [] as Receipt[], refreshing: false,
+    week: '',
+    month: '',
+    tishi: '',
+    rows: [] as Receipt[],
+    refreshing: false,
   })
 
   async function get_shoukuan(pull = false): Promise<void> {

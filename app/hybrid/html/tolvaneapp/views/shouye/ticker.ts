@@ -17,7 +17,9 @@ export class Ticker {
 
   constructor(private readonly onMove: (offset: number) => void) {}
 
-  get running(): boolean { return this.period !== null }
+  get running(): boolean {
+    return this.period !== null
+  }
 
   /** Starts with the rows shown now; it then runs until stopped. */
   start(rows: number): void {

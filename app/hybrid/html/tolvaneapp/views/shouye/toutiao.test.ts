@@ -12,11 +12,27 @@ function fake(over: Partial<HeadlineDeps> = {}) {
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: HeadlineDeps = {
-    post: (url, body) => new Promise<Reply>((resolve, reject) => { calls.push({ url, body: body as Record<string, unknown> }); answers.push(resolve); fails.push(() => reject(new TransportFailure('down'))) }),
+    post: (url, body) =>
+      new Promise<Reply>((resolve, reject) => {
+        calls.push({ url, body: body as Record<string, unknown> })
+        answers.push(resolve)
+        fails.push(() => reject(new TransportFailure('down')))
+      }),
     upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"头条已发布"}' })),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(), confirm: vi.fn(async () => true),
-    sheet: vi.fn(async (o: { choose: (i: number) => void }) => { o.choose(1); return null }), go: vi.fn(),
-    pictures: { pick: vi.fn(async () => 'tvfile://tmp/IMG_0001.jpg'), fit: vi.fn(async () => 'tvfile://tmp/fit_0001.jpg'), preview: vi.fn(async () => 'data:image/jpeg;base64,AAAA') },
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
+    confirm: vi.fn(async () => true),
+    sheet: vi.fn(async (o: { choose: (i: number) => void }) => {
+      o.choose(1)
+      return null
+    }),
+    go: vi.fn(),
+    pictures: {
+      pick: vi.fn(async () => 'tvfile://tmp/IMG_0001.jpg'),
+      fit: vi.fn(async () => 'tvfile://tmp/fit_0001.jpg'),
+      preview: vi.fn(async () => 'data:image/jpeg;base64,AAAA'),
+    },
     ...over,
   }
   return { deps, calls, answer: (i: number, r: Reply) => answers[i](r), fail: (i: number) => fails[i]() }
@@ -73,7 +89,7 @@ describe('the headline list', () => {
     expect([l.page.list.length, l.page.tishi, l.page.noMorePage]).toEqual([7, END_TEXT, true])
   })
 
-  it('the QR pop-up takes the reply\'s title, not the row\'s; a delete confirmed reloads the list from page 1, one cancelled sends nothing', async () => {
+  it("the QR pop-up takes the reply's title, not the row's; a delete confirmed reloads the list from page 1, one cancelled sends nothing", async () => {
     const f = fake()
     const l = createHeadlineList(f.deps)
     void l.showPopup(7001)
@@ -124,7 +140,15 @@ describe('the headline editor', () => {
     await load
     expect([e.form.title, e.form.pic, e.form.info]).toEqual(['旧标题', 'http://h/p.jpg', '旧内容'])
     const save = e.toutiao_detail('set')
-    expect(f.calls[1].body).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1', action: 'edit', id: '7001', title: '旧标题', pic: 'http://h/p.jpg', info: '旧内容' })
+    expect(f.calls[1].body).toEqual({
+      sellerid: 'tvndemo01',
+      checkstr: 'k1',
+      action: 'edit',
+      id: '7001',
+      title: '旧标题',
+      pic: 'http://h/p.jpg',
+      info: '旧内容',
+    })
     f.answer(1, { code: -1, msg: '登录超时，请重新登录' })
     await save
     // a stale login on a save shows the message and the editor stays
@@ -138,23 +162,41 @@ describe('the headline editor', () => {
     await e.toutiao_detail('set')
     e.form.title = 'x'
     await e.toutiao_detail('set')
-    expect((f.deps.toast as ReturnType<typeof vi.fn>).mock.calls).toEqual([['请输入标题', 2000], ['请输入内容', 2000]])
+    expect((f.deps.toast as ReturnType<typeof vi.fn>).mock.calls).toEqual([
+      ['请输入标题', 2000],
+      ['请输入内容', 2000],
+    ])
     expect(f.calls).toHaveLength(0)
   })
 
   it('uploads a chosen picture with the form fields and no pic; a failed upload keeps the form and the picture', async () => {
-    const upload = vi.fn().mockRejectedValueOnce(new Error('upload:fail')).mockResolvedValueOnce({ statusCode: 200, data: '{"code":1,"msg":"头条已保存"}' })
+    const upload = vi
+      .fn()
+      .mockRejectedValueOnce(new Error('upload:fail'))
+      .mockResolvedValueOnce({ statusCode: 200, data: '{"code":1,"msg":"头条已保存"}' })
     const f = fake({ upload })
     const e = createHeadlineEditor({ id: '7002', action: 'get' }, f.deps)
     await e.choosePicMenu()
-    expect(f.deps.sheet).toHaveBeenCalledWith({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: expect.any(Function) })
+    expect(f.deps.sheet).toHaveBeenCalledWith({
+      title: '选择照片',
+      actions: [{ name: '拍照' }, { name: '从相册选择' }],
+      autoCloseMs: 3000,
+      choose: expect.any(Function),
+    })
     expect(f.deps.pictures.pick).toHaveBeenCalledWith('album')
     expect(f.deps.pictures.fit).toHaveBeenCalledWith('tvfile://tmp/IMG_0001.jpg', 1200)
     expect([e.form.temp_image, e.form.pic]).toEqual(['tvfile://tmp/fit_0001.jpg', 'data:image/jpeg;base64,AAAA'])
     e.form.title = '新标题'
     e.form.info = '新内容'
     await e.toutiao_detail('set')
-    expect(upload).toHaveBeenCalledWith(expect.stringMatching(/a=toutiao$/), 'tvfile://tmp/fit_0001.jpg', { action: 'edit', id: '7002', title: '新标题', info: '新内容', sellerid: 'tvndemo01', checkstr: 'k1' })
+    expect(upload).toHaveBeenCalledWith(expect.stringMatching(/a=toutiao$/), 'tvfile://tmp/fit_0001.jpg', {
+      action: 'edit',
+      id: '7002',
+      title: '新标题',
+      info: '新内容',
+      sellerid: 'tvndemo01',
+      checkstr: 'k1',
+    })
     expect(f.deps.toast).toHaveBeenLastCalledWith('图片上传失败', 2000)
     expect(f.deps.go).not.toHaveBeenCalled()
     expect([e.form.title, e.form.info, e.form.temp_image]).toEqual(['新标题', '新内容', 'tvfile://tmp/fit_0001.jpg'])
@@ -166,7 +208,15 @@ describe('the headline editor', () => {
     const f = fake({ sheet: vi.fn(async () => null) })
     const e = createHeadlineEditor({}, f.deps)
     await e.choosePicMenu()
-    const g = fake({ pictures: { pick: vi.fn(async () => { throw new Error('cancel') }), fit: vi.fn(), preview: vi.fn() } })
+    const g = fake({
+      pictures: {
+        pick: vi.fn(async () => {
+          throw new Error('cancel')
+        }),
+        fit: vi.fn(),
+        preview: vi.fn(),
+      },
+    })
     const e2 = createHeadlineEditor({}, g.deps)
     await e2.choosePicMenu()
     expect([e.form.temp_image, e.form.pic, e2.form.temp_image, e2.form.pic]).toEqual(['', PLACEHOLDER_PIC, '', PLACEHOLDER_PIC])

@@ -2,8 +2,26 @@
 // editor (new or edit, with an optional picture from the camera or the album through the app).
 import { reactive } from 'vue'
 import { get_login_info, quilletAddress } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, uploadPicture, uploadReply, type Reply, type UploadResult } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, confirmPopup as realConfirm, actionSheet as realSheet, NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import {
+  post as realPost,
+  codeIs,
+  msgOf,
+  loginFields,
+  TransportFailure,
+  uploadPicture,
+  uploadReply,
+  type Reply,
+  type UploadResult,
+} from '../../js/request'
+import {
+  toast as realToast,
+  spinner as realSpinner,
+  hideLoading as realHide,
+  confirmPopup as realConfirm,
+  actionSheet as realSheet,
+  NETWORK_DELAY,
+  type SheetAction,
+} from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
@@ -13,7 +31,14 @@ export const HEADLINE_PAGE_SIZE = 5
 /** The box the chosen picture is fitted into. */
 export const PICTURE_TARGET = 1200
 
-export interface HeadlineRow { id: unknown; title?: unknown; uptatetime?: unknown; click?: unknown; pic?: unknown; text?: unknown }
+export interface HeadlineRow {
+  id: unknown
+  title?: unknown
+  uptatetime?: unknown
+  click?: unknown
+  pic?: unknown
+  text?: unknown
+}
 
 /** What the screens need of the app's picture bridge. */
 export interface PictureBridge {
@@ -46,7 +71,13 @@ export const appPictures: PictureBridge = {
     const { tvbridge } = await import('../../../js/tvbridge')
     const { width, height } = await tvbridge.image.info(path)
     const scale = Math.min(1, box / Math.max(1, width), box / Math.max(1, height))
-    return tvbridge.image.compress({ src: path, quality: 50, format: 'jpg', width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) })
+    return tvbridge.image.compress({
+      src: path,
+      quality: 50,
+      format: 'jpg',
+      width: Math.max(1, Math.round(width * scale)),
+      height: Math.max(1, Math.round(height * scale)),
+    })
   },
   async preview(path) {
     const { tvbridge } = await import('../../../js/tvbridge')
@@ -55,8 +86,17 @@ export const appPictures: PictureBridge = {
 }
 
 export const realHeadlineDeps: HeadlineDeps = {
-  post: realPost, upload: uploadPicture, toast: realToast, spinner: realSpinner, hideLoading: realHide,
-  confirm: realConfirm, sheet: realSheet, go: (s, p) => { realGo(s, p ?? {}) }, pictures: appPictures,
+  post: realPost,
+  upload: uploadPicture,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  confirm: realConfirm,
+  sheet: realSheet,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+  pictures: appPictures,
 }
 
 const address = () => quilletAddress('toutiao')
@@ -66,7 +106,12 @@ const text = (v: unknown) => (v === undefined || v === null || typeof v === 'obj
 
 export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
   const page = reactive({
-    list: [] as HeadlineRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false,
+    list: [] as HeadlineRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
     /** the QR pop-up: its title and picture, or null when closed */
     qrcode: null as null | { title: string; img: string },
   }) as ConsoleListPage & { list: HeadlineRow[]; qrcode: null | { title: string; img: string } }
@@ -75,10 +120,19 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
-  const pager = consoleList(page, {
-    rows: 'list', url: address, body: () => ({ action: 'list' }), pageField: 'currentpage',
-    pageSize: HEADLINE_PAGE_SIZE, firstPageStaysOpen: true, failToastMs: 2000,
-  }, listDeps)
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: address,
+      body: () => ({ action: 'list' }),
+      pageField: 'currentpage',
+      pageSize: HEADLINE_PAGE_SIZE,
+      firstPageStaysOpen: true,
+      failToastMs: 2000,
+    },
+    listDeps,
+  )
 
   function toutiao_list(): void {
     deps.spinner(3000)
@@ -112,7 +166,17 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
     if (codeIs(reply, '1')) deps.go('toutiao_list')
   }
 
-  return { page, pager, toutiao_list, loadMore: () => pager.reachBottom(), showPopup, toutiao_delete, closePopup: () => { page.qrcode = null } }
+  return {
+    page,
+    pager,
+    toutiao_list,
+    loadMore: () => pager.reachBottom(),
+    showPopup,
+    toutiao_delete,
+    closePopup: () => {
+      page.qrcode = null
+    },
+  }
 }
 
 // ---- the editor
@@ -158,8 +222,14 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
 
   async function save(): Promise<void> {
     if (form.saving) return
-    if (form.title.trim() === '') { deps.toast('请输入标题', 2000); return }
-    if (form.info.trim() === '') { deps.toast('请输入内容', 2000); return }
+    if (form.title.trim() === '') {
+      deps.toast('请输入标题', 2000)
+      return
+    }
+    if (form.info.trim() === '') {
+      deps.toast('请输入内容', 2000)
+      return
+    }
     form.saving = true
     try {
       if (form.temp_image) await saveWithPicture()
@@ -171,7 +241,13 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
   }
 
   async function saveWithPicture(): Promise<void> {
-    const fields: Record<string, string> = { action: id ? 'edit' : 'new', ...(id ? { id } : {}), title: form.title, info: form.info, ...loginFields(get_login_info()) }
+    const fields: Record<string, string> = {
+      action: id ? 'edit' : 'new',
+      ...(id ? { id } : {}),
+      title: form.title,
+      info: form.info,
+      ...loginFields(get_login_info()),
+    }
     let result: UploadResult
     try {
       result = await deps.upload(address(), form.temp_image, fields)
@@ -181,7 +257,10 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
       return
     }
     const r = result.statusCode === 200 ? uploadReply(result.data) : null
-    if (!r) { deps.toast('图片上传失败', 2000); return }
+    if (!r) {
+      deps.toast('图片上传失败', 2000)
+      return
+    }
     deps.toast(msgOf(r), 2000)
     if (codeIs(r, '-1')) deps.go('login')
     else if (codeIs(r, '1')) deps.go('toutiao_list')
@@ -197,7 +276,14 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
   /** The source sheet: it stays open on a choice until its 3000 ms are over; done when it has closed and the last picture is in. */
   async function choosePicMenu(): Promise<void> {
     let taking: Promise<void> = Promise.resolve()
-    await deps.sheet({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000, choose: (i) => { taking = takePicture(i) } })
+    await deps.sheet({
+      title: '选择照片',
+      actions: [{ name: '拍照' }, { name: '从相册选择' }],
+      autoCloseMs: 3000,
+      choose: (i) => {
+        taking = takePicture(i)
+      },
+    })
     await taking
   }
 
@@ -212,7 +298,11 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
     if (!path) return
     form.temp_image = path
     deps.toast('请稍后...', 500)
-    try { form.pic = await deps.pictures.preview(path) } catch { /* the tile keeps what it showed */ }
+    try {
+      form.pic = await deps.pictures.preview(path)
+    } catch {
+      /* the tile keeps what it showed */
+    }
   }
 
   return { form, id, toutiao_detail, choosePicMenu }

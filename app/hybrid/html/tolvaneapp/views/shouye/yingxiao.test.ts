@@ -4,18 +4,35 @@ import { getJson, clearGetCache, TransportFailure, type Reply } from '../../js/r
 import { END_TEXT } from '../../js/paging'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
-const posts = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({
-  id: from + i, title: { rendered: 'T' + (from + i) }, excerpt: { rendered: '<p>摘要</p>' }, content: { rendered: '<p>正文</p><img src=x onerror="alert(1)"><script>alert(2)</script>' },
-  link: 'http://site/p', post_thumbnail_image: 'http://site/p.jpg', previous_post_title: '上一篇',
-}))
+const posts = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: from + i,
+    title: { rendered: 'T' + (from + i) },
+    excerpt: { rendered: '<p>摘要</p>' },
+    content: { rendered: '<p>正文</p><img src=x onerror="alert(1)"><script>alert(2)</script>' },
+    link: 'http://site/p',
+    post_thumbnail_image: 'http://site/p.jpg',
+    previous_post_title: '上一篇',
+  }))
 
-function fake(site: (url: string) => unknown = () => posts(10), cms: (body: Record<string, unknown>) => Reply = () => ({ code: 1, data: [] })) {
+function fake(
+  site: (url: string) => unknown = () => posts(10),
+  cms: (body: Record<string, unknown>) => Reply = () => ({ code: 1, data: [] }),
+) {
   const gets: string[] = []
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const deps: AcademyDeps = {
-    post: vi.fn(async (url: string, body: unknown) => { posted.push({ url, body: body as Record<string, unknown> }); return cms(body as Record<string, unknown>) }),
-    get: vi.fn(async (url: string) => { gets.push(url); return site(url) }),
-    toast: vi.fn(), spinner: vi.fn(), hideLoading: vi.fn(),
+    post: vi.fn(async (url: string, body: unknown) => {
+      posted.push({ url, body: body as Record<string, unknown> })
+      return cms(body as Record<string, unknown>)
+    }),
+    get: vi.fn(async (url: string) => {
+      gets.push(url)
+      return site(url)
+    }),
+    toast: vi.fn(),
+    spinner: vi.fn(),
+    hideLoading: vi.fn(),
     plugins: () => ({ wechat: null, qq: null, weibo: null }),
   }
   return { deps, gets, posted }
@@ -24,16 +41,23 @@ function fake(site: (url: string) => unknown = () => posts(10), cms: (body: Reco
 beforeEach(() => clearGetCache())
 
 describe('the academy sections', () => {
-  it.each(SECTIONS.filter((s) => s.source === 'site').map((s) => [s.type, s.categories]))('%s asks the article site for categories %s, newest first, ten a page', async (type, categories) => {
-    const f = fake()
-    createAcademySection({ type, name: 'x' }, f.deps).enter()
-    await flush()
-    expect(f.gets[0]).toMatch(new RegExp(`/wp-json/wp/v2/posts\\?per_page=10&orderby=date&order=desc&page=1&categories=${categories}$`))
-  })
+  it.each(SECTIONS.filter((s) => s.source === 'site').map((s) => [s.type, s.categories]))(
+    '%s asks the article site for categories %s, newest first, ten a page',
+    async (type, categories) => {
+      const f = fake()
+      createAcademySection({ type, name: 'x' }, f.deps).enter()
+      await flush()
+      expect(f.gets[0]).toMatch(new RegExp(`/wp-json/wp/v2/posts\\?per_page=10&orderby=date&order=desc&page=1&categories=${categories}$`))
+    },
+  )
 
   it.each([['fangan'], ['yunyingtuiguang']])('a failed first page of %s toasts the network text for 2000 ms', async (type) => {
-    const f = fake(() => { throw new TransportFailure('down') })
-    f.deps.post = async () => { throw new TransportFailure('down') }
+    const f = fake(() => {
+      throw new TransportFailure('down')
+    })
+    f.deps.post = async () => {
+      throw new TransportFailure('down')
+    }
     createAcademySection({ type, name: 'x' }, f.deps).enter()
     await flush()
     expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
@@ -82,7 +106,10 @@ describe('the academy sections', () => {
   })
 
   it('the home asks the carousel and page 1 of every category at once, and shows ten posts without paging', async () => {
-    const f = fake(() => posts(12), () => ({ code: 1, data: ['http://x/1.png', 'http://x/2.png'] }))
+    const f = fake(
+      () => posts(12),
+      () => ({ code: 1, data: ['http://x/1.png', 'http://x/2.png'] }),
+    )
     const h = createAcademyHome(f.deps)
     h.enter()
     expect(f.gets[0]).toMatch(/posts\?per_page=10&orderby=date&order=desc&page=1$/)
@@ -94,20 +121,39 @@ describe('the academy sections', () => {
 
 describe('an academy article', () => {
   it('a site post shows its sanitised body without its picture, and shares the picture; a CMS article shows pic only with showpic 1', async () => {
-    const f = fake(() => posts(1)[0], (b) => ({ code: 1, data: { title: 'C', pic: 'http://c/p.jpg', info: '<p onclick="x()">i</p>', url: 'http://c/a', text: 's', showpic: b.id === '1' ? 1 : 0 } }))
+    const f = fake(
+      () => posts(1)[0],
+      (b) => ({
+        code: 1,
+        data: {
+          title: 'C',
+          pic: 'http://c/p.jpg',
+          info: '<p onclick="x()">i</p>',
+          url: 'http://c/a',
+          text: 's',
+          showpic: b.id === '1' ? 1 : 0,
+        },
+      }),
+    )
     const a = createAcademyArticle({ imgid: 0, type: 'wpAPI' }, f.deps)
     await a.enter()
     expect(a.view.pic).toBe('')
     expect(a.view.body).not.toMatch(/onerror|script/)
     expect(a.view.share).toEqual({ title: 'T0', text: '<p>摘要</p>', pic: 'http://site/p.jpg', link: 'http://site/p' })
-    for (const [imgid, pic] of [['1', 'http://c/p.jpg'], ['2', '']]) {
+    for (const [imgid, pic] of [
+      ['1', 'http://c/p.jpg'],
+      ['2', ''],
+    ]) {
       const c = createAcademyArticle({ imgid, type: null }, f.deps)
       await c.enter()
       expect(c.view.pic).toBe(pic)
       expect(c.view.body).toBe('<p>i</p>')
     }
     // a dashboard item (no type) read the CMS
-    expect(f.posted.map((p) => p.body)).toEqual([{ action: 'detail', id: '1' }, { action: 'detail', id: '2' }])
+    expect(f.posted.map((p) => p.body)).toEqual([
+      { action: 'detail', id: '1' },
+      { action: 'detail', id: '2' },
+    ])
   })
 
   it('a refused CMS article toasts its message; a failed one the network text', async () => {
@@ -115,15 +161,18 @@ describe('an academy article', () => {
     await createAcademyArticle({ imgid: 1 }, f.deps).enter()
     expect(f.deps.toast).toHaveBeenCalledWith('文章不存在', 2000)
     const g = fake()
-    g.deps.post = async () => { throw new TransportFailure('down') }
+    g.deps.post = async () => {
+      throw new TransportFailure('down')
+    }
     await createAcademyArticle({ imgid: 1 }, g.deps).enter()
     expect(g.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
   })
 })
 
-describe('the article site\'s GET cache', () => {
+describe("the article site's GET cache", () => {
   it('answers an address asked before from memory, asks a new one, and asks again after a failure', async () => {
-    const fetchMock = vi.fn()
+    const fetchMock = vi
+      .fn()
       .mockResolvedValueOnce(new Response('[1]'))
       .mockResolvedValueOnce(new Response('{"id":2}'))
       .mockRejectedValueOnce(new TypeError('down'))

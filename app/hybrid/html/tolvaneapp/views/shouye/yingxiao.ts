@@ -12,7 +12,12 @@ import type { Params } from '../../js/nav'
 
 export const ACADEMY_TITLE = '营销学院 | Tolvane'
 
-export interface Section { type: string; name: string; source: 'cms' | 'site'; categories?: string }
+export interface Section {
+  type: string
+  name: string
+  source: 'cms' | 'site'
+  categories?: string
+}
 
 /** The academy's sections: the list state's `type` and `name`, their source and the site's categories. */
 export const SECTIONS: readonly Section[] = [
@@ -43,7 +48,13 @@ export const HOME_BUTTONS = [
 const SITE_PAGE = 10
 /** A page of the article site's posts, newest first; `categories` for a section. */
 export function postsAddress(page: number, categories?: string): string {
-  return academySiteAddress('/wp-json/wp/v2/posts', { per_page: SITE_PAGE, orderby: 'date', order: 'desc', page, ...(categories ? { categories } : {}) })
+  return academySiteAddress('/wp-json/wp/v2/posts', {
+    per_page: SITE_PAGE,
+    orderby: 'date',
+    order: 'desc',
+    page,
+    ...(categories ? { categories } : {}),
+  })
 }
 export const postAddress = (id: unknown) => academySiteAddress('/wp-json/wp/v2/posts/' + encodeURIComponent(String(id)))
 
@@ -56,20 +67,43 @@ export interface AcademyDeps {
   plugins: () => SharePlugins
 }
 
-export const realAcademyDeps: AcademyDeps = { post: realPost, get: realGet, toast: realToast, spinner: realSpinner, hideLoading: realHide, plugins: sharePlugins }
+export const realAcademyDeps: AcademyDeps = {
+  post: realPost,
+  get: realGet,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  plugins: sharePlugins,
+}
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const rendered = (v: unknown) => (v && typeof v === 'object' ? text((v as Record<string, unknown>).rendered) : '')
-const records = (v: unknown) => (Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : [])
+const records = (v: unknown) =>
+  Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []
 
 /** One row of a list as the screens show it. */
-export interface AcademyRow { id: string; pic: string; title: string; text: string; type: 'wpAPI' | 'shang' }
+export interface AcademyRow {
+  id: string
+  pic: string
+  title: string
+  text: string
+  type: 'wpAPI' | 'shang'
+}
 
 export const siteRow = (p: Record<string, unknown>, line: 'excerpt' | 'previous'): AcademyRow => ({
-  id: text(p.id), pic: text(p.post_thumbnail_image), title: rendered(p.title),
-  text: line === 'excerpt' ? rendered(p.excerpt) : text(p.previous_post_title), type: 'wpAPI',
+  id: text(p.id),
+  pic: text(p.post_thumbnail_image),
+  title: rendered(p.title),
+  text: line === 'excerpt' ? rendered(p.excerpt) : text(p.previous_post_title),
+  type: 'wpAPI',
 })
-export const cmsRow = (a: Record<string, unknown>): AcademyRow => ({ id: text(a.id), pic: text(a.pic), title: text(a.title), text: text(a.text), type: 'shang' })
+export const cmsRow = (a: Record<string, unknown>): AcademyRow => ({
+  id: text(a.id),
+  pic: text(a.pic),
+  title: text(a.title),
+  text: text(a.text),
+  type: 'shang',
+})
 
 function failed(e: unknown, deps: AcademyDeps): void {
   if (!(e instanceof TransportFailure)) throw e
@@ -81,21 +115,43 @@ function failed(e: unknown, deps: AcademyDeps): void {
 export function createAcademyHome(deps: AcademyDeps = realAcademyDeps) {
   const view = reactive({ slides: [] as string[], posts: [] as AcademyRow[] })
   let answered = false
-  const first = () => { if (!answered) { answered = true; deps.hideLoading() } }
+  const first = () => {
+    if (!answered) {
+      answered = true
+      deps.hideLoading()
+    }
+  }
 
   function enter(): void {
     deps.spinner(3000)
-    deps.post(mainAddress('Shang', 'get_yingxiao_xueyuan_gundong'), {}).then((r) => {
-      first()
-      if (codeIs(r, '1') && Array.isArray(r.data)) view.slides = r.data.filter((u): u is string => typeof u === 'string' && u !== '')
-      else if (!codeIs(r, '1')) deps.toast(msgOf(r), 2000)
-    }, (e) => { first(); failed(e, deps) })
-    deps.get(postsAddress(1), { cache: true }).then((list) => {
-      first()
-      // what is not a list of posts is no usable answer
-      if (!Array.isArray(list)) { deps.toast(NETWORK_DELAY, 2000); return }
-      view.posts = records(list).slice(0, SITE_PAGE).map((p) => siteRow(p, 'previous'))
-    }, (e) => { first(); failed(e, deps) })
+    deps.post(mainAddress('Shang', 'get_yingxiao_xueyuan_gundong'), {}).then(
+      (r) => {
+        first()
+        if (codeIs(r, '1') && Array.isArray(r.data)) view.slides = r.data.filter((u): u is string => typeof u === 'string' && u !== '')
+        else if (!codeIs(r, '1')) deps.toast(msgOf(r), 2000)
+      },
+      (e) => {
+        first()
+        failed(e, deps)
+      },
+    )
+    deps.get(postsAddress(1), { cache: true }).then(
+      (list) => {
+        first()
+        // what is not a list of posts is no usable answer
+        if (!Array.isArray(list)) {
+          deps.toast(NETWORK_DELAY, 2000)
+          return
+        }
+        view.posts = records(list)
+          .slice(0, SITE_PAGE)
+          .map((p) => siteRow(p, 'previous'))
+      },
+      (e) => {
+        first()
+        failed(e, deps)
+      },
+    )
   }
 
   return { view, enter }
@@ -106,23 +162,50 @@ export function createAcademyHome(deps: AcademyDeps = realAcademyDeps) {
 export function createAcademySection(params: Params, deps: AcademyDeps = realAcademyDeps) {
   const section = sectionOf(params.type)
   const name = text(params.name)
-  const page = reactive({ list: [] as AcademyRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: false, refreshing: false }) as ConsoleListPage & { list: AcademyRow[] }
+  const page = reactive({
+    list: [] as AcademyRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: false,
+    refreshing: false,
+  }) as ConsoleListPage & { list: AcademyRow[] }
   const listDeps = {
     post: (url: string, body: unknown) => deps.post(url, body).finally(() => deps.hideLoading()),
     toast: deps.toast,
     go: () => {},
   }
-  const source = (url: string) => deps.get(url, { cache: true }).finally(() => deps.hideLoading()).then((list) => {
-    // what is not a list of posts is no usable answer
-    if (!Array.isArray(list)) throw new TransportFailure('the reply is not a list')
-    return records(list).map((p) => siteRow(p, 'excerpt'))
-  })
-  const pager = !section ? null : section.source === 'cms'
-    ? consoleList(page, {
-      rows: 'list', url: () => quilletAddress('yingxiao'), body: () => ({ action: 'list', id: 'xueyuan' }), pageField: 'currentpage', noLogin: true, firstPageStaysOpen: true, failToastMs: 2000,
-      rowsOf: (r) => (Array.isArray(r.data) ? records(r.data).map(cmsRow) : r.data),
-    }, listDeps)
-    : consoleList(page, { rows: 'list', url: (n) => postsAddress(n, section.categories), source, firstPageStaysOpen: true, failToastMs: 2000 }, listDeps)
+  const source = (url: string) =>
+    deps
+      .get(url, { cache: true })
+      .finally(() => deps.hideLoading())
+      .then((list) => {
+        // what is not a list of posts is no usable answer
+        if (!Array.isArray(list)) throw new TransportFailure('the reply is not a list')
+        return records(list).map((p) => siteRow(p, 'excerpt'))
+      })
+  const pager = !section
+    ? null
+    : section.source === 'cms'
+      ? consoleList(
+          page,
+          {
+            rows: 'list',
+            url: () => quilletAddress('yingxiao'),
+            body: () => ({ action: 'list', id: 'xueyuan' }),
+            pageField: 'currentpage',
+            noLogin: true,
+            firstPageStaysOpen: true,
+            failToastMs: 2000,
+            rowsOf: (r) => (Array.isArray(r.data) ? records(r.data).map(cmsRow) : r.data),
+          },
+          listDeps,
+        )
+      : consoleList(
+          page,
+          { rows: 'list', url: (n) => postsAddress(n, section.categories), source, firstPageStaysOpen: true, failToastMs: 2000 },
+          listDeps,
+        )
 
   function enter(): void {
     deps.spinner(3000)
@@ -135,7 +218,12 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
 
 // ---- an article
 
-export interface ShareData { title: string; text: string; pic: string; link: string }
+export interface ShareData {
+  title: string
+  text: string
+  pic: string
+  link: string
+}
 
 export function createAcademyArticle(params: Params, deps: AcademyDeps = realAcademyDeps) {
   const fromSite = params.type === 'wpAPI'
@@ -149,8 +237,11 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
       if (fromSite) {
         const p = await deps.get(postAddress(params.imgid), { cache: true })
         deps.hideLoading()
-        const r = p && typeof p === 'object' && !Array.isArray(p) ? p as Record<string, unknown> : null
-        if (!r || !r.title) { deps.toast(NETWORK_DELAY, 2000); return }
+        const r = p && typeof p === 'object' && !Array.isArray(p) ? (p as Record<string, unknown>) : null
+        if (!r || !r.title) {
+          deps.toast(NETWORK_DELAY, 2000)
+          return
+        }
         view.title = rendered(r.title)
         view.body = sanitizeHtml(rendered(r.content))
         view.share = { title: view.title, text: rendered(r.excerpt), pic: text(r.post_thumbnail_image), link: text(r.link) }
@@ -160,7 +251,7 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
       const r = await deps.post(quilletAddress('yingxiao'), { action: 'detail', id: params.imgid })
       deps.hideLoading()
       if (codeIs(r, '1')) {
-        const a = r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? r.data as Record<string, unknown> : {}
+        const a = r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? (r.data as Record<string, unknown>) : {}
         view.title = text(a.title)
         view.pic = String(a.showpic) === '1' ? text(a.pic) : ''
         view.body = sanitizeHtml(text(a.info))
@@ -178,29 +269,61 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
     const wx = deps.plugins().wechat
     const s = view.share
     if (!wx || !s) return
-    wx.isInstalled(() => {
-      wx.share({ message: { title: s.title, description: s.text, thumb: s.pic, media: { type: wx.Type.WEBPAGE, webpageUrl: s.link } }, scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE }, shared, () => {})
-    }, () => deps.toast('检测到该设备未安装微信', 2000))
+    wx.isInstalled(
+      () => {
+        wx.share(
+          {
+            message: { title: s.title, description: s.text, thumb: s.pic, media: { type: wx.Type.WEBPAGE, webpageUrl: s.link } },
+            scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE,
+          },
+          shared,
+          () => {},
+        )
+      },
+      () => deps.toast('检测到该设备未安装微信', 2000),
+    )
   }
 
   function sharePhoto_to_qq(scene: 'qq' | 'qq_zone'): void {
     const qq = deps.plugins().qq
     const s = view.share
     if (!qq || !s) return
-    qq.checkClientInstalled(() => {
-      qq.shareNews(shared, () => {}, { client: qq.ClientType.QQ, scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone, url: s.link, title: s.title, description: s.text, image: s.pic })
-    }, () => deps.toast('请先安装QQ', 2000), { client: qq.ClientType.QQ })
+    qq.checkClientInstalled(
+      () => {
+        qq.shareNews(shared, () => {}, {
+          client: qq.ClientType.QQ,
+          scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone,
+          url: s.link,
+          title: s.title,
+          description: s.text,
+          image: s.pic,
+        })
+      },
+      () => deps.toast('请先安装QQ', 2000),
+      { client: qq.ClientType.QQ },
+    )
   }
 
   function sharePhoto_to_weibo(): void {
     const wb = deps.plugins().weibo
     const s = view.share
     if (!wb || !s) return
-    wb.init({ appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect }, () => {
-      wb.checkClientInstalled(() => {
-        wb.shareToWeibo(shared, () => {}, { type: 'image', image: s.pic, text: s.title + ' ' + s.link + ' @' + kivo.weibo_account + ' #Tolvane#' })
-      }, () => deps.toast('检测到该设备未安装微博', 2000))
-    }, () => {})
+    wb.init(
+      { appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect },
+      () => {
+        wb.checkClientInstalled(
+          () => {
+            wb.shareToWeibo(shared, () => {}, {
+              type: 'image',
+              image: s.pic,
+              text: s.title + ' ' + s.link + ' @' + kivo.weibo_account + ' #Tolvane#',
+            })
+          },
+          () => deps.toast('检测到该设备未安装微博', 2000),
+        )
+      },
+      () => {},
+    )
   }
 
   return { view, fromSite, enter, sharePhoto_to_wechat, sharePhoto_to_qq, sharePhoto_to_weibo }

@@ -12,8 +12,15 @@ export const NO_REQUESTS_TEXT = '暂无会员积分申请需要审批'
 export const DEFAULT_HEAD_LOGO = 'images/tolvane_128.png'
 
 export interface RequestRow {
-  id?: unknown; userid?: unknown; member_headimg?: unknown; member_name?: unknown; total_fee?: unknown
-  score?: unknown; status?: unknown; status_text?: unknown; createtime?: unknown
+  id?: unknown
+  userid?: unknown
+  member_headimg?: unknown
+  member_name?: unknown
+  total_fee?: unknown
+  score?: unknown
+  status?: unknown
+  status_text?: unknown
+  createtime?: unknown
 }
 
 export interface RequestsDeps {
@@ -23,7 +30,14 @@ export interface RequestsDeps {
   go: (state: string, params?: Params) => void
 }
 
-export const realRequestsDeps: RequestsDeps = { post: realPost, toast: realToast, hideLoading: realHide, go: (s, p) => { realGo(s, p ?? {}) } }
+export const realRequestsDeps: RequestsDeps = {
+  post: realPost,
+  toast: realToast,
+  hideLoading: realHide,
+  go: (s, p) => {
+    realGo(s, p ?? {})
+  },
+}
 
 export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
@@ -34,43 +48,67 @@ const address = (extra: Record<string, string | number>) => mainAddress('Shang',
 
 export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
   const page = reactive({
-    list: [] as RequestRow[], currentPage: 0, noMorePage: false, tishi: '', xiala: true, refreshing: false,
-    head_logo: DEFAULT_HEAD_LOGO, name: '',
+    list: [] as RequestRow[],
+    currentPage: 0,
+    noMorePage: false,
+    tishi: '',
+    xiala: true,
+    refreshing: false,
+    head_logo: DEFAULT_HEAD_LOGO,
+    name: '',
     /** the first page came without requests */
     none: false,
     /** the request the decision pop-up is open for */
     deciding: null as RequestRow | null,
     sending: false,
-  }) as ConsoleListPage & { list: RequestRow[]; head_logo: string; name: string; none: boolean; deciding: RequestRow | null; sending: boolean }
+  }) as ConsoleListPage & {
+    list: RequestRow[]
+    head_logo: string
+    name: string
+    none: boolean
+    deciding: RequestRow | null
+    sending: boolean
+  }
 
   const listDeps = {
     post: (url: string, body: unknown) => {
       const first = /[?&]page=1(&|$)/.test(url)
-      return deps.post(url, body).then((reply) => {
-        if (first) {
-          deps.hideLoading()
-          if (codeIs(reply, '1')) {
-            page.head_logo = text(reply.head_logo) || DEFAULT_HEAD_LOGO
-            page.name = text(reply.name)
-            page.none = !Array.isArray(reply.data) || reply.data.length === 0
+      return deps.post(url, body).then(
+        (reply) => {
+          if (first) {
+            deps.hideLoading()
+            if (codeIs(reply, '1')) {
+              page.head_logo = text(reply.head_logo) || DEFAULT_HEAD_LOGO
+              page.name = text(reply.name)
+              page.none = !Array.isArray(reply.data) || reply.data.length === 0
+            }
           }
-        }
-        return reply
-      }, (e: unknown) => {
-        if (first) deps.hideLoading()
-        throw e
-      })
+          return reply
+        },
+        (e: unknown) => {
+          if (first) deps.hideLoading()
+          throw e
+        },
+      )
     },
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
 
-  const pager = consoleList(page, {
-    rows: 'list', url: (n) => address({ page: n }), pageInAddress: true, pageSize: REQUEST_PAGE_SIZE, firstPageStaysOpen: true,
-    failToastMs: 2000,
-    // a reply without requests, whatever its code, ends the list quietly
-    refused: () => true,
-  }, listDeps)
+  const pager = consoleList(
+    page,
+    {
+      rows: 'list',
+      url: (n) => address({ page: n }),
+      pageInAddress: true,
+      pageSize: REQUEST_PAGE_SIZE,
+      firstPageStaysOpen: true,
+      failToastMs: 2000,
+      // a reply without requests, whatever its code, ends the list quietly
+      refused: () => true,
+    },
+    listDeps,
+  )
 
   function supplier_score_require(): void {
     pager.reset()
@@ -82,7 +120,13 @@ export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
     page.sending = true
     let reply: Reply
     try {
-      reply = await deps.post(address({ action: 'set' }), { ...loginFields(get_login_info()), shenqingid: row.id, userid: row.userid, score: row.score, status })
+      reply = await deps.post(address({ action: 'set' }), {
+        ...loginFields(get_login_info()),
+        shenqingid: row.id,
+        userid: row.userid,
+        score: row.score,
+        status,
+      })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -97,15 +141,26 @@ export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
       deps.go('supplier_score_require', { wait: '1' })
       return
     }
-    if (codeIs(reply, '-1')) { deps.toast(msgOf(reply), 2000); deps.go('login'); return }
+    if (codeIs(reply, '-1')) {
+      deps.toast(msgOf(reply), 2000)
+      deps.go('login')
+      return
+    }
     // a refusal leaves the list as it is and says why
     deps.toast(msgOf(reply), 2000)
   }
 
   return {
-    page, pager, supplier_score_require, shenqing,
-    showPopup: (row: RequestRow) => { page.deciding = row },
-    closePopup: () => { page.deciding = null },
+    page,
+    pager,
+    supplier_score_require,
+    shenqing,
+    showPopup: (row: RequestRow) => {
+      page.deciding = row
+    },
+    closePopup: () => {
+      page.deciding = null
+    },
     go: deps.go,
   }
 }

@@ -20,12 +20,22 @@ export interface PhoneBookDeps {
 }
 
 export const realPhoneBookDeps: PhoneBookDeps = {
-  post: realPost, toast: realToast, spinner: realSpinner, hideLoading: realHide, go: (s) => { realGo(s) },
-  contacts: () => new Promise((resolve, reject) => {
-    const plugin = contactsPlugin()
-    if (!plugin) { reject(new Error('no contacts facility')); return }
-    plugin.find(CONTACT_FIELDS, resolve, reject, { filter: '', multiple: true, hasPhoneNumber: true })
-  }),
+  post: realPost,
+  toast: realToast,
+  spinner: realSpinner,
+  hideLoading: realHide,
+  go: (s) => {
+    realGo(s)
+  },
+  contacts: () =>
+    new Promise((resolve, reject) => {
+      const plugin = contactsPlugin()
+      if (!plugin) {
+        reject(new Error('no contacts facility'))
+        return
+      }
+      plugin.find(CONTACT_FIELDS, resolve, reject, { filter: '', multiple: true, hasPhoneNumber: true })
+    }),
 }
 
 /**
@@ -34,35 +44,52 @@ export const realPhoneBookDeps: PhoneBookDeps = {
  */
 export const encodeBookField = (list: unknown): string => encodeURI(JSON.stringify(list))
 
-export interface BookRow { name: string; phone: string; allow: boolean; selected: boolean }
+export interface BookRow {
+  name: string
+  phone: string
+  allow: boolean
+  selected: boolean
+}
 
 export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
   const view = reactive({ list: [] as BookRow[], all: false, sending: false })
 
   async function enter(): Promise<void> {
-    if (!get_login_info()) { deps.go('login'); return }
+    if (!get_login_info()) {
+      deps.go('login')
+      return
+    }
     deps.spinner(3000)
     let contacts: unknown[]
-    try { contacts = await deps.contacts() } catch { return }
+    try {
+      contacts = await deps.contacts()
+    } catch {
+      return
+    }
     await yanzheng_phone_book(Array.isArray(contacts) ? contacts : [])
   }
 
   async function yanzheng_phone_book(contacts: unknown[]): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'yanzheng_phone_book'), { ...loginFields(get_login_info()), phone_book: encodeBookField(contacts) })
+      r = await deps.post(mainAddress('Shang', 'yanzheng_phone_book'), {
+        ...loginFields(get_login_info()),
+        phone_book: encodeBookField(contacts),
+      })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
       return
     }
     if (codeIs(r, '1')) {
-      view.list = (Array.isArray(r.data) ? r.data : []).filter((x): x is Record<string, unknown> => !!x && typeof x === 'object').map((x) => ({
-        name: typeof x.name === 'string' ? x.name : String(x.name ?? ''),
-        phone: typeof x.phone === 'string' ? x.phone : String(x.phone ?? ''),
-        allow: x.allow === true || x.allow === 'true' || x.allow === 1 || x.allow === '1',
-        selected: false,
-      }))
+      view.list = (Array.isArray(r.data) ? r.data : [])
+        .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
+        .map((x) => ({
+          name: typeof x.name === 'string' ? x.name : String(x.name ?? ''),
+          phone: typeof x.phone === 'string' ? x.phone : String(x.phone ?? ''),
+          allow: x.allow === true || x.allow === 'true' || x.allow === 1 || x.allow === '1',
+          selected: false,
+        }))
       deps.hideLoading()
     } else if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 2000)
@@ -82,7 +109,10 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
     view.sending = true
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'sendsms_phone_book'), { ...loginFields(get_login_info()), selected_phone_book: encodeBookField(chosen) })
+      r = await deps.post(mainAddress('Shang', 'sendsms_phone_book'), {
+        ...loginFields(get_login_info()),
+        selected_phone_book: encodeBookField(chosen),
+      })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -90,7 +120,11 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
     } finally {
       view.sending = false
     }
-    if (codeIs(r, '-1')) { deps.toast(msgOf(r), 2000); deps.go('login'); return }
+    if (codeIs(r, '-1')) {
+      deps.toast(msgOf(r), 2000)
+      deps.go('login')
+      return
+    }
     deps.toast(msgOf(r), 2000)
   }
 

@@ -3,7 +3,14 @@ import { createTour, slideHeight, SLIDES } from './tour'
 
 describe('the tour', () => {
   it('six slides as high as the width × 16 / 9, the fraction cut off', () => {
-    expect(SLIDES).toEqual(['images/tou1.jpg', 'images/tou2.jpg', 'images/tou3.jpg', 'images/tou4.jpg', 'images/tou5.jpg', 'images/tou6.jpg'])
+    expect(SLIDES).toEqual([
+      'images/tou1.jpg',
+      'images/tou2.jpg',
+      'images/tou3.jpg',
+      'images/tou4.jpg',
+      'images/tou5.jpg',
+      'images/tou6.jpg',
+    ])
     expect([slideHeight(375), slideHeight(390), slideHeight(414)]).toEqual([666, 693, 736])
   })
 
