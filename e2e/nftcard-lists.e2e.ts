@@ -53,8 +53,9 @@ test("a collector's lists, logs and a supplier's page, each drawn from the demo 
       '/pages/nftcard/package_to_coupon_log',
       'exchange-log',
       async (p) => {
+        // the newest exchange comes first: the demo's own, or one another test has just made
         await p.locator('.nlc__main').first().click()
-        await expect(p.locator('.nlc__code')).toHaveText('核销优惠券：7801')
+        await expect(p.locator('.nlc__code')).toHaveText(/^核销优惠券：\d+$/)
         await expect(p.locator('.nlc__qr')).toBeVisible()
       },
     ],
