@@ -148,7 +148,7 @@ function expectNothingFollowed(seen: Seen): void {
 /** The content security policy refusing a hostile address is the policy at work, not a fault. */
 function expectNoErrors(seen: Seen): void {
   expect(
-    seen.errors.filter((e) => !/violates the following Content Security Policy/.test(e)),
+    seen.errors.filter((e) => !/violates the (following|document's) Content Security Policy/.test(e)),
     'errors on the console',
   ).toEqual([])
 }
