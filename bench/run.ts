@@ -280,6 +280,8 @@ async function main(): Promise<number> {
     ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l),
     ...overBudget(cardEntry).map((f) => 'member card home: ' + f),
   ]
+  // with BENCH_ONLY=app the web apps' goals have no figure
+  for (const g of goals) if (!Number.isNaN(g.value) && !(g.value <= g.limit)) failures.push(`goal not met: ${g.name} ${g.shown(g.value)} (${g.limitShown})`)
   const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
   if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 
