@@ -43,18 +43,23 @@ export function pageFilePrefetcher(doc: Document = document): ((route: string) =
 }
 
 /**
- * Fetches the tab pages that are not loaded yet, then the main-package pages the shown pages
- * lead to (named by `leadsTo`, never every page; one named later is fetched at once), so that
- * their first open is immediate; a page that fails to arrive is fetched again when opened. The
- * tab pages are loaded (their code runs); each other page is handed to `prefetch`, which puts
- * its files into the browser's cache without running them (false: it does not know the page's
- * files, and the page is loaded like a tab page).
+ * Fetches the tab pages that are not loaded yet, then, once `firstUse` resolves (the first moment
+ * a link could be used), the main-package pages the shown pages lead to (named by `leadsTo`,
+ * never every page; one named later is fetched at once), so that their first open does not wait
+ * for the network; a page that fails to arrive is fetched again when opened. The tab pages are
+ * loaded (their code runs); each other page is handed to `prefetch`, which puts its files into
+ * the browser's cache without running them (false: it does not know the page's files, and the
+ * page is loaded like a tab page).
  */
-export async function preloadMainPages(prefetch?: (route: string) => boolean): Promise<void> {
+export async function preloadMainPages(
+  prefetch?: (route: string) => boolean,
+  firstUse: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   const loaders: Record<string, unknown> = await mainPageLoaders().catch(() => ({}))
   const routes = Object.keys(loaders)
   // a tab switch is the likeliest next move
   await Promise.all(routes.filter((r) => isTabRoute(r) && !isMainPageLoaded(r)).map((r) => loadMainPage(r).catch(() => undefined)))
+  await firstUse
   aheadOfUse.fetch = (r) => {
     if (!loaders[r] || isTabRoute(r) || isMainPageLoaded(r) || prefetch?.(r)) return
     void loadMainPage(r).catch(() => undefined)

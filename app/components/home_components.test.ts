@@ -67,6 +67,7 @@ describe('swiperBanner', () => {
       Object.defineProperty(track, 'clientWidth', { value: 300 })
       track.scrollTo = ((o: ScrollToOptions) => {
         moves.push(o.left!)
+        Object.defineProperty(track, 'scrollLeft', { value: o.left, configurable: true })
       }) as typeof track.scrollTo
       const active = () => w.findAll('.swiper-banner__indicator').findIndex((i) => i.classes('swiper-banner__indicator--active'))
       expect(w.findAll('.swiper-banner__indicator')).toHaveLength(3)
@@ -96,6 +97,46 @@ describe('swiperBanner', () => {
       await w.find('.swiper-banner__swipe').trigger('scrollend')
       expect((w.vm as any).current).toBe(1)
       w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("asks for the later slides' pictures before the first turn or at the first touch or focus; a late picture does not make a turn skip a slide", async () => {
+    vi.useFakeTimers()
+    try {
+      const slides = [{ image: 'a.png' }, { image: 'b.png' }, { image: 'c.png' }]
+      const srcs = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src') ?? null)
+      const w = mount(SwiperBanner, { props: { imgUrls: slides }, attachTo: document.body })
+      expect(srcs(w)).toEqual(['a.png', null, null])
+      expect(w.findAll('img')[0].attributes('fetchpriority')).toBe('high')
+      vi.advanceTimersByTime(3499)
+      await w.vm.$nextTick()
+      expect(srcs(w)).toEqual(['a.png', null, null])
+      vi.advanceTimersByTime(1)
+      await w.vm.$nextTick()
+      expect(srcs(w)).toEqual(['a.png', 'b.png', 'c.png'])
+      // the last picture to load sets the height (and the dot) until the first turn; the turn goes from the slide on show
+      const track = w.find('.swiper-banner__swipe').element as HTMLElement
+      Object.defineProperty(track, 'clientWidth', { value: 300 })
+      const moves: number[] = []
+      track.scrollTo = ((o: ScrollToOptions) => {
+        moves.push(o.left!)
+      }) as typeof track.scrollTo
+      loaded(w.findAll('img')[0].element, 750, 300)
+      loaded(w.findAll('img')[2].element, 750, 300)
+      await w.vm.$nextTick()
+      expect((w.vm as any).current).toBe(2)
+      vi.advanceTimersByTime(1500)
+      expect(moves).toEqual([300])
+      w.unmount()
+
+      for (const event of ['pointerdown', 'focusin', 'scroll']) {
+        const v = mount(SwiperBanner, { props: { imgUrls: slides }, attachTo: document.body })
+        await v.find(event === 'scroll' ? '.swiper-banner__swipe' : '.swiper-banner').trigger(event)
+        expect(srcs(v)).toEqual(['a.png', 'b.png', 'c.png'])
+        v.unmount()
+      }
     } finally {
       vi.useRealTimers()
     }
