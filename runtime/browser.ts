@@ -85,25 +85,13 @@ export function followBackKey(): void {
 /** How long the idle preload waits at most for the first page to finish its start. */
 const START_WAIT_MS = 10000
 
-/** Resolves at the user's first touch, key, wheel or scroll: before it, no link can have been used. */
-export function firstUserInput(target: Document = document): Promise<void> {
-  return new Promise((resolve) => {
-    const events = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'scroll'] as const
-    const heard = () => {
-      for (const name of events) target.removeEventListener(name, heard, true)
-      resolve()
-    }
-    for (const name of events) target.addEventListener(name, heard, { capture: true, passive: true })
-  })
-}
-
 /**
  * Once the first page has finished its start (no request and no piece of its own on
  * the way) and the browser has a quiet moment, fetches the layer of toasts and modals and
  * the tab pages (loaded: see page-files.ts), so that a first tab switch does not wait for
- * the network; at the user's first input (the first moment one of their links could be
- * used, and not before the quiet moment) the pages the shown ones lead to, into the HTTP
- * cache, and the further pieces given (each a dynamic import, small and needed by a tap).
+ * the network; at the user's first input after it (the first moment one of their links could
+ * be used: an earlier tap has opened its page already) the pages the shown ones lead to, into
+ * the HTTP cache, and the further pieces given (each a dynamic import, small and needed by a tap).
  * Nothing of this competes with the first page's own calls, pieces and drawing.
  */
 export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() => Promise<unknown>)[] = []): void {
@@ -111,14 +99,16 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 })
     else setTimeout(run, 1000)
   }
-  const firstUse = firstUserInput()
   const preload = () => {
-    void firstUse.then(() => Promise.all(more.map((load) => load().catch(() => undefined))))
     void loadUiLayer()
       .catch(() => undefined)
       .then(() => import('./page-files'))
       .then(
-        (m) => m.preloadMainPages(m.pageFilePrefetcher(), firstUse),
+        (m) => {
+          const firstUse = m.firstUserInput()
+          void firstUse.then(() => Promise.all(more.map((load) => load().catch(() => undefined))))
+          return m.preloadMainPages(m.pageFilePrefetcher(), firstUse)
+        },
         () => undefined,
       )
   }

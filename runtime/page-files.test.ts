@@ -1,8 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { pageFilePrefetcher, preloadMainPages, PAGE_FILES_ID } from './page-files'
+import { firstUserInput, pageFilePrefetcher, preloadMainPages, PAGE_FILES_ID } from './page-files'
 import { configureRouter, leadsTo } from './router'
-import { firstUserInput } from './browser'
 import type { AppConfig } from './router/types'
 
 const blank = defineComponent({ render: () => h('div') })

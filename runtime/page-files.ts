@@ -42,6 +42,18 @@ export function pageFilePrefetcher(doc: Document = document): ((route: string) =
   }
 }
 
+/** Resolves at the user's next touch, key, wheel or scroll (of any scroller): before it, no link can be used. */
+export function firstUserInput(target: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'scroll'] as const
+    const heard = () => {
+      for (const name of events) target.removeEventListener(name, heard, true)
+      resolve()
+    }
+    for (const name of events) target.addEventListener(name, heard, { capture: true, passive: true })
+  })
+}
+
 /**
  * Fetches the tab pages that are not loaded yet, then, once `firstUse` resolves (the first moment
  * a link could be used), the main-package pages the shown pages lead to (named by `leadsTo`,

@@ -404,6 +404,52 @@ describe('headlineTicker', () => {
     expect(w.findAll('.headline-ticker__step')).toHaveLength(lines === 2 ? 2 : 5)
   })
 
+  it('grows its slides to the tallest slide the browser reports, and follows new sizes and new slides', async () => {
+    vi.spyOn(tv, 'getSystemInfoSync').mockReturnValue({ windowWidth: 375, windowHeight: 812 } as never)
+    const observers: { report: () => void; watched: Element[] }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        watched: Element[] = []
+        constructor(readonly report: () => void) {
+          observers.push(this)
+        }
+        observe(el: Element) {
+          this.watched.push(el)
+        }
+        disconnect() {
+          this.watched = []
+        }
+      },
+    )
+    const tall = (w: ReturnType<typeof mount>, heights: number[]) =>
+      w
+        .findAll('.headline-ticker__lines')
+        .forEach((l, i) => Object.defineProperty(l.element, 'scrollHeight', { value: heights[i], configurable: true }))
+    const height = (w: ReturnType<typeof mount>) => w.find('.headline-ticker__step').attributes('style')
+    try {
+      const w = mount(HeadlineTicker, { props: { steps: tickerSteps(1, five.slice(0, 2), []), lines: 1 } })
+      // nothing is read before the browser reports the sizes
+      expect(observers).toHaveLength(1)
+      expect(observers[0].watched).toHaveLength(2)
+      expect(height(w)).toContain('height: 30px')
+      tall(w, [20, 44.5])
+      observers[0].report()
+      await w.vm.$nextTick()
+      expect(height(w)).toContain('height: 45px')
+      await w.setProps({ steps: tickerSteps(1, five, []) })
+      await w.vm.$nextTick()
+      expect(observers[0].watched).toHaveLength(5)
+      tall(w, [20, 20, 20, 20, 52])
+      observers[0].report()
+      await w.vm.$nextTick()
+      expect(height(w)).toContain('height: 52px')
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('is one button with a name; a tap anywhere asks for the headline list; without slides only the picture shows', async () => {
     const w = mount(HeadlineTicker, { props: { steps: [], lines: 0, icon: '/t.png' } })
     expect(w.element.tagName).toBe('BUTTON')
