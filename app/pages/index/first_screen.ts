@@ -3,6 +3,7 @@
 // first calls. The content needs the options' reply first, so the chunk is there about
 // as soon; the first screen shows once both the chunk and the replies it waits for are in.
 export { showContent, get_product_list, refresh } from './content'
+export { applyHomeOptions } from './apply_options'
 export { default as homeSearch } from '@/components/home-search/home-search.vue'
 export { default as swiperBanner } from '@/components/swiper-banner/swiper-banner.vue'
 export { default as homeWeather } from '@/components/home-weather/home-weather.vue'
