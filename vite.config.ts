@@ -40,9 +40,9 @@ const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
 const VANT_DASHBOARD =
   /\/node_modules\/(@vant\/use\/|vant\/es\/(utils|locale|style|loading|swipe|swipe-item|pull-refresh)\/|vant\/es\/composables\/(use-touch|use-expose|on-popup-reopen)\.mjs$)/
 const FIRST_SCREEN =
-  /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
+  /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card|kefu)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD =
-  /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
+  /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products)|shop-list|publish-list|product-list)\//
 
 /**
  * Writes into index.html the page's icon, and the files of each main-package page that has its own chunk
