@@ -272,7 +272,12 @@ async function main(): Promise<number> {
   console.log(
     table(
       ['goal', 'measured', 'limit', ''],
-      goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : Number.isNaN(g.value) ? 'not measured' : 'NOT MET']),
+      goals.map((g) => [
+        g.name,
+        g.shown(g.value),
+        g.limitShown,
+        g.value <= g.limit ? 'met' : Number.isNaN(g.value) ? 'not measured' : 'NOT MET',
+      ]),
     ),
   )
 
