@@ -74,6 +74,17 @@ export interface Limits {
   orderHoldMinutes: number
   /** pixels (width x height, per frame) an uploaded picture may decode to */
   uploadPixels: number
+  /** points requests one member may have waiting at one shop, and one shop from all its members */
+  openScoreRequestsPerMember: number
+  openScoreRequestsPerShop: number
+  /** the largest amount, in yuan, of one top-up, deduction or purchase paid from a card balance */
+  moneyCeiling: number
+  /** the most points one request, grant or price may name */
+  pointsCeiling: number
+  /** the most coupons one issue may offer */
+  couponsCeiling: number
+  /** minutes a console login lasts from the hand-over */
+  consoleSessionMinutes: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -90,6 +101,12 @@ export const DEFAULT_LIMITS: Limits = {
   guestRowsTotal: 20_000,
   orderHoldMinutes: 30,
   uploadPixels: 40_000_000,
+  openScoreRequestsPerMember: 20,
+  openScoreRequestsPerShop: 2000,
+  moneyCeiling: 100_000,
+  pointsCeiling: 1_000_000,
+  couponsCeiling: 100_000,
+  consoleSessionMinutes: 480,
 }
 
 const ENV_NAMES: Record<keyof Limits, string> = {
@@ -106,6 +123,12 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   guestRowsTotal: 'STANDIN_GUEST_ROWS_TOTAL',
   orderHoldMinutes: 'STANDIN_ORDER_HOLD_MINUTES',
   uploadPixels: 'STANDIN_UPLOAD_PIXELS',
+  openScoreRequestsPerMember: 'STANDIN_OPEN_SCORE_REQUESTS_PER_MEMBER',
+  openScoreRequestsPerShop: 'STANDIN_OPEN_SCORE_REQUESTS_PER_SHOP',
+  moneyCeiling: 'STANDIN_MONEY_CEILING',
+  pointsCeiling: 'STANDIN_POINTS_CEILING',
+  couponsCeiling: 'STANDIN_COUPONS_CEILING',
+  consoleSessionMinutes: 'STANDIN_CONSOLE_SESSION_MINUTES',
 }
 
 /** The limits: the defaults, each replaced by its environment setting when that is a positive whole number. */

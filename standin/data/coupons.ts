@@ -313,8 +313,15 @@ export function changeMemberPoints(
     if (user.score + delta < 0) return false
     user.score += delta
     const logs = state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
-    const id = logs.reduce((m, r) => Math.max(m, r.id), 0) + 1
-    logs.push({ id, userid, score: delta, score_total: user.score, score_msg: msg, memo, createtime: now })
+    logs.push({
+      id: Number(state.nextId('score_log', 100_000)),
+      userid,
+      score: delta,
+      score_total: user.score,
+      score_msg: msg,
+      memo,
+      createtime: now,
+    })
     return true
   }
   const row = state

@@ -206,9 +206,8 @@ export function memberBooks(state: State): MemberBook[] {
 
 /** Writes one booking into the journal (the balance itself is changed by the caller or by the functions below). */
 export function bookMember(state: State, row: Omit<MemberBook, 'id' | 'createtime'>): MemberBook {
-  const table = memberBooks(state)
-  const book: MemberBook = { ...row, id: String(table.length + 1), createtime: Math.floor(Date.now() / 1000) }
-  table.push(book)
+  const book: MemberBook = { ...row, id: state.nextId('member_book'), createtime: Math.floor(Date.now() / 1000) }
+  memberBooks(state).push(book)
   return book
 }
 
@@ -233,6 +232,8 @@ function moveBalance(state: State, sellerid: string, userid: string | undefined,
   if (!m) return refused('会员不存在')
   const amount = amountOf(typed, m.balance_type)
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
+  const ceiling = state.limits.moneyCeiling
+  if (m.balance_type !== '1' && amount > ceiling * 100) return refused(`单笔金额不能超过${ceiling}元`)
   if (move.overBalance && amount > m.balance) return refused(move.overBalance)
   changeBalance(state, m, move.sign * amount, move.log, move.logNote + ' ' + amountText(amount, m.balance_type))
   bookMember(state, {
@@ -277,6 +278,7 @@ export function bookPoints(state: State, sellerid: string, userid: string | unde
   const m = shopMember(state, sellerid, userid)
   if (!m) return refused('会员不存在')
   if (!Number.isInteger(score) || score === 0) return refused('积分数量不正确')
+  if (Math.abs(score) > state.limits.pointsCeiling) return refused(`单次积分不能超过${state.limits.pointsCeiling}`)
   if (m.score + score < 0) return refused('会员积分不足')
   if (m.card.sellerid === OWN_BALANCE_SELLER) m.user.score += score
   else m.card.score += score

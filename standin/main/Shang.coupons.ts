@@ -3,7 +3,7 @@
 // the redemption of a member's coupon at the counter. Every action but the templates checks
 // the console login.
 import { family, type ActionContext, type Reply } from '../family'
-import { MOBILE, consoleMerchant, timeText } from '../shared'
+import { MOBILE, consoleMerchant, plainText, timeText } from '../shared'
 import type { Seller } from '../state'
 import {
   COUPON_TYPE_NAMES,
@@ -41,9 +41,13 @@ function couponFields(ctx: ActionContext, old?: MerchantCoupon): Omit<MerchantCo
   const name = (f.coupon_name ?? '').trim()
   if (!name) ctx.refuse('请输入优惠券名称')
   if (name.length > MAX_NAME) ctx.refuse(`优惠券名称不能超过${MAX_NAME}个字`)
+  plainText(ctx, name, '优惠券名称')
   if (!isCouponType(f.coupon_type)) ctx.refuse('请选择优惠券类型')
   if (!DIGITS.test(f.score ?? '')) ctx.refuse('请输入领取优惠券需扣除的积分量')
   if (!DIGITS.test(f.coupon_total ?? '')) ctx.refuse('请输入优惠券数量')
+  const { pointsCeiling, couponsCeiling } = ctx.state.limits
+  if (Number(f.score) > pointsCeiling) ctx.refuse(`领取优惠券扣除的积分不能超过${pointsCeiling}`)
+  if (Number(f.coupon_total) > couponsCeiling) ctx.refuse(`优惠券数量不能超过${couponsCeiling}张`)
   if (!DIGITS.test(f.expire_days ?? '') || Number(f.expire_days) < 1 || Number(f.expire_days) > MAX_DAYS) ctx.refuse('请输入有效期天数')
   const begin = campaignSeconds(f.date_begin ?? '')
   const end = campaignSeconds(f.date_end ?? '')

@@ -92,8 +92,13 @@ describe('the cashier', () => {
 
 describe('points requests', () => {
   it("grants the stored request's points on approval, refuses other posted points, and decides once", async () => {
-    const req = fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '45.50', score: 45 })!
-    expect(fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '0.50', score: 0 })).toBe(null)
+    const filed = fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '45.50', score: 45 })
+    if (!filed.ok) throw new Error('the request was not filed: ' + filed.why)
+    const req = filed.request
+    expect(fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '0.50', score: 0 })).toEqual({
+      ok: false,
+      why: 'points',
+    })
     const list = await call('supplier_score_require', login, '&page=1')
     expect(list).toMatchObject({ code: 1, name: 'Tolvane 演示店', head_logo: expect.stringMatching(/^http/) })
     expect(list.data).toHaveLength(5)
