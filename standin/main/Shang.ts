@@ -89,7 +89,7 @@ export const shangLoginFamily = family('main', 'ShopApp', {
     if (!seller) return ctx.refuse('您还不是商户，请先开通商户')
     const table = sessions(ctx)
     const checkstr = randomBytes(24).toString('hex')
-    table.push({ checkstr, sellerid: seller.sellerid, userid: user.userid })
+    table.push({ checkstr, sellerid: seller.sellerid, userid: user.userid, from: ctx.fields.checkstr ?? '', at: Date.now() })
     if (table.length > MAX_SESSIONS) table.splice(0, table.length - MAX_SESSIONS)
     return { code: 1, msg: '', sellerid: seller.sellerid, checkstr }
   },
