@@ -3,7 +3,7 @@
 // their shipping, and the ledger. Every action but the categories checks the console login.
 // Products are the catalogue, orders the order records: what the console changes shows in the app.
 import { family, type ActionContext } from '../family'
-import { consoleMerchant, plainText, timeText, yuan } from '../shared'
+import { consoleMerchant, plainText, readJsonField, timeText, yuan } from '../shared'
 import type { Seller } from '../state'
 import { catalogue, consoleProducts, fenToYuan, shelfOf, yuanToFen, type Product } from '../data/catalogue'
 import { topCategoriesOf } from '../data/categories'
@@ -64,12 +64,8 @@ function ownPicture(ctx: ActionContext, url: unknown): string | undefined {
 
 /** The field `picture`: a URI-encoded JSON array of one to five of the stand-in's own picture addresses. */
 function picturesOf(ctx: ActionContext): string[] {
-  let list: unknown
-  try {
-    list = JSON.parse(decodeURIComponent(ctx.fields.picture ?? ''))
-  } catch {
-    return ctx.refuse('商品图片不正确', 2)
-  }
+  const list = readJsonField(ctx.fields.picture, { decode: 'component', maxLength: 4000 })
+  if (list === undefined) return ctx.refuse('商品图片不正确', 2)
   if (!Array.isArray(list) || list.length === 0) return ctx.refuse('请上传图片', 2)
   if (list.length > MAX_PICTURES) return ctx.refuse('商品图片最多上传五张', 2)
   const paths = list.map((u) => ownPicture(ctx, u))

@@ -3,7 +3,7 @@
 // buy's group, a pick-up point, a merchant order's dishes and circumstances).
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { sellerOf } from '../shared'
+import { readJsonField, sellerOf } from '../shared'
 import { findGroupRule, groupRulesOf } from '../data/catalogue'
 import { merchantExtra, merchants } from '../data/home_merchants'
 import { findOrder, pickupPoints, pickupSettings, redpacketSettings, type OrderRecord } from '../data/orders'
@@ -39,12 +39,7 @@ function optionPairs(ctx: ActionContext): OptionPair[] {
       return ctx.refuse('订单选项格式不正确')
     }
   }
-  let list: unknown
-  try {
-    list = JSON.parse(text)
-  } catch {
-    return ctx.refuse('订单选项格式不正确')
-  }
+  const list = readJsonField(text)
   if (!Array.isArray(list) || list.length > 20) return ctx.refuse('订单选项格式不正确')
   const pairs: OptionPair[] = []
   for (const item of list) {

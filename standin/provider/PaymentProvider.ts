@@ -6,7 +6,7 @@
 // the shop server that anything was paid.
 import { randomBytes } from 'node:crypto'
 import { routes, type ActionContext } from '../family'
-import { appPaySignValid, postSigned, signatureValid, textSignatureValid } from '../shared'
+import { appPaySignValid, postSigned, readJsonField, signatureValid, textSignatureValid } from '../shared'
 import { providerKey } from '../settings'
 
 type Provider = 'wxpay' | 'alipay'
@@ -54,12 +54,7 @@ function prepayOf(ctx: ActionContext): Prepay | undefined {
   const info = String(ctx.fields.orderInfo ?? '')
   let prepayid: string | undefined
   if (provider === 'wxpay') {
-    let params: unknown
-    try {
-      params = JSON.parse(info)
-    } catch {
-      return undefined
-    }
+    const params = readJsonField(info)
     if (!params || typeof params !== 'object') return undefined
     const p = params as Record<string, unknown>
     const names = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp']
