@@ -6,18 +6,31 @@ export function demoPassword(): string {
   return process.env.STANDIN_DEMO_PASSWORD || 'tolvane123'
 }
 
-let generatedProviderKey: string | undefined
+const generatedKeys: Record<string, string> = {}
+
+/** A key setting; unset, a random key made once per process, so that nobody knows it. */
+function keySetting(name: string): string {
+  const v = process.env[name]?.trim()
+  if (v) return v
+  generatedKeys[name] ??= randomBytes(32).toString('hex')
+  return generatedKeys[name]
+}
 
 /**
  * The key the simulated payment providers sign their notices with, and the shop server its
  * requests to them (setting STANDIN_PROVIDER_KEY: a merchant's key as the provider issued it).
- * Unset, a random key made once per process, so that nobody knows it.
  */
 export function providerKey(): string {
-  const v = process.env.STANDIN_PROVIDER_KEY?.trim()
-  if (v) return v
-  generatedProviderKey ??= randomBytes(32).toString('hex')
-  return generatedProviderKey
+  return keySetting('STANDIN_PROVIDER_KEY')
+}
+
+/**
+ * The key that signs the payment parameters the shop server hands the device, which the
+ * provider checks when the buyer pays (setting STANDIN_DEVICE_PAY_KEY: the key of the
+ * provider's app); never the key of the notices.
+ */
+export function devicePayKey(): string {
+  return keySetting('STANDIN_DEVICE_PAY_KEY')
 }
 
 /**
