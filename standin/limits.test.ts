@@ -356,7 +356,8 @@ describe('guest-made rows', () => {
 })
 
 describe('multipart bodies', () => {
-  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+  // a real 1 x 1 picture: what is stored is decoded and encoded again
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
   function multipart(parts: { name: string; value: string | Buffer }[]): { payload: Buffer; headers: Record<string, string> } {
     const b = '----tolvane' + Math.random().toString(16).slice(2)
     const chunks: Buffer[] = []

@@ -44,6 +44,10 @@ export function selfformSubmitCheckstr(): string {
 /** Largest accepted upload, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 
+/** Longest side, in pixels, of a stored avatar or logo, and of every other stored picture (chat, posts, products). */
+export const AVATAR_SIDE = 512
+export const PICTURE_SIDE = 1600
+
 /** What a guest (no valid login) may send in one multipart request. */
 export const GUEST_MULTIPART = { fields: 50, fieldSize: 8 * 1024, files: 1, fileSize: 1024 * 1024 }
 /** What a logged-in user may send in one multipart request. */

@@ -34,7 +34,7 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const file = ctx.files.find((f) => f.name === 'imgupload')
     if (!file) return ctx.refuse('没有收到图片')
-    const path = await ctx.saveUpload(file, { only: ['gif', 'jpg', 'png'] })
+    const path = await ctx.saveUpload(file, { only: ['gif', 'jpg', 'png'], use: 'avatar' })
     recordUpload(ctx, path, user.userid)
     user.headimgurl = path
     return { code: 1, msg: ctx.abs(path) }

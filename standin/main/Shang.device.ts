@@ -192,7 +192,8 @@ export const shangDeviceFamily = family('main', 'Shang', {
     if (ctx.fields.action && !showcase) return ctx.refuse('参数错误')
     const album = showcase ? showcaseAlbum(ctx.state, s.sellerid) : null
     if (album && album.pictures.length >= SHOWCASE_MAX) return ctx.refuse('商户图片最多' + SHOWCASE_MAX + '张', 2)
-    const path = await ctx.saveUpload(file, { only: ['png', 'jpg', 'gif', 'webp'] })
+    // the showcase's pictures are shown large, the shop's logo small
+    const path = await ctx.saveUpload(file, { only: ['png', 'jpg', 'gif', 'webp'], ...(album ? {} : { use: 'avatar' as const }) })
     if (album) {
       album.pictures.push({ imgid: String(++album.next), url: path })
       return { code: 1, msg: '图片上传成功' }

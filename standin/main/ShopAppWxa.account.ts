@@ -125,7 +125,7 @@ export default family('main', 'ShopAppWxa', {
     const user = ctx.user()
     const file = ctx.files.find((f) => f.name === 'file') ?? ctx.files[0]
     if (!file) return ctx.refuse('没有收到图片')
-    const path = await ctx.saveUpload(file)
+    const path = await ctx.saveUpload(file, { use: 'avatar' })
     uploads(ctx).push({ name: path.slice('/upload/'.length), userid: user.userid })
     return { code: 1, msg: '上传成功', img_url: ctx.abs(path) }
   },
