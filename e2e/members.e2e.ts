@@ -81,6 +81,24 @@ test("the cashier refuses an amount with three decimals with the server's messag
   await expect(page).toHaveURL(/#\/cash_register$/)
 })
 
+test("the cashier refuses a top-up above the money ceiling with the server's message and keeps it", async ({ page }) => {
+  await prepareConsole(page, await consoleLoginByApi())
+  await page.goto(consoleAddress('member'))
+  await page
+    .locator('main.members')
+    .getByRole('button', { name: /现金充值/ })
+    .first()
+    .click()
+  const till = page.locator('main.cashier')
+  await expect(till).toContainText('现金余额')
+  await till.getByLabel(/充值金额/).fill('999999999.99')
+  await till.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.locator('.van-toast')).toContainText('单笔金额不能超过100000元')
+  await page.screenshot({ path: 'test-results/members-money-ceiling.png' })
+  await expect(till.getByLabel(/充值金额/)).toHaveValue('999999999.99')
+  await expect(page).toHaveURL(/#\/recharge$/)
+})
+
 test('the member list pages to its end, and a short last page says so at once', async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
   await page.goto(consoleAddress('member'))
