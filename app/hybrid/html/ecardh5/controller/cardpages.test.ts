@@ -319,7 +319,7 @@ describe("the merchant's HTML", () => {
     const body = document.querySelector('.detail__describe')!
     expect(body.textContent).toContain('好茶')
     // the outside picture loads nothing: its address is gone
-    expect([...body.querySelectorAll('img[src]')].map((i) => i.alt)).toEqual(['own path', 'own host'])
+    expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
     expect(body.innerHTML).not.toContain('example')
   })
 
@@ -332,7 +332,7 @@ describe("the merchant's HTML", () => {
       mountCardPage(ShopPage)
       await settle(60)
       const body = document.querySelector('.shop__describe')!
-      expect([...body.querySelectorAll('img[src]')].map((i) => i.alt)).toEqual(['own path', 'own host'])
+      expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
       expect(body.innerHTML).not.toContain('example')
     } finally {
       scoreShopSettings.tvndemo01.describe = before
