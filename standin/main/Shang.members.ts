@@ -6,7 +6,7 @@ import QRCode from 'qrcode'
 import { family, routes, type ActionContext } from '../family'
 import { MOBILE, consoleMerchant, plainText, registerByMobile, timeText, yuan } from '../shared'
 import type { Seller, User } from '../state'
-import { cardMemberships, type CardMembership } from '../data/gongzhong'
+import { cardMemberships, nextCardSerial, type CardMembership } from '../data/gongzhong'
 import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from '../data/logs'
 import { memberProfiles, qrcodeTexts } from '../data/shop_console'
 
@@ -159,7 +159,7 @@ export const shangMembersFamily = family('main', 'Shang', {
     }
     const user = known ?? registerByMobile(ctx, mobile)
     user.nickname = nickname
-    const serial = String(table.filter((r) => r.sellerid === seller.sellerid).length + 1).padStart(4, '0')
+    const serial = nextCardSerial(ctx.state, seller.sellerid, table)
     table.push({
       userid: user.userid,
       sellerid: seller.sellerid,
