@@ -1,5 +1,6 @@
 // @vitest-environment node
-// What a flood of requests cannot do: grow a table until its next id cannot be computed, file
+// What a flood of requests cannot do: grow a table until its next id cannot be computed or a list
+// costs the square of its length, file
 // points requests without end, or move money and points past the business ceilings; and the
 // plain-name check on the short texts a merchant writes that others see.
 import { describe, expect, it } from 'vitest'
@@ -61,6 +62,29 @@ describe('tables a user can grow', () => {
     expect(r.code, r.msg).toBe(1)
     const again = await pay(paymoney, who())
     expect(again.code, again.msg).toBe(1)
+  })
+
+  it('a long conversation does not hold up the conversation list', async () => {
+    const t = app.standin.state.table<Record<string, unknown>>('chat_messages', () => [])
+    for (let i = 0; i < 100_000; i++)
+      t.push({
+        seq: 10_000 + i,
+        sellerid: 'tvndemo01',
+        from: '10002',
+        to: '10001',
+        chat_msg: JSON.stringify({ type: 'text', msg: { type: 'text', content: { text: '刷屏' + i } } }),
+        msg_type: 'text',
+        read: false,
+        at: i,
+      })
+    const res = await app.inject({
+      method: 'POST',
+      url: '/openapi/ChatData/chat_history',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ ...member('10001'), action: 'latest_list', chat_type: '0', userid02: '10001' }).toString(),
+    })
+    const row = (res.json() as { data: Record<string, any>[] }).data.find((r) => r.from_person_detail?.userid === '10002')
+    expect(row).toMatchObject({ latest_msg: '刷屏99999', couter_unread: 100_000 })
   })
 
   it('new points requests get ids of their own, after the seeded ones', async () => {

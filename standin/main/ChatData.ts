@@ -120,7 +120,10 @@ export const chatFamily = family('main', 'ChatData', {
         for (const m of all) {
           if (m.from !== user.userid && m.to !== user.userid) continue
           const partner = m.from === user.userid ? m.to : m.from
-          byPartner.set(partner, [...(byPartner.get(partner) ?? []), m])
+          // one list per partner, grown in place: a long conversation costs its length, not its square
+          const list = byPartner.get(partner)
+          if (list) list.push(m)
+          else byPartner.set(partner, [m])
         }
         const rows: { at: number; row: Record<string, unknown> }[] = []
         if (wanted.has('0')) {
