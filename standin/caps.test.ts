@@ -1,8 +1,7 @@
 // @vitest-environment node
 // What a flood of requests cannot do: grow a table until its next id cannot be computed or a list
-// costs the square of its length, file
-// points requests without end, or move money and points past the business ceilings; and the
-// plain-name check on the short texts a merchant writes that others see.
+// costs the square of its length, file points requests without end, or move money and points past
+// the business ceilings; and the plain-name check on the short texts a merchant writes that others see.
 import { describe, expect, it } from 'vitest'
 import { app, consoleLogin, post, useStandin } from '../test/standin_calls'
 import { cardLogs } from './data/card_member'
