@@ -53,9 +53,13 @@ test('inside the app a merchant adds a product with pictures from the album and 
 }) => {
   test.setTimeout(120_000)
   const web = await consoleInApp(page, 'product_list')
+  const bar = topPage(page).locator('.tv-navbar__title')
   await expect(web.getByRole('heading', { name: '商品列表' })).toBeVisible()
+  // the app's bar shows the screen's name
+  await expect(bar).toHaveText('商品列表')
   await web.getByRole('button', { name: '添加商品' }).click()
   await expect(web.getByRole('heading', { name: '添加新商品' })).toBeVisible()
+  await expect(bar).toHaveText('添加新商品')
 
   // a wide album picture and a tall camera photo, each fitted within 1200 px
   await addPicture(page, web, '从相册选择', await photo(2400, 1600, '#2e86de'), 'album.jpg')
