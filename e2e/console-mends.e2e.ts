@@ -1,7 +1,7 @@
 // Small things of the console seen whole: its page icon, the picture of a member without one, the
 // academy's rows as text, names and counts kept whole on their buttons, the tour filling the screen.
 import type { Page } from '@playwright/test'
-import { test, expect, baseUrl } from './fixtures'
+import { test, expect, baseUrl, post } from './fixtures'
 import { consoleAddress, consoleLoginByApi } from './console-walk'
 
 test.use({ viewport: { width: 375, height: 812 } })
@@ -81,4 +81,35 @@ test('the tour fills an 812 px screen: no band below its slides', async ({ page 
   await expect(slide).toBeVisible()
   await expect.poll(() => slide.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(812)
   await page.screenshot({ path: 'test-results/console-tour-812.png' })
+})
+
+test('once the card counts uses, the cashier takes and shows uses', async ({ page }) => {
+  const login = await consoleLoginByApi()
+  const config = (balance_type: string) =>
+    post('index.php?g=Tolvane&m=Shang&a=set_supplier_card_config&action=set', {
+      ...login,
+      balance_type,
+      balance1: '10',
+      score1: '1',
+      score2: '100',
+      balance2: '1',
+    })
+  await openConsole(page, 'cash_integral')
+  try {
+    await page.getByLabel(/次卡/).check()
+    await page.getByRole('button', { name: '保存' }).click()
+    await expect(page.locator('.van-toast')).toContainText('保存成功')
+    await page.goto('about:blank')
+    await page.goto(consoleAddress('member'))
+    await page
+      .getByRole('button', { name: /消费收银/ })
+      .first()
+      .click()
+    const till = page.locator('main.cashier')
+    await expect(till.getByLabel('消费金额（次）')).toBeVisible()
+    await expect(till).toContainText(/当前余额：\d+ 次/)
+    await page.screenshot({ path: 'test-results/console-cashier-uses.png' })
+  } finally {
+    expect((await config('0')).code).toBe(1)
+  }
 })
