@@ -70,6 +70,11 @@ test.describe('console lists', () => {
     await page.evaluate((y) => scrollTo(0, y), room)
     await expect.poll(() => asked).toEqual([1, 2])
     await expect(foot).toHaveText('没有更多会员了')
+    // the dashboard's counter counts the same members
+    const members = await list.locator('.members__row').count()
+    await page.goto('about:blank')
+    await page.goto(consoleAddress('shouye'))
+    await expect(page.getByRole('link', { name: /会员数/ }).locator('.shouye__count')).toHaveText(String(members))
   })
 })
 
