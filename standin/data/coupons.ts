@@ -153,6 +153,13 @@ export function merchantCouponTable(state: State): MerchantCoupon[] {
   return state.table<MerchantCoupon>('merchant_coupons', () => structuredClone(merchantCouponSeeds))
 }
 
+/** The merchant's coupons, newest first (deleted ones are gone): the console's list and its count. */
+export function shopCoupons(state: State, sellerid: string): MerchantCoupon[] {
+  return merchantCouponTable(state)
+    .filter((c) => !c.deleted && c.sellerid === sellerid)
+    .sort((a, b) => b.createtime - a.createtime || Number(b.youhuiid) - Number(a.youhuiid))
+}
+
 /** The merchant's coupon by id (deleted ones are gone). */
 export function findMerchantCoupon(state: State, sellerid: string, youhuiid: unknown): MerchantCoupon | undefined {
   return merchantCouponTable(state).find((c) => !c.deleted && c.sellerid === sellerid && c.youhuiid === String(youhuiid ?? ''))

@@ -6,6 +6,7 @@
 import type { State, User } from '../state'
 import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from './logs'
 import { cardMemberships, cardMerchants, type CardMembership } from './gongzhong'
+import { cardDisplayOf } from './merchant_settings'
 
 /** The merchant whose members' balances and points are the users' own. */
 export const OWN_BALANCE_SELLER = 'tvndemo01'
@@ -85,9 +86,10 @@ function ensureCounterCustomers(state: State): void {
   })
 }
 
-/** The merchant's balance type ("0" money, "1" a count card). */
-export function balanceTypeOf(sellerid: string): string {
-  return cardMerchants.find((m) => m.sellerid === sellerid)?.balance_type === '1' ? '1' : '0'
+/** The merchant's balance type ("0" money, "1" a count card): as it set it in the console, else its card's own. */
+export function balanceTypeOf(state: State, sellerid: string): string {
+  const type = cardDisplayOf(state, sellerid)?.balance_type ?? cardMerchants.find((m) => m.sellerid === sellerid)?.balance_type
+  return type === '1' ? '1' : '0'
 }
 
 function view(state: State, card: CardMembership): ShopMember | undefined {
@@ -97,7 +99,7 @@ function view(state: State, card: CardMembership): ShopMember | undefined {
   return {
     user,
     card,
-    balance_type: balanceTypeOf(card.sellerid),
+    balance_type: balanceTypeOf(state, card.sellerid),
     balance: own ? user.balance_fen : card.balance,
     balance_zengsong_fen: own ? user.balance_zengsong_fen : 0,
     score: own ? user.score : card.score,

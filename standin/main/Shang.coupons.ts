@@ -16,6 +16,7 @@ import {
   findMerchantCoupon,
   isCouponType,
   merchantCouponTable,
+  shopCoupons,
   type MerchantCoupon,
   type UserCoupon,
 } from '../data/coupons'
@@ -157,9 +158,7 @@ export default family('main', 'Shang', {
     const seller = consoleMerchant(ctx)
     const n = Number(ctx.fields.page ?? '1')
     if (!Number.isInteger(n) || n < 1) return ctx.refuse('页码不正确')
-    const all = merchantCouponTable(ctx.state)
-      .filter((c) => !c.deleted && c.sellerid === seller.sellerid)
-      .sort((a, b) => b.createtime - a.createtime || Number(b.youhuiid) - Number(a.youhuiid))
+    const all = shopCoupons(ctx.state, seller.sellerid)
     if (!all.length) return ctx.refuse('您暂未发布优惠券')
     const rows = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
     if (!rows.length) return ctx.refuse('没有更多数据了', 2)
