@@ -4,10 +4,12 @@ import { startShell } from './kivo'
 import '../css/ecard.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
+import { installDialog } from '@/kit/dialog'
 
 export function mountPage(page: Component, opts: { shell?: boolean } = {}): void {
   if (opts.shell !== false) startShell()
   const app = createApp(page)
   installTap(app)
+  installDialog(app)
   app.mount('#app')
 }

@@ -8,6 +8,7 @@ import { createWebHashHistory } from 'vue-router'
 import '../css/style.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
+import { installDialog } from '@/kit/dialog'
 import App from './App.vue'
 import { useRouterForMoves } from './nav'
 import { createStateRouter } from './router'
@@ -21,6 +22,7 @@ useRouterForMoves(router)
 applyStoredTheme()
 const app = createApp(App).use(router)
 installTap(app)
+installDialog(app)
 app.mount('#kivo')
 preloadOverlays()
 
