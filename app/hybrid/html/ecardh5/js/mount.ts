@@ -4,6 +4,7 @@ import { startShell } from './kivo'
 import '../css/ecard.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
+import { keepFocusInSight } from '@/kit/focus_in_sight'
 import { installDialog } from '@/kit/dialog'
 
 export function mountPage(page: Component, opts: { shell?: boolean } = {}): void {
@@ -11,5 +12,6 @@ export function mountPage(page: Component, opts: { shell?: boolean } = {}): void
   const app = createApp(page)
   installTap(app)
   installDialog(app)
+  keepFocusInSight()
   app.mount('#app')
 }

@@ -8,6 +8,7 @@ import { createWebHashHistory } from 'vue-router'
 import '../css/style.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
+import { keepFocusInSight } from '@/kit/focus_in_sight'
 import { installDialog } from '@/kit/dialog'
 import App from './App.vue'
 import { useRouterForMoves } from './nav'
@@ -23,6 +24,7 @@ applyStoredTheme()
 const app = createApp(App).use(router)
 installTap(app)
 installDialog(app)
+keepFocusInSight()
 app.mount('#kivo')
 preloadOverlays()
 
