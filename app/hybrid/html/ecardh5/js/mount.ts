@@ -5,6 +5,7 @@ import '../css/ecard.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
 import { keepFocusInSight } from '@/kit/focus_in_sight'
+import { dialTelLinks } from '@/kit/tel_links'
 import { installDialog } from '@/kit/dialog'
 
 export function mountPage(page: Component, opts: { shell?: boolean } = {}): void {
@@ -13,5 +14,6 @@ export function mountPage(page: Component, opts: { shell?: boolean } = {}): void
   installTap(app)
   installDialog(app)
   keepFocusInSight()
+  dialTelLinks()
   app.mount('#app')
 }

@@ -9,6 +9,7 @@ import '../css/style.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
 import { keepFocusInSight } from '@/kit/focus_in_sight'
+import { dialTelLinks } from '@/kit/tel_links'
 import { installDialog } from '@/kit/dialog'
 import App from './App.vue'
 import { useRouterForMoves } from './nav'
@@ -25,6 +26,7 @@ const app = createApp(App).use(router)
 installTap(app)
 installDialog(app)
 keepFocusInSight()
+dialTelLinks()
 app.mount('#kivo')
 preloadOverlays()
 
