@@ -10,6 +10,16 @@ export async function zoom200(page: Page): Promise<void> {
   await page.setViewportSize({ width: Math.round(size.width / 2), height: Math.round(size.height / 2) })
 }
 
+/**
+ * Text at 200 % on a web page whose sizes follow the browser's text size (em and rem): the
+ * browser's default size doubled. (The phone app, laid out in pixels, takes the phone's
+ * text-size setting instead: `largeText`; both at once would make such a page 400 %.)
+ */
+export async function webText200(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+}
+
 export function fitFaults(page: Page, rootSelector: string): Promise<string[]> {
   return page.evaluate((sel) => {
     const root = document.querySelector(sel)

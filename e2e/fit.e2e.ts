@@ -6,7 +6,7 @@ import { test as base, expect, baseUrl, topPage } from './fixtures'
 import { loginByApi, openCardPage, openRoute, prepare, Traffic } from './walk'
 import { consoleLoginByApi, openConsoleState } from './console-walk'
 import { largeText, textFaults } from './text-fit'
-import { fitFaults, zoom200 } from './fit-check'
+import { fitFaults, webText200, zoom200 } from './fit-check'
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
   walkLogin: [
@@ -20,9 +20,11 @@ test.use({ isMobile: true })
 
 type Look = 'text' | 'zoom'
 
-async function set(page: Page, look: Look): Promise<void> {
-  if (look === 'text') await largeText(page)
-  else await zoom200(page)
+/** The phone app takes the phone's text size; the web apps the browser's. */
+async function set(page: Page, look: Look, web = false): Promise<void> {
+  if (look === 'zoom') await zoom200(page)
+  else if (web) await webText200(page)
+  else await largeText(page)
 }
 
 async function faultsOf(page: Page, root: string, look: Look, shot: string): Promise<string[]> {
@@ -36,9 +38,12 @@ async function faultsOf(page: Page, root: string, look: Look, shot: string): Pro
   return faults
 }
 
-const APP_SCREENS: [name: string, path: string, tab: boolean][] = [
+// the shopper with a balance, a gift balance and points of their own: three figures side by side
+const WITH_MONEY = '13700137000'
+
+const APP_SCREENS: [name: string, path: string, tab: boolean, mobile?: string][] = [
   ['home', '/pages/index/index', true],
-  ['user tab', '/pages/tabbar/user', true],
+  ['user tab', '/pages/tabbar/user', true, WITH_MONEY],
   ['product', '/pages/product/detail?productid=3001', false],
   ['cart', '/pages/cart/cart', false],
   ['deposit', '/pages/user/deposit/deposit', false],
@@ -46,10 +51,10 @@ const APP_SCREENS: [name: string, path: string, tab: boolean][] = [
 
 for (const look of ['text', 'zoom'] as const) {
   test.describe(`at 200 % ${look}`, () => {
-    for (const [name, path, tab] of APP_SCREENS) {
+    for (const [name, path, tab, mobile] of APP_SCREENS) {
       test(`the phone app's ${name}`, async ({ page, walkLogin }) => {
         await set(page, look)
-        await prepare(page, walkLogin)
+        await prepare(page, mobile ? await loginByApi(mobile) : walkLogin)
         const traffic = new Traffic()
         page.on('request', () => traffic.seen())
         await page.goto(baseUrl())
@@ -64,13 +69,13 @@ for (const look of ['text', 'zoom'] as const) {
     }
 
     test('the card home', async ({ page, walkLogin }) => {
-      await set(page, look)
-      expect(await openCardPage(page, 'hybrid/html/ecardh5/index.html', walkLogin)).toBe(true)
+      await set(page, look, true)
+      expect(await openCardPage(page, 'hybrid/html/ecardh5/index.html', await loginByApi(WITH_MONEY))).toBe(true)
       expect(await faultsOf(page, 'body', look, 'card-home')).toEqual([])
     })
 
     test('the console dashboard', async ({ page }) => {
-      await set(page, look)
+      await set(page, look, true)
       expect(await openConsoleState(page, 'shouye', await consoleLoginByApi())).toBe(true)
       expect(await faultsOf(page, '#kivo', look, 'dashboard')).toEqual([])
     })
