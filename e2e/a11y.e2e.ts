@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi } from './fixtures'
 import { cardPages, prepareCard, walkUrl } from './walk'
 import { routes, subPackages, windowDefaults } from '../app/routes'
-import { consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
+import { consoleAddress, consoleLoginByApi, consoleStates, leftConsole, prepareConsole } from './console-walk'
+import { counts } from './landmark-check'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
 // critical finding. Routes are taken from the table, so a new screen is checked without more work;
@@ -52,10 +53,10 @@ async function findings(page: Page, route: string): Promise<string[]> {
   return axeFindings(page, route)
 }
 
-async function axeFindings(page: Page, where: string): Promise<string[]> {
+async function axeFindings(page: Page, where: string, structure = true): Promise<string[]> {
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => (structure ? counts(v) : v.impact === 'serious' || v.impact === 'critical'))
     .flatMap((v) =>
       v.nodes
         .filter((n) => {
@@ -103,7 +104,8 @@ for (const role of ['no console login', 'console login'] as const) {
       await page.goto(consoleAddress(state))
       await page.waitForLoadState('networkidle').catch(() => {})
       await page.waitForTimeout(600)
-      found.push(...(await axeFindings(page, 'console #/' + state)))
+      // a state that hands the page to the shop's web administration has left the console: that page's own structure is not the console's
+      found.push(...(await axeFindings(page, 'console #/' + state, !leftConsole(page))))
     }
     expect(found).toEqual([])
   })
@@ -126,9 +128,7 @@ for (const role of ['guest', 'logged in'] as const) {
       if (!page.url().startsWith(baseUrl() + 'hybrid/html/ecardh5/')) continue
       const result = await new AxeBuilder({ page }).exclude('.home__face-body').analyze()
       found.push(
-        ...result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        ...result.violations.filter(counts).map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
       )
       await page.evaluate(() => {
         document.documentElement.style.fontSize = '200%'

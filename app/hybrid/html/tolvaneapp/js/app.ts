@@ -8,6 +8,9 @@ import { createWebHashHistory } from 'vue-router'
 import '../css/style.css'
 import '@/kit/focus.css'
 import { installTap } from '@/kit/tap'
+import { keepFocusInSight } from '@/kit/focus_in_sight'
+import { dialTelLinks } from '@/kit/tel_links'
+import { installDialog } from '@/kit/dialog'
 import App from './App.vue'
 import { useRouterForMoves } from './nav'
 import { createStateRouter } from './router'
@@ -22,6 +25,9 @@ useRouterForMoves(router)
 applyStoredTheme()
 const app = createApp(App).use(router)
 installTap(app)
+installDialog(app)
+keepFocusInSight()
+dialTelLinks()
 app.mount('#kivo')
 followScreenTitle(document.getElementById('kivo')!)
 preloadOverlays()
