@@ -124,6 +124,7 @@ const faultable = (url: URL) =>
 async function answerWithFault(page: Page, faultName: string): Promise<{ traffic: Traffic; settle: (idleMs?: number) => Promise<void> }> {
   const fault = FAULTS[faultName]
   const traffic = new Traffic()
+  traffic.fakeClock = faultName === 'time-out'
   await page.route(faultable, async (route) => {
     const type = route.request().resourceType()
     if (type !== 'fetch' && type !== 'xhr') return route.continue()
@@ -150,9 +151,10 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
   if (faultName === 'time-out') await page.clock.install()
   // the home page's own calls answered before the route opens; the chunks it fetches meanwhile make no calls
   const all = Traffic.of(page, isServerCall)
+  all.fakeClock = faultName === 'time-out'
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await all.settle(page, 300)
+  await all.settle(page, 200)
   // only what the route shows counts
   await page.evaluate(() => {
     ;(window as any).__shown.length = 0
@@ -233,7 +235,7 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   if (faultName === 'time-out') await page.clock.install()
   const { traffic, settle } = await answerWithFault(page, faultName)
   await page.goto(consoleAddress(state))
-  await settle(500)
+  await settle(300)
   expect(errors, 'errors on the console').toEqual([])
   // a usable reply took the web view on to the address it gave: the console is left, as it should be
   if ((await awaitLeaving(page, state, !!login && !fault.failure)) && !fault.failure) return

@@ -171,7 +171,7 @@ async function walk(page: Page, routePath: string, tab: boolean, login: Login): 
   const all = Traffic.of(page, isServerCall)
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await all.settle(page, 300)
+  await all.settle(page, 200)
 
   const traffic = await answerAllHostile(page)
   await openRoute(page, { path: routePath, tab })
@@ -210,7 +210,7 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
   await prepareConsole(page, login)
   const traffic = await answerAllHostile(page)
   await page.goto(consoleAddress(state))
-  await traffic.settle(page, 500)
+  await traffic.settle(page, 300)
   // every server-supplied item is tapped once: a script address leads nowhere; a web address may
   // take the web view's place (without the login), and the walk comes back to the console
   const items = page.locator('.shouye__headline, .shouye__slide, .shouye__tile')

@@ -139,19 +139,37 @@ export class Traffic {
     if (this.open.delete(request) && quiet) this.last = Date.now()
   }
 
-  async settle(_page: Page, quietMs = 300, maxMs = SETTLE_MS): Promise<void> {
+  /** The page's clock is moved by the test (`page.clock.install`): its idle callbacks never come by themselves. */
+  fakeClock = false
+
+  /**
+   * Waits until no request is in flight, none started or ended for `quietMs`, and the page has
+   * been idle once since (its main thread done with the last replies, however busy the machine):
+   * then a reply's follow-up request has been sent, or there is none.
+   */
+  async settle(page: Page, quietMs = 200, maxMs = SETTLE_MS): Promise<void> {
     const start = Date.now()
-    while (this.open.size > 0 || Date.now() - this.last < quietMs) {
-      if (Date.now() - start > maxMs) {
-        const open = [...this.open.values()]
-        throw new Error(
-          `the requests did not settle within ${maxMs} ms: ` +
-            (open.length ? `still waiting for ${open.slice(0, 5).join(', ')}` : `new ones kept coming (${this.count} so far)`),
-        )
+    for (;;) {
+      while (this.open.size > 0 || Date.now() - this.last < quietMs) {
+        if (Date.now() - start > maxMs) {
+          const open = [...this.open.values()]
+          throw new Error(
+            `the requests did not settle within ${maxMs} ms: ` +
+              (open.length ? `still waiting for ${open.slice(0, 5).join(', ')}` : `new ones kept coming (${this.count} so far)`),
+          )
+        }
+        await new Promise((r) => setTimeout(r, 20))
       }
-      await new Promise((r) => setTimeout(r, 20))
+      const before = this.count
+      if (!this.fakeClock) await pageIdle(page)
+      if (this.count === before && this.open.size === 0) return
     }
   }
+}
+
+/** Resolves once the page's main thread has been idle (a page that has gone away is idle). */
+async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 }))).catch(() => {})
 }
 
 /** How long a walk waits for a screen's requests, or its motion, to settle before it fails. */
