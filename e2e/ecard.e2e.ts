@@ -40,9 +40,10 @@ test('a user of the app opens the member card from its link and is logged in the
   await expect.poll(() => frame.url(), { timeout: 15_000 }).toBe(baseUrl() + CARD + 'index.html')
   await expect(frame.getByText('8800 2000 1000 1')).toBeVisible()
   await expect(frame.locator('.home__tile').filter({ hasText: '卡内余额' })).toContainText('128.50')
-  await expect(frame.locator('.home__tile').filter({ hasText: '优惠券' })).toContainText('3张')
-  await expect(frame.getByRole('link', { name: /我的优惠券/ }).locator('.home__badge')).toHaveText(/^3/)
-  await expect(frame.getByRole('link', { name: /积分记录/ }).locator('.home__badge')).toHaveCount(0)
+  // the counts are those of the member's lists: four coupons held, sixteen rows of points log
+  await expect(frame.locator('.home__tile').filter({ hasText: '优惠券' })).toContainText('4张')
+  await expect(frame.getByRole('link', { name: /我的优惠券/ }).locator('.home__badge')).toHaveText(/^4/)
+  await expect(frame.getByRole('link', { name: /积分记录/ }).locator('.home__badge')).toHaveText('16条')
   await expect(frame.getByRole('alertdialog')).toHaveCount(0)
   const stored = await frame.evaluate(() => ({
     login: localStorage.getItem('login_info'),
