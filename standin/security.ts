@@ -121,7 +121,8 @@ export function cspDirectives(env: Record<string, string | undefined> = process.
   const map = mapScriptSources(env)
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'", ...map.script],
+    // the WeChat web SDK, when its address is set (the card pages load it inside WeChat's browser only)
+    scriptSrc: [...new Set(["'self'", ...map.script, ...[originOf(env.VITE_WEIXIN_JSSDK_URL)].filter((o): o is string => !!o)])],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
     imgSrc: ["'self'", 'data:', 'blob:', ...platform, ...new Set([...pictures, ...map.pictures])],

@@ -25,6 +25,8 @@ export const settings = {
   cms_server: base(env.VITE_QUILLET_SERVER_URL, origin + '/quillet'),
   /** the map service's access key of the pages; with one the map service's own web script draws the maps */
   map_ak: typeof env.VITE_BAIDU_MAP_AK === 'string' ? env.VITE_BAIDU_MAP_AK : '',
+  /** the WeChat web SDK's address, loaded inside WeChat's browser only; '' leaves it unloaded */
+  weixin_jssdk: typeof env.VITE_WEIXIN_JSSDK_URL === 'string' ? env.VITE_WEIXIN_JSSDK_URL : '',
   /** the map service's web script, loaded with the key */
   map_script: base(env.VITE_BAIDU_MAP_SCRIPT_URL, 'https://api.map.baidu.com/api'),
   /** the map service's geocoding and place search (web-service form) behind the drawn maps; the app's setting */
