@@ -60,3 +60,30 @@ test('a gift link for a gift the stand-in does not know shows its message and th
   await gone.getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/nftcard/card_list')
 })
+
+test("the supplier page's share: the simulator's outcome reaches the page, which says 转发成功 or 转发失败", async ({ page }) => {
+  await openLoggedIn(page, '13800138000')
+  await openRoute(page, '/pages/nftcard/shopDetail?shangid=801')
+  const shop = topPage(page)
+  await expect(shop.locator('.nsd__name')).not.toBeEmpty()
+  const share = shop.getByRole('button', { name: '转发' })
+  // the share menu stays clear of the page's own header buttons
+  const s = (await share.boundingBox())!
+  for (const b of await shop.locator('.nsd__bar--clear button').all()) {
+    const r = (await b.boundingBox())!
+    expect(s.y >= r.y + r.height || s.x + s.width <= r.x || s.x >= r.x + r.width).toBe(true)
+  }
+  await page.screenshot({ path: 'test-results/nftcard-supplier-share.png' })
+  for (const [choice, said] of [
+    ['成功', '转发成功'],
+    ['取消', '转发失败'],
+  ] as const) {
+    await share.click()
+    const sim = page.getByRole('dialog', { name: '模拟器' })
+    await expect(sim).toContainText('分享小程序到微信好友')
+    await expect(sim).toContainText('pages/shopDetail/shopDetail?shangid=801')
+    await sim.getByRole('button', { name: choice }).click()
+    await expect(page.locator('.tv-toast')).toHaveText(said)
+    await expect(page.locator('.tv-toast')).toBeHidden()
+  }
+})
