@@ -524,5 +524,18 @@ describe('what the client cannot change', () => {
     expect(real.mediaSrc).toEqual(["'self'", 'blob:', ...platform])
     expect(real.connectSrc).toEqual(["'self'", ...platform, 'wss://chat.tolvane.example:8443', 'https://restapi.amap.com'])
     for (const list of [real.imgSrc, real.mediaSrc, real.connectSrc]) expect(list).not.toContain('https:')
+    // no map key: the map service's script has no place in it
+    expect(real.scriptSrc).toEqual(["'self'"])
+  })
+
+  it("with a map key the policy names the map service's script host and its picture hosts; with the WeChat SDK's address, its host", () => {
+    const withKey = cspDirectives({ VITE_BAIDU_MAP_AK: 'a'.repeat(32) }, 'http://127.0.0.1:8080')
+    expect(withKey.scriptSrc).toEqual(["'self'", 'https://api.map.baidu.com'])
+    expect(withKey.imgSrc).toEqual(expect.arrayContaining(['https://api.map.baidu.com', 'https://*.bdimg.com']))
+    expect(withKey.connectSrc).toContain('https://api.map.baidu.com')
+    const elsewhere = cspDirectives({ VITE_BAIDU_MAP_AK: 'k', VITE_BAIDU_MAP_SCRIPT_URL: 'https://maps.example/api' })
+    expect(elsewhere.scriptSrc).toEqual(["'self'", 'https://maps.example'])
+    const weixin = cspDirectives({ VITE_WEIXIN_JSSDK_URL: 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js' })
+    expect(weixin.scriptSrc).toEqual(["'self'", 'https://res.wx.qq.com'])
   })
 })

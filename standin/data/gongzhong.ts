@@ -33,7 +33,7 @@ export interface CardMerchant {
   plugins: string[]
   /** showcase pictures, in order */
   pictures: string[]
-  /** the CMS token of the merchant's headlines */
+  /** the CMS token of the merchant's headlines ('' when it has none) */
   cms_token: string
 }
 
@@ -88,7 +88,8 @@ export const cardMerchants: CardMerchant[] = [
       P + 'shang/shang_501_b.png?w=750&h=400',
       P + 'shang/shang_501_front.png?w=750&h=400',
     ],
-    cms_token: 'qt_tvndemo01',
+    // no headlines of its own on the CMS
+    cms_token: '',
   },
 ]
 

@@ -3,9 +3,8 @@
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { timeText, yuan } from '../shared'
-import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from '../data/logs'
 import { cardMemberships, cardMerchants, type CardMembership, type CardMerchant } from '../data/gongzhong'
-import { addCardLog, cardLogs } from '../data/card_member'
+import { addCardLog, memberLogs } from '../data/card_member'
 import { SCORE_REQUEST_STATUS, fileScoreRequest, scoreRequests } from '../data/score_requests'
 import { amountOf, amountText, purchase, shopMember } from '../data/member_books'
 import { cardConfigTable } from '../data/merchant_settings'
@@ -38,8 +37,6 @@ function membership(ctx: ActionContext, user: User, m: CardMerchant): CardMember
   return row
 }
 
-const balanceTable = (ctx: ActionContext) => ctx.state.table<BalanceLogSeed>('balance_logs', () => balanceLogs)
-const scoreTable = (ctx: ActionContext) => ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
 const signed = (n: number, text: string) => (n < 0 ? '-' : '+') + text
 
 export default family('main', 'Gongzhong', {
@@ -47,35 +44,29 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const m = merchant(ctx)
     membership(ctx, user, m)
-    const rows =
-      m.sellerid === DEMO
-        ? balanceTable(ctx)
-            .filter((r) => r.userid === user.userid && r.kind === 'balance')
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) => ({
-              balance: signed(r.amount_fen, yuan(Math.abs(r.amount_fen))),
-              createtime: timeText(r.createtime),
-              balance_msg: r.balance_msg,
-              balance_total: yuan(r.total_fen),
-            }))
-        : cardLogs(ctx.state)
-            .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'balance')
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) =>
-              m.balance_type === '1'
-                ? {
-                    balance: signed(r.amount, Math.abs(r.amount) + m.balance_type_str),
-                    createtime: timeText(r.createtime),
-                    balance_msg: r.msg,
-                    balance_total: r.total + m.balance_type_str,
-                  }
-                : {
-                    balance: signed(r.amount, yuan(Math.abs(r.amount))),
-                    createtime: timeText(r.createtime),
-                    balance_msg: r.msg,
-                    balance_total: yuan(r.total),
-                  },
-            )
+    const logs = memberLogs(ctx.state, user.userid, m.sellerid)
+    const rows = logs.own
+      ? logs.balance.map((r) => ({
+          balance: signed(r.amount_fen, yuan(Math.abs(r.amount_fen))),
+          createtime: timeText(r.createtime),
+          balance_msg: r.balance_msg,
+          balance_total: yuan(r.total_fen),
+        }))
+      : logs.balance.map((r) =>
+          m.balance_type === '1'
+            ? {
+                balance: signed(r.amount, Math.abs(r.amount) + m.balance_type_str),
+                createtime: timeText(r.createtime),
+                balance_msg: r.msg,
+                balance_total: r.total + m.balance_type_str,
+              }
+            : {
+                balance: signed(r.amount, yuan(Math.abs(r.amount))),
+                createtime: timeText(r.createtime),
+                balance_msg: r.msg,
+                balance_total: yuan(r.total),
+              },
+        )
     if (!rows.length) return ctx.refuse('暂无余额记录')
     return { code: 1, msg: '', data: rows }
   },
@@ -84,26 +75,20 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const m = merchant(ctx)
     membership(ctx, user, m)
-    const rows =
-      m.sellerid === DEMO
-        ? scoreTable(ctx)
-            .filter((r) => r.userid === user.userid)
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) => ({
-              score: signed(r.score, String(Math.abs(r.score))),
-              createtime: timeText(r.createtime),
-              score_msg: r.score_msg,
-              score_total: String(r.score_total),
-            }))
-        : cardLogs(ctx.state)
-            .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'score')
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) => ({
-              score: signed(r.amount, String(Math.abs(r.amount))),
-              createtime: timeText(r.createtime),
-              score_msg: r.msg,
-              score_total: String(r.total),
-            }))
+    const logs = memberLogs(ctx.state, user.userid, m.sellerid)
+    const rows = logs.own
+      ? logs.score.map((r) => ({
+          score: signed(r.score, String(Math.abs(r.score))),
+          createtime: timeText(r.createtime),
+          score_msg: r.score_msg,
+          score_total: String(r.score_total),
+        }))
+      : logs.score.map((r) => ({
+          score: signed(r.amount, String(Math.abs(r.amount))),
+          createtime: timeText(r.createtime),
+          score_msg: r.msg,
+          score_total: String(r.total),
+        }))
     if (!rows.length) return ctx.refuse('暂无积分记录')
     return { code: 1, msg: '', data: rows }
   },

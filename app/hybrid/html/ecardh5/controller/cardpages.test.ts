@@ -9,6 +9,8 @@ import SignaturePage from './qianming.vue'
 import RegionPage from './diqu.vue'
 import NicknamePage from './nicheng.vue'
 import CertificationPage from './tolvane_shanghu_renzheng.vue'
+import ProductPage from './product_detail.vue'
+import RelayPage from './shang_plugin.vue'
 import { encodeFormNested } from '@/kit/form_nested'
 import { scoreProducts } from '../../../../../standin/data/score_products'
 import { scoreShopSettings } from '../../../../../standin/data/score_shop'
@@ -143,6 +145,45 @@ describe("the points shop's form encoding", () => {
     // an unknown merchant: the server's message, no rows and no tail
     expect(toastText()).toBe('商家不存在')
     expect(document.querySelector('.shop__tail')).toBeNull()
+  })
+})
+
+describe('a page opened with an odd query', () => {
+  const notice = () => document.querySelector('.ec-notice')
+  it.each([
+    ['product_detail.html?pid=%E0', '%E0'],
+    ['product_detail.html?pid=60%2601', '60%2601'],
+  ])('%s sends the product id as the address holds it, and says what the server says with a way back', async (address, sent) => {
+    logIn()
+    openAt(address)
+    mountCardPage(ProductPage)
+    await settle()
+    expect(sentTo('score_get_product_detail')[0].fields.productid).toBe(sent)
+    expect(notice()?.textContent).toContain('商品不存在')
+    expect(notice()?.querySelector('a')?.getAttribute('href')).toBe('jifen_shop.html')
+    expect(document.querySelector('.detail__exchange')).toBeNull()
+  })
+
+  it.each(['product_detail.html', 'product_detail.html?pid=', 'product_detail.html?pid'])(
+    '%s asks for nothing and says so',
+    async (address) => {
+      logIn()
+      openAt(address)
+      mountCardPage(ProductPage)
+      await settle()
+      expect(sentTo('score_get_product_detail')).toEqual([])
+      expect(notice()?.textContent).toContain('没有找到这件商品')
+      expect(document.querySelector('.detail__exchange')).toBeNull()
+    },
+  )
+
+  it('the relay without a plug-in it can open says so, with the way to the card home', async () => {
+    openAt('shang_plugin.html?pluginid=%E0')
+    mountCardPage(RelayPage)
+    await settle()
+    expect(sentTo('shang_plugin')[0].fields.pluginid).toBe('%E0')
+    expect(notice()?.textContent).toContain('插件暂时打不开')
+    expect(notice()?.querySelector('a')?.getAttribute('href')).toBe('index.html')
   })
 })
 
