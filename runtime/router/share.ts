@@ -7,11 +7,7 @@ import { share } from '../device'
 import { callHook } from './index'
 import type { PageEntry } from './stack'
 
-/** Whether the page's route shows the share menu and the page answers it with its share content. */
-export function canShare(entry: PageEntry): boolean {
-  const c = entry.component as { methods?: Record<string, unknown> } | undefined
-  return !!entry.def.shareMenu && typeof c?.methods?.onShareAppMessage === 'function'
-}
+export { canShare } from './can_share'
 
 function tell(f: unknown, res: { errMsg: string }): void {
   if (typeof f === 'function') f(res)
