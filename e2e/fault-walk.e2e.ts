@@ -6,6 +6,7 @@ import { test as base, expect, baseUrl, topPage } from './fixtures'
 import {
   Traffic,
   builtRoutes,
+  isServerCall,
   cardFields,
   cardPageState,
   cardPages,
@@ -28,8 +29,7 @@ import {
   consoleScreenState,
   consoleStates,
   prepareConsole,
-  LEAVES_CONSOLE,
-  leftConsole,
+  awaitLeaving,
   type ConsoleLogin,
 } from './console-walk'
 
@@ -124,12 +124,15 @@ const faultable = (url: URL) =>
 async function answerWithFault(page: Page, faultName: string): Promise<{ traffic: Traffic; settle: (idleMs?: number) => Promise<void> }> {
   const fault = FAULTS[faultName]
   const traffic = new Traffic()
+  traffic.fakeClock = faultName === 'time-out'
   await page.route(faultable, async (route) => {
     const type = route.request().resourceType()
     if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
+    traffic.seen(route.request())
     // a reply still on its way when the test ends is dropped with the page
     await Promise.resolve(fault.answer(route)).catch(() => {})
+    // answered (a time-out's call is answered by nothing, at once)
+    traffic.done(route.request())
   })
   const settle = async (idleMs?: number) => {
     await traffic.settle(page, idleMs)
@@ -146,11 +149,12 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
   const errors = watchErrors(page)
   await prepare(page, login)
   if (faultName === 'time-out') await page.clock.install()
-  const all = new Traffic()
-  page.on('request', () => all.seen())
+  // the home page's own calls answered before the route opens; the chunks it fetches meanwhile make no calls
+  const all = Traffic.of(page, isServerCall)
+  all.fakeClock = faultName === 'time-out'
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await all.settle(page, 300)
+  await all.settle(page, 200)
   // only what the route shows counts
   await page.evaluate(() => {
     ;(window as any).__shown.length = 0
@@ -231,10 +235,10 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   if (faultName === 'time-out') await page.clock.install()
   const { traffic, settle } = await answerWithFault(page, faultName)
   await page.goto(consoleAddress(state))
-  await settle(500)
+  await settle(300)
   expect(errors, 'errors on the console').toEqual([])
   // a usable reply took the web view on to the address it gave: the console is left, as it should be
-  if (LEAVES_CONSOLE.has(state) && !fault.failure && leftConsole(page)) return
+  if ((await awaitLeaving(page, state, !!login && !fault.failure)) && !fault.failure) return
   await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
   if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
     // the overlays' code loads with the first one shown: the message may come a moment later

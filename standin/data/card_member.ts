@@ -85,7 +85,12 @@ export function cardLogs(state: State): CardLogRow[] {
 
 export function addCardLog(state: State, row: Omit<CardLogRow, 'id' | 'createtime'>): CardLogRow {
   const table = cardLogs(state)
-  const log: CardLogRow = { ...row, id: Math.max(0, ...table.map((r) => r.id)) + 1, createtime: Math.floor(Date.now() / 1000) }
+  // the ids go on from the seed's
+  const log: CardLogRow = {
+    ...row,
+    id: Number(state.nextId('card_log', cardLogSeed.length + 1)),
+    createtime: Math.floor(Date.now() / 1000),
+  }
   table.push(log)
   return log
 }

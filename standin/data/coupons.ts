@@ -160,6 +160,13 @@ export function merchantCouponTable(state: State): MerchantCoupon[] {
   return state.table<MerchantCoupon>('merchant_coupons', () => structuredClone(merchantCouponSeeds))
 }
 
+/** The merchant's coupons, newest first (deleted ones are gone): the console's list and its count. */
+export function shopCoupons(state: State, sellerid: string): MerchantCoupon[] {
+  return merchantCouponTable(state)
+    .filter((c) => !c.deleted && c.sellerid === sellerid)
+    .sort((a, b) => b.createtime - a.createtime || Number(b.youhuiid) - Number(a.youhuiid))
+}
+
 /** The merchant's coupon by id (deleted ones are gone). */
 export function findMerchantCoupon(state: State, sellerid: string, youhuiid: unknown): MerchantCoupon | undefined {
   return merchantCouponTable(state).find((c) => !c.deleted && c.sellerid === sellerid && c.youhuiid === String(youhuiid ?? ''))
@@ -335,8 +342,15 @@ export function changeMemberPoints(
     if (user.score + delta < 0) return false
     user.score += delta
     const logs = state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
-    const id = logs.reduce((m, r) => Math.max(m, r.id), 0) + 1
-    logs.push({ id, userid, score: delta, score_total: user.score, score_msg: msg, memo, createtime: now })
+    logs.push({
+      id: Number(state.nextId('score_log', 100_000)),
+      userid,
+      score: delta,
+      score_total: user.score,
+      score_msg: msg,
+      memo,
+      createtime: now,
+    })
     return true
   }
   const row = state

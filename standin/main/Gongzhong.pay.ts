@@ -127,6 +127,7 @@ export default family('main', 'Gongzhong', {
     const amount = amountOf(ctx.fields.paymoney, member.balance_type)
     if (amount === undefined)
       return ctx.refuse(counts ? `请输入正确的消费${unit}数（整数）` : '请输入正确的消费金额（大于 0，最多两位小数）')
+    if (!counts && amount > ctx.state.limits.moneyCeiling * 100) return ctx.refuse(`单笔消费金额不能超过${ctx.state.limits.moneyCeiling}元`)
     if (amount <= member.balance) {
       const paid = purchase(ctx.state, m.sellerid, user.userid, ctx.fields.paymoney)
       if (!paid.ok) return ctx.refuse(paid.msg)
@@ -150,8 +151,17 @@ export default family('main', 'Gongzhong', {
     }
     const { score, step } = pointsFor(ctx.state, m.sellerid, counts ? amount : amount / 100)
     const total_fee = counts ? amount + unit : yuan(amount)
-    if (!fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })) {
-      return ctx.refuse(`卡内余额不足，且本次消费不满 ${step} ${counts ? unit : '元'}，不能申请积分`)
+    const filed = fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })
+    if (!filed.ok) {
+      const { pointsCeiling, openScoreRequestsPerMember } = ctx.state.limits
+      return ctx.refuse(
+        {
+          points: `卡内余额不足，且本次消费不满 ${step} ${counts ? unit : '元'}，不能申请积分`,
+          ceiling: `卡内余额不足，且本次消费可申请的积分超过单次上限 ${pointsCeiling}，请到店办理`,
+          member: `卡内余额不足，您已有 ${openScoreRequestsPerMember} 条积分申请等待商家审核，请审核后再申请`,
+          shop: '卡内余额不足，商家待审核的积分申请太多，请稍后再申请',
+        }[filed.why],
+      )
     }
     return {
       code: 1,

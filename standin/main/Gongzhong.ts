@@ -25,6 +25,7 @@ import {
   cardMemberships,
   cardMerchants,
   cardPlugins,
+  nextCardSerial,
   type CardMembership,
   type CardMerchant,
 } from '../data/gongzhong'
@@ -57,7 +58,7 @@ function membershipOf(ctx: ActionContext, user: User, m: CardMerchant, create: b
   const table = memberships(ctx)
   let row = table.find((r) => r.userid === user.userid && r.sellerid === m.sellerid)
   if (!row && create) {
-    const serial = String(table.filter((r) => r.sellerid === m.sellerid).length + 1).padStart(4, '0')
+    const serial = nextCardSerial(ctx.state, m.sellerid, table)
     row = {
       userid: user.userid,
       sellerid: m.sellerid,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import PayPage from './pay_consumed.vue'
 import ShopPage from './jifen_shop.vue'
+import DetailPage from './product_detail.vue'
 import MoneyLog from './money_mingxi.vue'
 import Requests from './score_shenqing.vue'
 import SexPage from './sex.vue'
@@ -11,6 +12,8 @@ import CertificationPage from './tolvane_shanghu_renzheng.vue'
 import ProductPage from './product_detail.vue'
 import RelayPage from './shang_plugin.vue'
 import { encodeFormNested } from '@/kit/form_nested'
+import { scoreProducts } from '../../../../../standin/data/score_products'
+import { scoreShopSettings } from '../../../../../standin/data/score_shop'
 import {
   button,
   demoLogin,
@@ -338,5 +341,42 @@ describe('the merchant certification', () => {
     button('确定').click()
     await settle()
     expect(pages.moves).toEqual([{ to: PAGE + 'index.html', replace: false }])
+  })
+})
+
+describe("the merchant's HTML", () => {
+  /** Merchant HTML with pictures of the platform (a path and the main server) and of an outside host. */
+  const html = (main: string) =>
+    '<p>好茶</p><img src="/Tpl/static/images/own.png" alt="own path">' +
+    `<img src="${main}/upload/${'a'.repeat(32)}.png" alt="own host">` +
+    '<img src="https://tracker.example/p.png" alt="outside"><a href="https://elsewhere.example/">看看</a>'
+
+  it("keeps a points product's description to the platform's pictures and links", async () => {
+    logIn()
+    scoreProducts(pages.app.standin.state).find((p) => p.productid === '6001')!.describe = html('http://localhost:3000')
+    openAt('product_detail.html?pid=6001')
+    mountCardPage(DetailPage)
+    await settle(60)
+    const body = document.querySelector('.detail__describe')!
+    expect(body.textContent).toContain('好茶')
+    // the outside picture loads nothing: its address is gone
+    expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
+    expect(body.innerHTML).not.toContain('example')
+  })
+
+  it("keeps the points shop's description to the platform's pictures", async () => {
+    const before = scoreShopSettings.tvndemo01.describe
+    scoreShopSettings.tvndemo01.describe = html('http://localhost:3000')
+    try {
+      localStorage.setItem('current_sellerid', 'tvndemo01')
+      openAt('jifen_shop.html')
+      mountCardPage(ShopPage)
+      await settle(60)
+      const body = document.querySelector('.shop__describe')!
+      expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
+      expect(body.innerHTML).not.toContain('example')
+    } finally {
+      scoreShopSettings.tvndemo01.describe = before
+    }
   })
 })

@@ -4,6 +4,7 @@
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
 import { encodeFormNested } from '@/kit/form_nested'
+import { platformHosts } from '@/kit/hosts'
 import { ask, toast } from './ui'
 
 function base(value: unknown, fallback: string): string {
@@ -269,6 +270,16 @@ export function actionUrl(call: Call, action?: string): string {
 /** The region tree of the main server (a bare list of regions, no reply code). */
 export function regionDataUrl(): string {
   return `${settings.http_server}/index.php?g=Home&m=Common&a=region_data`
+}
+
+/**
+ * The platform's own hosts: those of the configured servers and static pictures, and the extra
+ * trusted hosts. Pictures, videos and links in merchant HTML may lead only there.
+ */
+export function platform_hosts(): string[] {
+  const env = import.meta.env
+  const bases = [settings.http_server, settings.cms_server, env.VITE_D2UDADARA_SERVER_URL, env.VITE_SOCKET_SERVER, env.VITE_STATIC_BASE]
+  return platformHosts(bases, String(env.VITE_TRUSTED_HOSTS ?? '').split(','))
 }
 
 /** Whether an address is one of the main server's own (where the member's login may go). */
