@@ -68,7 +68,7 @@ for (const look of ['text', 'zoom'] as const) {
       })
     }
 
-    test('the card home', async ({ page, walkLogin }) => {
+    test('the card home', async ({ page }) => {
       await set(page, look, true)
       expect(await openCardPage(page, 'hybrid/html/ecardh5/index.html', await loginByApi(WITH_MONEY))).toBe(true)
       expect(await faultsOf(page, 'body', look, 'card-home')).toEqual([])

@@ -1,6 +1,6 @@
 // The console page's start: the plug-in rule, the default route (decided once per start, its
-// screen asked for at once: early.ts), the state table on the router, the theme, the copy of
-// the app's login record.
+// screen asked for at once: early.ts), the state table on the router, the theme, the page's
+// title following the screen's, the copy of the app's login record.
 import './first'
 import { defaultPath } from './early'
 import { createApp } from 'vue'
@@ -17,6 +17,7 @@ import { createStateRouter } from './router'
 import { applyStoredTheme } from './theme'
 import { copyHostLogin } from './host_login'
 import { preloadOverlays } from './overlay'
+import { followScreenTitle } from './doc_title'
 
 const router = createStateRouter(defaultPath, createWebHashHistory())
 useRouterForMoves(router)
@@ -28,6 +29,7 @@ installDialog(app)
 keepFocusInSight()
 dialTelLinks()
 app.mount('#kivo')
+followScreenTitle(document.getElementById('kivo')!)
 preloadOverlays()
 
 // whenever the app's bridge is there, the login copy step; its code is asked for once the first
