@@ -4,6 +4,7 @@ import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi, motionOff, to
 import { cardPages, prepareCard, screenSettled, Traffic, walkUrl } from './walk'
 import { routes, subPackages, windowDefaults } from '../app/routes'
 import { awaitLeaving, consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
+import { counts } from './landmark-check'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
 // critical finding. Routes are taken from the table, so a new screen is checked without more work;
@@ -52,12 +53,12 @@ async function findings(page: Page, traffic: Traffic, route: string): Promise<st
   return axeFindings(page, route)
 }
 
-/** axe's serious and critical findings on the page, judged once nothing on it moves. */
-async function axeFindings(page: Page, where: string): Promise<string[]> {
+/** axe's findings that count on the page, judged once nothing on it moves. */
+async function axeFindings(page: Page, where: string, structure = true): Promise<string[]> {
   await screenSettled(page)
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => (structure ? counts(v) : v.impact === 'serious' || v.impact === 'critical'))
     .flatMap((v) =>
       v.nodes
         .filter((n) => {
@@ -137,9 +138,7 @@ for (const role of ['guest', 'logged in'] as const) {
       await screenSettled(page)
       const result = await new AxeBuilder({ page }).exclude('.home__face-body').analyze()
       found.push(
-        ...result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        ...result.violations.filter(counts).map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
       )
       await page.evaluate(() => {
         document.documentElement.style.fontSize = '200%'

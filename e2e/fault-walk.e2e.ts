@@ -350,3 +350,39 @@ for (const address of cardPages) {
     }
   })
 }
+
+// ---- the member-card pages opened with a malformed or missing parameter
+
+/** Addresses of card pages whose parameter is malformed ("%E0" is no UTF-8) or missing. */
+const ODD_CARD_QUERIES = [
+  'product_detail.html?pid=%E0',
+  'product_detail.html',
+  'shang_plugin.html?pluginid=%E0',
+  'shang_plugin.html',
+  'invite_user.html?sellerid=tvndemo01&mobile=%E0',
+  'invite_user.html?sellerid=tvndemo01',
+  'index_toutiao.html?sellerid=%E0',
+  'index.html?sellerid=%E0',
+  'about.html?sellerid=%E0',
+  'getyouhuiquan.html?sellerid=%E0',
+].map((p) => 'hybrid/html/ecardh5/' + p)
+
+for (const address of ODD_CARD_QUERIES) {
+  test(`${address}: a message and a way on, logged in`, async ({ page, walkLogin }) => {
+    const errors = watchErrors(page)
+    page.on('dialog', (d) => void d.dismiss())
+    await prepareCard(page, walkLogin)
+    const traffic = new Traffic()
+    page.on('request', () => traffic.seen())
+    await page.goto(baseUrl() + address)
+    await traffic.settle(page, 500)
+    expect(errors, 'errors on the console').toEqual([])
+    await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
+    const told = async () =>
+      ((await page.evaluate(() => [...(((window as any).__shown as string[]) ?? [])])) as string[]).some((m) => m !== '') ||
+      (await page.locator('.ec-notice:visible, .ec-empty:visible, [role=status]:visible, [role=alertdialog]:visible').count()) > 0
+    await expect.poll(told, { message: 'the page says what is wrong', timeout: 3000 }).toBe(true)
+    // a way on: a link the member can follow (the header's back link, the notice's, a button of the page's own)
+    await expect(page.locator('main a[href]:visible, header a[href]:visible, .ec-notice a:visible').first()).toBeVisible()
+  })
+}

@@ -311,6 +311,7 @@ export const cardPages = [
   'weixin_bind.html',
   'invite_user.html?sellerid=tvndemo01&mobile=13600136000',
   'address.html',
+  'yetao.html',
   'qiandao.html',
   'erweima.html',
   'clear.html',

@@ -186,8 +186,18 @@ function failNetwork(options: RoadOptions & { complete?: (r: never) => void }): 
   ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
 }
 
+// The start's two calls, whose entries put the seller first: they go out as soon as the page asks
+// for them, ahead of the table, so that the options are not a round trip late.
+export const START_CALLS: readonly string[] = ['main:DudoRidA2Data/get_shop_option', 'main:DudoRidA2Data/get_shop_info']
+
+/** The fields of a call whose order is the seller alone: the seller, then the rest as they come. */
+export const sellerFirst = (data: Record<string, unknown>, added: Record<string, unknown>) => {
+  const all = unordered(data, added)
+  return 'sellerid' in all ? { sellerid: all.sellerid, ...all } : all
+}
+
 export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
-  if ((options.call || options.order) && !fieldOrders.loaded()) {
+  if ((options.call || options.order) && !fieldOrders.loaded() && (options.order || !START_CALLS.includes(options.call!))) {
     fieldOrders().then(
       () => kivoRequest(options),
       () => failNetwork(options),
@@ -210,7 +220,13 @@ function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, tr
   }
   const m = fieldOrders.loaded()
   const order = options.call ? m?.FIELD_ORDERS[options.call] : options.order
-  const data = m && order ? m.orderFields(options.data ?? {}, added, order) : unordered(options.data ?? {}, added)
+  const data = m
+    ? order
+      ? m.orderFields(options.data ?? {}, added, order)
+      : unordered(options.data ?? {}, added)
+    : options.call && START_CALLS.includes(options.call)
+      ? sellerFirst(options.data ?? {}, added)
+      : unordered(options.data ?? {}, added)
   if (options.download) {
     withTransfer(options, (m) => m.download(options, url, data))
     return

@@ -4,6 +4,7 @@
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
 import { encodeFormNested } from '@/kit/form_nested'
+import { platformHosts } from '@/kit/hosts'
 import { ask, toast } from './ui'
 
 function base(value: unknown, fallback: string): string {
@@ -23,8 +24,14 @@ export const settings = {
   default_sellerid: typeof env.VITE_DEFAULT_SELLERID === 'string' && env.VITE_DEFAULT_SELLERID ? env.VITE_DEFAULT_SELLERID : 'tvndemo01',
   /** the content-management server's base URL */
   cms_server: base(env.VITE_QUILLET_SERVER_URL, origin + '/quillet'),
-  /** the map service's access key of the pages; without one no map is drawn */
+  /** the map service's access key of the pages; with one the map service's own web script draws the maps */
   map_ak: typeof env.VITE_BAIDU_MAP_AK === 'string' ? env.VITE_BAIDU_MAP_AK : '',
+  /** the WeChat web SDK's address, loaded inside WeChat's browser only; '' leaves it unloaded */
+  weixin_jssdk: typeof env.VITE_WEIXIN_JSSDK_URL === 'string' ? env.VITE_WEIXIN_JSSDK_URL : '',
+  /** the map service's web script, loaded with the key */
+  map_script: base(env.VITE_BAIDU_MAP_SCRIPT_URL, 'https://api.map.baidu.com/api'),
+  /** the map service's geocoding and place search (web-service form) behind the drawn maps; the app's setting */
+  map_service: base(env.VITE_GEOCODER_URL, origin + '/baidumap'),
   /** the footer's credit line */
   footer_text:
     typeof env.VITE_ECARD_FOOTER_TEXT === 'string' && env.VITE_ECARD_FOOTER_TEXT ? env.VITE_ECARD_FOOTER_TEXT : '技术支持：Tolvane',
@@ -263,6 +270,16 @@ export function actionUrl(call: Call, action?: string): string {
 /** The region tree of the main server (a bare list of regions, no reply code). */
 export function regionDataUrl(): string {
   return `${settings.http_server}/index.php?g=Home&m=Common&a=region_data`
+}
+
+/**
+ * The platform's own hosts: those of the configured servers and static pictures, and the extra
+ * trusted hosts. Pictures, videos and links in merchant HTML may lead only there.
+ */
+export function platform_hosts(): string[] {
+  const env = import.meta.env
+  const bases = [settings.http_server, settings.cms_server, env.VITE_D2UDADARA_SERVER_URL, env.VITE_SOCKET_SERVER, env.VITE_STATIC_BASE]
+  return platformHosts(bases, String(env.VITE_TRUSTED_HOSTS ?? '').split(','))
 }
 
 /** Whether an address is one of the main server's own (where the member's login may go). */
