@@ -69,7 +69,7 @@ export default tseslint.config(
   },
   {
     // the road itself adds them; the web apps have their own roads
-    files: ['app/common/kivoapi/request.ts', 'app/hybrid/**'],
+    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/**'],
     ignores: TESTS,
     rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },

@@ -3,8 +3,7 @@
 // the current seller where a call asks for them, logs the exchange without credentials
 // and handles the login timeout (`code` -1) for every caller.
 import { tv, log, onDemand, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
-import { encodeForm } from '@/kit/form'
-import { currentLogin, identity } from './identity'
+import { identity } from './identity'
 import { isCallKey, urlOf, type CallKey } from './servers'
 
 /**
@@ -61,6 +60,8 @@ interface RoadOptions {
    * logging the user out (the address and account editors read it so)
    */
   loginTimeout?: boolean
+  /** milliseconds before the call counts as failed (the network's 60000 otherwise) */
+  timeout?: number
   fail?: (err: RequestFail) => void
 }
 
@@ -82,8 +83,6 @@ export interface KivoDownloadOptions extends RoadOptions {
   complete?: (res: DownloadSuccess | RequestFail) => void
 }
 
-const FORM = 'application/x-www-form-urlencoded'
-
 /** The response as logged: at most 500 characters once its text passes 512. */
 export function logText(value: unknown): string {
   let text: string
@@ -94,24 +93,6 @@ export function logText(value: unknown): string {
     text = String(value)
   }
   return text.length > 512 ? text.slice(0, 500) + '......' : text
-}
-
-export function isLoginTimeout(dataType: string | undefined, reply: unknown): boolean {
-  if (dataType !== undefined && dataType !== 'json') return false
-  if (!reply || typeof reply !== 'object') return false
-  const code = (reply as { code?: unknown }).code
-  // compared by value: "-1" counts like -1
-  return code !== undefined && code !== null && code !== '' && Number(code) === -1
-}
-
-/** The caller's headers with the form encoding's content type (whatever type the caller gave). */
-function formHeader(extra: Record<string, string> | undefined): Record<string, string> {
-  const header: Record<string, string> = {}
-  for (const [name, value] of Object.entries(extra ?? {})) {
-    if (name.toLowerCase() !== 'content-type') header[name] = value
-  }
-  header['Content-Type'] = FORM
-  return header
 }
 
 let loginTimeoutHandler = () => {
@@ -133,118 +114,49 @@ export function onLoginTimeout(extra: () => void): void {
   }
 }
 
-/** The fields the road adds: the login and the seller, as the call asks for them. */
-function roadFields(options: RoadOptions, url: string, trusted: boolean): Record<string, unknown> | null {
-  const added: Record<string, unknown> = {}
-  const use = options.login ?? 'none'
-  const useridAs = options.useridAs ?? 'userid'
-  if (use !== 'none') {
-    const login: GivenLogin | null = typeof use === 'object' ? use : currentLogin()
-    if (!login && use === 'user') return null
-    // credentials go to a trusted place only: a call of the book always is one
-    if (!trusted) log.info('不向此地址发送登录信息：' + url)
-    else if (login || use === 'ifAny') {
-      added[useridAs] = login?.userid ?? ''
-      if (!login || login.checkstr !== undefined) added.checkstr = login?.checkstr ?? ''
-    }
-  }
-  if (options.seller === true) added.sellerid = identity.get_sellerid()
-  else if (options.seller !== undefined && options.seller !== false) added.sellerid = options.seller
-  return added
+/** The login timeout as every call hears it: the record goes, the user is asked to log in again. */
+export function handleLoginTimeout(): void {
+  log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
+  loginTimeoutHandler()
 }
 
-// The calls' field orders, with the ordering itself: asked for as the road is first loaded, so
-// that they are in before the first call goes out; a call sent before then waits for them.
-const fieldOrders = onDemand(() => import('./field_orders'))
-void fieldOrders().catch(() => {})
-
-/** The page's fields, then the road's (a call without an order). */
-export const unordered = (data: Record<string, unknown>, added: Record<string, unknown>) => ({
-  ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))),
-  ...added,
-})
-
-const NO_LOGIN: RequestFail = { errMsg: 'request:fail no login' }
-
-// Uploads, downloads and the trusted-places rules come with the first call that needs them.
-const transfer = onDemand(() => import('./transfer'))
-
-/** Runs with the transfer module, at once when it is in; a module that cannot come fails the call. */
-function withTransfer(options: RoadOptions & { complete?: (r: never) => void }, run: (m: typeof import('./transfer')) => void): void {
-  const m = transfer.loaded()
-  if (m) {
-    run(m)
-    return
-  }
-  transfer().then(run, () => failNetwork(options))
-}
+// The road itself (the kit's core with the app's stores, the calls' field orders, the
+// uploads' and the trusted places' rules): asked for as the app starts, so that it is in
+// before the first call goes out; a call sent before then waits for it.
+const road = onDemand(() => import('./road'))
+void road().catch(() => {})
 
 /** A module the call needs could not come: the call fails as a lost connection. */
-function failNetwork(options: RoadOptions & { complete?: (r: never) => void }): void {
+export function failNetwork(options: KivoRequestOptions | KivoDownloadOptions): void {
   const err: RequestFail = { errMsg: 'request:fail network' }
   options.fail?.(err)
   ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
 }
 
 export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
-  if ((options.call || options.order) && !fieldOrders.loaded()) {
-    fieldOrders().then(
-      () => kivoRequest(options),
+  const m = road.loaded()
+  if (m) m.send(options)
+  else
+    road().then(
+      (m) => m.send(options),
       () => failNetwork(options),
     )
-    return
-  }
-  const url = options.call ? urlOf(options.call, options.query) : (options.url ?? '')
-  // a call of the book always goes to a trusted place; an address given by a server or a link is checked
-  if (options.call || (options.login ?? 'none') === 'none') send(options, url, true)
-  else withTransfer(options, (m) => send(options, url, m.is_trusted_place(url)))
 }
 
-function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, trusted: boolean): void {
-  const added = roadFields(options, url, trusted)
-  if (!added) {
-    log.info('需要登录，未发送：' + url)
-    options.fail?.(NO_LOGIN)
-    ;(options.complete as ((r: RequestFail) => void) | undefined)?.(NO_LOGIN)
-    return
-  }
-  const m = fieldOrders.loaded()
-  const order = options.call ? m?.FIELD_ORDERS[options.call] : options.order
-  const data = m && order ? m.orderFields(options.data ?? {}, added, order) : unordered(options.data ?? {}, added)
-  if (options.download) {
-    withTransfer(options, (m) => m.download(options, url, data))
-    return
-  }
-  const { dataType } = options
-  log.info('准备请求：' + url)
-  const reply = (res: RequestSuccess) => {
-    log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
-    if (options.loginTimeout !== false && isLoginTimeout(dataType, res.data)) {
-      log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
-      loginTimeoutHandler()
-      return
-    }
-    options.success?.(res)
-  }
-  const upload = options.upload
-  if (upload) {
-    withTransfer(options, (m) => m.upload(options, upload, url, data, reply))
-    return
-  }
-  tv.request({
-    url,
-    method: options.method ?? 'POST',
-    dataType: dataType ?? 'json',
-    data: encodeForm(data),
-    header: formHeader(options.header),
-    success: reply,
-    fail: (err) => {
-      options.fail?.(err)
-    },
-    complete: (res) => {
-      options.complete?.(res)
-    },
-  })
+/** A server's reply record. */
+export type ServerReply = Record<string, unknown> & { code?: unknown; msg?: unknown; data?: unknown }
+
+/**
+ * The promise form: a call of the book with its data and `{ login, seller, timeout }`, the
+ * reply's body; rejects with the failure (no login, the network's, or the login timeout,
+ * which the road has already handled).
+ */
+export function kivoCall<R extends ServerReply = ServerReply>(
+  call: CallKey,
+  data: Record<string, unknown> = {},
+  o: Pick<RoadOptions, 'login' | 'seller' | 'useridAs' | 'timeout' | 'loginTimeout'> = {},
+): Promise<R> {
+  return road().then((m) => m.call<R>(call, data, o))
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */

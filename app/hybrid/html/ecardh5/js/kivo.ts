@@ -3,32 +3,29 @@
 // first (merchant from the query, one-time login, links), the pages' address book and their
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
+import { baseSetting, origin, setting } from '@/kit/settings'
 import { encodeFormNested } from '@/kit/form_nested'
 import { ask, toast } from './ui'
 
-function base(value: unknown, fallback: string): string {
-  return (typeof value === 'string' && value ? value : fallback).replace(/\/+$/, '')
-}
-
-const env = import.meta.env
-const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+const here = origin()
 
 /** The pages' settings, read at build time (the same variables as the app's). */
 export const settings = {
   /** the main application server's base URL, without a trailing "/" */
-  http_server: base(env.VITE_TOLVANE_SERVER_URL, origin),
+  http_server: baseSetting('VITE_TOLVANE_SERVER_URL', here),
   /** the picture-upload forms' base URL: the same server */
-  http_image_server: base(env.VITE_TOLVANE_SERVER_URL, origin),
+  http_image_server: baseSetting('VITE_TOLVANE_SERVER_URL', here),
   /** the merchant when none is stored */
-  default_sellerid: typeof env.VITE_DEFAULT_SELLERID === 'string' && env.VITE_DEFAULT_SELLERID ? env.VITE_DEFAULT_SELLERID : 'tvndemo01',
+  default_sellerid: setting('VITE_DEFAULT_SELLERID', 'tvndemo01'),
   /** the content-management server's base URL */
-  cms_server: base(env.VITE_QUILLET_SERVER_URL, origin + '/quillet'),
+  cms_server: baseSetting('VITE_QUILLET_SERVER_URL', here + '/quillet'),
   /** the map service's access key of the pages; without one no map is drawn */
-  map_ak: typeof env.VITE_BAIDU_MAP_AK === 'string' ? env.VITE_BAIDU_MAP_AK : '',
+  map_ak: setting('VITE_BAIDU_MAP_AK', ''),
   /** the footer's credit line */
-  footer_text:
-    typeof env.VITE_ECARD_FOOTER_TEXT === 'string' && env.VITE_ECARD_FOOTER_TEXT ? env.VITE_ECARD_FOOTER_TEXT : '技术支持：Tolvane',
-  footer_link: base(env.VITE_ECARD_FOOTER_LINK ?? env.VITE_TOLVANE_SITE_URL, origin) + '/',
+  footer_text: setting('VITE_ECARD_FOOTER_TEXT', '技术支持：Tolvane'),
+  footer_link: baseSetting('VITE_ECARD_FOOTER_LINK', setting('VITE_TOLVANE_SITE_URL', here)) + '/',
+  /** the CMS card module's token of the check-in page */
+  qiandao_token: setting('VITE_ECARD_QIANDAO_TOKEN', 'tolvan2026000001'),
 }
 
 // ---- web storage

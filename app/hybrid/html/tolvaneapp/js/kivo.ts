@@ -2,19 +2,7 @@
 // the functions that keep them, its address book and its one road to the servers.
 // Every screen reads what it needs from here.
 
-const env = import.meta.env
-
-function origin(): string {
-  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin
-  return 'http://localhost'
-}
-
-function text(name: string, fallback: string): string {
-  const v = env[name]
-  return typeof v === 'string' && v !== '' ? v : fallback
-}
-
-const noTrailingSlash = (s: string) => s.replace(/\/+$/, '')
+import { origin, setting as text, noTrailingSlash } from '@/kit/settings'
 
 /** Settings read by every screen. The server addresses have no trailing "/". */
 export const kivo = {
