@@ -1,8 +1,9 @@
 // The picture list of the two product editors: the add tile with its limit of five, the source
 // sheet, the camera plug-in, the upload through the file-transfer plug-in, the delete marks, and
 // the list's form on the wire. Without the plug-ins (inside the phone app) no picture is added.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { codeIs, loginFields, msgOf, uploadReply } from '../../js/request'
 import { setOptions, type DevicePlugins, type PictureSource } from '../../js/plugins'
 import type { SheetAction } from '../../js/overlay'
@@ -76,7 +77,7 @@ export function createPictureList(deps: PictureDeps) {
     const login = loginFields(get_login_info())
     transfer.upload(
       path,
-      mainAddress('Shang', 'uploadfiles'),
+      consoleUrl('main:Shang/uploadfiles'),
       (r) => {
         const reply = uploadReply(r?.response)
         if (!reply) return
