@@ -62,8 +62,8 @@ export const LOGIN_TIMEOUT: RoadFail = { errMsg: 'request:fail login timeout' }
 export interface RoadSetup<Key extends string, Reply, Via = unknown> {
   /** the address of a call of the book; `query` adds fields to its query */
   urlOf(key: Key, query?: Record<string, string | number>): string
-  /** the call's field order ("*" for the page's fields not named), if it has one */
-  orderOf?(key: Key): readonly string[] | undefined
+  /** the call's field order ("*" for the page's fields not named), if it has one; `added` the fields the road adds */
+  orderOf?(key: Key, added: Record<string, unknown>): readonly string[] | undefined
   /** puts the fields in a call's order: `orderFields` (field_order.ts), which an app may load later */
   arrange?(data: Record<string, unknown>, added: Record<string, unknown>, order: readonly string[]): Record<string, unknown>
   login: LoginStore
@@ -157,7 +157,7 @@ export function createRoad<Key extends string, Reply, Via = unknown>(setup: Road
       done(NO_LOGIN)
       return
     }
-    const order = c.call !== undefined ? setup.orderOf?.(c.call) : c.order
+    const order = c.call !== undefined ? setup.orderOf?.(c.call, added) : c.order
     const data = order && setup.arrange ? setup.arrange(c.data ?? {}, added, order) : unordered(c.data ?? {}, added)
     const req = { url, data, timeout: c.timeout, via: c.via }
     transport(req, (err, reply) => {

@@ -4,6 +4,8 @@
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
 import { baseSetting, origin, setting } from '@/kit/settings'
+import { createRoad, NO_LOGIN, type LoginUse } from '@/kit/road'
+import { orderFields } from '@/kit/field_order'
 import { encodeFormNested } from '@/kit/form_nested'
 import { ask, toast } from './ui'
 
@@ -315,14 +317,69 @@ export function readReply(text: string): Reply | null {
 }
 
 /**
- * The one road to the server: posts the fields form-encoded to the action and gives the
- * reply, or null when the request failed, took longer than a minute or its reply is no JSON
- * record (then "网络异常" shows briefly, and the page stays as it was).
+ * The order of a call's fields where the road adds the login or the merchant: the login,
+ * then the merchant, then the page's fields, unless the call names its own ("*" for the
+ * page's fields not named).
  */
-export async function post(call: Call, fields: Record<string, unknown> = {}, opts: PostOptions = {}): Promise<Reply | null> {
-  const reply = await send(actionUrl(call, opts.action), fields, (res) => res.text().then(readReply), opts.nested, opts.keepalive)
-  if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
-  return reply
+const LOGIN_FIRST = ['userid', 'checkstr', 'sellerid']
+const ORDERS: Partial<Record<Call, readonly string[]>> = {
+  'Gongzhong/update_mobile': ['mobile', 'verifycode_sms', 'userid', 'checkstr'],
+  'Gongzhong/weixin_bind': ['mobile', 'verifycode_sms', 'tokenstr', 'sellerid'],
+}
+
+/** The login a call carries: the member's complete login, or the visitor's `userid` 0 and an empty `checkstr`. */
+function currentMember(): { userid: string; checkstr: string } | null {
+  const rec = storedLogin()
+  return rec && !blank(rec.userid) && !blank(rec.checkstr) ? { userid: String(rec.userid), checkstr: String(rec.checkstr) } : null
+}
+
+/** The kit's road core with the pages' stores: the stored login, the current merchant, fetch. */
+const road = createRoad<Call, Reply | null, PostOptions>({
+  urlOf: (call, query) => actionUrl(call, query?.action === undefined ? undefined : String(query.action)),
+  // a call the road adds nothing to keeps the page's order
+  orderOf: (call, added) => (Object.keys(added).length ? (ORDERS[call] ?? LOGIN_FIRST) : undefined),
+  arrange: orderFields,
+  login: {
+    current: currentMember,
+    guest: { userid: '0', checkstr: '' },
+    // the call needs the member: the login page, which brings the member back here
+    missing: () => {
+      write(LAST_URL, location.href)
+      go('login.html')
+    },
+  },
+  seller: get_current_sellerid,
+  transport: (req, done) => {
+    const o = req.via ?? {}
+    void send(req.url, req.data, (res) => res.text().then(readReply), o.nested, o.keepalive).then((reply) => done(null, reply))
+  },
+})
+
+/**
+ * The one road to the server: posts the fields form-encoded to the action, with the member's
+ * login and the merchant where the call asks for them (`login`, `seller`), and gives the
+ * reply, or null when the request failed, took longer than a minute or its reply is no JSON
+ * record (then "网络异常" shows briefly, and the page stays as it was). A call that needs the
+ * member's login and finds none sends nothing and opens the login page.
+ */
+export function post(call: Call, fields: Record<string, unknown> = {}, opts: PostOptions = {}): Promise<Reply | null> {
+  return new Promise((resolve) => {
+    road.send(
+      {
+        call,
+        query: opts.action === undefined ? undefined : { action: opts.action },
+        data: fields,
+        login: opts.login,
+        seller: opts.seller,
+        via: opts,
+      },
+      (err, reply) => {
+        if (err === NO_LOGIN) return resolve(null)
+        if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
+        resolve(reply ?? null)
+      },
+    )
+  })
 }
 
 export interface PostOptions {
@@ -337,6 +394,10 @@ export interface PostOptions {
   quiet?: boolean
   /** the `action` that travels in the address, not among the fields */
   action?: string
+  /** the member's login: 'user' (needed: without one nothing is sent), 'ifAny' (a visitor sends `userid` 0) */
+  login?: LoginUse
+  /** true: the current merchant's `sellerid` */
+  seller?: boolean
 }
 
 /**
