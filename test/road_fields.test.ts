@@ -95,3 +95,35 @@ describe('requests carry no hand-written userid, checkstr or sellerid', () => {
     expect(await flagged("kivoapi.kivoRequest({ data: { userid: '1' } })", 'app/pages/probe/probe.test.ts')).toEqual([])
   })
 })
+
+describe('no app code calls fetch beside the road', () => {
+  async function fetchLines(code: string, file: string): Promise<number[]> {
+    const eslint = new ESLint({ cwd: root })
+    const [result] = await eslint.lintText(code, { filePath: file })
+    return result.messages
+      .filter((m) => (m.ruleId === 'no-restricted-globals' || m.ruleId === 'no-restricted-properties') && m.severity === 2)
+      .map((m) => m.line)
+  }
+  const code = [
+    "export const a = () => fetch('/x')",
+    "export const b = () => window.fetch('/x')",
+    "export const c = () => globalThis.fetch('/x')",
+    'export const d = (o: { fetch(): void }) => o.fetch()',
+  ].join('\n')
+
+  it.each([
+    ['app/pages/probe/probe.ts'],
+    ['app/hybrid/html/ecardh5/controller/probe.ts'],
+    ['app/hybrid/html/tolvaneapp/views/probe/probe.ts'],
+    ['app/kit/probe.ts'],
+  ])('flags fetch in %s', async (file) => {
+    expect(await fetchLines(code, file)).toEqual([1, 2, 3])
+  })
+
+  it.each([['app/hybrid/html/ecardh5/js/kivo.ts'], ['app/hybrid/html/tolvaneapp/js/request.ts'], ['app/pages/probe/probe.test.ts']])(
+    "leaves the web apps' road transports and tests alone (%s)",
+    async (file) => {
+      expect(await fetchLines(code, file)).toEqual([])
+    },
+  )
+})
