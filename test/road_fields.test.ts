@@ -66,6 +66,24 @@ describe('requests carry no hand-written userid, checkstr or sellerid', () => {
     expect(await flagged(code, 'app/pages/probe/probe.vue')).toEqual([2])
   })
 
+  it("follows a page's own wrapper of the road to each of its calls", async () => {
+    const code = [
+      '<script lang="ts">',
+      'export default {',
+      '  methods: {',
+      "    load_picture(id: string) { this.load_from('main:SupplierData/get_swiper_pic_url', { sellerid: s, swiperid: id }) },",
+      "    load_other(id: string) { const f: Record<string, unknown> = { id }; f.checkstr = c; this.load_from('x', f) },",
+      "    load_fine(id: string) { this.load_from('main:SupplierData/get_swiper_pic_url', { swiperid: id }, { seller: true }) },",
+      '    load_from(target: string, fields: Record<string, unknown>, road = {}) { kivoapi.httpPost(target, fields, null, null, road) },',
+      '    note(a: string, b: Record<string, unknown>) { log.info(a, b) },',
+      "    loud() { this.note('x', { userid: 1 }) },",
+      '  },',
+      '}',
+      '</script>',
+    ].join('\n')
+    expect(await flagged(code, 'app/pages/probe/probe.vue')).toEqual([4, 5])
+  })
+
   it.each([
     ['a stored record', ["const record = { userid: '1', checkstr: 'c' }", "tv.setStorageSync('k', record)"]],
     ["a link's query", ['const q = { sellerid: s }', "tv.navigateTo({ url: '/p?' + buildQuery(q) })"]],

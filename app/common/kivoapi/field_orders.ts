@@ -47,6 +47,7 @@ export const FIELD_ORDERS: Partial<Record<CallKey, readonly string[]>> = {
   'main:UserData/user_balance_list': LOG_ORDER,
   'main:UserData/user_balance_tag_list': LOG_ORDER,
   'main:SuperVipCardData/get_huiyuan_balacne_list': LOG_ORDER,
+  'main:SupplierData/get_swiper_pic_url': ['sellerid', '*', 'userid', 'checkstr'],
   'main:ShortUrl/get_url': ['sellerid'],
   'main:LorvekShangData/get_address_city': ['sellerid'],
   'cms:ArticleImgApi/article_list': ['token', 'sellerid', '*', 'userid', 'checkstr'],
