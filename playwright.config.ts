@@ -10,11 +10,12 @@ export default defineConfig({
     { name: 'logs', testMatch: /\.logs\.e2e\.ts$/, dependencies: ['app'] },
   ],
   timeout: 60_000,
-  // on CI a test that failed is run once more (and reported as flaky when it then passes)
+  // on CI a test that failed is run once more, to tell a flaky test from a broken one: one that passes
+  // only then counts as flaky in the summary, not as passed, and fails the run
   retries: process.env.CI ? 1 : 0,
   fullyParallel: true,
-  // the fault walks open every built route many times: use half the machine's cores
-  workers: '50%',
+  // a walk's test mostly waits for its page (replies, the page idle): a worker per core keeps the machine busy
+  workers: '100%',
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   globalSetup: './e2e/global-setup.ts',
   outputDir: 'test-results',

@@ -2,7 +2,7 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { PAGE_FILES_ID } from './runtime/page-files-id'
 import { fileURLToPath } from 'node:url'
-import { readdirSync, statSync } from 'node:fs'
+import { readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { rpxPostcss } from './scripts/rpx.ts'
 import { localFontsPostcss } from './scripts/local-fonts.ts'
@@ -40,16 +40,18 @@ const ECARD_SHELL = /\/app\/hybrid\/html\/ecardh5\/(js|css|images)\//
 const VANT_DASHBOARD =
   /\/node_modules\/(@vant\/use\/|vant\/es\/(utils|locale|style|loading|swipe|swipe-item|pull-refresh)\/|vant\/es\/composables\/(use-touch|use-expose|on-popup-reopen)\.mjs$)/
 const FIRST_SCREEN =
-  /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
+  /\/app\/pages\/index\/(first_screen|leads)\.ts$|\/app\/components\/(home-(search|weather|icons|address-card|kefu)|headline-ticker|swiper-banner)\/|\/runtime\/view\/rpx\.ts$/
 const BELOW_FOLD =
-  /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products|kefu)|shop-list|publish-list|product-list)\//
+  /\/app\/pages\/index\/below_fold\.ts$|\/app\/components\/(home-(pinpu|video|products)|shop-list|publish-list|product-list)\//
 
 /**
- * Writes into index.html the files of each main-package page that has its own chunk
+ * Writes into index.html the page's icon, and the files of each main-package page that has its own chunk
  * (the chunk, the chunks it imports, their style sheets; not those of the entry), as
  * `{ files, pages: { route: [index in files] } }` in a JSON script, so that the runtime
  * can put a page's files into the HTTP cache when the browser is idle, without running them.
  */
+const PAGE_ICON = 'static/img/tabBar/home-on.png'
+
 function mainPageFiles(): Plugin {
   let base = '/'
   return {
@@ -102,6 +104,17 @@ function mainPageFiles(): Plugin {
             })
         }
         return [
+          // the page's icon is the tab bar's home icon (under 200 bytes): written into the page, so
+          // that the browser does not ask for the file again beside the tab bar's own picture
+          {
+            tag: 'link',
+            attrs: {
+              rel: 'icon',
+              type: 'image/png',
+              href: 'data:image/png;base64,' + readFileSync(join(appRoot, 'public', PAGE_ICON)).toString('base64'),
+            },
+            injectTo: 'head',
+          },
           {
             tag: 'script',
             attrs: { type: 'application/json', id: PAGE_FILES_ID },
@@ -149,7 +162,7 @@ export default defineConfig({
                 // fourth file of a card page's entry)
                 {
                   name: 'vue',
-                  test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade|settings|road|field_order)\.ts$|\/app\/kit\/focus\.css$/,
+                  test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade|settings)\.ts$|\/app\/kit\/focus\.css$/,
                   priority: 5,
                 },
                 { name: 'ecard', test: ECARD_SHELL, priority: 4 },

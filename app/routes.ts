@@ -222,6 +222,7 @@ export const routes: RouteDef[] = [
     title: '商家详情',
     pullDown: true,
     noTitleBar: true,
+    shareMenu: true,
     noKeyboardBar: true,
     darkTitle: true,
     pkg: 'pages/nftcard',

@@ -86,6 +86,8 @@ export interface AppRound {
   userTabFirstMs: number
   subpackageFirstMs: number
   subpackageSecondMs: number
+  /** a page the home page leads to, opened by the first tap (its files fetched from the press on) */
+  ledToPageFirstMs: number
   cost: StartCost
 }
 
@@ -221,6 +223,7 @@ export async function appRound(browser: Browser, url: string): Promise<AppRound>
     userTabFirstMs: switches.tab_home_to_user_first_ms,
     subpackageFirstMs: switches.subpackage_first_page_ms,
     subpackageSecondMs: switches.subpackage_second_page_ms,
+    ledToPageFirstMs: switches.led_to_page_first_ms,
     cost,
   }
 }

@@ -231,6 +231,7 @@ async function main(): Promise<number> {
         ],
         ['  first paint / carousel drawn / LCP', `${ms(C('fcpMs'))} / ${ms(C('carouselMs'))} / ${ms(C('lcpMs'))}`, '', ''],
         ['sub-package: first page / second page', `${ms(A('subpackageFirstMs'))} / ${ms(A('subpackageSecondMs'))}`, '', ''],
+        ['a led-to page (messages), opened by the first tap (from its release)', ms(A('ledToPageFirstMs')), '', ''],
       ],
     ),
   )
@@ -271,7 +272,12 @@ async function main(): Promise<number> {
   console.log(
     table(
       ['goal', 'measured', 'limit', ''],
-      goals.map((g) => [g.name, g.shown(g.value), g.limitShown, g.value <= g.limit ? 'met' : 'NOT MET']),
+      goals.map((g) => [
+        g.name,
+        g.shown(g.value),
+        g.limitShown,
+        g.value <= g.limit ? 'met' : Number.isNaN(g.value) ? 'not measured' : 'NOT MET',
+      ]),
     ),
   )
 
@@ -280,6 +286,9 @@ async function main(): Promise<number> {
     ...overBudget(consoleEntry).map((l) => 'merchant console: ' + l),
     ...overBudget(cardEntry).map((f) => 'member card home: ' + f),
   ]
+  // with BENCH_ONLY=app the web apps' goals have no figure
+  for (const g of goals)
+    if (!Number.isNaN(g.value) && !(g.value <= g.limit)) failures.push(`goal not met: ${g.name} ${g.shown(g.value)} (${g.limitShown})`)
   const warmAsks = apps.filter((r) => r.warmShopInfoRequests > 0 || r.warmShopOptionRequests > 0).length
   if (warmAsks) failures.push(`a warm start asked for the shop info or the shop options again (${warmAsks} of ${ROUNDS} rounds)`)
 

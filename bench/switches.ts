@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core'
 const TIMEOUT = 30_000
 
 /** In the page: runs `start`, then waits for a frame in which `selector` is drawn; ms in between. */
-const TIME_TO = `async ({ selector, tab, url, back }) => {
+const TIME_TO = `async ({ selector, tab, url, back, press }) => {
   const shown = () => {
     const el = document.querySelector(selector)
     if (!el) return false
@@ -13,6 +13,11 @@ const TIME_TO = `async ({ selector, tab, url, back }) => {
     return r.width > 0 && r.height > 0 && getComputedStyle(el).display !== 'none'
   }
   const t = window.__tolvane.tv
+  // a finger's press on the page, the tap's release 100 ms later: the time runs from the release
+  if (press) {
+    document.querySelector('.tv-page__body')?.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))
+    await new Promise((r) => setTimeout(r, 100))
+  }
   const t0 = performance.now()
   if (tab) [...document.querySelectorAll('.tv-tabbar__item')].find((b) => b.textContent.includes(tab)).click()
   else if (back) t.navigateBack({ delta: 1 })
@@ -25,7 +30,7 @@ const TIME_TO = `async ({ selector, tab, url, back }) => {
 
 const section = (route: string) => `section.tv-page[data-route="${route}"]`
 
-async function timeTo(page: Page, arg: { selector: string; tab?: string; url?: string; back?: boolean }): Promise<number> {
+async function timeTo(page: Page, arg: { selector: string; tab?: string; url?: string; back?: boolean; press?: boolean }): Promise<number> {
   const ms = (await page.evaluate(`(${TIME_TO})(${JSON.stringify(arg)})`)) as number
   await page.waitForTimeout(300)
   return Math.round(ms)
@@ -46,5 +51,8 @@ export async function measureSwitches(page: Page): Promise<Record<string, number
     selector: section('/pages/main/locationList/locationList'),
   })
   out.main_package_page_ms = await timeTo(page, { url: '/pages/cart/cart', selector: section('/pages/cart/cart') })
+  // a main-package page the home page leads to (its message button), opened by the user's first tap:
+  // its files are fetched from the press on (not at the start)
+  out.led_to_page_first_ms = await timeTo(page, { url: '/pages/msg/msg', selector: section('/pages/msg/msg'), press: true })
   return out
 }

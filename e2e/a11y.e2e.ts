@@ -1,9 +1,10 @@
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi } from './fixtures'
-import { cardPages, prepareCard, walkUrl } from './walk'
+import { test, expect, openApp, openLoggedIn, baseUrl, loginByApi, motionOff, topPage } from './fixtures'
+import { cardPages, prepareCard, screenSettled, Traffic, walkUrl } from './walk'
 import { routes, subPackages, windowDefaults } from '../app/routes'
-import { consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
+import { awaitLeaving, consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
+import { counts } from './landmark-check'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
 // critical finding. Routes are taken from the table, so a new screen is checked without more work;
@@ -34,7 +35,7 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.235891, lon
 const configured = new Set([windowDefaults.titleBackground.toLowerCase(), '#f44444'])
 
 /** Opens a route as the only page, lets it settle, and lists axe's serious and critical findings. */
-async function findings(page: Page, route: string): Promise<string[]> {
+async function findings(page: Page, traffic: Traffic, route: string): Promise<string[]> {
   const opened = await page.evaluate(
     (url) =>
       new Promise<string>((resolve) => {
@@ -48,14 +49,16 @@ async function findings(page: Page, route: string): Promise<string[]> {
   )
   expect(opened, route).toBe('ok')
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
-  await page.waitForTimeout(600)
+  await traffic.settle(page, 300)
   return axeFindings(page, route)
 }
 
-async function axeFindings(page: Page, where: string): Promise<string[]> {
+/** axe's findings that count on the page, judged once nothing on it moves. */
+async function axeFindings(page: Page, where: string, structure = true): Promise<string[]> {
+  await screenSettled(page)
   const result = await new AxeBuilder({ page }).analyze()
   return result.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => (structure ? counts(v) : v.impact === 'serious' || v.impact === 'critical'))
     .flatMap((v) =>
       v.nodes
         .filter((n) => {
@@ -68,12 +71,15 @@ async function axeFindings(page: Page, where: string): Promise<string[]> {
 }
 
 test('axe finds nothing serious on a first start: the privacy prompt, then the home page', async ({ page }) => {
+  await motionOff(page)
+  const traffic = Traffic.of(page)
   await page.goto(baseUrl())
   const accept = page.getByRole('button', { name: '同意并接受' })
   await expect(accept).toBeVisible()
   const found = await axeFindings(page, 'privacy prompt')
   await accept.click()
-  await page.waitForTimeout(1000)
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
+  await traffic.settle(page, 300)
   found.push(...(await axeFindings(page, 'home page at first start')))
   expect(found).toEqual([])
 })
@@ -84,10 +90,12 @@ for (const role of ['guest', 'logged in'] as const) {
     const n = ++mobileNo
     test(`axe finds nothing serious on the routes of ${pkg}, ${role}`, async ({ page }) => {
       test.setTimeout(30_000 + paths.length * 6_000)
+      await motionOff(page)
+      const traffic = Traffic.of(page)
       if (role === 'guest') await openApp(page)
       else await openLoggedIn(page, '1350135' + String(n).padStart(4, '0'))
       const found: string[] = []
-      for (const path of paths) found.push(...(await findings(page, walkUrl(path))))
+      for (const path of paths) found.push(...(await findings(page, traffic, walkUrl(path))))
       expect(found).toEqual([])
     })
   }
@@ -98,11 +106,13 @@ for (const role of ['no console login', 'console login'] as const) {
   test(`axe finds nothing serious on the merchant console's states, ${role}`, async ({ page }) => {
     test.setTimeout(30_000 + consoleStates.length * 6_000)
     await prepareConsole(page, role === 'console login' ? await consoleLoginByApi() : null)
+    const traffic = Traffic.of(page)
     const found: string[] = []
     for (const state of consoleStates) {
       await page.goto(consoleAddress(state))
-      await page.waitForLoadState('networkidle').catch(() => {})
-      await page.waitForTimeout(600)
+      await traffic.settle(page, 300)
+      // a state that hands the web view to another site (the shop's web administration) leaves nothing of the console's to judge
+      if (await awaitLeaving(page, state, role === 'console login')) continue
       found.push(...(await axeFindings(page, 'console #/' + state)))
     }
     expect(found).toEqual([])
@@ -118,17 +128,17 @@ for (const role of ['guest', 'logged in'] as const) {
     const login = role === 'guest' ? null : await loginByApi('13501350200')
     page.on('dialog', (d) => void d.dismiss())
     await prepareCard(page, login)
+    const traffic = Traffic.of(page)
     const found: string[] = []
     for (const address of cardPages) {
       await page.goto(baseUrl() + address)
-      await page.waitForTimeout(700)
+      await traffic.settle(page, 300)
       // a relay page hands over to the page it opens, which may be another server's
       if (!page.url().startsWith(baseUrl() + 'hybrid/html/ecardh5/')) continue
+      await screenSettled(page)
       const result = await new AxeBuilder({ page }).exclude('.home__face-body').analyze()
       found.push(
-        ...result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        ...result.violations.filter(counts).map((v) => `${address}: ${v.id} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
       )
       await page.evaluate(() => {
         document.documentElement.style.fontSize = '200%'

@@ -113,6 +113,22 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   await expect(page.locator('.ec-rows > li').first()).toContainText('积分余额：' + (points - 90))
 })
 
+test("a purchase above the money ceiling is refused in the payment page's own dialog, and the member may correct it", async ({ page }) => {
+  await asMember(page, await loginByApi('13700990149'))
+  await page.goto(card('index.html'))
+  await expect(page.locator('.home__tile').filter({ hasText: '卡内余额' }).locator('b')).toHaveText('0.00')
+  await page.goto(card('pay_consumed.html'))
+  await page.getByLabel('金额').fill('999999999.99')
+  await page.getByRole('button', { name: '付款' }).click()
+  const refusal = page.getByRole('alertdialog')
+  await expect(refusal).toContainText('单笔消费金额不能超过100000元')
+  await page.screenshot({ path: 'test-results/cardpages-money-ceiling.png' })
+  await refusal.getByRole('button', { name: '关闭' }).click()
+  await expect(refusal).toBeHidden()
+  await expect(page.getByLabel('金额')).toHaveValue('999999999.99')
+  await expect(page.getByRole('button', { name: '付款' })).toBeEnabled()
+})
+
 test('a purchase the balance does not cover becomes a points request that the member follows', async ({ page }) => {
   // a new member: nothing on the card
   const member = await loginByApi('13700990142')

@@ -2,9 +2,9 @@
 // guest and with a console login of the demo shop, on the console's page itself.
 import { expect, type FrameLocator, type Page } from '@playwright/test'
 import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
-import { baseUrl, loginByApi, post } from './fixtures'
+import { baseUrl, loginByApi, motionOff, post } from './fixtures'
 import { tabRound as tabWalk } from './tab-walk'
-import { Traffic } from './walk'
+import { SETTLE_MS, Traffic, screenSettled } from './walk'
 
 export const consoleStates = BUILT_STATES
 
@@ -13,6 +13,17 @@ export const LEAVES_CONSOLE: ReadonlySet<string> = new Set(['server'])
 
 /** Whether the page has left the console for another address. */
 export const leftConsole = (page: Page) => !page.url().startsWith(consoleAddress(''))
+
+/**
+ * Whether a state that hands the web view on (see LEAVES_CONSOLE) has left the console. When it
+ * `leaves` (with a console login and a usable reply it does), the walk waits until it has, so that
+ * nothing is judged while the page changes.
+ */
+export async function awaitLeaving(page: Page, state: string, leaves: boolean): Promise<boolean> {
+  if (!LEAVES_CONSOLE.has(state)) return false
+  if (leaves) await page.waitForURL((u) => !u.href.startsWith(consoleAddress('')), { timeout: SETTLE_MS })
+  return leftConsole(page)
+}
 
 export type ConsoleLogin = { sellerid: string; checkstr: string } | null
 
@@ -35,6 +46,7 @@ export async function consoleLoginByApi(): Promise<{ sellerid: string; checkstr:
  * given) stored, pictures answered at once with nothing, and a record of every toast and popup.
  */
 export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<void> {
+  await motionOff(page)
   await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
   await page.addInitScript((record) => {
     localStorage.setItem('is_not_first_show920', '1')
@@ -59,12 +71,12 @@ export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<v
  */
 export async function openConsoleState(page: Page, state: string, login: ConsoleLogin): Promise<boolean> {
   await prepareConsole(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
+  const traffic = Traffic.of(page)
   await page.goto(consoleAddress(state))
-  await traffic.settle(page, 500)
-  await page.waitForTimeout(300)
-  return !(LEAVES_CONSOLE.has(state) && leftConsole(page))
+  await traffic.settle(page, 300)
+  if (await awaitLeaving(page, state, !!login)) return false
+  await screenSettled(page)
+  return true
 }
 
 /** The console's screen: its text and whether it draws anything. */

@@ -72,7 +72,8 @@ test("the merchant replaces the avatar, adds two showcase pictures and reorders 
   const login = await consoleLogin(web)
   const info = await shang('get_user_info', login, '&action=get')
   expect(info.data.head_logo).toMatch(/\/upload\/[a-f0-9]{32}\.jpg$/)
-  expect(await uploadedSize(info.data.head_logo)).toEqual({ width: 800, height: 800, format: 'jpeg' })
+  // the server keeps a logo at the size of a logo
+  expect(await uploadedSize(info.data.head_logo)).toEqual({ width: 512, height: 512, format: 'jpeg' })
   const requests = (await hook('requests')) as { key: string; fields: Record<string, string>; files: string[] }[]
   const avatarUpload = requests.filter((r) => r.key === 'Shang/upload_image_file').at(-1)
   expect(avatarUpload?.fields.fileName).toMatch(/_compress\.jpg$/)

@@ -40,9 +40,13 @@ test('a user of the app opens the member card from its link and is logged in the
   await expect.poll(() => frame.url(), { timeout: 15_000 }).toBe(baseUrl() + CARD + 'index.html')
   await expect(frame.getByText('8800 2000 1000 1')).toBeVisible()
   await expect(frame.locator('.home__tile').filter({ hasText: '卡内余额' })).toContainText('128.50')
-  await expect(frame.locator('.home__tile').filter({ hasText: '优惠券' })).toContainText('3张')
-  await expect(frame.getByRole('link', { name: /我的优惠券/ }).locator('.home__badge')).toHaveText(/^3/)
-  await expect(frame.getByRole('link', { name: /积分记录/ }).locator('.home__badge')).toHaveCount(0)
+  // the counts are those of the member's lists (other tests may have claimed coupons meanwhile)
+  const held = frame.locator('.home__tile').filter({ hasText: '优惠券' }).locator('b')
+  await expect(held).toHaveText(/^\d+张$/)
+  const n = (await held.textContent())!.replace('张', '')
+  expect(Number(n)).toBeGreaterThanOrEqual(4)
+  await expect(frame.getByRole('link', { name: /我的优惠券/ }).locator('.home__badge')).toHaveText(new RegExp('^' + n + '\\D'))
+  await expect(frame.getByRole('link', { name: /积分记录/ }).locator('.home__badge')).toHaveText(/^\d+条$/)
   await expect(frame.getByRole('alertdialog')).toHaveCount(0)
   const stored = await frame.evaluate(() => ({
     login: localStorage.getItem('login_info'),

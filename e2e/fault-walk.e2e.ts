@@ -6,6 +6,7 @@ import { test as base, expect, baseUrl, topPage } from './fixtures'
 import {
   Traffic,
   builtRoutes,
+  isServerCall,
   cardFields,
   cardPageState,
   cardPages,
@@ -28,8 +29,7 @@ import {
   consoleScreenState,
   consoleStates,
   prepareConsole,
-  LEAVES_CONSOLE,
-  leftConsole,
+  awaitLeaving,
   type ConsoleLogin,
 } from './console-walk'
 
@@ -124,12 +124,15 @@ const faultable = (url: URL) =>
 async function answerWithFault(page: Page, faultName: string): Promise<{ traffic: Traffic; settle: (idleMs?: number) => Promise<void> }> {
   const fault = FAULTS[faultName]
   const traffic = new Traffic()
+  traffic.fakeClock = faultName === 'time-out'
   await page.route(faultable, async (route) => {
     const type = route.request().resourceType()
     if (type !== 'fetch' && type !== 'xhr') return route.continue()
-    traffic.seen()
+    traffic.seen(route.request())
     // a reply still on its way when the test ends is dropped with the page
     await Promise.resolve(fault.answer(route)).catch(() => {})
+    // answered (a time-out's call is answered by nothing, at once)
+    traffic.done(route.request())
   })
   const settle = async (idleMs?: number) => {
     await traffic.settle(page, idleMs)
@@ -146,11 +149,12 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
   const errors = watchErrors(page)
   await prepare(page, login)
   if (faultName === 'time-out') await page.clock.install()
-  const all = new Traffic()
-  page.on('request', () => all.seen())
+  // the home page's own calls answered before the route opens; the chunks it fetches meanwhile make no calls
+  const all = Traffic.of(page, isServerCall)
+  all.fakeClock = faultName === 'time-out'
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await all.settle(page, 300)
+  await all.settle(page, 200)
   // only what the route shows counts
   await page.evaluate(() => {
     ;(window as any).__shown.length = 0
@@ -231,10 +235,10 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   if (faultName === 'time-out') await page.clock.install()
   const { traffic, settle } = await answerWithFault(page, faultName)
   await page.goto(consoleAddress(state))
-  await settle(500)
+  await settle(300)
   expect(errors, 'errors on the console').toEqual([])
   // a usable reply took the web view on to the address it gave: the console is left, as it should be
-  if (LEAVES_CONSOLE.has(state) && !fault.failure && leftConsole(page)) return
+  if ((await awaitLeaving(page, state, !!login && !fault.failure)) && !fault.failure) return
   await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
   if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
     // the overlays' code loads with the first one shown: the message may come a moment later
@@ -344,5 +348,41 @@ for (const address of cardPages) {
         await walkCard(page, address, faultName, walkLogin)
       })
     }
+  })
+}
+
+// ---- the member-card pages opened with a malformed or missing parameter
+
+/** Addresses of card pages whose parameter is malformed ("%E0" is no UTF-8) or missing. */
+const ODD_CARD_QUERIES = [
+  'product_detail.html?pid=%E0',
+  'product_detail.html',
+  'shang_plugin.html?pluginid=%E0',
+  'shang_plugin.html',
+  'invite_user.html?sellerid=tvndemo01&mobile=%E0',
+  'invite_user.html?sellerid=tvndemo01',
+  'index_toutiao.html?sellerid=%E0',
+  'index.html?sellerid=%E0',
+  'about.html?sellerid=%E0',
+  'getyouhuiquan.html?sellerid=%E0',
+].map((p) => 'hybrid/html/ecardh5/' + p)
+
+for (const address of ODD_CARD_QUERIES) {
+  test(`${address}: a message and a way on, logged in`, async ({ page, walkLogin }) => {
+    const errors = watchErrors(page)
+    page.on('dialog', (d) => void d.dismiss())
+    await prepareCard(page, walkLogin)
+    const traffic = new Traffic()
+    page.on('request', () => traffic.seen())
+    await page.goto(baseUrl() + address)
+    await traffic.settle(page, 500)
+    expect(errors, 'errors on the console').toEqual([])
+    await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
+    const told = async () =>
+      ((await page.evaluate(() => [...(((window as any).__shown as string[]) ?? [])])) as string[]).some((m) => m !== '') ||
+      (await page.locator('.ec-notice:visible, .ec-empty:visible, [role=status]:visible, [role=alertdialog]:visible').count()) > 0
+    await expect.poll(told, { message: 'the page says what is wrong', timeout: 3000 }).toBe(true)
+    // a way on: a link the member can follow (the header's back link, the notice's, a button of the page's own)
+    await expect(page.locator('main a[href]:visible, header a[href]:visible, .ec-notice a:visible').first()).toBeVisible()
   })
 }

@@ -167,6 +167,27 @@ export async function seriousAxeFindings(page: Page, exclude: string[] = [], wit
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)
 }
 
+/**
+ * Motion off, as a user's reduced-motion setting would give: the setting itself, and every
+ * transition and animation of the page ended at once (events still fire), so that a screen is
+ * judged as it stands, never a toast half faded in or a popup half way up. Before the first script.
+ */
+export async function motionOff(page: Page): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' })
+  await page.addInitScript(() => {
+    const put = () => {
+      const style = document.createElement('style')
+      style.setAttribute('data-test', 'motion-off')
+      style.textContent =
+        '*, *::before, *::after { transition-duration: 0s !important; transition-delay: 0s !important; ' +
+        'animation-duration: 0s !important; animation-delay: 0s !important; scroll-behavior: auto !important; }'
+      document.head.appendChild(style)
+    }
+    if (document.head) put()
+    else document.addEventListener('DOMContentLoaded', put, { once: true })
+  })
+}
+
 /** Every test's page writes its console (the app's log) to the run's app log. */
 export const test = base.extend<{ appLog: void }>({
   appLog: [

@@ -6,6 +6,7 @@ import { test as base, expect, baseUrl, topPage } from './fixtures'
 import {
   Traffic,
   builtRoutes,
+  isServerCall,
   cardPageState,
   cardPages,
   loginByApi,
@@ -96,8 +97,9 @@ async function answerAllHostile(page: Page): Promise<Traffic> {
     async (route) => {
       const type = route.request().resourceType()
       if (type !== 'fetch' && type !== 'xhr') return route.continue()
-      traffic.seen()
+      traffic.seen(route.request())
       await answerHostile(route).catch(() => {})
+      traffic.done(route.request())
     },
   )
   return traffic
@@ -165,11 +167,11 @@ const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }
 async function walk(page: Page, routePath: string, tab: boolean, login: Login): Promise<void> {
   const seen = await watchHostile(page)
   await prepare(page, login)
-  const all = new Traffic()
-  page.on('request', () => all.seen())
+  // the home page's own calls answered before the route opens; the chunks it fetches meanwhile make no calls
+  const all = Traffic.of(page, isServerCall)
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  await all.settle(page, 300)
+  await all.settle(page, 200)
 
   const traffic = await answerAllHostile(page)
   await openRoute(page, { path: routePath, tab })
@@ -208,7 +210,7 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
   await prepareConsole(page, login)
   const traffic = await answerAllHostile(page)
   await page.goto(consoleAddress(state))
-  await traffic.settle(page, 500)
+  await traffic.settle(page, 300)
   // every server-supplied item is tapped once: a script address leads nowhere; a web address may
   // take the web view's place (without the login), and the walk comes back to the console
   const items = page.locator('.shouye__headline, .shouye__slide, .shouye__tile')

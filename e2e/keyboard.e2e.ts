@@ -5,14 +5,15 @@
 // a visible focus ring.
 import type { Page } from '@playwright/test'
 import { tabRound, tabTo } from './tab-walk'
-import { test, expect, openLoggedIn, topPage } from './fixtures'
-import { cardPages, loginByApi, openCardPage, type Login } from './walk'
+import { test, expect, motionOff, openLoggedIn, topPage } from './fixtures'
+import { cardPages, loginByApi, openCardPage, screenSettled, Traffic, type Login } from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 
-async function checkPage(page: Page, route: string, shot: string): Promise<void> {
+async function checkPage(page: Page, traffic: Traffic, route: string, shot: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
-  await page.waitForTimeout(800)
+  await traffic.settle(page, 300)
+  await screenSettled(page)
   const walk = await tabRound(page)
   expect(walk.controls.length, `${route} has controls`).toBeGreaterThan(2)
   expect(walk.missed, `${route}: controls Tab does not reach`).toEqual([])
@@ -24,20 +25,23 @@ async function checkPage(page: Page, route: string, shot: string): Promise<void>
 
 test('by keyboard: home page → product → add to cart → cart → order page → its submit', async ({ page }) => {
   test.setTimeout(120_000)
+  await motionOff(page)
+  const traffic = Traffic.of(page)
   await openLoggedIn(page, '13600136031')
   // the home page's first screen and the blocks below it
   await expect(topPage(page).locator('.product-list__item').first()).toBeVisible()
-  await checkPage(page, '/pages/index/index', 'home.png')
+  await checkPage(page, traffic, '/pages/index/index', 'home.png')
 
   // a banner slide reached by Tab turns into view, with its ring
   await tabTo(page, topPage(page).locator('.swiper-banner__img[role=button]').nth(1))
-  await page.waitForTimeout(700)
-  const inView = await page.evaluate(() => {
-    const slide = document.activeElement!.getBoundingClientRect()
-    const box = document.querySelector('section.tv-page--top .swiper-banner')!.getBoundingClientRect()
-    return Math.abs(slide.left - box.left) < 2 && Math.abs(slide.right - box.right) < 2
-  })
-  expect(inView, 'the focused slide fills the banner').toBe(true)
+  const inView = () =>
+    page.evaluate(() => {
+      const slide = document.activeElement!.getBoundingClientRect()
+      const box = document.querySelector('section.tv-page--top .swiper-banner')!.getBoundingClientRect()
+      return Math.abs(slide.left - box.left) < 2 && Math.abs(slide.right - box.right) < 2
+    })
+  await expect.poll(inView, { message: 'the focused slide fills the banner' }).toBe(true)
+  await screenSettled(page)
   await page.screenshot({ path: test.info().outputPath('home-banner.png') })
 
   // Enter on a product card opens its page
@@ -46,7 +50,7 @@ test('by keyboard: home page → product → add to cart → cart → order page
   await page.keyboard.press('Enter')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/detail')
   await expect(topPage(page).locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')
-  await checkPage(page, '/pages/product/detail', 'product.png')
+  await checkPage(page, traffic, '/pages/product/detail', 'product.png')
 
   // add to the cart: the button opens the purchase popup, whose confirm button adds
   const pd = topPage(page)
@@ -61,7 +65,7 @@ test('by keyboard: home page → product → add to cart → cart → order page
 
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
   await expect(topPage(page).locator('.cart__row').first()).toBeVisible()
-  await checkPage(page, '/pages/cart/cart', 'cart.png')
+  await checkPage(page, traffic, '/pages/cart/cart', 'cart.png')
   // Space ticks the product, Enter on 结算 goes on with it
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
   const tick = topPage(page).locator('.cart__check').first()
@@ -73,7 +77,7 @@ test('by keyboard: home page → product → add to cart → cart → order page
 
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/order/pay')
   await expect(topPage(page).locator('.order-goods__row').first()).toBeVisible()
-  await checkPage(page, '/pages/order/pay', 'order.png')
+  await checkPage(page, traffic, '/pages/order/pay', 'order.png')
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
   // the new shopper has no address yet: Enter on 提交订单 gets the page's own answer to that
   await tabTo(page, topPage(page).getByRole('button', { name: '提交订单' }))

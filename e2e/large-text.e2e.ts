@@ -2,9 +2,9 @@
 // (an ellipsis, a fixed height, a clipped box) and no two texts overlap. A screen joins the walk
 // by being built.
 import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { builtRoutes, cardPages, loginByApi, openCardPage, openRoute, prepare, Traffic, type Login } from './walk'
+import { builtRoutes, cardPages, loginByApi, openCardPage, openRoute, prepare, screenSettled, Traffic, type Login } from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
-import { largeText, textFaults } from './text-fit'
+import { largeText, lastingFaults, textFaults } from './text-fit'
 import type { Page } from '@playwright/test'
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
@@ -22,20 +22,15 @@ test.use({ isMobile: true })
 async function walk(page: Page, path: string, tab: boolean, login: Login, shot: string): Promise<void> {
   await largeText(page)
   await prepare(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
+  const traffic = Traffic.of(page)
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  if (path !== '/pages/index/index') {
-    await traffic.settle(page, 300)
-    await openRoute(page, { path, tab })
-  }
+  // the home page goes on loading beneath: its requests are waited for with the route's
+  if (path !== '/pages/index/index') await openRoute(page, { path, tab })
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
-  await traffic.settle(page, 400)
-  // a fault must hold in two looks apart: a swipe turning in between moves its slides
-  const first = await textFaults(page, '.tv-frame')
-  await page.waitForTimeout(first.length ? 700 : 0)
-  const faults = first.length ? (await textFaults(page, '.tv-frame')).filter((f) => first.includes(f)) : first
+  await traffic.settle(page, 300)
+  await screenSettled(page)
+  const faults = await lastingFaults(page, () => textFaults(page, '.tv-frame'))
   await page.screenshot({ path: test.info().outputPath(shot), fullPage: true })
   expect(faults, `${path} at 200 % text`).toEqual([])
 }
@@ -57,13 +52,13 @@ test('large text on the shopping road: product, purchase popup, cart, order page
   test.setTimeout(90_000)
   await largeText(page)
   await prepare(page, walkLogin)
+  const traffic = Traffic.of(page)
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   const look = async (where: string, shot: string) => {
-    await page.waitForTimeout(600)
-    const first = await textFaults(page, '.tv-frame')
-    await page.waitForTimeout(first.length ? 700 : 0)
-    const faults = first.length ? (await textFaults(page, '.tv-frame')).filter((f) => first.includes(f)) : first
+    await traffic.settle(page, 300)
+    await screenSettled(page)
+    const faults = await lastingFaults(page, () => textFaults(page, '.tv-frame'))
     await page.screenshot({ path: test.info().outputPath(shot) })
     expect(faults, `${where} at 200 % text`).toEqual([])
   }
@@ -115,9 +110,7 @@ function leftAfterPurpose(faults: string[]): string[] {
 }
 
 async function lookAtWebPage(page: Page, root: string, where: string): Promise<void> {
-  const first = leftAfterPurpose(await textFaults(page, root))
-  await page.waitForTimeout(first.length ? 700 : 0)
-  const faults = first.length ? leftAfterPurpose(await textFaults(page, root)).filter((f) => first.includes(f)) : first
+  const faults = await lastingFaults(page, async () => leftAfterPurpose(await textFaults(page, root)))
   await page.screenshot({ path: test.info().outputPath('large-text.png'), fullPage: true })
   expect(faults, `${where} at 200 % text`).toEqual([])
 }

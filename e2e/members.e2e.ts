@@ -81,13 +81,31 @@ test("the cashier refuses an amount with three decimals with the server's messag
   await expect(page).toHaveURL(/#\/cash_register$/)
 })
 
+test("the cashier refuses a top-up above the money ceiling with the server's message and keeps it", async ({ page }) => {
+  await prepareConsole(page, await consoleLoginByApi())
+  await page.goto(consoleAddress('member'))
+  await page
+    .locator('main.members')
+    .getByRole('button', { name: /现金充值/ })
+    .first()
+    .click()
+  const till = page.locator('main.cashier')
+  await expect(till).toContainText('现金余额')
+  await till.getByLabel(/充值金额/).fill('999999999.99')
+  await till.getByRole('button', { name: '确认充值' }).click()
+  await expect(page.locator('.van-toast')).toContainText('单笔金额不能超过100000元')
+  await page.screenshot({ path: 'test-results/members-money-ceiling.png' })
+  await expect(till.getByLabel(/充值金额/)).toHaveValue('999999999.99')
+  await expect(page).toHaveURL(/#\/recharge$/)
+})
+
 test('the member list pages to its end, and a short last page says so at once', async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
   await page.goto(consoleAddress('member'))
   const list = page.locator('main.members')
   await expect(list.locator('.members__row')).toHaveCount(10)
-  await expect(list.locator('.console-list__idle')).toHaveText('上拉加载更多')
-  await list.locator('.van-list').scrollIntoViewIfNeeded()
+  await expect(list.locator('.console-list__foot')).toHaveText('上拉加载更多')
+  await list.locator('.console-list__foot').scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await expect(list.getByText('没有更多会员了')).toBeVisible()
   expect(await list.locator('.members__row').count()).toBeGreaterThan(10)
@@ -198,7 +216,7 @@ test('the search sheet, the deduction sheet and the decision pop-up are axe clea
   await page.keyboard.press('Enter')
   await expect(page.locator('.members__row')).toHaveCount(1)
   // search results show: the list pages no further
-  await expect(page.locator('.console-list__idle')).toHaveCount(0)
+  await expect(page.locator('.console-list__foot')).toHaveCount(0)
   await page.getByRole('button', { name: '现金充值 演示用户' }).focus()
   await page.keyboard.press('Enter')
   await expect(page.locator('.cashier-member__name')).toHaveText('演示用户')

@@ -31,6 +31,8 @@ test('one user gives a numbered copy of a card; a second user opens the gift lin
   const share = topPage(sender)
   await expect(share).toHaveAttribute('data-route', '/pages/nftcard/gift_card_share')
   await expect(share.locator('.ngs__tag')).toHaveText([/^#89 {2}TVN620200089$/])
+  // as shown, too: the sender's two blanks are not run together
+  await expect(share.locator('.ngs__tag')).toHaveText(['#89  TVN620200089'], { useInnerText: true })
   await expect(share.locator('.ngs__wish--big')).toHaveText('送你一张石库门')
   await expect(share.getByRole('button', { name: '赠送给好友' })).toBeVisible()
   expect(await seriousAxeFindings(sender)).toEqual([])
@@ -46,7 +48,7 @@ test('one user gives a numbered copy of a card; a second user opens the gift lin
   const view = topPage(receiver)
   await expect(view).toHaveAttribute('data-route', '/pages/nftcard/gift_card_share')
   await expect(view.locator('.ngs__nick')).toHaveText('演示店主')
-  await expect(view.locator('.ngs__tag')).toHaveText(['#89 TVN620200089'])
+  await expect(view.locator('.ngs__tag')).toHaveText(['#89 TVN620200089'], { useInnerText: true })
   await expect(view.locator('.ngs__wish-text')).toHaveText('送你一张石库门')
   expect(await seriousAxeFindings(receiver)).toEqual([])
   await receiver.screenshot({ path: 'test-results/nftcard-gift-receiver.png', fullPage: true })

@@ -136,7 +136,8 @@ test("the member screens, stock, ledger and QR code show the demo shop's data", 
 
   await page.goto(consoleAddress('my_zhangmu'))
   await expect(page.locator('.ledger__row').first()).toBeVisible()
-  await expect(page.locator('.ledger__row')).toHaveCount(10)
+  // on this tall screen the first ten rows leave the list's end in sight: the next page comes at once
+  await expect(page.locator('.ledger__row')).toHaveCount(20)
   await page.screenshot({ path: 'test-results/shop-ledger.png', fullPage: true })
 
   await page.evaluate(() => {

@@ -1,6 +1,19 @@
 // What a screen does to its text, read in the browser: text boxes that a box around them cuts
 // (an ellipsis, a fixed height, a clipped box, the page's edge) and text boxes that overlap.
 import type { Page } from '@playwright/test'
+import { screenSettled } from './walk'
+
+/**
+ * The faults `look` finds that hold in a second look, taken once the screen has settled and drawn
+ * two more frames: a passing state (a slide snapping into its place) is no fault of the layout.
+ */
+export async function lastingFaults(page: Page, look: () => Promise<string[]>): Promise<string[]> {
+  const first = await look()
+  if (!first.length) return first
+  await screenSettled(page)
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+  return (await look()).filter((f) => first.includes(f))
+}
 
 /**
  * The text faults under `rootSelector`, as "text: what happened" lines. Text scrolled away inside

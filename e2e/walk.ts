@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
-import { baseUrl, loginByApi } from './fixtures'
+import { baseUrl, loginByApi, motionOff } from './fixtures'
 
 /** The launch options of screens that show nothing without one: a demo record's id. */
 const DEMO_QUERY: Record<string, string> = {
@@ -36,6 +36,7 @@ export { loginByApi }
  * shown, so that a message that has gone again still counts.
  */
 export async function prepare(page: Page, login: Login): Promise<void> {
+  await motionOff(page)
   // pictures and video play no part in a walk: they are answered at once with nothing
   await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
   await page.addInitScript((record) => {
@@ -86,27 +87,135 @@ export async function openRoute(page: Page, route: { path: string; tab: boolean;
         return !!document.querySelector(`section.tv-page[data-route="${path}"]`) || top?.getAttribute('data-route') !== '/pages/index/index'
       },
       route.path,
-      { timeout: 3000 },
+      { timeout: SETTLE_MS },
     )
-    .catch(() => {})
+    .catch(async () => {
+      const top = await page
+        .locator('section.tv-page:visible')
+        .first()
+        .getAttribute('data-route')
+        .catch(() => null)
+      throw new Error(`${route.path} did not open within ${SETTLE_MS} ms (on top: ${top ?? 'nothing'})`)
+    })
 }
 
-/** Counts the requests a route handler sees, and waits until none came for a while. */
+/** The chat socket's requests: a long poll stays open on purpose, so it is never waited for. */
+const isSocketRequest = (request: Request) => new URL(request.url()).pathname.startsWith('/socketio/')
+
+/**
+ * The requests of a page (or those a route handler answers), counted from their start to their
+ * end. `settle` waits until none is in flight and none has started or ended for a while; a wait
+ * that does not end fails and names the requests it was still waiting for.
+ */
 export class Traffic {
   count = 0
   private last = Date.now()
+  private open = new Map<unknown, string>()
 
-  seen(): void {
-    this.count++
-    this.last = Date.now()
+  /**
+   * Follows every request of the page but the socket's, from its start to its answer or failure.
+   * `quietOn`: the requests whose start or end count for the quiet time (by default every one); the
+   * others are only waited for while in flight (the chunks a page fetches when the browser is idle).
+   */
+  static of(page: Page, quietOn: (r: Request) => boolean = () => true): Traffic {
+    const traffic = new Traffic()
+    page.on('request', (r) => {
+      if (!isSocketRequest(r)) traffic.seen(r, quietOn(r))
+    })
+    page.on('requestfinished', (r) => traffic.done(r, quietOn(r)))
+    page.on('requestfailed', (r) => traffic.done(r, quietOn(r)))
+    return traffic
   }
 
-  async settle(page: Page, quietMs = 300, maxMs = 5000): Promise<void> {
+  /** A request started; with the request, it is in flight until `done` is called with it. */
+  seen(request?: Request, quiet = true): void {
+    this.count++
+    if (quiet) this.last = Date.now()
+    if (request) this.open.set(request, request.method() + ' ' + request.url())
+  }
+
+  /** A request answered (or given up). */
+  done(request: Request, quiet = true): void {
+    if (this.open.delete(request) && quiet) this.last = Date.now()
+  }
+
+  /** The page's clock is moved by the test (`page.clock.install`): its idle callbacks never come by themselves. */
+  fakeClock = false
+
+  /**
+   * Waits until no request is in flight, none started or ended for `quietMs`, and the page has
+   * been idle once since (its main thread done with the last replies, however busy the machine):
+   * then a reply's follow-up request has been sent, or there is none.
+   */
+  async settle(page: Page, quietMs = 200, maxMs = SETTLE_MS): Promise<void> {
     const start = Date.now()
-    while (Date.now() - start < maxMs) {
-      await page.waitForTimeout(100)
-      if (Date.now() - this.last >= quietMs) return
+    for (;;) {
+      while (this.open.size > 0 || Date.now() - this.last < quietMs) {
+        if (Date.now() - start > maxMs) {
+          const open = [...this.open.values()]
+          throw new Error(
+            `the requests did not settle within ${maxMs} ms: ` +
+              (open.length ? `still waiting for ${open.slice(0, 5).join(', ')}` : `new ones kept coming (${this.count} so far)`),
+          )
+        }
+        await new Promise((r) => setTimeout(r, 20))
+      }
+      const before = this.count
+      if (!this.fakeClock) await pageIdle(page)
+      if (this.count === before && this.open.size === 0) return
     }
+  }
+}
+
+/** Resolves once the page's main thread has been idle (a page that has gone away is idle). */
+async function pageIdle(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null), { timeout: 2000 }))).catch(() => {})
+}
+
+/** How long a walk waits for a screen's requests, or its motion, to settle before it fails. */
+export const SETTLE_MS = 20_000
+
+/**
+ * Waits until nothing on the screen moves that is about to stop: no brief transition or animation
+ * (a toast fading in, a popup sliding up, a swipe turning) is running, in two looks in a row. An
+ * endless or long motion (a spinner, a marquee) does not count. The walks turn motion off
+ * (`motionOff`), so this is mostly at once; it still catches motion started from script. After
+ * `maxMs` it fails and names what still moved.
+ */
+export async function screenSettled(page: Page, maxMs = SETTLE_MS): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (token) => {
+        const w = window as unknown as { __still?: number; __moving?: string[]; __stillToken?: number }
+        // a count left from an earlier wait starts again
+        if (w.__stillToken !== token) w.__still = 0
+        w.__stillToken = token
+        const label = (el: Element | null) =>
+          el
+            ? el.tagName.toLowerCase() +
+              (typeof el.className === 'string' && el.className.trim() ? '.' + el.className.trim().split(/\s+/).join('.') : '')
+            : '?'
+        const moving = document
+          .getAnimations()
+          .filter((a) => {
+            if (a.playState !== 'running') return false
+            const end = a.effect?.getComputedTiming().endTime
+            return typeof end === 'number' && end <= 2000
+          })
+          .map((a) => {
+            const what = (a as CSSTransition).transitionProperty ?? (a as CSSAnimation).animationName ?? 'an animation'
+            return `${what} on ${label(((a.effect as KeyframeEffect | null)?.target as Element | null) ?? null)}`
+          })
+        w.__moving = moving
+        w.__still = moving.length ? 0 : (w.__still ?? 0) + 1
+        return w.__still >= 2
+      },
+      Math.random(),
+      { polling: 50, timeout: maxMs },
+    )
+  } catch (e) {
+    const still = await page.evaluate(() => (window as unknown as { __moving?: string[] }).__moving ?? []).catch(() => [] as string[])
+    throw new Error(`the screen did not settle within ${maxMs} ms; still moving: ${still.join(', ') || '(nothing now)'}`, { cause: e })
   }
 }
 
@@ -206,6 +315,7 @@ export const cardPages = [
   'weixin_bind.html',
   'invite_user.html?sellerid=tvndemo01&mobile=13600136000',
   'address.html',
+  'yetao.html',
   'qiandao.html',
   'erweima.html',
   'clear.html',
@@ -236,6 +346,7 @@ export const cardPages = [
  * every brief message and message with buttons shown.
  */
 export async function prepareCard(page: Page, login: Login): Promise<void> {
+  await motionOff(page)
   await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
   await page.addInitScript((record) => {
     // the login is stored once, as a member's would be: a page that drops it and opens again finds none
@@ -265,12 +376,12 @@ export async function prepareCard(page: Page, login: Login): Promise<void> {
 export async function openCardPage(page: Page, address: string, login: Login): Promise<boolean> {
   page.on('dialog', (d) => void d.dismiss())
   await prepareCard(page, login)
-  const traffic = new Traffic()
-  page.on('request', () => traffic.seen())
+  const traffic = Traffic.of(page)
   await page.goto(baseUrl() + address)
-  await traffic.settle(page, 500)
-  await page.waitForTimeout(300)
-  return page.url().startsWith(baseUrl() + 'hybrid/html/')
+  await traffic.settle(page, 300)
+  const here = page.url().startsWith(baseUrl() + 'hybrid/html/')
+  if (here) await screenSettled(page)
+  return here
 }
 
 /** Text of a member-card page and whether it draws anything. */

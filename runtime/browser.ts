@@ -87,10 +87,11 @@ const START_WAIT_MS = 10000
 
 /**
  * Once the first page has finished its start (no request and no piece of its own on
- * the way) and the browser has a quiet moment, fetches the tab pages and the pages the
- * shown ones lead to (the tab pages loaded, the others only into the HTTP cache: see page-files.ts),
- * so that a first tab switch does not wait for the network, after the layer of toasts
- * and modals and the further pieces given (each a dynamic import, small and often needed).
+ * the way) and the browser has a quiet moment, fetches the layer of toasts and modals and
+ * the tab pages (loaded: see page-files.ts), so that a first tab switch does not wait for
+ * the network; at the user's first input after it (the first moment one of their links could
+ * be used: an earlier tap has opened its page already) the pages the shown ones lead to, into
+ * the HTTP cache, and the further pieces given (each a dynamic import, small and needed by a tap).
  * Nothing of this competes with the first page's own calls, pieces and drawing.
  */
 export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() => Promise<unknown>)[] = []): void {
@@ -99,10 +100,15 @@ export function preloadWhenIdle(app: { started: Promise<boolean> }, more: (() =>
     else setTimeout(run, 1000)
   }
   const preload = () => {
-    void Promise.all([loadUiLayer, ...more].map((load) => load().catch(() => undefined)))
+    void loadUiLayer()
+      .catch(() => undefined)
       .then(() => import('./page-files'))
       .then(
-        (m) => m.preloadMainPages(m.pageFilePrefetcher()),
+        (m) => {
+          const firstUse = m.firstUserInput()
+          void firstUse.then(() => Promise.all(more.map((load) => load().catch(() => undefined))))
+          return m.preloadMainPages(m.pageFilePrefetcher(), firstUse)
+        },
         () => undefined,
       )
   }

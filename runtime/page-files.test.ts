@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { pageFilePrefetcher, preloadMainPages, PAGE_FILES_ID } from './page-files'
+import { firstUserInput, pageFilePrefetcher, preloadMainPages, PAGE_FILES_ID } from './page-files'
 import { configureRouter, leadsTo } from './router'
 import type { AppConfig } from './router/types'
 
@@ -101,6 +101,27 @@ describe('preloadMainPages', () => {
     expect(asked).toEqual(['/a/list', '/a/other'])
     // a page whose files are unknown is loaded instead
     expect(loads).toEqual(['/a/me', '/a/other'])
+  })
+
+  it("fetches the led-to pages only at the user's first input, the tab pages before it", async () => {
+    const asked: string[] = []
+    leadsTo(['/a/list'])
+    const firstUse = firstUserInput()
+    const done = preloadMainPages((route) => {
+      asked.push(route)
+      return true
+    }, firstUse)
+    await vi.waitFor(() => expect(loads).toEqual(['/a/me']))
+    await new Promise((r) => setTimeout(r, 0))
+    expect(asked).toEqual([])
+    document.body.dispatchEvent(new Event('pointerdown', { bubbles: true }))
+    await done
+    expect(asked).toEqual(['/a/list'])
+    // a scroll of any scroller counts too (it does not bubble: heard on the way down)
+    let scrolled = false
+    void firstUserInput().then(() => (scrolled = true))
+    document.body.appendChild(document.createElement('div')).dispatchEvent(new Event('scroll'))
+    await vi.waitFor(() => expect(scrolled).toBe(true))
   })
 
   it('fetches nothing but the tab pages when no page names where it leads', async () => {

@@ -42,19 +42,36 @@ export function pageFilePrefetcher(doc: Document = document): ((route: string) =
   }
 }
 
+/** Resolves at the user's next touch, key, wheel or scroll (of any scroller): before it, no link can be used. */
+export function firstUserInput(target: Document = document): Promise<void> {
+  return new Promise((resolve) => {
+    const events = ['pointerdown', 'touchstart', 'keydown', 'wheel', 'scroll'] as const
+    const heard = () => {
+      for (const name of events) target.removeEventListener(name, heard, true)
+      resolve()
+    }
+    for (const name of events) target.addEventListener(name, heard, { capture: true, passive: true })
+  })
+}
+
 /**
- * Fetches the tab pages that are not loaded yet, then the main-package pages the shown pages
- * lead to (named by `leadsTo`, never every page; one named later is fetched at once), so that
- * their first open is immediate; a page that fails to arrive is fetched again when opened. The
- * tab pages are loaded (their code runs); each other page is handed to `prefetch`, which puts
- * its files into the browser's cache without running them (false: it does not know the page's
- * files, and the page is loaded like a tab page).
+ * Fetches the tab pages that are not loaded yet, then, once `firstUse` resolves (the first moment
+ * a link could be used), the main-package pages the shown pages lead to (named by `leadsTo`,
+ * never every page; one named later is fetched at once), so that their first open does not wait
+ * for the network; a page that fails to arrive is fetched again when opened. The tab pages are
+ * loaded (their code runs); each other page is handed to `prefetch`, which puts its files into
+ * the browser's cache without running them (false: it does not know the page's files, and the
+ * page is loaded like a tab page).
  */
-export async function preloadMainPages(prefetch?: (route: string) => boolean): Promise<void> {
+export async function preloadMainPages(
+  prefetch?: (route: string) => boolean,
+  firstUse: Promise<unknown> = Promise.resolve(),
+): Promise<void> {
   const loaders: Record<string, unknown> = await mainPageLoaders().catch(() => ({}))
   const routes = Object.keys(loaders)
   // a tab switch is the likeliest next move
   await Promise.all(routes.filter((r) => isTabRoute(r) && !isMainPageLoaded(r)).map((r) => loadMainPage(r).catch(() => undefined)))
+  await firstUse
   aheadOfUse.fetch = (r) => {
     if (!loaders[r] || isTabRoute(r) || isMainPageLoaded(r) || prefetch?.(r)) return
     void loadMainPage(r).catch(() => undefined)

@@ -13,6 +13,10 @@ export interface ShareContent {
   title?: string
   path?: string
   imageUrl?: string
+  /** told when the share the platform's menu made went through */
+  success?: (res: { errMsg: string }) => void
+  /** told when it failed or was cancelled */
+  fail?: (res: { errMsg: string }) => void
   [k: string]: unknown
 }
 

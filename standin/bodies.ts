@@ -45,3 +45,29 @@ export function registerJsonBodies(app: FastifyInstance): void {
     parse(request, String(body), (err, value) => done(null, err ? { [UNREADABLE]: true } : value))
   })
 }
+
+/** Longest JSON text a form field may carry (a multipart field's size). */
+export const MAX_JSON_FIELD = 64 * 1024
+
+/**
+ * The value of the JSON text a form field carries, read with the limits of a JSON body: at most
+ * `maxLength` characters, at most `MAX_JSON_DEPTH` levels, no "__proto__" keys; with `decode`,
+ * URI-decoded first. Undefined when it is longer, deeper, badly encoded or no JSON, for the
+ * action to refuse with its own message.
+ */
+export function readJsonField(text: string | undefined, opts: { decode?: 'component' | 'uri'; maxLength?: number } = {}): unknown {
+  if (typeof text !== 'string') return undefined
+  let raw = text
+  try {
+    if (opts.decode === 'component') raw = decodeURIComponent(text)
+    else if (opts.decode === 'uri') raw = decodeURI(text)
+  } catch {
+    return undefined
+  }
+  if (raw.length > (opts.maxLength ?? MAX_JSON_FIELD) || jsonDepth(raw, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) return undefined
+  try {
+    return JSON.parse(raw, (key, value: unknown) => (key === '__proto__' ? undefined : value))
+  } catch {
+    return undefined
+  }
+}

@@ -31,6 +31,8 @@ export interface SaveUploadOptions {
   only?: readonly UploadKind[]
   /** size cap in bytes (default and upper bound 5 MB) */
   maxBytes?: number
+  /** what a picture is kept for: 'avatar' (avatars and logos, kept small) or any other picture */
+  use?: 'avatar'
 }
 
 export type UploadKind = 'png' | 'jpg' | 'gif' | 'webp' | 'mp4' | 'mp3' | 'aac' | 'webm'
@@ -72,7 +74,7 @@ export interface ActionContext {
   sendSms(mobile: string): string
   /** Pushes `new_msg` to a chat id's sockets. */
   pushChat(chatId: string, message: unknown): void
-  /** Checks an upload by its content and stores it; gives its public path "/upload/<name>". */
+  /** Checks an upload by its content and stores it (a picture re-encoded at the size of its use); gives its public path "/upload/<name>". */
   saveUpload(file: UploadedFile, opts?: SaveUploadOptions): Promise<string>
   /** Removes an upload saved before, by its path. */
   removeUpload(path: string): Promise<void>

@@ -2,7 +2,7 @@
 // Limits that hold against guessing and floods: SMS codes, password tries, login actions per
 // address, captcha tokens per client, guest-made rows, multipart bodies; and what is bounded
 // or fixed whatever the client sends (links' origin, log lines, headers).
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
 import { demoPassword, MAX_LOG_LINE, type Limits } from './settings'
 import { cspDirectives, isLoginAction } from './security'
@@ -238,6 +238,50 @@ describe('sessions', () => {
     expect(await info('10001', current)).toBe(1)
     expect(await info('10002', someoneElse)).toBe(1)
   })
+
+  describe("the owner's console logins", () => {
+    /** The demo shop's owner (10002) logged in to the app twice, and a console login handed over to the first. */
+    async function handedOver() {
+      const app1 = app.standin.state.login('10002')
+      const app2 = app.standin.state.login('10002')
+      const r = (await call('ShopApp/get_user_shang_login_info', { sellerid: SELLER, userid: '10002', checkstr: app1 })).body
+      expect(r.code).toBe(1)
+      const shopInfo = async () => (await call('Shang/get_user_info', { sellerid: r.sellerid, checkstr: r.checkstr })).body.code
+      return { app1, app2, shopInfo }
+    }
+    const passwordChange = (checkstr: string) =>
+      call('ShopAppWxa/set_user_password', { userid: '10002', checkstr, new_account: 'owner02', new_password: 'secret1' })
+
+    it.each([
+      { what: 'a password change from the app login that handed over', end: (l: { app1: string }) => passwordChange(l.app1) },
+      { what: 'a password change from another app login', end: (l: { app2: string }) => passwordChange(l.app2) },
+      {
+        what: 'the logout of the app login that handed over',
+        end: (l: { app1: string }) => call('Gongzhong/logout', { userid: '10002', checkstr: l.app1, sellerid: SELLER }),
+      },
+    ])('end with $what', async ({ end }) => {
+      await start()
+      const l = await handedOver()
+      expect(await l.shopInfo()).toBe(1)
+      expect((await end(l)).body.code).toBe(1)
+      expect(await l.shopInfo()).toBe(-1)
+    })
+
+    it("outlive another app login's logout, and expire after the console session minutes", async () => {
+      await start({ consoleSessionMinutes: 30 })
+      const l = await handedOver()
+      await call('Gongzhong/logout', { userid: '10002', checkstr: l.app2, sellerid: SELLER })
+      expect(await l.shopInfo()).toBe(1)
+      vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + 29 * 60_000 })
+      try {
+        expect(await l.shopInfo()).toBe(1)
+        vi.setSystemTime(Date.now() + 60_000)
+        expect(await l.shopInfo()).toBe(-1)
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+  })
 })
 
 describe('captcha tokens', () => {
@@ -312,7 +356,8 @@ describe('guest-made rows', () => {
 })
 
 describe('multipart bodies', () => {
-  const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)])
+  // a real 1 x 1 picture: what is stored is decoded and encoded again
+  const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
   function multipart(parts: { name: string; value: string | Buffer }[]): { payload: Buffer; headers: Record<string, string> } {
     const b = '----tolvane' + Math.random().toString(16).slice(2)
     const chunks: Buffer[] = []
@@ -479,5 +524,18 @@ describe('what the client cannot change', () => {
     expect(real.mediaSrc).toEqual(["'self'", 'blob:', ...platform])
     expect(real.connectSrc).toEqual(["'self'", ...platform, 'wss://chat.tolvane.example:8443', 'https://restapi.amap.com'])
     for (const list of [real.imgSrc, real.mediaSrc, real.connectSrc]) expect(list).not.toContain('https:')
+    // no map key: the map service's script has no place in it
+    expect(real.scriptSrc).toEqual(["'self'"])
+  })
+
+  it("with a map key the policy names the map service's script host and its picture hosts; with the WeChat SDK's address, its host", () => {
+    const withKey = cspDirectives({ VITE_BAIDU_MAP_AK: 'a'.repeat(32) }, 'http://127.0.0.1:8080')
+    expect(withKey.scriptSrc).toEqual(["'self'", 'https://api.map.baidu.com'])
+    expect(withKey.imgSrc).toEqual(expect.arrayContaining(['https://api.map.baidu.com', 'https://*.bdimg.com']))
+    expect(withKey.connectSrc).toContain('https://api.map.baidu.com')
+    const elsewhere = cspDirectives({ VITE_BAIDU_MAP_AK: 'k', VITE_BAIDU_MAP_SCRIPT_URL: 'https://maps.example/api' })
+    expect(elsewhere.scriptSrc).toEqual(["'self'", 'https://maps.example'])
+    const weixin = cspDirectives({ VITE_WEIXIN_JSSDK_URL: 'https://res.wx.qq.com/open/js/jweixin-1.6.0.js' })
+    expect(weixin.scriptSrc).toEqual(["'self'", 'https://res.wx.qq.com'])
   })
 })

@@ -64,6 +64,16 @@ const SERVICE_SETTINGS = [
 /** Settings naming a picture of the app's own. */
 const PICTURE_SETTINGS = ['VITE_REDPACKET_COVER_URL'] as const
 
+/**
+ * With a map key the member-card pages load the map service's web script, which draws its map
+ * from its own hosts: the script's origin and the service's picture hosts.
+ */
+function mapScriptSources(env: Record<string, string | undefined>): { script: string[]; pictures: string[] } {
+  if (!env.VITE_BAIDU_MAP_AK) return { script: [], pictures: [] }
+  const o = originOf(env.VITE_BAIDU_MAP_SCRIPT_URL || 'https://api.map.baidu.com/api')
+  return o ? { script: [o], pictures: [o, 'https://*.bdimg.com'] } : { script: [], pictures: [] }
+}
+
 function originOf(address: string | undefined): string | null {
   if (!address) return null
   try {
@@ -108,15 +118,17 @@ export function cspDirectives(env: Record<string, string | undefined> = process.
     .map((o) => o.replace(/^http/, 'ws'))
   const services = SERVICE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o)
   const pictures = PICTURE_SETTINGS.map((n) => originOf(env[n])).filter((o): o is string => !!o && !platform.includes(o))
+  const map = mapScriptSources(env)
   return {
     defaultSrc: ["'self'"],
-    scriptSrc: ["'self'"],
+    // the WeChat web SDK, when its address is set (the card pages load it inside WeChat's browser only)
+    scriptSrc: [...new Set(["'self'", ...map.script, ...[originOf(env.VITE_WEIXIN_JSSDK_URL)].filter((o): o is string => !!o)])],
     scriptSrcAttr: ["'none'"],
     styleSrc: ["'self'", "'unsafe-inline'"],
-    imgSrc: ["'self'", 'data:', 'blob:', ...platform, ...new Set(pictures)],
+    imgSrc: ["'self'", 'data:', 'blob:', ...platform, ...new Set([...pictures, ...map.pictures])],
     mediaSrc: ["'self'", 'blob:', ...platform],
     fontSrc: ["'self'", 'data:'],
-    connectSrc: [...new Set(["'self'", ...platform, ...sockets, ...services])],
+    connectSrc: [...new Set(["'self'", ...platform, ...sockets, ...services, ...map.script])],
     frameSrc: ["'self'", 'http:', 'https:'],
     workerSrc: ["'self'", 'blob:'],
     objectSrc: ["'none'"],

@@ -230,7 +230,7 @@ describe('redaction', () => {
   })
 })
 
-const PNG = Buffer.concat([Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), Buffer.alloc(40)])
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 
 function multipart(fields: Record<string, string>, file: Buffer, filename = 'a.png', type = 'image/png') {
   const boundary = '----standin-test'
@@ -254,7 +254,8 @@ describe('uploads', () => {
     expect(url).toMatch(/^\/upload\/[a-f0-9]{32}\.png$/)
     const back = await app.inject({ url })
     expect(back.headers['content-type']).toBe('image/png')
-    expect(back.rawPayload.equals(PNG)).toBe(true)
+    // the same picture, kept re-encoded
+    expect(await sharp(back.rawPayload).raw().toBuffer()).toEqual(await sharp(PNG).raw().toBuffer())
   })
 
   it.each([

@@ -6,18 +6,31 @@ export function demoPassword(): string {
   return process.env.STANDIN_DEMO_PASSWORD || 'tolvane123'
 }
 
-let generatedProviderKey: string | undefined
+const generatedKeys: Record<string, string> = {}
+
+/** A key setting; unset, a random key made once per process, so that nobody knows it. */
+function keySetting(name: string): string {
+  const v = process.env[name]?.trim()
+  if (v) return v
+  generatedKeys[name] ??= randomBytes(32).toString('hex')
+  return generatedKeys[name]
+}
 
 /**
  * The key the simulated payment providers sign their notices with, and the shop server its
  * requests to them (setting STANDIN_PROVIDER_KEY: a merchant's key as the provider issued it).
- * Unset, a random key made once per process, so that nobody knows it.
  */
 export function providerKey(): string {
-  const v = process.env.STANDIN_PROVIDER_KEY?.trim()
-  if (v) return v
-  generatedProviderKey ??= randomBytes(32).toString('hex')
-  return generatedProviderKey
+  return keySetting('STANDIN_PROVIDER_KEY')
+}
+
+/**
+ * The key that signs the payment parameters the shop server hands the device, which the
+ * provider checks when the buyer pays (setting STANDIN_DEVICE_PAY_KEY: the key of the
+ * provider's app); never the key of the notices.
+ */
+export function devicePayKey(): string {
+  return keySetting('STANDIN_DEVICE_PAY_KEY')
 }
 
 /**
@@ -30,6 +43,10 @@ export function selfformSubmitCheckstr(): string {
 
 /** Largest accepted upload, in bytes. */
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+
+/** Longest side, in pixels, of a stored avatar or logo, and of every other stored picture (chat, posts, products). */
+export const AVATAR_SIDE = 512
+export const PICTURE_SIDE = 1600
 
 /** What a guest (no valid login) may send in one multipart request. */
 export const GUEST_MULTIPART = { fields: 50, fieldSize: 8 * 1024, files: 1, fileSize: 1024 * 1024 }
@@ -74,6 +91,17 @@ export interface Limits {
   orderHoldMinutes: number
   /** pixels (width x height, per frame) an uploaded picture may decode to */
   uploadPixels: number
+  /** points requests one member may have waiting at one shop, and one shop from all its members */
+  openScoreRequestsPerMember: number
+  openScoreRequestsPerShop: number
+  /** the largest amount, in yuan, of one top-up, deduction or purchase paid from a card balance */
+  moneyCeiling: number
+  /** the most points one request, grant or price may name */
+  pointsCeiling: number
+  /** the most coupons one issue may offer */
+  couponsCeiling: number
+  /** minutes a console login lasts from the hand-over */
+  consoleSessionMinutes: number
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -90,6 +118,12 @@ export const DEFAULT_LIMITS: Limits = {
   guestRowsTotal: 20_000,
   orderHoldMinutes: 30,
   uploadPixels: 40_000_000,
+  openScoreRequestsPerMember: 20,
+  openScoreRequestsPerShop: 2000,
+  moneyCeiling: 100_000,
+  pointsCeiling: 1_000_000,
+  couponsCeiling: 100_000,
+  consoleSessionMinutes: 480,
 }
 
 const ENV_NAMES: Record<keyof Limits, string> = {
@@ -106,6 +140,12 @@ const ENV_NAMES: Record<keyof Limits, string> = {
   guestRowsTotal: 'STANDIN_GUEST_ROWS_TOTAL',
   orderHoldMinutes: 'STANDIN_ORDER_HOLD_MINUTES',
   uploadPixels: 'STANDIN_UPLOAD_PIXELS',
+  openScoreRequestsPerMember: 'STANDIN_OPEN_SCORE_REQUESTS_PER_MEMBER',
+  openScoreRequestsPerShop: 'STANDIN_OPEN_SCORE_REQUESTS_PER_SHOP',
+  moneyCeiling: 'STANDIN_MONEY_CEILING',
+  pointsCeiling: 'STANDIN_POINTS_CEILING',
+  couponsCeiling: 'STANDIN_COUPONS_CEILING',
+  consoleSessionMinutes: 'STANDIN_CONSOLE_SESSION_MINUTES',
 }
 
 /** The limits: the defaults, each replaced by its environment setting when that is a positive whole number. */

@@ -64,8 +64,8 @@ export interface State {
   checkSms(mobile: string, code: string, maxAgeMs?: number): SmsCheck
   /** The family's collection `name`, created from `seed` on first use. */
   table<T>(name: string, seed: () => T[]): T[]
-  /** The next number of a named sequence, as text ("1", "2", ...; or from `start`). */
-  nextId(sequence: string, start?: number): string
+  /** The next number of a named sequence, as text ("1", "2", ...; or from `start`, asked only for the first number). */
+  nextId(sequence: string, start?: number | (() => number)): string
 }
 
 const SCRYPT_KEYLEN = 32
@@ -188,7 +188,7 @@ export function createState(limits: Limits = { ...DEFAULT_LIMITS }, onSecret: (s
       return bag[name] as T[]
     },
     nextId(sequence, start = 1) {
-      const next = Object.hasOwn(sequences, sequence) ? sequences[sequence] + 1 : start
+      const next = Object.hasOwn(sequences, sequence) ? sequences[sequence] + 1 : typeof start === 'function' ? start() : start
       sequences[sequence] = next
       return String(next)
     },

@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import type { FastifyInstance } from 'fastify'
 import sharp from 'sharp'
 import { Refusal, type SaveUploadOptions, type UploadKind, type UploadedFile } from './family'
-import { DEFAULT_LIMITS, MAX_UPLOAD_BYTES } from './settings'
+import { AVATAR_SIDE, DEFAULT_LIMITS, MAX_UPLOAD_BYTES, PICTURE_SIDE } from './settings'
 
 const PICTURES: readonly UploadKind[] = ['png', 'jpg', 'gif', 'webp']
 
@@ -43,17 +43,33 @@ export function sniffKind(data: Buffer): UploadKind | null {
 }
 
 /**
- * The size a picture declares it decodes to (one frame of an animation), as its decoder reads
- * it from the header; null when no decoder can read that header.
+ * The size a picture declares it decodes to (one frame of an animation) and its frames, as its
+ * decoder reads them from the header; null when no decoder can read that header.
  */
-export async function pictureSize(data: Buffer): Promise<{ width: number; height: number } | null> {
+export async function pictureSize(data: Buffer): Promise<{ width: number; height: number; frames: number } | null> {
   try {
     const m = await sharp(data, { limitInputPixels: false, animated: true }).metadata()
     if (!m.width || !(m.pageHeight ?? m.height)) return null
-    return { width: m.width, height: m.pageHeight ?? m.height! }
+    return { width: m.width, height: m.pageHeight ?? m.height!, frames: Math.max(1, m.pages ?? 1) }
   } catch {
     return null
   }
+}
+
+/**
+ * The picture as the stand-in keeps it: decoded and encoded again in its own format, at most
+ * `side` pixels on a side (never enlarged), turned as its camera meant, without its metadata.
+ * What a viewer downloads and unpacks is then what its use shows, whatever was uploaded.
+ */
+export async function reencodePicture(data: Buffer, kind: UploadKind, side: number): Promise<Buffer> {
+  const animated = kind === 'gif' || kind === 'webp'
+  let img = sharp(data, { animated, limitInputPixels: false, failOn: 'none' })
+  if (!animated) img = img.rotate()
+  img = img.resize({ width: side, height: side, fit: 'inside', withoutEnlargement: true })
+  if (kind === 'png') return img.png().toBuffer()
+  if (kind === 'jpg') return img.jpeg({ quality: 82 }).toBuffer()
+  if (kind === 'webp') return img.webp({ quality: 82 }).toBuffer()
+  return img.gif().toBuffer()
 }
 
 export class UploadStore {
@@ -90,13 +106,20 @@ export class UploadStore {
     const allowed = opts.only ?? [...PICTURES, ...(opts.allow ?? [])]
     const kind = sniffKind(file.data)
     if (!kind || !allowed.includes(kind)) throw new Refusal('不支持的文件类型')
+    let data = file.data
     if (PICTURES.includes(kind)) {
-      // the bytes are capped above; what a picture unpacks to in a viewer is capped here
+      // the bytes are capped above; what a picture unpacks to is capped here, a frame and all its frames
       const size = await pictureSize(file.data)
-      if (size && size.width * size.height > this.maxPixels()) throw new Refusal('图片尺寸太大')
+      if (!size) throw new Refusal('图片无法读取')
+      const pixels = size.width * size.height
+      if (pixels > this.maxPixels() || pixels * size.frames > this.maxPixels()) throw new Refusal('图片尺寸太大')
+      // only the re-encoded picture is kept, never the original
+      data = await reencodePicture(file.data, kind, opts.use === 'avatar' ? AVATAR_SIDE : PICTURE_SIDE).catch(() => {
+        throw new Refusal('图片无法读取')
+      })
     }
     const name = `${randomBytes(16).toString('hex')}.${kind}`
-    await writeFile(join(this.folder(), name), file.data, { flag: 'wx' })
+    await writeFile(join(this.folder(), name), data, { flag: 'wx' })
     return `/upload/${name}`
   }
 

@@ -27,16 +27,22 @@ export async function cardPages(): Promise<CardPages> {
     const url = new URL(String(input), location.href)
     const body = init.body === undefined || init.body === null ? undefined : String(init.body)
     sent.push({ url: url.pathname + url.search, fields: Object.fromEntries(new URLSearchParams(body ?? '')) })
-    const res = await app.inject({
-      method: (init.method ?? 'GET') as 'GET' | 'POST',
-      url: url.pathname + url.search,
-      headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
-      payload: body,
-    })
-    return new Response(res.body, {
-      status: res.statusCode,
-      headers: { 'content-type': String(res.headers['content-type'] ?? 'text/plain') },
-    })
+    const request = { url: url.pathname + url.search }
+    inFlight.add(request)
+    try {
+      const res = await app.inject({
+        method: (init.method ?? 'GET') as 'GET' | 'POST',
+        url: url.pathname + url.search,
+        headers: body === undefined ? {} : { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: body,
+      })
+      return new Response(res.body, {
+        status: res.statusCode,
+        headers: { 'content-type': String(res.headers['content-type'] ?? 'text/plain') },
+      })
+    } finally {
+      inFlight.delete(request)
+    }
   })
   const assign = nav.assign
   const replace = nav.replace
@@ -87,9 +93,27 @@ export function openAt(page: string): void {
   history.replaceState(null, '', '/hybrid/html/ecardh5/' + page)
 }
 
-/** Lets every pending request and reply run. */
-export async function settle(rounds = 20): Promise<void> {
-  for (let i = 0; i < rounds; i++) await new Promise((r) => setTimeout(r, 0))
+/** The pages' requests not yet answered. */
+const inFlight = new Set<{ url: string }>()
+
+/** How long `settle` waits for the replies before it fails, naming them. */
+export const SETTLE_LIMIT_MS = 30_000
+
+/**
+ * Lets every pending request and reply run: at least `rounds` turns of the timers, and then until
+ * no request has been in flight for a few turns. A reply that does not come within the limit fails
+ * the wait, naming the requests still waiting.
+ */
+export async function settle(rounds = 20, limitMs = SETTLE_LIMIT_MS): Promise<void> {
+  const start = process.hrtime.bigint()
+  let quiet = 0
+  for (let i = 0; i < rounds || quiet < 3; i++) {
+    if (Number((process.hrtime.bigint() - start) / 1_000_000n) > limitMs) {
+      throw new Error(`settle: still waiting after ${limitMs} ms for the replies to ${[...inFlight].map((r) => r.url).join(', ')}`)
+    }
+    await new Promise((r) => setTimeout(r, 0))
+    quiet = inFlight.size === 0 ? quiet + 1 : 0
+  }
 }
 
 /** A login of the demo user minted on the stand-in, as a record the pages keep. */

@@ -1,7 +1,7 @@
 // Runs the real app on the headless runtime inside jsdom, with its transport
 // wired in-process to the stand-in servers. A test reads what the app sent and
 // showed, presses buttons, scripts replies and fails the network.
-import { setImmediate as realImmediate } from 'node:timers'
+import { setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers'
 import { nextTick } from 'vue'
 import { boot, type RunningApp } from '@rt/boot'
 import { headlessPlatform, type HeadlessPlatform } from '@rt/headless'
@@ -41,6 +41,17 @@ await Promise.all([
   import('@/pages/index/below_fold'),
   import('@/components/home-consent/home-consent.vue'),
 ])
+
+/**
+ * How long the harness waits for the app to settle before it fails. Long, because on a busy
+ * machine a page's chunk compiled for its first open can take seconds; it still ends well inside
+ * a test's own time-out, with a message.
+ */
+export const SETTLE_LIMIT_MS = 30_000
+
+// the machine's clock, which a test's fake timers leave alone
+const hrtime = process.hrtime.bigint.bind(process.hrtime)
+const elapsedMs = (since: bigint) => Number((hrtime() - since) / 1_000_000n)
 
 export interface SentRequest {
   method: string
@@ -101,7 +112,8 @@ export class Harness {
   running: RunningApp | null = null
   networkDown = false
   private failKeys = new Set<string>()
-  private pending = 0
+  /** the requests sent and not yet answered */
+  private pending = new Set<TransportRequest>()
   private el: HTMLElement
 
   constructor(
@@ -117,11 +129,11 @@ export class Harness {
   private transport(): Transport {
     return {
       send: async (req: TransportRequest, signal: AbortSignal): Promise<TransportResponse> => {
-        this.pending++
+        this.pending.add(req)
         try {
           return await this.inject(req, signal)
         } finally {
-          this.pending--
+          this.pending.delete(req)
         }
       },
     }
@@ -174,16 +186,43 @@ export class Harness {
     return this.running
   }
 
-  /** Waits until every request in flight has been answered and the screen is redrawn. */
-  async settle(rounds = 3): Promise<void> {
+  /**
+   * Waits until every request in flight has been answered, every page and lazy piece on its way
+   * has arrived, and the screen is redrawn (`rounds` quiet turns in a row). A wait that does not
+   * end within `limitMs` fails and says what it was still waiting for.
+   */
+  async settle(rounds = 3, limitMs = SETTLE_LIMIT_MS): Promise<void> {
     let quiet = 0
-    const start = process.hrtime.bigint()
-    while (quiet < rounds && process.hrtime.bigint() - start < 10_000_000_000n) {
+    const start = hrtime()
+    while (quiet < rounds) {
+      if (elapsedMs(start) > limitMs) throw new Error(`settle: still waiting after ${limitMs} ms for ${this.waitingFor().join(', ')}`)
       await new Promise((r) => realImmediate(r))
       await nextTick()
-      // a page whose own chunk is still on its way has no instance yet; a lazy piece may still be coming
-      const loading = !!routerState.loadingPackage || routerState.stack.some((e) => !e.loaded) || lazyLoads.pending > 0
-      quiet = this.pending === 0 && !loading ? quiet + 1 : 0
+      quiet = this.waitingFor().length === 0 ? quiet + 1 : 0
+    }
+  }
+
+  /** What the app is still busy with: requests in flight, a page's chunk, a lazy piece. */
+  waitingFor(): string[] {
+    const busy = [...this.pending].map((r) => 'the reply to ' + r.url)
+    // a page whose own chunk is still on its way has no instance yet; a lazy piece may still be coming
+    if (routerState.loadingPackage) busy.push('the package ' + routerState.loadingPackage)
+    for (const e of routerState.stack) if (!e.loaded) busy.push('the page ' + e.route)
+    if (lazyLoads.pending > 0) busy.push(`${lazyLoads.pending} lazy piece(s)`)
+    return busy
+  }
+
+  /**
+   * Waits (the app settling in between) until `done` holds; fails after `limitMs` naming `what`
+   * it waited for. For what the app finishes on a timer of its own (a picture drawn after a redraw).
+   */
+  async waitFor(what: string, done: () => boolean, limitMs = SETTLE_LIMIT_MS): Promise<void> {
+    const start = hrtime()
+    for (;;) {
+      await this.settle(3, limitMs)
+      if (done()) return
+      if (elapsedMs(start) > limitMs) throw new Error(`waitFor: ${what} did not happen within ${limitMs} ms`)
+      await new Promise((r) => realTimeout(r, 10))
     }
   }
 

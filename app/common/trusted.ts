@@ -7,27 +7,19 @@ import { routes } from '@/routes'
 import { settings } from '@/config/settings'
 import { core } from '@/common/kivoapi/core'
 import { serverBase } from '@/common/kivoapi/servers'
+import { platformHosts } from '@/kit/hosts'
 
 /** The web-view page: it leads wherever its `url` option points. */
 export const WEB_VIEW_ROUTE = '/pages/h5browser/h5browser'
 
 const LOCAL_BASE = 'http://local.invalid'
 
-function hostname(base: string): string | null {
-  try {
-    return new URL(base).hostname.toLowerCase() || null
-  } catch {
-    return null
-  }
-}
+/** The configured servers' base URLs, as the address book reads them: one record for every caller. */
+const serverBases = () => [serverBase('main'), serverBase('cms'), serverBase('waimai'), core.globalData.socket_server]
 
 /** The host names trusted with credentials (lower case). */
 export function trusted_host_list(): string[] {
-  // the base URLs as the address book reads them: one record for every caller
-  const bases = [serverBase('main'), serverBase('cms'), serverBase('waimai'), core.globalData.socket_server]
-  const hosts = bases.map(hostname).filter((h): h is string => !!h)
-  for (const h of settings.trusted_hosts) hosts.push(h.toLowerCase())
-  return [...new Set(hosts)]
+  return platformHosts(serverBases(), settings.trusted_hosts)
 }
 
 /**
@@ -35,10 +27,7 @@ export function trusted_host_list(): string[] {
  * main server's static pictures. Pictures, videos and links in server text may lead only there.
  */
 export function platform_host_list(): string[] {
-  const hosts = trusted_host_list()
-  const statics = hostname(settings.static_base)
-  if (statics && !hosts.includes(statics)) hosts.push(statics)
-  return hosts
+  return platformHosts([...serverBases(), settings.static_base], settings.trusted_hosts)
 }
 
 /** A local page of the web apps ("/hybrid/html/..."), after the path is normalised. */

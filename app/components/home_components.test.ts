@@ -67,6 +67,7 @@ describe('swiperBanner', () => {
       Object.defineProperty(track, 'clientWidth', { value: 300 })
       track.scrollTo = ((o: ScrollToOptions) => {
         moves.push(o.left!)
+        Object.defineProperty(track, 'scrollLeft', { value: o.left, configurable: true })
       }) as typeof track.scrollTo
       const active = () => w.findAll('.swiper-banner__indicator').findIndex((i) => i.classes('swiper-banner__indicator--active'))
       expect(w.findAll('.swiper-banner__indicator')).toHaveLength(3)
@@ -96,6 +97,46 @@ describe('swiperBanner', () => {
       await w.find('.swiper-banner__swipe').trigger('scrollend')
       expect((w.vm as any).current).toBe(1)
       w.unmount()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("asks for the later slides' pictures before the first turn or at the first touch or focus; a late picture does not make a turn skip a slide", async () => {
+    vi.useFakeTimers()
+    try {
+      const slides = [{ image: 'a.png' }, { image: 'b.png' }, { image: 'c.png' }]
+      const srcs = (w: ReturnType<typeof mount>) => w.findAll('img').map((i) => i.attributes('src') ?? null)
+      const w = mount(SwiperBanner, { props: { imgUrls: slides }, attachTo: document.body })
+      expect(srcs(w)).toEqual(['a.png', null, null])
+      expect(w.findAll('img')[0].attributes('fetchpriority')).toBe('high')
+      vi.advanceTimersByTime(3499)
+      await w.vm.$nextTick()
+      expect(srcs(w)).toEqual(['a.png', null, null])
+      vi.advanceTimersByTime(1)
+      await w.vm.$nextTick()
+      expect(srcs(w)).toEqual(['a.png', 'b.png', 'c.png'])
+      // the last picture to load sets the height (and the dot) until the first turn; the turn goes from the slide on show
+      const track = w.find('.swiper-banner__swipe').element as HTMLElement
+      Object.defineProperty(track, 'clientWidth', { value: 300 })
+      const moves: number[] = []
+      track.scrollTo = ((o: ScrollToOptions) => {
+        moves.push(o.left!)
+      }) as typeof track.scrollTo
+      loaded(w.findAll('img')[0].element, 750, 300)
+      loaded(w.findAll('img')[2].element, 750, 300)
+      await w.vm.$nextTick()
+      expect((w.vm as any).current).toBe(2)
+      vi.advanceTimersByTime(1500)
+      expect(moves).toEqual([300])
+      w.unmount()
+
+      for (const event of ['pointerdown', 'focusin', 'scroll']) {
+        const v = mount(SwiperBanner, { props: { imgUrls: slides }, attachTo: document.body })
+        await v.find(event === 'scroll' ? '.swiper-banner__swipe' : '.swiper-banner').trigger(event)
+        expect(srcs(v)).toEqual(['a.png', 'b.png', 'c.png'])
+        v.unmount()
+      }
     } finally {
       vi.useRealTimers()
     }
@@ -361,6 +402,52 @@ describe('headlineTicker', () => {
     const w = mount(HeadlineTicker, { props: { steps: tickerSteps(lines, five, pairs), lines, bullets, icon: '/t.png' } })
     expect(w.findAll('.headline-ticker__title').map((t) => t.text())).toEqual(texts)
     expect(w.findAll('.headline-ticker__step')).toHaveLength(lines === 2 ? 2 : 5)
+  })
+
+  it('grows its slides to the tallest slide the browser reports, and follows new sizes and new slides', async () => {
+    vi.spyOn(tv, 'getSystemInfoSync').mockReturnValue({ windowWidth: 375, windowHeight: 812 } as never)
+    const observers: { report: () => void; watched: Element[] }[] = []
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        watched: Element[] = []
+        constructor(readonly report: () => void) {
+          observers.push(this)
+        }
+        observe(el: Element) {
+          this.watched.push(el)
+        }
+        disconnect() {
+          this.watched = []
+        }
+      },
+    )
+    const tall = (w: ReturnType<typeof mount>, heights: number[]) =>
+      w
+        .findAll('.headline-ticker__lines')
+        .forEach((l, i) => Object.defineProperty(l.element, 'scrollHeight', { value: heights[i], configurable: true }))
+    const height = (w: ReturnType<typeof mount>) => w.find('.headline-ticker__step').attributes('style')
+    try {
+      const w = mount(HeadlineTicker, { props: { steps: tickerSteps(1, five.slice(0, 2), []), lines: 1 } })
+      // nothing is read before the browser reports the sizes
+      expect(observers).toHaveLength(1)
+      expect(observers[0].watched).toHaveLength(2)
+      expect(height(w)).toContain('height: 30px')
+      tall(w, [20, 44.5])
+      observers[0].report()
+      await w.vm.$nextTick()
+      expect(height(w)).toContain('height: 45px')
+      await w.setProps({ steps: tickerSteps(1, five, []) })
+      await w.vm.$nextTick()
+      expect(observers[0].watched).toHaveLength(5)
+      tall(w, [20, 20, 20, 20, 52])
+      observers[0].report()
+      await w.vm.$nextTick()
+      expect(height(w)).toContain('height: 52px')
+      w.unmount()
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 
   it('is one button with a name; a tap anywhere asks for the headline list; without slides only the picture shows', async () => {

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { sanitizeHtml, escapeHtml } from './sanitize'
+import { sanitizeHtml, escapeHtml, htmlText } from './sanitize'
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -87,6 +87,20 @@ describe('sanitizeHtml', () => {
 
   it('escapes typed text', () => {
     expect(escapeHtml('<b>"x" & \'y\'</b>')).toBe('&lt;b&gt;&quot;x&quot; &amp; &#39;y&#39;&lt;/b&gt;')
+  })
+})
+
+describe('htmlText', () => {
+  it.each([
+    ['<p>开业&#8211;活动 <b>满减</b></p>\n<p>第二段</p>', '开业–活动 满减 第二段'],
+    ['<p>x</p><script>document.title="run"</script><img src=x onerror="document.title=1">', 'x'],
+    ['a &lt; b &amp; c', 'a < b & c'],
+    ['纯文本', '纯文本'],
+    [undefined, ''],
+  ])('%j reads as %j', (html, text) => {
+    const before = document.title
+    expect(htmlText(html)).toBe(text)
+    expect(document.title).toBe(before)
   })
 })
 

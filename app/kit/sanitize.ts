@@ -111,6 +111,16 @@ export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string 
   }
 }
 
+/**
+ * The text a piece of server HTML reads as, for a line that shows no markup (a list row's title
+ * or excerpt): sanitised, then its text with entities decoded and white space folded.
+ */
+export function htmlText(html: unknown): string {
+  const inert = document.createElement('template')
+  inert.innerHTML = sanitizeHtml(html)
+  return (inert.content.textContent ?? '').replace(/\s+/g, ' ').trim()
+}
+
 /** Escapes text typed by a user so it shows as text inside HTML. */
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(

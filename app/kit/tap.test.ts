@@ -93,4 +93,15 @@ describe('v-tap', () => {
     await nextTick()
     expect([el.hasAttribute('role'), el.hasAttribute('tabindex'), el.hasAttribute('aria-label')]).toEqual([false, false, false])
   })
+
+  it('turns a decorative picture (alt="") into a named button while it answers a tap, and back', async () => {
+    const link = ref<string | false>('图片 1')
+    const w = mount(defineComponent({ setup: () => () => withDirectives(h('img', { alt: '' }), [[vTap, link.value]]) }))
+    const el = w.element as HTMLElement
+    // a button named by its label; alt="" would make it a decoration that Tab still reaches
+    expect([el.getAttribute('role'), el.getAttribute('aria-label'), el.hasAttribute('alt')]).toEqual(['button', '图片 1', false])
+    link.value = false
+    await nextTick()
+    expect([el.hasAttribute('role'), el.getAttribute('alt')]).toEqual([false, ''])
+  })
 })

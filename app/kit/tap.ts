@@ -34,6 +34,8 @@ function apply(el: HTMLElement, role: string | undefined, name: unknown): void {
   const marks = el as HTMLElement & { [TAPS_NOTHING]?: boolean }
   if (name === false) {
     if (setByTap.has(el)) for (const a of ['role', 'tabindex', 'aria-label']) el.removeAttribute(a)
+    // a picture that does nothing is decoration again
+    if (setByTap.has(el) && el.tagName === 'IMG' && !el.hasAttribute('alt')) el.setAttribute('alt', '')
     setByTap.delete(el)
     marks[TAPS_NOTHING] = true
     return
@@ -41,6 +43,8 @@ function apply(el: HTMLElement, role: string | undefined, name: unknown): void {
   delete marks[TAPS_NOTHING]
   if (typeof name === 'string' && name) el.setAttribute('aria-label', name)
   if (NATIVE.has(el.tagName)) return
+  // a picture that answers a tap is a named button, not a decoration (alt="" says decoration)
+  if (el.tagName === 'IMG' && el.getAttribute('alt') === '' && el.hasAttribute('aria-label')) el.removeAttribute('alt')
   if (!el.hasAttribute('role') || role) el.setAttribute('role', role ?? 'button')
   if (!el.hasAttribute('tabindex')) el.tabIndex = 0
   setByTap.add(el)

@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { scanInBrowser, scanTypeOf, type ScanResult } from './scan_browser'
+import { useDialogHold } from '../ui/dialog'
+import { holdDialog } from '../../app/kit/dialog'
+
+// the app hands the runtime its dialog behaviour at start, as here
+useDialogHold(holdDialog)
 
 const dialog = () => document.querySelector<HTMLFormElement>('[role="dialog"][aria-labelledby^="tv-scan-title"]')
 const hint = () => dialog()!.querySelector('.tv-scan__hint')!.textContent

@@ -4,6 +4,7 @@
 // the user says it is: a browser without a camera or detector, or a label the camera cannot
 // read, still gets its code through, and as what it is.
 import './scanner.css'
+import { holdDialog } from '../ui/dialog'
 
 export interface ScanResult {
   result: string
@@ -90,7 +91,6 @@ function el<K extends keyof HTMLElementTagNameMap>(
  */
 export function scanInBrowser(): Promise<ScanResult> {
   const n = ++dialogs
-  const before = document.activeElement as HTMLElement | null
   const title = el('h2', { className: 'tv-scan__title', id: `tv-scan-title-${n}`, textContent: '扫码' })
   const video = el('video', { className: 'tv-scan__video', muted: true, hidden: true })
   video.setAttribute('playsinline', '')
@@ -125,7 +125,9 @@ export function scanInBrowser(): Promise<ScanResult> {
   form.noValidate = true
   const wrap = el('div', { className: 'tv-scan-wrap tv-mask' }, form)
   ;(document.querySelector('.tv-frame') ?? document.body).appendChild(wrap)
-  input.focus()
+  let giveUpNow = () => {}
+  // focus in the field, held in the dialog, Escape gives up, focus back where it was
+  const release = holdDialog(form, { first: input, escape: () => giveUpNow() })
 
   let stream: MediaStream | null = null
   let timer: ReturnType<typeof setTimeout> | undefined
@@ -138,8 +140,8 @@ export function scanInBrowser(): Promise<ScanResult> {
       stream?.getTracks().forEach((t) => t.stop())
       stream = null
       video.srcObject = null
+      release()
       wrap.remove()
-      if (before && before.isConnected) before.focus()
     }
     const finish = (r: ScanResult) => {
       if (!closed) {
@@ -167,26 +169,8 @@ export function scanInBrowser(): Promise<ScanResult> {
     input.addEventListener('input', () => {
       problem.textContent = ''
     })
+    giveUpNow = giveUp
     cancel.addEventListener('click', giveUp)
-    form.addEventListener('keydown', (e) => {
-      if (e.key === 'Escape') {
-        e.preventDefault()
-        giveUp()
-        return
-      }
-      if (e.key !== 'Tab') return
-      // the keyboard stays in the dialog
-      const stops = [input, ...kinds.filter((k) => k.checked), cancel, ok]
-      const at = stops.indexOf(document.activeElement as HTMLInputElement)
-      if (e.shiftKey && at <= 0) {
-        e.preventDefault()
-        ok.focus()
-      } else if (!e.shiftKey && at === stops.length - 1) {
-        e.preventDefault()
-        input.focus()
-      }
-    })
-
     void (async () => {
       const detector = await makeDetector()
       const media = navigator.mediaDevices

@@ -104,19 +104,18 @@ export function request(o: RequestOptions): RequestTask {
             /* not JSON: the text itself */
           }
         }
-        // the headers are read from the reply when asked for (see the transport)
+        // the headers are read from the reply when asked for (see the transport), and only then: a
+        // copy of the reply made by walking its fields (a log line of it) leaves them out
         let header: Record<string, string> | undefined
-        const r: RequestSuccess = {
-          data,
-          statusCode: res.status,
-          get header() {
-            return (header ??= res.headers)
-          },
-          set header(v) {
+        const r = { data, statusCode: res.status, errMsg: 'request:ok' } as RequestSuccess
+        Object.defineProperty(r, 'header', {
+          get: () => (header ??= res.headers),
+          set: (v: Record<string, string>) => {
             header = v
           },
-          errMsg: 'request:ok',
-        }
+          enumerable: false,
+          configurable: true,
+        })
         callOk(o, r)
       },
       (e: unknown) => {

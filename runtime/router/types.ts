@@ -19,6 +19,11 @@ export interface RouteDef {
   /** distance in px before the end at which reach-bottom fires */
   bottom?: number
   noTitleBar?: boolean
+  /**
+   * the platform's share menu for the page (its `onShareAppMessage` answers it): in the title
+   * bar, or, without one, a button at the top right below the page's own header
+   */
+  shareMenu?: boolean
   noBounce?: boolean
   noKeyboardBar?: boolean
   darkTitle?: boolean

@@ -12,6 +12,8 @@ export function preloadPictures(urls: readonly unknown[]): void {
     if (typeof url !== 'string' || url === '') continue
     const img = new Image()
     img.decoding = 'async'
+    // the page draws them on its first screen, ahead of what it loads by the way
+    img.fetchPriority = 'high'
     img.src = url
   }
 }

@@ -5,7 +5,7 @@ import type { User } from '../state'
 import { headlines, type BoardPost, type Headline } from '../data/home_posts'
 import { cmsArticles, type CmsArticle } from '../data/cms_articles'
 import { boardCategories, categoryForm, headlineBodies } from '../data/community'
-import { boardTable, cmsOf, collectTable, hasHiddenChars, likeCounts, likeTable, remarkTable } from '../shared'
+import { boardTable, cmsOf, collectTable, hasHiddenChars, likeCounts, likeTable, readJsonField, remarkTable } from '../shared'
 
 const MAX_COMMENT = 500
 const MAX_PICTURES = 9
@@ -121,17 +121,7 @@ function ownUpload(ctx: ActionContext, user: User, address: string): string | nu
 }
 
 function parseJson(text: string | undefined): unknown {
-  let raw = text ?? ''
-  try {
-    raw = decodeURIComponent(raw)
-  } catch {
-    /* taken as it came */
-  }
-  try {
-    return JSON.parse(raw)
-  } catch {
-    return undefined
-  }
+  return readJsonField(text ?? '', { decode: 'component' }) ?? readJsonField(text ?? '')
 }
 
 function now(): string {

@@ -3,7 +3,7 @@
 // delete. Every action checks the console login and that the headline is the merchant's.
 import QRCode from 'qrcode'
 import { family, routes, type ActionContext, type Handler } from '../family'
-import { consoleMerchant } from '../shared'
+import { consoleMerchant, plainText } from '../shared'
 import { headlineSeeds, type HeadlineSeed } from '../data/console_content'
 
 const PAGE_SIZE = 5
@@ -35,6 +35,7 @@ function form(ctx: ActionContext): { title: string; info: string } {
   if (!title) return ctx.refuse('请输入标题')
   if (!info) return ctx.refuse('请输入内容')
   if (title.length > MAX_TITLE || info.length > MAX_INFO) return ctx.refuse('标题或内容太长了')
+  plainText(ctx, title, '标题')
   return { title, info }
 }
 
@@ -95,7 +96,8 @@ const actions: Record<string, Handler> = {
     const rows = table(ctx)
     if (rows.filter((r) => r.sellerid === seller.sellerid).length >= MAX_PER_MERCHANT) return ctx.refuse('头条太多了，请先删除一些')
     const pic = await pictureOf(ctx, '')
-    const id = rows.reduce((m, r) => Math.max(m, r.id), 7000) + 1
+    let id = Number(ctx.state.nextId('cms_headline', 7001))
+    while (rows.some((r) => r.id === id)) id = Number(ctx.state.nextId('cms_headline'))
     rows.push({ id, sellerid: seller.sellerid, ...f, pic, click: 0, uptatetime: now() })
     return { code: 1, msg: '头条已发布' }
   },

@@ -2,6 +2,7 @@
 // the app has no place for (birthday, sex, country and region), and the balance and points logs
 // of cards whose balance is the card's own (a merchant other than the demo seller).
 import type { State, User } from '../state'
+import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from './logs'
 
 export interface CardProfile {
   userid: string
@@ -84,7 +85,43 @@ export function cardLogs(state: State): CardLogRow[] {
 
 export function addCardLog(state: State, row: Omit<CardLogRow, 'id' | 'createtime'>): CardLogRow {
   const table = cardLogs(state)
-  const log: CardLogRow = { ...row, id: Math.max(0, ...table.map((r) => r.id)) + 1, createtime: Math.floor(Date.now() / 1000) }
+  // the ids go on from the seed's
+  const log: CardLogRow = {
+    ...row,
+    id: Number(state.nextId('card_log', cardLogSeed.length + 1)),
+    createtime: Math.floor(Date.now() / 1000),
+  }
   table.push(log)
   return log
+}
+
+/** The merchant whose members' balance and points logs are the user's own (the app's). */
+const OWN_LOG_SELLER = 'tvndemo01'
+
+export type MemberLogs =
+  { own: true; balance: BalanceLogSeed[]; score: ScoreLogSeed[] } | { own: false; balance: CardLogRow[]; score: CardLogRow[] }
+
+const newestFirst = <T extends { createtime: number; id: number }>(rows: T[]): T[] =>
+  rows.sort((a, b) => b.createtime - a.createtime || b.id - a.id)
+
+/**
+ * A member's balance and points logs with a merchant, newest first: the demo seller's are the
+ * user's own logs, another merchant's the card's. The card pages' lists and the card home's
+ * counts both read them.
+ */
+export function memberLogs(state: State, userid: string, sellerid: string): MemberLogs {
+  if (sellerid === OWN_LOG_SELLER)
+    return {
+      own: true,
+      balance: newestFirst(
+        state.table<BalanceLogSeed>('balance_logs', () => balanceLogs).filter((r) => r.userid === userid && r.kind === 'balance'),
+      ),
+      score: newestFirst(state.table<ScoreLogSeed>('score_logs', () => scoreLogs).filter((r) => r.userid === userid)),
+    }
+  const rows = cardLogs(state).filter((r) => r.userid === userid && r.sellerid === sellerid)
+  return {
+    own: false,
+    balance: newestFirst(rows.filter((r) => r.kind === 'balance')),
+    score: newestFirst(rows.filter((r) => r.kind === 'score')),
+  }
 }

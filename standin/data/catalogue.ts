@@ -208,6 +208,34 @@ const VARIANTS: { of: string; productid: string; option_name: string; factor: nu
   { of: '3004', productid: '3108', option_name: '贡菊 100g', factor: 2.1, inventory: 20 },
 ]
 const OWN_OPTION: Record<string, string> = { 3001: '特级 250g', 3002: '12袋', 3004: '胎菊 50g' }
+/** The price unit the console keeps for each listed product (a variant keeps its product's). */
+const UNIT_OF: Record<string, string> = {
+  3001: '盒',
+  3002: '盒',
+  3003: '袋',
+  3004: '罐',
+  3005: '盒',
+  3006: '包',
+  3007: '盒',
+  3008: '条',
+  3009: '罐',
+  3010: '盒',
+  3011: '袋',
+  3012: '袋',
+  3013: '个',
+  3014: '包',
+  3015: '包',
+  3016: '笼',
+  3017: '只',
+  3018: '盒',
+  3019: '盒',
+  3020: '盒',
+  3021: '把',
+  3022: '把',
+  3023: '套',
+  3024: '瓶',
+  3025: '瓶',
+}
 
 function describeOf(name: string, id: string): string {
   return [
@@ -240,6 +268,7 @@ function productFrom(seed: (typeof listed)[number]): Product {
     listed: true,
     option_name: OWN_OPTION[id] ?? '',
     group: OWN_OPTION[id] ? 'g' + id : undefined,
+    unit: UNIT_OF[id] ?? '件',
     picture: picture(`products/product_${Number(id) - 3000}`, 400, 400, seed.name),
     pictures: [
       picture(`products/product_${Number(id) - 3000}`, 750, 750, seed.name),

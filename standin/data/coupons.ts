@@ -4,8 +4,11 @@
 import type { State } from '../state'
 import { cardMemberships, type CardMembership } from './gongzhong'
 import { scoreLogs, type ScoreLogSeed } from './logs'
+import { addCardLog } from './card_member'
 
 const S = 'tvndemo01'
+/** the second card merchant, whose members' points are the card's own */
+const CAFE = 'tvncafe02'
 const DAY = 86400
 
 export type CouponType = 'xinhuiyuan' | 'huodongtui' | 'huodongling'
@@ -118,9 +121,10 @@ const issued = (
   memo: string,
   date_begin = '2026-12-01T00:00',
   date_end = '2027-06-30T23:59',
+  sellerid = S,
 ): MerchantCoupon => ({
   youhuiid,
-  sellerid: S,
+  sellerid,
   coupon_name,
   coupon_content,
   coupon_type,
@@ -147,10 +151,20 @@ export const merchantCouponSeeds: MerchantCoupon[] = [
   issued('509', '满200减30元券', 'huodongling', '300', '200', '30', '满200元减30元', '下单时选择使用'),
   issued('510', '下午茶套餐8折券', 'huodongling', '50', '0', '14', '下午茶套餐8折', '工作日 14:00-17:00 到店使用'),
   issued('511', '新品尝鲜10元券', 'huodongtui', '0', '100', '30', '新品立减10元', '限新品专区商品'),
+  // the second card merchant's own
+  issued('591', '手冲咖啡立减5元', 'xinhuiyuan', '0', '200', '30', '手冲咖啡立减5元', '到店出示会员卡使用', undefined, undefined, CAFE),
+  issued('592', '续卡9折券', 'huodongling', '20', '50', '60', '续购十次卡9折', '到店续卡时出示', undefined, undefined, CAFE),
 ]
 
 export function merchantCouponTable(state: State): MerchantCoupon[] {
   return state.table<MerchantCoupon>('merchant_coupons', () => structuredClone(merchantCouponSeeds))
+}
+
+/** The merchant's coupons, newest first (deleted ones are gone): the console's list and its count. */
+export function shopCoupons(state: State, sellerid: string): MerchantCoupon[] {
+  return merchantCouponTable(state)
+    .filter((c) => !c.deleted && c.sellerid === sellerid)
+    .sort((a, b) => b.createtime - a.createtime || Number(b.youhuiid) - Number(a.youhuiid))
 }
 
 /** The merchant's coupon by id (deleted ones are gone). */
@@ -220,10 +234,17 @@ export interface UserCoupon {
 const from = 1764547200 // 2025-12-01
 const until = 1830297600 // 2027-12-01
 
-const coupon = (ucid: string, userid: string, item: CouponItem, youhuiid = '', window: [number, number] = [from, until]): UserCoupon => ({
+const coupon = (
+  ucid: string,
+  userid: string,
+  item: CouponItem,
+  youhuiid = '',
+  window: [number, number] = [from, until],
+  sellerid = S,
+): UserCoupon => ({
   ucid,
   userid,
-  sellerid: S,
+  sellerid,
   expiretime01: window[0],
   expiretime02: window[1],
   coupon_item: item,
@@ -243,6 +264,14 @@ export const couponSeeds: UserCoupon[] = [
   coupon('7104', '10009', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }, '501'),
   coupon('7201', '10010', { name: '新人5元券', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' }, '501'),
   coupon('7202', '10010', { name: '满2000减300元券', price: 30000, price2: 200000, coupon_dikou_type: 0, productid: '0' }, '506'),
+  coupon(
+    '7301',
+    '10001',
+    { name: '手冲咖啡立减5元', price: 500, price2: 0, coupon_dikou_type: 0, productid: '0' },
+    '591',
+    [from, until],
+    CAFE,
+  ),
 ]
 
 /** Every coupon users hold, whichever way they came (claimed, exchanged, given). */
@@ -313,8 +342,15 @@ export function changeMemberPoints(
     if (user.score + delta < 0) return false
     user.score += delta
     const logs = state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
-    const id = logs.reduce((m, r) => Math.max(m, r.id), 0) + 1
-    logs.push({ id, userid, score: delta, score_total: user.score, score_msg: msg, memo, createtime: now })
+    logs.push({
+      id: Number(state.nextId('score_log', 100_000)),
+      userid,
+      score: delta,
+      score_total: user.score,
+      score_msg: msg,
+      memo,
+      createtime: now,
+    })
     return true
   }
   const row = state
@@ -322,6 +358,7 @@ export function changeMemberPoints(
     .find((r) => r.userid === userid && r.sellerid === sellerid)
   if (!row || row.score + delta < 0) return false
   row.score += delta
+  addCardLog(state, { userid, sellerid, kind: 'score', amount: delta, total: row.score, msg })
   return true
 }
 

@@ -1,6 +1,7 @@
 // The member-card pages' demo: the merchants that issue cards (the demo seller and a
 // café of its neighbourhood), their card faces, plug-ins, pictures and profiles, the
 // demo users' cards, the plug-ins' addresses, and the merchants' pending invitations.
+import type { State } from '../state'
 import { sellers } from './sellers'
 
 const P = '/Tpl/static/images/'
@@ -32,7 +33,7 @@ export interface CardMerchant {
   plugins: string[]
   /** showcase pictures, in order */
   pictures: string[]
-  /** the CMS token of the merchant's headlines */
+  /** the CMS token of the merchant's headlines ('' when it has none) */
   cms_token: string
 }
 
@@ -87,7 +88,8 @@ export const cardMerchants: CardMerchant[] = [
       P + 'shang/shang_501_b.png?w=750&h=400',
       P + 'shang/shang_501_front.png?w=750&h=400',
     ],
-    cms_token: 'qt_tvndemo01',
+    // no headlines of its own on the CMS
+    cms_token: '',
   },
 ]
 
@@ -178,3 +180,8 @@ export const cardInvitations: { sellerid: string; mobile: string }[] = [
   { sellerid: 'tvndemo01', mobile: '13600136000' },
   { sellerid: 'tvndemo01', mobile: '13500135000' },
 ]
+
+/** The four-digit serial of the merchant's next card: one more than the cards it gave, counted once, then kept in a counter. */
+export function nextCardSerial(state: State, sellerid: string, cards: readonly CardMembership[]): string {
+  return state.nextId('card_serial:' + sellerid, () => cards.filter((r) => r.sellerid === sellerid).length + 1).padStart(4, '0')
+}

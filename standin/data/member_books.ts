@@ -6,6 +6,7 @@
 import type { State, User } from '../state'
 import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from './logs'
 import { cardMemberships, cardMerchants, type CardMembership } from './gongzhong'
+import { cardDisplayOf } from './merchant_settings'
 
 /** The merchant whose members' balances and points are the users' own. */
 export const OWN_BALANCE_SELLER = 'tvndemo01'
@@ -85,9 +86,10 @@ function ensureCounterCustomers(state: State): void {
   })
 }
 
-/** The merchant's balance type ("0" money, "1" a count card). */
-export function balanceTypeOf(sellerid: string): string {
-  return cardMerchants.find((m) => m.sellerid === sellerid)?.balance_type === '1' ? '1' : '0'
+/** The merchant's balance type ("0" money, "1" a count card): as it set it in the console, else its card's own. */
+export function balanceTypeOf(state: State, sellerid: string): string {
+  const type = cardDisplayOf(state, sellerid)?.balance_type ?? cardMerchants.find((m) => m.sellerid === sellerid)?.balance_type
+  return type === '1' ? '1' : '0'
 }
 
 function view(state: State, card: CardMembership): ShopMember | undefined {
@@ -97,7 +99,7 @@ function view(state: State, card: CardMembership): ShopMember | undefined {
   return {
     user,
     card,
-    balance_type: balanceTypeOf(card.sellerid),
+    balance_type: balanceTypeOf(state, card.sellerid),
     balance: own ? user.balance_fen : card.balance,
     balance_zengsong_fen: own ? user.balance_zengsong_fen : 0,
     score: own ? user.score : card.score,
@@ -206,9 +208,8 @@ export function memberBooks(state: State): MemberBook[] {
 
 /** Writes one booking into the journal (the balance itself is changed by the caller or by the functions below). */
 export function bookMember(state: State, row: Omit<MemberBook, 'id' | 'createtime'>): MemberBook {
-  const table = memberBooks(state)
-  const book: MemberBook = { ...row, id: String(table.length + 1), createtime: Math.floor(Date.now() / 1000) }
-  table.push(book)
+  const book: MemberBook = { ...row, id: state.nextId('member_book'), createtime: Math.floor(Date.now() / 1000) }
+  memberBooks(state).push(book)
   return book
 }
 
@@ -233,6 +234,8 @@ function moveBalance(state: State, sellerid: string, userid: string | undefined,
   if (!m) return refused('会员不存在')
   const amount = amountOf(typed, m.balance_type)
   if (amount === undefined) return refused(m.balance_type === '1' ? '请输入正确的次数' : '请输入正确的金额，最多两位小数')
+  const ceiling = state.limits.moneyCeiling
+  if (m.balance_type !== '1' && amount > ceiling * 100) return refused(`单笔金额不能超过${ceiling}元`)
   if (move.overBalance && amount > m.balance) return refused(move.overBalance)
   changeBalance(state, m, move.sign * amount, move.log, move.logNote + ' ' + amountText(amount, m.balance_type))
   bookMember(state, {
@@ -277,6 +280,7 @@ export function bookPoints(state: State, sellerid: string, userid: string | unde
   const m = shopMember(state, sellerid, userid)
   if (!m) return refused('会员不存在')
   if (!Number.isInteger(score) || score === 0) return refused('积分数量不正确')
+  if (Math.abs(score) > state.limits.pointsCeiling) return refused(`单次积分不能超过${state.limits.pointsCeiling}`)
   if (m.score + score < 0) return refused('会员积分不足')
   if (m.card.sellerid === OWN_BALANCE_SELLER) m.user.score += score
   else m.card.score += score

@@ -57,7 +57,7 @@ export const memberLevels: MemberLevelSeed[] = []
 type StateTables = { table<T>(name: string, seed: () => T[]): T[] }
 
 /** The card configurations of a stand-in state, seeded from `cardConfigs`. */
-export const cardConfigTable = (state: StateTables) => state.table<CardConfigSeed>('card_configs', () => cardConfigs)
+export const cardConfigTable = (state: StateTables) => state.table<CardConfigSeed>('card_configs', () => structuredClone(cardConfigs))
 
 /** How a seller's card shows its balance, as the seller set it in the console; undefined while it has set nothing. */
 export function cardDisplayOf(state: StateTables, sellerid: string): { balance_type: string; balance_type_str: string } | undefined {

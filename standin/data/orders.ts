@@ -4,6 +4,7 @@
 import type { State } from '../state'
 import { holdExpired, keepStock, picture, returnStock, seedProducts } from './catalogue'
 import { dishPicture } from './home_merchants'
+import { DEMO_BASE, chinaDate } from './clock'
 
 const S = 'tvndemo01'
 
@@ -181,7 +182,8 @@ const HOME_10001 = {
 }
 
 function seedOrders(): OrderRecord[] {
-  const base = 1766707200 // 2025-12-26 08:00 in China
+  // a few days before the day the stand-in started, three hours apart
+  const base = DEMO_BASE
   let n = 0
   const order = (userid: string, status: number, rows: OrderRow[], extra: Partial<OrderRecord> = {}): OrderRecord => {
     n += 1
@@ -190,7 +192,7 @@ function seedOrders(): OrderRecord[] {
     const coupon = extra.coupon_fen ?? 0
     return {
       orderid: String(90000 + n),
-      orderno: `20251226${String(900000 + n)}`,
+      orderno: `${chinaDate(base)}${String(900000 + n)}`,
       userid,
       sellerid: S,
       kind: 'shopmall',
@@ -292,8 +294,7 @@ export function findOrder(state: State, orderid: unknown): OrderRecord | undefin
 
 /** A new order number: the date and a running number. */
 export function newOrderNo(state: State, now: number): string {
-  const day = new Date((now + 8 * 3600) * 1000).toISOString().slice(0, 10).replace(/-/g, '')
-  return day + state.nextId('orderno', 100001)
+  return chinaDate(now) + state.nextId('orderno', 100001)
 }
 
 // ---- payment

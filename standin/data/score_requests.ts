@@ -47,14 +47,37 @@ export function requestsOf(state: State, sellerid: string): ScoreRequest[] {
     .sort((a, b) => b.createtime - a.createtime || Number(b.id) - Number(a.id))
 }
 
-/** Files a new pending request and gives it; the points must be a positive whole number (null otherwise). */
-export function fileScoreRequest(
-  state: State,
-  req: Pick<ScoreRequest, 'sellerid' | 'userid' | 'total_fee' | 'score'>,
-): ScoreRequest | null {
-  if (!Number.isInteger(req.score) || req.score <= 0) return null
+/** Waiting requests per shop and per member of a shop, kept beside the table so that filing one never scans it. */
+function openCounts(state: State): Map<string, number> {
+  const bag = state.bag
+  if (!Object.hasOwn(bag, 'score_requests_open')) {
+    const counts = new Map<string, number>()
+    for (const r of scoreRequests(state)) if (r.status === '0') countOpen(counts, r, 1)
+    bag.score_requests_open = counts
+  }
+  return bag.score_requests_open as Map<string, number>
+}
+
+function countOpen(counts: Map<string, number>, r: Pick<ScoreRequest, 'sellerid' | 'userid'>, by: 1 | -1): void {
+  for (const key of [r.sellerid, r.sellerid + '|' + r.userid]) counts.set(key, (counts.get(key) ?? 0) + by)
+}
+
+/** What filing a request gave: the new request, or why none was filed ('points' when the points are not a positive whole number). */
+export type Filing = { ok: true; request: ScoreRequest } | { ok: false; why: 'points' | 'ceiling' | 'member' | 'shop' }
+
+/**
+ * Files a new pending request: the points must be a positive whole number within the points
+ * ceiling, and the member and the shop must have fewer requests waiting than their caps.
+ */
+export function fileScoreRequest(state: State, req: Pick<ScoreRequest, 'sellerid' | 'userid' | 'total_fee' | 'score'>): Filing {
+  if (!Number.isInteger(req.score) || req.score <= 0) return { ok: false, why: 'points' }
+  if (req.score > state.limits.pointsCeiling) return { ok: false, why: 'ceiling' }
+  const counts = openCounts(state)
+  if ((counts.get(req.sellerid + '|' + req.userid) ?? 0) >= state.limits.openScoreRequestsPerMember) return { ok: false, why: 'member' }
+  if ((counts.get(req.sellerid) ?? 0) >= state.limits.openScoreRequestsPerShop) return { ok: false, why: 'shop' }
   const table = scoreRequests(state)
-  const id = String(Math.max(5000, ...table.map((r) => Number(r.id) || 0)) + 1)
+  // the ids go on from the seed's
+  const id = state.nextId('score_request', 5001 + scoreRequestSeed.length)
   const row: ScoreRequest = {
     sellerid: req.sellerid,
     userid: req.userid,
@@ -65,7 +88,8 @@ export function fileScoreRequest(
     createtime: Math.floor(Date.now() / 1000),
   }
   table.push(row)
-  return row
+  countOpen(counts, row, 1)
+  return { ok: true, request: row }
 }
 
 /**
@@ -90,5 +114,6 @@ export function decideScoreRequest(
     if (!booked.ok) return booked.msg
   }
   row.status = decision
+  countOpen(openCounts(state), row, -1)
   return null
 }

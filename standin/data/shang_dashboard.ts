@@ -7,7 +7,6 @@ export interface DashboardFigures {
   balcance_log_count: string
   score_send: string
   score_receive: string
-  youhui_num: string
   score_song_num: string
 }
 
@@ -25,7 +24,6 @@ export const dashboardFigures: DashboardFigures[] = [
     balcance_log_count: '￥1,286.50',
     score_send: '12680',
     score_receive: '3420',
-    youhui_num: '36',
     score_song_num: '580',
   },
 ]

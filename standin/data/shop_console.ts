@@ -1,5 +1,7 @@
 // The demo shop's console data beyond the catalogue and the orders: the ledger's movements
 // other than order income, the members' card details, and the member-card QR codes' texts.
+import { DEMO_BASE } from './clock'
+
 const S = 'tvndemo01'
 
 /** A money movement of the shop's ledger that is not an order's income. Amounts in fen. */
@@ -12,7 +14,7 @@ export interface LedgerSeed {
 }
 
 const DAY = 86400
-const START = 1766707200 // 2025-12-26 08:00 in China
+const START = DEMO_BASE
 
 export const ledgerSeeds: LedgerSeed[] = [
   ...Array.from({ length: 12 }, (_, i): LedgerSeed => ({

@@ -5,7 +5,7 @@ import { family, LOGIN_TIMEOUT_MSG, routes, type ActionContext } from '../family
 import type { User } from '../state'
 import { chatNotices, chatSeed } from '../data/chat'
 import { emojiChars } from '../data/emoji'
-import { isOwnMedia } from '../shared'
+import { isOwnMedia, readJsonField } from '../shared'
 
 export interface StoredMessage {
   seq: number
@@ -86,13 +86,7 @@ interface ClientMessage {
 function clientMessage(ctx: ActionContext): ClientMessage {
   const raw = ctx.fields.chat_msg ?? ''
   if (!raw || raw.length > MAX_MESSAGE_CHARS) ctx.refuse('消息内容无效')
-  let record: unknown
-  try {
-    record = JSON.parse(decodeURIComponent(raw))
-  } catch {
-    ctx.refuse('消息内容无效')
-  }
-  const r = record as ClientMessage
+  const r = readJsonField(raw, { decode: 'component', maxLength: MAX_MESSAGE_CHARS }) as ClientMessage
   if (
     !r ||
     typeof r !== 'object' ||
@@ -126,7 +120,10 @@ export const chatFamily = family('main', 'ChatData', {
         for (const m of all) {
           if (m.from !== user.userid && m.to !== user.userid) continue
           const partner = m.from === user.userid ? m.to : m.from
-          byPartner.set(partner, [...(byPartner.get(partner) ?? []), m])
+          // one list per partner, grown in place: a long conversation costs its length, not its square
+          const list = byPartner.get(partner)
+          if (list) list.push(m)
+          else byPartner.set(partner, [m])
         }
         const rows: { at: number; row: Record<string, unknown> }[] = []
         if (wanted.has('0')) {

@@ -2,6 +2,7 @@
 // The member-card pages' actions: payment from the balance or as a points request, the points
 // shop's exchange at the stand-in's own price, the profile's saves, the private papers.
 import { describe, expect, it } from 'vitest'
+import sharp from 'sharp'
 import { app, post, useStandin } from '../../test/standin_calls'
 import { memberBooks } from '../data/member_books'
 import { scoreRequests } from '../data/score_requests'
@@ -191,7 +192,8 @@ describe('the merchant certification', () => {
       payload: new URLSearchParams(who).toString(),
     })
     expect(mine.headers['content-type']).toBe('image/png')
-    expect(mine.rawPayload.equals(PNG)).toBe(true)
+    // the same picture, kept re-encoded
+    expect(await sharp(mine.rawPayload).raw().toBuffer()).toEqual(await sharp(PNG).raw().toBuffer())
     const other = await app.inject({
       method: 'POST',
       url: path,

@@ -16,14 +16,15 @@ import {
   type MerchantCoupon,
 } from '../data/coupons'
 import { timeText } from '../shared'
+import { cardMerchants } from '../data/gongzhong'
 
 const now = () => Math.floor(Date.now() / 1000)
 const DAY = 86400
 
-/** The merchant named by the request: a shop of the platform. */
+/** The merchant named by the request: one of the card merchants (or another shop of the platform). */
 function sellerOfRequest(ctx: ActionContext): string {
   const sellerid = ctx.fields.sellerid ?? ''
-  if (!ctx.state.seller(sellerid)) return ctx.refuse('商家不存在')
+  if (!cardMerchants.some((m) => m.sellerid === sellerid) && !ctx.state.seller(sellerid)) return ctx.refuse('商家不存在')
   return sellerid
 }
 

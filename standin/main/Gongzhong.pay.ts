@@ -3,9 +3,8 @@
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { timeText, yuan } from '../shared'
-import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from '../data/logs'
 import { cardMemberships, cardMerchants, type CardMembership, type CardMerchant } from '../data/gongzhong'
-import { addCardLog, cardLogs } from '../data/card_member'
+import { addCardLog, memberLogs } from '../data/card_member'
 import { SCORE_REQUEST_STATUS, fileScoreRequest, scoreRequests } from '../data/score_requests'
 import { amountOf, amountText, purchase, shopMember } from '../data/member_books'
 import { cardConfigTable } from '../data/merchant_settings'
@@ -38,8 +37,6 @@ function membership(ctx: ActionContext, user: User, m: CardMerchant): CardMember
   return row
 }
 
-const balanceTable = (ctx: ActionContext) => ctx.state.table<BalanceLogSeed>('balance_logs', () => balanceLogs)
-const scoreTable = (ctx: ActionContext) => ctx.state.table<ScoreLogSeed>('score_logs', () => scoreLogs)
 const signed = (n: number, text: string) => (n < 0 ? '-' : '+') + text
 
 export default family('main', 'Gongzhong', {
@@ -47,35 +44,29 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const m = merchant(ctx)
     membership(ctx, user, m)
-    const rows =
-      m.sellerid === DEMO
-        ? balanceTable(ctx)
-            .filter((r) => r.userid === user.userid && r.kind === 'balance')
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) => ({
-              balance: signed(r.amount_fen, yuan(Math.abs(r.amount_fen))),
-              createtime: timeText(r.createtime),
-              balance_msg: r.balance_msg,
-              balance_total: yuan(r.total_fen),
-            }))
-        : cardLogs(ctx.state)
-            .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'balance')
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) =>
-              m.balance_type === '1'
-                ? {
-                    balance: signed(r.amount, Math.abs(r.amount) + m.balance_type_str),
-                    createtime: timeText(r.createtime),
-                    balance_msg: r.msg,
-                    balance_total: r.total + m.balance_type_str,
-                  }
-                : {
-                    balance: signed(r.amount, yuan(Math.abs(r.amount))),
-                    createtime: timeText(r.createtime),
-                    balance_msg: r.msg,
-                    balance_total: yuan(r.total),
-                  },
-            )
+    const logs = memberLogs(ctx.state, user.userid, m.sellerid)
+    const rows = logs.own
+      ? logs.balance.map((r) => ({
+          balance: signed(r.amount_fen, yuan(Math.abs(r.amount_fen))),
+          createtime: timeText(r.createtime),
+          balance_msg: r.balance_msg,
+          balance_total: yuan(r.total_fen),
+        }))
+      : logs.balance.map((r) =>
+          m.balance_type === '1'
+            ? {
+                balance: signed(r.amount, Math.abs(r.amount) + m.balance_type_str),
+                createtime: timeText(r.createtime),
+                balance_msg: r.msg,
+                balance_total: r.total + m.balance_type_str,
+              }
+            : {
+                balance: signed(r.amount, yuan(Math.abs(r.amount))),
+                createtime: timeText(r.createtime),
+                balance_msg: r.msg,
+                balance_total: yuan(r.total),
+              },
+        )
     if (!rows.length) return ctx.refuse('暂无余额记录')
     return { code: 1, msg: '', data: rows }
   },
@@ -84,26 +75,20 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const m = merchant(ctx)
     membership(ctx, user, m)
-    const rows =
-      m.sellerid === DEMO
-        ? scoreTable(ctx)
-            .filter((r) => r.userid === user.userid)
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) => ({
-              score: signed(r.score, String(Math.abs(r.score))),
-              createtime: timeText(r.createtime),
-              score_msg: r.score_msg,
-              score_total: String(r.score_total),
-            }))
-        : cardLogs(ctx.state)
-            .filter((r) => r.userid === user.userid && r.sellerid === m.sellerid && r.kind === 'score')
-            .sort((a, b) => b.createtime - a.createtime || b.id - a.id)
-            .map((r) => ({
-              score: signed(r.amount, String(Math.abs(r.amount))),
-              createtime: timeText(r.createtime),
-              score_msg: r.msg,
-              score_total: String(r.total),
-            }))
+    const logs = memberLogs(ctx.state, user.userid, m.sellerid)
+    const rows = logs.own
+      ? logs.score.map((r) => ({
+          score: signed(r.score, String(Math.abs(r.score))),
+          createtime: timeText(r.createtime),
+          score_msg: r.score_msg,
+          score_total: String(r.score_total),
+        }))
+      : logs.score.map((r) => ({
+          score: signed(r.amount, String(Math.abs(r.amount))),
+          createtime: timeText(r.createtime),
+          score_msg: r.msg,
+          score_total: String(r.total),
+        }))
     if (!rows.length) return ctx.refuse('暂无积分记录')
     return { code: 1, msg: '', data: rows }
   },
@@ -142,6 +127,7 @@ export default family('main', 'Gongzhong', {
     const amount = amountOf(ctx.fields.paymoney, member.balance_type)
     if (amount === undefined)
       return ctx.refuse(counts ? `请输入正确的消费${unit}数（整数）` : '请输入正确的消费金额（大于 0，最多两位小数）')
+    if (!counts && amount > ctx.state.limits.moneyCeiling * 100) return ctx.refuse(`单笔消费金额不能超过${ctx.state.limits.moneyCeiling}元`)
     if (amount <= member.balance) {
       const paid = purchase(ctx.state, m.sellerid, user.userid, ctx.fields.paymoney)
       if (!paid.ok) return ctx.refuse(paid.msg)
@@ -165,8 +151,17 @@ export default family('main', 'Gongzhong', {
     }
     const { score, step } = pointsFor(ctx.state, m.sellerid, counts ? amount : amount / 100)
     const total_fee = counts ? amount + unit : yuan(amount)
-    if (!fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })) {
-      return ctx.refuse(`卡内余额不足，且本次消费不满 ${step} ${counts ? unit : '元'}，不能申请积分`)
+    const filed = fileScoreRequest(ctx.state, { sellerid: m.sellerid, userid: user.userid, total_fee, score })
+    if (!filed.ok) {
+      const { pointsCeiling, openScoreRequestsPerMember } = ctx.state.limits
+      return ctx.refuse(
+        {
+          points: `卡内余额不足，且本次消费不满 ${step} ${counts ? unit : '元'}，不能申请积分`,
+          ceiling: `卡内余额不足，且本次消费可申请的积分超过单次上限 ${pointsCeiling}，请到店办理`,
+          member: `卡内余额不足，您已有 ${openScoreRequestsPerMember} 条积分申请等待商家审核，请审核后再申请`,
+          shop: '卡内余额不足，商家待审核的积分申请太多，请稍后再申请',
+        }[filed.why],
+      )
     }
     return {
       code: 1,

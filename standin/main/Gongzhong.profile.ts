@@ -1,6 +1,6 @@
 // The member-card pages' profile: the avatar and its upload, the field editors' saves, logout.
 import { family, type ActionContext } from '../family'
-import { recordUpload } from '../shared'
+import { plainText, recordUpload } from '../shared'
 import { cardProfileOf } from '../data/card_member'
 import { boundOpenids } from '../data/gongzhong'
 
@@ -34,7 +34,7 @@ export default family('main', 'Gongzhong', {
     const user = ctx.user()
     const file = ctx.files.find((f) => f.name === 'imgupload')
     if (!file) return ctx.refuse('没有收到图片')
-    const path = await ctx.saveUpload(file, { only: ['gif', 'jpg', 'png'] })
+    const path = await ctx.saveUpload(file, { only: ['gif', 'jpg', 'png'], use: 'avatar' })
     recordUpload(ctx, path, user.userid)
     user.headimgurl = path
     return { code: 1, msg: ctx.abs(path) }
@@ -59,6 +59,7 @@ export default family('main', 'Gongzhong', {
       case 'nickname':
         if (value === '') return ctx.refuse('请输入昵称')
         checkLength(ctx, name, value, '昵称')
+        plainText(ctx, value, '昵称')
         user.nickname = value
         break
       case 'birthday':

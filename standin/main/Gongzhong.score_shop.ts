@@ -85,7 +85,7 @@ export default family('main', 'Gongzhong', {
       addCardLog(ctx.state, { userid: user.userid, sellerid: m.sellerid, kind: 'score', amount: -p.price, total: booked.member.score, msg })
     const exchanges = scoreExchanges(ctx.state)
     exchanges.push({
-      id: String(exchanges.length + 1),
+      id: ctx.state.nextId('score_exchange', exchanges.length + 1),
       sellerid: m.sellerid,
       userid: user.userid,
       productid: p.productid,

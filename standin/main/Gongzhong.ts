@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto'
 import { family, Refusal, type ActionContext } from '../family'
 import type { User } from '../state'
 import { showcaseUrls } from '../data/membership'
-import { profileExtras } from '../data/card_member'
+import { memberLogs, profileExtras } from '../data/card_member'
+import { campaignSeconds, couponTable, merchantCouponTable } from '../data/coupons'
 import {
   MOBILE,
   SMS_REFUSAL,
@@ -24,6 +25,7 @@ import {
   cardMemberships,
   cardMerchants,
   cardPlugins,
+  nextCardSerial,
   type CardMembership,
   type CardMerchant,
 } from '../data/gongzhong'
@@ -56,7 +58,7 @@ function membershipOf(ctx: ActionContext, user: User, m: CardMerchant, create: b
   const table = memberships(ctx)
   let row = table.find((r) => r.userid === user.userid && r.sellerid === m.sellerid)
   if (!row && create) {
-    const serial = String(table.filter((r) => r.sellerid === m.sellerid).length + 1).padStart(4, '0')
+    const serial = nextCardSerial(ctx.state, m.sellerid, table)
     row = {
       userid: user.userid,
       sellerid: m.sellerid,
@@ -78,6 +80,35 @@ function membershipOf(ctx: ActionContext, user: User, m: CardMerchant, create: b
 function balanceOf(user: User, m: CardMerchant, row: CardMembership): { balance: string; score: string } {
   if (m.sellerid === 'tvndemo01') return { balance: yuan(user.balance_fen), score: String(user.score) }
   return { balance: m.balance_type === '1' ? String(row.balance) : yuan(row.balance), score: String(row.score) }
+}
+
+/**
+ * The card home's badges, counted from what the lists show: the coupons the member holds with
+ * the merchant, the rows of the balance and points logs, and the merchant's coupons on offer
+ * that the member has not claimed yet.
+ */
+function countsOf(ctx: ActionContext, m: CardMerchant, row: CardMembership | undefined): Record<string, number> {
+  if (!row) return { youhui_count: 0, youhui_new_count: offeredTo(ctx, m, undefined), balance_log_count: 0, score_log_count: 0 }
+  const logs = memberLogs(ctx.state, row.userid, row.sellerid)
+  return {
+    youhui_count: couponTable(ctx.state).filter((u) => u.userid === row.userid && u.sellerid === row.sellerid).length,
+    youhui_new_count: offeredTo(ctx, m, row.userid),
+    balance_log_count: logs.balance.length,
+    score_log_count: logs.score.length,
+  }
+}
+
+/** How many of the merchant's running coupons the member (or a visitor) may still claim. */
+function offeredTo(ctx: ActionContext, m: CardMerchant, userid: string | undefined): number {
+  const t = Math.floor(Date.now() / 1000)
+  const held = couponTable(ctx.state)
+  return merchantCouponTable(ctx.state).filter((c) => {
+    if (c.deleted || c.sellerid !== m.sellerid) return false
+    if (!(campaignSeconds(c.date_begin) <= t && t <= campaignSeconds(c.date_end))) return false
+    const claims = held.filter((u) => u.sellerid === m.sellerid && u.youhuiid === c.youhuiid)
+    if (userid && claims.some((u) => u.userid === userid)) return false
+    return c.coupon_total === '0' || claims.length < Number(c.coupon_total)
+  }).length
 }
 
 function addressOf(m: CardMerchant): string {
@@ -207,10 +238,7 @@ export const Gongzhong = family('main', 'Gongzhong', {
         level_name: row ? row.level_name : '游客',
         balance: amounts.balance,
         member_score: amounts.score,
-        youhui_count: row ? row.youhui_count : 0,
-        youhui_new_count: row ? row.youhui_new_count : 2,
-        balance_log_count: row ? row.balance_log_count : 0,
-        score_log_count: row ? row.score_log_count : 0,
+        ...countsOf(ctx, m, row),
         ...(cardDisplayOf(ctx.state, m.sellerid) ?? { balance_type: m.balance_type, balance_type_str: m.balance_type_str }),
         shang_telephone: m.telephone,
         shang_address: addressOf(m),

@@ -2,6 +2,7 @@
 // (served under the check-in sub-application's folder of the main host).
 import { family, routes, type ActionContext, type Handler } from '../family'
 import { checkins, type CheckinSeed } from '../data/checkins'
+import { readJsonField } from '../shared'
 
 const PAGE_SIZE = 20
 
@@ -56,14 +57,9 @@ export default family('main', 'LbsCheckinData', {
     const latitude = degrees(ctx.fields.latitude, 90)
     const longitude = degrees(ctx.fields.longitude, 180)
     if (latitude === null || longitude === null) return ctx.refuse('没有定位信息')
-    let place: Record<string, unknown>
-    try {
-      const parsed: unknown = JSON.parse(decodeURIComponent(ctx.fields.lbs02 ?? ''))
-      if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) throw new Error('not a record')
-      place = parsed as Record<string, unknown>
-    } catch {
-      return ctx.refuse('打卡点信息有误')
-    }
+    const parsed = readJsonField(ctx.fields.lbs02, { decode: 'component' })
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return ctx.refuse('打卡点信息有误')
+    const place = parsed as Record<string, unknown>
     const name = typeof place.name === 'string' && place.name !== '' ? place.name.slice(0, 60) : '打卡点'
     const at = now()
     table(ctx).unshift({

@@ -53,4 +53,32 @@ describe('map and weather services', () => {
     expect(await geocode('火星基地 1 号')).toEqual({ status: 1, message: '没有找到该地址' })
     expect(await geocode('  ')).toEqual({ status: 2, message: 'Parameter Invalid' })
   })
+
+  const search = async (q: string) => (await app.inject({ url: '/baidumap/place/v2/search?output=json&' + q })).json()
+
+  it('the place search finds the keyword within the rectangle only, or within a city', async () => {
+    // the square of 5 km plane units around the fallback position (what the nearby page asks)
+    const near = await search('query=' + encodeURIComponent('中国工商银行') + '&bounds=31.20881,121.49202,31.26294,121.55554')
+    expect(near.status).toBe(0)
+    expect(near.results.length).toBeGreaterThan(3)
+    expect(near.total).toBe(near.results.length)
+    for (const r of near.results) {
+      expect(r.name).toContain('中国工商银行')
+      expect(r.location.lat).toBeGreaterThanOrEqual(31.20881)
+      expect(r.location.lng).toBeLessThanOrEqual(121.55554)
+    }
+    // farther branches stay out: 张江 and 杭州 are found only without the rectangle
+    expect(near.results.map((r: { name: string }) => r.name)).not.toContain('中国工商银行(张江支行)')
+    const all = await search('query=' + encodeURIComponent('中国工商银行'))
+    expect(all.total).toBeGreaterThan(near.total)
+    const city = await search('query=' + encodeURIComponent('东方明珠') + '&region=' + encodeURIComponent('上海'))
+    expect(city.results.map((r: { name: string }) => r.name)).toEqual(['东方明珠广播电视塔'])
+  })
+
+  it.each(['query=', 'query=x&bounds=1,2,3', 'query=x&bounds=40,121,30,122', 'query=x&bounds=a,b,c,d'])(
+    'the place search refuses %j',
+    async (q) => {
+      expect((await search(q)).status).toBe(2)
+    },
+  )
 })

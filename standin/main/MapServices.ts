@@ -197,7 +197,125 @@ function geocodeText(text: string): { lat: number; lng: number } | undefined {
   return spread(compact, d.latitude, d.longitude, 0.012)
 }
 
+/**
+ * Places the demo's place search knows (BD-09): bank branches around the demo's neighbourhood
+ * in Pudong (a few within five kilometres of the fallback position, some beyond) and a few sights.
+ */
+const POIS: { name: string; address: string; telephone: string; latitude: number; longitude: number }[] = [
+  {
+    name: '中国工商银行(上海浦东分行)',
+    address: '上海市浦东新区浦东南路1099号',
+    telephone: '021-58781234',
+    latitude: 31.23552,
+    longitude: 121.51928,
+  },
+  {
+    name: '中国工商银行(陆家嘴支行)',
+    address: '上海市浦东新区陆家嘴环路958号',
+    telephone: '021-58882345',
+    latitude: 31.24301,
+    longitude: 121.51102,
+  },
+  {
+    name: '中国工商银行(张杨路支行)',
+    address: '上海市浦东新区张杨路601号',
+    telephone: '021-58353456',
+    latitude: 31.23312,
+    longitude: 121.52911,
+  },
+  {
+    name: '中国工商银行(世纪大道支行)',
+    address: '上海市浦东新区世纪大道1500号',
+    telephone: '021-68764567',
+    latitude: 31.22921,
+    longitude: 121.54012,
+  },
+  {
+    name: '中国工商银行(潍坊路支行)',
+    address: '上海市浦东新区潍坊路380号',
+    telephone: '021-58305678',
+    latitude: 31.24102,
+    longitude: 121.52601,
+  },
+  {
+    name: '中国工商银行(东方路支行)',
+    address: '上海市浦东新区东方路800号',
+    telephone: '021-58316789',
+    latitude: 31.22501,
+    longitude: 121.53203,
+  },
+  {
+    name: '中国工商银行(花木支行)',
+    address: '上海市浦东新区花木路1378号',
+    telephone: '021-50127890',
+    latitude: 31.20802,
+    longitude: 121.56801,
+  },
+  {
+    name: '中国工商银行(张江支行)',
+    address: '上海市浦东新区张江路665号',
+    telephone: '021-50801234',
+    latitude: 31.20421,
+    longitude: 121.59302,
+  },
+  {
+    name: '中国工商银行(外滩支行)',
+    address: '上海市黄浦区中山东一路24号',
+    telephone: '021-63232345',
+    latitude: 31.24352,
+    longitude: 121.49702,
+  },
+  {
+    name: '中国工商银行(杭州西湖支行)',
+    address: '杭州市西湖区文三路199号',
+    telephone: '0571-87653456',
+    latitude: 30.28012,
+    longitude: 120.14701,
+  },
+  { name: '东方明珠广播电视塔', address: '上海市浦东新区世纪大道1号', telephone: '021-58791888', latitude: 31.24557, longitude: 121.50627 },
+  { name: '上海中心大厦', address: '上海市浦东新区银城中路501号', telephone: '021-20656999', latitude: 31.2416, longitude: 121.51218 },
+  { name: '世纪公园', address: '上海市浦东新区锦绣路1001号', telephone: '021-38760588', latitude: 31.22112, longitude: 121.55706 },
+]
+
+/** "lat,lng,lat,lng" (south-west, north-east) as numbers, or null. */
+function boundsOf(text: string | undefined): [number, number, number, number] | null {
+  const parts = (text ?? '').split(',').map((p) => Number(p.trim()))
+  if (parts.length !== 4 || !parts.every(Number.isFinite)) return null
+  const [s, w, n, e] = parts
+  return s <= n && w <= e ? [s, w, n, e] : null
+}
+
 export default routes('main', 'MapServices', {
+  /** The place search in the Baidu web-service form: a keyword within a rectangle, or within a city. */
+  'GET /baidumap/place/v2/search'(ctx) {
+    const f = query(ctx)
+    const q = (f.query ?? '').trim().slice(0, 100)
+    if (!q) return { status: 2, message: 'Parameter Invalid' }
+    const box = f.bounds === undefined ? null : boundsOf(f.bounds)
+    if (f.bounds !== undefined && !box) return { status: 2, message: 'Parameter Invalid' }
+    const region = (f.region ?? '').replace(/市$/, '')
+    const found = POIS.filter(
+      (p) =>
+        p.name.includes(q) &&
+        (!box || (p.latitude >= box[0] && p.latitude <= box[2] && p.longitude >= box[1] && p.longitude <= box[3])) &&
+        (!region || p.address.includes(region)),
+    )
+    const size = Math.min(20, Math.max(1, Number(f.page_size) || 10))
+    const page = Math.max(0, Math.floor(Number(f.page_num) || 0))
+    return {
+      status: 0,
+      message: 'ok',
+      total: found.length,
+      results: found.slice(page * size, (page + 1) * size).map((p, i) => ({
+        name: p.name,
+        location: { lat: p.latitude, lng: p.longitude },
+        address: p.address,
+        telephone: p.telephone,
+        uid: `tvnpoi${String(POIS.indexOf(p)).padStart(4, '0')}${i}`,
+      })),
+    }
+  },
+
   'GET /baidumap/geocoding/v3/'(ctx) {
     const address = (query(ctx).address ?? '').slice(0, 200)
     if (!address.trim()) return { status: 2, message: 'Parameter Invalid' }

@@ -37,7 +37,9 @@ const favourites = (ctx: ActionContext) => ctx.state.table('nft_favourites', () 
 const likes = (ctx: ActionContext) => ctx.state.table('nft_likes', () => structuredClone(nftLikeSeeds))
 const follows = (ctx: ActionContext) => ctx.state.table('nft_follows', () => structuredClone(nftFollowSeeds))
 const exchanges = (ctx: ActionContext) => ctx.state.table<NftExchange>('nft_exchanges', () => structuredClone(nftExchangeSeeds))
-const reports = (ctx: ActionContext) => ctx.state.table<{ cardid: string; userid: string; at: number }>('nft_reports', () => [])
+/** Reports of cards: `userid` when the reporter's login checks out, `named_userid` the id the report names (a report changes nothing for anyone). */
+const reports = (ctx: ActionContext) =>
+  ctx.state.table<{ cardid: string; userid: string; named_userid: string; at: number }>('nft_reports', () => [])
 const issuedOrders = (ctx: ActionContext) => nftIssuedOrders(ctx.state)
 
 function packagesOf(ctx: ActionContext): NftPackageSeed[] {
@@ -439,9 +441,9 @@ const actions: Record<string, Handler> = {
   },
   nft_card_jubao(ctx) {
     const c = findCard(ctx)
-    // a reporter whose login does not check out is taken as anonymous
-    const reporter = ctx.state.sessionUser(ctx.fields.userid, ctx.fields.checkstr)
-    reports(ctx).push({ cardid: c.cardid, userid: reporter?.userid ?? '', at: now() })
+    // the app names its user by the id alone; a reporter whose login does not check out stays unverified
+    const reporter = ctx.fields.checkstr ? ctx.state.sessionUser(ctx.fields.userid, ctx.fields.checkstr) : undefined
+    reports(ctx).push({ cardid: c.cardid, userid: reporter?.userid ?? '', named_userid: ctx.fields.userid ?? '', at: now() })
     return { code: 1, msg: '' }
   },
 

@@ -3,7 +3,7 @@
 // the redemption of a member's coupon at the counter. Every action but the templates checks
 // the console login.
 import { family, type ActionContext, type Reply } from '../family'
-import { MOBILE, consoleMerchant, timeText } from '../shared'
+import { MOBILE, consoleMerchant, plainText, timeText } from '../shared'
 import type { Seller } from '../state'
 import {
   COUPON_TYPE_NAMES,
@@ -16,6 +16,7 @@ import {
   findMerchantCoupon,
   isCouponType,
   merchantCouponTable,
+  shopCoupons,
   type MerchantCoupon,
   type UserCoupon,
 } from '../data/coupons'
@@ -41,9 +42,13 @@ function couponFields(ctx: ActionContext, old?: MerchantCoupon): Omit<MerchantCo
   const name = (f.coupon_name ?? '').trim()
   if (!name) ctx.refuse('请输入优惠券名称')
   if (name.length > MAX_NAME) ctx.refuse(`优惠券名称不能超过${MAX_NAME}个字`)
+  plainText(ctx, name, '优惠券名称')
   if (!isCouponType(f.coupon_type)) ctx.refuse('请选择优惠券类型')
   if (!DIGITS.test(f.score ?? '')) ctx.refuse('请输入领取优惠券需扣除的积分量')
   if (!DIGITS.test(f.coupon_total ?? '')) ctx.refuse('请输入优惠券数量')
+  const { pointsCeiling, couponsCeiling } = ctx.state.limits
+  if (Number(f.score) > pointsCeiling) ctx.refuse(`领取优惠券扣除的积分不能超过${pointsCeiling}`)
+  if (Number(f.coupon_total) > couponsCeiling) ctx.refuse(`优惠券数量不能超过${couponsCeiling}张`)
   if (!DIGITS.test(f.expire_days ?? '') || Number(f.expire_days) < 1 || Number(f.expire_days) > MAX_DAYS) ctx.refuse('请输入有效期天数')
   const begin = campaignSeconds(f.date_begin ?? '')
   const end = campaignSeconds(f.date_end ?? '')
@@ -153,9 +158,7 @@ export default family('main', 'Shang', {
     const seller = consoleMerchant(ctx)
     const n = Number(ctx.fields.page ?? '1')
     if (!Number.isInteger(n) || n < 1) return ctx.refuse('页码不正确')
-    const all = merchantCouponTable(ctx.state)
-      .filter((c) => !c.deleted && c.sellerid === seller.sellerid)
-      .sort((a, b) => b.createtime - a.createtime || Number(b.youhuiid) - Number(a.youhuiid))
+    const all = shopCoupons(ctx.state, seller.sellerid)
     if (!all.length) return ctx.refuse('您暂未发布优惠券')
     const rows = all.slice((n - 1) * PAGE_SIZE, n * PAGE_SIZE)
     if (!rows.length) return ctx.refuse('没有更多数据了', 2)

@@ -3,7 +3,7 @@
 // the merchant's picture and the showcase pictures (uploads checked by their content and kept
 // under generated names), and the region tree the address form chooses from.
 import { family, type ActionContext, type RawReply } from '../family'
-import { consoleMerchant, MOBILE } from '../shared'
+import { consoleMerchant, MOBILE, readJsonField } from '../shared'
 import type { Seller } from '../state'
 import { messagePackages, smsLog, storedAddresses, type MessagePackages, type SmsLogRow, type StoredAddress } from '../data/device'
 import { regionTree, regionChildrenById, regionPathByNames } from '../data/regions'
@@ -40,12 +40,7 @@ function addresses(ctx: ActionContext): StoredAddress[] {
 
 /** A field the console percent-encoded as a whole address, then form-encoded: decoded once more, then read as JSON. */
 function encodedJson(value: string | undefined): unknown {
-  if (value === undefined) return undefined
-  try {
-    return JSON.parse(decodeURI(value))
-  } catch {
-    return undefined
-  }
+  return readJsonField(value, { decode: 'uri' })
 }
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
@@ -197,7 +192,8 @@ export const shangDeviceFamily = family('main', 'Shang', {
     if (ctx.fields.action && !showcase) return ctx.refuse('参数错误')
     const album = showcase ? showcaseAlbum(ctx.state, s.sellerid) : null
     if (album && album.pictures.length >= SHOWCASE_MAX) return ctx.refuse('商户图片最多' + SHOWCASE_MAX + '张', 2)
-    const path = await ctx.saveUpload(file, { only: ['png', 'jpg', 'gif', 'webp'] })
+    // the showcase's pictures are shown large, the shop's logo small
+    const path = await ctx.saveUpload(file, { only: ['png', 'jpg', 'gif', 'webp'], ...(album ? {} : { use: 'avatar' as const }) })
     if (album) {
       album.pictures.push({ imgid: String(++album.next), url: path })
       return { code: 1, msg: '图片上传成功' }

@@ -4,9 +4,9 @@
 // balances and points are the user's own, with the logs in the users' log tables.
 import QRCode from 'qrcode'
 import { family, routes, type ActionContext } from '../family'
-import { MOBILE, consoleMerchant, registerByMobile, timeText, yuan } from '../shared'
+import { MOBILE, consoleMerchant, plainText, registerByMobile, timeText, yuan } from '../shared'
 import type { Seller, User } from '../state'
-import { cardMemberships, type CardMembership } from '../data/gongzhong'
+import { cardMemberships, nextCardSerial, type CardMembership } from '../data/gongzhong'
 import { balanceLogs, scoreLogs, type BalanceLogSeed, type ScoreLogSeed } from '../data/logs'
 import { memberProfiles, qrcodeTexts } from '../data/shop_console'
 
@@ -148,6 +148,7 @@ export const shangMembersFamily = family('main', 'Shang', {
     const nickname = (ctx.fields.nickname ?? '').trim()
     if (nickname === '') return ctx.refuse('请填写昵称')
     if (nickname.length > 20) return ctx.refuse('昵称不能超过20个字')
+    plainText(ctx, nickname, '昵称')
     if (!MOBILE.test(mobile)) return ctx.refuse('请输入合法的手机号码')
     const table = memberships(ctx)
     const known = ctx.state.userByMobile(mobile)
@@ -158,7 +159,7 @@ export const shangMembersFamily = family('main', 'Shang', {
     }
     const user = known ?? registerByMobile(ctx, mobile)
     user.nickname = nickname
-    const serial = String(table.filter((r) => r.sellerid === seller.sellerid).length + 1).padStart(4, '0')
+    const serial = nextCardSerial(ctx.state, seller.sellerid, table)
     table.push({
       userid: user.userid,
       sellerid: seller.sellerid,

@@ -3,7 +3,7 @@
 // their shipping, and the ledger. Every action but the categories checks the console login.
 // Products are the catalogue, orders the order records: what the console changes shows in the app.
 import { family, type ActionContext } from '../family'
-import { consoleMerchant, timeText, yuan } from '../shared'
+import { consoleMerchant, plainText, readJsonField, timeText, yuan } from '../shared'
 import type { Seller } from '../state'
 import { catalogue, consoleProducts, fenToYuan, shelfOf, yuanToFen, type Product } from '../data/catalogue'
 import { topCategoriesOf } from '../data/categories'
@@ -64,12 +64,8 @@ function ownPicture(ctx: ActionContext, url: unknown): string | undefined {
 
 /** The field `picture`: a URI-encoded JSON array of one to five of the stand-in's own picture addresses. */
 function picturesOf(ctx: ActionContext): string[] {
-  let list: unknown
-  try {
-    list = JSON.parse(decodeURIComponent(ctx.fields.picture ?? ''))
-  } catch {
-    return ctx.refuse('商品图片不正确', 2)
-  }
+  const list = readJsonField(ctx.fields.picture, { decode: 'component', maxLength: 4000 })
+  if (list === undefined) return ctx.refuse('商品图片不正确', 2)
   if (!Array.isArray(list) || list.length === 0) return ctx.refuse('请上传图片', 2)
   if (list.length > MAX_PICTURES) return ctx.refuse('商品图片最多上传五张', 2)
   const paths = list.map((u) => ownPicture(ctx, u))
@@ -83,6 +79,10 @@ function textField(ctx: ActionContext, name: string, label: string, max: number,
   if (v.length > max) return ctx.refuse(label + '不能超过' + max + '个字', 2)
   return v
 }
+
+/** A one-line text that buyers see (a name, a unit): a text field that is also plain. */
+const nameField = (ctx: ActionContext, name: string, label: string, max: number, required = true): string =>
+  plainText(ctx, textField(ctx, name, label, max, required), label, 2)
 
 function priceField(ctx: ActionContext): string {
   const fen = yuanToFen(ctx.fields.price)
@@ -153,10 +153,10 @@ function productFields(ctx: ActionContext) {
   if (!topOfSub(cataid)) ctx.refuse('请选择商品小分类', 2)
   return {
     cataid,
-    name: textField(ctx, 'name', '商品名称', 60),
+    name: nameField(ctx, 'name', '商品名称', 60),
     price: priceField(ctx),
     inventory: stockField(ctx),
-    unit: textField(ctx, 'unit', '价格单位', 10, false),
+    unit: nameField(ctx, 'unit', '价格单位', 10, false),
     describe: textField(ctx, 'describe', '商品描述', 2000, false),
     pictures: picturesOf(ctx),
   }
@@ -251,9 +251,10 @@ function scoreProductOf(ctx: ActionContext, seller: Seller): ScoreProduct {
 }
 
 function scoreFields(ctx: ActionContext) {
-  const name = textField(ctx, 'name', '商品名称', 60)
+  const name = nameField(ctx, 'name', '商品名称', 60)
   const raw = (ctx.fields.price ?? '').trim()
   if (!/^\d{1,7}$/.test(raw) || Number(raw) < 1) ctx.refuse('所需积分须为大于 0 的整数', 2)
+  if (Number(raw) > ctx.state.limits.pointsCeiling) ctx.refuse(`所需积分不能超过${ctx.state.limits.pointsCeiling}`, 2)
   return {
     name,
     price: Number(raw),
@@ -460,7 +461,7 @@ export default family('main', 'Shang', {
     if (o.status !== 1 && o.status !== 2) return ctx.refuse('该订单不能发货', 2)
     const no = (ctx.fields.delivery_no ?? '').trim()
     if (!/^[A-Za-z0-9-]{4,40}$/.test(no)) return ctx.refuse('快递单号不正确', 2)
-    const company = textField(ctx, 'delivery_company', '物流公司', 30)
+    const company = nameField(ctx, 'delivery_company', '物流公司', 30)
     const time = shippingTime(ctx.fields.delivery_time)
     if (!time) return ctx.refuse('发货时间不正确', 2)
     const memo = textField(ctx, 'saler_memo', '发货备注', 200)

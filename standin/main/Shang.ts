@@ -6,6 +6,8 @@ import { family, type ActionContext } from '../family'
 import { consoleMerchant, consoleSessions } from '../shared'
 import type { Seller } from '../state'
 import { settingsInfo } from '../data/merchant_settings'
+import { shopMembers } from '../data/member_books'
+import { shopCoupons } from '../data/coupons'
 import { dashboardFigures, dashboardHeadlines, dashboardSlides, dashboardTiles, type DashboardEntry } from '../data/shang_dashboard'
 
 /** Console logins kept at most; the oldest go first past it. */
@@ -24,11 +26,12 @@ function merchantInfo(ctx: ActionContext, seller: Seller): Record<string, string
     head_logo: ctx.abs(seller.logo),
     telephone: seller.telephone,
     mobile: owner?.mobile ?? '',
-    user_num: String(Object.keys(ctx.state.users).length),
+    // the counts of the stores the member list and the coupon list show
+    user_num: String(shopMembers(ctx.state, seller.sellerid).length),
     balcance_log_count: figures?.balcance_log_count ?? '￥0.00',
     score_send: figures?.score_send ?? '0',
     score_receive: figures?.score_receive ?? '0',
-    youhui_num: figures?.youhui_num ?? '0',
+    youhui_num: String(shopCoupons(ctx.state, seller.sellerid).length),
     score_song_num: figures?.score_song_num ?? '0',
     ...settingsInfo(ctx.state, seller),
     sms_tmpl_invite_new:
@@ -89,7 +92,7 @@ export const shangLoginFamily = family('main', 'ShopApp', {
     if (!seller) return ctx.refuse('您还不是商户，请先开通商户')
     const table = sessions(ctx)
     const checkstr = randomBytes(24).toString('hex')
-    table.push({ checkstr, sellerid: seller.sellerid, userid: user.userid })
+    table.push({ checkstr, sellerid: seller.sellerid, userid: user.userid, from: ctx.fields.checkstr ?? '', at: Date.now() })
     if (table.length > MAX_SESSIONS) table.splice(0, table.length - MAX_SESSIONS)
     return { code: 1, msg: '', sellerid: seller.sellerid, checkstr }
   },

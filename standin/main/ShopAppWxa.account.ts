@@ -4,7 +4,7 @@
 import { usercenterTools } from '../data/usercenter_tools'
 import { Refusal, family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { MOBILE, SMS_REFUSAL, accountRecord, captchaPicture, checkCaptcha, mintToken, hasHiddenChars } from '../shared'
+import { MOBILE, SMS_REFUSAL, accountRecord, captchaPicture, checkCaptcha, endConsoleSessions, mintToken, hasHiddenChars } from '../shared'
 
 const NICKNAME_MAX = 20
 const ACCOUNT_MAX = 32
@@ -115,8 +115,9 @@ export default family('main', 'ShopAppWxa', {
     if (password.length > PASSWORD_MAX) return ctx.refuse(`密码不能超过${PASSWORD_MAX}位`)
     user.account = account
     await ctx.state.setPassword(user, password)
-    // a changed password ends the user's other logins
+    // a changed password ends the user's other logins, and every console login
     ctx.state.endSessions(user.userid, ctx.fields.checkstr)
+    endConsoleSessions(ctx, user.userid)
     return { code: 1, msg: '账号和密码已修改，请用新账号重新登录' }
   },
 
@@ -124,7 +125,7 @@ export default family('main', 'ShopAppWxa', {
     const user = ctx.user()
     const file = ctx.files.find((f) => f.name === 'file') ?? ctx.files[0]
     if (!file) return ctx.refuse('没有收到图片')
-    const path = await ctx.saveUpload(file)
+    const path = await ctx.saveUpload(file, { use: 'avatar' })
     uploads(ctx).push({ name: path.slice('/upload/'.length), userid: user.userid })
     return { code: 1, msg: '上传成功', img_url: ctx.abs(path) }
   },

@@ -1,16 +1,12 @@
 // Product favourites: the list and the removal of favourites by id.
 import { family } from '../family'
-import { productFavouriteTable } from '../shared'
+import { productFavouriteTable, readJsonField } from '../shared'
 
 /** `favoriteid`: a JSON array of ids, possibly still URI-encoded once. */
 function favouriteIds(raw: string): string[] | undefined {
   const attempt = (text: string) => {
-    try {
-      const v: unknown = JSON.parse(text)
-      return Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number') ? v.map(String) : undefined
-    } catch {
-      return undefined
-    }
+    const v = readJsonField(text)
+    return Array.isArray(v) && v.every((x) => typeof x === 'string' || typeof x === 'number') ? v.map(String) : undefined
   }
   let decoded = raw
   try {

@@ -4,7 +4,7 @@
 // that differs from what the stand-in computes.
 import { family, type ActionContext } from '../family'
 import type { State, User } from '../state'
-import { addressItem, sellerOf, userAddresses } from '../shared'
+import { addressItem, readJsonField, sellerOf, userAddresses } from '../shared'
 import { findProduct, groupRulesOf, holdStock, priceOf } from '../data/catalogue'
 import { cartTable } from '../data/cart'
 import { cardPurchaseRefusal } from '../data/nft_cards'
@@ -61,13 +61,9 @@ function cartIds(raw: string | undefined): string[] | undefined {
       return undefined
     }
   }
-  try {
-    const list = JSON.parse(text)
-    if (!Array.isArray(list) || list.length === 0 || list.length > 100) return undefined
-    return [...new Set(list.map(String))]
-  } catch {
-    return undefined
-  }
+  const list = readJsonField(text)
+  if (!Array.isArray(list) || list.length === 0 || list.length > 100) return undefined
+  return [...new Set(list.map(String))]
 }
 
 function rowOf(ctx: ActionContext, productid: string, amount: number, unit_fen: number): OrderRow {

@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto'
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { absolutePaths, hasHiddenChars } from '../shared'
+import { absolutePaths, hasHiddenChars, readJsonField } from '../shared'
 import { catalogue } from '../data/catalogue'
 import { liveGoods, liveLogNotes, ownRooms, verifiedAnchors, wxaRooms } from '../data/live'
 
@@ -84,11 +84,7 @@ export const liveFamily = family('main', 'VideoLiveData', {
       plan = { ...ctx.fields }
       if (!String(plan.anchorWechat ?? '').trim()) return ctx.refuse('请输入主播微信号')
     } else {
-      try {
-        plan = JSON.parse(ctx.fields.value2_json_str ?? '') as Record<string, unknown>
-      } catch {
-        return ctx.refuse('直播计划无法读取')
-      }
+      plan = readJsonField(ctx.fields.value2_json_str) as Record<string, unknown>
       if (!plan || typeof plan !== 'object' || Array.isArray(plan)) return ctx.refuse('直播计划无法读取')
     }
     checkPlan(ctx, plan)
@@ -123,12 +119,7 @@ export const liveFamily = family('main', 'VideoLiveData', {
     const user = ctx.user()
     const plan = plans(ctx).find((p) => p.roomid !== '' && p.roomid === ctx.fields.roomid && p.userid === user.userid)
     if (!plan) return ctx.refuse('直播间不存在')
-    let ids: unknown
-    try {
-      ids = JSON.parse(decodeURIComponent(ctx.fields.ids ?? ''))
-    } catch {
-      return ctx.refuse('商品列表无法读取')
-    }
+    const ids = readJsonField(ctx.fields.ids, { decode: 'component' })
     if (!Array.isArray(ids)) return ctx.refuse('商品列表无法读取')
     plan.goods = goodsIds(ids.map(String).join(','))
     return { code: 1, msg: '商品已导入直播间' }

@@ -227,7 +227,7 @@ describe('account editors', () => {
 })
 
 describe('avatar', () => {
-  const PNG = Buffer.from('89504e470d0a1a0a0000000d4948445200000001000000010806000000', 'hex')
+  const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64')
 
   async function upload(fields: Record<string, string>, data: Buffer, filename = 'a.png') {
     const boundary = '----tolvane'

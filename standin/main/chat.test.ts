@@ -166,7 +166,11 @@ describe('chat uploads', () => {
   }
   const login = () => ({ userid: '10001', checkstr: app.standin.state.login('10001') })
   it.each([
-    ['a PNG picture', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0]), /\.png$/],
+    [
+      'a PNG picture',
+      Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC', 'base64'),
+      /\.png$/,
+    ],
     ['an AAC recording', Buffer.from([0xff, 0xf1, 0x50, 0x80, 0x02, 0x1f, 0xfc]), /\.aac$/],
     ['a WebM recording', Buffer.from([0x1a, 0x45, 0xdf, 0xa3, 0, 0, 0]), /\.webm$/],
   ])('takes %s', async (_n, bytes, ext) => {

@@ -183,3 +183,82 @@ describe('invitations and the merchant', () => {
     expect((await app.inject({ method: 'POST', url })).json()).toMatchObject({ success: false })
   })
 })
+
+describe("the card home's counts follow the lists", () => {
+  const card = async (sellerid: string, userid = '10001') => (await call('Gongzhong', 'get_user_card', { ...login(userid), sellerid })).data
+  const rows = async (action: string, sellerid: string, userid = '10001') => {
+    const r = await call('Gongzhong', action, { ...login(userid), sellerid })
+    return r.code === 1 ? r.data.length : 0
+  }
+
+  it.each([
+    ['tvndemo01', '10001'],
+    ['tvndemo01', '10009'],
+    ['tvncafe02', '10001'],
+    ['tvncafe02', '10009'],
+  ])('%s, member %s: each badge is the length of its list', async (sellerid, userid) => {
+    const c = await card(sellerid, userid)
+    expect(c.balance_log_count).toBe(await rows('user_balance_log', sellerid, userid))
+    expect(c.score_log_count).toBe(await rows('user_score_log', sellerid, userid))
+    expect(c.youhui_count).toBe(await rows('get_user_youhui_info', sellerid, userid))
+  })
+
+  it('a claim adds to the coupons held and takes one off those still to claim; a points coupon adds a points log row', async () => {
+    for (const sellerid of ['tvndemo01', 'tvncafe02']) {
+      const before = await card(sellerid, '10009')
+      const offers = await call('Gongzhong', 'get_merchant_youhui', { ...login('10009'), sellerid })
+      expect(offers.code).toBe(1)
+      const free = offers.data.find((c: { score: string }) => c.score === '0')
+      expect((await call('Gongzhong', 'get_user_youhui', { ...login('10009'), sellerid, youhuiid: free.youhuiid })).code).toBe(1)
+      const after = await card(sellerid, '10009')
+      expect(after.youhui_count).toBe(before.youhui_count + 1)
+      expect(after.youhui_new_count).toBe(before.youhui_new_count - 1)
+    }
+    // the cafe's points coupon: its points come off the card, and its log says so
+    const m1 = login('10001')
+    const before = await card('tvncafe02')
+    expect(await call('Gongzhong', 'get_user_youhui', { ...m1, sellerid: 'tvncafe02', youhuiid: '592' })).toEqual({
+      code: 1,
+      msg: '领取成功，已扣除20积分',
+    })
+    const after = await card('tvncafe02')
+    expect(after.member_score).toBe(String(Number(before.member_score) - 20))
+    expect(after.score_log_count).toBe(before.score_log_count + 1)
+    const log = await call('Gongzhong', 'user_score_log', { ...m1, sellerid: 'tvncafe02' })
+    expect(log.data[0]).toMatchObject({ score: '-20', score_total: after.member_score })
+  })
+
+  it('a payment from the card adds a balance log row to the badge', async () => {
+    const before = await card('tvndemo01')
+    expect((await call('Gongzhong', 'pay_consumed', { ...login(), sellerid: 'tvndemo01', paymoney: '1' })).code).toBe(1)
+    expect((await card('tvndemo01')).balance_log_count).toBe(before.balance_log_count + 1)
+  })
+})
+
+describe('the second card merchant', () => {
+  const headlines = async (sellerid: string) =>
+    (
+      await app.inject({ method: 'GET', url: `/quillet/index.php?g=Home&m=Tolvane&a=get_yingxiao_latest_img&sellerid=${sellerid}` })
+    ).json() as Record<string, string>
+
+  it('has no headlines of the demo shop', async () => {
+    const r = await headlines('tvncafe02')
+    expect(r).toEqual({ code: 1, msg: '', shanghu_toutiao_latest: '[]', shanghu_toutiao_url: '' })
+    const demo = await headlines('tvndemo01')
+    expect(JSON.parse(demo.shanghu_toutiao_latest).length).toBeGreaterThan(0)
+  })
+
+  it('offers, gives and lists its own coupons', async () => {
+    const m9 = login('10009')
+    const offers = await call('Gongzhong', 'get_merchant_youhui', { ...m9, sellerid: 'tvncafe02' })
+    expect(offers.data.map((c: { coupon_name: string }) => c.coupon_name)).toEqual(['续卡9折券', '手冲咖啡立减5元'])
+    expect(await call('Gongzhong', 'get_user_youhui', { ...m9, sellerid: 'tvncafe02', youhuiid: '591' })).toEqual({
+      code: 1,
+      msg: '领取成功，已放入您的优惠券',
+    })
+    const held = await call('Gongzhong', 'get_user_youhui_info', { ...m9, sellerid: 'tvncafe02' })
+    expect(held.data.map((c: { coupon_name: string }) => c.coupon_name)).toEqual(['手冲咖啡立减5元'])
+    // an unknown merchant is still refused
+    expect(await call('Gongzhong', 'get_merchant_youhui', { ...m9, sellerid: 'nobody' })).toEqual({ code: 0, msg: '商家不存在' })
+  })
+})

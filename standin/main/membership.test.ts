@@ -36,7 +36,8 @@ describe('membership actions on the stand-in', () => {
       'the card of a logged-in user',
       CARD,
       () => ({ ...S, ...login('10001') }),
-      { code: 1, data: { card_name: 'Tolvane 演示店会员卡', card_no: expect.stringMatching(/10001$/) } },
+      // the coupons held are counted: 10001 holds four of the demo shop's
+      { code: 1, data: { card_name: 'Tolvane 演示店会员卡', card_no: expect.stringMatching(/10001$/), youhui_count: '4' } },
     ],
     ['the card with a stale login', CARD, () => ({ ...S, ...stale('10001') }), { code: -1 }],
     ['the card of an unknown seller', CARD, () => ({ sellerid: 'nobody', ...login('10001') }), { code: 0 }],

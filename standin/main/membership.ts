@@ -3,6 +3,7 @@
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
 import { superVipCards } from '../data/logs'
+import { couponTable } from '../data/coupons'
 import { findProduct, groupRulesOf } from '../data/catalogue'
 import {
   distriMembers,
@@ -53,7 +54,7 @@ export const XiaochengxuEcard = family('main', 'Xiaochengxu', {
         level_name: user.level_name,
         balance: yuan(user.balance_fen),
         member_score: String(user.score),
-        youhui_count: '3',
+        youhui_count: String(couponTable(ctx.state).filter((u) => u.userid === user.userid && u.sellerid === s.sellerid).length),
         shang_name: s.name,
         shang_telephone: s.telephone,
         shang_address: s.address,

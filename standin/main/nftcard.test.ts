@@ -123,10 +123,15 @@ describe('toggles and ownership', () => {
     expect((await nft('nftcard_gift_or_discard', { cplid: '70001', data_type: 'discard', ...who })).code).toBe(0)
   })
 
-  it('a report with a login that does not check out counts as anonymous', async () => {
+  it('a report with a login that does not check out counts as unverified; one naming the user alone keeps the id it names', async () => {
     expect(await nft('nft_card_jubao', { cardid: '6101', userid: '10001', checkstr: 'forged' })).toMatchObject({ code: 1 })
     expect(await nft('nft_card_jubao', { cardid: '6101', ...login('10001') })).toMatchObject({ code: 1 })
-    expect(app.standin.state.table('nft_reports', () => []).map((r: any) => r.userid)).toEqual(['', '10001'])
+    expect(await nft('nft_card_jubao', { cardid: '6101', userid: '10009' })).toMatchObject({ code: 1 })
+    expect(app.standin.state.table('nft_reports', () => []).map((r: any) => [r.userid, r.named_userid])).toEqual([
+      ['', '10001'],
+      ['10001', '10001'],
+      ['', '10009'],
+    ])
   })
 })
 

@@ -3,6 +3,7 @@ import { buildStandin, type StandinApp } from '../server'
 import { findOrder } from '../data/orders'
 import { findProduct } from '../data/catalogue'
 import { cartOf } from '../data/cart'
+import { addressTable } from '../shared/addresses'
 
 let app: StandinApp
 beforeAll(async () => {
@@ -89,6 +90,94 @@ describe('order confirmation and creation', () => {
       code: 0,
     })
     expect(findOrder(app.standin.state, other.orderid)!.status).toBe(-1)
+  })
+
+  describe('a take-away fee', () => {
+    const dish = { productid: '50101', name: '美式咖啡', price: '22', count: 2, spec_list: '热' }
+    const OPT = '/openapi/LorvekShangData/order_add_new_option_by_key_value'
+    /** The buyer's default address moved to `district` / `address` (or removed). */
+    function defaultAddress(district: string | null, address = '') {
+      const rows = addressTable({ state: app.standin.state } as Parameters<typeof addressTable>[0]).filter((a) => a.userid === '10009')
+      for (const a of rows) a.is_default = 0
+      if (district === null) return
+      Object.assign(rows[0], { is_default: 1, district_name: district, address })
+    }
+    /** A take-away order of the dishes for `fee` yuan, its position sent or not. */
+    async function takeAway(fee: number, position?: { lat: number; lng: number }) {
+      const who = login()
+      const total = (44 + fee).toFixed(2)
+      const made = await call(ADD, {
+        buyer_memo: '',
+        all_price: total,
+        traffic_price: fee.toFixed(2),
+        pay_price: total,
+        ...S,
+        payment: 3,
+        direct_add_new: 1,
+        ...who,
+      })
+      expect(made.code).toBe(1)
+      const list = [
+        { key: 'zendrel_order_product_list', value: [dish] },
+        { key: 'zendrel_order_lorvek_shangid', value: '501' },
+        { key: 'lorvek_order_type', value: '1' },
+        // the page leaves the position out when its geocoding found none
+        { key: 'waimai_buyer_latitude', value: position?.lat },
+        { key: 'waimai_buyer_longitude', value: position?.lng },
+        { key: 'lorvek_waimai_peisong_price', value: String(fee) },
+      ]
+      const reply = await call(OPT, {
+        ...S,
+        orderid: made.orderid,
+        order_option_key_and_value_str: encodeURIComponent(JSON.stringify(list)),
+        ...who,
+      })
+      return { reply, order: findOrder(app.standin.state, made.orderid)! }
+    }
+    const NO_POSITION = '无法确定收货地址的位置，请检查默认收货地址后重新下单'
+
+    it.each([
+      {
+        what: 'a position sent near the merchant',
+        setup: () => defaultAddress('静安区', '南京西路 1 号'),
+        position: { lat: 31.244, lng: 121.511 },
+        fee: 4,
+        msg: '',
+      },
+      { what: 'no position, a default address near the merchant', setup: () => {}, position: undefined, fee: 4, msg: '' },
+      {
+        what: 'no position, a default address 3 to 8 km away, at the lowest tier',
+        setup: () => defaultAddress('静安区', '南京西路 1 号'),
+        position: undefined,
+        fee: 4,
+        msg: '配送费已变化，请重新下单',
+      },
+      {
+        what: 'no position, a default address 3 to 8 km away, at its tier',
+        setup: () => defaultAddress('静安区', '南京西路 1 号'),
+        position: undefined,
+        fee: 9,
+        msg: '',
+      },
+      {
+        what: 'no position, a default address the map service cannot find',
+        setup: () => defaultAddress('火星', '基地 1 号'),
+        position: undefined,
+        fee: 4,
+        msg: NO_POSITION,
+      },
+      { what: 'no position and no default address', setup: () => defaultAddress(null), position: undefined, fee: 4, msg: NO_POSITION },
+    ])('$what', async ({ setup, position, fee, msg }) => {
+      setup()
+      const { reply, order } = await takeAway(fee, position)
+      if (msg === '') {
+        expect(reply).toEqual({ code: 1, msg: '' })
+        expect(order).toMatchObject({ status: 0, traffic_fen: fee * 100 })
+      } else {
+        expect(reply).toEqual({ code: 0, msg })
+        expect(order.status).toBe(-1)
+      }
+    })
   })
 
   it('order options are bounded: a name that is no option name, a long text or a huge record is refused; a dish option is cut', async () => {

@@ -3,7 +3,7 @@
 // buy's group, a pick-up point, a merchant order's dishes and circumstances).
 import { family, type ActionContext } from '../family'
 import type { User } from '../state'
-import { sellerOf } from '../shared'
+import { readJsonField, sellerOf, userAddresses } from '../shared'
 import { findGroupRule, groupRulesOf } from '../data/catalogue'
 import { merchantExtra, merchants } from '../data/home_merchants'
 import { findOrder, pickupPoints, pickupSettings, redpacketSettings, type OrderRecord } from '../data/orders'
@@ -39,12 +39,7 @@ function optionPairs(ctx: ActionContext): OptionPair[] {
       return ctx.refuse('订单选项格式不正确')
     }
   }
-  let list: unknown
-  try {
-    list = JSON.parse(text)
-  } catch {
-    return ctx.refuse('订单选项格式不正确')
-  }
+  const list = readJsonField(text)
   if (!Array.isArray(list) || list.length > 20) return ctx.refuse('订单选项格式不正确')
   const pairs: OptionPair[] = []
   for (const item of list) {
@@ -148,13 +143,35 @@ interface MenuCartRow {
   spec_list?: unknown
 }
 
+/** A coordinate as the order page sends it (a number, or its text); undefined when there is none. */
+function coordinate(value: unknown, limit: number): number | undefined {
+  if (typeof value !== 'number' && (typeof value !== 'string' || value.trim() === '')) return undefined
+  const n = Number(value)
+  return Number.isFinite(n) && Math.abs(n) <= limit ? n : undefined
+}
+
+/** The position of the buyer's default address, asked of the map service as the order page asks it; undefined when it finds none. */
+async function geocodedDefault(ctx: ActionContext, user: User): Promise<{ lat: number; lng: number } | undefined> {
+  const a = userAddresses(ctx, user).find((x) => x.is_default === 1)
+  if (!a) return undefined
+  const address = [a.province_name, a.city_name, a.district_name, a.address].join('')
+  const res = await ctx.request.server.inject({
+    method: 'GET',
+    url: '/baidumap/geocoding/v3/?' + new URLSearchParams({ address, output: 'json' }),
+  })
+  const reply = readJsonField(res.body) as { status?: unknown; result?: { location?: { lat?: unknown; lng?: unknown } } } | undefined
+  const lat = coordinate(reply?.result?.location?.lat, 90)
+  const lng = coordinate(reply?.result?.location?.lng, 180)
+  return reply?.status === 0 && lat !== undefined && lng !== undefined ? { lat, lng } : undefined
+}
+
 export const LorvekShangDataOrderOptions = family('main', 'LorvekShangData', {
   /**
    * A merchant order's dishes and circumstances. The dishes are priced from the merchant's
    * menu and, for take-away, the fee from its delivery tiers; an order whose amounts differ
    * is refused and voided.
    */
-  order_add_new_option_by_key_value(ctx) {
+  async order_add_new_option_by_key_value(ctx) {
     const user = ctx.user()
     const sellerid = sellerOf(ctx)
     const order = ownOrder(ctx, user)
@@ -191,16 +208,18 @@ export const LorvekShangDataOrderOptions = family('main', 'LorvekShangData', {
     const takeAway = String(options.get('lorvek_order_type') ?? '') === '1'
     let fee = 0
     if (takeAway) {
-      const lat = Number(options.get('waimai_buyer_latitude'))
-      const lng = Number(options.get('waimai_buyer_longitude'))
+      // the fee is the distance's: without a position sent, the buyer's default address is
+      // geocoded; an order that has none is refused, never priced as if it were near
+      const lat = coordinate(options.get('waimai_buyer_latitude'), 90)
+      const lng = coordinate(options.get('waimai_buyer_longitude'), 180)
+      const at = lat !== undefined && lng !== undefined ? { lat, lng } : await geocodedDefault(ctx, user)
+      // another request may have taken the order meanwhile
+      if (order.status !== -2) return ctx.refuse('订单状态不正确')
       const tiers = merchantExtra(shangid).rider_set
-      if (Number.isFinite(lat) && Number.isFinite(lng) && merchant.latitude && merchant.longitude) {
-        const km = distanceMetres(Number(merchant.latitude), Number(merchant.longitude), lat, lng) / 1000
-        if (km > tiers.max_km) return void_('超出配送范围')
-        fee = Math.round((km <= tiers.min_km ? tiers.min_rmb : tiers.max_rmb) * 100)
-      } else {
-        fee = Math.round(tiers.min_rmb * 100)
-      }
+      if (!at || !merchant.latitude || !merchant.longitude) return void_('无法确定收货地址的位置，请检查默认收货地址后重新下单')
+      const km = distanceMetres(Number(merchant.latitude), Number(merchant.longitude), at.lat, at.lng) / 1000
+      if (km > tiers.max_km) return void_('超出配送范围')
+      fee = Math.round((km <= tiers.min_km ? tiers.min_rmb : tiers.max_rmb) * 100)
       const asked = Number(options.get('lorvek_waimai_peisong_price'))
       if (!Number.isFinite(asked) || Math.round(asked * 100) !== fee) return void_('配送费已变化，请重新下单')
     }

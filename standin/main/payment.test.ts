@@ -4,8 +4,8 @@ import { buildStandin, type StandinApp } from '../server'
 import { findOrder, pendingPayments } from '../data/orders'
 import { findProduct } from '../data/catalogue'
 import { cartTable } from '../data/cart'
-import { signFields } from '../signature'
-import { providerKey } from '../settings'
+import { appPaySign, signFields, signText } from '../signature'
+import { devicePayKey, providerKey } from '../settings'
 
 let app: StandinApp
 const logged: string[] = []
@@ -158,6 +158,39 @@ describe('provider notices', () => {
       }),
     ])
     expect(findOrder(state(), orderid)!.status).toBe(1)
+  })
+
+  it("signs the device's parameters with a key of their own: a notice signed with it pays nothing", async () => {
+    expect(devicePayKey()).not.toBe(providerKey())
+    const who = login()
+    const { orderid, pay } = await newOrder(who)
+    const { sign, signType: _t, ...params } = JSON.parse(await startWeixin(who, orderid))
+    expect(sign).toBe(appPaySign(params, devicePayKey()))
+    expect(sign).not.toBe(appPaySign(params, providerKey()))
+    const other = await newOrder(who)
+    const ali = (await buy(who, other.orderid, { payment_type: 2, trade_type: 'APP' })).str as string
+    const at = ali.lastIndexOf('&sign=')
+    expect(ali.slice(at + 6)).toBe(signText(ali.slice(0, at), devicePayKey()))
+    const good = {
+      provider: 'wxpay',
+      mch_id: 'tvndemo01',
+      prepayid: params.prepayid,
+      out_trade_no: findOrder(state(), orderid)!.orderno,
+      total_fee: String(fen(pay)),
+    }
+    expect(await call(NOTICE, notice(good, devicePayKey()))).toMatchObject({ code: 0 })
+    expect(findOrder(state(), orderid)!.status).toBe(0)
+    expect(await call(NOTICE, notice(good))).toMatchObject({ code: 1 })
+  })
+
+  it('reads each key from its own setting', () => {
+    vi.stubEnv('STANDIN_PROVIDER_KEY', 'notice-key')
+    vi.stubEnv('STANDIN_DEVICE_PAY_KEY', 'device-key')
+    try {
+      expect([providerKey(), devicePayKey()]).toEqual(['notice-key', 'device-key'])
+    } finally {
+      vi.unstubAllEnvs()
+    }
   })
 
   it("Alipay's order string pays the same way, once", async () => {

@@ -9,7 +9,7 @@ import { randomBytes } from 'node:crypto'
 import { family, routes, type ActionContext } from '../family'
 import type { User } from '../state'
 import { appPaySign, closeAtProvider, orderRecord, plannedBalances, postSigned, sellerOf, signText, signatureValid } from '../shared'
-import { providerKey } from '../settings'
+import { devicePayKey, providerKey } from '../settings'
 import { extendHold } from '../data/catalogue'
 import { sellers } from '../data/sellers'
 import {
@@ -97,7 +97,7 @@ async function startAtProvider(
   return pending
 }
 
-/** WeChat Pay's parameters for the device, signed with the merchant's key. */
+/** WeChat Pay's parameters for the device, signed with the key of the provider's app. */
 function weixinParameters(prepayid: string, appid: string): Record<string, string> {
   const p: Record<string, string> = {
     appid,
@@ -107,13 +107,13 @@ function weixinParameters(prepayid: string, appid: string): Record<string, strin
     prepayid,
     timestamp: String(Math.floor(Date.now() / 1000)),
   }
-  return { ...p, sign: appPaySign(p, providerKey()), signType: 'MD5' }
+  return { ...p, sign: appPaySign(p, devicePayKey()), signType: 'MD5' }
 }
 
-/** Alipay's order string for the device, signed with the merchant's key. */
+/** Alipay's order string for the device, signed with the key of the provider's app. */
 function alipayOrderString(order: OrderRecord, fen: number, prepayid: string): string {
   const text = `app_id=2021000000000000&biz_content={"out_trade_no":"${order.orderno}","total_amount":"${yuan(fen)}","subject":"商城支付订单"}&prepayid=${prepayid}&sign_type=HMAC-SHA256`
-  return `${text}&sign=${signText(text, providerKey())}`
+  return `${text}&sign=${signText(text, devicePayKey())}`
 }
 
 /** Completes at once an order whose balances cover it, withdrawing what was started before; refuses when they no longer do. */

@@ -32,6 +32,29 @@ describe('the console login hand-over', () => {
     expect(info.common_app_img_list.length).toBeGreaterThan(0)
   })
 
+  it("counts the members and the coupons the console's lists hold, and follows a deleted coupon", async () => {
+    const login = await handOver('10002')
+    const info = async () => (await call('Shang', 'get_user_info', login, '&action=get&request_form=shouye')).data
+    const all = async (action: string, pageField: 'currentPage' | 'page') => {
+      const rows: unknown[] = []
+      for (let n = 1; n < 20; n++) {
+        const query = pageField === 'page' ? '&page=' + n : ''
+        const r = await call('Shang', action, { ...login, ...(pageField === 'currentPage' ? { currentPage: String(n) } : {}) }, query)
+        if (Number(r.code) !== 1) break
+        rows.push(...r.data)
+      }
+      return rows as { youhuiid?: string }[]
+    }
+    const members = await all('user_list', 'currentPage')
+    const coupons = await all('youhui_list', 'page')
+    expect(members.length).toBeGreaterThan(10)
+    expect(coupons.length).toBeGreaterThan(10)
+    expect(await info()).toMatchObject({ user_num: String(members.length), youhui_num: String(coupons.length) })
+    const del = await call('Shang', 'youhui_send', { ...login, youhuiid: String(coupons[0].youhuiid) }, '&action=del')
+    expect(del.code).toBe(1)
+    expect((await info()).youhui_num).toBe(String(coupons.length - 1))
+  })
+
   it('refuses a user who owns no shop, and answers -1 to a stale app login', async () => {
     expect((await handOver('10001')).code).toBe(0)
     expect((await handOver('10002', 'not-a-login')).code).toBe(-1)

@@ -90,10 +90,35 @@ describe('the cashier', () => {
   })
 })
 
+describe('the cashier follows the card setting', () => {
+  it('after the card is set to count uses, the cashier answers the count type and books whole uses', async () => {
+    const config = { balance_type: '1', balance1: '10', score1: '1', score2: '100', balance2: '1' }
+    expect((await call('set_supplier_card_config', { ...login, ...config }, '&action=set')).code).toBe(1)
+    const member = await call('recharge', { ...login, userid: '10009' }, '&action=get_user')
+    expect(member.data).toMatchObject({ balance_type: '1', chongzhi_str1: expect.stringMatching(/^卡内剩余：\d+ 次$/) })
+    const before = user('10009').balance_fen
+    // a count takes whole uses only, whatever type the page sent
+    expect((await call('recharge', { ...login, userid: '10009', balance: '1.5', balance_type: '0' }, '&action=chongzhi')).code).toBe(0)
+    const r = await call('recharge', { ...login, userid: '10009', balance: '3', balance_type: '0' }, '&action=chongzhi')
+    expect(r).toMatchObject({ code: 1, msg: expect.stringMatching(/次$/) })
+    expect(user('10009').balance_fen).toBe(before + 3)
+    const list = await call('user_list', { ...login, mobile: '13700137000' }, '&action=search_member')
+    expect(list.data[0].balance_yuan).toBe(String(before + 3))
+    // back to money: yuan again
+    expect((await call('set_supplier_card_config', { ...login, ...config, balance_type: '0' }, '&action=set')).code).toBe(1)
+    expect((await call('recharge', { ...login, userid: '10009' }, '&action=get_user')).data.balance_type).toBe('0')
+  })
+})
+
 describe('points requests', () => {
   it("grants the stored request's points on approval, refuses other posted points, and decides once", async () => {
-    const req = fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '45.50', score: 45 })!
-    expect(fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '0.50', score: 0 })).toBe(null)
+    const filed = fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '45.50', score: 45 })
+    if (!filed.ok) throw new Error('the request was not filed: ' + filed.why)
+    const req = filed.request
+    expect(fileScoreRequest(app.standin.state, { sellerid: 'tvndemo01', userid: '10001', total_fee: '0.50', score: 0 })).toEqual({
+      ok: false,
+      why: 'points',
+    })
     const list = await call('supplier_score_require', login, '&page=1')
     expect(list).toMatchObject({ code: 1, name: 'Tolvane 演示店', head_logo: expect.stringMatching(/^http/) })
     expect(list.data).toHaveLength(5)

@@ -125,6 +125,24 @@ describe("the console's products", () => {
   })
 })
 
+describe("the demo shop's products can be edited as they are", () => {
+  it('every product the console lists has its price unit, which an edit must carry', async () => {
+    const ids: string[] = []
+    for (let n = 1; n < 10; n++) {
+      const r = await shang('product_list', { currentPage: String(n) })
+      if (r.code !== 1) break
+      ids.push(...r.data.map((x: any) => String(x.productid)))
+    }
+    expect(ids.length).toBeGreaterThan(20)
+    const missing: string[] = []
+    for (const productid of ids) {
+      const d = await shang('product_detail', { productid })
+      if (d.code !== 1 || !String(d.data.unit).trim()) missing.push(productid)
+    }
+    expect(missing).toEqual([])
+  })
+})
+
 describe("the console's points products", () => {
   it('adds, reads back, edits and toggles a points product; points must be a whole number above 0', async () => {
     expect(
@@ -195,6 +213,35 @@ describe('orders, shipping and the ledger', () => {
     expect(p1.data[0]).toMatchObject({ balance: expect.stringMatching(/^[+-]\d+\.\d\d$/), balance_msg: expect.any(String) })
     expect(p1.data.some((r: any) => /收入/.test(r.balance_msg))).toBe(true)
     expect((await shang('get_balance_list', { currentPage: '20' })).code).toBe(2)
+  })
+})
+
+describe('the demo is dated from the day the stand-in started', () => {
+  it('midnight and the date are China time', async () => {
+    const { chinaMidnight, chinaDate } = await import('../data/clock')
+    // 00:30 on 29 December in China is still the 28th in UTC
+    expect(chinaMidnight(Date.UTC(2026, 11, 28, 16, 30))).toBe(Date.UTC(2026, 11, 28, 16, 0) / 1000)
+    expect(chinaMidnight(Date.UTC(2026, 11, 28, 15, 59))).toBe(Date.UTC(2026, 11, 27, 16, 0) / 1000)
+    expect(chinaDate(Date.UTC(2026, 11, 28, 16, 30) / 1000)).toBe('20261229')
+  })
+
+  it("the console's orders and ledger are of the last weeks before the start, none after it", async () => {
+    const { START_DAY, chinaDate } = await import('../data/clock')
+    // "YYYY-MM-DD HH:MM:SS" China time, in Unix seconds
+    const seconds = (t: string) => Date.parse(t.replace(' ', 'T') + '+08:00') / 1000
+    const orders = (await shang('order_list', { currentPage: '1' })).data as { createtime: string; orderno: string }[]
+    const ledger: { createtime: string }[] = []
+    for (let n = 1; n < 10; n++) {
+      const r = await shang('get_balance_list', { currentPage: String(n) })
+      if (r.code !== 1) break
+      ledger.push(...r.data)
+    }
+    const times = [...orders, ...ledger].map((r) => seconds(r.createtime))
+    expect(times.length).toBeGreaterThan(20)
+    expect(times.filter((t) => !(t < START_DAY + 86400 && t > START_DAY - 40 * 86400))).toEqual([])
+    // the newest order is of the last three days
+    expect(Math.max(...orders.map((o) => seconds(o.createtime)))).toBeGreaterThan(START_DAY - 3 * 86400)
+    expect(orders.every((o) => /^\d{8}/.test(o.orderno) && o.orderno.slice(0, 8) <= chinaDate(START_DAY))).toBe(true)
   })
 })
 

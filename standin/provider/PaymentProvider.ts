@@ -6,8 +6,8 @@
 // the shop server that anything was paid.
 import { randomBytes } from 'node:crypto'
 import { routes, type ActionContext } from '../family'
-import { appPaySignValid, postSigned, signatureValid, textSignatureValid } from '../shared'
-import { providerKey } from '../settings'
+import { appPaySignValid, postSigned, readJsonField, signatureValid, textSignatureValid } from '../shared'
+import { devicePayKey, providerKey } from '../settings'
 
 type Provider = 'wxpay' | 'alipay'
 
@@ -54,22 +54,17 @@ function prepayOf(ctx: ActionContext): Prepay | undefined {
   const info = String(ctx.fields.orderInfo ?? '')
   let prepayid: string | undefined
   if (provider === 'wxpay') {
-    let params: unknown
-    try {
-      params = JSON.parse(info)
-    } catch {
-      return undefined
-    }
+    const params = readJsonField(info)
     if (!params || typeof params !== 'object') return undefined
     const p = params as Record<string, unknown>
     const names = ['appid', 'noncestr', 'package', 'partnerid', 'prepayid', 'timestamp']
     const fields: Record<string, string> = { sign: String(p.sign ?? '') }
     for (const n of names) fields[n] = String(p[n] ?? '')
-    if (!appPaySignValid(fields, providerKey())) return undefined
+    if (!appPaySignValid(fields, devicePayKey())) return undefined
     prepayid = fields.prepayid
   } else if (provider === 'alipay') {
     const at = info.lastIndexOf('&sign=')
-    if (at < 0 || !textSignatureValid(info.slice(0, at), info.slice(at + 6), providerKey())) return undefined
+    if (at < 0 || !textSignatureValid(info.slice(0, at), info.slice(at + 6), devicePayKey())) return undefined
     prepayid = /(?:^|&)prepayid=([^&]+)/.exec(info.slice(0, at))?.[1]
   }
   return prepayid ? prepays(ctx).find((x) => x.prepayid === prepayid && x.provider === provider) : undefined

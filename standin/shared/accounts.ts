@@ -16,6 +16,15 @@ const HIDDEN_CHARS = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e
 export function hasHiddenChars(text: string): boolean {
   return HIDDEN_CHARS.test(text)
 }
+
+/**
+ * The check of a short text that others see (a name, a title, a unit): refused, with the
+ * action's refusal `code`, when it holds a character no one sees or one that turns the text.
+ */
+export function plainText(ctx: ActionContext, text: string, label: string, code = 0): string {
+  if (HIDDEN_CHARS.test(text)) ctx.refuse(label + '不能含有控制字符', code)
+  return text
+}
 export { issueLoginCode, redeemOneClickLogin, ONE_CLICK_LOGIN_MAX_AGE, type IssuedCode } from '../login_codes'
 
 /** A mainland mobile number: 11 digits, "1" then 3 to 9, then nine digits. */

@@ -1,5 +1,7 @@
 // The forms the server describes: their reply and the check of required answers.
 import { type ActionContext } from '../family'
+
+export { readJsonField, MAX_JSON_FIELD } from '../bodies'
 import { type FormSeed } from '../data/community'
 
 /** A form's reply as the server describes it: its header and fields, the logo made absolute. */

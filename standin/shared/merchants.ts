@@ -118,22 +118,43 @@ export function merchantActions(table: string, seed: MerchantSeed[]): { all: Han
 }
 // ---- the merchant console's login
 
-/** A console login: the check string the hand-over issued for a merchant's seller id. */
+/**
+ * A console login: the check string the hand-over issued for a merchant's seller id, to the
+ * owner's app login `from`, at `at` (ms). It lasts while that app login does, and at most the
+ * console session minutes.
+ */
 export interface ConsoleSession {
   checkstr: string
   sellerid: string
   userid: string
+  from: string
+  at: number
 }
 
 /** The console logins the hand-over issued. */
 export const consoleSessions = (ctx: ActionContext) => ctx.state.table<ConsoleSession>('shang_sessions', () => [])
 
+/** Ends every console login of the user (a password change ends them with the app's). */
+export function endConsoleSessions(ctx: ActionContext, userid: string): void {
+  const table = consoleSessions(ctx)
+  for (let i = table.length - 1; i >= 0; i--) if (table[i].userid === userid) table.splice(i, 1)
+}
+
+function live(ctx: ActionContext, s: ConsoleSession): boolean {
+  if (Date.now() - s.at >= ctx.state.limits.consoleSessionMinutes * 60_000) return false
+  // the app login that handed over is still there, and its user still owns the shop
+  return !!ctx.state.sessionUser(s.userid, s.from) && ctx.state.seller(s.sellerid)?.owner_userid === s.userid
+}
+
 /** The merchant of the console login (`sellerid`, `checkstr`); an empty login is refused, a stale one answers -1. */
 export function consoleMerchant(ctx: ActionContext): Seller {
   const { sellerid, checkstr } = ctx.fields
   if (!sellerid && !checkstr) return ctx.refuse('请先登录')
-  const s = checkstr ? consoleSessions(ctx).find((r) => r.checkstr === checkstr) : undefined
-  const seller = s && s.sellerid === sellerid ? ctx.state.seller(sellerid) : undefined
+  const table = consoleSessions(ctx)
+  const at = checkstr ? table.findIndex((r) => r.checkstr === checkstr) : -1
+  const s = at >= 0 ? table[at] : undefined
+  if (s && !live(ctx, s)) table.splice(at, 1)
+  const seller = s && s.sellerid === sellerid && live(ctx, s) ? ctx.state.seller(sellerid) : undefined
   if (!seller) return ctx.refuse(LOGIN_TIMEOUT_MSG, -1)
   return seller
 }

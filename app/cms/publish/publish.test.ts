@@ -9,7 +9,12 @@ afterEach(async () => {
 
 const TEXT = 'FaquanData/add_faquan_text'
 const MEDIA = 'FaquanData/add_faquan_video_or_img'
-const png = (n: number) => new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n, n, n])], { type: 'image/png' })
+// a real 1 x 1 picture (the stand-in keeps pictures re-encoded); bytes after its end tell copies apart
+const PNG_BYTES = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'),
+  (c) => c.charCodeAt(0),
+)
+const png = (n: number) => new Blob([PNG_BYTES, Uint8Array.from([n, n, n])], { type: 'image/png' })
 
 async function openComposer(query = 'publishtype=image', user: string | null = '10001') {
   h = await launchApp()

@@ -1,8 +1,8 @@
 import { describe, it, expect, afterEach } from 'vitest'
 import { launchApp, type Harness, globalData } from '../../../test/harness'
 import kivoapi from '@/common/kivoapi'
-import { logText } from './request'
-import { orderFields } from './field_orders'
+import { logText, sellerFirst, START_CALLS } from './request'
+import { FIELD_ORDERS, orderFields } from './field_orders'
 import { registerFile, getFile } from '../../../runtime/net/files'
 
 /** A 1×1 PNG. */
@@ -339,6 +339,20 @@ describe('orderFields', () => {
     ['a named field absent from both is left out', ['sellerid', 'pages', 'page'], { page: 2 }, ['sellerid', 'page', 'userid', 'checkstr']],
   ] as const)('%s', (_name, order, data, keys) => {
     expect(Object.keys(orderFields(data, added, order))).toEqual(keys)
+  })
+
+  // the start's calls go out before the table is in: their fields must be what the table would make
+  it.each(START_CALLS)('%s, sent ahead of the table, orders its fields as the table does', (call) => {
+    const order = FIELD_ORDERS[call as keyof typeof FIELD_ORDERS]
+    expect(order).toEqual(['sellerid'])
+    for (const [data, road] of [
+      [{ platform: 'h5', version_code: 3 }, { sellerid: 's' }],
+      [{ platform: 'h5', sellerid: 'page' }, { sellerid: 's' }],
+      [{ sellerid: 'page', platform: 'h5' }, {}],
+      [{ platform: 'h5' }, {}],
+    ] as Record<string, unknown>[][]) {
+      expect(Object.entries(sellerFirst(data, road))).toEqual(Object.entries(orderFields(data, road, order)))
+    }
   })
 })
 

@@ -3,7 +3,9 @@
 // the current seller where a call asks for them, logs the exchange without credentials
 // and handles the login timeout (`code` -1) for every caller.
 import { tv, log, onDemand, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
-import { identity } from './identity'
+import { encodeForm } from '@/kit/form'
+import { createRoad, isLoginTimeoutReply, LOGIN_TIMEOUT, unordered, type LoginFields, type LoginUse as RoadLogin } from '@/kit/road'
+import { currentLogin, identity } from './identity'
 import { isCallKey, urlOf, type CallKey } from './servers'
 
 /**
@@ -115,36 +117,145 @@ export function onLoginTimeout(extra: () => void): void {
 }
 
 /** The login timeout as every call hears it: the record goes, the user is asked to log in again. */
-export function handleLoginTimeout(): void {
+function handleLoginTimeout(): void {
   log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
   loginTimeoutHandler()
 }
 
-// The road itself (the kit's core with the app's stores, the calls' field orders, the
-// uploads' and the trusted places' rules): asked for as the app starts, so that it is in
-// before the first call goes out; a call sent before then waits for it.
-const road = onDemand(() => import('./road'))
-void road().catch(() => {})
+// The calls' field orders, with the ordering itself: asked for as the road is first loaded, so
+// that they are in before the first call goes out; a call sent before then waits for them.
+const fieldOrders = onDemand(() => import('./field_orders'))
+void fieldOrders().catch(() => {})
+
+// The start's two calls, whose entries put the seller first: they go out as soon as the page asks
+// for them, ahead of the table, so that the options are not a round trip late.
+export const START_CALLS: readonly string[] = ['main:DudoRidA2Data/get_shop_option', 'main:DudoRidA2Data/get_shop_info']
+const SELLER_ONLY = ['sellerid']
+
+/** The fields of a call whose order is the seller alone: the seller, then the rest as they come. */
+export const sellerFirst = (data: Record<string, unknown>, added: Record<string, unknown>) => {
+  const all = unordered(data, added)
+  return 'sellerid' in all ? { sellerid: all.sellerid, ...all } : all
+}
 
 /** A module the call needs could not come: the call fails as a lost connection. */
-export function failNetwork(options: KivoRequestOptions | KivoDownloadOptions): void {
+function failNetwork(options: KivoRequestOptions | KivoDownloadOptions): void {
   const err: RequestFail = { errMsg: 'request:fail network' }
   options.fail?.(err)
   ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
 }
 
 export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
-  const m = road.loaded()
-  if (m) m.send(options)
-  else
-    road().then(
-      (m) => m.send(options),
+  if ((options.call || options.order) && !fieldOrders.loaded() && (options.order || !START_CALLS.includes(options.call!))) {
+    fieldOrders().then(
+      () => kivoRequest(options),
       () => failNetwork(options),
     )
+    return
+  }
+  send(options)
 }
 
 /** A server's reply record. */
 export type ServerReply = Record<string, unknown> & { code?: unknown; msg?: unknown; data?: unknown }
+
+type AnyOptions = KivoRequestOptions | KivoDownloadOptions
+
+// Uploads, downloads and the trusted-places rules come with the first call that needs them.
+const transfer = onDemand(() => import('./transfer'))
+
+/** Runs with the transfer module, at once when it is in; a module that cannot come fails the call. */
+function withTransfer(options: AnyOptions, run: (m: typeof import('./transfer')) => void): void {
+  const m = transfer.loaded()
+  if (m) run(m)
+  else transfer().then(run, () => failNetwork(options))
+}
+
+/** A reply read as JSON (the default) and holding `code` -1: the login has timed out. */
+export function isLoginTimeout(dataType: string | undefined, reply: unknown): boolean {
+  return (dataType === undefined || dataType === 'json') && isLoginTimeoutReply(reply)
+}
+
+/** The caller's headers with the form encoding's content type (whatever type the caller gave). */
+function formHeader(extra: Record<string, string> | undefined): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    if (name.toLowerCase() !== 'content-type') header[name] = value
+  }
+  header['Content-Type'] = 'application/x-www-form-urlencoded'
+  return header
+}
+
+const road = createRoad<CallKey, RequestSuccess, AnyOptions>({
+  urlOf,
+  // a start call sent ahead of the table is ordered as its entry is: the seller first
+  orderOf: (key) => fieldOrders.loaded()?.FIELD_ORDERS[key] ?? (START_CALLS.includes(key) ? SELLER_ONLY : undefined),
+  arrange: (data, added, order) => fieldOrders.loaded()?.orderFields(data, added, order) ?? sellerFirst(data, added),
+  login: {
+    current: () => currentLogin() as LoginFields | null,
+    guest: { userid: '', checkstr: '' },
+    missing: (url) => log.info('需要登录，未发送：' + url),
+  },
+  seller: () => identity.get_sellerid(),
+  // loaded before a call with a login goes to an address outside the book (send waits for it)
+  isTrusted: (url) => transfer.loaded()?.is_trusted_place(url) ?? false,
+  untrusted: (url) => log.info('不向此地址发送登录信息：' + url),
+  loginTimedOut: (res, req) => req.via?.loginTimeout !== false && isLoginTimeout((req.via as KivoRequestOptions).dataType, res.data),
+  onLoginTimeout: handleLoginTimeout,
+  transport: ({ url, data, timeout, via }, done) => {
+    const options = via as KivoRequestOptions
+    log.info('准备请求：' + url)
+    const reply = (res: RequestSuccess) => {
+      log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
+      done(null, res)
+    }
+    const upload = options.upload
+    if (upload) {
+      withTransfer(options, (m) => m.upload(options, upload, url, data, reply, done))
+      return
+    }
+    tv.request({
+      url,
+      method: options.method ?? 'POST',
+      dataType: options.dataType ?? 'json',
+      data: encodeForm(data),
+      header: formHeader(options.header),
+      timeout,
+      success: reply,
+      fail: (err) => done(err),
+    })
+  },
+})
+
+/** Sends a call of kivoRequest: `success` or `fail`, then `complete`; a login timeout hears `complete` alone. */
+function send(o: AnyOptions): void {
+  // an address given by a server or a link is checked before the login goes to it
+  if (!o.call && (o.login ?? 'none') !== 'none' && !transfer.loaded()) {
+    withTransfer(o, () => send(o))
+    return
+  }
+  const complete = o.complete as ((r: unknown) => void) | undefined
+  road.send(
+    {
+      ...(o.call ? { call: o.call, query: o.query } : { url: o.url ?? '', order: o.order }),
+      data: o.data,
+      login: o.login as RoadLogin,
+      seller: o.seller,
+      loginAs: o.useridAs ? { userid: o.useridAs } : undefined,
+      timeout: o.timeout,
+      via: o,
+    },
+    (err, res) => {
+      if (err !== LOGIN_TIMEOUT) {
+        if (err) o.fail?.(err)
+        else o.success?.(res as RequestSuccess & DownloadSuccess)
+      }
+      complete?.(err === LOGIN_TIMEOUT ? res : (err ?? res))
+    },
+    // a download calls back itself
+    o.download ? (req) => withTransfer(o, (m) => m.download(o as KivoDownloadOptions, req.url, req.data)) : undefined,
+  )
+}
 
 /**
  * The promise form: a call of the book with its data and `{ login, seller, timeout }`, the
@@ -152,11 +263,13 @@ export type ServerReply = Record<string, unknown> & { code?: unknown; msg?: unkn
  * which the road has already handled).
  */
 export function kivoCall<R extends ServerReply = ServerReply>(
-  call: CallKey,
+  key: CallKey,
   data: Record<string, unknown> = {},
-  o: Pick<RoadOptions, 'login' | 'seller' | 'useridAs' | 'timeout' | 'loginTimeout'> = {},
+  o: Pick<KivoRequestOptions, 'login' | 'seller' | 'useridAs' | 'timeout' | 'loginTimeout'> = {},
 ): Promise<R> {
-  return road().then((m) => m.call<R>(call, data, o))
+  return new Promise<R>((resolve, reject) =>
+    send({ ...o, call: key, data, success: (res) => resolve(res.data as R), fail: reject, complete: () => reject(LOGIN_TIMEOUT) }),
+  )
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */

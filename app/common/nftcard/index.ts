@@ -3,7 +3,7 @@
 // theme colour from the shop options, the card pictures, and saving a poster to the album.
 import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
-import { kivoRequest, type LoginUse } from '@/common/kivoapi/request'
+import { kivoRequest, type GivenLogin, type LoginUse } from '@/common/kivoapi/request'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import type { ShopOptionRecord } from '@/common/kivoapi/shop_option'
@@ -181,8 +181,8 @@ export const DEFAULT_CARD_COVER = () => nftPic('default_card_cover.png')
 
 // ---- the client
 
-/** Whose fields a call carries: the login when there is one, or never. */
-export type UserFields = 'if_logged_in' | 'never'
+/** Whose fields a call carries: the login when there is one, the user's id alone when there is one, or never. */
+export type UserFields = 'if_logged_in' | 'id_only' | 'never'
 
 export interface NftRequest {
   /** the fields beyond `sellerid` and the login, which the request road adds */
@@ -196,10 +196,12 @@ export interface NftRequest {
 
 /**
  * One `NftCardData` action, by its name. The road adds `sellerid` (the current seller) and,
- * for a logged-in user, `userid` and `checkstr`; a guest's request carries neither.
+ * for a logged-in user, `userid` and `checkstr` (or `userid` alone with `user: 'id_only'`); a
+ * guest's request carries neither.
  */
 export function nftRequest(action: string, o: NftRequest): void {
-  const login: LoginUse = o.user !== 'never' && currentLogin() ? 'user' : 'none'
+  const me = o.user !== 'never' ? currentLogin() : null
+  const login: LoginUse | GivenLogin = !me ? 'none' : o.user === 'id_only' ? { userid: me.userid } : 'user'
   const failed = o.fail ?? toastNetworkError
   kivoRequest({
     call: ('main:NftCardData/' + action) as CallKey,

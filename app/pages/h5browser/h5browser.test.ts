@@ -235,3 +235,27 @@ describe('web-view page: bridges', () => {
     expect(got).toEqual([])
   })
 })
+
+describe('web-view page: its title', () => {
+  it('shows the title of the page it holds and follows it; a page over it keeps its own', async () => {
+    await open('url=' + encodeURIComponent('/hybrid/html/tvbridge_test.html'))
+    // the page in the frame, loaded: a document with its head
+    const doc = frame()!.contentDocument!
+    if (!doc.documentElement) doc.appendChild(doc.createElement('html'))
+    if (!doc.head) doc.documentElement!.appendChild(doc.createElement('head'))
+    doc.title = '商品列表'
+    frame()!.dispatchEvent(new Event('load'))
+    await h!.settle()
+    expect(h!.top()?.title).toBe('商品列表')
+    doc.title = '添加新商品'
+    await vi.waitFor(() => expect(h!.top()?.title).toBe('添加新商品'))
+    await h!.open('/pages/main/about/about')
+    const about = h!.top()?.title
+    doc.title = '会员列表'
+    await new Promise((r) => setTimeout(r, 5))
+    expect(h!.top()?.title).toBe(about)
+    // back on top, the bar shows the page's title as it is now
+    await h!.back()
+    expect(h!.top()?.title).toBe('会员列表')
+  })
+})

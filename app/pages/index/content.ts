@@ -86,8 +86,9 @@ export function get_flash_ad_list(page: HomePage): void {
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
       const slides = Array.isArray(data) ? data : undefined
-      // the banner is the first screen's largest picture: it is asked for before the screen is drawn
-      if (slides) preloadPictures(slides.map((slide) => (isRecord(slide) ? slide.image : undefined)))
+      // the banner's first picture is the first screen's largest: it is asked for before the screen is
+      // drawn (the others, off screen, come before the banner turns: see swiperBanner)
+      if (slides?.length) preloadPictures([isRecord(slides[0]) ? slides[0].image : undefined])
       page.flash_ad_list = held(slides)
     },
     fail: toastNetworkError,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { resolveLaunch, shareTitle, shareQuery, rawOption } from './launch'
-import { applyHomeOptions } from './options'
+import { applyHomeOptions } from './apply_options'
 import { cacheFresh, distanceText, idString, jisuan_juli, sortByDistance } from './nearby'
 import { formatRichText } from './rich_html'
 import { pairHeadlines } from './headlines'

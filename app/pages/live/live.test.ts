@@ -111,7 +111,12 @@ const tap = async (h: Harness, label: string) => {
   b.click()
   await h.settle()
 }
-const png = () => new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0])], { type: 'image/png' })
+// a real 1 x 1 picture (the stand-in keeps pictures re-encoded); bytes after its end tell copies apart
+const PNG_BYTES = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'),
+  (c) => c.charCodeAt(0),
+)
+const png = () => new Blob([PNG_BYTES], { type: 'image/png' })
 
 describe('the reservation page', () => {
   async function openReserve(query = '') {

@@ -186,14 +186,12 @@ describe('toggles and actions', () => {
     expect(h!.lastModal()).toMatchObject({ title: '处理失败', content: '这张卡牌不在您的名下' })
   })
 
-  it("a report carries the login and shows the server's text or the default thanks", async () => {
+  it("a report names the user by the id alone and shows the server's text or the default thanks", async () => {
     await openCard('cardid=6101', { login: '10001' })
     await tap('.ncd__report')
-    expect(h!.lastSent('NftCardData/nft_card_jubao')!.fields).toMatchObject({
-      cardid: '6101',
-      userid: '10001',
-      checkstr: expect.any(String),
-    })
+    const fields = h!.lastSent('NftCardData/nft_card_jubao')!.fields
+    expect(fields).toMatchObject({ cardid: '6101', userid: '10001' })
+    expect(fields).not.toHaveProperty('checkstr')
     expect(h!.lastModal()).toMatchObject({ title: '感谢反馈', content: '您的举报请求我们已经收到，并将尽快处理！' })
     h!.script('NftCardData/nft_card_jubao', { code: 0, msg: '已收到' })
     await h!.press()

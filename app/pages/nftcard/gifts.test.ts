@@ -143,4 +143,17 @@ describe("the receiver's view", () => {
     await h.press()
     expect(h.stored('login_last_url')).toBe('/pages/nftcard/gift_card_share?cardid=6101&from=app_message&cplid=70001')
   })
+
+  it('a gift the server does not know shows its message and a way back, not a blank page', async () => {
+    h = await launchApp()
+    await h.open('/pages/nftcard/card_list?packageid=61')
+    await h.open('/pages/nftcard/gift_card_share?cardid=6101&from=app_message&cplid=99999')
+    const said = h.toasts().map((t) => t.title)
+    const gone = el().querySelector('.ngs__gone')
+    expect(gone).not.toBeNull()
+    expect(said).toContain(gone!.querySelector('.kit-empty__text')!.textContent)
+    expect(el().querySelector('.ngs__card')).toBeNull()
+    await tapText('.ngs__back', '返回')
+    expect(h.top()!.route).toBe('/pages/nftcard/card_list')
+  })
 })

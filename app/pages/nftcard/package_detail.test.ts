@@ -163,6 +163,13 @@ describe('the coupon exchange', () => {
     expect(h!.top()!.route).toBe('/pages/nftcard/package_to_coupon_log')
   })
 
+  it('offers that fail to come say "网络异常！" and show no button', async () => {
+    await openPackage('packageid=61', { login: '10001', before: (h) => h.failAction('NftCardData/nftcard_package_vs_coupon_list') })
+    expect(h!.toasts().map((t) => t.title)).toContain('网络异常！')
+    expect(el().querySelector('.npd__exchange')).toBeNull()
+    expect(el().querySelector('.npd__title')).not.toBeNull()
+  })
+
   it('a package without offers shows no button; 990 fen is ￥9 and 50 fen ￥0', async () => {
     await openPackage('packageid=63', { login: '10001' })
     expect(el().querySelector('.npd__exchange')).toBeNull()

@@ -84,3 +84,25 @@ describe('the supplier page', () => {
     expect(merchantCalls()).toBe(m0)
   })
 })
+
+describe("the supplier page's share", () => {
+  it.each([
+    ['ok', '转发成功'],
+    ['cancel', '转发失败'],
+    ['fail', '转发失败'],
+  ] as const)('the menu shares its name and page; a share the simulator reports %s says %j', async (outcome, said) => {
+    h = await launchApp()
+    await h.open('/pages/nftcard/shopDetail?shangid=801')
+    h.device.shareOutcome = outcome
+    ;(el().querySelector('.tv-page__share') as HTMLElement).click()
+    await h.settle()
+    const sent = h.device.calls.filter((c) => c.api === 'share').at(-1)!.args as Record<string, unknown>
+    expect(sent).toMatchObject({
+      provider: 'weixin',
+      type: 5,
+      title: texts('.nsd__name')[0],
+      miniProgram: { path: 'pages/shopDetail/shopDetail?shangid=801' },
+    })
+    expect(h.lastToast()).toMatchObject({ title: said, duration: 2000 })
+  })
+})

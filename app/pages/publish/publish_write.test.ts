@@ -10,7 +10,12 @@ afterEach(async () => {
 })
 
 const OPTION = 'cms:SelfformData/get_selfform_option'
-const png = (n: number) => new Blob([Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, n])], { type: 'image/png' })
+// a real 1 x 1 picture (the stand-in keeps pictures re-encoded); bytes after its end tell copies apart
+const PNG_BYTES = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'),
+  (c) => c.charCodeAt(0),
+)
+const png = (n: number) => new Blob([PNG_BYTES, Uint8Array.from([n])], { type: 'image/png' })
 const el = (h: Harness) => h.pageEl()!
 const submitBtn = (h: Harness) => el(h).querySelector('.selfform__field ~ .selfform__submit, .selfform > .selfform__submit') as HTMLElement
 async function tap(h: Harness, node: Element | null) {

@@ -210,7 +210,15 @@ describe('the chat page', () => {
   })
 
   it('sends each picture with its size and scales it on the screen; ids never repeat', async () => {
-    const png = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])], { type: 'image/png' })
+    // a real 1 x 1 picture: the stand-in keeps pictures re-encoded
+    const png = new Blob(
+      [
+        Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC'), (c) =>
+          c.charCodeAt(0),
+        ),
+      ],
+      { type: 'image/png' },
+    )
     const h = await openChat()
     h.device.pickedImages = [png, png]
     h.device.imageSize = { width: 1000, height: 500 }

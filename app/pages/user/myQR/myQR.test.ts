@@ -17,6 +17,22 @@ async function openQr(before?: (h: Harness) => void) {
   return h
 }
 
+/**
+ * Taps the save button: the page hides it, waits 200 ms for the screen to redraw without it and
+ * draws the picture. The clock is moved past that wait, so no test depends on how busy the machine is.
+ */
+async function tapSave(h: Harness): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+  try {
+    saveButton(h)!.click()
+    await h.settle()
+    await vi.advanceTimersByTimeAsync(200)
+  } finally {
+    vi.useRealTimers()
+  }
+  await h.settle()
+}
+
 const saveButton = (h: Harness) => [...h.pageEl()!.querySelectorAll('button')].find((b) => /保存/.test(b.textContent ?? ''))
 
 describe('my QR code', () => {
@@ -36,10 +52,14 @@ describe('my QR code', () => {
   it('saves the page without its button; a second save replaces the file before it goes to the album', async () => {
     const h = await openQr()
     for (const round of [1, 2]) {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       saveButton(h)!.click()
       await h.settle()
       expect(saveButton(h)).toBeUndefined() // hidden while the picture is drawn
-      await new Promise((r) => setTimeout(r, 250))
+      await vi.advanceTimersByTimeAsync(199)
+      expect(h.device.drawn).toHaveLength(round - 1) // not before the screen is redrawn
+      await vi.advanceTimersByTimeAsync(1)
+      vi.useRealTimers()
       await h.settle()
       expect(h.device.drawn).toHaveLength(round)
       expect(h.device.saved).toHaveLength(round)
@@ -58,9 +78,7 @@ describe('my QR code', () => {
   it('a failed drawing leaves the button hidden; a failed album save leaves "正在保存" to tap again', async () => {
     const h = await openQr()
     h.device.drawError = 'drawPicture:fail'
-    saveButton(h)!.click()
-    await new Promise((r) => setTimeout(r, 250))
-    await h.settle()
+    await tapSave(h)
     expect(saveButton(h)).toBeUndefined()
     expect(h.toasts()).toHaveLength(0)
     await h.close()
@@ -72,15 +90,11 @@ describe('my QR code', () => {
       if (fail) throw new Error('no permission')
       return saveToAlbum(blob, name)
     }
-    saveButton(h2)!.click()
-    await new Promise((r) => setTimeout(r, 250))
-    await h2.settle()
+    await tapSave(h2)
     expect(saveButton(h2)!.textContent).toBe('正在保存')
     expect(h2.toasts()).toHaveLength(0)
     fail = false
-    saveButton(h2)!.click()
-    await new Promise((r) => setTimeout(r, 250))
-    await h2.settle()
+    await tapSave(h2)
     expect(h2.lastToast()?.title).toBe('保存成功')
   })
 

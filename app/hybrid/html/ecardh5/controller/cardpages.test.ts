@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import PayPage from './pay_consumed.vue'
 import ShopPage from './jifen_shop.vue'
+import DetailPage from './product_detail.vue'
 import MoneyLog from './money_mingxi.vue'
 import Requests from './score_shenqing.vue'
 import SexPage from './sex.vue'
@@ -8,7 +9,11 @@ import SignaturePage from './qianming.vue'
 import RegionPage from './diqu.vue'
 import NicknamePage from './nicheng.vue'
 import CertificationPage from './tolvane_shanghu_renzheng.vue'
+import ProductPage from './product_detail.vue'
+import RelayPage from './shang_plugin.vue'
 import { encodeFormNested } from '@/kit/form_nested'
+import { scoreProducts } from '../../../../../standin/data/score_products'
+import { scoreShopSettings } from '../../../../../standin/data/score_shop'
 import {
   button,
   demoLogin,
@@ -140,6 +145,45 @@ describe("the points shop's form encoding", () => {
     // an unknown merchant: the server's message, no rows and no tail
     expect(toastText()).toBe('商家不存在')
     expect(document.querySelector('.shop__tail')).toBeNull()
+  })
+})
+
+describe('a page opened with an odd query', () => {
+  const notice = () => document.querySelector('.ec-notice')
+  it.each([
+    ['product_detail.html?pid=%E0', '%E0'],
+    ['product_detail.html?pid=60%2601', '60%2601'],
+  ])('%s sends the product id as the address holds it, and says what the server says with a way back', async (address, sent) => {
+    logIn()
+    openAt(address)
+    mountCardPage(ProductPage)
+    await settle()
+    expect(sentTo('score_get_product_detail')[0].fields.productid).toBe(sent)
+    expect(notice()?.textContent).toContain('商品不存在')
+    expect(notice()?.querySelector('a')?.getAttribute('href')).toBe('jifen_shop.html')
+    expect(document.querySelector('.detail__exchange')).toBeNull()
+  })
+
+  it.each(['product_detail.html', 'product_detail.html?pid=', 'product_detail.html?pid'])(
+    '%s asks for nothing and says so',
+    async (address) => {
+      logIn()
+      openAt(address)
+      mountCardPage(ProductPage)
+      await settle()
+      expect(sentTo('score_get_product_detail')).toEqual([])
+      expect(notice()?.textContent).toContain('没有找到这件商品')
+      expect(document.querySelector('.detail__exchange')).toBeNull()
+    },
+  )
+
+  it('the relay without a plug-in it can open says so, with the way to the card home', async () => {
+    openAt('shang_plugin.html?pluginid=%E0')
+    mountCardPage(RelayPage)
+    await settle()
+    expect(sentTo('shang_plugin')[0].fields.pluginid).toBe('%E0')
+    expect(notice()?.textContent).toContain('插件暂时打不开')
+    expect(notice()?.querySelector('a')?.getAttribute('href')).toBe('index.html')
   })
 })
 
@@ -297,5 +341,42 @@ describe('the merchant certification', () => {
     button('确定').click()
     await settle()
     expect(pages.moves).toEqual([{ to: PAGE + 'index.html', replace: false }])
+  })
+})
+
+describe("the merchant's HTML", () => {
+  /** Merchant HTML with pictures of the platform (a path and the main server) and of an outside host. */
+  const html = (main: string) =>
+    '<p>好茶</p><img src="/Tpl/static/images/own.png" alt="own path">' +
+    `<img src="${main}/upload/${'a'.repeat(32)}.png" alt="own host">` +
+    '<img src="https://tracker.example/p.png" alt="outside"><a href="https://elsewhere.example/">看看</a>'
+
+  it("keeps a points product's description to the platform's pictures and links", async () => {
+    logIn()
+    scoreProducts(pages.app.standin.state).find((p) => p.productid === '6001')!.describe = html('http://localhost:3000')
+    openAt('product_detail.html?pid=6001')
+    mountCardPage(DetailPage)
+    await settle(60)
+    const body = document.querySelector('.detail__describe')!
+    expect(body.textContent).toContain('好茶')
+    // the outside picture loads nothing: its address is gone
+    expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
+    expect(body.innerHTML).not.toContain('example')
+  })
+
+  it("keeps the points shop's description to the platform's pictures", async () => {
+    const before = scoreShopSettings.tvndemo01.describe
+    scoreShopSettings.tvndemo01.describe = html('http://localhost:3000')
+    try {
+      localStorage.setItem('current_sellerid', 'tvndemo01')
+      openAt('jifen_shop.html')
+      mountCardPage(ShopPage)
+      await settle(60)
+      const body = document.querySelector('.shop__describe')!
+      expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
+      expect(body.innerHTML).not.toContain('example')
+    } finally {
+      scoreShopSettings.tvndemo01.describe = before
+    }
   })
 })

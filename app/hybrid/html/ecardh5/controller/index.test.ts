@@ -47,10 +47,12 @@ describe('the card home', () => {
     mountCardPage(HomePage)
     await settle()
     expect(document.body.textContent).toContain('8800 2000 1000 1')
-    expect([...document.querySelectorAll('.home__tile b')].map((b) => b.textContent)).toEqual(['金卡会员', '128.50', '360', '3张'])
-    expect(badgeOfEntry('我的优惠券')).toMatch(/^3/)
-    expect(badgeOfEntry('领优惠券')).toMatch(/^2/)
-    expect(badgeOfEntry('积分记录')).toBeNull()
+    // 演示用户 holds four of the shop's coupons, three of them claimed from its eleven on offer
+    expect([...document.querySelectorAll('.home__tile b')].map((b) => b.textContent)).toEqual(['金卡会员', '128.50', '360', '4张'])
+    expect(badgeOfEntry('我的优惠券')).toMatch(/^4/)
+    expect(badgeOfEntry('领优惠券')).toMatch(/^8/)
+    // the badge counts the rows of the points log
+    expect(badgeOfEntry('积分记录')).toBe('16条')
     expect(document.title).toBe('Tolvane 演示店')
     expect(Object.keys(JSON.parse(localStorage.getItem('paymoney')!))).toEqual([
       'shanghu_logo',

@@ -3,10 +3,11 @@
 // first (merchant from the query, one-time login, links), the pages' address book and their
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
-import { baseSetting, origin, setting } from '@/kit/settings'
+import { baseSetting, listSetting, origin, setting } from '@/kit/settings'
 import { createRoad, NO_LOGIN, type LoginUse } from '@/kit/road'
 import { orderFields } from '@/kit/field_order'
 import { encodeFormNested } from '@/kit/form_nested'
+import { platformHosts } from '@/kit/hosts'
 import { ask, toast } from './ui'
 
 const here = origin()
@@ -21,8 +22,14 @@ export const settings = {
   default_sellerid: setting('VITE_DEFAULT_SELLERID', 'tvndemo01'),
   /** the content-management server's base URL */
   cms_server: baseSetting('VITE_QUILLET_SERVER_URL', here + '/quillet'),
-  /** the map service's access key of the pages; without one no map is drawn */
+  /** the map service's access key of the pages; with one the map service's own web script draws the maps */
   map_ak: setting('VITE_BAIDU_MAP_AK', ''),
+  /** the WeChat web SDK's address, loaded inside WeChat's browser only; '' leaves it unloaded */
+  weixin_jssdk: setting('VITE_WEIXIN_JSSDK_URL', ''),
+  /** the map service's web script, loaded with the key */
+  map_script: baseSetting('VITE_BAIDU_MAP_SCRIPT_URL', 'https://api.map.baidu.com/api'),
+  /** the map service's geocoding and place search (web-service form) behind the drawn maps; the app's setting */
+  map_service: baseSetting('VITE_GEOCODER_URL', here + '/baidumap'),
   /** the footer's credit line */
   footer_text: setting('VITE_ECARD_FOOTER_TEXT', '技术支持：Tolvane'),
   footer_link: baseSetting('VITE_ECARD_FOOTER_LINK', setting('VITE_TOLVANE_SITE_URL', here)) + '/',
@@ -262,6 +269,21 @@ export function actionUrl(call: Call, action?: string): string {
 /** The region tree of the main server (a bare list of regions, no reply code). */
 export function regionDataUrl(): string {
   return `${settings.http_server}/index.php?g=Home&m=Common&a=region_data`
+}
+
+/**
+ * The platform's own hosts: those of the configured servers and static pictures, and the extra
+ * trusted hosts. Pictures, videos and links in merchant HTML may lead only there.
+ */
+export function platform_hosts(): string[] {
+  const bases = [
+    settings.http_server,
+    settings.cms_server,
+    setting('VITE_D2UDADARA_SERVER_URL', ''),
+    setting('VITE_SOCKET_SERVER', ''),
+    setting('VITE_STATIC_BASE', ''),
+  ]
+  return platformHosts(bases, listSetting('VITE_TRUSTED_HOSTS'))
 }
 
 /** Whether an address is one of the main server's own (where the member's login may go). */

@@ -2,6 +2,8 @@
 // with buttons that stays until one is pressed. Plain elements, so that every page has them
 // before its own app is drawn; the brief one is read out by screen readers.
 
+import { holdDialog, type Release } from '@/kit/dialog'
+
 let toastEl: HTMLElement | null = null
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -34,13 +36,11 @@ export interface AskButton {
  */
 export function ask(message: string, buttons: AskButton[]): Promise<number> {
   return new Promise((resolve) => {
-    const before = document.activeElement as HTMLElement | null
     const layer = document.createElement('div')
     layer.className = 'ec-mask'
     const box = document.createElement('div')
     box.className = 'ec-dialog'
     box.setAttribute('role', 'alertdialog')
-    box.setAttribute('aria-modal', 'true')
     const text = document.createElement('p')
     text.className = 'ec-dialog__text'
     text.id = 'ec-dialog-text-' + Math.random().toString(36).slice(2)
@@ -48,38 +48,24 @@ export function ask(message: string, buttons: AskButton[]): Promise<number> {
     box.setAttribute('aria-labelledby', text.id)
     const row = document.createElement('div')
     row.className = 'ec-dialog__buttons'
+    let release: Release = () => {}
     const close = (i: number) => {
+      release()
       layer.remove()
-      document.removeEventListener('keydown', onKey, true)
-      before?.focus?.()
       resolve(i)
     }
-    const els = buttons.map((b, i) => {
+    for (const [i, b] of buttons.entries()) {
       const el = document.createElement('button')
       el.type = 'button'
       el.className = 'ec-dialog__button' + (b.primary ? ' ec-dialog__button--primary' : '')
       el.textContent = b.text
       el.addEventListener('click', () => close(i))
       row.appendChild(el)
-      return el
-    })
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') {
-        e.preventDefault()
-        close(buttons.length - 1)
-      }
-      if (e.key === 'Tab') {
-        // the focus stays inside the message while it shows
-        const at = els.indexOf(document.activeElement as HTMLButtonElement)
-        e.preventDefault()
-        els[(at + (e.shiftKey ? els.length - 1 : 1)) % els.length].focus()
-      }
     }
-    document.addEventListener('keydown', onKey, true)
     box.append(text, row)
     layer.appendChild(box)
     document.body.appendChild(layer)
-    els[0]?.focus()
+    release = holdDialog(box, { escape: () => close(buttons.length - 1) })
   })
 }
 

@@ -1,8 +1,10 @@
 // The WeChat share set-up of the card home and the points product page: the server signs the
-// page for the WeChat web SDK and gives the share texts; in WeChat's browser, with the SDK
-// present, the two shares are set.
-import { get_current_sellerid, post } from './kivo'
+// page for the WeChat web SDK and gives the share texts; in WeChat's browser the SDK (its address
+// a setting) is loaded and the two shares are set. Outside WeChat's browser the SDK is never
+// loaded: it comes from WeChat's host and works only inside WeChat.
+import { get_current_sellerid, mayOpen, post, settings } from './kivo'
 import { alertBox } from './ui'
+import { isWeiXin } from './weixin'
 
 interface Share {
   title: string
@@ -65,6 +67,32 @@ const JS_API_LIST = [
 export const share001: Share = { title: '', desc: '', link: '', imgUrl: '' }
 export const signPackage: SignPackage = { appId: '', timestamp: '', nonceStr: '', signature: '' }
 
+type SdkWindow = { wx?: WeixinSdk; WeixinJSBridge?: { call(name: string): void } }
+
+let sdk: Promise<WeixinSdk | null> | null = null
+
+/**
+ * The WeChat web SDK: inside WeChat's browser, with its address set, its script is loaded once;
+ * null outside WeChat's browser, without the setting, or when it does not load.
+ */
+export function loadWeixinSdk(): Promise<WeixinSdk | null> {
+  const w = window as unknown as SdkWindow
+  if (w.wx) return Promise.resolve(w.wx)
+  if (!isWeiXin() || !settings.weixin_jssdk || !mayOpen(settings.weixin_jssdk)) return Promise.resolve(null)
+  sdk ??= new Promise((resolve) => {
+    const script = document.createElement('script')
+    script.src = settings.weixin_jssdk
+    script.async = true
+    script.onload = () => resolve(w.wx ?? null)
+    script.onerror = () => {
+      sdk = null
+      resolve(null)
+    }
+    document.head.append(script)
+  })
+  return sdk
+}
+
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /**
@@ -74,6 +102,8 @@ const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? St
 export async function setUpShare(
   fields: Record<string, string> = { userid: '', checkstr: '', sellerid: get_current_sellerid(), productid: '88888888' },
 ): Promise<void> {
+  // the SDK comes while the server signs the page
+  const sdkLoaded = loadWeixinSdk()
   const reply = await post('Gongzhong/weixin_share', fields, { quiet: true })
   if (!reply || reply.code !== 1) return
   const sp = (reply.signPackage ?? {}) as Record<string, unknown>
@@ -85,9 +115,8 @@ export async function setUpShare(
     signature: str(sp.signature),
   })
   Object.assign(share001, { title: str(sh.title), desc: str(sh.desc), link: str(sh.link), imgUrl: str(sh.imgUrl) })
-  const w = window as unknown as { wx?: WeixinSdk; WeixinJSBridge?: { call(name: string): void } }
-  const wx = w.wx
-  // the SDK is there only inside WeChat's browser
+  const w = window as unknown as SdkWindow
+  const wx = await sdkLoaded
   if (!wx) return
   wx.config({ debug: false, ...signPackage, jsApiList: JS_API_LIST })
   const showMenu = () => w.WeixinJSBridge?.call('showOptionMenu')

@@ -60,5 +60,11 @@ export function showcaseSize(width: number, height: number): { width: number; he
   return width <= 800 ? { width, height } : { width: 800, height: (height * 800) / width }
 }
 
+/** A picture's size fitted within a square box, keeping its proportions; a smaller one keeps its own. */
+export function fitWithin(width: number, height: number, box: number): { width: number; height: number } {
+  const scale = Math.min(1, box / width, box / height)
+  return scale >= 1 ? { width, height } : { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) }
+}
+
 /** The name after the last "/" of a path. */
 export const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1)

@@ -1,7 +1,8 @@
 // The console's overlays, one set for every screen: the loading layer (toasts and the
 // spinner share it, one at a time), popups, and action sheets that may close by themselves.
 // The UI kit's pieces load with the first overlay shown, not with the page.
-import { reactive } from 'vue'
+import { nextTick, reactive } from 'vue'
+import { holdDialog } from '@/kit/dialog'
 
 export const NETWORK_DELAY = '网络延迟，请重新尝试'
 
@@ -70,16 +71,50 @@ export function hideLoading(): void {
   })
 }
 
+/**
+ * Holds the focus in the UI kit's popup that has just been asked to show, until it closes:
+ * Escape presses its cancel button, or its one button where it has no other.
+ */
+async function held<T>(title: string, shown: Promise<T>): Promise<T> {
+  await nextTick()
+  const boxes = document.querySelectorAll<HTMLElement>('.van-dialog.kivo-popup')
+  const box = boxes[boxes.length - 1]
+  // named by its title, as the UI kit does not name it
+  if (box && title) box.setAttribute('aria-label', title)
+  const release = box
+    ? holdDialog(box, {
+        escape: () => box.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click(),
+      })
+    : null
+  try {
+    return await shown
+  } finally {
+    release?.()
+  }
+}
+
 /** A popup with a title, a centred message and one button. */
 export async function alertPopup(title: string, message: string, button = '确定'): Promise<void> {
   const k = await kit()
-  await k.showDialog({ title, message, confirmButtonText: button, messageAlign: 'center' }).catch(() => {})
+  await held(title, k.showDialog({ title, message, confirmButtonText: button, messageAlign: 'center', className: 'kivo-popup' })).catch(
+    () => {},
+  )
 }
 
 /** A popup with two buttons; true when the second (leading on) was chosen. */
 export async function confirmPopup(title: string, message: string, ok = '确定', cancel = '取消'): Promise<boolean> {
   const k = await kit()
-  return k.showConfirmDialog({ title, message, confirmButtonText: ok, cancelButtonText: cancel, messageAlign: 'center' }).then(
+  return held(
+    title,
+    k.showConfirmDialog({
+      title,
+      message,
+      confirmButtonText: ok,
+      cancelButtonText: cancel,
+      messageAlign: 'center',
+      className: 'kivo-popup',
+    }),
+  ).then(
     () => true,
     () => false,
   )

@@ -5,6 +5,7 @@ import EmptyScreen from './EmptyScreen.vue'
 import { STATES } from './states'
 import { get_login_info } from './kivo'
 import { entryState } from './nav'
+import { focusScreensOnMoves } from './screen_focus'
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -28,5 +29,6 @@ export function createStateRouter(defaultPath: string, history: RouterHistory) {
   const router = createRouter({ history, routes: stateRoutes(defaultPath) })
   // a state that needs the merchant leads to `login` when there is no console login
   router.beforeEach((to) => (to.meta.guarded && !get_login_info() ? { name: 'login', state: entryState('login', {}, true) } : true))
+  focusScreensOnMoves(router)
   return router
 }

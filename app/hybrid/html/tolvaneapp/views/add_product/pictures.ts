@@ -1,11 +1,14 @@
 // The picture list of the two product editors: the add tile with its limit of five, the source
-// sheet, the camera plug-in, the upload through the file-transfer plug-in, the delete marks, and
-// the list's form on the wire. Without the plug-ins (inside the phone app) no picture is added.
-import { consoleUrl } from '../../js/book'
+// sheet, the picture taken and uploaded, the delete marks, and the list's form on the wire.
+// Where the camera plug-in exists it takes the picture and the file-transfer plug-in sends it;
+// inside the phone app (no plug-ins) the app's bridge does both: the camera or the album, the
+// picture fitted within the same box as JPEG of the same quality, and the same upload.
 import { reactive } from 'vue'
+import { consoleUrl } from '../../js/book'
 import { get_login_info } from '../../js/kivo'
-import { codeIs, loginFields, msgOf, uploadReply } from '../../js/request'
+import { codeIs, loginFields, msgOf, uploadReply, type Reply } from '../../js/request'
 import { setOptions, type DevicePlugins, type PictureSource } from '../../js/plugins'
+import { compressedPath, fitWithin, type DeviceDeps } from '../../js/device'
 import type { SheetAction } from '../../js/overlay'
 
 export const MAX_PICTURES = 5
@@ -24,6 +27,8 @@ export function encodePictures(urls: readonly string[]): string {
 
 export interface PictureDeps {
   plugins: () => DevicePlugins
+  /** the app's bridge, used where the plug-ins are absent */
+  device: Pick<DeviceDeps, 'pick' | 'info' | 'compress' | 'upload'>
   toast: (msg: string, ms: number) => void
   waitToast: (msg: string) => void
   hideLoading: () => void
@@ -54,42 +59,68 @@ export function createPictureList(deps: PictureDeps) {
   }
 
   function takePicture(source: PictureSource): void {
+    const options = { ...setOptions(source), targetWidth: PICTURE_TARGET, targetHeight: PICTURE_TARGET }
     const camera = deps.plugins().camera
-    // no camera plug-in: the choice yields no picture and nothing is shown
-    if (!camera) return
+    if (!camera) {
+      void throughApp(source, options.quality)
+      return
+    }
     camera.getPicture(
       (path) => {
         if (typeof path === 'string' && path) upload_img(path)
       },
       () => {},
-      { ...setOptions(source), targetWidth: PICTURE_TARGET, targetHeight: PICTURE_TARGET },
+      options,
     )
   }
 
-  function upload_img(path: string): void {
-    const failed = () => deps.toast('商品图片上传失败', 2000)
-    const transfer = deps.plugins().transfer
-    if (!transfer) {
-      failed()
+  /**
+   * The bridge's camera or album, the picture fitted within the target box as JPEG, then the
+   * upload. A cancelled or failed capture (outside the app every call fails) adds nothing and
+   * shows nothing.
+   */
+  async function throughApp(source: PictureSource, quality: number): Promise<void> {
+    let copy: string
+    try {
+      const path = await deps.device.pick(source)
+      if (!path) return
+      const size = await deps.device.info(path)
+      const fit = fitWithin(size.width, size.height, PICTURE_TARGET)
+      copy = await deps.device.compress({ src: path, dst: compressedPath(path), quality, format: 'jpg', ...fit })
+    } catch {
       return
     }
+    upload_img(copy)
+  }
+
+  /** An upload's reply: code 1 adds its picture, code 2 shows its message, anything else nothing. */
+  function uploaded(reply: Reply | null): void {
+    if (!reply) return
+    if (codeIs(reply, '1') && typeof reply.url === 'string' && reply.url !== '') {
+      pics.uploadimgs.push(reply.url)
+      deps.waitToast('请稍后...')
+      deps.later(() => deps.hideLoading(), 500)
+    } else if (codeIs(reply, '2')) deps.toast(msgOf(reply), 2000)
+  }
+
+  /** The multipart upload of a local picture: the file part `ffile`, its name, and the console login. */
+  function upload_img(path: string): void {
+    const failed = () => deps.toast('商品图片上传失败', 2000)
+    const url = consoleUrl('main:Shang/uploadfiles')
     const name = fileNameOf(path)
     const login = loginFields(get_login_info())
-    transfer.upload(
-      path,
-      consoleUrl('main:Shang/uploadfiles'),
-      (r) => {
-        const reply = uploadReply(r?.response)
-        if (!reply) return
-        if (codeIs(reply, '1') && typeof reply.url === 'string' && reply.url !== '') {
-          pics.uploadimgs.push(reply.url)
-          deps.waitToast('请稍后...')
-          deps.later(() => deps.hideLoading(), 500)
-        } else if (codeIs(reply, '2')) deps.toast(msgOf(reply), 2000)
-      },
-      failed,
-      { fileKey: 'ffile', fileName: name, mimeType: 'image/jpeg', params: { fileName: name, ...login } },
-    )
+    const transfer = deps.plugins().transfer
+    if (!transfer) {
+      // the app's bridge sends the file part `ffile` and the field `fileName` with the last segment of the path
+      deps.device.upload(url, path, login).then((r) => uploaded(uploadReply(r?.data)), failed)
+      return
+    }
+    transfer.upload(path, url, (r) => uploaded(uploadReply(r?.response)), failed, {
+      fileKey: 'ffile',
+      fileName: name,
+      mimeType: 'image/jpeg',
+      params: { fileName: name, ...login },
+    })
   }
 
   return {

@@ -10,6 +10,9 @@ import type { DevicePlugins, CameraOptions } from '../../js/plugins'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const noPlugins: DevicePlugins = { camera: null, transfer: null, files: null, sms: null }
+/** The bridge outside the app: every call fails at once. */
+const noApp = () => Promise.reject(new Error('tvbridge: this page is not inside the app'))
+const outsideApp: ShopDeps['device'] = { pick: noApp, info: noApp, compress: noApp, upload: noApp }
 
 function fake(over: Partial<ShopDeps> = {}) {
   const calls: { url: string; body: Record<string, unknown> }[] = []
@@ -32,6 +35,7 @@ function fake(over: Partial<ShopDeps> = {}) {
       return null
     }),
     plugins: () => noPlugins,
+    device: outsideApp,
     later: (fn) => fn(),
     ...over,
   }
@@ -261,10 +265,11 @@ describe('the product editor', () => {
 })
 
 describe('pictures through the plug-ins', () => {
-  it('without the plug-ins a choice in the sheet yields nothing and shows nothing', async () => {
+  it('without the plug-ins and outside the app a choice in the sheet yields nothing and shows nothing', async () => {
     const f = fake()
     const e = createProductEditor({ caozuo: 'add' }, f.deps)
     await e.choosePicMenu()
+    await flush()
     expect(f.deps.sheet).toHaveBeenCalledWith(
       expect.objectContaining({ title: '选择照片', actions: [{ name: '拍照' }, { name: '从相册选择' }], autoCloseMs: 3000 }),
     )
@@ -328,6 +333,80 @@ describe('pictures through the plug-ins', () => {
     expect(f.deps.toast).toHaveBeenCalledWith('商品图片上传失败', 2000)
     expect(f.deps.toast).toHaveBeenCalledTimes(2)
     expect(fileNameOf('/a/b/c.jpg')).toBe('c.jpg')
+  })
+
+  it("inside the app: the bridge's camera or album, the picture fitted within 1200 px as JPEG 50, the upload's fields, and each reply", async () => {
+    const sizes = [
+      { width: 4000, height: 3000 },
+      { width: 900, height: 1600 },
+      { width: 800, height: 600 },
+    ]
+    const picked: string[] = []
+    const compressed: Parameters<ShopDeps['device']['compress']>[0][] = []
+    const uploads: [string, string, Record<string, string | number>][] = []
+    const replies: (() => Promise<{ statusCode: number; data: string }>)[] = [
+      async () => ({ statusCode: 200, data: '{"code":1,"url":"/upload/a.jpg"}' }),
+      async () => ({ statusCode: 200, data: '{"code":2,"msg":"图片格式不正确或太大"}' }),
+      async () => ({ statusCode: 200, data: '<html>' }),
+      () => Promise.reject(new Error('upload:fail network')),
+    ]
+    let n = 0
+    const device: ShopDeps['device'] = {
+      pick: async (source) => {
+        picked.push(source)
+        n += 1
+        // the fifth choice is cancelled, the sixth picture cannot be read
+        return n === 5 ? null : `tvfile://tmp/p${n}.png`
+      },
+      info: async (path) => {
+        if (path === 'tvfile://tmp/p6.png') throw new Error('getImageInfo:fail')
+        return sizes[(n - 1) % sizes.length]
+      },
+      compress: async (o) => {
+        compressed.push(o)
+        return o.dst!
+      },
+      upload: (url, path, fields) => {
+        uploads.push([url, path, fields])
+        return replies.shift()!()
+      },
+    }
+    let choice = 0
+    const f = fake({
+      device,
+      sheet: vi.fn(async (o: { choose: (i: number) => void }) => {
+        o.choose(choice)
+        return null
+      }),
+    })
+    const e = createProductEditor({ caozuo: 'add' }, f.deps)
+    for (const c of [0, 1, 1, 0, 1, 0]) {
+      choice = c
+      await e.choosePicMenu()
+      await flush()
+    }
+    expect(picked).toEqual(['camera', 'album', 'album', 'camera', 'album', 'camera'])
+    expect(compressed.slice(0, 3)).toEqual([
+      { src: 'tvfile://tmp/p1.png', dst: 'tvfile://tmp/p1_compress.jpg', quality: 50, format: 'jpg', width: 1200, height: 900 },
+      { src: 'tvfile://tmp/p2.png', dst: 'tvfile://tmp/p2_compress.jpg', quality: 50, format: 'jpg', width: 675, height: 1200 },
+      { src: 'tvfile://tmp/p3.png', dst: 'tvfile://tmp/p3_compress.jpg', quality: 50, format: 'jpg', width: 800, height: 600 },
+    ])
+    // the cancelled pick and the unreadable picture upload nothing
+    expect(compressed).toHaveLength(4)
+    expect(uploads.map((u) => u[1])).toEqual([
+      'tvfile://tmp/p1_compress.jpg',
+      'tvfile://tmp/p2_compress.jpg',
+      'tvfile://tmp/p3_compress.jpg',
+      'tvfile://tmp/p4_compress.jpg',
+    ])
+    expect(uploads[0][0]).toMatch(/index\.php\?g=Tolvane&m=Shang&a=uploadfiles$/)
+    expect(uploads[0][2]).toEqual({ sellerid: 'tvndemo01', checkstr: 'k1' })
+    expect(e.pics.uploadimgs).toEqual(['/upload/a.jpg'])
+    expect(f.deps.waitToast).toHaveBeenCalledTimes(1)
+    expect(vi.mocked(f.deps.toast).mock.calls).toEqual([
+      ['图片格式不正确或太大', 2000],
+      ['商品图片上传失败', 2000],
+    ])
   })
 
   it('with five pictures the add tile shows the limit and no sheet; one removed, the sheet opens again', async () => {

@@ -15,6 +15,7 @@ import {
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { devicePlugins } from '../../js/plugins'
+import { realDevice } from '../../js/device'
 import { createPictureList, encodePictures, type PictureDeps } from './pictures'
 
 export interface ShopDeps extends PictureDeps {
@@ -34,6 +35,7 @@ export const realShopDeps: ShopDeps = {
     realGo(s, p ?? {})
   },
   plugins: devicePlugins,
+  device: realDevice,
   later: (fn, ms) => {
     setTimeout(fn, ms)
   },

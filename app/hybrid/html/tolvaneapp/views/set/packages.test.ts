@@ -82,6 +82,8 @@ describe('the SMS log', () => {
     l.get_sms_list()
     await settle()
     expect(f.deps.confirm).toHaveBeenCalledWith('友情提示', '您暂未使用短信邀请过会员\n快去邀请吧', '前往', '取消')
+    // the spinner is gone before the pop-up shows
+    expect(vi.mocked(f.deps.hideLoading).mock.invocationCallOrder[0]).toBeLessThan(vi.mocked(f.deps.confirm).mock.invocationCallOrder[0])
     expect(f.deps.go).toHaveBeenCalledWith(state)
     expect(f.deps.toast).not.toHaveBeenCalled()
   })

@@ -100,7 +100,8 @@ export function createSmsLog(deps: PackageDeps = realPackageDeps, listDeps?: Con
       ),
       refused: (r, n) => {
         if (n !== 1 || !codeIs(r, '2')) return n > 1
-        // nothing was ever sent: an invitation to send some instead of an empty log
+        // nothing was ever sent: an invitation to send some instead of an empty log, with the spinner gone
+        deps.hideLoading()
         void deps
           .confirm('友情提示', '您暂未使用短信邀请过会员\n快去邀请吧', '前往', '取消')
           .then((on) => deps.go(on ? 'tongxunlu' : 'duanxin_manage'))

@@ -496,7 +496,7 @@ export function createCouponSearch(params: Params, deps: CouponDeps = realCoupon
   return { view, open, search_user, open_coupon }
 }
 
-export const NO_PICTURE = 'images/pho.svg'
+export const NO_PICTURE = 'images/pho.png'
 
 export function createRedemption(params: Params, deps: CouponDeps = realCouponDeps) {
   const yuid = text(params.yuid)

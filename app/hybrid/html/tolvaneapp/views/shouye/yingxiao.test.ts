@@ -79,7 +79,8 @@ describe('the academy sections', () => {
     await flush()
     expect([s.page.list.length, s.page.noMorePage, s.page.tishi]).toEqual([17, true, END_TEXT])
     // the site's summary is kept as literal text
-    expect(s.page.list[0]).toMatchObject({ title: 'T0', text: '<p>摘要</p>', type: 'wpAPI' })
+    // the site's excerpt is HTML: the row shows its text, never its markup
+    expect(s.page.list[0]).toMatchObject({ title: 'T0', text: '摘要', type: 'wpAPI' })
   })
 
   it('the CMS section posts list with id xueyuan and no login; code 2 ends it', async () => {
@@ -139,7 +140,7 @@ describe('an academy article', () => {
     await a.enter()
     expect(a.view.pic).toBe('')
     expect(a.view.body).not.toMatch(/onerror|script/)
-    expect(a.view.share).toEqual({ title: 'T0', text: '<p>摘要</p>', pic: 'http://site/p.jpg', link: 'http://site/p' })
+    expect(a.view.share).toEqual({ title: 'T0', text: '摘要', pic: 'http://site/p.jpg', link: 'http://site/p' })
     for (const [imgid, pic] of [
       ['1', 'http://c/p.jpg'],
       ['2', ''],

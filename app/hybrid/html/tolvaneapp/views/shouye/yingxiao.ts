@@ -1,9 +1,9 @@
 // The marketing academy: its home (carousel, section entries, the newest posts), a section (a
 // paged list from the article site's REST interface or the CMS collection) and an article with
 // its share buttons. None of it needs a console login; nothing sends login fields.
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { sanitizeHtml } from '@/kit/sanitize'
+import { htmlText, sanitizeHtml } from '@/kit/sanitize'
+import { consoleUrl } from '../../js/book'
 import { academySiteAddress, kivo } from '../../js/kivo'
 import { post as realPost, getJson as realGet, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
@@ -94,8 +94,8 @@ export interface AcademyRow {
 export const siteRow = (p: Record<string, unknown>, line: 'excerpt' | 'previous'): AcademyRow => ({
   id: text(p.id),
   pic: text(p.post_thumbnail_image),
-  title: rendered(p.title),
-  text: line === 'excerpt' ? rendered(p.excerpt) : text(p.previous_post_title),
+  title: htmlText(rendered(p.title)),
+  text: line === 'excerpt' ? htmlText(rendered(p.excerpt)) : htmlText(text(p.previous_post_title)),
   type: 'wpAPI',
 })
 export const cmsRow = (a: Record<string, unknown>): AcademyRow => ({
@@ -243,9 +243,9 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
           deps.toast(NETWORK_DELAY, 2000)
           return
         }
-        view.title = rendered(r.title)
+        view.title = htmlText(rendered(r.title))
         view.body = sanitizeHtml(rendered(r.content))
-        view.share = { title: view.title, text: rendered(r.excerpt), pic: text(r.post_thumbnail_image), link: text(r.link) }
+        view.share = { title: view.title, text: htmlText(rendered(r.excerpt)), pic: text(r.post_thumbnail_image), link: text(r.link) }
         view.loaded = true
         return
       }

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi } from 'vitest'
-import { createTour, slideHeight, SLIDES } from './tour'
+import { createTour, slideHeight, tourHeight, SLIDES } from './tour'
 
 describe('the tour', () => {
   it('six slides as high as the width × 16 / 9, the fraction cut off', () => {
@@ -12,6 +12,8 @@ describe('the tour', () => {
       'images/tou6.jpg',
     ])
     expect([slideHeight(375), slideHeight(390), slideHeight(414)]).toEqual([666, 693, 736])
+    // a screen taller than the slide: the slides fill it, no band below; a shorter one keeps the slide's height
+    expect([tourHeight(375, 812), tourHeight(390, 844.5), tourHeight(375, 600), tourHeight(375, 666)]).toEqual([812, 844, 666, 666])
   })
 
   it('shows the block only on the sixth slide, keeps the box as left, and lets through only with the box ticked', async () => {

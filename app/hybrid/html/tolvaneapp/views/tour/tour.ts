@@ -7,6 +7,12 @@ export const LAST = SLIDES.length - 1
 /** A slide's height: the screen's width × 16 / 9, the fraction cut off. */
 export const slideHeight = (width: number) => Math.floor((width * 16) / 9)
 
+/**
+ * The slides' height on a screen: the slide's own, or the screen's height where that is taller
+ * (the picture then covers the slide, cut at its sides), so that no band is left below them.
+ */
+export const tourHeight = (width: number, screenHeight: number) => Math.max(slideHeight(width), Math.floor(screenHeight))
+
 export interface TourDeps {
   alert: (title: string, message: string, button: string) => Promise<void>
   go: (state: string) => void

@@ -1,0 +1,4 @@
+import Page from './yetao.vue'
+import { mountPage } from '../js/mount'
+
+mountPage(Page, { shell: false })

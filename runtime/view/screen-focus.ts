@@ -1,0 +1,33 @@
+// Where the keyboard's focus goes when another page comes on top: to the control that had it
+// when the user left that page (coming back), else to the new page's heading (its title bar,
+// or the first heading of a page without one), else to the page itself, as a page load
+// would start from the top. The first page of a launch leaves the focus where the browser has it.
+
+/** The controls that had the focus when their page went under another. */
+const lastFocus = new WeakMap<HTMLElement, HTMLElement>()
+
+/** Remembers the focus of a page that goes under another (before it is hidden). */
+export function leavePage(section: HTMLElement): void {
+  const at = document.activeElement
+  if (at instanceof HTMLElement && section.contains(at)) lastFocus.set(section, at)
+}
+
+/** Whether a dialog shows above the pages: it holds the focus itself. */
+const dialogShowing = () => !!document.querySelector('[aria-modal="true"]')
+
+const drawn = (el: HTMLElement) => el.isConnected && el.getClientRects().length > 0
+
+/** Puts the focus on a page that has just come on top. */
+export function enterPage(section: HTMLElement): void {
+  if (dialogShowing()) return
+  const back = lastFocus.get(section)
+  lastFocus.delete(section)
+  if (back && drawn(back)) {
+    back.focus({ preventScroll: true })
+    return
+  }
+  const heading = section.querySelector<HTMLElement>('.tv-navbar__title') ?? section.querySelector<HTMLElement>('h1, h2, [role="heading"]')
+  const target = heading && drawn(heading) ? heading : section
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1
+  target.focus({ preventScroll: true })
+}
