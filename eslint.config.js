@@ -86,8 +86,14 @@ export default tseslint.config(
     },
   },
   {
-    // the road itself adds them; the web apps have their own roads
-    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/**'],
+    // the member-card pages: their shell's road adds the login and the merchant (`login`, `seller`)
+    files: ['app/hybrid/html/ecardh5/**/*.ts', 'app/hybrid/html/ecardh5/**/*.vue'],
+    ignores: TESTS,
+    rules: { 'road/road-fields': ['error', { calls: ['post', 'upload'] }] },
+  },
+  {
+    // the road itself adds them; the console's screens still give the login themselves
+    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/html/tolvaneapp/**', 'app/hybrid/html/ecardh5/js/kivo.ts'],
     ignores: TESTS,
     rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },

@@ -114,6 +114,19 @@ describe('requests carry no hand-written userid, checkstr or sellerid', () => {
   })
 })
 
+describe("the member-card pages' road", () => {
+  it('flags the login or the merchant written into a post or an upload, and leaves the options alone', async () => {
+    const code = [
+      "post('Gongzhong/pay_consumed', { ...who, sellerid: get_current_sellerid(), paymoney: v })",
+      'const body = { userid: u, page: 1 }',
+      "post('Gongzhong/user_score_log', body)",
+      "post('Gongzhong/pay_consumed', { paymoney: v }, { login: 'user', seller: true })",
+      "upload('Gongzhong/upload_image_file', form, { quiet: true })",
+    ].join('\n')
+    expect(await flagged(code, 'app/hybrid/html/ecardh5/controller/probe.ts')).toEqual([1, 2])
+  })
+})
+
 describe('no app code calls fetch beside the road', () => {
   async function fetchLines(code: string, file: string): Promise<number[]> {
     const eslint = new ESLint({ cwd: root })

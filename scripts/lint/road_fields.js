@@ -38,7 +38,9 @@ function calleeName(call) {
   return undefined
 }
 
-const isRoadCall = (node) => node && node.type === 'CallExpression' && ROAD_CALLS.has(calleeName(node))
+/** The road's calls: the phone app's, or those a web app names (its shell's `post`, `upload`). */
+let roadCalls = ROAD_CALLS
+const isRoadCall = (node) => node && node.type === 'CallExpression' && roadCalls.has(calleeName(node))
 
 /** The login fields written directly in a record literal (its own properties, not nested records). */
 function loginProps(obj) {
@@ -60,7 +62,7 @@ function recordsOf(expr) {
 function dataOf(call) {
   const out = []
   const name = calleeName(call)
-  if (name === 'httpPost' && call.arguments[1]) out.push(call.arguments[1])
+  if ((name === 'httpPost' || !ROAD_CALLS.has(name)) && call.arguments[1]) out.push(call.arguments[1])
   for (const opts of recordsOf(call.arguments[0])) {
     for (const p of opts.properties) {
       if (p.type === 'Property' && DATA_KEYS.has(propertyName(p))) out.push(p.value)
@@ -83,7 +85,8 @@ function givenToRoad(id) {
     parent = node && node.parent
   }
   if (!parent) return false
-  if (parent.type === 'CallExpression') return isRoadCall(parent) && calleeName(parent) === 'httpPost' && parent.arguments[1] === node
+  if (parent.type === 'CallExpression')
+    return isRoadCall(parent) && (calleeName(parent) === 'httpPost' || !ROAD_CALLS.has(calleeName(parent))) && parent.arguments[1] === node
   if (parent.type === 'Property' && parent.value === node && DATA_KEYS.has(propertyName(parent))) {
     const opts = parent.parent
     const call = opts && opts.parent
@@ -130,8 +133,14 @@ function variableOf(source, id) {
 }
 
 export const roadFields = {
-  meta: { type: 'problem', messages: { road: MESSAGE }, schema: [] },
+  meta: {
+    type: 'problem',
+    messages: { road: MESSAGE },
+    schema: [{ type: 'object', properties: { calls: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+  },
   create(context) {
+    // a web app's road takes the call first and its data second: `post(call, data, options)`
+    roadCalls = new Set([...ROAD_CALLS, ...(context.options[0]?.calls ?? [])])
     const source = context.sourceCode ?? context.getSourceCode()
     const reported = new Set()
     const report = (node) => {
@@ -169,7 +178,7 @@ export const roadFields = {
       ':function'(fn) {
         const name = functionName(fn)
         if (name && FIELDS_NAME.test(name)) fieldsFunctions.push(fn)
-        if (!name || ROAD_CALLS.has(name)) return
+        if (!name || roadCalls.has(name)) return
         const params = source.getDeclaredVariables(fn).filter((v) => v.defs.some((d) => d.type === 'Parameter'))
         fn.params.forEach((param, i) => {
           if (param.type !== 'Identifier') return

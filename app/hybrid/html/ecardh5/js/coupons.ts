@@ -88,9 +88,8 @@ export const loadHeld = () => loadList('Gongzhong/get_user_youhui_info', heldOf)
 
 /** Claims one coupon of the row's merchant; the server's message says how it went. */
 export async function lingqu(youhuiid: string, sellerid: string): Promise<void> {
-  const login = memberLogin()
-  if (!login) return
-  const reply = await post('Gongzhong/get_user_youhui', { ...login, youhuiid, sellerid })
+  if (!memberLogin()) return
+  const reply = await post('Gongzhong/get_user_youhui', { youhuiid }, { login: 'user', seller: sellerid })
   if (!reply) return
   if (reply.code === 1 || reply.code === 0) toast(reply.msg)
   else if (reply.code === -1) await loginTimedOut(reply)

@@ -347,6 +347,9 @@ const LOGIN_FIRST = ['userid', 'checkstr', 'sellerid']
 const ORDERS: Partial<Record<Call, readonly string[]>> = {
   'Gongzhong/update_mobile': ['mobile', 'verifycode_sms', 'userid', 'checkstr'],
   'Gongzhong/weixin_bind': ['mobile', 'verifycode_sms', 'tokenstr', 'sellerid'],
+  'Gongzhong/login': ['mobile', 'verifycode_sms', 'tokenstr', 'sellerid'],
+  // a coupon claimed of another merchant's row
+  'Gongzhong/get_user_youhui': ['userid', 'checkstr', 'youhuiid', 'sellerid'],
 }
 
 /** The login a call carries: the member's complete login, or the visitor's `userid` 0 and an empty `checkstr`. */
@@ -416,10 +419,13 @@ export interface PostOptions {
   quiet?: boolean
   /** the `action` that travels in the address, not among the fields */
   action?: string
-  /** the member's login: 'user' (needed: without one nothing is sent), 'ifAny' (a visitor sends `userid` 0) */
+  /**
+   * the member's login: 'user' (needed: without one nothing is sent), 'ifAny' (a visitor sends
+   * `userid` 0), or the login fields the page names
+   */
   login?: LoginUse
-  /** true: the current merchant's `sellerid` */
-  seller?: boolean
+  /** `sellerid`: true for the current merchant, or the merchant the page names */
+  seller?: boolean | string
 }
 
 /**
