@@ -5,10 +5,11 @@ import { dirname } from 'node:path'
 
 const root = dirname(__dirname)
 
-async function flagged(code: string, file = 'app/pages/probe/probe.ts'): Promise<number[]> {
+/** The lines where the rules report an error. */
+async function flagged(code: string, file = 'app/pages/probe/probe.ts', rules = ['road/road-fields']): Promise<number[]> {
   const eslint = new ESLint({ cwd: root })
   const [result] = await eslint.lintText(code, { filePath: file })
-  return result.messages.filter((m) => m.ruleId === 'road/road-fields' && m.severity === 2).map((m) => m.line)
+  return result.messages.filter((m) => rules.includes(m.ruleId ?? '') && m.severity === 2).map((m) => m.line)
 }
 
 describe('requests carry no hand-written userid, checkstr or sellerid', () => {
@@ -128,13 +129,7 @@ describe("the member-card pages' road", () => {
 })
 
 describe('no app code calls fetch beside the road', () => {
-  async function fetchLines(code: string, file: string): Promise<number[]> {
-    const eslint = new ESLint({ cwd: root })
-    const [result] = await eslint.lintText(code, { filePath: file })
-    return result.messages
-      .filter((m) => (m.ruleId === 'no-restricted-globals' || m.ruleId === 'no-restricted-properties') && m.severity === 2)
-      .map((m) => m.line)
-  }
+  const FETCH_RULES = ['no-restricted-globals', 'no-restricted-properties']
   const code = [
     "export const a = () => fetch('/x')",
     "export const b = () => window.fetch('/x')",
@@ -148,13 +143,13 @@ describe('no app code calls fetch beside the road', () => {
     ['app/hybrid/html/tolvaneapp/views/probe/probe.ts'],
     ['app/kit/probe.ts'],
   ])('flags fetch in %s', async (file) => {
-    expect(await fetchLines(code, file)).toEqual([1, 2, 3])
+    expect(await flagged(code, file, FETCH_RULES)).toEqual([1, 2, 3])
   })
 
   it.each([['app/hybrid/html/ecardh5/js/kivo.ts'], ['app/hybrid/html/tolvaneapp/js/request.ts'], ['app/pages/probe/probe.test.ts']])(
     "leaves the web apps' road transports and tests alone (%s)",
     async (file) => {
-      expect(await fetchLines(code, file)).toEqual([])
+      expect(await flagged(code, file, FETCH_RULES)).toEqual([])
     },
   )
 })
