@@ -29,6 +29,10 @@ const ROAD_FIELDS = [
   },
 ]
 
+/** The transports of the web apps' roads, the one place of each that calls fetch. */
+const ROAD_TRANSPORTS = ['app/hybrid/html/tolvaneapp/js/request.ts', 'app/hybrid/html/ecardh5/js/kivo.ts']
+const NO_FETCH = "A server is reached through the app's road (kivoRequest, or the web app's post/send), never by fetch."
+
 export default tseslint.config(
   {
     ignores: [
@@ -68,8 +72,28 @@ export default tseslint.config(
     rules: { 'road/road-fields': 'error' },
   },
   {
-    // the road itself adds them; the web apps have their own roads
-    files: ['app/common/kivoapi/request.ts', 'app/hybrid/**'],
+    // a server is reached through the app's road only: no app code calls fetch beside it
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: [...TESTS, ...ROAD_TRANSPORTS],
+    rules: {
+      'no-restricted-globals': ['error', { name: 'fetch', message: NO_FETCH }],
+      'no-restricted-properties': [
+        'error',
+        { object: 'window', property: 'fetch', message: NO_FETCH },
+        { object: 'globalThis', property: 'fetch', message: NO_FETCH },
+        { object: 'self', property: 'fetch', message: NO_FETCH },
+      ],
+    },
+  },
+  {
+    // the member-card pages: their shell's road adds the login and the merchant (`login`, `seller`)
+    files: ['app/hybrid/html/ecardh5/**/*.ts', 'app/hybrid/html/ecardh5/**/*.vue'],
+    ignores: TESTS,
+    rules: { 'road/road-fields': ['error', { calls: ['post', 'upload'] }] },
+  },
+  {
+    // the road itself adds them; the console's screens still give the login themselves
+    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/html/tolvaneapp/**', 'app/hybrid/html/ecardh5/js/kivo.ts'],
     ignores: TESTS,
     rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },

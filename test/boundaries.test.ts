@@ -1,12 +1,20 @@
 import { describe, it, expect } from 'vitest'
-import { dirname } from 'node:path'
-import { brokenRule, crossings, describeCrossing, importsOf } from './boundaries'
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { brokenRule, crossings, describeCrossing, importsOf, sourceFiles } from './boundaries'
 
 const root = dirname(__dirname)
 
 describe('rooms and their doors', () => {
   it('no source file imports across a door', () => {
     expect(crossings(root).map(describeCrossing)).toEqual([])
+  })
+
+  it("reads the build settings in one place, the kit's settings reader", () => {
+    const readers = [...sourceFiles(root, 'app'), ...sourceFiles(root, 'runtime')].filter((f) =>
+      readFileSync(join(root, f), 'utf8').includes('import.meta.env'),
+    )
+    expect(readers).toEqual(['app/kit/settings.ts'])
   })
 
   it.each([

@@ -95,7 +95,7 @@ export function brokenRule(file: string, target: string): string | null {
   return null
 }
 
-function* sourceFiles(root: string, folder: string): Generator<string> {
+export function* sourceFiles(root: string, folder: string): Generator<string> {
   const dir = join(root, folder)
   for (const name of readdirSync(dir)) {
     if (name === 'node_modules' || name.startsWith('.')) continue

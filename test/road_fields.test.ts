@@ -5,10 +5,11 @@ import { dirname } from 'node:path'
 
 const root = dirname(__dirname)
 
-async function flagged(code: string, file = 'app/pages/probe/probe.ts'): Promise<number[]> {
+/** The lines where the rules report an error. */
+async function flagged(code: string, file = 'app/pages/probe/probe.ts', rules = ['road/road-fields']): Promise<number[]> {
   const eslint = new ESLint({ cwd: root })
   const [result] = await eslint.lintText(code, { filePath: file })
-  return result.messages.filter((m) => m.ruleId === 'road/road-fields' && m.severity === 2).map((m) => m.line)
+  return result.messages.filter((m) => rules.includes(m.ruleId ?? '') && m.severity === 2).map((m) => m.line)
 }
 
 describe('requests carry no hand-written userid, checkstr or sellerid', () => {
@@ -66,6 +67,24 @@ describe('requests carry no hand-written userid, checkstr or sellerid', () => {
     expect(await flagged(code, 'app/pages/probe/probe.vue')).toEqual([2])
   })
 
+  it("follows a page's own wrapper of the road to each of its calls", async () => {
+    const code = [
+      '<script lang="ts">',
+      'export default {',
+      '  methods: {',
+      "    load_picture(id: string) { this.load_from('main:SupplierData/get_swiper_pic_url', { sellerid: s, swiperid: id }) },",
+      "    load_other(id: string) { const f: Record<string, unknown> = { id }; f.checkstr = c; this.load_from('x', f) },",
+      "    load_fine(id: string) { this.load_from('main:SupplierData/get_swiper_pic_url', { swiperid: id }, { seller: true }) },",
+      '    load_from(target: string, fields: Record<string, unknown>, road = {}) { kivoapi.httpPost(target, fields, null, null, road) },',
+      '    note(a: string, b: Record<string, unknown>) { log.info(a, b) },',
+      "    loud() { this.note('x', { userid: 1 }) },",
+      '  },',
+      '}',
+      '</script>',
+    ].join('\n')
+    expect(await flagged(code, 'app/pages/probe/probe.vue')).toEqual([4, 5])
+  })
+
   it.each([
     ['a stored record', ["const record = { userid: '1', checkstr: 'c' }", "tv.setStorageSync('k', record)"]],
     ["a link's query", ['const q = { sellerid: s }', "tv.navigateTo({ url: '/p?' + buildQuery(q) })"]],
@@ -94,4 +113,43 @@ describe('requests carry no hand-written userid, checkstr or sellerid', () => {
     expect(await flagged(code)).toEqual([])
     expect(await flagged("kivoapi.kivoRequest({ data: { userid: '1' } })", 'app/pages/probe/probe.test.ts')).toEqual([])
   })
+})
+
+describe("the member-card pages' road", () => {
+  it('flags the login or the merchant written into a post or an upload, and leaves the options alone', async () => {
+    const code = [
+      "post('Gongzhong/pay_consumed', { ...who, sellerid: get_current_sellerid(), paymoney: v })",
+      'const body = { userid: u, page: 1 }',
+      "post('Gongzhong/user_score_log', body)",
+      "post('Gongzhong/pay_consumed', { paymoney: v }, { login: 'user', seller: true })",
+      "upload('Gongzhong/upload_image_file', form, { quiet: true })",
+    ].join('\n')
+    expect(await flagged(code, 'app/hybrid/html/ecardh5/controller/probe.ts')).toEqual([1, 2])
+  })
+})
+
+describe('no app code calls fetch beside the road', () => {
+  const FETCH_RULES = ['no-restricted-globals', 'no-restricted-properties']
+  const code = [
+    "export const a = () => fetch('/x')",
+    "export const b = () => window.fetch('/x')",
+    "export const c = () => globalThis.fetch('/x')",
+    'export const d = (o: { fetch(): void }) => o.fetch()',
+  ].join('\n')
+
+  it.each([
+    ['app/pages/probe/probe.ts'],
+    ['app/hybrid/html/ecardh5/controller/probe.ts'],
+    ['app/hybrid/html/tolvaneapp/views/probe/probe.ts'],
+    ['app/kit/probe.ts'],
+  ])('flags fetch in %s', async (file) => {
+    expect(await flagged(code, file, FETCH_RULES)).toEqual([1, 2, 3])
+  })
+
+  it.each([['app/hybrid/html/ecardh5/js/kivo.ts'], ['app/hybrid/html/tolvaneapp/js/request.ts'], ['app/pages/probe/probe.test.ts']])(
+    "leaves the web apps' road transports and tests alone (%s)",
+    async (file) => {
+      expect(await flagged(code, file, FETCH_RULES)).toEqual([])
+    },
+  )
 })

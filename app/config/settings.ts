@@ -1,25 +1,6 @@
-// Settings supplied at build time (environment variables prefixed VITE_).
-// Server base URLs default to the stand-in servers on the page's own origin.
-const env = import.meta.env
-
-function origin(): string {
-  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin
-  return 'http://localhost'
-}
-
-function text(name: string, fallback: string): string {
-  const v = env[name]
-  return typeof v === 'string' && v !== '' ? v : fallback
-}
-
-/** Scheme and host of an address, without a trailing "/". */
-function siteOf(base: string): string {
-  try {
-    return new URL(base).origin
-  } catch {
-    return base.replace(/\/+$/, '')
-  }
-}
+// The phone app's build settings, read through the kit's one settings reader. Server base
+// URLs default to the stand-in servers on the page's own origin.
+import { origin, setting as text, listSetting, siteOf } from '@/kit/settings'
 
 export const settings = {
   tolvane_server_url: text('VITE_TOLVANE_SERVER_URL', origin() + '/'),
@@ -51,10 +32,7 @@ export const settings = {
   /** the agreement article behind the privacy prompt's two links */
   privacy_agreement_url: text('VITE_PRIVACY_AGREEMENT_URL', origin() + '/quillet/agreement.html'),
   /** hosts trusted besides the configured servers, comma separated */
-  trusted_hosts: text('VITE_TRUSTED_HOSTS', '')
-    .split(',')
-    .map((s) => s.trim())
-    .filter(Boolean),
+  trusted_hosts: listSetting('VITE_TRUSTED_HOSTS'),
   store_app_id: text('VITE_STORE_APP_ID', ''),
   /** the four-digit code the on-device password reset page fills in and checks */
   reset_passwd_code: text('VITE_RESET_PASSWD_CODE', '8888'),

@@ -4,9 +4,10 @@
 // - in the data of a road call (`kivoRequest({ data })`, an upload's `formData`, httpPost's fields),
 // - in a record held by a variable that is then given to a road call as its data (or spread into it),
 //   whether written in the record's literal or assigned to it afterwards (`data.userid = ...`),
-// - in the record that a function named "...Fields" / "...fields" returns.
-// A record handed to a road call through a page's own wrapper (`this.post(call, data)`) is not
-// followed: the wrapper's own call of the road is checked where it is written.
+// - in the record that a function named "...Fields" / "...fields" returns,
+// - in a record handed to a road call through a page's own wrapper: a function or method of the
+//   file that gives one of its parameters to a road call as the data (`this.load_from(call, data)`)
+//   is checked at each of its calls like the road itself.
 
 const ROAD_CALLS = new Set(['kivoRequest', 'httpPost'])
 const LOGIN_FIELDS = new Set(['userid', 'checkstr', 'sellerid'])
@@ -37,7 +38,9 @@ function calleeName(call) {
   return undefined
 }
 
-const isRoadCall = (node) => node && node.type === 'CallExpression' && ROAD_CALLS.has(calleeName(node))
+/** The road's calls: the phone app's, or those a web app names (its shell's `post`, `upload`). */
+let roadCalls = ROAD_CALLS
+const isRoadCall = (node) => node && node.type === 'CallExpression' && roadCalls.has(calleeName(node))
 
 /** The login fields written directly in a record literal (its own properties, not nested records). */
 function loginProps(obj) {
@@ -59,7 +62,7 @@ function recordsOf(expr) {
 function dataOf(call) {
   const out = []
   const name = calleeName(call)
-  if (name === 'httpPost' && call.arguments[1]) out.push(call.arguments[1])
+  if ((name === 'httpPost' || !ROAD_CALLS.has(name)) && call.arguments[1]) out.push(call.arguments[1])
   for (const opts of recordsOf(call.arguments[0])) {
     for (const p of opts.properties) {
       if (p.type === 'Property' && DATA_KEYS.has(propertyName(p))) out.push(p.value)
@@ -82,13 +85,22 @@ function givenToRoad(id) {
     parent = node && node.parent
   }
   if (!parent) return false
-  if (parent.type === 'CallExpression') return isRoadCall(parent) && calleeName(parent) === 'httpPost' && parent.arguments[1] === node
+  if (parent.type === 'CallExpression')
+    return isRoadCall(parent) && (calleeName(parent) === 'httpPost' || !ROAD_CALLS.has(calleeName(parent))) && parent.arguments[1] === node
   if (parent.type === 'Property' && parent.value === node && DATA_KEYS.has(propertyName(parent))) {
     const opts = parent.parent
     const call = opts && opts.parent
     return isRoadCall(call) && call.arguments[0] === opts
   }
   return false
+}
+
+/** The name a function goes by in its file: its own, its variable's, or its method's. */
+function functionName(fn) {
+  if (fn.id) return fn.id.name
+  if (fn.parent.type === 'VariableDeclarator' && fn.parent.id.type === 'Identifier') return fn.parent.id.name
+  if ((fn.parent.type === 'Property' || fn.parent.type === 'MethodDefinition') && fn.parent.value === fn) return keyName(fn.parent.key)
+  return undefined
 }
 
 /** Where a variable's record gets login fields: its first record, records given to it later, fields assigned to it. */
@@ -121,8 +133,14 @@ function variableOf(source, id) {
 }
 
 export const roadFields = {
-  meta: { type: 'problem', messages: { road: MESSAGE }, schema: [] },
+  meta: {
+    type: 'problem',
+    messages: { road: MESSAGE },
+    schema: [{ type: 'object', properties: { calls: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+  },
   create(context) {
+    // a web app's road takes the call first and its data second: `post(call, data, options)`
+    roadCalls = new Set([...ROAD_CALLS, ...(context.options[0]?.calls ?? [])])
     const source = context.sourceCode ?? context.getSourceCode()
     const reported = new Set()
     const report = (node) => {
@@ -131,8 +149,22 @@ export const roadFields = {
       context.report({ node, messageId: 'road' })
     }
     const fieldsFunctions = []
+    /** the file's wrappers of the road: name -> the place of the parameter given as the data */
+    const wrappers = new Map()
+    const calls = []
+    /** The record an argument gives: written in the call, or held by a variable. */
+    const reportArgument = (arg) => {
+      if (!arg) return
+      for (const obj of recordsOf(arg)) loginProps(obj).forEach(report)
+      if (arg.type === 'Identifier') {
+        const v = variableOf(source, arg)
+        const decl = v && v.defs[0] && v.defs[0].node.type === 'VariableDeclarator' ? v.defs[0].node : null
+        if (v) writesOf(v, decl).forEach(report)
+      }
+    }
     return {
       CallExpression(call) {
+        calls.push(call)
         if (!isRoadCall(call)) return
         for (const d of dataOf(call)) for (const obj of recordsOf(d)) loginProps(obj).forEach(report)
       },
@@ -144,14 +176,21 @@ export const roadFields = {
         if (writes.length && variable.references.some((ref) => givenToRoad(ref.identifier))) writes.forEach(report)
       },
       ':function'(fn) {
-        let name
-        if (fn.id) name = fn.id.name
-        else if (fn.parent.type === 'VariableDeclarator' && fn.parent.id.type === 'Identifier') name = fn.parent.id.name
-        else if ((fn.parent.type === 'Property' || fn.parent.type === 'MethodDefinition') && fn.parent.value === fn)
-          name = keyName(fn.parent.key)
+        const name = functionName(fn)
         if (name && FIELDS_NAME.test(name)) fieldsFunctions.push(fn)
+        if (!name || roadCalls.has(name)) return
+        const params = source.getDeclaredVariables(fn).filter((v) => v.defs.some((d) => d.type === 'Parameter'))
+        fn.params.forEach((param, i) => {
+          if (param.type !== 'Identifier') return
+          const variable = params.find((v) => v.name === param.name)
+          if (variable && variable.references.some((ref) => givenToRoad(ref.identifier))) wrappers.set(name, i)
+        })
       },
       'Program:exit'() {
+        for (const call of calls) {
+          const at = wrappers.get(calleeName(call))
+          if (at !== undefined) reportArgument(call.arguments[at])
+        }
         for (const fn of fieldsFunctions) {
           if (fn.body.type !== 'BlockStatement') {
             recordsOf(fn.body).flatMap(loginProps).forEach(report)

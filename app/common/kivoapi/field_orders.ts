@@ -3,7 +3,7 @@
 // book, out of the app's first script: the road loads it as it starts and waits for it only when
 // a call goes out before it is in.
 import type { CallKey } from './servers'
-import { unordered } from './request'
+export { orderFields } from '@/kit/field_order'
 
 /** The seller and the login first, then the call's own fields (the logs, the QR code). */
 const LOG_ORDER = ['sellerid', 'checkstr', 'userid']
@@ -17,31 +17,6 @@ const USER_SELLER = ['userid', 'checkstr', 'sellerid']
 /** The article comments: the seller, the CMS token and openid, then the login, then the comment's fields. */
 const COMMENT_ORDER = ['sellerid', 'token', 'openid', 'userid', 'checkstr']
 const FEED_ORDER = ['faquan_wxa_appid', 'sellerid', 'page', 'faquanid', 'keyword', 'tag', 'userid', 'checkstr']
-
-/**
- * The call's fields in the order its entry gives (a "*" stands for the page's fields not named
- * there); fields the order does not name follow in the page's order. Without an order the
- * page's fields go first, then the road's.
- */
-export function orderFields(
-  data: Record<string, unknown>,
-  added: Record<string, unknown>,
-  order?: readonly string[],
-): Record<string, unknown> {
-  if (!order) return unordered(data, added)
-  const all: Record<string, unknown> = { ...data, ...added }
-  const out: Record<string, unknown> = {}
-  const named = new Set(order)
-  const rest = () => {
-    for (const k of Object.keys(all)) if (!named.has(k) && !(k in out)) out[k] = all[k]
-  }
-  for (const k of order) {
-    if (k === '*') rest()
-    else if (k in all) out[k] = all[k]
-  }
-  rest()
-  return out
-}
 
 export const FIELD_ORDERS: Partial<Record<CallKey, readonly string[]>> = {
   'main:DudoRidA2Data/get_shop_option': ['sellerid'],
@@ -72,6 +47,7 @@ export const FIELD_ORDERS: Partial<Record<CallKey, readonly string[]>> = {
   'main:UserData/user_balance_list': LOG_ORDER,
   'main:UserData/user_balance_tag_list': LOG_ORDER,
   'main:SuperVipCardData/get_huiyuan_balacne_list': LOG_ORDER,
+  'main:SupplierData/get_swiper_pic_url': ['sellerid', '*', 'userid', 'checkstr'],
   'main:ShortUrl/get_url': ['sellerid'],
   'main:LorvekShangData/get_address_city': ['sellerid'],
   'cms:ArticleImgApi/article_list': ['token', 'sellerid', '*', 'userid', 'checkstr'],

@@ -4,6 +4,7 @@
 // and handles the login timeout (`code` -1) for every caller.
 import { tv, log, onDemand, redact, redactedJson, type RequestSuccess, type RequestFail } from '@rt'
 import { encodeForm } from '@/kit/form'
+import { createRoad, isLoginTimeoutReply, LOGIN_TIMEOUT, unordered, type LoginFields, type LoginUse as RoadLogin } from '@/kit/road'
 import { currentLogin, identity } from './identity'
 import { isCallKey, urlOf, type CallKey } from './servers'
 
@@ -61,6 +62,8 @@ interface RoadOptions {
    * logging the user out (the address and account editors read it so)
    */
   loginTimeout?: boolean
+  /** milliseconds before the call counts as failed (the network's 60000 otherwise) */
+  timeout?: number
   fail?: (err: RequestFail) => void
 }
 
@@ -82,8 +85,6 @@ export interface KivoDownloadOptions extends RoadOptions {
   complete?: (res: DownloadSuccess | RequestFail) => void
 }
 
-const FORM = 'application/x-www-form-urlencoded'
-
 /** The response as logged: at most 500 characters once its text passes 512. */
 export function logText(value: unknown): string {
   let text: string
@@ -94,24 +95,6 @@ export function logText(value: unknown): string {
     text = String(value)
   }
   return text.length > 512 ? text.slice(0, 500) + '......' : text
-}
-
-export function isLoginTimeout(dataType: string | undefined, reply: unknown): boolean {
-  if (dataType !== undefined && dataType !== 'json') return false
-  if (!reply || typeof reply !== 'object') return false
-  const code = (reply as { code?: unknown }).code
-  // compared by value: "-1" counts like -1
-  return code !== undefined && code !== null && code !== '' && Number(code) === -1
-}
-
-/** The caller's headers with the form encoding's content type (whatever type the caller gave). */
-function formHeader(extra: Record<string, string> | undefined): Record<string, string> {
-  const header: Record<string, string> = {}
-  for (const [name, value] of Object.entries(extra ?? {})) {
-    if (name.toLowerCase() !== 'content-type') header[name] = value
-  }
-  header['Content-Type'] = FORM
-  return header
 }
 
 let loginTimeoutHandler = () => {
@@ -133,24 +116,10 @@ export function onLoginTimeout(extra: () => void): void {
   }
 }
 
-/** The fields the road adds: the login and the seller, as the call asks for them. */
-function roadFields(options: RoadOptions, url: string, trusted: boolean): Record<string, unknown> | null {
-  const added: Record<string, unknown> = {}
-  const use = options.login ?? 'none'
-  const useridAs = options.useridAs ?? 'userid'
-  if (use !== 'none') {
-    const login: GivenLogin | null = typeof use === 'object' ? use : currentLogin()
-    if (!login && use === 'user') return null
-    // credentials go to a trusted place only: a call of the book always is one
-    if (!trusted) log.info('不向此地址发送登录信息：' + url)
-    else if (login || use === 'ifAny') {
-      added[useridAs] = login?.userid ?? ''
-      if (!login || login.checkstr !== undefined) added.checkstr = login?.checkstr ?? ''
-    }
-  }
-  if (options.seller === true) added.sellerid = identity.get_sellerid()
-  else if (options.seller !== undefined && options.seller !== false) added.sellerid = options.seller
-  return added
+/** The login timeout as every call hears it: the record goes, the user is asked to log in again. */
+function handleLoginTimeout(): void {
+  log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
+  loginTimeoutHandler()
 }
 
 // The calls' field orders, with the ordering itself: asked for as the road is first loaded, so
@@ -158,42 +127,22 @@ function roadFields(options: RoadOptions, url: string, trusted: boolean): Record
 const fieldOrders = onDemand(() => import('./field_orders'))
 void fieldOrders().catch(() => {})
 
-/** The page's fields, then the road's (a call without an order). */
-export const unordered = (data: Record<string, unknown>, added: Record<string, unknown>) => ({
-  ...Object.fromEntries(Object.entries(data).filter(([k]) => !(k in added))),
-  ...added,
-})
-
-const NO_LOGIN: RequestFail = { errMsg: 'request:fail no login' }
-
-// Uploads, downloads and the trusted-places rules come with the first call that needs them.
-const transfer = onDemand(() => import('./transfer'))
-
-/** Runs with the transfer module, at once when it is in; a module that cannot come fails the call. */
-function withTransfer(options: RoadOptions & { complete?: (r: never) => void }, run: (m: typeof import('./transfer')) => void): void {
-  const m = transfer.loaded()
-  if (m) {
-    run(m)
-    return
-  }
-  transfer().then(run, () => failNetwork(options))
-}
-
-/** A module the call needs could not come: the call fails as a lost connection. */
-function failNetwork(options: RoadOptions & { complete?: (r: never) => void }): void {
-  const err: RequestFail = { errMsg: 'request:fail network' }
-  options.fail?.(err)
-  ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
-}
-
 // The start's two calls, whose entries put the seller first: they go out as soon as the page asks
 // for them, ahead of the table, so that the options are not a round trip late.
 export const START_CALLS: readonly string[] = ['main:DudoRidA2Data/get_shop_option', 'main:DudoRidA2Data/get_shop_info']
+const SELLER_ONLY = ['sellerid']
 
 /** The fields of a call whose order is the seller alone: the seller, then the rest as they come. */
 export const sellerFirst = (data: Record<string, unknown>, added: Record<string, unknown>) => {
   const all = unordered(data, added)
   return 'sellerid' in all ? { sellerid: all.sellerid, ...all } : all
+}
+
+/** A module the call needs could not come: the call fails as a lost connection. */
+function failNetwork(options: KivoRequestOptions | KivoDownloadOptions): void {
+  const err: RequestFail = { errMsg: 'request:fail network' }
+  options.fail?.(err)
+  ;(options.complete as ((r: RequestFail) => void) | undefined)?.(err)
 }
 
 export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): void {
@@ -204,63 +153,123 @@ export function kivoRequest(options: KivoRequestOptions | KivoDownloadOptions): 
     )
     return
   }
-  const url = options.call ? urlOf(options.call, options.query) : (options.url ?? '')
-  // a call of the book always goes to a trusted place; an address given by a server or a link is checked
-  if (options.call || (options.login ?? 'none') === 'none') send(options, url, true)
-  else withTransfer(options, (m) => send(options, url, m.is_trusted_place(url)))
+  send(options)
 }
 
-function send(options: KivoRequestOptions | KivoDownloadOptions, url: string, trusted: boolean): void {
-  const added = roadFields(options, url, trusted)
-  if (!added) {
-    log.info('需要登录，未发送：' + url)
-    options.fail?.(NO_LOGIN)
-    ;(options.complete as ((r: RequestFail) => void) | undefined)?.(NO_LOGIN)
-    return
+/** A server's reply record. */
+export type ServerReply = Record<string, unknown> & { code?: unknown; msg?: unknown; data?: unknown }
+
+type AnyOptions = KivoRequestOptions | KivoDownloadOptions
+
+// Uploads, downloads and the trusted-places rules come with the first call that needs them.
+const transfer = onDemand(() => import('./transfer'))
+
+/** Runs with the transfer module, at once when it is in; a module that cannot come fails the call. */
+function withTransfer(options: AnyOptions, run: (m: typeof import('./transfer')) => void): void {
+  const m = transfer.loaded()
+  if (m) run(m)
+  else transfer().then(run, () => failNetwork(options))
+}
+
+/** A reply read as JSON (the default) and holding `code` -1: the login has timed out. */
+export function isLoginTimeout(dataType: string | undefined, reply: unknown): boolean {
+  return (dataType === undefined || dataType === 'json') && isLoginTimeoutReply(reply)
+}
+
+/** The caller's headers with the form encoding's content type (whatever type the caller gave). */
+function formHeader(extra: Record<string, string> | undefined): Record<string, string> {
+  const header: Record<string, string> = {}
+  for (const [name, value] of Object.entries(extra ?? {})) {
+    if (name.toLowerCase() !== 'content-type') header[name] = value
   }
-  const m = fieldOrders.loaded()
-  const order = options.call ? m?.FIELD_ORDERS[options.call] : options.order
-  const data = m
-    ? order
-      ? m.orderFields(options.data ?? {}, added, order)
-      : unordered(options.data ?? {}, added)
-    : options.call && START_CALLS.includes(options.call)
-      ? sellerFirst(options.data ?? {}, added)
-      : unordered(options.data ?? {}, added)
-  if (options.download) {
-    withTransfer(options, (m) => m.download(options, url, data))
-    return
-  }
-  const { dataType } = options
-  log.info('准备请求：' + url)
-  const reply = (res: RequestSuccess) => {
-    log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
-    if (options.loginTimeout !== false && isLoginTimeout(dataType, res.data)) {
-      log.info('检测到登录超时，需要重新登录，并登陆后返回到首页。')
-      loginTimeoutHandler()
+  header['Content-Type'] = 'application/x-www-form-urlencoded'
+  return header
+}
+
+const road = createRoad<CallKey, RequestSuccess, AnyOptions>({
+  urlOf,
+  // a start call sent ahead of the table is ordered as its entry is: the seller first
+  orderOf: (key) => fieldOrders.loaded()?.FIELD_ORDERS[key] ?? (START_CALLS.includes(key) ? SELLER_ONLY : undefined),
+  arrange: (data, added, order) => fieldOrders.loaded()?.orderFields(data, added, order) ?? sellerFirst(data, added),
+  login: {
+    current: () => currentLogin() as LoginFields | null,
+    guest: { userid: '', checkstr: '' },
+    missing: (url) => log.info('需要登录，未发送：' + url),
+  },
+  seller: () => identity.get_sellerid(),
+  // loaded before a call with a login goes to an address outside the book (send waits for it)
+  isTrusted: (url) => transfer.loaded()?.is_trusted_place(url) ?? false,
+  untrusted: (url) => log.info('不向此地址发送登录信息：' + url),
+  loginTimedOut: (res, req) => req.via?.loginTimeout !== false && isLoginTimeout((req.via as KivoRequestOptions).dataType, res.data),
+  onLoginTimeout: handleLoginTimeout,
+  transport: ({ url, data, timeout, via }, done) => {
+    const options = via as KivoRequestOptions
+    log.info('准备请求：' + url)
+    const reply = (res: RequestSuccess) => {
+      log.info('HTTP Request to ' + url, 'with data ', data, 'get result', logText(res))
+      done(null, res)
+    }
+    const upload = options.upload
+    if (upload) {
+      withTransfer(options, (m) => m.upload(options, upload, url, data, reply, done))
       return
     }
-    options.success?.(res)
-  }
-  const upload = options.upload
-  if (upload) {
-    withTransfer(options, (m) => m.upload(options, upload, url, data, reply))
+    tv.request({
+      url,
+      method: options.method ?? 'POST',
+      dataType: options.dataType ?? 'json',
+      data: encodeForm(data),
+      header: formHeader(options.header),
+      timeout,
+      success: reply,
+      fail: (err) => done(err),
+    })
+  },
+})
+
+/** Sends a call of kivoRequest: `success` or `fail`, then `complete`; a login timeout hears `complete` alone. */
+function send(o: AnyOptions): void {
+  // an address given by a server or a link is checked before the login goes to it
+  if (!o.call && (o.login ?? 'none') !== 'none' && !transfer.loaded()) {
+    withTransfer(o, () => send(o))
     return
   }
-  tv.request({
-    url,
-    method: options.method ?? 'POST',
-    dataType: dataType ?? 'json',
-    data: encodeForm(data),
-    header: formHeader(options.header),
-    success: reply,
-    fail: (err) => {
-      options.fail?.(err)
+  const complete = o.complete as ((r: unknown) => void) | undefined
+  road.send(
+    {
+      ...(o.call ? { call: o.call, query: o.query } : { url: o.url ?? '', order: o.order }),
+      data: o.data,
+      login: o.login as RoadLogin,
+      seller: o.seller,
+      loginAs: o.useridAs ? { userid: o.useridAs } : undefined,
+      timeout: o.timeout,
+      via: o,
     },
-    complete: (res) => {
-      options.complete?.(res)
+    (err, res) => {
+      if (err !== LOGIN_TIMEOUT) {
+        if (err) o.fail?.(err)
+        else o.success?.(res as RequestSuccess & DownloadSuccess)
+      }
+      complete?.(err === LOGIN_TIMEOUT ? res : (err ?? res))
     },
-  })
+    // a download calls back itself
+    o.download ? (req) => withTransfer(o, (m) => m.download(o as KivoDownloadOptions, req.url, req.data)) : undefined,
+  )
+}
+
+/**
+ * The promise form: a call of the book with its data and `{ login, seller, timeout }`, the
+ * reply's body; rejects with the failure (no login, the network's, or the login timeout,
+ * which the road has already handled).
+ */
+export function kivoCall<R extends ServerReply = ServerReply>(
+  key: CallKey,
+  data: Record<string, unknown> = {},
+  o: Pick<KivoRequestOptions, 'login' | 'seller' | 'useridAs' | 'timeout' | 'loginTimeout'> = {},
+): Promise<R> {
+  return new Promise<R>((resolve, reject) =>
+    send({ ...o, call: key, data, success: (res) => resolve(res.data as R), fail: reject, complete: () => reject(LOGIN_TIMEOUT) }),
+  )
 }
 
 /** A form post to a call of the book (or to an address a server or link gave), the reply to `success`. */

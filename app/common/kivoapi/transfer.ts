@@ -24,6 +24,7 @@ export function upload(
   url: string,
   data: Record<string, unknown>,
   reply: (res: RequestSuccess) => void,
+  failed: (err: RequestFail) => void,
 ): void {
   const { dataType } = options
   log.info('准备上传：' + url)
@@ -37,8 +38,7 @@ export function upload(
       const body = dataType !== undefined && dataType !== 'json' ? res.data : parsedReply(res.data)
       reply({ data: body, statusCode: res.statusCode, header: {}, errMsg: res.errMsg })
     },
-    fail: (err) => options.fail?.(err),
-    complete: (res) => options.complete?.(res as RequestSuccess | RequestFail),
+    fail: failed,
   })
 }
 

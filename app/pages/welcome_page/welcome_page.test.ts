@@ -193,6 +193,20 @@ describe('welcome page: scene, data address, picture', () => {
     expect(page().content_pic_url).toBe('/pages/shopList/shopList')
   })
 
+  it('a carousel picture cached for a logged-in user is found under the hash of the fields as sent, login included', async () => {
+    await start()
+    const user = h!.loginAs('10001')
+    const sent = { sellerid: 'tvndemo01', swiperid: '23', userid: '10001', checkstr: user.checkstr }
+    h!.store(cacheKey(pictureUrl(), sent), { image: 'https://p.example/k.png', url: '' })
+    await h!.open(ROUTE + '?imgid=23&platform=pic')
+    expect(h!.sent('SupplierData/get_swiper_pic_url')).toEqual([])
+    expect((h!.pageEl()!.querySelector('.welcome__pic') as HTMLImageElement).getAttribute('src')).toBe('https://p.example/k.png')
+    // asked once, what it stores is found the same way
+    await h!.open(ROUTE + '?imgid=22&platform=pic')
+    expect(Object.keys(h!.lastSent('SupplierData/get_swiper_pic_url')!.fields)).toEqual(['sellerid', 'swiperid', 'userid', 'checkstr'])
+    expect(h!.stored(cacheKey(pictureUrl(), { ...sent, swiperid: '22' }))).toBeTruthy()
+  })
+
   it('another platform loads nothing', async () => {
     await start()
     await h!.open(ROUTE + '?imgid=1&platform=video')

@@ -1,6 +1,6 @@
 // The coupon pages' readings and calls: the merchant's coupons on offer and a claim of one,
 // and the coupons the member holds. Every value is shown as the server wrote it, as text.
-import { forget_login, get_current_sellerid, get_login_info, memberLogin, post, type Reply } from './kivo'
+import { forget_login, get_login_info, memberLogin, post, type Reply } from './kivo'
 import { ask, toast } from './ui'
 import { text } from './card'
 
@@ -74,9 +74,8 @@ async function loadList<T>(
   call: 'Gongzhong/get_merchant_youhui' | 'Gongzhong/get_user_youhui_info',
   read: (data: unknown) => T[],
 ): Promise<ListOutcome<T>> {
-  const login = memberLogin()
-  if (!login) return null
-  const reply = await post(call, { ...login, sellerid: get_current_sellerid(), type: 'h5' })
+  if (!memberLogin()) return null
+  const reply = await post(call, { type: 'h5' }, { login: 'user', seller: true })
   if (!reply) return null
   if (reply.code === 1) return { rows: read(reply.data) }
   if (reply.code === 0) return 'empty'
@@ -89,9 +88,8 @@ export const loadHeld = () => loadList('Gongzhong/get_user_youhui_info', heldOf)
 
 /** Claims one coupon of the row's merchant; the server's message says how it went. */
 export async function lingqu(youhuiid: string, sellerid: string): Promise<void> {
-  const login = memberLogin()
-  if (!login) return
-  const reply = await post('Gongzhong/get_user_youhui', { ...login, youhuiid, sellerid })
+  if (!memberLogin()) return
+  const reply = await post('Gongzhong/get_user_youhui', { youhuiid }, { login: 'user', seller: sellerid })
   if (!reply) return
   if (reply.code === 1 || reply.code === 0) toast(reply.msg)
   else if (reply.code === -1) await loginTimedOut(reply)

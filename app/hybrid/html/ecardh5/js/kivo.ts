@@ -3,39 +3,38 @@
 // first (merchant from the query, one-time login, links), the pages' address book and their
 // one request road. Page scripts import it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
+import { baseSetting, listSetting, origin, setting } from '@/kit/settings'
+import { createRoad, NO_LOGIN, type LoginUse } from '@/kit/road'
+import { orderFields } from '@/kit/field_order'
 import { encodeFormNested } from '@/kit/form_nested'
 import { platformHosts } from '@/kit/hosts'
 import { ask, toast } from './ui'
 
-function base(value: unknown, fallback: string): string {
-  return (typeof value === 'string' && value ? value : fallback).replace(/\/+$/, '')
-}
-
-const env = import.meta.env
-const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost'
+const here = origin()
 
 /** The pages' settings, read at build time (the same variables as the app's). */
 export const settings = {
   /** the main application server's base URL, without a trailing "/" */
-  http_server: base(env.VITE_TOLVANE_SERVER_URL, origin),
+  http_server: baseSetting('VITE_TOLVANE_SERVER_URL', here),
   /** the picture-upload forms' base URL: the same server */
-  http_image_server: base(env.VITE_TOLVANE_SERVER_URL, origin),
+  http_image_server: baseSetting('VITE_TOLVANE_SERVER_URL', here),
   /** the merchant when none is stored */
-  default_sellerid: typeof env.VITE_DEFAULT_SELLERID === 'string' && env.VITE_DEFAULT_SELLERID ? env.VITE_DEFAULT_SELLERID : 'tvndemo01',
+  default_sellerid: setting('VITE_DEFAULT_SELLERID', 'tvndemo01'),
   /** the content-management server's base URL */
-  cms_server: base(env.VITE_QUILLET_SERVER_URL, origin + '/quillet'),
+  cms_server: baseSetting('VITE_QUILLET_SERVER_URL', here + '/quillet'),
   /** the map service's access key of the pages; with one the map service's own web script draws the maps */
-  map_ak: typeof env.VITE_BAIDU_MAP_AK === 'string' ? env.VITE_BAIDU_MAP_AK : '',
+  map_ak: setting('VITE_BAIDU_MAP_AK', ''),
   /** the WeChat web SDK's address, loaded inside WeChat's browser only; '' leaves it unloaded */
-  weixin_jssdk: typeof env.VITE_WEIXIN_JSSDK_URL === 'string' ? env.VITE_WEIXIN_JSSDK_URL : '',
+  weixin_jssdk: setting('VITE_WEIXIN_JSSDK_URL', ''),
   /** the map service's web script, loaded with the key */
-  map_script: base(env.VITE_BAIDU_MAP_SCRIPT_URL, 'https://api.map.baidu.com/api'),
+  map_script: baseSetting('VITE_BAIDU_MAP_SCRIPT_URL', 'https://api.map.baidu.com/api'),
   /** the map service's geocoding and place search (web-service form) behind the drawn maps; the app's setting */
-  map_service: base(env.VITE_GEOCODER_URL, origin + '/baidumap'),
+  map_service: baseSetting('VITE_GEOCODER_URL', here + '/baidumap'),
   /** the footer's credit line */
-  footer_text:
-    typeof env.VITE_ECARD_FOOTER_TEXT === 'string' && env.VITE_ECARD_FOOTER_TEXT ? env.VITE_ECARD_FOOTER_TEXT : '技术支持：Tolvane',
-  footer_link: base(env.VITE_ECARD_FOOTER_LINK ?? env.VITE_TOLVANE_SITE_URL, origin) + '/',
+  footer_text: setting('VITE_ECARD_FOOTER_TEXT', '技术支持：Tolvane'),
+  footer_link: baseSetting('VITE_ECARD_FOOTER_LINK', setting('VITE_TOLVANE_SITE_URL', here)) + '/',
+  /** the CMS card module's token of the check-in page */
+  qiandao_token: setting('VITE_ECARD_QIANDAO_TOKEN', 'tolvan2026000001'),
 }
 
 // ---- web storage
@@ -277,9 +276,14 @@ export function regionDataUrl(): string {
  * trusted hosts. Pictures, videos and links in merchant HTML may lead only there.
  */
 export function platform_hosts(): string[] {
-  const env = import.meta.env
-  const bases = [settings.http_server, settings.cms_server, env.VITE_D2UDADARA_SERVER_URL, env.VITE_SOCKET_SERVER, env.VITE_STATIC_BASE]
-  return platformHosts(bases, String(env.VITE_TRUSTED_HOSTS ?? '').split(','))
+  const bases = [
+    settings.http_server,
+    settings.cms_server,
+    setting('VITE_D2UDADARA_SERVER_URL', ''),
+    setting('VITE_SOCKET_SERVER', ''),
+    setting('VITE_STATIC_BASE', ''),
+  ]
+  return platformHosts(bases, listSetting('VITE_TRUSTED_HOSTS'))
 }
 
 /** Whether an address is one of the main server's own (where the member's login may go). */
@@ -335,14 +339,72 @@ export function readReply(text: string): Reply | null {
 }
 
 /**
- * The one road to the server: posts the fields form-encoded to the action and gives the
- * reply, or null when the request failed, took longer than a minute or its reply is no JSON
- * record (then "网络异常" shows briefly, and the page stays as it was).
+ * The order of a call's fields where the road adds the login or the merchant: the login,
+ * then the merchant, then the page's fields, unless the call names its own ("*" for the
+ * page's fields not named).
  */
-export async function post(call: Call, fields: Record<string, unknown> = {}, opts: PostOptions = {}): Promise<Reply | null> {
-  const reply = await send(actionUrl(call, opts.action), fields, (res) => res.text().then(readReply), opts.nested, opts.keepalive)
-  if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
-  return reply
+const LOGIN_FIRST = ['userid', 'checkstr', 'sellerid']
+const ORDERS: Partial<Record<Call, readonly string[]>> = {
+  'Gongzhong/update_mobile': ['mobile', 'verifycode_sms', 'userid', 'checkstr'],
+  'Gongzhong/weixin_bind': ['mobile', 'verifycode_sms', 'tokenstr', 'sellerid'],
+  'Gongzhong/login': ['mobile', 'verifycode_sms', 'tokenstr', 'sellerid'],
+  // a coupon claimed of another merchant's row
+  'Gongzhong/get_user_youhui': ['userid', 'checkstr', 'youhuiid', 'sellerid'],
+}
+
+/** The login a call carries: the member's complete login, or the visitor's `userid` 0 and an empty `checkstr`. */
+function currentMember(): { userid: string; checkstr: string } | null {
+  const rec = storedLogin()
+  return rec && !blank(rec.userid) && !blank(rec.checkstr) ? { userid: String(rec.userid), checkstr: String(rec.checkstr) } : null
+}
+
+/** The kit's road core with the pages' stores: the stored login, the current merchant, fetch. */
+const road = createRoad<Call, Reply | null, PostOptions>({
+  urlOf: (call, query) => actionUrl(call, query?.action === undefined ? undefined : String(query.action)),
+  // a call the road adds nothing to keeps the page's order
+  orderOf: (call, added) => (Object.keys(added).length ? (ORDERS[call] ?? LOGIN_FIRST) : undefined),
+  arrange: orderFields,
+  login: {
+    current: currentMember,
+    guest: { userid: '0', checkstr: '' },
+    // the call needs the member: the login page, which brings the member back here
+    missing: () => {
+      write(LAST_URL, location.href)
+      go('login.html')
+    },
+  },
+  seller: get_current_sellerid,
+  transport: (req, done) => {
+    const o = req.via ?? {}
+    void send(req.url, req.data, (res) => res.text().then(readReply), o.nested, o.keepalive).then((reply) => done(null, reply))
+  },
+})
+
+/**
+ * The one road to the server: posts the fields form-encoded to the action, with the member's
+ * login and the merchant where the call asks for them (`login`, `seller`), and gives the
+ * reply, or null when the request failed, took longer than a minute or its reply is no JSON
+ * record (then "网络异常" shows briefly, and the page stays as it was). A call that needs the
+ * member's login and finds none sends nothing and opens the login page.
+ */
+export function post(call: Call, fields: Record<string, unknown> = {}, opts: PostOptions = {}): Promise<Reply | null> {
+  return new Promise((resolve) => {
+    road.send(
+      {
+        call,
+        query: opts.action === undefined ? undefined : { action: opts.action },
+        data: fields,
+        login: opts.login,
+        seller: opts.seller,
+        via: opts,
+      },
+      (err, reply) => {
+        if (err === NO_LOGIN) return resolve(null)
+        if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
+        resolve(reply ?? null)
+      },
+    )
+  })
 }
 
 export interface PostOptions {
@@ -357,6 +419,13 @@ export interface PostOptions {
   quiet?: boolean
   /** the `action` that travels in the address, not among the fields */
   action?: string
+  /**
+   * the member's login: 'user' (needed: without one nothing is sent), 'ifAny' (a visitor sends
+   * `userid` 0), or the login fields the page names
+   */
+  login?: LoginUse
+  /** `sellerid`: true for the current merchant, or the merchant the page names */
+  seller?: boolean | string
 }
 
 /**

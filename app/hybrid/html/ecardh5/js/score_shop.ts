@@ -4,7 +4,7 @@
 // scroll, with "网络延迟，请重新尝试" for a transport failure.
 import { reactive } from 'vue'
 import { pagedList, type PagedList } from '@/kit/paged_list'
-import { get_current_sellerid, post, type Reply } from './kivo'
+import { post, type Reply } from './kivo'
 import { toast } from './ui'
 import { text } from './card'
 
@@ -97,9 +97,5 @@ export function createScoreShop(ask: (page: number) => Promise<Reply | null> = a
 }
 
 function askPage(page: number): Promise<Reply | null> {
-  return post(
-    'Gongzhong/score_get_product_list',
-    { sellerid: get_current_sellerid(), page, productfrom: '3' },
-    { quiet: true, nested: true },
-  )
+  return post('Gongzhong/score_get_product_list', { page, productfrom: '3' }, { quiet: true, nested: true, seller: true })
 }

@@ -2,19 +2,7 @@
 // the functions that keep them, its address book and its one road to the servers.
 // Every screen reads what it needs from here.
 
-const env = import.meta.env
-
-function origin(): string {
-  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin
-  return 'http://localhost'
-}
-
-function text(name: string, fallback: string): string {
-  const v = env[name]
-  return typeof v === 'string' && v !== '' ? v : fallback
-}
-
-const noTrailingSlash = (s: string) => s.replace(/\/+$/, '')
+import { origin, setting as text, noTrailingSlash } from '@/kit/settings'
 
 /** Settings read by every screen. The server addresses have no trailing "/". */
 export const kivo = {
@@ -150,25 +138,10 @@ export function get_color_type(): { type: unknown } {
   return v && typeof v === 'object' && !Array.isArray(v) ? { type: (v as Record<string, unknown>).type } : { type: undefined }
 }
 
-// ---- the address book
-
-/** A main-server action of the console: module, action and the further address keys it takes. */
-export function mainAddress(module: string, action: string, extra: Record<string, string | number> = {}, group = 'Tolvane'): string {
-  let url =
-    kivo.http_server + '/index.php?g=' + encodeURIComponent(group) + '&m=' + encodeURIComponent(module) + '&a=' + encodeURIComponent(action)
-  for (const [k, v] of Object.entries(extra)) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(String(v))
-  return url
-}
+// ---- the article site (the address book of the console's own servers is book.ts)
 
 /** A path of the article site's REST interface ("/wp-json/wp/v2/posts") with its query. */
 export function academySiteAddress(path: string, query: Record<string, string | number> = {}): string {
   const q = Object.entries(query).map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(String(v)).replace(/%2C/g, ','))
   return kivo.academy_site + path + (q.length ? '?' + q.join('&') : '')
-}
-
-/** A CMS-server action of the console. */
-export function quilletAddress(action: string, extra: Record<string, string | number> = {}): string {
-  let url = kivo.http_quillet_server + '/index.php?g=Home&m=Tolvane&a=' + encodeURIComponent(action)
-  for (const [k, v] of Object.entries(extra)) url += '&' + encodeURIComponent(k) + '=' + encodeURIComponent(String(v))
-  return url
 }

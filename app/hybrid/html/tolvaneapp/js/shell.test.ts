@@ -1,20 +1,12 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import {
-  get_login_info,
-  set_login_info,
-  del_login_info,
-  show_welcome_page,
-  get_color_type,
-  set_color_type,
-  mainAddress,
-  kivo,
-} from './kivo'
+import { get_login_info, set_login_info, del_login_info, show_welcome_page, get_color_type, set_color_type, kivo } from './kivo'
 import { copyHostLogin, hostUser } from './host_login'
 import { applyStoredTheme, themeSheet, THEME_BASE } from './theme'
 import { wantsNativePlugins, loadNativePlugins } from './plugins'
 import { STATES, BUILT_STATES } from './states'
 import { declaredParams } from './nav'
 import { codeIs } from './request'
+import { consoleUrl } from './book'
 
 beforeEach(() => localStorage.clear())
 
@@ -249,9 +241,13 @@ describe('the state table', () => {
 
 describe('requests', () => {
   it('builds the main server address of an action with its further keys', () => {
-    expect(mainAddress('Shang', 'get_user_info', { action: 'get', request_form: 'shouye' })).toBe(
+    expect(consoleUrl('main:Shang/get_user_info', { action: 'get', request_form: 'shouye' })).toBe(
       kivo.http_server + '/index.php?g=Tolvane&m=Shang&a=get_user_info&action=get&request_form=shouye',
     )
+    expect(consoleUrl('main:Home.Common/region_data', { id: 'a&b' })).toBe(
+      kivo.http_server + '/index.php?g=Home&m=Common&a=region_data&id=a%26b',
+    )
+    expect(consoleUrl('cms:Home.Tolvane/yingxiao')).toBe(kivo.http_quillet_server + '/index.php?g=Home&m=Tolvane&a=yingxiao')
   })
 
   it.each([

@@ -4,7 +4,8 @@
 // inside the phone app (no plug-ins) the app's bridge does both: the camera or the album, the
 // picture fitted within the same box as JPEG of the same quality, and the same upload.
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { consoleUrl } from '../../js/book'
+import { get_login_info } from '../../js/kivo'
 import { codeIs, loginFields, msgOf, uploadReply, type Reply } from '../../js/request'
 import { setOptions, type DevicePlugins, type PictureSource } from '../../js/plugins'
 import { compressedPath, fitWithin, type DeviceDeps } from '../../js/device'
@@ -105,7 +106,7 @@ export function createPictureList(deps: PictureDeps) {
   /** The multipart upload of a local picture: the file part `ffile`, its name, and the console login. */
   function upload_img(path: string): void {
     const failed = () => deps.toast('商品图片上传失败', 2000)
-    const url = mainAddress('Shang', 'uploadfiles')
+    const url = consoleUrl('main:Shang/uploadfiles')
     const name = fileNameOf(path)
     const login = loginFields(get_login_info())
     const transfer = deps.plugins().transfer

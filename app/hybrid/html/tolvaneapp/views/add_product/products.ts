@@ -1,7 +1,8 @@
 // The shop's products: the list with its shelf toggle, and the editor (add or edit) with two
 // category levels and the picture list.
+import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
 import {
   toast as realToast,
@@ -42,7 +43,7 @@ export const realShopDeps: ShopDeps = {
 
 export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-export const shang = (action: string) => mainAddress('Shang', action)
+export const shang = (action: ShangAction) => consoleUrl(shangCall(action))
 
 /** A list's requests hide the spinner when their reply is in, before the reply's own message. */
 export function listDeps(deps: Pick<ShopDeps, 'post' | 'toast' | 'hideLoading' | 'go'>) {
@@ -54,7 +55,7 @@ export function listDeps(deps: Pick<ShopDeps, 'post' | 'toast' | 'hideLoading' |
 }
 
 /** Posts with the console login; null after a transport failure (its toast shown). */
-export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: string, fields: Record<string, unknown>, failMs: number) =>
+export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: ShangAction, fields: Record<string, unknown>, failMs: number) =>
   postWithLogin(deps, shang(action), fields, failMs)
 
 // ---- the list
@@ -162,9 +163,9 @@ const filled = (v: string | undefined) => (typed(v) ?? '') !== ''
 
 /** The actions and the way back of one kind of product editor. */
 export interface EditorActions {
-  detail: string
-  add: string
-  update: string
+  detail: ShangAction
+  add: ShangAction
+  update: ShangAction
   back: string
 }
 

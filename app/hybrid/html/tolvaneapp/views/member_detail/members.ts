@@ -1,9 +1,10 @@
 // Single members of the shop: the member's details, the cash, gift-money and points logs, the
 // manual entry of a member and the invitation SMS handed to the phone's messaging app.
+import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
 import { formatTime } from '@/kit/dates'
 import { isMainlandMobile } from '@/kit/mobile'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
@@ -34,13 +35,13 @@ const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) 
 
 async function ask(
   deps: MemberDeps,
-  action: string,
+  action: ShangAction,
   fields: Record<string, unknown>,
   failMs: number,
   extra: Record<string, string> = {},
 ): Promise<Reply | null> {
   try {
-    return await deps.post(mainAddress('Shang', action, extra), { ...loginFields(get_login_info()), ...fields })
+    return await deps.post(consoleUrl(shangCall(action), extra), { ...loginFields(get_login_info()), ...fields })
   } catch (e) {
     if (!(e instanceof TransportFailure)) throw e
     deps.toast(NETWORK_DELAY, failMs)

@@ -1,5 +1,6 @@
 // The shop's daily business: the order list with its ship button, the shipping form, the stock
 // screen and the ledger. The three lists page ten rows at a time.
+import type { ShangAction } from '../../js/book'
 import { reactive } from 'vue'
 import { codeIs, msgOf, type Reply } from '../../js/request'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
@@ -53,7 +54,7 @@ export function orderView(raw: unknown): OrderView {
   return { orderid: o.orderid, orderno: text(o.orderno), status_str: text(o.status_str), ship: canShip(o.status), items, lines }
 }
 
-function list<Row>(deps: OrderDeps, action: string, rowsOf: (r: Reply) => unknown, o: { shortEndText?: string; failToastMs: number }) {
+function list<Row>(deps: OrderDeps, action: ShangAction, rowsOf: (r: Reply) => unknown, o: { shortEndText?: string; failToastMs: number }) {
   const page = reactive({
     list: [] as Row[],
     currentPage: 0,

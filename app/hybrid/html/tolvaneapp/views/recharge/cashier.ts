@@ -1,7 +1,8 @@
 // The cashier for one member: the top-up with its deduction sheet, and the purchase charged to
 // the member's balance. The server books and words every answer; the screens send what is typed.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
@@ -88,7 +89,7 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
     if (!userid) return
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'recharge', { action: 'get_user' }), body({}))
+      reply = await deps.post(consoleUrl('main:Shang/recharge', { action: 'get_user' }), body({}))
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -112,14 +113,14 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   async function recharge_balance(): Promise<void> {
-    const reply = await send(mainAddress('Shang', 'recharge', { action: 'chongzhi' }), { balance: view.topUp })
+    const reply = await send(consoleUrl('main:Shang/recharge', { action: 'chongzhi' }), { balance: view.topUp })
     if (!reply) return
     deps.toast(msgOf(reply), 2000)
     deps.go('member', { wait: '1' })
   }
 
   async function reduce_balance(): Promise<void> {
-    const reply = await send(mainAddress('Shang', 'recharge', { action: 'jianzhi' }), {
+    const reply = await send(consoleUrl('main:Shang/recharge', { action: 'jianzhi' }), {
       balance: view.deduction,
       balance_type: view.balance_type,
     })
@@ -130,7 +131,7 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   async function pay_consumed_from_shang(): Promise<void> {
-    const reply = await send(mainAddress('Shang', 'pay_consumed_from_shang', { action: 'chongzhi' }), { paymoney: view.payment })
+    const reply = await send(consoleUrl('main:Shang/pay_consumed_from_shang', { action: 'chongzhi' }), { paymoney: view.payment })
     if (!reply) return
     view.busy = true
     try {

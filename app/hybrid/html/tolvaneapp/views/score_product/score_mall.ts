@@ -1,7 +1,8 @@
 // The points mall on the phone: its product list with the on/off switch, its orders, and one
 // member's points log with the 7- and 30-day totals.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
@@ -70,7 +71,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
     page,
     {
       rows: 'list',
-      url: () => mainAddress('Shang', 'score_product_list'),
+      url: () => consoleUrl('main:Shang/score_product_list'),
       failToastMs: 2000,
       refused: quietPaging,
       rowsOf: (reply) =>
@@ -87,7 +88,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
     page.switching.push(id)
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'score_product_update'), {
+      reply = await deps.post(consoleUrl('main:Shang/score_product_update'), {
         ...loginFields(get_login_info()),
         productid: row.productid,
         status,
@@ -156,7 +157,7 @@ export function createScoreOrders(deps: MallDeps = realMallDeps) {
   }) as ConsoleListPage & { list: OrderRow[] }
   const pager = consoleList(
     page,
-    { rows: 'list', url: () => mainAddress('Shang', 'score_order_list'), failToastMs: 2000, refused: quietPaging },
+    { rows: 'list', url: () => consoleUrl('main:Shang/score_order_list'), failToastMs: 2000, refused: quietPaging },
     firstPageHides(deps),
   )
   return { page, pager, load: () => pager.reset(), go: deps.go }
@@ -190,7 +191,7 @@ export function createScoreLog(params: Params, deps: MallDeps = realMallDeps) {
   async function user_scorelist(pulled = false): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'user_scorelist'), { ...loginFields(get_login_info()), userid: params.userid })
+      reply = await deps.post(consoleUrl('main:Shang/user_scorelist'), { ...loginFields(get_login_info()), userid: params.userid })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)

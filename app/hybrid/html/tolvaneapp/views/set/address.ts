@@ -1,9 +1,10 @@
 // The shop's address: province, city and district from the main server's region tree (through
 // the kit's region cascade), the street text, and the device's position read once on entry,
 // saved as WGS-84 and, converted, as BD-09. A position that never came is left out of the save.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { regionCascade, type RegionLevel, type RegionRow } from '@/kit/region_cascade'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import {
   post as realPost,
   postForList as realPostForList,
@@ -77,7 +78,7 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
     hint: '',
     hintCode: 0,
     source: (_level, parent, done) => {
-      deps.postForList(mainAddress('Common', 'region_data', {}, 'Home'), { id: parent === undefined ? '1' : String(parent) }).then(
+      deps.postForList(consoleUrl('main:Home.Common/region_data'), { id: parent === undefined ? '1' : String(parent) }).then(
         (list) => done(regionRows(list)),
         (e: unknown) => {
           if (!(e instanceof TransportFailure)) throw e
@@ -127,7 +128,7 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
   async function readStored(login: { sellerid: string; checkstr: string }): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'set_address', { action: 'get' }), loginFields(login))
+      r = await deps.post(consoleUrl('main:Shang/set_address', { action: 'get' }), loginFields(login))
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -176,7 +177,7 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
     form.saving = true
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'set_address', { action: 'set' }), {
+      r = await deps.post(consoleUrl('main:Shang/set_address', { action: 'set' }), {
         ...loginFields(get_login_info()),
         province: cascade.chosenCode('province'),
         city: cascade.chosenCode('city'),

@@ -1,8 +1,9 @@
 // The merchant account's credentials: the login mobile (picture code, SMS code with its
 // countdown, confirmation) and the password of the web administration.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
-import { mainAddress, type LoginInfo } from '../../js/kivo'
+import { type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, loginFields } from '../../js/request'
 import type { Params } from '../../js/nav'
 import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, text, type SettingsDeps } from './settings'
@@ -24,7 +25,7 @@ export const COUNT_FROM = 59
 export const UNSET_MOBILE = '点击设置手机号码'
 
 /** The address of a picture code. */
-export const captchaAddress = (tokenstr: string) => mainAddress('Shang', 'getverifycodeimg', { tokenstr })
+export const captchaAddress = (tokenstr: string) => consoleUrl('main:Shang/getverifycodeimg', { tokenstr })
 
 /** A mobile field of exactly 11 characters: typed in, any other length counts as no value at all. */
 export function fixedLength(value: string, typed: boolean): string {
@@ -75,7 +76,7 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
   const newValue = () => fixedLength(form.new_mobile, true)
 
   async function fetchPicture(): Promise<void> {
-    const r = await ask(deps, mainAddress('Shang', 'get_tokenstr'), {}, 3000)
+    const r = await ask(deps, consoleUrl('main:Shang/get_tokenstr'), {}, 3000)
     if (r && codeIs(r, '1') && text(r.tokenstr)) form.tokenstr = text(r.tokenstr)
     else if (r) deps.toast(msgOf(r) || '图形验证码获取失败，请点击图片重试', 2000)
   }
@@ -129,7 +130,7 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
         tokenstr: form.tokenstr,
         ...loginFields(login),
       }
-      const r = await ask(deps, mainAddress('Shang', 'set_user_mobile_pre', { set_mobile: 1 }), body, 3000)
+      const r = await ask(deps, consoleUrl('main:Shang/set_user_mobile_pre', { set_mobile: 1 }), body, 3000)
       if (!r) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) startCountdown()
@@ -155,7 +156,7 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
     try {
       const r = await ask(
         deps,
-        mainAddress('Shang', 'set_user_mobile', { action: 'set' }),
+        consoleUrl('main:Shang/set_user_mobile', { action: 'set' }),
         { ...loginFields(login), new_mobile: newValue(), verifycode_sms: form.verifycode_sms },
         2000,
       )
@@ -216,7 +217,7 @@ export function createPassword(params: Params, deps: SettingsDeps = realSettings
       }
       login ??= loginOrLeave(deps)
       if (!login) return
-      const r = await ask(deps, mainAddress('Shang', 'change_password'), { ...loginFields(login), password: sent }, 2000)
+      const r = await ask(deps, consoleUrl('main:Shang/change_password'), { ...loginFields(login), password: sent }, 2000)
       if (!r || staleLogin(deps, r)) return
       // only a password the server took is remembered: a refused one may be sent again
       if (codeIs(r, '1')) accepted = digest

@@ -1,7 +1,8 @@
 // The loyalty set-up: member levels with their editor sheet, the member card's name and
 // background, and the cash display with the two points ratios.
+import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { kivo, mainAddress, type LoginInfo } from '../../js/kivo'
+import { kivo, type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, loginFields, type Reply } from '../../js/request'
 import type { Params } from '../../js/nav'
 import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, record, staleLogin, text, type SettingsDeps } from './settings'
@@ -45,7 +46,7 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
   /** which opening of the sheet the detail reply belongs to */
   let opening = 0
 
-  const url = (action: string, sub?: string) => mainAddress('Shang', action, sub ? { action: sub } : {})
+  const url = (action: ShangAction, sub?: string) => consoleUrl(shangCall(action), sub ? { action: sub } : {})
 
   async function load(): Promise<void> {
     const r = await ask(deps, url('supplier_level', 'get'), loginFields(login), 3000)
@@ -163,7 +164,7 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
   const form = reactive({ card_name: '', img_slide: 0, mode: null as 'add' | 'edit' | null, cardid: '', loading: false, sending: false })
   let login: LoginInfo | null = null
 
-  const url = (sub: string) => mainAddress('Shang', 'send_supplier_card', { action: sub })
+  const url = (sub: string) => consoleUrl('main:Shang/send_supplier_card', { action: sub })
 
   async function load(): Promise<void> {
     if (!login || form.loading) return
@@ -253,7 +254,7 @@ export const unitOf = (balanceType: string) => (balanceType === '0' ? '元' : ba
 export function createRatios(deps: SettingsDeps = realSettingsDeps) {
   const form = reactive({ balance_type: '', balance1: '', score1: '', score2: '', balance2: '', sending: false })
   let login: LoginInfo | null = null
-  const url = (sub: string) => mainAddress('Shang', 'set_supplier_card_config', { action: sub })
+  const url = (sub: string) => consoleUrl('main:Shang/set_supplier_card_config', { action: sub })
 
   async function enter(): Promise<void> {
     login = loginOrLeave(deps)

@@ -1,7 +1,8 @@
 // The message packages: the SMS package's counters and its log, the WeChat package's counters.
 // The counters are fields of the reply itself, not of its `data`.
+import { consoleUrl, shangCall } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import {
   toast as realToast,
@@ -47,7 +48,7 @@ export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps 
     }
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', kind, { action: 'get' }), loginFields(login))
+      r = await deps.post(consoleUrl(shangCall(kind), { action: 'get' }), loginFields(login))
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -86,7 +87,7 @@ export function createSmsLog(deps: PackageDeps = realPackageDeps, listDeps?: Con
     page,
     {
       rows: 'list',
-      url: (n) => mainAddress('Shang', 'sms_log', { page: n, action: 'get_list' }),
+      url: (n) => consoleUrl('main:Shang/sms_log', { page: n, action: 'get_list' }),
       pageInAddress: true,
       rowsOf: (r) => (
         deps.hideLoading(),

@@ -1,8 +1,9 @@
 // The merchant's pictures: the avatar (a photo or an album picture, cut to a square, compressed
 // and previewed, uploaded on "保存") and the showcase pictures (album pictures scaled down and
 // uploaded at once; deleted and moved one by one, each change applied once the server took it).
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import {
   post as realPost,
   codeIs,
@@ -177,7 +178,7 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
     view.sending = true
     let r: UploadResult | null
     try {
-      r = await deps.device.upload(mainAddress('Shang', 'upload_image_file'), view.working, loginFields(get_login_info()))
+      r = await deps.device.upload(consoleUrl('main:Shang/upload_image_file'), view.working, loginFields(get_login_info()))
     } catch {
       r = null
     } finally {
@@ -199,7 +200,7 @@ export interface ShowcasePicture {
 
 export function createShowcase(deps: PictureDeps = realPictureDeps) {
   const view = reactive({ list: [] as ShowcasePicture[], deleting: false, sorting: false, adding: false, loaded: false })
-  const listAddress = () => mainAddress('Shang', 'shanghu_imgs', { action: 'get' })
+  const listAddress = () => consoleUrl('main:Shang/shanghu_imgs', { action: 'get' })
 
   function enter(): void {
     if (!get_login_info()) {
@@ -281,7 +282,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     let r: UploadResult | null
     try {
       r = await deps.device.upload(
-        mainAddress('Shang', 'upload_image_file', { action: 'upload_shanghu_img' }),
+        consoleUrl('main:Shang/upload_image_file', { action: 'upload_shanghu_img' }),
         copy,
         loginFields(get_login_info()),
       )
@@ -321,7 +322,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     if (busy) return
     busy = true
     try {
-      if (!(await change(mainAddress('Shang', 'shanghu_imgs', { action: 'del' }), { imgid: item.imgid }))) return
+      if (!(await change(consoleUrl('main:Shang/shanghu_imgs', { action: 'del' }), { imgid: item.imgid }))) return
       const at = view.list.findIndex((p) => p.imgid === item.imgid)
       if (at >= 0) view.list.splice(at, 1)
     } finally {
@@ -334,7 +335,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     if (busy || fromIndex === toIndex || toIndex < 0 || toIndex >= view.list.length || view.list[fromIndex]?.imgid !== item.imgid) return
     busy = true
     try {
-      if (!(await change(mainAddress('Shang', 'shanghu_imgs_seq'), { imgid: item.imgid, fromindex: fromIndex, toindex: toIndex }))) return
+      if (!(await change(consoleUrl('main:Shang/shanghu_imgs_seq'), { imgid: item.imgid, fromindex: fromIndex, toindex: toIndex }))) return
       if (view.list[fromIndex]?.imgid !== item.imgid) return
       const [moved] = view.list.splice(fromIndex, 1)
       view.list.splice(toIndex, 0, moved)

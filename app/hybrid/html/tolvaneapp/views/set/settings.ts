@@ -1,7 +1,8 @@
 // The settings hub and the shop's text editors, and what every settings screen shares: its
 // overlays, moves and the one reading of a reply (stale login, success, refusal, no reply).
+import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, kivo, mainAddress, set_color_type, writeText, LOGIN_KEY, type LoginInfo } from '../../js/kivo'
+import { get_login_info, kivo, set_color_type, writeText, LOGIN_KEY, type LoginInfo } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, clearGetCache, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
@@ -79,7 +80,7 @@ export function createHub(params: Params, deps: SettingsDeps = realSettingsDeps)
     // a caller that has just shown its own message passes `wait`: no spinner over it
     const spun = params.wait == null
     if (spun) deps.spinner(3000)
-    const r = await ask(deps, mainAddress('Shang', 'get_user_info', { action: 'get', request_form: 'set' }), loginFields(login), 3000)
+    const r = await ask(deps, consoleUrl('main:Shang/get_user_info', { action: 'get', request_form: 'set' }), loginFields(login), 3000)
     if (!r) return
     if (staleLogin(deps, r, 3000)) return
     if (codeIs(r, '1')) {
@@ -115,7 +116,7 @@ export interface TextEditorDef {
   param: string | null
   /** the value that stands for "not set": the field opens empty */
   prompt: string | null
-  action: string
+  action: ShangAction
   field: string
   empty: string
   placeholder: string
@@ -185,7 +186,7 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
   async function enter(): Promise<void> {
     login = loginOrLeave(deps)
     if (!login || def.param) return
-    const r = await ask(deps, mainAddress('Shang', def.action, { action: 'get' }), loginFields(login), 2000)
+    const r = await ask(deps, consoleUrl(shangCall(def.action), { action: 'get' }), loginFields(login), 2000)
     if (!r || staleLogin(deps, r)) return
     // the brief comes at the reply's top level
     if (codeIs(r, '1') && form.value === '') form.value = text(r[def.field])
@@ -204,7 +205,7 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
     try {
       const r = await ask(
         deps,
-        mainAddress('Shang', def.action, { action: 'set' }),
+        consoleUrl(shangCall(def.action), { action: 'set' }),
         { ...loginFields(login), [def.field]: form.value },
         2000,
       )

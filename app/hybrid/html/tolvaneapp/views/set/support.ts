@@ -1,8 +1,9 @@
 // The console's support pages: the help page (a help article, or an agreement or guide page),
 // the help list, the about page's lines and the feedback form with an optional picture.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
-import { get_login_info, kivo, mainAddress } from '../../js/kivo'
+import { get_login_info, kivo } from '../../js/kivo'
 import {
   post as realPost,
   codeIs,
@@ -93,8 +94,8 @@ export function createHelpPage(params: Params, deps: SupportDeps = realSupportDe
     try {
       // an agreement or guide page when `action` names one, else the help article
       r = action
-        ? await deps.post(mainAddress('Shang', 'get_help_yinsi', { action }), {})
-        : await deps.post(mainAddress('Shang', 'get_help', { action: 'get_help_info' }), { gonggaoid })
+        ? await deps.post(consoleUrl('main:Shang/get_help_yinsi', { action }), {})
+        : await deps.post(consoleUrl('main:Shang/get_help', { action: 'get_help_info' }), { gonggaoid })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -135,7 +136,7 @@ export function createHelpList(deps: SupportDeps = realSupportDeps) {
   async function enter(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'get_help', { action: 'get_help_list' }), {})
+      r = await deps.post(consoleUrl('main:Shang/get_help', { action: 'get_help_list' }), {})
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -212,7 +213,7 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   async function sendText(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'submit_yijian'), { ...loginFields(get_login_info()), content: form.content })
+      r = await deps.post(consoleUrl('main:Shang/submit_yijian'), { ...loginFields(get_login_info()), content: form.content })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -226,7 +227,7 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   async function sendWithPicture(): Promise<void> {
     let result: UploadResult
     try {
-      result = await deps.upload(mainAddress('Shang', 'submit_yijian'), form.temp_image, {
+      result = await deps.upload(consoleUrl('main:Shang/submit_yijian'), form.temp_image, {
         ...loginFields(get_login_info()),
         content: form.content,
       })

@@ -1,8 +1,9 @@
 // The merchant's coupons: the editor (new or changed, from a template), the list with its
 // claimants, and the redemption of a member's coupon by mobile at the counter.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import {
   post as realPost,
   postJson as realPostJson,
@@ -155,7 +156,7 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   async function loadTemplates(): Promise<void> {
     let list: unknown
     try {
-      list = await deps.postJson(mainAddress('Shang', 'youhui_template_list'), {})
+      list = await deps.postJson(consoleUrl('main:Shang/youhui_template_list'), {})
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(TEMPLATES_MISSING, 2000)
@@ -176,7 +177,7 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   }
 
   async function loadCoupon(): Promise<void> {
-    const r = await postWithLogin(deps, mainAddress('Shang', 'youhui_send'), { youhuiid }, 2000, '网络延迟，未获取到优惠券明细')
+    const r = await postWithLogin(deps, consoleUrl('main:Shang/youhui_send'), { youhuiid }, 2000, '网络延迟，未获取到优惠券明细')
     if (!r) return
     if (codeIs(r, '-1')) {
       leave(r, 2000)
@@ -253,7 +254,7 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
       memo: form.memo,
     }
     const edit = text(params.action) === 'edit'
-    const url = mainAddress('Shang', 'youhui_send', { action: edit ? 'edit' : 'add' })
+    const url = consoleUrl('main:Shang/youhui_send', { action: edit ? 'edit' : 'add' })
     view.saving = true
     let r: Reply
     try {
@@ -311,7 +312,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     page,
     {
       rows: 'list',
-      url: (n) => mainAddress('Shang', 'youhui_list', { page: n }),
+      url: (n) => consoleUrl('main:Shang/youhui_list', { page: n }),
       pageInAddress: true,
       failToastMs: 2000,
       refused: (reply, n) => {
@@ -353,7 +354,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     let r: Reply | null
     try {
       if (!(await deps.confirm('友情提示', '确定删除此张优惠券？', '确定', '取消'))) return
-      r = await send(mainAddress('Shang', 'youhui_send', { action: 'del' }), { youhuiid })
+      r = await send(consoleUrl('main:Shang/youhui_send', { action: 'del' }), { youhuiid })
     } finally {
       deleting = false
     }
@@ -364,7 +365,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
   }
 
   async function get_user_list(youhuiid: unknown): Promise<void> {
-    const r = await send(mainAddress('Shang', 'get_user_list'), { youhuiid })
+    const r = await send(consoleUrl('main:Shang/get_user_list'), { youhuiid })
     if (!r) return
     if (codeIs(r, '1')) {
       deps.go('statistics_list', { youhui_user_list: JSON.stringify(r.data ?? []), coupon_name: r.coupon_name })
@@ -434,7 +435,7 @@ export function createCouponSearch(params: Params, deps: CouponDeps = realCoupon
     searching: false,
   })
 
-  const ask = (mobile: string) => postWithLogin(deps, mainAddress('Shang', 'get_user_youhui'), { mobile }, 2000)
+  const ask = (mobile: string) => postWithLogin(deps, consoleUrl('main:Shang/get_user_youhui'), { mobile }, 2000)
 
   async function open(): Promise<void> {
     if (!get_login_info()) {
@@ -515,7 +516,7 @@ export function createRedemption(params: Params, deps: CouponDeps = realCouponDe
   })
 
   const send = (action: 'get' | 'set', body: Record<string, unknown>) =>
-    postWithLogin(deps, mainAddress('Shang', 'coupon_xiao', { action }), body, 2000)
+    postWithLogin(deps, consoleUrl('main:Shang/coupon_xiao', { action }), body, 2000)
 
   async function open(): Promise<void> {
     if (!get_login_info()) {

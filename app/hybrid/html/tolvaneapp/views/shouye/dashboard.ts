@@ -1,8 +1,9 @@
 // The dashboard's controller: its header and lists, their caches per merchant, the first load,
 // the refresh, the login hand-over, the links of server-supplied items, the previews and the
 // shop administration. The screen (shouye.vue) draws what this holds.
+import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { kivo, get_login_info, set_login_info, del_login_info, readText, writeText, mainAddress, type LoginInfo } from '../../js/kivo'
+import { kivo, get_login_info, set_login_info, del_login_info, readText, writeText, type LoginInfo } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { hostUser } from '../../js/host_login'
 import { go as realGo, type Params } from '../../js/nav'
@@ -165,7 +166,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     ]
   }
 
-  const shopAddress = (action: string, extra: Record<string, string> = {}) => mainAddress('Shang', action, extra)
+  const shopAddress = (action: ShangAction, extra: Record<string, string> = {}) => consoleUrl(shangCall(action), extra)
 
   /** Stores a list when its text differs from the one read at the start; true when it did. */
   function keepIfChanged(name: CacheName, sellerid: string, value: unknown): boolean {
@@ -241,7 +242,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
   async function handOver(user: { userid: string; checkstr: string }): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('ShopApp', 'get_user_shang_login_info'), {
+      reply = await deps.post(consoleUrl('main:ShopApp/get_user_shang_login_info'), {
         sellerid: kivo.default_sellerid,
         userid: user.userid,
         checkstr: user.checkstr,

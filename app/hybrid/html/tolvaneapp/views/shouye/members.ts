@@ -1,7 +1,8 @@
 // The member list (ten a page, the search by mobile, the add-member sheet) and the QR screen
 // that customers scan to join.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import {
   toast as realToast,
@@ -90,7 +91,7 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
     page,
     {
       rows: 'list',
-      url: () => mainAddress('Shang', 'user_list'),
+      url: () => consoleUrl('main:Shang/user_list'),
       pageSize: MEMBER_PAGE_SIZE,
       firstPageStaysOpen: true,
       shortEndText: MEMBERS_END_TEXT,
@@ -126,7 +127,7 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
     page.searching = true
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'user_list', { action: 'search_member' }), {
+      reply = await deps.post(consoleUrl('main:Shang/user_list', { action: 'search_member' }), {
         ...loginFields(get_login_info()),
         mobile: page.mobile,
       })
@@ -190,7 +191,7 @@ export function createQrScreen(deps: Pick<MembersDeps, 'post' | 'toast'> = realM
   async function load(): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(mainAddress('Shang', 'get_qrcode_xiaochengxu'), loginFields(get_login_info()))
+      reply = await deps.post(consoleUrl('main:Shang/get_qrcode_xiaochengxu'), loginFields(get_login_info()))
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)

@@ -1,7 +1,8 @@
 // The data summary (four line charts of one month), the receipts log and the one-step shop
 // administration. Each screen makes one request with the console login and nothing else.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { del_login_info, get_login_info, mainAddress } from '../../js/kivo'
+import { del_login_info, get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo } from '../../js/nav'
@@ -96,7 +97,7 @@ export function createDataSummary(deps: ReportDeps = realReportDeps) {
     deps.spinner(3000)
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'get_data_summary'), body())
+      r = await deps.post(consoleUrl('main:Shang/get_data_summary'), body())
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -138,7 +139,7 @@ export function createReceipts(deps: ReportDeps = realReportDeps) {
     if (!pull) deps.spinner(3000)
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'shoukuan_list'), body())
+      r = await deps.post(consoleUrl('main:Shang/shoukuan_list'), body())
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       // the spinner runs out; the list stays as it was
@@ -175,7 +176,7 @@ export function createShopLogin(deps: ReportDeps = realReportDeps) {
   async function enter(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'get_shop_shang_url'), body())
+      r = await deps.post(consoleUrl('main:Shang/get_shop_shang_url'), body())
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)

@@ -1,7 +1,8 @@
 // The merchant's headlines on the CMS: the list (five a page, the QR pop-up, delete) and the
 // editor (new or edit, with an optional picture from the camera or the album through the app).
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, quilletAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import {
   post as realPost,
   codeIs,
@@ -99,7 +100,7 @@ export const realHeadlineDeps: HeadlineDeps = {
   pictures: appPictures,
 }
 
-const address = () => quilletAddress('toutiao')
+const address = () => consoleUrl('cms:Home.Tolvane/toutiao')
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 // ---- the list

@@ -3,7 +3,8 @@
 // its share buttons. None of it needs a console login; nothing sends login fields.
 import { reactive } from 'vue'
 import { htmlText, sanitizeHtml } from '@/kit/sanitize'
-import { academySiteAddress, kivo, mainAddress, quilletAddress } from '../../js/kivo'
+import { consoleUrl } from '../../js/book'
+import { academySiteAddress, kivo } from '../../js/kivo'
 import { post as realPost, getJson as realGet, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
@@ -124,7 +125,7 @@ export function createAcademyHome(deps: AcademyDeps = realAcademyDeps) {
 
   function enter(): void {
     deps.spinner(3000)
-    deps.post(mainAddress('Shang', 'get_yingxiao_xueyuan_gundong'), {}).then(
+    deps.post(consoleUrl('main:Shang/get_yingxiao_xueyuan_gundong'), {}).then(
       (r) => {
         first()
         if (codeIs(r, '1') && Array.isArray(r.data)) view.slides = r.data.filter((u): u is string => typeof u === 'string' && u !== '')
@@ -191,7 +192,7 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
           page,
           {
             rows: 'list',
-            url: () => quilletAddress('yingxiao'),
+            url: () => consoleUrl('cms:Home.Tolvane/yingxiao'),
             body: () => ({ action: 'list', id: 'xueyuan' }),
             pageField: 'currentpage',
             noLogin: true,
@@ -248,7 +249,7 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
         view.loaded = true
         return
       }
-      const r = await deps.post(quilletAddress('yingxiao'), { action: 'detail', id: params.imgid })
+      const r = await deps.post(consoleUrl('cms:Home.Tolvane/yingxiao'), { action: 'detail', id: params.imgid })
       deps.hideLoading()
       if (codeIs(r, '1')) {
         const a = r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? (r.data as Record<string, unknown>) : {}

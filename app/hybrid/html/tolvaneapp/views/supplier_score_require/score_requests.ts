@@ -1,7 +1,8 @@
 // The members' points requests, five a page, each pending one with the merchant's decision.
 // A decision reloads the list from its first page, without the spinner.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
@@ -44,7 +45,7 @@ export const text = (v: unknown): string => (v === undefined || v === null || ty
 /** Only a pending request can be decided. */
 export const isPending = (row: RequestRow): boolean => text(row.status) === '0'
 
-const address = (extra: Record<string, string | number>) => mainAddress('Shang', 'supplier_score_require', extra)
+const address = (extra: Record<string, string | number>) => consoleUrl('main:Shang/supplier_score_require', extra)
 
 export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
   const page = reactive({

@@ -1,7 +1,8 @@
 // The phone-book invitations: the device's contacts, checked by the server (which marks the
 // merchant's members), ticked by the merchant and sent back for SMS invitations.
+import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info, mainAddress } from '../../js/kivo'
+import { get_login_info } from '../../js/kivo'
 import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo } from '../../js/nav'
@@ -72,7 +73,7 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
   async function yanzheng_phone_book(contacts: unknown[]): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'yanzheng_phone_book'), {
+      r = await deps.post(consoleUrl('main:Shang/yanzheng_phone_book'), {
         ...loginFields(get_login_info()),
         phone_book: encodeBookField(contacts),
       })
@@ -109,7 +110,7 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
     view.sending = true
     let r: Reply
     try {
-      r = await deps.post(mainAddress('Shang', 'sendsms_phone_book'), {
+      r = await deps.post(consoleUrl('main:Shang/sendsms_phone_book'), {
         ...loginFields(get_login_info()),
         selected_phone_book: encodeBookField(chosen),
       })
