@@ -3,6 +3,7 @@
 // once the page has scrolled to it, not under a bar fixed over the page. Then a move to another
 // screen: the focus is on the new screen's heading (or the screen itself), not lost on `body`.
 import type { Page } from '@playwright/test'
+import { screenDialogFaults } from './dialog-check'
 
 /** What is wrong with the focused control where it is now, or null when it is in sight. */
 const focusedFault = (page: Page) =>
@@ -76,4 +77,24 @@ export async function focusOnScreen(page: Page, root: string): Promise<string | 
     if (!screen) return null
     return `${el.tagName.toLowerCase()}${el.matches('h1, h2, [role=heading]') ? ' heading' : ''} "${(el.innerText || el.getAttribute('aria-label') || '').trim().slice(0, 20)}"`
   }, root)
+}
+
+/**
+ * The keyboard checks of one screen beside the Tab round of the walks: every focus in sight,
+ * and every dialog the screen offers (`aria-haspopup="dialog"`) holding the focus, closing on
+ * Escape and giving the focus back.
+ */
+export async function keyboardFaults(page: Page, root: string, where: string): Promise<string[]> {
+  // the screen is left as it was found: its scrolling (a header that changes as the page scrolls) and no focus
+  await page.evaluate(() => {
+    const kept = [...document.querySelectorAll('*')].filter((el) => el.scrollTop > 0).map((el) => [el, el.scrollTop] as const)
+    ;(window as any).__keptScroll = kept
+  })
+  const faults = [...(await focusSightFaults(page)), ...(await screenDialogFaults(page, root))]
+  await page.evaluate(() => {
+    for (const el of document.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0
+    for (const [el, top] of (window as any).__keptScroll as [Element, number][]) el.scrollTop = top
+    ;(document.activeElement as HTMLElement | null)?.blur()
+  })
+  return faults.map((f) => `${where}: ${f}`)
 }

@@ -8,6 +8,7 @@ import { tabRound, tabTo } from './tab-walk'
 import { test, expect, motionOff, openLoggedIn, topPage } from './fixtures'
 import { cardPages, loginByApi, openCardPage, screenSettled, Traffic, type Login } from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
+import { keyboardFaults } from './focus-check'
 
 async function checkPage(page: Page, traffic: Traffic, route: string, shot: string): Promise<void> {
   await expect(topPage(page)).toHaveAttribute('data-route', route)
@@ -18,9 +19,18 @@ async function checkPage(page: Page, traffic: Traffic, route: string, shot: stri
   expect(walk.controls.length, `${route} has controls`).toBeGreaterThan(2)
   expect(walk.missed, `${route}: controls Tab does not reach`).toEqual([])
   expect(walk.ringless, `${route}: focus without a ring`).toEqual([])
-  // the focus as the user sees it, on the page's first control
+  // the focus as the user sees it, on the page's first control, from the page's top (where a
+  // header that changes as the page scrolls shows its first bar)
+  await page.evaluate(() => {
+    const top = document.querySelector<HTMLElement>('section.tv-page--top')!
+    top.querySelector('.tv-page__body')?.scrollTo(0, 0)
+    // Tab goes on from the page's start
+    if (!top.hasAttribute('tabindex')) top.tabIndex = -1
+    top.focus({ preventScroll: true })
+  })
   await tabTo(page, topPage(page).locator('[data-kbd="0"]'))
   await page.screenshot({ path: test.info().outputPath(shot) })
+  expect(await keyboardFaults(page, 'section.tv-page--top', route)).toEqual([])
 }
 
 test('by keyboard: home page → product → add to cart → cart → order page → its submit', async ({ page }) => {
@@ -99,6 +109,7 @@ async function checkWebScreen(page: Page, root: string, where: string): Promise<
   const walk = await tabRound(page, root)
   expect(walk.missed, `${where}: controls Tab does not reach`).toEqual([])
   expect(walk.ringless, `${where}: focus without a ring`).toEqual([])
+  expect(await keyboardFaults(page, root, where)).toEqual([])
 }
 
 const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: string }; cardLogin: { userid: string; checkstr: string } }>({

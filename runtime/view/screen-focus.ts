@@ -1,7 +1,6 @@
 // Where the keyboard's focus goes when another page comes on top: to the control that had it
-// when the user left that page (coming back), else to the new page's heading (its title bar,
-// or the first heading of a page without one), else to the page itself, as a page load
-// would start from the top. The first page of a launch leaves the focus where the browser has it.
+// when the user left that page (coming back), else to the new page's heading (its title bar),
+// else to the page itself, so that Tab starts from its top as after a page load. The first page of a launch leaves the focus where the browser has it.
 
 /** The controls that had the focus when their page went under another. */
 const lastFocus = new WeakMap<HTMLElement, HTMLElement>()
@@ -26,7 +25,8 @@ export function enterPage(section: HTMLElement): void {
     back.focus({ preventScroll: true })
     return
   }
-  const heading = section.querySelector<HTMLElement>('.tv-navbar__title') ?? section.querySelector<HTMLElement>('h1, h2, [role="heading"]')
+  // a page without the title bar draws its own top (a header over a picture): it is focused from its start
+  const heading = section.querySelector<HTMLElement>('.tv-navbar__title')
   const target = heading && drawn(heading) ? heading : section
   if (!target.hasAttribute('tabindex')) target.tabIndex = -1
   target.focus({ preventScroll: true })
