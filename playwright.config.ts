@@ -10,6 +10,8 @@ export default defineConfig({
     { name: 'logs', testMatch: /\.logs\.e2e\.ts$/, dependencies: ['app'] },
   ],
   timeout: 60_000,
+  // an expectation waits for its condition; on a busy machine a reply can take longer than the default 5 s
+  expect: { timeout: 15_000 },
   // on CI a test that failed is run once more, to tell a flaky test from a broken one: one that passes
   // only then counts as flaky in the summary, not as passed, and fails the run
   retries: process.env.CI ? 1 : 0,

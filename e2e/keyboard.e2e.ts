@@ -56,7 +56,8 @@ test('by keyboard: home page → product → add to cart → cart → order page
 
   // Enter on a product card opens its page
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
-  await tabTo(page, topPage(page).locator('.product-list__item'))
+  // the demo's tea by its name: a product another test adds may come first in the list
+  await tabTo(page, topPage(page).locator('.product-list__item').filter({ hasText: '明前龙井 250g 礼盒' }))
   await page.keyboard.press('Enter')
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/detail')
   await expect(topPage(page).locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')

@@ -268,9 +268,15 @@ export async function fillForm(page: Page): Promise<string[]> {
   const n = await fields.count()
   for (let i = 0; i < n; i++) {
     const f = fields.nth(i)
-    const v = valueFor((await f.getAttribute('placeholder')) ?? '', (await f.getAttribute('type')) ?? 'text')
-    await f.fill(v).catch(() => {})
-    typed.push(await f.inputValue().catch(() => ''))
+    // a page that leaves while it is filled in (a login page for a user already logged in) takes its fields along
+    const attrs = await f
+      .evaluate((el) => ({ placeholder: el.getAttribute('placeholder') ?? '', type: el.getAttribute('type') ?? 'text' }), undefined, {
+        timeout: 2000,
+      })
+      .catch(() => null)
+    if (!attrs) break
+    await f.fill(valueFor(attrs.placeholder, attrs.type), { timeout: 2000 }).catch(() => {})
+    typed.push(await f.inputValue({ timeout: 2000 }).catch(() => ''))
   }
   return typed
 }
@@ -284,7 +290,7 @@ export async function formValues(page: Page): Promise<string[]> {
     out.push(
       await fields
         .nth(i)
-        .inputValue()
+        .inputValue({ timeout: 2000 })
         .catch(() => ''),
     )
   return out

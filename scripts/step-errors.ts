@@ -19,8 +19,8 @@ export function firstErrorLine(output: string): string {
     for (let i = lint - 1; i >= 0 && !file; i--) if (/^\S/.test(lines[i])) file = lines[i].trim()
     return (file ? file + ' ' : '') + lines[lint].trim().replace(/\s{2,}/g, '  ')
   }
-  // the build and the others: the first line that says error or failed, with the line after it when it is bare
-  const at = lines.findIndex((l) => /\berror\b|\bfailed\b|✗/i.test(l))
+  // the build and the others: the first line that says error or failed (or a budget broken), with the line after it when it is bare
+  const at = lines.findIndex((l) => /\berror\b|\bfailed\b|✗|\bover the budget\b/i.test(l))
   if (at >= 0) {
     const line = lines[at].trim()
     const next = lines.slice(at + 1).find((l) => l.trim() !== '')

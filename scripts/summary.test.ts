@@ -105,6 +105,11 @@ describe('the summary at the end of npm test', () => {
       'error during build: [vite]: Rollup failed to resolve import "nope" from "app/main.ts".',
     ],
     [
+      'the entry budget, its first broken budget',
+      'app: entry JS 63.8 KB gzip in 3 file(s) (budget 60.0 KB in 3)\nentry JS 63.8 KB gzip is over the budget of 60.0 KB\nabout.html: entry JS is in 4 files, more than 3\n',
+      'entry JS 63.8 KB gzip is over the budget of 60.0 KB',
+    ],
+    [
       'a step that says no error: its last line',
       'checking fonts\nchromium missing: run apt-get install chromium\n',
       'chromium missing: run apt-get install chromium',

@@ -97,7 +97,7 @@ export function openAt(page: string): void {
 const inFlight = new Set<{ url: string }>()
 
 /** How long `settle` waits for the replies before it fails, naming them. */
-export const SETTLE_LIMIT_MS = 30_000
+export const SETTLE_LIMIT_MS = 50_000
 
 /**
  * Lets every pending request and reply run: at least `rounds` turns of the timers, and then until

@@ -44,10 +44,10 @@ await Promise.all([
 
 /**
  * How long the harness waits for the app to settle before it fails. Long, because on a busy
- * machine a page's chunk compiled for its first open can take seconds; it still ends well inside
- * a test's own time-out, with a message.
+ * machine a package's pages compiled for their first open have taken over 30 s (load average 150
+ * on 15 cores); it still ends inside a test's own time-out (60 s), with a message.
  */
-export const SETTLE_LIMIT_MS = 30_000
+export const SETTLE_LIMIT_MS = 50_000
 
 // the machine's clock, which a test's fake timers leave alone
 const hrtime = process.hrtime.bigint.bind(process.hrtime)
@@ -193,12 +193,15 @@ export class Harness {
    */
   async settle(rounds = 3, limitMs = SETTLE_LIMIT_MS): Promise<void> {
     let quiet = 0
+    let busy: string[] = []
     const start = hrtime()
     while (quiet < rounds) {
-      if (elapsedMs(start) > limitMs) throw new Error(`settle: still waiting after ${limitMs} ms for ${this.waitingFor().join(', ')}`)
+      if (elapsedMs(start) > limitMs) throw new Error(`settle: still waiting after ${limitMs} ms for ${busy.join(', ')}`)
       await new Promise((r) => realImmediate(r))
       await nextTick()
-      quiet = this.waitingFor().length === 0 ? quiet + 1 : 0
+      const now = this.waitingFor()
+      if (now.length) busy = now
+      quiet = now.length === 0 ? quiet + 1 : 0
     }
   }
 
