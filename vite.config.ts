@@ -162,7 +162,7 @@ export default defineConfig({
                 // fourth file of a card page's entry)
                 {
                   name: 'vue',
-                  test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade)\.ts$|\/app\/kit\/focus\.css$/,
+                  test: /\/node_modules\/(@vue|vue)\/|rolldown.runtime|vite\/preload-helper|plugin-vue:export-helper|\/app\/kit\/(mobile|form|tap|form_nested|paged_list|region_cascade|dialog|focus_in_sight|tel_links)\.ts$|\/app\/kit\/focus\.css$/,
                   priority: 5,
                 },
                 { name: 'ecard', test: ECARD_SHELL, priority: 4 },

@@ -4,6 +4,7 @@ import { tv, log, loadLazily, lazyComponent, type AppConfig, type AppLifecycle }
 import kivoapi from '@/common/kivoapi'
 import { globalData } from '@/config/globalData'
 import { routes, tabBar, windowDefaults, subPackages, ENTRY_PAGE, APP_NAME } from '@/routes'
+import { set_app_routes } from '@/common/app_routes'
 import { mainPages, mainPageLoaders, loadPackage } from '@/packages'
 
 export const system_debug_flag = false
@@ -15,6 +16,7 @@ export const App: AppLifecycle & { appShowHandlers: ((options: Record<string, un
     log.info('App Launch', options)
     kivoapi.globalData = globalData
     kivoapi.system_debug_flag = system_debug_flag
+    set_app_routes(routes.map((r) => r.path))
     tv.setNavigationBarTitle({ title: kivoapi.globalData.default_shopname })
     if (!Number(kivoapi.globalData.force_sellerid)) {
       tv.setStorage({ key: 'org_sellerid', data: kivoapi.globalData.default_sellerid })

@@ -3,6 +3,7 @@
 // coupon cards and the points product page.
 import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, loginByApi } from './fixtures'
+import { cardPages } from './walk'
 
 const card = (p: string) => baseUrl() + 'hybrid/html/ecardh5/' + p
 
@@ -125,4 +126,17 @@ test("the points product page: a short product's action bar sits at the bottom o
   expect(Math.abs(bar2.y + bar2.height - 1400)).toBeLessThan(2)
   await page.locator('.ec-notice').getByRole('link', { name: '返回积分商城' }).click()
   await expect(page).toHaveURL(card('jifen_shop.html'))
+})
+
+test('every card page names an icon that is there, so that no browser asks for a /favicon.ico the site does not have', async ({
+  request,
+}) => {
+  for (const address of cardPages) {
+    const html = await (await request.get(baseUrl() + address.split('?')[0])).text()
+    const icon = /<link rel="icon" href="([^"]+)"/.exec(html)?.[1]
+    expect(icon, address).toBeTruthy()
+    const res = await request.get(new URL(icon!, baseUrl() + address).href)
+    expect(res.status(), address + ' ' + icon).toBe(200)
+    expect(res.headers()['content-type'], address).toMatch(/^image\//)
+  }
 })

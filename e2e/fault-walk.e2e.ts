@@ -372,10 +372,9 @@ for (const address of ODD_CARD_QUERIES) {
     const errors = watchErrors(page)
     page.on('dialog', (d) => void d.dismiss())
     await prepareCard(page, walkLogin)
-    const traffic = new Traffic()
-    page.on('request', () => traffic.seen())
+    const traffic = Traffic.of(page)
     await page.goto(baseUrl() + address)
-    await traffic.settle(page, 500)
+    await traffic.settle(page, 300)
     expect(errors, 'errors on the console').toEqual([])
     await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
     const told = async () =>

@@ -4,6 +4,7 @@
 import type { Page, Request, Route } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
 import {
+  SETTLE_MS,
   Traffic,
   builtRoutes,
   isServerCall,
@@ -209,20 +210,25 @@ async function walkConsole(page: Page, state: string, login: ConsoleLogin): Prom
   const seen = await watchHostile(page)
   await prepareConsole(page, login)
   const traffic = await answerAllHostile(page)
+  // every request of the page, a hand-off to another address included
+  const moves = Traffic.of(page)
   await page.goto(consoleAddress(state))
   await traffic.settle(page, 300)
+  await moves.settle(page)
   // every server-supplied item is tapped once: a script address leads nowhere; a web address may
   // take the web view's place (without the login), and the walk comes back to the console
   const items = page.locator('.shouye__headline, .shouye__slide, .shouye__tile')
   for (let i = 0; i < (await items.count()); i++) {
+    // (an item a hand-off took away is no item to tap)
     await items
       .nth(i)
       .evaluate((el) => (el as HTMLElement).click(), undefined, { timeout: 1000 })
       .catch(() => {})
-    await page.waitForTimeout(200)
+    await moves.settle(page)
     if (!page.url().startsWith(consoleAddress(''))) {
-      await page.goBack().catch(() => {})
-      await page.waitForURL((u) => u.href.startsWith(consoleAddress('')), { timeout: 10_000 }).catch(() => {})
+      await page.goBack()
+      await page.waitForURL((u) => u.href.startsWith(consoleAddress('')), { timeout: SETTLE_MS })
+      await moves.settle(page)
     }
   }
   await traffic.settle(page)

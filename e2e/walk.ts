@@ -67,36 +67,32 @@ export function isServerCall(request: Request): boolean {
 }
 
 /**
- * Opens the route as the app would: a tab by switching to it, any other page on top. A page
- * may leave at once (a login page for a user already logged in): then the walk goes on with
- * whatever is on top.
+ * Opens the route as the app would: a tab by switching to it, any other page on top, and waits
+ * until the runtime says it has opened (its chunk loaded, its page on the stack). A page may
+ * leave at once (a login page for a user already logged in): then the walk goes on with whatever
+ * is on top. A route the runtime refuses, or that does not open in time, fails the test.
  */
 export async function openRoute(page: Page, route: { path: string; tab: boolean; query?: string }): Promise<void> {
-  await page.evaluate(
-    ({ path, tab, query }) => {
-      const tv = (window as any).__tolvane.tv
-      if (tab) tv.switchTab({ url: path })
-      else tv.navigateTo({ url: query ? path + '?' + query : path })
-    },
+  const opening = page.evaluate(
+    ({ path, tab, query }) =>
+      new Promise<string>((resolve) => {
+        const tv = (window as any).__tolvane.tv
+        const o = {
+          url: !tab && query ? path + '?' + query : path,
+          success: () => resolve('opened'),
+          fail: (e: unknown) => resolve('refused: ' + JSON.stringify(e)),
+        }
+        if (tab) tv.switchTab(o)
+        else tv.navigateTo(o)
+      }),
     { ...route, query: route.query ?? DEMO_QUERY[route.path] },
   )
-  await page
-    .waitForFunction(
-      (path) => {
-        const top = [...document.querySelectorAll('section.tv-page')].find((el) => (el as HTMLElement).offsetParent !== null)
-        return !!document.querySelector(`section.tv-page[data-route="${path}"]`) || top?.getAttribute('data-route') !== '/pages/index/index'
-      },
-      route.path,
-      { timeout: SETTLE_MS },
-    )
-    .catch(async () => {
-      const top = await page
-        .locator('section.tv-page:visible')
-        .first()
-        .getAttribute('data-route')
-        .catch(() => null)
-      throw new Error(`${route.path} did not open within ${SETTLE_MS} ms (on top: ${top ?? 'nothing'})`)
-    })
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<string>((r) => {
+    timer = setTimeout(() => r(`not opened within ${SETTLE_MS} ms`), SETTLE_MS)
+  })
+  const opened = await Promise.race([opening, late]).finally(() => clearTimeout(timer))
+  if (opened !== 'opened') throw new Error(`${route.path}: ${opened}`)
 }
 
 /** The chat socket's requests: a long poll stays open on purpose, so it is never waited for. */

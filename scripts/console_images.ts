@@ -5,7 +5,7 @@ import { writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import sharp from 'sharp'
-import { iconBody } from '../standin/drawings'
+import { iconBody } from '../standin/svg_parts'
 
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'public', 'hybrid', 'html', 'tolvaneapp', 'images')
 const FONT = `font-family="'WenQuanYi Micro Hei','PingFang SC','Microsoft YaHei',sans-serif"`

@@ -1,6 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import QRCode from 'qrcode'
-import { drawPicture, pictureKind, iconBody, PAY_QRCODE_TEXT } from './drawings'
+import { drawPicture, pictureKind, PAY_QRCODE_TEXT } from './drawings'
+import { iconBody } from './svg_parts'
 import { slides, icons, products } from './data/home'
 import { merchants, merchantExtras } from './data/home_merchants'
 import { ecards, ecardOptions, showcase, superVipCardFaces, velmoraSettings, moduleCatalogue, moduleContentBlocks } from './data/membership'

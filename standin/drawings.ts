@@ -1,14 +1,11 @@
 // The demo pictures of the static folder, drawn as small SVGs that show what they are: banners
 // with a picture and their slogan, icons of the home grid and the user tab, products, merchants'
 // shop fronts, post photos, avatars, the shop's logo, member cards, page backgrounds, the small
-// pictures of buttons and rows, and the pictures of an empty list. Icons come from Lucide (ISC licence).
+// pictures of buttons and rows, and the pictures of an empty list.
 // A name the stand-in does not know gets a plain placeholder; no picture shows its file name.
-import { createHash } from 'node:crypto'
-import { readFileSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import { drawNftPicture } from './nftcard_drawings'
+import { FONT, escapeXml, frame, hueOf, icon, r, type Size } from './svg_parts'
 
 export type PictureKind =
   | 'banner'
@@ -30,52 +27,9 @@ export type PictureKind =
   | 'qrcode'
   | 'redpacket'
 
-const ICON_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', 'lucide-static', 'icons')
-const iconCache = new Map<string, string>()
-
-/** The drawing elements of a 24x24 Lucide icon (without its <svg> wrapper); '' when there is none. */
-export function iconBody(name: string): string {
-  if (!/^[a-z0-9-]+$/.test(name)) return ''
-  let body = iconCache.get(name)
-  if (body === undefined) {
-    try {
-      const svg = readFileSync(join(ICON_DIR, name + '.svg'), 'utf8')
-      body = svg
-        .slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'))
-        .replace(/\s+/g, ' ')
-        .trim()
-    } catch {
-      body = ''
-    }
-    iconCache.set(name, body)
-  }
-  return body
-}
-
-/** An icon drawn at (x, y) with this size, stroke colour and width. */
-function icon(name: string, x: number, y: number, size: number, stroke: string, width = 2): string {
-  const s = size / 24
-  return (
-    `<g transform="translate(${r(x)} ${r(y)}) scale(${s.toFixed(3)})" fill="none" stroke="${stroke}" stroke-width="${width}" ` +
-    `stroke-linecap="round" stroke-linejoin="round">${iconBody(name)}</g>`
-  )
-}
-
-const r = (n: number) => Math.round(n * 10) / 10
-
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-}
-
-const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"`
-
 /** The file's base name without folder and extension. */
 function baseName(path: string): string {
   return (path.split('/').filter(Boolean).pop() ?? '').replace(/\.[A-Za-z0-9]+$/, '')
-}
-
-function hueOf(seed: string): number {
-  return createHash('sha1').update(seed).digest().readUInt16BE(0) % 360
 }
 
 // ---- what a name shows
@@ -321,17 +275,6 @@ export function pictureKind(path: string): PictureKind {
 }
 
 // ---- the drawings
-
-interface Size {
-  w: number
-  h: number
-}
-
-function frame(size: Size, body: string, title?: string): string {
-  const { w, h } = size
-  const t = title ? `<title>${escapeXml(title)}</title>` : ''
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${t}${body}</svg>`
-}
 
 function plain({ w, h }: Size): string {
   const s = Math.min(w, h) * 0.36

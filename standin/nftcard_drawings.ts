@@ -1,27 +1,8 @@
 // Pictures of the collectible-card folder /Tpl/static/nft_card/: card faces and backs, package
 // covers, posters, coupon icons and the small pictures of the card pages' buttons, each
 // drawn as what it is. `label` (what the picture shows) chooses colours and the words drawn.
-import { createHash } from 'node:crypto'
 import QRCode from 'qrcode'
-import { iconBody } from './drawings'
-
-interface Size {
-  w: number
-  h: number
-}
-
-const FONT = `font-family="'PingFang SC','Microsoft YaHei','WenQuanYi Micro Hei','Noto Sans CJK SC',sans-serif"`
-const r = (n: number) => Math.round(n * 10) / 10
-const esc = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`)
-const hueOf = (seed: string) => createHash('sha1').update(seed).digest().readUInt16BE(0) % 360
-
-function icon(name: string, x: number, y: number, size: number, stroke: string, width = 2, fill = 'none'): string {
-  const s = size / 24
-  return (
-    `<g transform="translate(${r(x)} ${r(y)}) scale(${s.toFixed(3)})" fill="${fill}" stroke="${stroke}" stroke-width="${width}" ` +
-    `stroke-linecap="round" stroke-linejoin="round">${iconBody(name)}</g>`
-  )
-}
+import { FONT, escapeXml as esc, frame as svgFrame, hueOf, icon, r, type Size } from './svg_parts'
 
 /** What each card's face shows. */
 const CARD_ICONS: Record<string, string> = {
@@ -183,11 +164,7 @@ function emptyFavourite({ w, h }: Size): string {
 export function drawNftPicture(path: string, size: Size, label: string): string | undefined {
   const p = path.toLowerCase()
   const name = (p.split('/').pop() ?? '').replace(/\.[a-z0-9]+$/, '')
-  const frame = (body: string) =>
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size.w}" height="${size.h}" viewBox="0 0 ${size.w} ${size.h}">` +
-    (label ? `<title>${esc(label)}</title>` : '') +
-    body +
-    '</svg>'
+  const frame = (body: string) => svgFrame(size, body, label)
   if (name === 'empty_favorite') return frame(emptyFavourite(size))
   if (name === 'lorvekshang_icon_star2') return frame(glyph(size, 'xingxing'))
   if (name === 'ecard' && /(^|\/)images\/ecard\./.test(p)) return frame(glyph(size, 'ecard'))

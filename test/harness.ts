@@ -213,16 +213,20 @@ export class Harness {
   }
 
   /**
-   * Waits (the app settling in between) until `done` holds; fails after `limitMs` naming `what`
-   * it waited for. For what the app finishes on a timer of its own (a picture drawn after a redraw).
+   * Waits until `done` holds, letting the app's replies and timers run in between; fails after
+   * `limitMs` naming `what` it waited for. For a test that holds a reply back on purpose (a gated
+   * script), where `settle` would wait for that reply too.
    */
   async waitFor(what: string, done: () => boolean, limitMs = SETTLE_LIMIT_MS): Promise<void> {
     const start = hrtime()
-    for (;;) {
-      await this.settle(3, limitMs)
-      if (done()) return
-      if (elapsedMs(start) > limitMs) throw new Error(`waitFor: ${what} did not happen within ${limitMs} ms`)
-      await new Promise((r) => realTimeout(r, 10))
+    while (!done()) {
+      if (elapsedMs(start) > limitMs) {
+        throw new Error(
+          `waitFor: ${what} did not happen within ${limitMs} ms (still waiting for ${this.waitingFor().join(', ') || 'nothing'})`,
+        )
+      }
+      await new Promise((r) => realTimeout(r, 2))
+      await nextTick()
     }
   }
 

@@ -1,5 +1,7 @@
-import { describe, it, expect } from 'vitest'
+import { describe, it, expect, beforeAll } from 'vitest'
 import { is_trusted_place, trusted_host_list } from './trusted'
+import { set_app_routes } from './app_routes'
+import { routes } from '@/routes'
 import { is_mobile } from './validate'
 import { settings } from '@/config/settings'
 
@@ -7,6 +9,9 @@ const main = settings.tolvane_server_url.replace(/\/$/, '')
 const host = new URL(settings.tolvane_server_url).hostname
 
 describe('is_trusted_place', () => {
+  // the app hands its route paths in at launch
+  beforeAll(() => set_app_routes(routes.map((r) => r.path)))
+
   it("knows the configured servers' hosts", () => {
     expect(trusted_host_list()).toContain(host)
   })
@@ -45,6 +50,20 @@ describe('is_trusted_place', () => {
       expect(is_trusted_place('https://other.partner.example/login')).toBe(false)
     } finally {
       settings.trusted_hosts.pop()
+    }
+  })
+
+  it('counts as app links only the routes the app handed in', () => {
+    try {
+      set_app_routes(['/pages/only/here'])
+      expect(is_trusted_place('/pages/only/here?x=1')).toBe(true)
+      expect(is_trusted_place('/pages/user/setting/setting')).toBe(false)
+      expect(is_trusted_place('/pages/h5browser/h5browser')).toBe(false)
+      set_app_routes([])
+      expect(is_trusted_place('pages/index/index')).toBe(false)
+      expect(is_trusted_place('/hybrid/html/ecardh5/index.html')).toBe(true)
+    } finally {
+      set_app_routes(routes.map((r) => r.path))
     }
   })
 })

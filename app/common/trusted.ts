@@ -3,7 +3,7 @@
 // http(s) address on the host of one of the configured servers (main, CMS,
 // take-away, socket) or of the configured extra trusted hosts.
 import { parseQuery, splitUrl } from '@rt'
-import { routes } from '@/routes'
+import { is_app_route } from '@/common/app_routes'
 import { settings } from '@/config/settings'
 import { core } from '@/common/kivoapi/core'
 import { serverBase } from '@/common/kivoapi/servers'
@@ -79,7 +79,7 @@ export function is_on_main_or_cms_server(url: string): boolean {
 export function app_route_of(url: string): string | null {
   if (url === '' || url.startsWith('//') || /^[a-z][a-z0-9+.-]*:/i.test(url)) return null
   const { route } = splitUrl(url)
-  return routes.some((r) => r.path === route) ? route : null
+  return is_app_route(route) ? route : null
 }
 
 /**

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi, afterEach } from 'vitest'
 import { mount } from '@vue/test-utils'
-import SwiperBanner, { slideHeight } from './swiper-banner/swiper-banner.vue'
+import SwiperBanner from './swiper-banner/swiper-banner.vue'
+import { slideHeight } from './swiper-banner/swiper-banner'
 import ShopList from './shop-list/shop-list.vue'
 import ProductList from './product-list/product-list.vue'
-import DiscoverList, { DISCOVER_EVENTS } from './discover-list/discover-list.vue'
+import DiscoverList from './discover-list/discover-list.vue'
+import { DISCOVER_EVENTS } from './discover-list/discover-list'
 import PublishList from './publish-list/publish-list.vue'
-import HeadlineTicker, { tickerSteps } from './headline-ticker/headline-ticker.vue'
+import HeadlineTicker from './headline-ticker/headline-ticker.vue'
+import { tickerSteps } from './headline-ticker/headline-ticker'
 import { tv } from '@rt'
 
 afterEach(() => vi.restoreAllMocks())

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
-import { flipped, videoBoxes } from './discover.vue'
+import { flipped, videoBoxes } from './discover'
 
 let h: Harness | null = null
 afterEach(async () => {

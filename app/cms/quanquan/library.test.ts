@@ -3,7 +3,7 @@ import { launchApp, type Harness } from '../../../test/harness'
 import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
 import { buildStandin } from '../../../standin/server'
 import { chooseFilter, pickedFilter, STORED_CATA } from './library_list'
-import { downloadOffer } from './quanquan_details.vue'
+import { downloadOffer } from './quanquan_details'
 
 describe('library filters', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
-import { articleTitle, likeAction, unreadComments } from './detail.vue'
+import { articleTitle, likeAction, unreadComments } from './detail'
 
 let h: Harness | null = null
 afterEach(async () => {

@@ -87,10 +87,12 @@ describe('member list', () => {
       },
       1,
     )
+    const asked = h.sent(LIST).length
     h.page<any>().onReachBottom()
-    await new Promise((r) => setTimeout(r, 20))
+    await h.waitFor('page 2 asked for', () => h.sent(LIST).length === asked + 1)
     h.page<any>().onPullDownRefresh()
-    await new Promise((r) => setTimeout(r, 50)) // page 1 arrives first
+    // page 1 arrives first: only page 2 is still held back
+    await h.waitFor('page 1 of the refresh answered', () => h.sent(LIST).length === asked + 2 && h.waitingFor().length === 1)
     release()
     await h.settle()
     expect(h.sent(LIST).map((r) => r.fields.page)).toEqual(['1', '2', '1'])

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
-import { prepareFields } from './publish_write.vue'
+import { prepareFields } from './publish_write'
 import { settings } from '@/config/settings'
 
 let h: Harness | null = null

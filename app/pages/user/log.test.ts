@@ -120,11 +120,16 @@ describe('balance log', () => {
       },
       1,
     )
+    const asked = h.sent('UserData/user_balance_list').length
     h.page().onReachBottom() // page 2, held back
-    await new Promise((r) => setTimeout(r, 20))
+    await h.waitFor('page 2 asked for', () => h.sent('UserData/user_balance_list').length === asked + 1)
     const tag = h.pageEl()!.querySelectorAll('.log__tag')[1] as HTMLElement
     tag.click()
-    await new Promise((r) => setTimeout(r, 50)) // page 1 of the tag arrives first
+    // page 1 of the tag arrives first: only page 2 is still held back
+    await h.waitFor(
+      'page 1 of the tag answered',
+      () => h.sent('UserData/user_balance_list').length === asked + 2 && h.waitingFor().length === 1,
+    )
     release()
     await h.settle()
     expect(h.page().log_list.every((r: any) => r.tag === tag.textContent)).toBe(true)

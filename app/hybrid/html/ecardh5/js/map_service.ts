@@ -3,7 +3,6 @@
 // default) for what it shows. With a key they load the map service's own web script, which
 // draws and searches by itself.
 import { fetchText, settings } from './kivo'
-import type { MapBounds } from '@/kit/map_geometry'
 
 export interface Place {
   name: string
@@ -46,13 +45,19 @@ export async function geocode(address: string): Promise<{ latitude: number; long
 }
 
 /**
- * The places a keyword finds within a rectangle or a city; an empty list when none are found,
- * null when the service cannot be reached or refuses.
+ * The places a keyword finds within the square inscribed in a circle of `radius` around a point
+ * (found in the plane of the map's projection), or within a city; an empty list when none are
+ * found, null when the service cannot be reached or refuses.
  */
-export async function placeSearch(keyword: string, where: { bounds: MapBounds } | { region: string }): Promise<Place[] | null> {
+export async function placeSearch(
+  keyword: string,
+  where: { around: { latitude: number; longitude: number }; radius: number } | { region: string },
+): Promise<Place[] | null> {
   const query: Record<string, string> = { query: keyword, page_size: '20' }
-  if ('bounds' in where) {
-    const { southWest: sw, northEast: ne } = where.bounds
+  if ('around' in where) {
+    // the map's arithmetic comes with the first search
+    const { squareInCircle } = await import('@/kit/map_geometry')
+    const { southWest: sw, northEast: ne } = squareInCircle(where.around, where.radius)
     query.bounds = [sw.latitude, sw.longitude, ne.latitude, ne.longitude].map((n) => n.toFixed(6)).join(',')
   } else query.region = where.region
   const reply = await getJson(serviceUrl('place/v2/search', query))

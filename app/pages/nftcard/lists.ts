@@ -1,5 +1,5 @@
 // The card list pages' readings of their launch options and rows.
-import type { NftCardRecord } from './index'
+import type { NftCardRecord } from './nftcard'
 
 export type KeptKind = 'my_favorite_list' | 'my_card_buy_list'
 

@@ -1,7 +1,7 @@
 // The gift pages' rules that need no page: the copy choices, the checks before a gift is
 // saved, the stored gift and the gift link.
-import type { NftCardCopy, NftCardRecord } from './index'
-import { shareTitle } from './index'
+import type { NftCardCopy, NftCardRecord } from './nftcard'
+import { shareTitle } from './nftcard'
 
 export const GIFT_STORAGE_KEY = 'zhuanzeng_data'
 

@@ -11,7 +11,7 @@ import {
   type MenuItem,
   type CartRow,
 } from './menu_cart'
-import { ballFlight, flightPoints, touchPoint } from './bezier_ball'
+import { ballFlight, flightPoints, touchPoint } from '@/common/bezier_ball'
 
 const noodles: MenuItem = { productid: '7', name: '葱油拌面', price: '12.5', spec_list: [] }
 const fish: MenuItem = { productid: '9', name: '西湖醋鱼', price: 68, spec_list: splitSpecs(['份量:小份|大份', '口味:原味|少糖']) }

@@ -3,7 +3,7 @@
 // a copy of the dish with its count and, for a dish with options (规格), the
 // chosen values as one text; the same dish with another choice is another row.
 import { tv } from '@rt'
-import { sprintf } from './util'
+import { sprintf } from '@/common/util'
 
 /** An option (规格) after splitting "name:value|value": its name and its values. */
 export type SpecPair = [string, string[]]

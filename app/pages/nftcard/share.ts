@@ -5,7 +5,7 @@
 import kivoapi from '@/common/kivoapi'
 import kivo_share_api from '@/common/kivo_share_api'
 import { settings } from '@/config/settings'
-import { shareTitle } from './index'
+import { shareTitle } from './nftcard'
 
 export interface NftShareData {
   /** the title, cut to length */

@@ -2,7 +2,7 @@
 // limit and distribution lines, and the buy steps' refusals and order link.
 import { enc } from '@/common/kivoapi/values'
 import type { LocationData } from '@/common/locationapi'
-import type { NftCardRecord } from './index'
+import type { NftCardRecord } from './nftcard'
 
 export type CardScene = { kind: 'card'; cardid: string } | { kind: 'lbs'; cardid: string }
 

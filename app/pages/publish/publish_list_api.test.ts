@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 import { UNREADABLE_REPLIES } from '../../../test/page_helpers'
-import { get_publish_list, publishListPager, type PublishListResult, type PublishListState } from './index'
+import { get_publish_list, publishListPager, type PublishListResult, type PublishListState } from './publish_list_api'
 
 let h: Harness | null = null
 afterEach(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { couponYuan, returnLink, salePercent, shareTitle } from './index'
+import { couponYuan, returnLink, salePercent, shareTitle } from './nftcard'
 import { buyLink, buyRefusal, limitText, parseCardScene, priceText, saleText } from './card_detail'
 import { chipFilters, initialChips, isExpired, packageLaunch, tapChip, type Chip } from './package_detail'
 
