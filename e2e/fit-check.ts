@@ -3,6 +3,8 @@
 // between them, a control pushed past the screen's edge, a short label standing one character
 // to a line. Each check gives its faults as "text: what happened" lines, for a walk to gather.
 import type { Page } from '@playwright/test'
+import { lastingFaults, textFaults } from './text-fit'
+import { screenSettled } from './walk'
 
 /** Zoom 200 %: the same phone with half as many CSS pixels across (what a browser's zoom does). */
 export async function zoom200(page: Page): Promise<void> {
@@ -97,4 +99,24 @@ export function fitFaults(page: Page, rootSelector: string): Promise<string[]> {
     }
     return faults
   }, rootSelector)
+}
+
+/** The faults at large text of a screen: its texts whole and its figures and controls too (held in two looks). */
+export function wholeFaults(page: Page, root: string): Promise<string[]> {
+  return lastingFaults(page, async () => [...(await textFaults(page, root)), ...(await fitFaults(page, root))])
+}
+
+/**
+ * The same screen at 200 % zoom instead of 200 % text: the large text (`largeText` or
+ * `webText200`) taken back, half as many CSS pixels across, and its faults once it has settled.
+ */
+export async function zoomFaults(page: Page, root: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } })
+  await page.evaluate(() => {
+    for (const style of document.querySelectorAll('style')) if (style.textContent?.includes('text-size-adjust: 200%')) style.remove()
+  })
+  await zoom200(page)
+  await screenSettled(page)
+  return wholeFaults(page, root)
 }

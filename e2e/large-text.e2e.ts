@@ -5,6 +5,7 @@ import { test as base, expect, baseUrl, topPage } from './fixtures'
 import { builtRoutes, cardPages, loginByApi, openCardPage, openRoute, prepare, screenSettled, Traffic, type Login } from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 import { largeText, lastingFaults, textFaults } from './text-fit'
+import { wholeFaults, zoomFaults } from './fit-check'
 import type { Page } from '@playwright/test'
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
@@ -30,9 +31,10 @@ async function walk(page: Page, path: string, tab: boolean, login: Login, shot: 
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
   await traffic.settle(page, 300)
   await screenSettled(page)
-  const faults = await lastingFaults(page, () => textFaults(page, '.tv-frame'))
+  const faults = await wholeFaults(page, '.tv-frame')
   await page.screenshot({ path: test.info().outputPath(shot), fullPage: true })
   expect(faults, `${path} at 200 % text`).toEqual([])
+  expect(await zoomFaults(page, '.tv-frame'), `${path} at 200 % zoom`).toEqual([])
 }
 
 for (const route of builtRoutes) {
@@ -58,7 +60,7 @@ test('large text on the shopping road: product, purchase popup, cart, order page
   const look = async (where: string, shot: string) => {
     await traffic.settle(page, 300)
     await screenSettled(page)
-    const faults = await lastingFaults(page, () => textFaults(page, '.tv-frame'))
+    const faults = await wholeFaults(page, '.tv-frame')
     await page.screenshot({ path: test.info().outputPath(shot) })
     expect(faults, `${where} at 200 % text`).toEqual([])
   }
@@ -113,6 +115,7 @@ async function lookAtWebPage(page: Page, root: string, where: string): Promise<v
   const faults = await lastingFaults(page, async () => leftAfterPurpose(await textFaults(page, root)))
   await page.screenshot({ path: test.info().outputPath('large-text.png'), fullPage: true })
   expect(faults, `${where} at 200 % text`).toEqual([])
+  expect(leftAfterPurpose(await zoomFaults(page, root)), `${where} at 200 % zoom`).toEqual([])
 }
 
 async function walkConsole(page: Page, state: string, login: ConsoleLogin): Promise<void> {

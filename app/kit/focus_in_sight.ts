@@ -65,7 +65,8 @@ export function coveredBy(el: Element, scroller = scrollerOf(el)): number {
 
 function onFocusin(e: FocusEvent): void {
   const el = e.target
-  if (!(el instanceof Element)) return
+  // (a document that draws nothing, as under test, has no bars and no frames)
+  if (!(el instanceof Element) || typeof requestAnimationFrame !== 'function') return
   // the browser has scrolled the control into view by the next frame; then the bars are known
   requestAnimationFrame(() => {
     if (document.activeElement !== el) return
