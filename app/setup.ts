@@ -3,9 +3,9 @@ import type { App as VueApp } from 'vue'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
 import { system_debug_flag } from '@/App'
 import { installTap } from '@/kit/tap'
-import { holdDialog, installDialog } from '@/kit/dialog'
-import { keepFocusInSight } from '@/kit/focus_in_sight'
-import { useDialogHold } from '@rt'
+import { dialogDirective } from '@/kit/dialog_directive'
+import type { HoldDialog, Release } from '@/kit/dialog'
+import { loadLazily, useDialogHold } from '@rt'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -18,8 +18,33 @@ export function setupVue(vue: VueApp): void {
   vue.config.globalProperties.kivoapi = kivoapi
   vue.config.globalProperties.system_debug_flag = system_debug_flag
   installTap(vue)
-  installDialog(vue)
-  keepFocusInSight()
+  vue.directive('dialog', dialogDirective(holdLater))
   // the runtime's own overlays (modal, action sheet, scan) hold their focus the same way
-  useDialogHold(holdDialog)
+  useDialogHold(holdLater)
+  // keeping the focus clear of fixed bars matters once the keyboard moves it: that code comes with the first key
+  document.addEventListener('keydown', inSight, { capture: true, once: true })
+}
+
+function inSight(): void {
+  void loadLazily(() => import('@/kit/focus_in_sight')).then((m) => m.keepFocusInSight())
+}
+
+// The dialog behaviour stays out of the entry: it comes with the first dialog, which takes the
+// focus as soon as it is in; every later dialog takes it at once.
+let hold: HoldDialog | null = null
+let holding: Promise<HoldDialog> | null = null
+
+const holdLater: HoldDialog = (box, o) => {
+  if (hold) return hold(box, o)
+  let release: Release | null = null
+  let gone = false
+  holding ??= loadLazily(() => import('@/kit/dialog')).then((m) => (hold = m.holdDialog))
+  void holding.then((h) => {
+    if (!gone) release = h(box, o)
+  })
+  return () => {
+    gone = true
+    release?.()
+    release = null
+  }
 }

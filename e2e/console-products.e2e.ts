@@ -4,7 +4,7 @@
 // found in the phone app's search, with its picture.
 import type { FrameLocator, Page } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, openLoggedIn, topPage, baseUrl, hook } from './fixtures'
+import { test, expect, openLoggedIn, topPage, baseUrl, hook, ADDED_PRODUCT } from './fixtures'
 
 const OWNER = '13900139000'
 const consoleFrame = (page: Page) => page.frameLocator('iframe[title="web-view"]')
@@ -75,7 +75,7 @@ test('inside the app a merchant adds a product with pictures from the album and 
   expect(upload?.files).toHaveLength(1)
 
   // the rest of the form, then 发布
-  const name = '手绘青瓷杯' + String(Date.now() % 100000)
+  const name = ADDED_PRODUCT + String(Date.now() % 100000)
   const big = web.getByLabel('大分类：')
   await big.selectOption({ index: 1 })
   const small = web.getByLabel('小分类：')

@@ -32,8 +32,17 @@ export async function openApp(page: Page, query = ''): Promise<void> {
 export const topPage = (page: Page) => page.locator('section.tv-page:visible')
 
 /** On the home page: opens its `n`th product, puts one into the cart and goes back. */
+/** The name the console's product test gives what it adds (with a number after it). */
+export const ADDED_PRODUCT = '手绘青瓷杯'
+
+/**
+ * The home page's products as the demo has them: one that the console's product test adds
+ * (it comes first, being the newest) is passed over, as tests run side by side on one stand-in.
+ */
+export const demoProducts = (page: Page) => topPage(page).locator('.product-list__item').filter({ hasNotText: ADDED_PRODUCT })
+
 export async function addToCartFromHome(page: Page, n = 0): Promise<void> {
-  await topPage(page).locator('.product-list__item').nth(n).click()
+  await demoProducts(page).nth(n).click()
   const pd = topPage(page)
   await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
   await pd.getByRole('button', { name: '加入购物车' }).click()

@@ -1,4 +1,4 @@
-import { test, expect, openApp, topPage, hook } from './fixtures'
+import { test, expect, openApp, topPage, hook, demoProducts } from './fixtures'
 import type { Page } from '@playwright/test'
 
 // a user where the demo places itself without a position (the fallback), among the demo merchants
@@ -76,7 +76,7 @@ test('first start, consent, the home page from the stand-in, a product, pull-dow
   await fullScreenshot(page, 'test-results/home-full.png')
 
   // a product opens its page
-  await home.locator('.product-list__item').first().click()
+  await demoProducts(page).first().click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/product/detail')
   expect(await page.evaluate(() => (window as any).__tolvane.tv.getCurrentPages().at(-1).options)).toEqual({ productid: '3001' })
   // the product page draws its own header: the phone's back key
@@ -84,7 +84,7 @@ test('first start, consent, the home page from the stand-in, a product, pull-dow
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
   // pull-down refresh clears the caches and loads the options and the blocks again
-  await home.locator('.product-list__item').first().scrollIntoViewIfNeeded()
+  await demoProducts(page).first().scrollIntoViewIfNeeded()
   const before = await optionRequests()
   await pullDown(page)
   await expect(page.getByText('数据更新中……')).toBeVisible()

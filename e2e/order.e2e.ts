@@ -1,4 +1,15 @@
-import { test, expect, openApp, openLoggedIn, topPage, confirmModal, loginBySms, baseUrl, seriousAxeFindings } from './fixtures'
+import {
+  test,
+  expect,
+  openApp,
+  openLoggedIn,
+  topPage,
+  confirmModal,
+  loginBySms,
+  baseUrl,
+  seriousAxeFindings,
+  demoProducts,
+} from './fixtures'
 
 // the shopper with addresses, both balances and coupons of their own
 const MOBILE = '13700137000'
@@ -105,7 +116,7 @@ test('the main road: product → cart → order → WeChat Pay (simulated) → t
     ;(window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0
   })
 
-  await topPage(page).locator('.product-list__item').first().click()
+  await demoProducts(page).first().click()
   const pd = topPage(page)
   await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
   await expect(pd.locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, openApp, topPage, confirmModal, loginBySms, hook } from './fixtures'
+import { test, expect, openApp, topPage, confirmModal, loginBySms, hook, demoProducts } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function enterHome(page: Page): Promise<void> {
@@ -40,7 +40,7 @@ async function seriousFindings(page: Page): Promise<string[]> {
 
 test('home → product → variant → add to cart (the badge grows) → buy now opens the order page with its options', async ({ page }) => {
   await enterHome(page)
-  await topPage(page).locator('.product-list__item').first().click()
+  await demoProducts(page).first().click()
   let pd = topPage(page)
   await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
   await expect(pd.locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')

@@ -42,6 +42,8 @@ describe('the summary at the end of npm test', () => {
     ])
     expect(t.flakies).toEqual([{ where: 'e2e/fault-walk.e2e.ts:4', name: '/pages/a › flaky one', error: 'Error: the first try' }])
     expect(passed(t)).toBe(false)
+    // a retried pass alone is named and counted, and does not fail the run
+    expect(passed({ ...t, failed: 0, failures: [] })).toBe(true)
   })
 
   it('counts a browser test file that does not load as a failure, though no test ran', () => {

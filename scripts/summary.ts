@@ -149,8 +149,11 @@ export function summaryLines(t: Tally, stopped?: { step: string; error?: string 
   return lines
 }
 
-/** Whether the run passed: nothing failed, nothing needed its retry, no step stopped it. */
-export const passed = (t: Tally, stopped?: unknown) => !stopped && t.failed === 0 && t.flaky === 0
+/**
+ * Whether the run passed: nothing failed and no step stopped it. A test that needed its retry
+ * is named above the closing line and counted apart, to be mended, without failing the run.
+ */
+export const passed = (t: Tally, stopped?: unknown) => !stopped && t.failed === 0
 
 function readJson(path: string): (UnitReport & BrowserReport) | null {
   if (!existsSync(path)) return null

@@ -3,6 +3,7 @@ import { tv } from '@rt'
 import { settings } from '@/config/settings'
 import { currentLogin, type Login } from '@/common/kivoapi/identity'
 import { urlOf } from '@/common/kivoapi/servers'
+import '@/common/kivoapi/book'
 import { isOk, isRecord } from '@/common/kivoapi/values'
 import { is_mobile } from '@/common/validate'
 

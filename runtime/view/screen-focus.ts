@@ -2,14 +2,7 @@
 // when the user left that page (coming back), else to the new page's heading (its title bar),
 // else to the page itself, so that Tab starts from its top as after a page load. The first page of a launch leaves the focus where the browser has it.
 
-/** The controls that had the focus when their page went under another. */
-const lastFocus = new WeakMap<HTMLElement, HTMLElement>()
-
-/** Remembers the focus of a page that goes under another (before it is hidden). */
-export function leavePage(section: HTMLElement): void {
-  const at = document.activeElement
-  if (at instanceof HTMLElement && section.contains(at)) lastFocus.set(section, at)
-}
+import { lastFocus } from './screen-focus-leave'
 
 /** Whether a dialog shows above the pages: it holds the focus itself. */
 const dialogShowing = () => !!document.querySelector('[aria-modal="true"]')

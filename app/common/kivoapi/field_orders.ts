@@ -3,6 +3,8 @@
 // book, out of the app's first script: the road loads it as it starts and waits for it only when
 // a call goes out before it is in.
 import type { CallKey } from './servers'
+// the rest of the address book comes with the orders: a call that waits for one has both
+import './book'
 export { orderFields } from '@/kit/field_order'
 
 /** The seller and the login first, then the call's own fields (the logs, the QR code). */

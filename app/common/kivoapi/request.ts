@@ -129,6 +129,9 @@ void fieldOrders().catch(() => {})
 
 // The start's two calls, whose entries put the seller first: they go out as soon as the page asks
 // for them, ahead of the table, so that the options are not a round trip late.
+/** A call's key ("main:Module/action"), as opposed to an address. */
+const CALL_KEY = /^(main|cms|waimai):/
+
 export const START_CALLS: readonly string[] = ['main:DudoRidA2Data/get_shop_option', 'main:DudoRidA2Data/get_shop_info']
 const SELLER_ONLY = ['sellerid']
 
@@ -229,6 +232,14 @@ const road = createRoad<CallKey, RequestSuccess, AnyOptions>({
 
 /** Sends a call of kivoRequest: `success` or `fail`, then `complete`; a login timeout hears `complete` alone. */
 function send(o: AnyOptions): void {
+  // a call outside the start's two waits for the rest of the book, which comes with the field orders
+  if (o.call && !isCallKey(o.call) && !fieldOrders.loaded()) {
+    fieldOrders().then(
+      () => send(o),
+      () => failNetwork(o),
+    )
+    return
+  }
   // an address given by a server or a link is checked before the login goes to it
   if (!o.call && (o.login ?? 'none') !== 'none' && !transfer.loaded()) {
     withTransfer(o, () => send(o))
@@ -280,6 +291,13 @@ export function httpPost(
   failure?: ((err: RequestFail) => void) | null,
   road: Pick<RoadOptions, 'login' | 'seller' | 'useridAs'> = {},
 ): void {
+  if (!fieldOrders.loaded() && !isCallKey(target) && CALL_KEY.test(target)) {
+    fieldOrders().then(
+      () => httpPost(target, fields, success, failure, road),
+      () => failure?.({ errMsg: 'request:fail network' }),
+    )
+    return
+  }
   const call = isCallKey(target) ? target : undefined
   const url = call ? urlOf(call) : target
   log.info('准备请求网址：：：：' + url, fields)

@@ -1,7 +1,10 @@
 import { describe, it, expect } from 'vitest'
 import { globalData } from '../../../test/harness'
 import { parseActionUrl } from '../../../standin/urls'
-import { BOOK, urlOf, cmsHomePage, isCallKey, type BookEntry, type CallKey } from './servers'
+import { START_BOOK, urlOf, cmsHomePage, isCallKey, type BookEntry, type CallKey } from './servers'
+import { BOOK as REST } from './book'
+
+const BOOK: Record<string, unknown> = { ...START_BOOK, ...REST }
 
 const main = () => globalData.tolvane_server_url
 const cms = () => globalData.quillet_server_url

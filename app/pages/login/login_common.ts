@@ -4,6 +4,7 @@
 import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { urlOf } from '@/common/kivoapi/servers'
+import '@/common/kivoapi/book'
 import { isFilled, isRecord, isOk } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
 

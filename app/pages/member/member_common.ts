@@ -1,6 +1,7 @@
 // What the member list and the member detail share: their default addresses
 // and which address may receive the user's login.
 import { urlOf } from '@/common/kivoapi/servers'
+import '@/common/kivoapi/book'
 import { is_trusted_web_address } from '@/common/trusted'
 
 export interface MemberButton {
