@@ -58,8 +58,8 @@ for (const sellerid of ['tvndemo01', 'tvncafe02']) {
     expect(more.x).toBeGreaterThan(dates.x + dates.width - 1)
     expect(more.y).toBeLessThan(dates.y + dates.height)
     await page.screenshot({ path: `test-results/ecard-coupons-${sellerid}.png` })
-    // a free one is claimed
-    const free = offers.filter({ hasText: '需要积分：0' }).first()
+    // a free one of the demo's is claimed (a coupon the coupon test issues meanwhile, "E2E…", counts its own claims)
+    const free = offers.filter({ hasText: '需要积分：0' }).filter({ hasNotText: 'E2E' }).first()
     await free.getByRole('button', { name: '领取此优惠券' }).click()
     await expect(page.getByRole('alertdialog').or(page.locator('.ec-toast:not([hidden])'))).toContainText('领取成功')
 
@@ -77,22 +77,25 @@ for (const sellerid of ['tvndemo01', 'tvncafe02']) {
 test('演示用户: the balance and points badges are the rows of their logs, with both merchants', async ({ page }) => {
   await asMember(page, await loginByApi('13800138000'), 'tvndemo01')
   for (const sellerid of ['tvndemo01', 'tvncafe02']) {
-    await page.goto(card('index.html?sellerid=' + sellerid))
-    await expect(page.locator('.home__tile').filter({ hasText: '优惠券' }).locator('b')).toHaveText(/张$/)
-    const counts = { money_mingxi: 0, jifenjilu: 0 }
-    for (const [name, list] of [
-      [/余额明细/, 'money_mingxi'],
-      [/积分记录/, 'jifenjilu'],
-    ] as const)
-      counts[list] = (await badge(page, name).count()) ? await count(page, name) : 0
-    expect(counts.money_mingxi + counts.jifenjilu).toBeGreaterThan(0)
-    for (const list of ['money_mingxi', 'jifenjilu'] as const) {
-      await page.goto(card(list + '.html'))
-      // each row of a log is one entry of its list; none when the badge is hidden
-      const rows = page.locator('.ec-rows > li')
-      if (counts[list] === 0) await expect(page.locator('.ec-empty')).toBeVisible()
-      await expect(rows).toHaveCount(counts[list])
-    }
+    // another test may book a row for 演示用户 between the badge and its list: the two are read again until they agree
+    await expect(async () => {
+      await page.goto(card('index.html?sellerid=' + sellerid))
+      await expect(page.locator('.home__tile').filter({ hasText: '优惠券' }).locator('b')).toHaveText(/张$/)
+      const counts = { money_mingxi: 0, jifenjilu: 0 }
+      for (const [name, list] of [
+        [/余额明细/, 'money_mingxi'],
+        [/积分记录/, 'jifenjilu'],
+      ] as const)
+        counts[list] = (await badge(page, name).count()) ? await count(page, name) : 0
+      expect(counts.money_mingxi + counts.jifenjilu).toBeGreaterThan(0)
+      for (const list of ['money_mingxi', 'jifenjilu'] as const) {
+        await page.goto(card(list + '.html'))
+        // each row of a log is one entry of its list; none when the badge is hidden
+        const rows = page.locator('.ec-rows > li')
+        if (counts[list] === 0) await expect(page.locator('.ec-empty')).toBeVisible()
+        await expect(rows).toHaveCount(counts[list], { timeout: 5_000 })
+      }
+    }).toPass({ timeout: 45_000 })
   }
 })
 
