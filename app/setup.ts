@@ -5,7 +5,7 @@ import { system_debug_flag } from '@/App'
 import { installTap } from '@/kit/tap'
 import { dialogDirective } from '@/kit/dialog_directive'
 import type { HoldDialog, Release } from '@/kit/dialog'
-import { loadLazily, useDialogHold } from '@rt'
+import { loadLazily, onDemand, useDialogHold } from '@rt'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
@@ -31,17 +31,19 @@ function inSight(): void {
 
 // The dialog behaviour stays out of the entry: it comes with the first dialog, which takes the
 // focus as soon as it is in; every later dialog takes it at once.
-let hold: HoldDialog | null = null
-let holding: Promise<HoldDialog> | null = null
+const dialogCode = onDemand(() => import('@/kit/dialog'))
 
 const holdLater: HoldDialog = (box, o) => {
-  if (hold) return hold(box, o)
+  const loaded = dialogCode.loaded()
+  if (loaded) return loaded.holdDialog(box, o)
   let release: Release | null = null
   let gone = false
-  holding ??= loadLazily(() => import('@/kit/dialog')).then((m) => (hold = m.holdDialog))
-  void holding.then((h) => {
-    if (!gone) release = h(box, o)
-  })
+  dialogCode().then(
+    (m) => {
+      if (!gone) release = m.holdDialog(box, o)
+    },
+    () => {},
+  )
   return () => {
     gone = true
     release?.()
