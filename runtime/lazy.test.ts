@@ -10,11 +10,11 @@ function parentOf(lazy: ReturnType<typeof lazyComponent>) {
   const draws: string[] = []
   const Parent = defineComponent({
     data: () => ({ shown: false }),
-    render() {
-      return h('div', this.shown ? [h(lazy)] : [])
-    },
     updated() {
       draws.push(this.$el.textContent)
+    },
+    render() {
+      return h('div', this.shown ? [h(lazy)] : [])
     },
   })
   return { wrapper: mount(Parent), draws }

@@ -92,16 +92,15 @@ export function definePage<
   return defineComponent({
     name: options.name,
     components: options.components,
+    setup() {
+      return { tvPageEntry: inject<PageEntry | null>(PAGE_ENTRY, null) }
+    },
     data(this: unknown, vm: unknown) {
       const own = options.data as ((this: unknown, vm: unknown) => object) | undefined
       return own ? own.call(this, vm) : {}
     },
     computed: options.computed as never,
     watch: options.watch as never,
-    methods: methods as never,
-    setup() {
-      return { tvPageEntry: inject<PageEntry | null>(PAGE_ENTRY, null) }
-    },
     created(this: { tvPageEntry: PageEntry | null }) {
       const entry: PageEntry | null = this.tvPageEntry
       if (entry) pageCreated(entry, this as never)
@@ -110,5 +109,6 @@ export function definePage<
       const entry: PageEntry | null = this.tvPageEntry
       if (entry) callHook(entry, 'onReady')
     },
+    methods: methods as never,
   }) as never
 }

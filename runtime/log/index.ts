@@ -149,7 +149,6 @@ let flushOnPagehide = false
 function flushConsole(): void {
   consoleFlushAsked = false
   for (const r of toConsole.splice(0)) {
-    // eslint-disable-next-line no-console
     ;(console[r.level] ?? console.log)(...r.parts)
   }
 }
