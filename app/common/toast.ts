@@ -5,9 +5,23 @@ import { replyRecord } from './kivoapi/values'
 /** The text shown when a call never got its reply. */
 export const NETWORK_ERROR = '网络异常！'
 
+type ToastIcon = 'success' | 'none' | 'loading' | 'error'
+
+function shown(title: unknown): string {
+  return title === undefined || title === null ? '' : String(title)
+}
+
 /** A plain text toast (no icon), two seconds unless told otherwise. */
 export function toastText(title: unknown, duration = 2000): void {
-  tv.showToast({ title: title === undefined || title === null ? '' : String(title), icon: 'none', duration })
+  tv.showToast({ title: shown(title), icon: 'none', duration })
+}
+
+/**
+ * A toast with the runtime's picture for `icon` ('success', 'loading', 'error', or 'none');
+ * without a duration it stays the runtime's 1.5 s.
+ */
+export function toastIcon(title: unknown, icon: ToastIcon, duration?: number): void {
+  tv.showToast({ title: shown(title), icon, duration })
 }
 
 /** The `msg` of a refused reply, as a plain toast; a plain text when it has none (an empty toast tells nothing). */
