@@ -220,6 +220,15 @@ export function nftRequest(action: string, o: NftRequest): void {
 
 export { NETWORK_ERROR }
 
+/** The card lists' "数据加载中..." sign: two seconds, whatever the replies; `then` runs as it goes. */
+export function briefLoading(then?: () => void): void {
+  tv.showLoading({ title: '数据加载中...' })
+  setTimeout(() => {
+    then?.()
+    tv.hideLoading()
+  }, 2000)
+}
+
 export interface NftListPage<Row extends object> {
   data: Record<string, unknown>
   user?: UserFields
