@@ -4,7 +4,7 @@ import { settings } from '@/config/settings'
 import { currentLogin, type Login } from '@/common/kivoapi/identity'
 import { urlOf } from '@/common/kivoapi/servers'
 import '@/common/kivoapi/book'
-import { isOk, isRecord } from '@/common/kivoapi/values'
+import { isOk, isRecord, textOf } from '@/common/kivoapi/values'
 import { is_mobile } from '@/common/validate'
 import { kivoRequest } from '@/common/kivoapi/request'
 import { toastNetworkError, toastReplyMsg, toastText } from './toast'
@@ -14,7 +14,7 @@ import { toastNetworkError, toastReplyMsg, toastText } from './toast'
  * a city named as its province (the municipalities: 上海市上海市) is written once.
  */
 export function addressLine(a: { area_province?: unknown; area_city?: unknown; area_district?: unknown; address?: unknown }): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const t = textOf
   const province = t(a.area_province)
   const city = t(a.area_city)
   return province + (city === province ? '' : city) + t(a.area_district) + t(a.address)
