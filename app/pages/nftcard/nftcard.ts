@@ -7,7 +7,7 @@ import { kivoRequest, type GivenLogin, type LoginUse } from '@/common/kivoapi/re
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import type { ShopOptionRecord } from '@/common/kivoapi/shop_option'
-import { isOk, isRecord, recordsOf, replyRecord } from '@/common/kivoapi/values'
+import { enc, isOk, isRecord, recordsOf, replyRecord } from '@/common/kivoapi/values'
 import { NETWORK_ERROR, toastNetworkError, toastText } from '@/common/toast'
 import { settings } from '@/config/settings'
 import type { PageDone } from '@/kit/paged_list'
@@ -219,6 +219,16 @@ export function nftRequest(action: string, o: NftRequest): void {
 }
 
 export { NETWORK_ERROR }
+
+/** Opens a card's detail page. */
+export function openCardDetail(packageid: unknown, cardid: unknown): void {
+  tv.navigateTo({ url: '/pages/nftcard/card_detail?packageid=' + enc(packageid) + '&cardid=' + enc(cardid) })
+}
+
+/** Opens a card package's detail page. */
+export function openPackageDetail(packageid: unknown): void {
+  tv.navigateTo({ url: '/pages/nftcard/package_detail?packageid=' + enc(packageid) })
+}
 
 /** The card lists' "数据加载中..." sign: two seconds, whatever the replies; `then` runs as it goes. */
 export function briefLoading(then?: () => void): void {
