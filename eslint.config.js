@@ -58,11 +58,6 @@ const TOASTS_CONVERTED_BY_THEIR_SPLIT = [
   'app/pages/nftcard/shopDetail.vue',
   'app/pages/shopDetail/shopDetail.vue',
   'app/pages/msg/chat/chat.vue',
-  'app/pages/help/detail.vue',
-  'app/pages/publish/publish_write.vue',
-  'app/cms/discover/discover.vue',
-  'app/cms/publish/publish.vue',
-  'app/cms/quanquan/quanquan_details.vue',
 ]
 
 export default tseslint.config(
