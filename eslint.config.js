@@ -11,11 +11,11 @@ import roadFields from './scripts/lint/road_fields.js'
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
 /**
- * The request road adds the login and the seller (`login`, `seller`): no page, component or
- * service writes `userid`, `checkstr` or `sellerid` into a request's data itself, neither in
- * the call, nor in a record the call is given, nor in what a "...Fields" function returns
- * (scripts/lint/road_fields.js). The web apps, whose roads live in their own shells, keep
- * the check of a road call's own data (ROAD_FIELDS).
+ * The request road adds the login and the seller (`login`, `seller`): no page, screen, component
+ * or service of any app writes `userid`, `checkstr` or `sellerid` into a request's data itself,
+ * neither in the call, nor in a record the call is given, nor in what a "...Fields" function
+ * returns, nor spreads a stored login into it (scripts/lint/road_fields.js). The roads
+ * themselves keep the check of a road call's own data (ROAD_FIELDS).
  */
 const ROAD_FIELDS = [
   {
@@ -120,8 +120,36 @@ export default tseslint.config(
     rules: { 'road/road-fields': ['error', { calls: ['post', 'upload'] }] },
   },
   {
-    // the road itself adds them; the console's screens still give the login themselves
-    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/html/tolvaneapp/**', 'app/hybrid/html/ecardh5/js/kivo.ts'],
+    // the console: its road (js/request.ts) adds the merchant's login, `sellerid` and `checkstr`
+    // (a screen's `userid` names a member); a screen gives its own fields
+    files: ['app/hybrid/html/tolvaneapp/**/*.ts', 'app/hybrid/html/tolvaneapp/**/*.vue'],
+    ignores: TESTS,
+    rules: {
+      'road/road-fields': [
+        'error',
+        {
+          calls: [
+            'post',
+            'postJson',
+            'postForList',
+            'sendVia',
+            { name: 'upload', data: 2 },
+            { name: 'postOrToast', data: 2 },
+            { name: 'ask', data: 2 },
+          ],
+          fields: ['sellerid', 'checkstr'],
+        },
+      ],
+    },
+  },
+  {
+    // the roads themselves add them
+    files: [
+      'app/kit/road.ts',
+      'app/common/kivoapi/request.ts',
+      'app/hybrid/html/tolvaneapp/js/request.ts',
+      'app/hybrid/html/ecardh5/js/kivo.ts',
+    ],
     ignores: TESTS,
     rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },
