@@ -7,6 +7,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import roadFields from './scripts/lint/road_fields.js'
+import sanitisedOutput from './scripts/lint/sanitised_output.js'
 
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
@@ -90,7 +91,19 @@ export default tseslint.config(
       ],
       // components keep the system's own names ("kivoshare", "openAlert")
       'vue/multi-word-component-names': 'off',
+      // and their props the names the system's pages pass (`is_my_discover`, `border_radius`, `AlertClass`)
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['AlertClass', 'AlertPosition'] }],
+      // a disable comment in a template that silences nothing is itself reported (it sits above the wrong line)
+      'vue/comment-directive': ['error', { reportUnusedDisableDirectives: true }],
     },
+  },
+  {
+    // server HTML is drawn as the sanitiser gave it (each v-html names what sanitised its value)
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: TESTS,
+    plugins: { sanitised: sanitisedOutput },
+    rules: { 'sanitised/sanitised-output': 'error' },
   },
   {
     files: ['app/**/*.ts', 'app/**/*.vue'],
@@ -155,7 +168,8 @@ export default tseslint.config(
   },
   {
     files: TESTS,
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    // a test makes the small components it mounts beside each other
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
     // Playwright's fixtures: a fixture that uses no other takes "{}", and worker fixtures come second
