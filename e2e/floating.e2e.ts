@@ -1,4 +1,4 @@
-// Every built screen at text 100 % and 200 %, logged in: at the page's end no label lies under a
+// Every built screen at text 100 % and 200 % and at zoom 200 %, logged in: at the page's end no label lies under a
 // button or bar fixed over the page (the home page's floating service button, the phone and
 // home buttons of other screens, the buy bars), and on a screen that has such a box every
 // control that takes the focus is clear of it.
@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
 import { builtRoutes, loginByApi, openRoute, prepare, screenSettled, Traffic } from './walk'
 import { largeText } from './text-fit'
+import { zoom200 } from './fit-check'
 import { coveredAtEnd, fixedBoxes, scrollToEnd } from './float-check'
 import { focusSightFaults } from './focus-check'
 
@@ -19,8 +20,17 @@ const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }
 })
 test.use({ isMobile: true })
 
-async function look(page: Page, path: string, tab: boolean, large: boolean): Promise<string[]> {
-  if (large) await largeText(page)
+type Look = 'text 100 %' | 'text 200 %' | 'zoom 200 %'
+const LOOKS: Look[] = ['text 100 %', 'text 200 %', 'zoom 200 %']
+
+/** The phone's text at 200 %, or the screen at 200 % zoom, set before the app's first script. */
+async function set(page: Page, look: Look): Promise<void> {
+  if (look === 'text 200 %') await largeText(page)
+  if (look === 'zoom 200 %') await zoom200(page)
+}
+
+async function look(page: Page, path: string, tab: boolean, how: Look): Promise<string[]> {
+  await set(page, how)
   const traffic = Traffic.of(page)
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
@@ -34,7 +44,7 @@ async function look(page: Page, path: string, tab: boolean, large: boolean): Pro
   })
   const faults = await coveredAtEnd(page, undefined, true)
   if ((await fixedBoxes(page)) > 0) {
-    await page.screenshot({ path: test.info().outputPath(`end-${large ? 200 : 100}.png`) })
+    await page.screenshot({ path: test.info().outputPath('end.png') })
     // Tab round from the page's top
     await page.evaluate(() => document.querySelectorAll('section.tv-page--top *').forEach((el) => el.scrollTop > 0 && (el.scrollTop = 0)))
     faults.push(...(await focusSightFaults(page, 150)))
@@ -44,11 +54,11 @@ async function look(page: Page, path: string, tab: boolean, large: boolean): Pro
 
 for (const route of builtRoutes) {
   test.describe(route.path, () => {
-    for (const large of [false, true]) {
-      test(`nothing left under a fixed button, text ${large ? 200 : 100} %`, async ({ page, walkLogin }) => {
+    for (const how of LOOKS) {
+      test(`nothing left under a fixed button, ${how}`, async ({ page, walkLogin }) => {
         test.setTimeout(90_000)
         await prepare(page, walkLogin)
-        expect(await look(page, route.path, route.tab, large)).toEqual([])
+        expect(await look(page, route.path, route.tab, how)).toEqual([])
       })
     }
   })
@@ -56,11 +66,8 @@ for (const route of builtRoutes) {
 
 // A seller who hides the product list: the board's last post, with its "查看详情>>" at the right,
 // is the last block above the copyright, where the floating service button stands.
-for (const large of [false, true]) {
-  test(`the home page without its product list: the last "查看详情>>" clear of the service button, text ${large ? 200 : 100} %`, async ({
-    page,
-    walkLogin,
-  }) => {
+for (const how of LOOKS) {
+  test(`the home page without its product list: the last "查看详情>>" clear of the service button, ${how}`, async ({ page, walkLogin }) => {
     await page.route(/get_shop_option/, async (route) => {
       const res = await route.fetch()
       const reply = await res.json()
@@ -68,7 +75,7 @@ for (const large of [false, true]) {
       await route.fulfill({ response: res, body: JSON.stringify(reply) })
     })
     await prepare(page, walkLogin)
-    if (large) await largeText(page)
+    await set(page, how)
     const traffic = Traffic.of(page)
     await page.goto(baseUrl())
     const home = topPage(page)
