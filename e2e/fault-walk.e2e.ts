@@ -2,7 +2,7 @@
 // fault: nothing uncaught reaches the console, the page is not blank, a failure shows a clear
 // message, and what was typed into a form stays. A screen joins the walk by being built.
 import type { Page, Route } from '@playwright/test'
-import { test as base, expect, baseUrl, topPage } from './fixtures'
+import { expect, baseUrl, topPage } from './fixtures'
 import {
   Traffic,
   builtRoutes,
@@ -21,6 +21,7 @@ import {
   submitButtons,
   topPageState,
   watchErrors,
+  walkTest as base,
   type Login,
 } from './walk'
 import {
@@ -76,6 +77,11 @@ const FAULTS: Record<string, Fault> = {
 }
 
 const REQUEST_TIMEOUT_MS = 60_000
+
+/** The time-out's cases move the page's clock, which is the whole context's: they get a context of their own. */
+function ownClockFor(faultName: string): void {
+  if (faultName === 'time-out') base.use({ ownContext: true })
+}
 
 /**
  * Screens that still say nothing when a call fails (they are walked all the same: no crash,
@@ -205,11 +211,14 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
 for (const route of builtRoutes) {
   test.describe(route.path, () => {
     for (const faultName of Object.keys(FAULTS)) {
-      test(`${faultName}, guest`, async ({ page }) => {
-        await walk(page, route.path, route.tab, faultName, null)
-      })
-      test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
-        await walk(page, route.path, route.tab, faultName, walkLogin)
+      test.describe(() => {
+        ownClockFor(faultName)
+        test(`${faultName}, guest`, async ({ page }) => {
+          await walk(page, route.path, route.tab, faultName, null)
+        })
+        test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
+          await walk(page, route.path, route.tab, faultName, walkLogin)
+        })
       })
     }
   })
@@ -251,11 +260,14 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
 for (const state of consoleStates) {
   consoleTest.describe('merchant console #/' + state, () => {
     for (const faultName of Object.keys(FAULTS)) {
-      consoleTest(`${faultName}, no console login`, async ({ page }) => {
-        await walkConsole(page, state, faultName, null)
-      })
-      consoleTest(`${faultName}, console login`, async ({ page, consoleLogin }) => {
-        await walkConsole(page, state, faultName, consoleLogin)
+      consoleTest.describe(() => {
+        ownClockFor(faultName)
+        consoleTest(`${faultName}, no console login`, async ({ page }) => {
+          await walkConsole(page, state, faultName, null)
+        })
+        consoleTest(`${faultName}, console login`, async ({ page, consoleLogin }) => {
+          await walkConsole(page, state, faultName, consoleLogin)
+        })
       })
     }
   })
@@ -341,11 +353,14 @@ async function walkCard(page: Page, address: string, faultName: string, login: L
 for (const address of cardPages) {
   test.describe(address, () => {
     for (const faultName of Object.keys(FAULTS)) {
-      test(`${faultName}, guest`, async ({ page }) => {
-        await walkCard(page, address, faultName, null)
-      })
-      test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
-        await walkCard(page, address, faultName, walkLogin)
+      test.describe(() => {
+        ownClockFor(faultName)
+        test(`${faultName}, guest`, async ({ page }) => {
+          await walkCard(page, address, faultName, null)
+        })
+        test(`${faultName}, logged in`, async ({ page, walkLogin }) => {
+          await walkCard(page, address, faultName, walkLogin)
+        })
       })
     }
   })

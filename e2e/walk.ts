@@ -2,9 +2,9 @@
 // exists is opened once per kind of fault (or hostile content), as a guest and logged in.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page, Request, Route } from '@playwright/test'
+import type { BrowserContext, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
-import { baseUrl, loginByApi, motionOff } from './fixtures'
+import { baseUrl, loginByApi, motionOff, test } from './fixtures'
 
 /** The launch options of screens that show nothing without one: a demo record's id. */
 const DEMO_QUERY: Record<string, string> = {
@@ -27,6 +27,42 @@ export const builtRoutes = routes
   .map((r) => ({ path: r.path, tab: !!r.tab, query: DEMO_QUERY[r.path] }))
 
 export type Login = { userid: string; checkstr: string } | null
+
+/** The browser contexts this worker keeps for the walks' tests, one per set of context options. */
+const keptContexts = new Map<string, Promise<BrowserContext>>()
+
+/**
+ * The walks' tests: each test's page opens in a browser context that the worker keeps for all its
+ * walk tests with the same context options. Before a test the app's origin is emptied of everything
+ * it stored (local and session storage, cookies, databases, caches of its own), so a test starts as
+ * on a fresh context; what stays is the browser's HTTP cache, so that the app's files (hashed,
+ * immutable) and their compiled code are not fetched and compiled again for every case. After the
+ * test its pages are closed and the routes it put on the context removed. A test that moves the
+ * clock (`page.clock` acts on the whole context, for good) asks for a context of its own with
+ * `ownContext`.
+ */
+export const walkTest = test.extend<{ ownContext: boolean }>({
+  ownContext: [false, { option: true }],
+  page: async ({ browser, viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation, ownContext }, use) => {
+    const options = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation }
+    if (ownContext) {
+      const context = await browser.newContext(options)
+      await use(await context.newPage())
+      await context.close()
+      return
+    }
+    const key = JSON.stringify(options)
+    if (!keptContexts.has(key)) keptContexts.set(key, browser.newContext(options))
+    const context = await keptContexts.get(key)!
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseUrl()).origin, storageTypes: 'all' })
+    await cdp.detach()
+    await use(page)
+    await context.unrouteAll({ behavior: 'ignoreErrors' })
+    await Promise.all(context.pages().map((p) => p.close()))
+  },
+})
 
 export { loginByApi }
 
