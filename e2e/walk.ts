@@ -2,7 +2,7 @@
 // exists is opened once per kind of fault (or hostile content), as a guest and logged in.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, Page, Request, Route } from '@playwright/test'
+import type { BrowserContext, BrowserContextOptions, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
 import { baseUrl, loginByApi, motionOff, test } from './fixtures'
 
@@ -41,10 +41,13 @@ const keptContexts = new Map<string, Promise<BrowserContext>>()
  * clock (`page.clock` acts on the whole context, for good) asks for a context of its own with
  * `ownContext`.
  */
-export const walkTest = test.extend<{ ownContext: boolean }>({
+export const walkTest = test.extend<{ ownContext: boolean; walkContextOptions: BrowserContextOptions }>({
   ownContext: [false, { option: true }],
-  page: async ({ browser, viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation, ownContext }, use) => {
-    const options = { viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation }
+  /** The context options of the test (the project's and the file's). */
+  walkContextOptions: async ({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation }, use) => {
+    await use({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation })
+  },
+  page: async ({ browser, walkContextOptions: options, ownContext }, use) => {
     if (ownContext) {
       const context = await browser.newContext(options)
       await use(await context.newPage())
@@ -151,13 +154,23 @@ export class Traffic {
    */
   static of(page: Page, quietOn: (r: Request) => boolean = () => true): Traffic {
     const traffic = new Traffic()
-    page.on('request', (r) => {
+    const started = (r: Request) => {
       if (!isSocketRequest(r)) traffic.seen(r, quietOn(r))
-    })
-    page.on('requestfinished', (r) => traffic.done(r, quietOn(r)))
-    page.on('requestfailed', (r) => traffic.done(r, quietOn(r)))
+    }
+    const ended = (r: Request) => traffic.done(r, quietOn(r))
+    page.on('request', started)
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    traffic.stop = () => {
+      page.off('request', started)
+      page.off('requestfinished', ended)
+      page.off('requestfailed', ended)
+    }
     return traffic
   }
+
+  /** Stops following the page's requests (a traffic made by `of`). */
+  stop: () => void = () => {}
 
   /** A request started; with the request, it is in flight until `done` is called with it. */
   seen(request?: Request, quiet = true): void {
@@ -249,6 +262,53 @@ export async function screenSettled(page: Page, maxMs = SETTLE_MS): Promise<void
     const still = await page.evaluate(() => (window as unknown as { __moving?: string[] }).__moving ?? []).catch(() => [] as string[])
     throw new Error(`the screen did not settle within ${maxMs} ms; still moving: ${still.join(', ') || '(nothing now)'}`, { cause: e })
   }
+}
+
+/**
+ * Waits until the screen is as a picture of it should show it: nothing moving (see screenSettled),
+ * the fonts in and every picture in view loaded (or failed). After `maxMs` it fails and names the
+ * pictures still loading.
+ */
+export async function screenAtRest(page: Page, maxMs = SETTLE_MS): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const loading = [...document.images]
+          .filter((img) => {
+            if (img.complete || !img.getAttribute('src')) return false
+            const r = img.getBoundingClientRect()
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+          })
+          .map((img) => img.src.slice(-80))
+        if (document.fonts.status !== 'loaded') loading.push('the fonts')
+        ;(window as unknown as { __loading?: string[] }).__loading = loading
+        return loading.length === 0
+      },
+      undefined,
+      { polling: 50, timeout: maxMs },
+    )
+  } catch (e) {
+    const still = await page.evaluate(() => (window as unknown as { __loading?: string[] }).__loading ?? []).catch(() => [] as string[])
+    throw new Error(`the screen's pictures did not load within ${maxMs} ms; still loading: ${still.join(', ') || '(nothing now)'}`, {
+      cause: e,
+    })
+  }
+  await screenSettled(page, maxMs)
+}
+
+/**
+ * Does `move` (a tap, a move to another screen) and waits until what it started has settled: its
+ * requests answered (none in flight and none for `quietMs`), then the screen at rest (screenAtRest).
+ */
+export async function settledAfter(page: Page, move: () => Promise<unknown>, quietMs = 300): Promise<void> {
+  const traffic = Traffic.of(page)
+  try {
+    await move()
+    await traffic.settle(page, quietMs)
+  } finally {
+    traffic.stop()
+  }
+  await screenAtRest(page)
 }
 
 /** Errors that reach the console: uncaught ones and the app's own error lines. */
