@@ -2,7 +2,7 @@
 // exists is opened once per kind of fault (or hostile content), as a guest and logged in.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, BrowserContextOptions, Page, Request, Route } from '@playwright/test'
+import type { BrowserContext, BrowserContextOptions, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
 import { baseUrl, loginByApi, motionOff, test } from './fixtures'
 
@@ -227,7 +227,7 @@ export const SETTLE_MS = 20_000
  * (`motionOff`), so this is mostly at once; it still catches motion started from script. After
  * `maxMs` it fails and names what still moved.
  */
-export async function screenSettled(page: Page, maxMs = SETTLE_MS): Promise<void> {
+export async function screenSettled(page: Page | Frame, maxMs = SETTLE_MS): Promise<void> {
   try {
     await page.waitForFunction(
       (token) => {
@@ -265,11 +265,11 @@ export async function screenSettled(page: Page, maxMs = SETTLE_MS): Promise<void
 }
 
 /**
- * Waits until the screen is as a picture of it should show it: nothing moving (see screenSettled),
- * the fonts in and every picture in view loaded (or failed). After `maxMs` it fails and names the
+ * Waits until the screen (or a frame of it) is as a picture of it should show it: nothing moving
+ * (see screenSettled), the fonts in and every picture in view loaded (or failed). After `maxMs` it fails and names the
  * pictures still loading.
  */
-export async function screenAtRest(page: Page, maxMs = SETTLE_MS): Promise<void> {
+export async function screenAtRest(page: Page | Frame, maxMs = SETTLE_MS): Promise<void> {
   try {
     await page.waitForFunction(
       () => {
