@@ -32,6 +32,38 @@ const ROAD_FIELDS = [
 /** The transports of the web apps' roads, the one place of each that calls fetch. */
 const ROAD_TRANSPORTS = ['app/hybrid/html/tolvaneapp/js/request.ts', 'app/hybrid/html/ecardh5/js/kivo.ts']
 const NO_FETCH = "A server is reached through the app's road (kivoRequest, or the web app's post/send), never by fetch."
+const NO_FETCH_PROPERTIES = [
+  { object: 'window', property: 'fetch', message: NO_FETCH },
+  { object: 'globalThis', property: 'fetch', message: NO_FETCH },
+  { object: 'self', property: 'fetch', message: NO_FETCH },
+]
+const NO_TOAST = {
+  object: 'tv',
+  property: 'showToast',
+  message: 'The phone app shows toasts through app/common/toast.ts (toastText, toastIcon, toastReplyFailure...).',
+}
+
+/** Pages being split that convert their own toasts; they leave this list once they have. */
+const TOASTS_CONVERTED_BY_THEIR_SPLIT = [
+  'app/pages/product/detail.vue',
+  'app/pages/order/pay.vue',
+  'app/pages/tabbar/user.vue',
+  'app/pages/index/index.vue',
+  'app/pages/menuList/menuList.vue',
+  'app/pages/user/orderDetail/orderDetail.vue',
+  'app/pages/pay/payment/payment.vue',
+  'app/pages/myecard/myecard.vue',
+  'app/pages/nftcard/card_detail.vue',
+  'app/pages/nftcard/package_detail.vue',
+  'app/pages/nftcard/shopDetail.vue',
+  'app/pages/shopDetail/shopDetail.vue',
+  'app/pages/msg/chat/chat.vue',
+  'app/pages/help/detail.vue',
+  'app/pages/publish/publish_write.vue',
+  'app/cms/discover/discover.vue',
+  'app/cms/publish/publish.vue',
+  'app/cms/quanquan/quanquan_details.vue',
+]
 
 export default tseslint.config(
   {
@@ -77,13 +109,14 @@ export default tseslint.config(
     ignores: [...TESTS, ...ROAD_TRANSPORTS],
     rules: {
       'no-restricted-globals': ['error', { name: 'fetch', message: NO_FETCH }],
-      'no-restricted-properties': [
-        'error',
-        { object: 'window', property: 'fetch', message: NO_FETCH },
-        { object: 'globalThis', property: 'fetch', message: NO_FETCH },
-        { object: 'self', property: 'fetch', message: NO_FETCH },
-      ],
+      'no-restricted-properties': ['error', ...NO_FETCH_PROPERTIES],
     },
+  },
+  {
+    // the phone app's toasts go through its one helper (the web apps have their own)
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts', ...TOASTS_CONVERTED_BY_THEIR_SPLIT],
+    rules: { 'no-restricted-properties': ['error', ...NO_FETCH_PROPERTIES, NO_TOAST] },
   },
   {
     // the member-card pages: their shell's road adds the login and the merchant (`login`, `seller`)

@@ -6,6 +6,7 @@ import { urlOf } from '@/common/kivoapi/servers'
 import '@/common/kivoapi/book'
 import { isOk, isRecord } from '@/common/kivoapi/values'
 import { is_mobile } from '@/common/validate'
+import { toastText } from './toast'
 
 /**
  * Province, city, district and street joined without separators, as an address line reads;
@@ -73,7 +74,7 @@ export function addressFormReady(form: { name: string; phone: string; province_i
       : form.province_index === 0 || form.city_index === 0
         ? '请选择省市区'
         : ''
-  if (refusal) tv.showToast({ title: refusal, icon: 'none', duration: 2000 })
+  if (refusal) toastText(refusal)
   return refusal === ''
 }
 

@@ -5,6 +5,7 @@
 import { tv, log, type RequestSuccess } from '@rt'
 import kivoapi, { type Kivoapi } from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
+import { toastText } from './toast'
 
 /** Where a resolved command leads, by its type. */
 const TARGETS: Record<string, { text: string; route: string }> = {
@@ -40,7 +41,7 @@ export function click_wxa_command_copy(api: Kivoapi, type: string, id: unknown, 
       }
       log.warn('share command not made')
       const msg = reply?.msg
-      if (typeof msg === 'string' && msg !== '') tv.showToast({ title: msg, icon: 'none', duration: 2000 })
+      if (typeof msg === 'string' && msg !== '') toastText(msg)
     },
     fail: (e) => log.warn('share command not made:', e.errMsg),
   })

@@ -24,6 +24,11 @@ export function toastIcon(title: unknown, icon: ToastIcon, duration?: number): v
   tv.showToast({ title: shown(title), icon, duration })
 }
 
+/** A toast with a picture of the app's own in place of an icon; without a duration it stays the runtime's 1.5 s. */
+export function toastPicture(title: unknown, image: string, duration?: number): void {
+  tv.showToast({ title: shown(title), image, duration })
+}
+
 /** The `msg` of a refused reply, as a plain toast; a plain text when it has none (an empty toast tells nothing). */
 export function toastReplyMsg(reply: unknown, duration = 2000): void {
   toastReplyFailure(reply, REPLY_FALLBACK, duration)

@@ -4,7 +4,7 @@
 import { tv, log } from '@rt'
 import { core, api } from './core'
 import { kivoRequest } from './request'
-import { replyOrNetworkError, toastNetworkError } from '../toast'
+import { replyOrNetworkError, toastNetworkError, toastText } from '../toast'
 import { shopOption, type PageCallback } from './shop_option'
 import { isOk, isRecord, isCallable, isSet, enc } from './values'
 
@@ -138,7 +138,7 @@ export const caches = {
     tv.removeStorageSync('cata_list')
     tv.removeStorageSync('spec_list')
     tv.removeStorageSync('all_shang_jingwei_list')
-    const cleared = () => tv.showToast({ title: '清除成功', icon: 'none' })
+    const cleared = () => toastText('清除成功', 1500)
     tv.removeStorage({ key: 'latestMsgList_cache', success: cleared })
     tv.removeStorage({ key: shopInfoKey(api().get_sellerid()), success: cleared })
   },

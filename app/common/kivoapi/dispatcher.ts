@@ -13,6 +13,7 @@ import { resolve_login_placeholders, LOGIN_PLACEHOLDERS } from './placeholders'
 import { isOn, isSet, isRecord, enc } from './values'
 import { is_trusted_place, is_local_hybrid_page, app_route_of, WEB_VIEW_ROUTE } from '@/common/trusted'
 import { settings } from '@/config/settings'
+import { toastText } from '../toast'
 
 const CREDENTIAL_PLACEHOLDERS = ['%wxa_openid%', ...LOGIN_PLACEHOLDERS]
 const REDIRECT_MARK = '#redirectTo'
@@ -144,7 +145,7 @@ function follow(link: string, var_list: unknown, ret_page: string): void {
   if (link === '/pages/help/detail') {
     const id = tv.getStorageSync('browser_cache_id')
     if (isSet(id)) tv.navigateTo({ url: '/pages/help/detail?id=' + enc(id), fail: nav_failed('navigateTo') })
-    else tv.showToast({ title: '无浏览记录', icon: 'none', duration: 2000 })
+    else toastText('无浏览记录')
     return
   }
 

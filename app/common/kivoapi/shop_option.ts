@@ -6,7 +6,7 @@ import { tv, log } from '@rt'
 import { core, api } from './core'
 import type { TabFlagName } from '@/config/globalData'
 import { kivoRequest } from './request'
-import { toastNetworkError } from '../toast'
+import { toastNetworkError, toastText } from '../toast'
 import { readJson, writeJson } from './storage'
 import { isSet, isOn, isOk, isRecord, isCallable } from './values'
 
@@ -54,7 +54,7 @@ function isFresh(): boolean {
 }
 
 function dataUpdating(): void {
-  tv.showToast({ title: '数据更新中……', icon: 'none', duration: 2000 })
+  toastText('数据更新中……')
 }
 
 function normaliseFlag(v: unknown): 0 | 1 | -1 {

@@ -4,6 +4,7 @@ import { tv, log, type AddressComponent } from '@rt'
 import { whenPromptsFree } from '@/common/prompt_gate'
 import kivoapi from '@/common/kivoapi'
 import { settings } from '@/config/settings'
+import { toastText } from '../toast'
 
 export const LOCATION_CACHE_KEY = 'locationData_cache'
 
@@ -97,7 +98,7 @@ export function get_location<P>(page: P, callback?: LocationCallback<P> | null):
     },
     fail: (e) => {
       log.warn('定位失败：', e.errMsg)
-      whenPromptsFree(() => tv.showToast({ title: 'GPS定位失败', icon: 'none', duration: 2000 }))
+      whenPromptsFree(() => toastText('GPS定位失败'))
       const record = fallback_location()
       fallbacks.add(record)
       deliver(record)

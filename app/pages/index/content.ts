@@ -9,7 +9,7 @@ import kivoapi from '@/common/kivoapi'
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import { isOk, isRecord, replyRecord } from '@/common/kivoapi/values'
-import { toastNetworkError } from '@/common/toast'
+import { toastIcon, toastNetworkError, toastText } from '@/common/toast'
 import { get_location, get_location_remove, get_local_tianqi } from '@/common/locationapi'
 import { get_publish_list, type PublishListResult, type PublishListState } from '@/pages/publish/publish_list_api'
 import { pagedList } from '@/kit/paged_list'
@@ -37,7 +37,7 @@ interface Position {
 
 /** A pull-down: the cached records go, the options and the shop info are asked again, and everything after them. */
 export function refresh(page: HomePage): void {
-  tv.showToast({ title: '数据更新中……', icon: 'loading', duration: 2000 })
+  toastIcon('数据更新中……', 'loading', 2000)
   for (const key of ['coordinate_array', 'cata_list', 'spec_list', POSITIONS_KEY]) tv.removeStorageSync(key)
   get_location_remove()
   kivoapi.get_shop_info_from_server_remove()
@@ -167,7 +167,7 @@ export function load_product_page(page: HomePage, n: number, done: { rows(r: Pro
         return
       }
       if (reply.code === 0 || reply.code === '0') {
-        if (page.current_product_list.length) tv.showToast({ title: '已经到底了~', icon: 'none', duration: 2000 })
+        if (page.current_product_list.length) toastText('已经到底了~')
         done.end()
         return
       }
@@ -350,6 +350,6 @@ export function __index_rich_html_get_content(page: HomePage, address: unknown):
       tv.setStorageSync(key, text)
       __index_rich_html_content_handle(page, text)
     },
-    fail: () => tv.showToast({ title: '请求富媒体失败', icon: 'none', duration: 2000 }),
+    fail: () => toastText('请求富媒体失败'),
   })
 }

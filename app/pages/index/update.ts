@@ -3,6 +3,7 @@
 // signing identity and installed; on iOS the store page opens.
 import { tv, log } from '@rt'
 import { kivoRequest } from '@/common/kivoapi/request'
+import { toastText } from '@/common/toast'
 
 export const CHECK_TIME_KEY = 'new_version_check_time'
 export const OFFER_INTERVAL = 14400000
@@ -26,16 +27,12 @@ function webAddress(url: unknown): string | null {
   return /^https?:\/\//i.test(u) ? u : null
 }
 
-function failed(title: string): void {
-  tv.showToast({ title, icon: 'none', duration: 2000 })
-}
-
 /** Downloads the package, checks it, asks for the restart and installs it. */
 export function __doUpdataAppApk(url: unknown): void {
   const address = webAddress(url)
   if (!address) {
     log.warn('新版本下载地址无效：', url)
-    failed('下载更新失败')
+    toastText('下载更新失败')
     return
   }
   tv.showLoading({ title: '更新中……' })
@@ -45,7 +42,7 @@ export function __doUpdataAppApk(url: unknown): void {
     success: (res) => {
       tv.hideLoading()
       if (res.statusCode !== 200 || !res.tempFilePath) {
-        failed('下载更新失败')
+        toastText('下载更新失败')
         return
       }
       const filePath = res.tempFilePath
@@ -54,7 +51,7 @@ export function __doUpdataAppApk(url: unknown): void {
         success: ({ valid }) => {
           if (!valid) {
             log.warn('安装包签名与本应用不一致，不安装')
-            failed('安装包校验失败')
+            toastText('安装包校验失败')
             return
           }
           tv.showModal({
@@ -68,12 +65,12 @@ export function __doUpdataAppApk(url: unknown): void {
                 filePath,
                 force: true,
                 success: () => {
-                  tv.showToast({ title: '更新成功，重启中', icon: 'none', duration: 1500 })
+                  toastText('更新成功，重启中', 1500)
                   setTimeout(() => tv.restartApp(), 1500)
                 },
                 fail: (e) => {
                   log.warn('安装失败：', e.errMsg)
-                  failed('安装未完成')
+                  toastText('安装未完成')
                 },
               })
             },
@@ -81,14 +78,14 @@ export function __doUpdataAppApk(url: unknown): void {
         },
         fail: (e) => {
           log.warn('安装包校验失败：', e.errMsg)
-          failed('安装包校验失败')
+          toastText('安装包校验失败')
         },
       })
     },
     fail: (e) => {
       tv.hideLoading()
       log.warn('新版本下载失败：', e?.errMsg)
-      failed('下载更新失败')
+      toastText('下载更新失败')
     },
   })
 }

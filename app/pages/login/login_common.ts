@@ -7,6 +7,7 @@ import { urlOf } from '@/common/kivoapi/servers'
 import '@/common/kivoapi/book'
 import { isFilled, isRecord, isOk } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
+import { createCountdown } from '@/kit/countdown'
 
 /** The captcha picture of a token. */
 export function captchaUrl(module: 'ShopAppWxa' | 'Xiaochengxu', tokenstr: unknown): string {
@@ -113,28 +114,24 @@ export const SEND_LABEL = '发送短信'
  * start the button reads "发送短信" and is enabled again. Gives a stop function.
  */
 export function startCountdown(page: CountdownPage): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null
   page.disabled = true
   page.timer001 = 60
-  const step = () => {
-    timer = setTimeout(() => {
-      if (page.timer001 > 1) {
-        page.second = '重新发送(' + page.timer001 + ')'
-        page.timer001--
-        step()
-      } else {
+  const countdown = createCountdown(
+    { first: 60, last: 2 },
+    {
+      show: (n) => {
+        page.second = '重新发送(' + n + ')'
+        page.timer001 = n - 1
+      },
+      end: () => {
         page.second = SEND_LABEL
         page.timer001 = 60
         page.disabled = false
-        timer = null
-      }
-    }, 1000)
-  }
-  step()
-  return () => {
-    if (timer) clearTimeout(timer)
-    timer = null
-  }
+      },
+    },
+  )
+  countdown.start()
+  return countdown.stop
 }
 
 // ---- completing a login

@@ -3,11 +3,12 @@ import { tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import type { Login } from '@/common/kivoapi/identity'
 import { isOk, isRecord } from '@/common/kivoapi/values'
+import { toastText } from '@/common/toast'
 
 /** A guest is told to log in and sent to the login road with the action's link; returns whether to go on. */
 export function loginOrStop(login: Login | null, link: string): boolean {
   if (login) return true
-  tv.showToast({ title: '请先登录', icon: 'none', duration: 1000 })
+  toastText('请先登录', 1000)
   kivoapi.goto_user_login(link, 'normal')
   return false
 }
@@ -50,5 +51,5 @@ export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void
 export const endToast = {
   stopRefresh: () => tv.stopPullDownRefresh(),
   endText: '已经到底了~',
-  tell: (title: string) => tv.showToast({ title, icon: 'none', duration: 2000 }),
+  tell: (title: string) => toastText(title),
 }

@@ -3,22 +3,13 @@
 import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
+import { createCountdown, realClock, type Clock } from '@/kit/countdown'
 import { type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, loginFields } from '../../js/request'
 import type { Params } from '../../js/nav'
 import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, text, type SettingsDeps } from './settings'
 
-export interface Clock {
-  every: (fn: () => void, ms: number) => unknown
-  stop: (handle: unknown) => void
-}
-
-const realClock: Clock = {
-  every: (fn, ms) => setInterval(fn, ms),
-  stop: (h) => {
-    clearInterval(h as ReturnType<typeof setInterval>)
-  },
-}
+export type { Clock }
 
 export const SEND_LABEL = '发送验证码'
 export const COUNT_FROM = 59
@@ -70,7 +61,23 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
     confirming: false,
   })
   let login: LoginInfo | null = null
-  let timer: unknown = null
+  // the button stays off from the reply on; it shows "59s后重发" down to "1s后重发"
+  const countdown = createCountdown(
+    { first: COUNT_FROM, last: 1 },
+    {
+      show: (n) => {
+        form.label = n + 's后重发'
+        form.enabled = false
+        form.count = n - 1
+      },
+      end: () => {
+        form.count = COUNT_FROM
+        form.label = SEND_LABEL
+        form.enabled = true
+      },
+    },
+    clock,
+  )
 
   const oldValue = () => fixedLength(form.old_mobile, form.old_typed)
   const newValue = () => fixedLength(form.new_mobile, true)
@@ -92,29 +99,15 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
     form.old_typed = true
   }
 
-  function tick(): void {
-    if (form.count > 0) {
-      form.label = form.count + 's后重发'
-      form.enabled = false
-      form.count--
-      return
-    }
-    clock.stop(timer)
-    timer = null
-    form.count = COUNT_FROM
-    form.label = SEND_LABEL
-    form.enabled = true
-  }
-
   function startCountdown(): void {
-    // one countdown at a time; the button stays off from the reply on
-    if (timer !== null) return
+    // one countdown at a time
+    if (countdown.running) return
     form.enabled = false
-    timer = clock.every(tick, 1000)
+    countdown.start()
   }
 
   async function sendSms(): Promise<void> {
-    if (!form.enabled || form.sending || timer !== null) return
+    if (!form.enabled || form.sending || countdown.running) return
     const problem = sendProblem(oldValue(), newValue())
     if (problem) {
       deps.toast(problem, 2000)
@@ -170,8 +163,7 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
 
   /** The screen goes: its countdown with it. */
   function leave(): void {
-    if (timer !== null) clock.stop(timer)
-    timer = null
+    countdown.stop()
   }
 
   return { form, enter, fetchPicture, editOld, sendSms, confirm, leave, oldValue, newValue }
