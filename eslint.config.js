@@ -7,6 +7,7 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import roadFields from './scripts/lint/road_fields.js'
+import sanitisedOutput from './scripts/lint/sanitised_output.js'
 
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
@@ -43,28 +44,6 @@ const NO_TOAST = {
   message: 'The phone app shows toasts through app/common/toast.ts (toastText, toastIcon, toastReplyFailure...).',
 }
 
-/** Pages being split that convert their own toasts; they leave this list once they have. */
-const TOASTS_CONVERTED_BY_THEIR_SPLIT = [
-  'app/pages/product/detail.vue',
-  'app/pages/order/pay.vue',
-  'app/pages/tabbar/user.vue',
-  'app/pages/index/index.vue',
-  'app/pages/menuList/menuList.vue',
-  'app/pages/user/orderDetail/orderDetail.vue',
-  'app/pages/pay/payment/payment.vue',
-  'app/pages/myecard/myecard.vue',
-  'app/pages/nftcard/card_detail.vue',
-  'app/pages/nftcard/package_detail.vue',
-  'app/pages/nftcard/shopDetail.vue',
-  'app/pages/shopDetail/shopDetail.vue',
-  'app/pages/msg/chat/chat.vue',
-  'app/pages/help/detail.vue',
-  'app/pages/publish/publish_write.vue',
-  'app/cms/discover/discover.vue',
-  'app/cms/publish/publish.vue',
-  'app/cms/quanquan/quanquan_details.vue',
-]
-
 export default tseslint.config(
   {
     ignores: [
@@ -95,7 +74,19 @@ export default tseslint.config(
       ],
       // components keep the system's own names ("kivoshare", "openAlert")
       'vue/multi-word-component-names': 'off',
+      // and their props the names the system's pages pass (`is_my_discover`, `border_radius`, `AlertClass`)
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['AlertClass', 'AlertPosition'] }],
+      // a disable comment in a template that silences nothing is itself reported (it sits above the wrong line)
+      'vue/comment-directive': ['error', { reportUnusedDisableDirectives: true }],
     },
+  },
+  {
+    // server HTML is drawn as the sanitiser gave it (each v-html names what sanitised its value)
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: TESTS,
+    plugins: { sanitised: sanitisedOutput },
+    rules: { 'sanitised/sanitised-output': 'error' },
   },
   {
     files: ['app/**/*.ts', 'app/**/*.vue'],
@@ -115,7 +106,7 @@ export default tseslint.config(
   {
     // the phone app's toasts go through its one helper (the web apps have their own)
     files: ['app/**/*.ts', 'app/**/*.vue'],
-    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts', ...TOASTS_CONVERTED_BY_THEIR_SPLIT],
+    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts'],
     rules: { 'no-restricted-properties': ['error', ...NO_FETCH_PROPERTIES, NO_TOAST] },
   },
   {
@@ -160,7 +151,8 @@ export default tseslint.config(
   },
   {
     files: TESTS,
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    // a test makes the small components it mounts beside each other
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
     // Playwright's fixtures: a fixture that uses no other takes "{}", and worker fixtures come second
