@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
 import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
+import { screenAtRest, screenSettled, Traffic } from './walk'
 
 const CARD = 'hybrid/html/ecardh5/'
 
@@ -197,9 +198,11 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   const { textFaults, largeText } = await import('./text-fit')
   const merchant = await consoleLoginByApi()
   await prepareConsole(page, merchant)
+  // every request of the test: a screen is judged once those of its opening are in
+  const traffic = Traffic.of(page)
   const check = async (where: string, root: string) => {
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(500)
+    await traffic.settle(page, 300)
+    await screenSettled(page)
     const walk = await tabRound(page, root)
     expect(walk.controls.length, where + ' has controls').toBeGreaterThan(0)
     expect(walk.missed, where + ': not reached by Tab').toEqual([])
@@ -251,8 +254,8 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   ]
   for (const [address, root, shot] of shots) {
     await page.goto(address)
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(500)
+    await traffic.settle(page, 300)
+    await screenAtRest(page)
     await page.screenshot({ path: 'test-results/' + shot })
     // a coupon's name longer than its line ends in an ellipsis, on purpose (the type beside it wraps below first)
     const names = new Set(

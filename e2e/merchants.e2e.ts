@@ -1,4 +1,5 @@
 import { test, expect, openApp, topPage, loginBySms } from './fixtures'
+import { screenAtRest } from './walk'
 
 // a number of this test's own, so that no other test shares its SMS code
 const MOBILE = '13700137019'
@@ -65,7 +66,7 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
   const sheet = menu.getByRole('dialog', { name: '购物车' })
   await expect(sheet.locator('.menu__row-name')).toHaveText(['西湖醋鱼', '东坡肉'])
   await expect(sheet.locator('.menu__row-spec')).toHaveText(['大份 少糖'])
-  await page.waitForTimeout(500)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/merchants-cart.png' })
   await menu.getByRole('button', { name: '去结算' }).click()
 
