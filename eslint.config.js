@@ -12,11 +12,11 @@ import sanitisedOutput from './scripts/lint/sanitised_output.js'
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
 /**
- * The request road adds the login and the seller (`login`, `seller`): no page, component or
- * service writes `userid`, `checkstr` or `sellerid` into a request's data itself, neither in
- * the call, nor in a record the call is given, nor in what a "...Fields" function returns
- * (scripts/lint/road_fields.js). The web apps, whose roads live in their own shells, keep
- * the check of a road call's own data (ROAD_FIELDS).
+ * The request road adds the login and the seller (`login`, `seller`): no page, screen, component
+ * or service of any app writes `userid`, `checkstr` or `sellerid` into a request's data itself,
+ * neither in the call, nor in a record the call is given, nor in what a "...Fields" function
+ * returns, nor spreads a stored login into it (scripts/lint/road_fields.js). The roads
+ * themselves keep the check of a road call's own data (ROAD_FIELDS).
  */
 const ROAD_FIELDS = [
   {
@@ -43,28 +43,6 @@ const NO_TOAST = {
   property: 'showToast',
   message: 'The phone app shows toasts through app/common/toast.ts (toastText, toastIcon, toastReplyFailure...).',
 }
-
-/** Pages being split that convert their own toasts; they leave this list once they have. */
-const TOASTS_CONVERTED_BY_THEIR_SPLIT = [
-  'app/pages/product/detail.vue',
-  'app/pages/order/pay.vue',
-  'app/pages/tabbar/user.vue',
-  'app/pages/index/index.vue',
-  'app/pages/menuList/menuList.vue',
-  'app/pages/user/orderDetail/orderDetail.vue',
-  'app/pages/pay/payment/payment.vue',
-  'app/pages/myecard/myecard.vue',
-  'app/pages/nftcard/card_detail.vue',
-  'app/pages/nftcard/package_detail.vue',
-  'app/pages/nftcard/shopDetail.vue',
-  'app/pages/shopDetail/shopDetail.vue',
-  'app/pages/msg/chat/chat.vue',
-  'app/pages/help/detail.vue',
-  'app/pages/publish/publish_write.vue',
-  'app/cms/discover/discover.vue',
-  'app/cms/publish/publish.vue',
-  'app/cms/quanquan/quanquan_details.vue',
-]
 
 export default tseslint.config(
   {
@@ -128,7 +106,7 @@ export default tseslint.config(
   {
     // the phone app's toasts go through its one helper (the web apps have their own)
     files: ['app/**/*.ts', 'app/**/*.vue'],
-    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts', ...TOASTS_CONVERTED_BY_THEIR_SPLIT],
+    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts'],
     rules: { 'no-restricted-properties': ['error', ...NO_FETCH_PROPERTIES, NO_TOAST] },
   },
   {
@@ -138,8 +116,36 @@ export default tseslint.config(
     rules: { 'road/road-fields': ['error', { calls: ['post', 'upload'] }] },
   },
   {
-    // the road itself adds them; the console's screens still give the login themselves
-    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/html/tolvaneapp/**', 'app/hybrid/html/ecardh5/js/kivo.ts'],
+    // the console: its road (js/request.ts) adds the merchant's login, `sellerid` and `checkstr`
+    // (a screen's `userid` names a member); a screen gives its own fields
+    files: ['app/hybrid/html/tolvaneapp/**/*.ts', 'app/hybrid/html/tolvaneapp/**/*.vue'],
+    ignores: TESTS,
+    rules: {
+      'road/road-fields': [
+        'error',
+        {
+          calls: [
+            'post',
+            'postJson',
+            'postForList',
+            'sendVia',
+            { name: 'upload', data: 2 },
+            { name: 'postOrToast', data: 2 },
+            { name: 'ask', data: 2 },
+          ],
+          fields: ['sellerid', 'checkstr'],
+        },
+      ],
+    },
+  },
+  {
+    // the roads themselves add them
+    files: [
+      'app/kit/road.ts',
+      'app/common/kivoapi/request.ts',
+      'app/hybrid/html/tolvaneapp/js/request.ts',
+      'app/hybrid/html/ecardh5/js/kivo.ts',
+    ],
     ignores: TESTS,
     rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },

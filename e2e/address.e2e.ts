@@ -1,6 +1,7 @@
 import type { Page, Locator } from '@playwright/test'
 import { test, expect, topPage, confirmModal } from './fixtures'
 import { loginFromUserTab } from './user-tab-login'
+import { screenSettled } from './walk'
 
 // The second demo user has no addresses of its own, so this test adds, changes and removes
 // only what it made itself.
@@ -12,7 +13,9 @@ async function pickRegion(page: Page, form: Locator, row: string, name: string, 
   const picker = form.locator('.van-picker')
   await expect(picker.locator('.van-picker__title')).toHaveText(row)
   await picker.locator('.van-picker-column__item', { hasText: name }).click()
-  await page.waitForTimeout(400) // the column rolls to the row
+  // the column rolls to the row: it is the chosen one, and the roll has ended
+  await expect(picker.locator('.van-picker-column__item--selected', { hasText: name })).toBeVisible()
+  await screenSettled(page)
   if (shot) await page.screenshot({ path: shot })
   await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()

@@ -7,7 +7,8 @@ import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, hook, loginByApi, post, seriousAxeFindings } from './fixtures'
 import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
-import { largeText, textFaults } from './text-fit'
+import { largeText, lastingFaults, textFaults } from './text-fit'
+import { settledAfter } from './walk'
 
 const card = (p: string) => baseUrl() + 'hybrid/html/ecardh5/' + p
 
@@ -350,8 +351,7 @@ test("every page of the member's own is reached by Tab with a focus ring, and En
   await asMember(page, member)
   const found: string[] = []
   for (const address of MINE) {
-    await page.goto(card(address))
-    await page.waitForTimeout(600)
+    await settledAfter(page, () => page.goto(card(address)))
     const walk = await tabRound(page, 'body')
     if (walk.controls.length < 2) found.push(`${address}: only ${walk.controls.length} controls`)
     for (const m of walk.missed) found.push(`${address}: Tab never reaches ${m}`)
@@ -386,12 +386,8 @@ test.describe('at 200 % text', () => {
     await asMember(page, member)
     const found: string[] = []
     for (const address of MINE) {
-      await page.goto(card(address))
-      await page.waitForTimeout(700)
-      const first = await textFaults(page, 'body')
-      const faults = first.length
-        ? (await page.waitForTimeout(700), (await textFaults(page, 'body')).filter((f) => first.includes(f)))
-        : first
+      await settledAfter(page, () => page.goto(card(address)))
+      const faults = await lastingFaults(page, () => textFaults(page, 'body'))
       found.push(...faults.map((f) => `${address}: ${f}`))
       await page.screenshot({ path: test.info().outputPath(address.replace(/[?=]/g, '_') + '.png'), fullPage: true })
     }

@@ -5,6 +5,7 @@ import type { FrameLocator, Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { test, expect, openLoggedIn, topPage, baseUrl, hook } from './fixtures'
 import { consoleLoginByApi, stepThroughTour } from './console-walk'
+import { screenAtRest, settledAfter } from './walk'
 
 const OWNER = '13900139000'
 const PICTURE = readFileSync('app/public/hybrid/html/tolvaneapp/images/tou2.jpg')
@@ -57,7 +58,7 @@ test('the shop owner writes a headline with a picture and sees it in the list, t
   expect(upload?.files).toHaveLength(1)
   expect(upload?.fields).toMatchObject({ title: '冬至团圆，汤圆买一送一', sellerid: 'tvndemo01', fileName: expect.stringMatching(/\S/) })
   expect(upload?.fields).not.toHaveProperty('pic')
-  await page.waitForTimeout(500)
+  await screenAtRest(page.frame({ url: /tolvaneapp/ }) ?? page)
   await page.screenshot({ path: 'test-results/console-headline-list.png' })
 
   // the QR pop-up shows the reply's title
@@ -104,7 +105,7 @@ test('the academy: home, a section of the article site that pages, a CMS section
   await consolePage(page, 'yingxiao_index', null)
   await expect(page.locator('.academy-rows__row')).toHaveCount(10)
   await expect(page.locator('.academy__slides img').first()).toBeVisible()
-  await page.waitForTimeout(600)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/console-academy-home.png', fullPage: true })
   await page.getByRole('button', { name: '解决方案' }).click()
   await expect(page.locator('.academy-list__crumbs')).toContainText('解决方案')
@@ -156,7 +157,7 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
     location.hash = '#/tour'
   })
   await stepThroughTour(page)
-  await page.waitForTimeout(400)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/console-tour-last.png' })
   await page.getByLabel('我已阅读并同意').uncheck()
   await page.getByRole('button', { name: '开始新旅程' }).click()
@@ -174,7 +175,7 @@ test('support pages, the tour with its consent, and the receipts', async ({ page
   const rows = page.locator('.receipts__row')
   await expect(rows.last()).toContainText('微信收款：红茶与茶具')
   expect(await rows.count()).toBeGreaterThanOrEqual(8)
-  await page.waitForTimeout(300)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/console-receipts.png', fullPage: true })
 })
 
@@ -221,9 +222,7 @@ test('the headline, academy, support and report screens at 200 % text keep their
       },
       [state, PARAMS[state] ?? {}] as const,
     )
-    await page.reload()
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(700)
+    await settledAfter(page, () => page.reload())
     const cut = await page.locator('#kivo').evaluate((root) =>
       [...root.querySelectorAll('a, button, h1, h2, p, span, strong, label, dt, dd')]
         .filter((el) => !el.closest('.van-swipe') && !el.classList.contains('sr-only') && !el.closest('.sr-only'))

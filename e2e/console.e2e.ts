@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, topPage, hook } from './fixtures'
 import { loginFromUserTab } from './user-tab-login'
 import { stepThroughTour } from './console-walk'
+import { screenAtRest, settledAfter } from './walk'
 
 const OWNER = '13900139000'
 
@@ -40,7 +41,7 @@ test('the shop owner logs in, opens the console and sees the dashboard; a logout
   const requests = (await hook('requests')) as { key: string; fields: Record<string, string> }[]
   const handOver = requests.filter((r) => r.key === 'ShopApp/get_user_shang_login_info').at(-1)
   expect(handOver?.fields).toMatchObject({ sellerid: 'tvndemo01', userid: '10002' })
-  await page.waitForTimeout(700)
+  await screenAtRest(page.frame({ url: /tolvaneapp/ }) ?? page)
   await page.screenshot({ path: 'test-results/console-dashboard.png' })
 
   // back in the app: log out
@@ -80,10 +81,9 @@ test('the dashboard at 200 % text keeps its text whole, and Tab reaches every co
       document.documentElement.style.fontSize = '200%'
     })
   })
-  await page.goto(consoleAddress('shouye'))
+  await settledAfter(page, () => page.goto(consoleAddress('shouye')))
   const dash = page.locator('main.shouye')
   await expect(dash.locator('.shouye__name')).toHaveText('Tolvane 演示店')
-  await page.waitForTimeout(500)
   // nothing but the ticker's one-row window (its rows carry their whole text as their name) is cut
   const cut = await dash.evaluate((root) =>
     [...root.querySelectorAll('a, button, h2, span, strong')]

@@ -6,6 +6,7 @@ import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, se
 import { saveDefaultAddress } from './app-order'
 import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
+import { screenAtRest, screenSettled, Traffic } from './walk'
 
 const CARD = 'hybrid/html/ecardh5/'
 
@@ -186,9 +187,11 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   const { textFaults, largeText } = await import('./text-fit')
   const merchant = await consoleLoginByApi()
   await prepareConsole(page, merchant)
+  // every request of the test: a screen is judged once those of its opening are in
+  const traffic = Traffic.of(page)
   const check = async (where: string, root: string) => {
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(500)
+    await traffic.settle(page, 300)
+    await screenSettled(page)
     const walk = await tabRound(page, root)
     expect(walk.controls.length, where + ' has controls').toBeGreaterThan(0)
     expect(walk.missed, where + ': not reached by Tab').toEqual([])
@@ -240,8 +243,8 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   ]
   for (const [address, root, shot] of shots) {
     await page.goto(address)
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(500)
+    await traffic.settle(page, 300)
+    await screenAtRest(page)
     await page.screenshot({ path: 'test-results/' + shot })
     // a coupon's name longer than its line ends in an ellipsis, on purpose (the type beside it wraps below first)
     const names = new Set(

@@ -12,14 +12,21 @@ test('no credential reaches a log line over the browser run', async () => {
   expect(secrets.length, 'the run minted logins and codes').toBeGreaterThan(0)
   const logs = { standin: readFileSync(STANDIN_LOG, 'utf8'), app: readFileSync(APP_LOG, 'utf8') }
   expect(logs.standin).toContain('[sms] ')
+  // a secret stands alone in a line: not inside a longer run of letters and digits. One made of
+  // letters and digits alone is then one of the line's runs (looked up at once among thousands);
+  // any other is searched for with its own expression, made once
+  const all = [...secrets, ...TYPED_PASSWORDS]
+  const plain = new Set(all.filter((s) => /^[0-9A-Za-z]+$/.test(s)))
+  const others = all
+    .filter((s) => !plain.has(s))
+    .map((s) => new RegExp(`(^|[^0-9A-Za-z])${s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}($|[^0-9A-Za-z])`))
   const found: string[] = []
   for (const [name, text] of Object.entries(logs)) {
     for (const line of text.split('\n')) {
       // the stand-in's SMS channel: the code goes to its operator by design
       if (name === 'standin' && /^\[sms\] 1\d{10} code \d{6}$/.test(line)) continue
-      for (const s of [...secrets, ...TYPED_PASSWORDS]) {
-        if (new RegExp(`(^|[^0-9A-Za-z])${s}($|[^0-9A-Za-z])`).test(line)) found.push(`${name}: ${line.slice(0, 300)}`)
-      }
+      const runs = line.match(/[0-9A-Za-z]+/g) ?? []
+      if (runs.some((r) => plain.has(r)) || others.some((re) => re.test(line))) found.push(`${name}: ${line.slice(0, 300)}`)
       if (/(checkstr|password|verifycode_sms|oneclicklogin|refresh_token)["']?\s*[:=]\s*["']?(?!\*\*\*)[^"'&\s,}*]{4,}/.test(line))
         found.push(`${name}: ${line.slice(0, 300)}`)
     }

@@ -6,6 +6,7 @@ import type { FrameLocator } from '@playwright/test'
 import sharp from 'sharp'
 import { test, expect, baseUrl, hook } from './fixtures'
 import { consoleInApp, photo, uploadedSize } from './console-in-app'
+import { screenAtRest, screenSettled, Traffic } from './walk'
 
 async function consoleLogin(web: FrameLocator): Promise<{ sellerid: string; checkstr: string }> {
   return web.locator('body').evaluate(() => JSON.parse(localStorage.getItem('tolvane_login_info') ?? 'null'))
@@ -81,7 +82,7 @@ test("the merchant replaces the avatar, adds two showcase pictures and reorders 
   await expect.poll(urls).toEqual([added[1], s1, s2, added[0]])
   await showcase.getByRole('button', { name: '第4张上移' }).click()
   await expect.poll(urls).toEqual([added[1], s1, added[0], s2])
-  await page.waitForTimeout(300)
+  await screenAtRest(page.frame({ url: /tolvaneapp/ }) ?? page)
   await page.screenshot({ path: 'test-results/console-showcase.png' })
 
   // the member card's about page shows the pictures in the order the console left them
@@ -212,11 +213,13 @@ test('every device screen keeps its text whole at 200 %, and Tab reaches each co
   const { textFaults } = await import('./text-fit')
   await prepareConsole(page, await consoleLoginByApi())
   const found: string[] = []
+  // every request of the test: a screen is judged once those of its opening are in
+  const traffic = Traffic.of(page)
   for (const state of DEVICE_STATES) {
     await page.goto(consoleAddress(state === 'qrcode_info_shoukuan' ? 'qrcode_list_shoukuan' : state))
     if (state === 'qrcode_info_shoukuan') await page.getByRole('button', { name: '微信钱包收款', exact: true }).click()
-    await page.waitForLoadState('networkidle').catch(() => {})
-    await page.waitForTimeout(700)
+    await traffic.settle(page, 300)
+    await screenSettled(page)
     await page.evaluate(() => {
       document.querySelectorAll('.van-toast, .van-overlay, .van-dialog').forEach((e) => e.remove())
     })
@@ -245,7 +248,9 @@ test('every device screen keeps its text whole at 200 %, and Tab reaches each co
     await page.evaluate(() => {
       document.documentElement.style.fontSize = '200%'
     })
-    await page.waitForTimeout(200)
+    // the page laid out again at the new size: two frames drawn, nothing moving
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+    await screenSettled(page)
     for (const f of await textFaults(page, '#kivo')) found.push(`${state} at 200 %: ${f}`)
     const wide = await page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth)
     if (wide > 1) found.push(`${state}: at 200 % text the page is ${wide}px wider than the screen`)

@@ -3,9 +3,9 @@
 // a line, and no text cut or overlapping.
 import type { Page } from '@playwright/test'
 import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { loginByApi, openCardPage, openRoute, prepare, Traffic } from './walk'
+import { loginByApi, openCardPage, openRoute, prepare, screenSettled, Traffic } from './walk'
 import { consoleLoginByApi, openConsoleState } from './console-walk'
-import { largeText, textFaults } from './text-fit'
+import { largeText, lastingFaults, textFaults } from './text-fit'
 import { fitFaults, webText200, zoom200 } from './fit-check'
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
@@ -28,12 +28,10 @@ async function set(page: Page, look: Look, web = false): Promise<void> {
 }
 
 async function faultsOf(page: Page, root: string, look: Look, shot: string): Promise<string[]> {
-  await page.waitForTimeout(300)
+  await screenSettled(page)
   const all = async () => [...(await fitFaults(page, root)), ...(await textFaults(page, root))]
-  const first = await all()
   // a fault must hold in two looks apart: a ticker or a swipe turning in between moves its lines
-  await page.waitForTimeout(first.length ? 700 : 0)
-  const faults = first.length ? (await all()).filter((f) => first.includes(f)) : first
+  const faults = await lastingFaults(page, all)
   await page.screenshot({ path: test.info().outputPath(`${shot}-${look}.png`), fullPage: look === 'zoom' })
   return faults
 }

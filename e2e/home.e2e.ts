@@ -1,5 +1,6 @@
 import { test, expect, openApp, topPage, hook, demoProducts } from './fixtures'
 import type { Page } from '@playwright/test'
+import { screenAtRest } from './walk'
 
 // a user where the demo places itself without a position (the fallback), among the demo merchants
 test.use({ geolocation: { latitude: 31.235891, longitude: 121.52378 }, permissions: ['geolocation'] })
@@ -26,7 +27,9 @@ async function fullScreenshot(page: Page, path: string): Promise<void> {
   const size = page.viewportSize()!
   const height = await page.evaluate(() => (document.querySelector('section.tv-page--top .tv-page__body') as HTMLElement).scrollHeight)
   await page.setViewportSize({ width: size.width, height: height + 60 })
-  await page.waitForTimeout(300)
+  // laid out again at the new size, the pictures that came into view loaded
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r(null)))))
+  await screenAtRest(page)
   await page.screenshot({ path })
   // and the same in screen-sized parts, easier to look at
   for (let y = 0, n = 1; y < height; y += size.height, n++) {

@@ -2,7 +2,7 @@
 // carrying markup and script, and every address pointing at script or at a host nobody
 // configured: nothing runs, no untrusted link is followed, no credential leaves.
 import type { Page, Request, Route } from '@playwright/test'
-import { test as base, expect, baseUrl, topPage } from './fixtures'
+import { expect, baseUrl, topPage } from './fixtures'
 import {
   SETTLE_MS,
   Traffic,
@@ -16,6 +16,7 @@ import {
   prepareCard,
   topPageState,
   watchErrors,
+  walkTest as base,
   type Login,
 } from './walk'
 import {

@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test'
 import { tabRound, tabTo } from './tab-walk'
 import { test, expect, motionOff, openLoggedIn, topPage } from './fixtures'
-import { cardPages, loginByApi, openCardPage, screenSettled, Traffic, type Login } from './walk'
+import { cardPages, loginByApi, openCardPage, screenSettled, Traffic, walkTest, type Login } from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 import { keyboardFaults } from './focus-check'
 
@@ -112,7 +112,10 @@ async function checkWebScreen(page: Page, root: string, where: string): Promise<
   expect(await keyboardFaults(page, root, where)).toEqual([])
 }
 
-const webTest = test.extend<{}, { consoleLogin: { sellerid: string; checkstr: string }; cardLogin: { userid: string; checkstr: string } }>({
+const webTest = walkTest.extend<
+  {},
+  { consoleLogin: { sellerid: string; checkstr: string }; cardLogin: { userid: string; checkstr: string } }
+>({
   consoleLogin: [
     async ({}, use) => {
       await use(await consoleLoginByApi())

@@ -1,8 +1,19 @@
 // Every built screen, as a guest and logged in, with the phone's text at 200 %: no text is cut
 // (an ellipsis, a fixed height, a clipped box) and no two texts overlap. A screen joins the walk
 // by being built.
-import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { builtRoutes, cardPages, loginByApi, openCardPage, openRoute, prepare, screenSettled, Traffic, type Login } from './walk'
+import { expect, baseUrl, topPage } from './fixtures'
+import {
+  builtRoutes,
+  cardPages,
+  loginByApi,
+  openCardPage,
+  openRoute,
+  prepare,
+  screenSettled,
+  Traffic,
+  walkTest as base,
+  type Login,
+} from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 import { largeText, lastingFaults, textFaults } from './text-fit'
 import { wholeFaults, zoomFaults } from './fit-check'

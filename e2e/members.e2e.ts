@@ -7,6 +7,7 @@ import { test, expect, openLoggedIn, topPage } from './fixtures'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import { tabRound } from './tab-walk'
+import { screenAtRest, settledAfter } from './walk'
 
 /** The screens of the members' work, with what shows once each has loaded. */
 const SCREENS: [state: string, ready: string][] = [
@@ -165,11 +166,11 @@ test("the points orders, the QR screen and a member's points log show the demo",
   await page.screenshot({ path: 'test-results/members-xiu.png', fullPage: true })
   await page.goto(consoleAddress('score_product'))
   await expect(page.locator('.mall__row').first()).toBeVisible()
-  await page.waitForTimeout(800)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/members-mall-pictures.png' })
   await page.goto(consoleAddress('member'))
   await expect(page.locator('.members__row').first()).toBeVisible()
-  await page.waitForTimeout(800)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/members-list-pictures.png' })
 })
 
@@ -186,9 +187,8 @@ test('every members screen keeps its text whole at 200 %, and Tab reaches each c
   await prepareConsole(page, await consoleLoginByApi())
   const found: string[] = []
   for (const [state, ready] of SCREENS) {
-    await page.goto(consoleAddress(state))
+    await settledAfter(page, () => page.goto(consoleAddress(state)))
     await page.locator(ready).first().waitFor()
-    await page.waitForTimeout(700)
     found.push(...(await textFaults(page, '#kivo')).map((f) => `#/${state}: ${f}`))
     await page.screenshot({ path: test.info().outputPath(`large-${state}.png`), fullPage: true })
     const walk = await tabRound(page, '#kivo')

@@ -1,4 +1,5 @@
 import { test, expect, openApp, topPage } from './fixtures'
+import { screenSettled } from './walk'
 
 test('the menu: a tap on a category scrolls the dishes to its title and keeps it highlighted', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 812 })
@@ -30,7 +31,9 @@ test('the menu: a tap on a category scrolls the dishes to its title and keeps it
         { message: name },
       )
       .toBe(0)
-    await page.waitForTimeout(300)
+    await expect(lit).toHaveText(name)
+    // and it stays lit once the column has come to rest
+    await screenSettled(page)
     await expect(lit).toHaveText(name)
     if (name === '汤羹') await page.screenshot({ path: 'test-results/menu-order.png' })
   }

@@ -1,5 +1,6 @@
 import { test, expect, topPage } from './fixtures'
 import { loginFromUserTab } from './user-tab-login'
+import { screenAtRest } from './walk'
 
 // a number of this test's own, so that no other test shares its SMS code
 const MOBILE = '13700137019'
@@ -60,7 +61,7 @@ test('merchant list → merchant → menu with a option (规格) choice → chec
   const sheet = menu.getByRole('dialog', { name: '购物车' })
   await expect(sheet.locator('.menu__row-name')).toHaveText(['西湖醋鱼', '东坡肉'])
   await expect(sheet.locator('.menu__row-spec')).toHaveText(['大份 少糖'])
-  await page.waitForTimeout(500)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/merchants-cart.png' })
   await menu.getByRole('button', { name: '去结算' }).click()
 

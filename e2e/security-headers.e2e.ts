@@ -50,7 +50,9 @@ test('the app runs under its content security policy with no violation, the web 
     await expect.poll(() => page.frames().some((f) => inFrame.test(f.url()) && f !== page.mainFrame())).toBe(true)
     const frame = page.frames().find((f) => inFrame.test(f.url()))!
     await expect(frame.locator('body')).not.toBeEmpty()
+    await frame.waitForLoadState('load')
   }
+  // a refusal is reported a moment after the load that met it: none comes in this short while
   await page.waitForTimeout(300)
   expect(violations).toEqual([])
 })

@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, baseUrl, captchaAnswer } from './fixtures'
 import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
+import { screenAtRest, settledAfter } from './walk'
 
 /** The console with a login of the demo shop, past the first start's tour; toasts recorded in `__shown`. */
 async function openConsole(page: Page, state: string, o: { pictures?: boolean } = {}): Promise<void> {
@@ -50,7 +51,7 @@ test('the merchant picks a card background and a theme; the member-card home sho
   await expect(design.getByRole('button', { name: '上一张背景' })).toBeDisabled()
   for (let i = 0; i < 3; i++) await design.getByRole('button', { name: '下一张背景' }).click()
   await expect(design.locator('.cardbox__count')).toHaveText('4 / 20')
-  await page.waitForTimeout(600)
+  await screenAtRest(page)
   await page.screenshot({ path: 'test-results/settings-card-design.png' })
   const sent = page.waitForRequest((r) => /a=send_supplier_card&action=edit/.test(r.url()))
   await design.getByRole('button', { name: '保存' }).click()
@@ -95,6 +96,7 @@ test('the hub empties the response cache only from its word, and its logout leav
   // (the shop's logo, or the avatar the console's picture test uploads meanwhile)
   await expect(hub.locator('.hub__avatar')).toHaveAttribute('src', /\/(Tpl|upload)\//)
   await hub.getByText('缓存管理').click()
+  // the word alone empties nothing and says nothing: no message comes in this short while
   await page.waitForTimeout(300)
   expect(await shown(page)).toEqual([])
   await hub.getByRole('button', { name: '清空' }).click()
@@ -298,14 +300,14 @@ const SETTINGS_STATES = [
 
 /**
  * Opens a settings screen afresh (a move by the fragment alone would stay in the same document)
- * and waits until its title shows and `settleMs` more; `drawn` is checked before the title.
+ * and waits until its requests are in, the screen is at rest and its title shows; `drawn` is
+ * checked before the title.
  */
-async function openSettingsScreen(page: Page, state: string, settleMs: number, drawn?: () => Promise<void>): Promise<void> {
+async function openSettingsScreen(page: Page, state: string, drawn?: () => Promise<void>): Promise<void> {
   await page.goto('about:blank')
-  await page.goto(consoleAddress(state))
+  await settledAfter(page, () => page.goto(consoleAddress(state)))
   await drawn?.()
   await expect(page.locator('h1, .levels__title').first()).toBeVisible()
-  await page.waitForTimeout(settleMs)
 }
 
 for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
@@ -317,7 +319,7 @@ for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
     await openConsole(page, 'shouye')
     const found: string[] = []
     for (const state of SETTINGS_STATES) {
-      await openSettingsScreen(page, state, 500, () =>
+      await openSettingsScreen(page, state, () =>
         expect(page.locator('#global-css')).toHaveAttribute(
           'href',
           theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'),
@@ -339,7 +341,7 @@ test('by keyboard: every control of the settings screens is reached by Tab and s
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const state of SETTINGS_STATES) {
-    await openSettingsScreen(page, state, 500)
+    await openSettingsScreen(page, state)
     const walk = await tabRound(page)
     if (walk.controls < 1) found.push(state + ': no controls')
     found.push(...walk.missed.map((m) => state + ': Tab misses ' + m), ...walk.ringless.map((m) => state + ': no ring on ' + m))
@@ -361,7 +363,7 @@ test('at 200 % text every settings screen keeps its text whole', async ({ page }
   await openConsole(page, 'shouye')
   const found: string[] = []
   for (const state of SETTINGS_STATES) {
-    await openSettingsScreen(page, state, 700)
+    await openSettingsScreen(page, state)
     found.push(...(await textFaults(page, '#kivo')).map((f) => state + ': ' + f))
     if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral')
       await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })

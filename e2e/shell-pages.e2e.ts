@@ -83,6 +83,7 @@ test("a pushed chat message reaches the page registered for pushes, and only its
 
   const count = await page.evaluate(() => (window as any).__pushes)
   await hook('push', { chatId: 'chat_app_userid_20001_10001', message })
+  // a push of another conversation moves nothing: none is counted in this short while
   await page.waitForTimeout(500)
   expect(await page.evaluate(() => (window as any).__pushes)).toBe(count)
 })

@@ -3,6 +3,7 @@ import { test, expect, topPage, confirmModal, post, seriousAxeFindings } from '.
 import { openPayment, orderToPayInApp } from './app-order'
 import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
+import { settledAfter } from './walk'
 
 // a shopper of this test alone: no balances, so the whole amount is paid with WeChat Pay
 const MOBILE = '13700990371'
@@ -164,9 +165,7 @@ async function enterState(page: Page, state: string, params: Record<string, stri
 
 /** Enters the state and waits until its requests are in and its brief message has gone. */
 async function showScreen(page: Page, state: string, params: Record<string, string>): Promise<void> {
-  await enterState(page, state, params)
-  await page.waitForLoadState('networkidle').catch(() => {})
-  await page.waitForTimeout(700)
+  await settledAfter(page, () => enterState(page, state, params))
   await page
     .locator('.van-toast')
     .waitFor({ state: 'hidden' })

@@ -2,9 +2,9 @@
 // exists is opened once per kind of fault (or hostile content), as a guest and logged in.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { Page, Request, Route } from '@playwright/test'
+import type { BrowserContext, BrowserContextOptions, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
-import { baseUrl, loginByApi, motionOff } from './fixtures'
+import { baseUrl, loginByApi, motionOff, test } from './fixtures'
 
 /** The launch options of screens that show nothing without one: a demo record's id. */
 const DEMO_QUERY: Record<string, string> = {
@@ -27,6 +27,45 @@ export const builtRoutes = routes
   .map((r) => ({ path: r.path, tab: !!r.tab, query: DEMO_QUERY[r.path] }))
 
 export type Login = { userid: string; checkstr: string } | null
+
+/** The browser contexts this worker keeps for the walks' tests, one per set of context options. */
+const keptContexts = new Map<string, Promise<BrowserContext>>()
+
+/**
+ * The walks' tests: each test's page opens in a browser context that the worker keeps for all its
+ * walk tests with the same context options. Before a test the app's origin is emptied of everything
+ * it stored (local and session storage, cookies, databases, caches of its own), so a test starts as
+ * on a fresh context; what stays is the browser's HTTP cache, so that the app's files (hashed,
+ * immutable) and their compiled code are not fetched and compiled again for every case. After the
+ * test its pages are closed and the routes it put on the context removed. A test that moves the
+ * clock (`page.clock` acts on the whole context, for good) asks for a context of its own with
+ * `ownContext`.
+ */
+export const walkTest = test.extend<{ ownContext: boolean; walkContextOptions: BrowserContextOptions }>({
+  ownContext: [false, { option: true }],
+  /** The context options of the test (the project's and the file's). */
+  walkContextOptions: async ({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation }, use) => {
+    await use({ viewport, deviceScaleFactor, isMobile, hasTouch, locale, permissions, geolocation })
+  },
+  page: async ({ browser, walkContextOptions: options, ownContext }, use) => {
+    if (ownContext) {
+      const context = await browser.newContext(options)
+      await use(await context.newPage())
+      await context.close()
+      return
+    }
+    const key = JSON.stringify(options)
+    if (!keptContexts.has(key)) keptContexts.set(key, browser.newContext(options))
+    const context = await keptContexts.get(key)!
+    const page = await context.newPage()
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseUrl()).origin, storageTypes: 'all' })
+    await cdp.detach()
+    await use(page)
+    await context.unrouteAll({ behavior: 'ignoreErrors' })
+    await Promise.all(context.pages().map((p) => p.close()))
+  },
+})
 
 export { loginByApi }
 
@@ -115,13 +154,23 @@ export class Traffic {
    */
   static of(page: Page, quietOn: (r: Request) => boolean = () => true): Traffic {
     const traffic = new Traffic()
-    page.on('request', (r) => {
+    const started = (r: Request) => {
       if (!isSocketRequest(r)) traffic.seen(r, quietOn(r))
-    })
-    page.on('requestfinished', (r) => traffic.done(r, quietOn(r)))
-    page.on('requestfailed', (r) => traffic.done(r, quietOn(r)))
+    }
+    const ended = (r: Request) => traffic.done(r, quietOn(r))
+    page.on('request', started)
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    traffic.stop = () => {
+      page.off('request', started)
+      page.off('requestfinished', ended)
+      page.off('requestfailed', ended)
+    }
     return traffic
   }
+
+  /** Stops following the page's requests (a traffic made by `of`). */
+  stop: () => void = () => {}
 
   /** A request started; with the request, it is in flight until `done` is called with it. */
   seen(request?: Request, quiet = true): void {
@@ -178,7 +227,7 @@ export const SETTLE_MS = 20_000
  * (`motionOff`), so this is mostly at once; it still catches motion started from script. After
  * `maxMs` it fails and names what still moved.
  */
-export async function screenSettled(page: Page, maxMs = SETTLE_MS): Promise<void> {
+export async function screenSettled(page: Page | Frame, maxMs = SETTLE_MS): Promise<void> {
   try {
     await page.waitForFunction(
       (token) => {
@@ -213,6 +262,53 @@ export async function screenSettled(page: Page, maxMs = SETTLE_MS): Promise<void
     const still = await page.evaluate(() => (window as unknown as { __moving?: string[] }).__moving ?? []).catch(() => [] as string[])
     throw new Error(`the screen did not settle within ${maxMs} ms; still moving: ${still.join(', ') || '(nothing now)'}`, { cause: e })
   }
+}
+
+/**
+ * Waits until the screen (or a frame of it) is as a picture of it should show it: nothing moving
+ * (see screenSettled), the fonts in and every picture in view loaded (or failed). After `maxMs` it fails and names the
+ * pictures still loading.
+ */
+export async function screenAtRest(page: Page | Frame, maxMs = SETTLE_MS): Promise<void> {
+  try {
+    await page.waitForFunction(
+      () => {
+        const loading = [...document.images]
+          .filter((img) => {
+            if (img.complete || !img.getAttribute('src')) return false
+            const r = img.getBoundingClientRect()
+            return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth
+          })
+          .map((img) => img.src.slice(-80))
+        if (document.fonts.status !== 'loaded') loading.push('the fonts')
+        ;(window as unknown as { __loading?: string[] }).__loading = loading
+        return loading.length === 0
+      },
+      undefined,
+      { polling: 50, timeout: maxMs },
+    )
+  } catch (e) {
+    const still = await page.evaluate(() => (window as unknown as { __loading?: string[] }).__loading ?? []).catch(() => [] as string[])
+    throw new Error(`the screen's pictures did not load within ${maxMs} ms; still loading: ${still.join(', ') || '(nothing now)'}`, {
+      cause: e,
+    })
+  }
+  await screenSettled(page, maxMs)
+}
+
+/**
+ * Does `move` (a tap, a move to another screen) and waits until what it started has settled: its
+ * requests answered (none in flight and none for `quietMs`), then the screen at rest (screenAtRest).
+ */
+export async function settledAfter(page: Page, move: () => Promise<unknown>, quietMs = 300): Promise<void> {
+  const traffic = Traffic.of(page)
+  try {
+    await move()
+    await traffic.settle(page, quietMs)
+  } finally {
+    traffic.stop()
+  }
+  await screenAtRest(page)
 }
 
 /** Errors that reach the console: uncaught ones and the app's own error lines. */

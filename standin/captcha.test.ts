@@ -6,7 +6,7 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
-import { CAPTCHA_GLYPHS } from './captcha'
+import { CAPTCHA_GLYPHS } from './captcha_glyphs'
 
 const W = 200
 const H = 64
@@ -56,6 +56,8 @@ interface Template {
   w: number
   h: number
   ink: [number, number][]
+  /** the ink by row, as bits: pixel x of a row is bit x */
+  rows: Uint32Array
 }
 let templates: Template[] = []
 
@@ -77,10 +79,23 @@ async function makeTemplates(): Promise<Template[]> {
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="#fff"/><path d="${d}" transform="translate(1 1) scale(1.9 2)" fill="none" stroke="#000" stroke-width="1.2" stroke-linecap="round" stroke-linejoin="round"/></svg>`
     const mask = await inkOf(Buffer.from(svg), w, h)
     const ink: [number, number][] = []
-    for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) if (mask[y * w + x]) ink.push([x, y])
-    out.push({ ch, w, h, ink })
+    const rows = new Uint32Array(h)
+    for (let y = 0; y < h; y++)
+      for (let x = 0; x < w; x++)
+        if (mask[y * w + x]) {
+          ink.push([x, y])
+          rows[y] |= 1 << x
+        }
+    out.push({ ch, w, h, ink, rows })
   }
   return out
+}
+
+/** The number of bits set in a 32-bit word. */
+function bitCount(v: number): number {
+  v = v - ((v >>> 1) & 0x55555555)
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333)
+  return Math.imul((v + (v >>> 4)) & 0x0f0f0f0f, 0x01010101) >>> 24
 }
 
 async function readPixels(picture: Buffer): Promise<string> {
@@ -92,6 +107,11 @@ async function readPixels(picture: Buffer): Promise<string> {
       sum[(y + 1) * (W + 1) + x + 1] = img[y * W + x] + sum[y * (W + 1) + x + 1] + sum[(y + 1) * (W + 1) + x] - sum[y * (W + 1) + x]
   const inkIn = (x: number, y: number, w: number, h: number) =>
     sum[(y + h) * (W + 1) + x + w] - sum[y * (W + 1) + x + w] - sum[(y + h) * (W + 1) + x] + sum[y * (W + 1) + x]
+  // the ink of each row from each pixel on, 32 pixels as bits (the pixel itself the lowest): a
+  // template's hits in a row are then the bits its row and the picture's share
+  const bitsAt = new Uint32Array(W * H)
+  for (let y = 0; y < H; y++)
+    for (let x = W - 1; x >= 0; x--) bitsAt[y * W + x] = (img[y * W + x] | (x + 1 < W ? bitsAt[y * W + x + 1] << 1 : 0)) >>> 0
   const found: { score: number; ch: string; x: number }[] = []
   for (const t of templates) {
     for (let x = 0; x + t.w <= W; x++) {
@@ -100,7 +120,7 @@ async function readPixels(picture: Buffer): Promise<string> {
         const there = inkIn(x, y, t.w, t.h)
         if (there === 0) continue
         let hit = 0
-        for (const [tx, ty] of t.ink) hit += img[(y + ty) * W + x + tx]
+        for (let ty = 0; ty < t.h; ty++) hit += bitCount(bitsAt[(y + ty) * W + x] & t.rows[ty])
         best = Math.max(best, hit / Math.sqrt(t.ink.length * there))
       }
       if (best > 0.35) found.push({ score: best, ch: t.ch, x })
