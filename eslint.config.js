@@ -44,23 +44,6 @@ const NO_TOAST = {
   message: 'The phone app shows toasts through app/common/toast.ts (toastText, toastIcon, toastReplyFailure...).',
 }
 
-/** Pages being split that convert their own toasts; they leave this list once they have. */
-const TOASTS_CONVERTED_BY_THEIR_SPLIT = [
-  'app/pages/product/detail.vue',
-  'app/pages/order/pay.vue',
-  'app/pages/tabbar/user.vue',
-  'app/pages/index/index.vue',
-  'app/pages/menuList/menuList.vue',
-  'app/pages/user/orderDetail/orderDetail.vue',
-  'app/pages/pay/payment/payment.vue',
-  'app/pages/myecard/myecard.vue',
-  'app/pages/nftcard/card_detail.vue',
-  'app/pages/nftcard/package_detail.vue',
-  'app/pages/nftcard/shopDetail.vue',
-  'app/pages/shopDetail/shopDetail.vue',
-  'app/pages/msg/chat/chat.vue',
-]
-
 export default tseslint.config(
   {
     ignores: [
@@ -123,7 +106,7 @@ export default tseslint.config(
   {
     // the phone app's toasts go through its one helper (the web apps have their own)
     files: ['app/**/*.ts', 'app/**/*.vue'],
-    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts', ...TOASTS_CONVERTED_BY_THEIR_SPLIT],
+    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts'],
     rules: { 'no-restricted-properties': ['error', ...NO_FETCH_PROPERTIES, NO_TOAST] },
   },
   {

@@ -12,7 +12,7 @@ import type { Buying, Header, Media, Params, Seller, Variants } from './models'
 /** The description as drawn: through the rich-text filter, then the sanitiser. */
 export function describeHtml(html: unknown): string {
   // pictures of a description that say nothing of themselves are decoration to a screen reader
-  return sanitizeHtml(formatRichText(String(html ?? '')), { hosts: platform_host_list() }).replace(/<img(?![^>]*\salt=)/gi, '<img alt=""')
+  return sanitizeHtml(formatRichText(String(html ?? '')), { hosts: platform_host_list(), imgDefaults: { alt: '' } })
 }
 
 /** The pictures of a record; the video (and its cover) only from the first record. */
