@@ -1,41 +1,18 @@
-// The member-card pages' shell: their settings, the login record and the current merchant in
-// the web view's storage, the reading of a page's query, the start-up steps every page runs
-// first (merchant from the query, one-time login, links), the pages' address book and their
-// one request road. Page scripts import it; nothing runs until a page calls `startShell`.
+// The member-card pages' shell: the login record and the current merchant in the web view's
+// storage, the reading of a page's query, the start-up steps every page runs first (merchant
+// from the query, one-time login, links) and the pages' one request road. Their settings
+// (./settings) and address book (./book) sit beside it and come through it. Page scripts import
+// it; nothing runs until a page calls `startShell`.
 import { encodeForm } from '@/kit/form'
-import { baseSetting, listSetting, origin, setting } from '@/kit/settings'
 import { createRoad, NO_LOGIN, type LoginUse } from '@/kit/road'
 import { orderFields } from '@/kit/field_order'
 import { encodeFormNested } from '@/kit/form_nested'
-import { platformHosts } from '@/kit/hosts'
 import { ask, toast } from './ui'
+import { settings } from './settings'
+import { actionUrl, isOwnServer, type Call } from './book'
 
-const here = origin()
-
-/** The pages' settings, read at build time (the same variables as the app's). */
-export const settings = {
-  /** the main application server's base URL, without a trailing "/" */
-  http_server: baseSetting('VITE_TOLVANE_SERVER_URL', here),
-  /** the picture-upload forms' base URL: the same server */
-  http_image_server: baseSetting('VITE_TOLVANE_SERVER_URL', here),
-  /** the merchant when none is stored */
-  default_sellerid: setting('VITE_DEFAULT_SELLERID', 'tvndemo01'),
-  /** the content-management server's base URL */
-  cms_server: baseSetting('VITE_QUILLET_SERVER_URL', here + '/quillet'),
-  /** the map service's access key of the pages; with one the map service's own web script draws the maps */
-  map_ak: setting('VITE_BAIDU_MAP_AK', ''),
-  /** the WeChat web SDK's address, loaded inside WeChat's browser only; '' leaves it unloaded */
-  weixin_jssdk: setting('VITE_WEIXIN_JSSDK_URL', ''),
-  /** the map service's web script, loaded with the key */
-  map_script: baseSetting('VITE_BAIDU_MAP_SCRIPT_URL', 'https://api.map.baidu.com/api'),
-  /** the map service's geocoding and place search (web-service form) behind the drawn maps; the app's setting */
-  map_service: baseSetting('VITE_GEOCODER_URL', here + '/baidumap'),
-  /** the footer's credit line */
-  footer_text: setting('VITE_ECARD_FOOTER_TEXT', '技术支持：Tolvane'),
-  footer_link: baseSetting('VITE_ECARD_FOOTER_LINK', setting('VITE_TOLVANE_SITE_URL', here)) + '/',
-  /** the CMS card module's token of the check-in page */
-  qiandao_token: setting('VITE_ECARD_QIANDAO_TOKEN', 'tolvan2026000001'),
-}
+export { settings }
+export * from './book'
 
 // ---- web storage
 
@@ -211,105 +188,7 @@ export function linkClick(ev: MouseEvent): void {
   if (!mayOpen(target)) ev.preventDefault()
 }
 
-// ---- the address book and the request road
-
-/** Every action the pages call, by module. */
-export const ACTIONS = {
-  Gongzhong: [
-    'one_click_login',
-    'weixin_get_openid',
-    'weixin_share',
-    'get_user_card',
-    'mycard_info',
-    'about_supplier',
-    'shang_plugin',
-    'get_tokenstr',
-    'sendsms',
-    'login',
-    'get_user_profile',
-    'update_mobile',
-    'weixin_bind',
-    'invite_user',
-    // profile, avatar and field editors
-    'get_user_headimgurl',
-    'upload_image_file',
-    'logout',
-    'update_userinfo',
-    // logs, points requests and payment
-    'user_balance_log',
-    'user_score_log',
-    'supplier_score_require_list',
-    'pay_consumed',
-    // points shop and product
-    'score_get_product_list',
-    'score_get_product_detail',
-    'score_product_exchange',
-    'score_favorite_mgr',
-    // merchant certification
-    'tolvane_shanghu_renzheng',
-    'upload_sfz_image_file',
-    'renzheng_picture',
-    // coupons
-    'get_merchant_youhui',
-    'get_user_youhui',
-    'get_user_youhui_info',
-  ],
-  ShopApp: ['sendsms'],
-} as const
-
-type Module = keyof typeof ACTIONS
-export type Call = { [M in Module]: `${M}/${(typeof ACTIONS)[M][number]}` }[Module]
-
-/** The address of a main-server action; an action whose `action` travels in the address takes it here. */
-export function actionUrl(call: Call, action?: string): string {
-  const [m, a] = call.split('/')
-  return `${settings.http_server}/index.php?g=Tolvane&m=${m}&a=${a}` + (action ? `&action=${encodeURIComponent(action)}` : '')
-}
-
-/** The region tree of the main server (a bare list of regions, no reply code). */
-export function regionDataUrl(): string {
-  return `${settings.http_server}/index.php?g=Home&m=Common&a=region_data`
-}
-
-/**
- * The platform's own hosts: those of the configured servers and static pictures, and the extra
- * trusted hosts. Pictures, videos and links in merchant HTML may lead only there.
- */
-export function platform_hosts(): string[] {
-  const bases = [
-    settings.http_server,
-    settings.cms_server,
-    setting('VITE_D2UDADARA_SERVER_URL', ''),
-    setting('VITE_SOCKET_SERVER', ''),
-    setting('VITE_STATIC_BASE', ''),
-  ]
-  return platformHosts(bases, listSetting('VITE_TRUSTED_HOSTS'))
-}
-
-/** Whether an address is one of the main server's own (where the member's login may go). */
-export function isOwnServer(address: string): boolean {
-  try {
-    const url = new URL(address, location.href)
-    return url.origin === new URL(settings.http_server + '/', location.href).origin
-  } catch {
-    return false
-  }
-}
-
-/** The captcha picture of a token. */
-export function captchaUrl(tokenstr: string): string {
-  return `${settings.http_server}/index.php?g=Tolvane&m=Gongzhong&a=getverifycodeimg&tokenstr=${encodeURIComponent(tokenstr)}`
-}
-
-/** The server's WeChat sign-in, coming back to `returl`. */
-export function weixinSignInUrl(returl: string): string {
-  return `${settings.http_server}/index.php?g=Tolvane&m=Gongzhong&a=weixin_oauthor&returl=${encodeURIComponent(returl)}`
-}
-
-/** The merchant's latest headlines on the CMS server. */
-export function headlineScriptUrl(sellerid: string): string {
-  return `${settings.cms_server}/index.php?g=Home&m=Tolvane&a=get_yingxiao_latest_img&sellerid=${encodeURIComponent(sellerid)}&format=js`
-}
+// ---- the request road (the address book is in ./book)
 
 /** A server reply: `code` read as a number (text or number alike; NaN when there is none). */
 export interface Reply {
