@@ -24,6 +24,7 @@ import {
   topPageState,
   watchErrors,
   walkTest as base,
+  emptyOrigin,
   type Login,
 } from './walk'
 import {
@@ -246,12 +247,20 @@ const KEPT_CASES = 15
 type KeptApp = { key: string; context: BrowserContext; page: Page; faulted: Faulted; errors: string[]; log: string[]; cases: number }
 let kept: KeptApp | null = null
 
+/**
+ * The worker's contexts for its kept apps, one per fault and login, so that a new app finds the
+ * app's files in the browser's cache (a time-out's app moves the clock of its context: each has a
+ * context of its own).
+ */
+const appContexts = new Map<string, BrowserContext>()
+
 async function closeKept(): Promise<void> {
   const k = kept
   kept = null
   if (!k) return
   if (k.log.length) appendFileSync(APP_LOG, k.log.join('\n') + '\n')
-  await k.context.close().catch(() => {})
+  if (appContexts.get(k.key) === k.context) await k.page.close().catch(() => {})
+  else await k.context.close().catch(() => {})
 }
 
 /** Brings the kept app back to its home page, at rest; false when something of the last case stays. */
@@ -296,8 +305,13 @@ async function walkKept(
   const key = faultName + ' ' + JSON.stringify(login)
   if (kept && (kept.key !== key || kept.cases >= KEPT_CASES || !(await backHome(kept).catch(() => false)))) await closeKept()
   if (!kept) {
-    const context = await browser.newContext(options)
+    let context = appContexts.get(key)
+    if (!context) {
+      context = await browser.newContext(options)
+      if (faultName !== 'time-out') appContexts.set(key, context)
+    }
     const page = await context.newPage()
+    await emptyOrigin(page)
     const log: string[] = []
     page.on('console', (msg) => log.push(`[${msg.type()}] ${msg.text()}`))
     const errors = watchErrors(page)
