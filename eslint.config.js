@@ -7,15 +7,16 @@ import vue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 import roadFields from './scripts/lint/road_fields.js'
+import sanitisedOutput from './scripts/lint/sanitised_output.js'
 
 const TESTS = ['**/*.test.ts', 'e2e/**', 'test/**', 'bench/**']
 
 /**
- * The request road adds the login and the seller (`login`, `seller`): no page, component or
- * service writes `userid`, `checkstr` or `sellerid` into a request's data itself, neither in
- * the call, nor in a record the call is given, nor in what a "...Fields" function returns
- * (scripts/lint/road_fields.js). The web apps, whose roads live in their own shells, keep
- * the check of a road call's own data (ROAD_FIELDS).
+ * The request road adds the login and the seller (`login`, `seller`): no page, screen, component
+ * or service of any app writes `userid`, `checkstr` or `sellerid` into a request's data itself,
+ * neither in the call, nor in a record the call is given, nor in what a "...Fields" function
+ * returns, nor spreads a stored login into it (scripts/lint/road_fields.js). The roads
+ * themselves keep the check of a road call's own data (ROAD_FIELDS).
  */
 const ROAD_FIELDS = [
   {
@@ -42,28 +43,6 @@ const NO_TOAST = {
   property: 'showToast',
   message: 'The phone app shows toasts through app/common/toast.ts (toastText, toastIcon, toastReplyFailure...).',
 }
-
-/** Pages being split that convert their own toasts; they leave this list once they have. */
-const TOASTS_CONVERTED_BY_THEIR_SPLIT = [
-  'app/pages/product/detail.vue',
-  'app/pages/order/pay.vue',
-  'app/pages/tabbar/user.vue',
-  'app/pages/index/index.vue',
-  'app/pages/menuList/menuList.vue',
-  'app/pages/user/orderDetail/orderDetail.vue',
-  'app/pages/pay/payment/payment.vue',
-  'app/pages/myecard/myecard.vue',
-  'app/pages/nftcard/card_detail.vue',
-  'app/pages/nftcard/package_detail.vue',
-  'app/pages/nftcard/shopDetail.vue',
-  'app/pages/shopDetail/shopDetail.vue',
-  'app/pages/msg/chat/chat.vue',
-  'app/pages/help/detail.vue',
-  'app/pages/publish/publish_write.vue',
-  'app/cms/discover/discover.vue',
-  'app/cms/publish/publish.vue',
-  'app/cms/quanquan/quanquan_details.vue',
-]
 
 export default tseslint.config(
   {
@@ -95,7 +74,19 @@ export default tseslint.config(
       ],
       // components keep the system's own names ("kivoshare", "openAlert")
       'vue/multi-word-component-names': 'off',
+      // and their props the names the system's pages pass (`is_my_discover`, `border_radius`, `AlertClass`)
+      'vue/prop-name-casing': 'off',
+      'vue/attribute-hyphenation': ['warn', 'always', { ignore: ['AlertClass', 'AlertPosition'] }],
+      // a disable comment in a template that silences nothing is itself reported (it sits above the wrong line)
+      'vue/comment-directive': ['error', { reportUnusedDisableDirectives: true }],
     },
+  },
+  {
+    // server HTML is drawn as the sanitiser gave it (each v-html names what sanitised its value)
+    files: ['app/**/*.ts', 'app/**/*.vue'],
+    ignores: TESTS,
+    plugins: { sanitised: sanitisedOutput },
+    rules: { 'sanitised/sanitised-output': 'error' },
   },
   {
     files: ['app/**/*.ts', 'app/**/*.vue'],
@@ -115,7 +106,7 @@ export default tseslint.config(
   {
     // the phone app's toasts go through its one helper (the web apps have their own)
     files: ['app/**/*.ts', 'app/**/*.vue'],
-    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts', ...TOASTS_CONVERTED_BY_THEIR_SPLIT],
+    ignores: [...TESTS, 'app/hybrid/html/**', 'app/common/toast.ts'],
     rules: { 'no-restricted-properties': ['error', ...NO_FETCH_PROPERTIES, NO_TOAST] },
   },
   {
@@ -125,14 +116,43 @@ export default tseslint.config(
     rules: { 'road/road-fields': ['error', { calls: ['post', 'upload'] }] },
   },
   {
-    // the road itself adds them; the console's screens still give the login themselves
-    files: ['app/kit/road.ts', 'app/common/kivoapi/request.ts', 'app/hybrid/html/tolvaneapp/**', 'app/hybrid/html/ecardh5/js/kivo.ts'],
+    // the console: its road (js/request.ts) adds the merchant's login, `sellerid` and `checkstr`
+    // (a screen's `userid` names a member); a screen gives its own fields
+    files: ['app/hybrid/html/tolvaneapp/**/*.ts', 'app/hybrid/html/tolvaneapp/**/*.vue'],
+    ignores: TESTS,
+    rules: {
+      'road/road-fields': [
+        'error',
+        {
+          calls: [
+            'post',
+            'postJson',
+            'postForList',
+            'sendVia',
+            { name: 'upload', data: 2 },
+            { name: 'postOrToast', data: 2 },
+            { name: 'ask', data: 2 },
+          ],
+          fields: ['sellerid', 'checkstr'],
+        },
+      ],
+    },
+  },
+  {
+    // the roads themselves add them
+    files: [
+      'app/kit/road.ts',
+      'app/common/kivoapi/request.ts',
+      'app/hybrid/html/tolvaneapp/js/request.ts',
+      'app/hybrid/html/ecardh5/js/kivo.ts',
+    ],
     ignores: TESTS,
     rules: { 'road/road-fields': 'off', 'no-restricted-syntax': ['error', ...ROAD_FIELDS] },
   },
   {
     files: TESTS,
-    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+    // a test makes the small components it mounts beside each other
+    rules: { '@typescript-eslint/no-explicit-any': 'off', 'vue/one-component-per-file': 'off' },
   },
   {
     // Playwright's fixtures: a fixture that uses no other takes "{}", and worker fixtures come second

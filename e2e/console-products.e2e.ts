@@ -3,39 +3,8 @@
 // the browser's file picker), fits them within 1200 px and uploads them; the new product is then
 // found in the phone app's search, with its picture.
 import type { FrameLocator, Page } from '@playwright/test'
-import sharp from 'sharp'
-import { test, expect, openLoggedIn, topPage, baseUrl, hook, ADDED_PRODUCT } from './fixtures'
-
-const OWNER = '13900139000'
-const consoleFrame = (page: Page) => page.frameLocator('iframe[title="web-view"]')
-
-async function photo(width: number, height: number, colour: string): Promise<Buffer> {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${colour}"/></svg>`
-  return sharp(Buffer.from(svg)).jpeg({ quality: 90 }).toBuffer()
-}
-
-async function uploadedSize(url: string): Promise<{ width?: number; height?: number; format?: string }> {
-  const res = await fetch(new URL(url, baseUrl()))
-  expect(res.status).toBe(200)
-  const m = await sharp(Buffer.from(await res.arrayBuffer())).metadata()
-  return { width: m.width, height: m.height, format: m.format }
-}
-
-/** The app logged in as the shop owner, with the console in its web-view page at `state`. */
-async function consoleInApp(page: Page, state: string): Promise<FrameLocator> {
-  await openLoggedIn(page, OWNER)
-  await page.evaluate(
-    (url) => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent(url) }),
-    '/hybrid/html/tolvaneapp/index.html#/shouye',
-  )
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
-  const web = consoleFrame(page)
-  await expect(web.locator('main.shouye .shouye__name')).toHaveText('Tolvane 演示店')
-  await web.locator('body').evaluate((el, s) => {
-    location.hash = '#/' + s
-  }, state)
-  return web
-}
+import { test, expect, topPage, baseUrl, hook, ADDED_PRODUCT } from './fixtures'
+import { consoleInApp, photo, uploadedSize } from './console-in-app'
 
 /** The add tile, then a source in the sheet: the app's file picker gets the file. */
 async function addPicture(page: Page, web: FrameLocator, source: '拍照' | '从相册选择', file: Buffer, name: string): Promise<void> {

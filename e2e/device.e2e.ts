@@ -2,42 +2,11 @@
 // through the file picker, cut and compressed on a canvas), adds two showcase pictures, reorders
 // them, and the member card's about page shows them in that order. The address form restores
 // the stored address and saves it with the device's position.
-import type { FrameLocator, Page } from '@playwright/test'
+import type { FrameLocator } from '@playwright/test'
 import sharp from 'sharp'
-import { test, expect, openLoggedIn, topPage, baseUrl, hook } from './fixtures'
+import { test, expect, baseUrl, hook } from './fixtures'
+import { consoleInApp, photo, uploadedSize } from './console-in-app'
 import { screenAtRest, screenSettled, Traffic } from './walk'
-
-const OWNER = '13900139000'
-const consoleFrame = (page: Page) => page.frameLocator('iframe[title="web-view"]')
-
-/** A real photo-like JPEG: a colour field with a band, so that a crop and a scale show. */
-async function photo(width: number, height: number, colour: string): Promise<Buffer> {
-  const band = `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}"><rect width="${width}" height="${height}" fill="${colour}"/><rect y="${height / 3}" width="${width}" height="${height / 3}" fill="#ffffff" opacity="0.5"/></svg>`
-  return sharp(Buffer.from(band)).jpeg({ quality: 90 }).toBuffer()
-}
-
-async function openConsole(page: Page, state: string): Promise<FrameLocator> {
-  await openLoggedIn(page, OWNER)
-  await page.evaluate(
-    (url) => (window as any).__tolvane.tv.navigateTo({ url: '/pages/h5browser/h5browser?url=' + encodeURIComponent(url) }),
-    '/hybrid/html/tolvaneapp/index.html#/shouye',
-  )
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/h5browser/h5browser')
-  const web = consoleFrame(page)
-  // the dashboard hands the app's login over to the console
-  await expect(web.locator('main.shouye .shouye__name')).toHaveText('Tolvane 演示店')
-  await web.locator('body').evaluate((el, s) => {
-    location.hash = '#/' + s
-  }, state)
-  return web
-}
-
-async function uploadedSize(url: string): Promise<{ width?: number; height?: number; format?: string }> {
-  const res = await fetch(new URL(url, baseUrl()))
-  expect(res.status).toBe(200)
-  const m = await sharp(Buffer.from(await res.arrayBuffer())).metadata()
-  return { width: m.width, height: m.height, format: m.format }
-}
 
 async function consoleLogin(web: FrameLocator): Promise<{ sellerid: string; checkstr: string }> {
   return web.locator('body').evaluate(() => JSON.parse(localStorage.getItem('tolvane_login_info') ?? 'null'))
@@ -56,7 +25,7 @@ test("the merchant replaces the avatar, adds two showcase pictures and reorders 
   page,
 }) => {
   test.setTimeout(120_000)
-  const web = await openConsole(page, 'change_photo')
+  const web = await consoleInApp(page, 'change_photo')
   const screen = web.locator('main.change-photo')
   await expect(screen.getByAltText('头像预览')).toHaveAttribute('src', /huiyuan\.jpg$/)
 
@@ -142,7 +111,7 @@ test('the address form restores the stored address, and its save carries the pos
   test.setTimeout(60_000)
   await page.context().grantPermissions(['geolocation'])
   await page.context().setGeolocation({ latitude: 39.916527, longitude: 116.397128 })
-  const web = await openConsole(page, 'set_address')
+  const web = await consoleInApp(page, 'set_address')
   const form = web.locator('main.set-address')
   await expect(form.getByLabel('选择省份')).toHaveValue(/^[1-9]/)
   await expect(form.getByLabel('选择省份').locator('option:checked')).toHaveText('上海市')
@@ -201,7 +170,7 @@ test('a WeChat payment QR picture is kept as a device file of the merchant; the 
   page,
 }) => {
   test.setTimeout(60_000)
-  const web = await openConsole(page, 'qrcode_list_shoukuan')
+  const web = await consoleInApp(page, 'qrcode_list_shoukuan')
   await web.getByRole('button', { name: '微信钱包收款', exact: true }).click()
   const info = web.locator('main.shoukuan-info')
   await expect(info.getByRole('heading', { name: '微信钱包收款二维码' })).toBeVisible()

@@ -36,6 +36,14 @@ const stopsIn = (dialog: Locator) =>
       ).length,
   )
 
+/** Whether a dialog offers to close without an answer: a control that closes, cancels or goes back. */
+const offersClosing = (dialog: Locator) =>
+  dialog.evaluate((el) =>
+    [...el.querySelectorAll('button, a[href], [role=button]')].some((c) =>
+      /关闭|取消|返回|^×$|^✕$|close|cancel/i.test((c.getAttribute('aria-label') || c.textContent || '').trim()),
+    ),
+  )
+
 /**
  * Opens a dialog with `open` from the control that has the focus now, and checks it: the focus
  * goes into `dialog`, a full round of Tab and of Shift+Tab stays inside, Escape closes it (when
@@ -72,7 +80,8 @@ export async function dialogFaults(
   if (!o.escape) return faults
   await page.keyboard.press('Escape')
   if (!(await waitFor(async () => !(await dialog.isVisible())))) {
-    faults.push(`${name}: Escape did not close the dialog`)
+    // a dialog whose only way on is its answer (agree to the terms) offers no closing to Escape
+    if (await offersClosing(dialog)) faults.push(`${name}: Escape did not close the dialog`)
     return faults
   }
   // a dialog whose choice moved the screen on has no opener left to go back to
@@ -92,17 +101,18 @@ export async function dialogFaults(
  */
 export async function screenDialogFaults(page: Page, root: string): Promise<string[]> {
   const openers = page.locator(`${root} [aria-haspopup="dialog"]:visible`)
-  const n = await openers.count()
+  // a dialog the screen opened by itself (a login prompt) holds the focus: nothing behind it is worked
+  const open = await page.evaluate(() => [...document.querySelectorAll('[aria-modal="true"]')].some((m) => m.checkVisibility()))
+  const n = open ? 0 : await openers.count()
   const faults: string[] = []
   for (let i = 0; i < n; i++) {
     const opener = openers.nth(i)
     const label = ((await opener.getAttribute('aria-label')) || (await opener.innerText()).trim()).slice(0, 30)
     await opener.focus()
-    faults.push(
-      ...(await dialogFaults(page, `"${label}"`, () => page.keyboard.press('Enter'), page.locator('[aria-modal="true"]:visible').last(), {
-        escape: true,
-      })),
-    )
+    const dialog = page.locator('[aria-modal="true"]:visible').last()
+    faults.push(...(await dialogFaults(page, `"${label}"`, () => page.keyboard.press('Enter'), dialog, { escape: true })))
+    // a dialog that stays until it is answered leaves the screen behind it out of reach
+    if (await dialog.isVisible()) break
   }
   return faults
 }

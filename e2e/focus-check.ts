@@ -27,7 +27,16 @@ const focusedFault = (page: Page) =>
       `${el.tagName.toLowerCase()}.${[...el.classList].join('.')} "${(el.getAttribute('aria-label') || el.innerText || '').trim().slice(0, 16)}"`
     let opacity = 1
     for (let p: HTMLElement | null = el; p; p = p.parentElement) opacity *= Number(getComputedStyle(p).opacity)
-    if (opacity < 0.2) return `${label()} takes the focus while not shown (opacity ${opacity.toFixed(2)})`
+    // a native picker laid unseen over its label (the label drawn as the control) is shown by
+    // that label, when the label is seen and draws the focus ring
+    const over = el.matches('select, input') ? el.closest('label') : null
+    const labelShows = (l: Element) => {
+      let o = 1
+      for (let p: Element | null = l; p; p = p.parentElement) o *= Number(getComputedStyle(p).opacity)
+      const cs = getComputedStyle(l)
+      return o >= 0.2 && cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2
+    }
+    if (opacity < 0.2 && !(over && labelShows(over))) return `${label()} takes the focus while not shown (opacity ${opacity.toFixed(2)})`
     if (!el.checkVisibility({ checkVisibilityCSS: true })) return `${label()} takes the focus while hidden`
     const r = el.getBoundingClientRect()
     // a video or a picker draws its own controls; an element with no box has nothing to cover

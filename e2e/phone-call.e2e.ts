@@ -1,30 +1,7 @@
 // A phone call goes to the dialer without taking the app's page away: after the call controls the
 // page still answers taps.
 import { test, expect, openApp, topPage } from './fixtures'
-import type { Page } from '@playwright/test'
-
-/** Records every window the page opens (and opens it as asked), before the app's first script. */
-async function recordOpenedWindows(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const open = window.open.bind(window)
-    const opened: string[] = []
-    ;(window as any).__opened = opened
-    window.open = (...args: Parameters<typeof window.open>) => {
-      opened.push(String(args[0]) + ' ' + String(args[1] ?? ''))
-      return open(...args)
-    }
-  })
-}
-
-/** Taps a control and gives what the tap opened in a window of its own. */
-async function callFrom(page: Page, tap: () => Promise<void>): Promise<string[]> {
-  await page.evaluate(() => {
-    ;(window as any).__opened.length = 0
-  })
-  await tap()
-  await expect.poll(() => page.evaluate(() => (window as any).__opened.length)).toBeGreaterThan(0)
-  return page.evaluate(() => [...(window as any).__opened])
-}
+import { openedBy, recordOpenedWindows } from './opened-windows'
 
 test("the home page's 电话 and its floating 客服 call the number, and the page goes on answering taps", async ({ page }) => {
   await recordOpenedWindows(page)
@@ -33,7 +10,7 @@ test("the home page's 电话 and its floating 客服 call the number, and the pa
   const home = topPage(page)
   await expect(home.locator('.home-address__btn').filter({ hasText: '电话' })).toBeVisible()
 
-  expect(await callFrom(page, () => home.locator('.home-address__btn').filter({ hasText: '电话' }).click())).toEqual([
+  expect(await openedBy(page, () => home.locator('.home-address__btn').filter({ hasText: '电话' }).click())).toEqual([
     'tel:021-58886666 _blank',
   ])
   expect(page.url(), 'the app stays on its own page').not.toMatch(/^tel:/)
@@ -44,7 +21,7 @@ test("the home page's 电话 and its floating 客服 call the number, and the pa
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
   // the floating 客服 button of the demo seller calls its service number
-  expect(await callFrom(page, () => topPage(page).locator('.home-kefu').click())).toEqual(['tel:021-58886666 _blank'])
+  expect(await openedBy(page, () => topPage(page).locator('.home-kefu').click())).toEqual(['tel:021-58886666 _blank'])
   await topPage(page).locator('.home-search__box').click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/main/search/search')
 })

@@ -26,6 +26,8 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
     for (const el of top.querySelectorAll('*')) {
       el.removeAttribute('data-kbd')
       if (!el.checkVisibility({ checkVisibilityCSS: true })) continue
+      // an inert part (a tab panel not shown) takes no focus on purpose
+      if (el.closest('[inert]')) continue
       const r = el.getBoundingClientRect()
       if (r.width < 1 || r.height < 1) continue
       // an element the page says does nothing on a tap (a slide without a link) is no control
@@ -51,15 +53,20 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
   const reached = new Set<number>()
   const ringless = new Set<string>()
   let first: string | null = null
+  const modalAtStart = await page.evaluate(() => [...document.querySelectorAll('[aria-modal="true"]')].some((m) => m.checkVisibility()))
+  let answered = 0
   // (a list that pages as the focus moves down adds rows of its own on the way)
   for (let i = 0; i < controls.length * 4 + 60; i++) {
     await page.keyboard.press('Tab')
-    const now = await page.evaluate(() => {
+    const now = await page.evaluate((modalAtStart) => {
       const el = document.activeElement as HTMLElement | null
       if (!el || el === document.body) return null
+      // a prompt that a control opened as it took the focus (a guest's field asking for a login)
+      if (!modalAtStart && el.closest('[aria-modal="true"]')) return { prompt: true as const }
       const cs = getComputedStyle(el)
-      // a player whose own controls hold the focus (it is not itself focused) shows the browser's ring on them
-      const inPlayer = /^(VIDEO|AUDIO)$/.test(el.tagName) && !el.matches(':focus')
+      // a player whose own controls hold the focus (it is not itself focused) shows the browser's ring on them;
+      // a framed page holds the focus inside it, where that page draws its own ring
+      const inPlayer = (/^(VIDEO|AUDIO)$/.test(el.tagName) && !el.matches(':focus')) || el.tagName === 'IFRAME'
       const ring = inPlayer || (cs.outlineStyle !== 'none' && parseFloat(cs.outlineWidth) >= 2)
       if (!el.dataset.kbdSeen) el.dataset.kbdSeen = String(Math.random())
       return {
@@ -68,8 +75,17 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
         ring,
         what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.'),
       }
-    })
+    }, modalAtStart)
     if (!now) continue
+    if ('prompt' in now) {
+      if (++answered > 5) break
+      // answered with Escape, as a user would: the focus is back on the control, and the round goes on from it
+      await page.keyboard.press('Escape')
+      await page.waitForFunction(() => ![...document.querySelectorAll('[aria-modal="true"]')].some((m) => m.checkVisibility()))
+      const back = await page.evaluate(() => document.activeElement?.getAttribute('data-kbd') ?? null)
+      if (back !== null) reached.add(Number(back))
+      continue
+    }
     if (now.id === first) break
     first ??= now.id
     if (now.kbd !== null) reached.add(Number(now.kbd))

@@ -102,6 +102,21 @@ describe('the summary at the end of npm test', () => {
       "/work/tolvane/app/x.ts 1:7  error  'unused' is assigned a value but never used  @typescript-eslint/no-unused-vars",
     ],
     [
+      'the lint, a warning alone (no warning is allowed)',
+      "\n/work/tolvane/app/a.vue\n  2:3  warning  'v-html' directive can lead to XSS attack  vue/no-v-html\n\n✖ 1 problem (0 errors, 1 warning)\n\nESLint found too many warnings (maximum: 0).\n",
+      "/work/tolvane/app/a.vue 2:3  warning  'v-html' directive can lead to XSS attack  vue/no-v-html",
+    ],
+    [
+      'the formatting check, the files it would change',
+      'Checking formatting...\n[warn] app/a.vue\n[warn] app/b.ts\n[warn] e2e/c.e2e.ts\n[warn] e2e/d.e2e.ts\n[warn] Code style issues found in 4 files. Run Prettier with --write to fix.\n',
+      'not formatted: app/a.vue, app/b.ts, e2e/c.e2e.ts and 1 more (npx prettier --write <file>)',
+    ],
+    [
+      'the formatting check, a file it cannot read',
+      "Checking formatting...\n[warn] app/a.vue\n[error] app/y.ts: SyntaxError: '}' expected. (2:1)\n[error]   1 | const b = {\n",
+      "[error] app/y.ts: SyntaxError: '}' expected. (2:1)",
+    ],
+    [
       'the build, with the line after a bare heading',
       'vite v8.4.6 building for production...\n\u001b[31merror during build:\u001b[39m\n[vite]: Rollup failed to resolve import "nope" from "app/main.ts".\n',
       'error during build: [vite]: Rollup failed to resolve import "nope" from "app/main.ts".',

@@ -1,4 +1,5 @@
-// `npm test`: sets up the browser tests, then the type check, the lint, the unit and page tests, the build,
+// `npm test`: sets up the browser tests, then the type check, the formatting (Prettier's check), the
+// lint (ESLint, no warning allowed), the unit and page tests, the build,
 // the entry's size against its budget and the browser tests, one after the other, stopping at the
 // first step that fails. It always ends with the summary (scripts/summary.ts): each failing or flaky
 // test with its file and first error line, the step that stopped the run, and "N passed, N failed".
@@ -9,6 +10,7 @@ import { firstErrorLine } from './step-errors'
 const steps: [string, string[]][] = [
   ['browser and fonts', ['tsx', 'scripts/browser_setup.ts']],
   ['type check', ['npm', 'run', '--silent', 'typecheck']],
+  ['format', ['npm', 'run', '--silent', 'format:check']],
   ['lint', ['npm', 'run', '--silent', 'lint']],
   ['unit and page tests', ['npm', 'run', '--silent', 'test:unit']],
   ['build', ['npm', 'run', '--silent', 'build']],

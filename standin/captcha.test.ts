@@ -6,7 +6,7 @@
 import sharp from 'sharp'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from './server'
-import { CAPTCHA_GLYPHS } from './captcha'
+import { CAPTCHA_GLYPHS } from './captcha_glyphs'
 
 const W = 200
 const H = 64

@@ -123,8 +123,43 @@ describe("the member-card pages' road", () => {
       "post('Gongzhong/user_score_log', body)",
       "post('Gongzhong/pay_consumed', { paymoney: v }, { login: 'user', seller: true })",
       "upload('Gongzhong/upload_image_file', form, { quiet: true })",
+      'const login = memberLogin()',
+      "post('Gongzhong/get_user_profile', login)",
+      "post('Gongzhong/get_user_card', { ...loginFields(), a: 1 }, { seller: true })",
+      "post('Gongzhong/mycard_info', {}, { login: 'user' })",
     ].join('\n')
-    expect(await flagged(code, 'app/hybrid/html/ecardh5/controller/probe.ts')).toEqual([1, 2])
+    expect(await flagged(code, 'app/hybrid/html/ecardh5/controller/probe.ts')).toEqual([1, 2, 6, 7, 8])
+  })
+})
+
+describe("the console's road", () => {
+  const file = 'app/hybrid/html/tolvaneapp/views/probe/probe.ts'
+
+  it("flags the login spread or written into a post, a post's wrappers and an upload, and leaves a member's userid and the options alone", async () => {
+    const code = [
+      "deps.post('main:Shang/user_scorelist', { ...loginFields(get_login_info()), userid: params.userid })",
+      "deps.post('main:Shang/goto_url', { sellerid: sent.sellerid, checkstr: sent.checkstr, goto: g })",
+      "postOrToast(deps, 'main:Shang/get_user_youhui', { checkstr: c, mobile }, 2000)",
+      "ask(deps, shangCall('supplier_level'), loginFields(login), 3000)",
+      "deps.device.upload('main:Shang/upload_image_file', path, loginFields(get_login_info()))",
+      'const login = get_login_info()',
+      "deps.postJson('main:Shang/youhui_template_list', { ...login })",
+      "deps.post('main:Shang/recharge', { userid, balance }, { query: { action: 'chongzhi' } })",
+      "deps.post('main:ShopApp/get_user_shang_login_info', {}, { login: { ...user }, seller: kivo.default_sellerid })",
+      "deps.upload('cms:Home.Tolvane/toutiao', path, fields, { order: ['*', 'sellerid', 'checkstr'] })",
+    ].join('\n')
+    expect(await flagged(code, file)).toEqual([1, 2, 2, 3, 4, 5, 6, 7])
+  })
+
+  it('follows a record given to the road later and a wrapper of the file', async () => {
+    const code = [
+      'const body = { ...loginFields(login), level_name: n }',
+      "ask(deps, 'main:Shang/supplier_level', body, 3000)",
+      'const send = (fields: Record<string, unknown>) => deps.post(SHOP, fields)',
+      'send({ sellerid: s, a: 1 })',
+      'send({ a: 1 })',
+    ].join('\n')
+    expect(await flagged(code, file)).toEqual([1, 4])
   })
 })
 

@@ -4,16 +4,17 @@ import { settings } from '@/config/settings'
 import { currentLogin, type Login } from '@/common/kivoapi/identity'
 import { urlOf } from '@/common/kivoapi/servers'
 import '@/common/kivoapi/book'
-import { isOk, isRecord } from '@/common/kivoapi/values'
+import { isOk, isRecord, textOf } from '@/common/kivoapi/values'
 import { is_mobile } from '@/common/validate'
-import { toastText } from './toast'
+import { kivoRequest } from '@/common/kivoapi/request'
+import { toastNetworkError, toastReplyMsg, toastText } from './toast'
 
 /**
  * Province, city, district and street joined without separators, as an address line reads;
  * a city named as its province (the municipalities: 上海市上海市) is written once.
  */
 export function addressLine(a: { area_province?: unknown; area_city?: unknown; area_district?: unknown; address?: unknown }): string {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const t = textOf
   const province = t(a.area_province)
   const city = t(a.area_city)
   return province + (city === province ? '' : city) + t(a.area_district) + t(a.address)
@@ -79,7 +80,7 @@ export function addressFormReady(form: { name: string; phone: string; province_i
 }
 
 /** Asks "你确认移除吗"; once confirmed, and with a login, `remove` sends the removal. */
-export function confirmRemove(remove: (login: Login) => void): void {
+function confirmRemove(remove: (login: Login) => void): void {
   tv.showModal({
     title: '提示',
     content: '你确认移除吗',
@@ -88,5 +89,26 @@ export function confirmRemove(remove: (login: Login) => void): void {
       const login = currentLogin()
       if (login) remove(login)
     },
+  })
+}
+
+/**
+ * Removes a delivery address once the user confirms: `removed` runs on code 1, a refusal
+ * shows its `msg`. `loginTimeout: false` reads a code -1 as a refusal (the address editors).
+ */
+export function removeAddress(addressid: () => unknown, removed: () => void, o: { loginTimeout?: boolean } = {}): void {
+  confirmRemove(() => {
+    kivoRequest({
+      call: 'main:ShopAppWxa/address_save@row',
+      loginTimeout: o.loginTimeout,
+      login: 'user',
+      seller: true,
+      data: { action: 'del', addressid: addressid() },
+      success: ({ data: reply }) => {
+        if (isOk(reply)) removed()
+        else toastReplyMsg(reply)
+      },
+      fail: () => toastNetworkError(),
+    })
   })
 }

@@ -1,19 +1,15 @@
 // The plain toasts every screen shows: a refusal's text, a reply's `msg`, the network failure.
 import { tv } from '@rt'
-import { replyRecord } from './kivoapi/values'
+import { replyRecord, textOf } from './kivoapi/values'
 
 /** The text shown when a call never got its reply. */
 export const NETWORK_ERROR = '网络异常！'
 
 type ToastIcon = 'success' | 'none' | 'loading' | 'error'
 
-function shown(title: unknown): string {
-  return title === undefined || title === null ? '' : String(title)
-}
-
 /** A plain text toast (no icon), two seconds unless told otherwise. */
 export function toastText(title: unknown, duration = 2000): void {
-  tv.showToast({ title: shown(title), icon: 'none', duration })
+  tv.showToast({ title: textOf(title), icon: 'none', duration })
 }
 
 /**
@@ -21,12 +17,12 @@ export function toastText(title: unknown, duration = 2000): void {
  * without a duration it stays the runtime's 1.5 s.
  */
 export function toastIcon(title: unknown, icon: ToastIcon, duration?: number): void {
-  tv.showToast({ title: shown(title), icon, duration })
+  tv.showToast({ title: textOf(title), icon, duration })
 }
 
 /** A toast with a picture of the app's own in place of an icon; without a duration it stays the runtime's 1.5 s. */
 export function toastPicture(title: unknown, image: string, duration?: number): void {
-  tv.showToast({ title: shown(title), image, duration })
+  tv.showToast({ title: textOf(title), image, duration })
 }
 
 /** The `msg` of a refused reply, as a plain toast; a plain text when it has none (an empty toast tells nothing). */

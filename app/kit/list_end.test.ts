@@ -1,4 +1,3 @@
-/* eslint-disable vue/one-component-per-file -- small components made for the test: a list, another screen and their host */
 import { describe, it, expect, vi } from 'vitest'
 import { defineComponent, h, nextTick, onMounted, reactive, ref, KeepAlive, shallowRef, type Component } from 'vue'
 import { mount } from '@vue/test-utils'

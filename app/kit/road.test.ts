@@ -58,6 +58,16 @@ describe('the road core: what a call sends', () => {
     ])
   })
 
+  it("takes a call's own order over its entry's (an upload whose form puts the login last)", async () => {
+    const { road, sent } = roadWith(ME)
+    road.send({ call: 'a:Logs/list', data: { page: 2 }, login: 'user', seller: true, order: ['*', 'userid', 'checkstr'] }, () => {})
+    await road.call('a:Logs/list', { page: 2 }, { login: 'user', seller: true })
+    expect(sent.map((r) => Object.keys(r.data))).toEqual([
+      ['page', 'sellerid', 'userid', 'checkstr'],
+      ['sellerid', 'checkstr', 'userid', 'page'],
+    ])
+  })
+
   it.each([
     [
       ['*', 'userid', 'checkstr'],

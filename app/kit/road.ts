@@ -124,7 +124,7 @@ export interface RoadCall<Key extends string, Via = unknown> extends CallOptions
   url?: string
   query?: Record<string, string | number>
   data?: Record<string, unknown>
-  /** the field order of an address outside the book; a call of the book keeps its entry's */
+  /** the field order of an address outside the book, or of a call whose form differs from its entry's (an upload's) */
   order?: readonly string[]
   via?: Via
 }
@@ -157,7 +157,7 @@ export function createRoad<Key extends string, Reply, Via = unknown>(setup: Road
       done(NO_LOGIN)
       return
     }
-    const order = c.call !== undefined ? setup.orderOf?.(c.call, added) : c.order
+    const order = c.order ?? (c.call !== undefined ? setup.orderOf?.(c.call, added) : undefined)
     const data = order && setup.arrange ? setup.arrange(c.data ?? {}, added, order) : unordered(c.data ?? {}, added)
     const req = { url, data, timeout: c.timeout, via: c.via }
     transport(req, (err, reply) => {

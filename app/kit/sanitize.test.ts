@@ -85,6 +85,38 @@ describe('sanitizeHtml', () => {
     })
   })
 
+  describe('with attributes every picture gets', () => {
+    const imgDefaults = { alt: '', loading: 'lazy' }
+    it.each([
+      [
+        'a bare picture, ahead of its own',
+        '<img src="/a.png" style="width:1px">',
+        '<img alt="" loading="lazy" src="/a.png" style="width:1px">',
+      ],
+      [
+        'a picture that has one of them: the other only',
+        '<p><img alt="茶园" src="/a.png"></p>',
+        '<p><img loading="lazy" alt="茶园" src="/a.png"></p>',
+      ],
+      ['no other element', '<a href="/x" title="pic">x</a>', '<a href="/x" title="pic">x</a>'],
+      // an address dropped, an event attribute removed: the defaults bring nothing back
+      ['a picture cut down first', '<img src="javascript:x()" onerror="x()">', '<img alt="" loading="lazy">'],
+    ])('%s', (_name, html, out) => {
+      expect(sanitizeHtml(html, { imgDefaults })).toBe(out)
+    })
+
+    it('touches the text inside an attribute in no way, and applies to that call only', () => {
+      // a picture tag written in a title: as text it stays text, and no attribute of the link comes out of it
+      const out = sanitizeHtml('<a title=\'<img onmouseover=x() \'>t</a><img src="/b.png">', { imgDefaults })
+      const box = document.createElement('div')
+      box.innerHTML = out
+      expect(box.querySelector('a')!.getAttributeNames()).toEqual(['title'])
+      expect(box.querySelector('a')!.title).toBe('<img onmouseover=x()')
+      expect(box.querySelectorAll('img')).toHaveLength(1)
+      expect(sanitizeHtml('<img src="/b.png">')).toBe('<img src="/b.png">')
+    })
+  })
+
   it('escapes typed text', () => {
     expect(escapeHtml('<b>"x" & \'y\'</b>')).toBe('&lt;b&gt;&quot;x&quot; &amp; &#39;y&#39;&lt;/b&gt;')
   })

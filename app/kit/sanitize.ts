@@ -28,6 +28,12 @@ export interface SanitizeOptions {
    * ("/upload/a.png") is always kept. Absent: any host, as far as the other rules allow.
    */
   hosts?: readonly string[]
+  /**
+   * Attributes every picture gets, ahead of its own, where it has none of that name: `alt: ''`
+   * for pictures that say nothing of themselves, `loading: 'lazy'`. Given here, and never added
+   * to the output afterwards: a change made to sanitised text can bring back what was removed.
+   */
+  imgDefaults?: Readonly<Record<string, string>>
 }
 
 /** Attributes that load or lead to an address. */
@@ -53,6 +59,7 @@ export function leadsToHosts(address: string, hosts: readonly string[]): boolean
 }
 
 let hosts: readonly string[] | undefined
+let imgDefaults: Readonly<Record<string, string>> | undefined
 let hooked = false
 function setup(): void {
   if (hooked) return
@@ -76,12 +83,21 @@ function setup(): void {
       data.attrValue = kept
     }
   })
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (!imgDefaults || node.nodeName !== 'IMG') return
+    const missing = Object.entries(imgDefaults).filter(([name]) => !node.hasAttribute(name))
+    if (!missing.length) return
+    const own = Array.from(node.attributes, (a) => [a.name, a.value] as const)
+    for (const [name] of own) node.removeAttribute(name)
+    for (const [name, value] of [...missing, ...own]) node.setAttribute(name, value)
+  })
 }
 
 export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string {
   if (html === null || html === undefined) return ''
   setup()
   hosts = opts.hosts
+  imgDefaults = opts.imgDefaults
   try {
     return DOMPurify.sanitize(String(html), {
       USE_PROFILES: { html: true },
@@ -108,6 +124,7 @@ export function sanitizeHtml(html: unknown, opts: SanitizeOptions = {}): string 
     })
   } finally {
     hosts = undefined
+    imgDefaults = undefined
   }
 }
 

@@ -7,10 +7,14 @@
 // - in the record that a function named "...Fields" / "...fields" returns,
 // - in a record handed to a road call through a page's own wrapper: a function or method of the
 //   file that gives one of its parameters to a road call as the data (`this.load_from(call, data)`)
-//   is checked at each of its calls like the road itself.
+//   is checked at each of its calls like the road itself;
+// and, in the same places, a stored login handed over as the data or spread into it
+// (`post(call, { ...loginFields(login), page })`, `post(call, loginFields(login))`): a call of a
+// function whose name says "login", or a variable that holds what one gave.
 
-const ROAD_CALLS = new Set(['kivoRequest', 'httpPost'])
-const LOGIN_FIELDS = new Set(['userid', 'checkstr', 'sellerid'])
+const LOGIN_FIELDS = ['userid', 'checkstr', 'sellerid']
+/** The login's and the seller's fields of the app in lint (the console's login is `sellerid` and `checkstr`; its `userid` names a member). */
+let loginFields = new Set(LOGIN_FIELDS)
 const DATA_KEYS = new Set(['data', 'formData'])
 const FIELDS_NAME = /[Ff]ields$/
 
@@ -38,13 +42,41 @@ function calleeName(call) {
   return undefined
 }
 
-/** The road's calls: the phone app's, or those a web app names (its shell's `post`, `upload`). */
-let roadCalls = ROAD_CALLS
+/**
+ * The road's calls: the phone app's, or those a web app names, by name and the place of the
+ * request's data among their arguments (the second by default: `post(call, data)`; an upload's
+ * `upload(call, path, data)` names its third).
+ */
+let roadCalls = new Map()
 const isRoadCall = (node) => node && node.type === 'CallExpression' && roadCalls.has(calleeName(node))
 
-/** The login fields written directly in a record literal (its own properties, not nested records). */
+/** A function whose name says it gives a login (`loginFields`, `get_login_info`, `memberLogin`). */
+const LOGIN_SOURCE = /login/i
+/** The variable of an identifier, as the file in lint finds it (set by `create`). */
+let variableAt = () => null
+
+/** Whether an expression gives a stored login: a login function's result, or a variable holding one. */
+function isLoginSource(expr, seen = new Set()) {
+  if (!expr) return false
+  if (expr.type === 'TSAsExpression' || expr.type === 'TSNonNullExpression' || expr.type === 'TSSatisfiesExpression')
+    return isLoginSource(expr.expression, seen)
+  if (expr.type === 'CallExpression') return LOGIN_SOURCE.test(calleeName(expr) ?? '')
+  if (expr.type === 'ConditionalExpression') return isLoginSource(expr.consequent, seen) || isLoginSource(expr.alternate, seen)
+  if (expr.type === 'LogicalExpression') return isLoginSource(expr.left, seen) || isLoginSource(expr.right, seen)
+  if (expr.type === 'Identifier' && !seen.has(expr.name)) {
+    seen.add(expr.name)
+    const v = variableAt(expr)
+    const def = v && v.defs[0]
+    return !!def && def.node.type === 'VariableDeclarator' && isLoginSource(def.node.init, seen)
+  }
+  return false
+}
+
+/** The login written directly in a record literal: its own login fields, and a login spread into it. */
 function loginProps(obj) {
-  return obj.properties.filter((p) => p.type === 'Property' && LOGIN_FIELDS.has(propertyName(p)))
+  return obj.properties.filter(
+    (p) => (p.type === 'Property' && loginFields.has(propertyName(p))) || (p.type === 'SpreadElement' && isLoginSource(p.argument)),
+  )
 }
 
 /** The record literals an expression may give (both branches of a choice, the operands of `??` / `||`). */
@@ -62,7 +94,8 @@ function recordsOf(expr) {
 function dataOf(call) {
   const out = []
   const name = calleeName(call)
-  if ((name === 'httpPost' || !ROAD_CALLS.has(name)) && call.arguments[1]) out.push(call.arguments[1])
+  const at = roadCalls.get(name)
+  if (at !== undefined && call.arguments[at]) out.push(call.arguments[at])
   for (const opts of recordsOf(call.arguments[0])) {
     for (const p of opts.properties) {
       if (p.type === 'Property' && DATA_KEYS.has(propertyName(p))) out.push(p.value)
@@ -75,18 +108,27 @@ function dataOf(call) {
 function givenToRoad(id) {
   let node = id
   let parent = node.parent
-  // `data: x`, `data: { ...x }`, `data: x as Record<...>`
-  while (parent && (parent.type === 'TSAsExpression' || parent.type === 'TSNonNullExpression' || parent.type === 'TSSatisfiesExpression')) {
+  // `data: x`, `data: { ...x }`, `data: x as Record<...>`, `data: edit ? { id, ...x } : x`
+  const passes = (p, n) =>
+    p.type === 'TSAsExpression' ||
+    p.type === 'TSNonNullExpression' ||
+    p.type === 'TSSatisfiesExpression' ||
+    (p.type === 'ConditionalExpression' && p.test !== n) ||
+    p.type === 'LogicalExpression'
+  while (parent && passes(parent, node)) {
     node = parent
     parent = node.parent
   }
   if (parent && parent.type === 'SpreadElement') {
     node = parent.parent
     parent = node && node.parent
+    while (parent && passes(parent, node)) {
+      node = parent
+      parent = node.parent
+    }
   }
   if (!parent) return false
-  if (parent.type === 'CallExpression')
-    return isRoadCall(parent) && (calleeName(parent) === 'httpPost' || !ROAD_CALLS.has(calleeName(parent))) && parent.arguments[1] === node
+  if (parent.type === 'CallExpression') return isRoadCall(parent) && parent.arguments[roadCalls.get(calleeName(parent))] === node
   if (parent.type === 'Property' && parent.value === node && DATA_KEYS.has(propertyName(parent))) {
     const opts = parent.parent
     const call = opts && opts.parent
@@ -106,6 +148,7 @@ function functionName(fn) {
 /** Where a variable's record gets login fields: its first record, records given to it later, fields assigned to it. */
 function writesOf(variable, decl) {
   const writes = decl ? recordsOf(decl.init).flatMap(loginProps) : []
+  if (decl && isLoginSource(decl.init)) writes.push(decl.init)
   for (const ref of variable.references) {
     const id = ref.identifier
     const p = id.parent
@@ -114,7 +157,7 @@ function writesOf(variable, decl) {
       p &&
       p.type === 'MemberExpression' &&
       p.object === id &&
-      LOGIN_FIELDS.has(memberName(p)) &&
+      loginFields.has(memberName(p)) &&
       p.parent.type === 'AssignmentExpression' &&
       p.parent.left === p
     )
@@ -136,12 +179,41 @@ export const roadFields = {
   meta: {
     type: 'problem',
     messages: { road: MESSAGE },
-    schema: [{ type: 'object', properties: { calls: { type: 'array', items: { type: 'string' } } }, additionalProperties: false }],
+    schema: [
+      {
+        type: 'object',
+        properties: {
+          calls: {
+            type: 'array',
+            items: {
+              anyOf: [
+                { type: 'string' },
+                {
+                  type: 'object',
+                  properties: { name: { type: 'string' }, data: { type: 'integer', minimum: 0 } },
+                  required: ['name', 'data'],
+                  additionalProperties: false,
+                },
+              ],
+            },
+          },
+          fields: { type: 'array', items: { type: 'string' } },
+        },
+        additionalProperties: false,
+      },
+    ],
   },
   create(context) {
-    // a web app's road takes the call first and its data second: `post(call, data, options)`
-    roadCalls = new Set([...ROAD_CALLS, ...(context.options[0]?.calls ?? [])])
+    // the phone app's road takes its data in its options (httpPost second); a web app's road
+    // takes the call first and its data second, `post(call, data, options)`, unless it says otherwise
+    roadCalls = new Map([
+      ['kivoRequest', -1],
+      ['httpPost', 1],
+      ...(context.options[0]?.calls ?? []).map((c) => (typeof c === 'string' ? [c, 1] : [c.name, c.data])),
+    ])
     const source = context.sourceCode ?? context.getSourceCode()
+    variableAt = (id) => variableOf(source, id)
+    loginFields = new Set(context.options[0]?.fields ?? LOGIN_FIELDS)
     const reported = new Set()
     const report = (node) => {
       if (reported.has(node)) return
@@ -156,6 +228,7 @@ export const roadFields = {
     const reportArgument = (arg) => {
       if (!arg) return
       for (const obj of recordsOf(arg)) loginProps(obj).forEach(report)
+      if (isLoginSource(arg)) report(arg)
       if (arg.type === 'Identifier') {
         const v = variableOf(source, arg)
         const decl = v && v.defs[0] && v.defs[0].node.type === 'VariableDeclarator' ? v.defs[0].node : null
@@ -166,7 +239,10 @@ export const roadFields = {
       CallExpression(call) {
         calls.push(call)
         if (!isRoadCall(call)) return
-        for (const d of dataOf(call)) for (const obj of recordsOf(d)) loginProps(obj).forEach(report)
+        for (const d of dataOf(call)) {
+          for (const obj of recordsOf(d)) loginProps(obj).forEach(report)
+          if (isLoginSource(d)) report(d)
+        }
       },
       VariableDeclarator(decl) {
         if (decl.id.type !== 'Identifier') return

@@ -4,7 +4,8 @@ import { family, routes, type ActionContext, type Reply } from '../family'
 import type { User } from '../state'
 import { headlines, type BoardPost, type Headline } from '../data/home_posts'
 import { cmsArticles, type CmsArticle } from '../data/cms_articles'
-import { boardCategories, categoryForm, headlineBodies } from '../data/community'
+import { boardCategories, headlineBodies } from '../data/board'
+import { categoryForm } from '../data/forms'
 import { boardTable, cmsOf, collectTable, hasHiddenChars, likeCounts, likeTable, readJsonField, remarkTable } from '../shared'
 
 const MAX_COMMENT = 500

@@ -1,7 +1,7 @@
 // The CMS post board: one page of a seller's posts, addressed by the seller's CMS token.
 import { family, type ActionContext } from '../family'
 import { cmsSellers, headlines, type BoardPost, type Headline } from '../data/home_posts'
-import { headlineBodies } from '../data/community'
+import { headlineBodies } from '../data/board'
 import { boardTable, collectTable, likeCounts, remarkCount } from '../shared'
 
 function whole(value: string | undefined, fallback: number, min: number, max: number): number {

@@ -1,7 +1,8 @@
 // The CMS's self-service forms: a form by id, a board category's picture-post
 // form, and the submissions.
 import { family } from '../family'
-import { selfforms, boardCategories, categoryForm } from '../data/community'
+import { boardCategories } from '../data/board'
+import { selfforms, categoryForm } from '../data/forms'
 import { addGuestRow, checkedAnswers, cmsOf, formReply } from '../shared'
 import { selfformSubmitCheckstr } from '../settings'
 

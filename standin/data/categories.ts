@@ -1,7 +1,7 @@
 // The demo seller's two-level category tree: top categories and their sub-categories (the
 // categories the catalogue's products are filed under), sub-categories that stand for a
 // channel of the union promotion, product albums and the search page's hot keywords.
-import { picture } from './catalogue'
+import { picture } from './catalogue_seed'
 
 const S = 'tvndemo01'
 

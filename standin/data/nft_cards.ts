@@ -2,7 +2,7 @@
 // and 802 of the merchant directory), their cards with numbered copies, and who holds,
 // favourites, likes and follows what. A card that is sold has a shop product of its own,
 // unlisted, at the card's price: the order page buys that product.
-import type { Product } from './catalogue'
+import type { Product } from './catalogue_seed'
 import type { State } from '../state'
 import type { OrderRecord } from './orders'
 

@@ -2,7 +2,8 @@
 // points, the order red packet, and the order records themselves. Amounts are
 // kept in fen; every family that shows, pays or changes an order reads it here.
 import type { State } from '../state'
-import { holdExpired, keepStock, picture, returnStock, seedProducts } from './catalogue'
+import { holdExpired, keepStock, returnStock } from './catalogue'
+import { picture, seedProducts } from './catalogue_seed'
 import { dishPicture } from './home_merchants'
 import { DEMO_BASE, chinaDate } from './clock'
 

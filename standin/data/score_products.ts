@@ -1,7 +1,7 @@
 // The demo shop's points mall: goods that members take for points. The console's points-product
 // editor and list keep them; the member-card pages' points shop shows them.
 import type { State } from '../state'
-import { picture } from './catalogue'
+import { picture } from './catalogue_seed'
 
 const S = 'tvndemo01'
 

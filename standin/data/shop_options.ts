@@ -14,7 +14,7 @@ export interface SellerSettingSeed {
   sellerid: string
   setting: Record<string, unknown>
 }
-import { boardCategories } from './community'
+import { boardCategories } from './board'
 
 const S = 'tvndemo01'
 

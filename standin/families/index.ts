@@ -16,6 +16,7 @@ import ShopAppWxaHome from '../main/ShopAppWxa.home'
 import LorvekShangDataHome from '../main/LorvekShangData.home'
 import NftCardDataSupplier from '../main/NftCardData.supplier'
 import NftCardData from '../main/NftCardData'
+import NftCardDataExchange from '../main/NftCardData.exchange'
 import AppUpdate from '../main/AppUpdate'
 import ArticleImgApi from '../cms/ArticleImgApi'
 import HomeTolvane from '../cms/Home.Tolvane'
@@ -149,6 +150,7 @@ export const registrations: Registration[] = [
   LorvekShangDataHome,
   NftCardDataSupplier,
   NftCardData,
+  NftCardDataExchange,
   AppUpdate,
   // product page, purchase actions and goods list
   ShopAppWxaProduct,

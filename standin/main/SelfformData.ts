@@ -1,6 +1,6 @@
 // Ad pictures shown above the self-service forms.
 import { family } from '../family'
-import { formAds } from '../data/community'
+import { formAds } from '../data/forms'
 
 export default family('main', 'SelfformData', {
   get_ad_list(ctx) {

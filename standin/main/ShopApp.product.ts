@@ -1,6 +1,7 @@
 // Product rows of the recommended and best-selling blocks, and adding to the cart.
 import { family, type ActionContext } from '../family'
-import { catalogue, findProduct, type Product } from '../data/catalogue'
+import { catalogue, findProduct } from '../data/catalogue'
+import type { Product } from '../data/catalogue_seed'
 import { cartTable } from '../data/cart'
 
 /** A product as lists show it (`product_row`). */

@@ -2,7 +2,8 @@
 // and the product library), the sub-categories of one top category, and the tree of super
 // categories with their products (the category page with product list).
 import { family, type ActionContext } from '../family'
-import { catalogue, takeScoreOf, type Product } from '../data/catalogue'
+import { catalogue, takeScoreOf } from '../data/catalogue'
+import type { Product } from '../data/catalogue_seed'
 import { topCategoriesOf, type SubCategory, type TopCategory } from '../data/categories'
 
 function sellerOf(ctx: ActionContext): string {

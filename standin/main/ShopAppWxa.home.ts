@@ -1,7 +1,8 @@
 // Home page content of the main server: carousel and tiled pictures, icons, and the product lists.
 import { family, type ActionContext } from '../family'
 import { slides, icons, type SlideSeed, type IconSeed } from '../data/home'
-import { catalogue, supplierOf, yuanToFen, takeScoreOf, type Product, type Supplier } from '../data/catalogue'
+import { catalogue, supplierOf, takeScoreOf } from '../data/catalogue'
+import { yuanToFen, type Product, type Supplier } from '../data/catalogue_seed'
 
 /** Sort codes: 1 and 5 newest first, 3 best-selling first, 4 cheapest first. */
 const SORTS: Record<string, (a: Product, b: Product) => number> = {

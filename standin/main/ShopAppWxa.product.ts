@@ -1,7 +1,8 @@
 // The product page of the main server: the product record (and a variant's), its discount rows,
 // the favourite state and toggle, the cart count's list and the product poster.
 import { family, type ActionContext } from '../family'
-import { findProduct, variantsOf, supplierOf, priceOf, fenToYuan, picture, type Product } from '../data/catalogue'
+import { findProduct, variantsOf, supplierOf, priceOf } from '../data/catalogue'
+import { fenToYuan, picture, type Product } from '../data/catalogue_seed'
 import { cartOf } from '../data/cart'
 import { productFavouriteTable } from '../shared'
 

@@ -1,6 +1,6 @@
 // The seller's extension information form, its answers, and uploads by users.
 import { family } from '../family'
-import { extInfoForm } from '../data/community'
+import { extInfoForm } from '../data/forms'
 import { addGuestRow, checkedAnswers, dropUpload, formReply, recordUpload } from '../shared'
 
 interface GuestUpload {

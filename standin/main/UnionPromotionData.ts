@@ -1,6 +1,7 @@
 // Goods of the union-promotion channel: an outside platform's products, bought through a coupon link.
 import { family, type ActionContext } from '../family'
-import { unionProducts, findUnionProduct, type UnionProduct } from '../data/catalogue'
+import { findUnionProduct } from '../data/catalogue'
+import { unionProducts, type UnionProduct } from '../data/catalogue_seed'
 
 const PAGE_SIZE = 10
 

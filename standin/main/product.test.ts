@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, beforeAll, describe, expect, it } from 'vitest'
 import { buildStandin, type StandinApp } from '../server'
-import { priceOf, stockOf, yuanToFen, groupRuleFor } from '../data/catalogue'
+import { priceOf, stockOf, groupRuleFor } from '../data/catalogue'
+import { yuanToFen } from '../data/catalogue_seed'
 
 let app: StandinApp
 beforeAll(async () => {

@@ -2,7 +2,7 @@
 import { type ActionContext } from '../family'
 
 export { readJsonField, MAX_JSON_FIELD } from '../bodies'
-import { type FormSeed } from '../data/community'
+import { type FormSeed } from '../data/forms'
 
 /** A form's reply as the server describes it: its header and fields, the logo made absolute. */
 export function formReply(ctx: ActionContext, form: FormSeed): Record<string, unknown> {

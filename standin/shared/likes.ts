@@ -2,7 +2,7 @@
 import { type ActionContext } from '../family'
 import { productFavourites, type ProductFavouriteSeed } from '../data/favourites'
 import { cmsSellers, boardPosts, type BoardPost, type CmsSeller } from '../data/home_posts'
-import { remarks, type RemarkSeed } from '../data/community'
+import { remarks, type RemarkSeed } from '../data/board'
 
 // ---- favourites
 

@@ -1,5 +1,28 @@
 import { isOn } from '@/common/kivoapi/values'
-import type { LibraryItem } from './quanquan_details.vue'
+
+/** One item of the library (a video or a file), as the server sends it. */
+export interface LibraryItem {
+  video_type?: string
+  img_url?: string
+  video_url?: string
+  title?: unknown
+  number?: unknown
+  describe?: unknown
+  ext_info?: unknown
+  ext_info02?: unknown
+  has_video_collect?: string | number
+  file_can_be_open_in_wxa?: unknown
+  [k: string]: unknown
+}
+
+/** One comment under an item. */
+export interface Remark {
+  headlogo?: string
+  username?: unknown
+  createtime?: unknown
+  text?: unknown
+  [k: string]: unknown
+}
 
 /** What the download control offers: nothing, "下载" or (a file the app may open) "查看". */
 export function downloadOffer(

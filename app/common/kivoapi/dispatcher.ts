@@ -10,7 +10,7 @@ import { tv, log } from '@rt'
 import { core, api } from './core'
 import { TAB_FLAGS } from './shop_option'
 import { resolve_login_placeholders, LOGIN_PLACEHOLDERS } from './placeholders'
-import { isOn, isSet, isRecord, enc } from './values'
+import { enc, isOn, isRecord, isSet, textOf } from './values'
 import { is_trusted_place, is_local_hybrid_page, app_route_of, WEB_VIEW_ROUTE } from '@/common/trusted'
 import { settings } from '@/config/settings'
 import { toastText } from '../toast'
@@ -190,8 +190,8 @@ function follow(link: string, var_list: unknown, ret_page: string): void {
 
 /** One dispatch; `secrets` are credential values filled in by an earlier round, kept out of the log. */
 export function dispatch(url: unknown, var_list: unknown, ret_page: unknown, secrets: readonly string[] = []): void {
-  const link0 = typeof url === 'string' ? url : url === undefined || url === null ? '' : String(url)
-  const retPage = typeof ret_page === 'string' ? ret_page : ret_page === undefined || ret_page === null ? '' : String(ret_page)
+  const link0 = textOf(url)
+  const retPage = textOf(ret_page)
   log.info('call_h5browser_or_other_goto_url : url :', shown(link0, secrets))
   log.info('call_h5browser_or_other_goto_url : var_list :', var_list)
 

@@ -4,7 +4,7 @@
 import { tv, log } from '@rt'
 import { core, api } from './core'
 import { readJson, writeJson } from './storage'
-import { isSet, isSetNonZero, isRecord } from './values'
+import { isRecord, isSet, isSetNonZero, textOf } from './values'
 
 export interface UserInfo {
   userid: string | number
@@ -43,7 +43,7 @@ export interface Login {
 export function currentLogin(): Login | null {
   const r = readJson<unknown>('wxa_user_info')
   if (!isRecord(r) || !isSetNonZero(r.userid)) return null
-  return { userid: String(r.userid), checkstr: r.checkstr === undefined || r.checkstr === null ? '' : String(r.checkstr) }
+  return { userid: String(r.userid), checkstr: textOf(r.checkstr) }
 }
 
 export const identity = {

@@ -5,6 +5,11 @@ export function isSet(v: unknown): boolean {
   return v !== undefined && v !== null && v !== '' && v !== 0
 }
 
+/** A value as text: absent and null are the empty text. */
+export function textOf(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
 /** Given at all: not absent, not null, not the empty text (0 and "0" count as given). */
 export function isFilled(v: unknown): boolean {
   return v !== undefined && v !== null && v !== ''
@@ -51,7 +56,7 @@ export function isCallable(f: unknown): f is (...args: never[]) => unknown {
 
 /** Percent-encoding of a value put into a link. */
 export function enc(v: unknown): string {
-  return encodeURIComponent(v === undefined || v === null ? '' : String(v))
+  return encodeURIComponent(textOf(v))
 }
 
 /** A reply read as text (an upload's, or a call asked for as text): the record its JSON holds, or null. */

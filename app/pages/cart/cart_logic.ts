@@ -1,4 +1,5 @@
 // The cart page's sums and the rows it checks out.
+import { sumYuan } from '@/kit/money'
 
 interface Row {
   productid: string | number
@@ -9,9 +10,11 @@ interface Row {
 
 /** count × price over the selected rows, two decimals. */
 export function cartSum(rows: readonly Row[]): string {
-  let fen = 0
-  for (const r of rows) if (r.selected) fen += Math.round(Number(r.price) * 100) * (Number(r.amount) || 0)
-  return (fen / 100).toFixed(2)
+  return sumYuan(
+    rows.filter((r) => r.selected),
+    (r) => r.price,
+    (r) => r.amount,
+  )
 }
 
 /** The selected rows' product ids, in the order of the cart. */

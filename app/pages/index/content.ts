@@ -25,6 +25,7 @@ import { POSITIONS_KEY, POSITIONS_TIME_KEY, SORTED_KEY, cacheFresh, jisuan_juli,
 import { formatRichText } from './rich_html'
 import { checkForUpdate } from './update'
 import { held } from './held'
+import type { HomePosts } from './models'
 
 /** The home page (its data and methods), whose fields these loaders fill. */
 export type HomePage = Omit<InstanceType<typeof HomeIndex>, keyof ComponentPublicInstance>
@@ -43,21 +44,21 @@ export function refresh(page: HomePage): void {
   kivoapi.get_shop_info_from_server_remove()
   kivoapi.set_shop_option_data_remove()
   // the lists start again from their first page
-  page.posts_replace = true
-  page.is_get_article_list = true
+  page.posts.posts_replace = true
+  page.posts.is_get_article_list = true
   kivoapi.set_shop_option_data(page, page.callback_function_shop_option_data)
   kivoapi.get_shop_info_from_server(page.callback_func_for_shop_info)
   kivoapi.get_lorvekshang_setting_list_remove()
-  if (isOne(page.show_rich_html_in_index)) tv.removeStorageSync('index_rich_html_content' + kivoapi.get_sellerid())
+  if (isOne(page.opts.show_rich_html_in_index)) tv.removeStorageSync('index_rich_html_content' + kivoapi.get_sellerid())
   tv.stopPullDownRefresh()
   setTimeout(() => tv.hideToast(), 2000)
 }
 
 /** Everything the options ask for, in this order; then the update offer. */
 export function showContent(page: HomePage, o: Options, g: GlobalData): void {
-  if (isOne(page.show_rich_html_in_index)) {
-    if (page.index_rich_html_type === 'static') __index_rich_html_content_handle(page, o.index_rich_html_content)
-    else if (page.index_rich_html_type === 'https') __index_rich_html_get_content(page, o.index_rich_html_content)
+  if (isOne(page.opts.show_rich_html_in_index)) {
+    if (page.opts.index_rich_html_type === 'static') __index_rich_html_content_handle(page, o.index_rich_html_content)
+    else if (page.opts.index_rich_html_type === 'https') __index_rich_html_get_content(page, o.index_rich_html_content)
   }
 
   get_flash_ad_list(page)
@@ -73,8 +74,8 @@ export function showContent(page: HomePage, o: Options, g: GlobalData): void {
 }
 
 export function get_flash_ad_list(page: HomePage): void {
-  if (isMinusOne(page.roll_picture)) {
-    page.flash_ad_list = held(Array.isArray(page.roll_picture_list) ? page.roll_picture_list : [])
+  if (isMinusOne(page.opts.roll_picture)) {
+    page.content.flash_ad_list = held(Array.isArray(page.opts.roll_picture_list) ? page.opts.roll_picture_list : [])
     return
   }
   page.first_screen_waiting++
@@ -89,15 +90,15 @@ export function get_flash_ad_list(page: HomePage): void {
       // the banner's first picture is the first screen's largest: it is asked for before the screen is
       // drawn (the others, off screen, come before the banner turns: see swiperBanner)
       if (slides?.length) preloadPictures([isRecord(slides[0]) ? slides[0].image : undefined])
-      page.flash_ad_list = held(slides)
+      page.content.flash_ad_list = held(slides)
     },
     fail: toastNetworkError,
   })
 }
 
 export function get_flash_img_list(page: HomePage): void {
-  if (isMinusOne(page.pingpu_picture)) {
-    page.flash_img_list = held(Array.isArray(page.pingpu_picture_list) ? page.pingpu_picture_list : [])
+  if (isMinusOne(page.opts.pingpu_picture)) {
+    page.content.flash_img_list = held(Array.isArray(page.opts.pingpu_picture_list) ? page.opts.pingpu_picture_list : [])
     return
   }
   kivoapi.kivoRequest({
@@ -106,15 +107,15 @@ export function get_flash_img_list(page: HomePage): void {
     data: { type: 5 },
     success: (res) => {
       const data = (replyRecord(res.data) ?? {}).data
-      page.flash_img_list = held(Array.isArray(data) ? data : undefined)
+      page.content.flash_img_list = held(Array.isArray(data) ? data : undefined)
     },
     fail: toastNetworkError,
   })
 }
 
 export function get_shop_icon_index(page: HomePage): void {
-  if (isMinusOne(page.navigation_icon)) {
-    page.index_icon_list = held(Array.isArray(page.navigation_icon_list) ? page.navigation_icon_list : [])
+  if (isMinusOne(page.opts.navigation_icon)) {
+    page.content.index_icon_list = held(Array.isArray(page.opts.navigation_icon_list) ? page.opts.navigation_icon_list : [])
     return
   }
   page.first_screen_waiting++
@@ -124,38 +125,38 @@ export function get_shop_icon_index(page: HomePage): void {
     seller: true,
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
-      if (isOk(reply) && Array.isArray(reply.data)) page.index_icon_list = held(reply.data)
+      if (isOk(reply) && Array.isArray(reply.data)) page.content.index_icon_list = held(reply.data)
     },
   })
 }
 
 /** Products: `restart` starts again at page 1 (each option callback); otherwise the next page. */
 export function get_product_list(page: HomePage, restart: boolean): void {
-  if (isOne(page.wxa_hidden_product_list)) return
-  if (!page.product_pager) {
-    page.product_pager = pagedList<ProductRow, undefined>(page, {
+  if (isOne(page.opts.wxa_hidden_product_list)) return
+  if (!page.products.product_pager) {
+    page.products.product_pager = pagedList<ProductRow, undefined>(page.products, {
       rows: 'current_product_list',
       pageNo: 'page_num',
       end: 'product_list_ended',
       stopAtEnd: true,
       load: (n, _q, done) => load_product_page(page, n, done),
       settled: (outcome, n) => {
-        page.is_OK = page.product_list_ended
-        if (n === 1 && outcome !== 'failed') page.product_list_arrived = true
+        page.products.is_OK = page.products.product_list_ended
+        if (n === 1 && outcome !== 'failed') page.products.product_list_arrived = true
         if (n > 1 && outcome !== 'failed') tv.stopPullDownRefresh()
       },
     })
   }
-  const pager = page.product_pager
+  const pager = page.products.product_pager
   if (restart) pager.reset()
   else pager.more()
-  page.is_OK = pager.loading || pager.ended
+  page.products.is_OK = pager.loading || pager.ended
 }
 
 export function load_product_page(page: HomePage, n: number, done: { rows(r: ProductRow[]): void; end(): void; failed(): void }): void {
   const data: Record<string, unknown> = { sort: 1, page: n, page_size: PRODUCT_PAGE_SIZE }
-  if (page.wxa_product_list_show_type === 'is_recommend') data.is_recommend = 1
-  else if (page.wxa_product_list_show_type === 'is_hot') data.is_hot = 1
+  if (page.opts.wxa_product_list_show_type === 'is_recommend') data.is_recommend = 1
+  else if (page.opts.wxa_product_list_show_type === 'is_hot') data.is_hot = 1
   kivoapi.kivoRequest({
     call: 'main:ShopAppWxa/product_list',
     seller: true,
@@ -167,7 +168,7 @@ export function load_product_page(page: HomePage, n: number, done: { rows(r: Pro
         return
       }
       if (reply.code === 0 || reply.code === '0') {
-        if (page.current_product_list.length) toastText('已经到底了~')
+        if (page.products.current_product_list.length) toastText('已经到底了~')
         done.end()
         return
       }
@@ -182,7 +183,7 @@ export function load_product_page(page: HomePage, n: number, done: { rows(r: Pro
 
 export function get_tianqi(page: HomePage): void {
   get_local_tianqi(page, (record: Partial<Tianqi>) => {
-    page.tianqi_today = {
+    page.content.tianqi_today = {
       area: record.area ?? '',
       reporttime: record.reporttime ?? '',
       weather: record.weather ?? '',
@@ -204,7 +205,7 @@ export function merchantAction(page: HomePage, kind: 'positions' | 'records'): C
 }
 
 export function call_back_get_shang_list(page: HomePage): void {
-  if (isOne(page.disable_gps_location)) return
+  if (isOne(page.opts.disable_gps_location)) return
   if (cacheFresh(tv.getStorageSync(POSITIONS_KEY), tv.getStorageSync(POSITIONS_TIME_KEY), Date.now())) {
     get_location(page, set_paixu_shanglist)
     return
@@ -229,7 +230,7 @@ export function call_back_get_shang_list(page: HomePage): void {
 export function set_paixu_shanglist(page: HomePage, record: Position): void {
   const city = record?.addressComponent?.city
   if (record?.addressComponent && typeof city === 'string' && city !== '') page.current_cityname = city
-  page.coordinate = { latitude: record?.latitude, longitude: record?.longitude }
+  page.content.coordinate = { latitude: record?.latitude, longitude: record?.longitude }
   const sorted = sortByDistance(
     jisuan_juli(tv.getStorageSync(POSITIONS_KEY), record?.latitude, record?.longitude, (a, b, c, d) => kivoapi.getDistance(a, b, c, d)),
   )
@@ -245,13 +246,13 @@ export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
     seller: true,
     data: {
       str: idString(nearest),
-      coordinate_json: JSON.stringify({ latitude: page.coordinate.latitude, longitude: page.coordinate.longitude }),
+      coordinate_json: JSON.stringify({ latitude: page.content.coordinate.latitude, longitude: page.content.coordinate.longitude }),
     },
     success: (res) => {
       const reply = replyRecord(res.data) ?? {}
       if (!isOk(reply)) return
       const list = Array.isArray(reply.lorvek_shang_list) ? reply.lorvek_shang_list : []
-      page.twoArr = held(
+      page.content.twoArr = held(
         list.map((shang: Record<string, unknown>): ShopCard => {
           const entry = nearest.find((e) => String(e.lorvek_shangid) === String(shang.lorvek_shangid))
           const out: ShopCard = { ...shang, lorvek_shangid: shang.lorvek_shangid as ShopCard['lorvek_shangid'] }
@@ -268,10 +269,10 @@ export function request_shang_records(page: HomePage, nearest: Sorted[]): void {
 export function initArticleList(page: HomePage, o: Options): void {
   if (!isSet(o.quillet_token_to_toutiao) || !isSet(o.quillet_classid_to_toutiao)) return
   const token = String(o.quillet_token_to_toutiao)
-  if (isSet(page.cms_token)) {
+  if (isSet(page.opts.cms_token)) {
     // the headlines through the post-list service, with their own paging record
     const request: PublishListState = {
-      cms_token: page.cms_token,
+      cms_token: page.opts.cms_token,
       cms_token_001: token,
       cms_cataid: o.quillet_classid_to_toutiao as string | number,
       current_page: 1,
@@ -300,27 +301,28 @@ export function get_quillet_tolvane_yingxiao_list(page: HomePage): void {
 }
 
 export function get_front_page_posts(page: HomePage, o: Options): void {
-  page.cms_token_001 = ''
-  if (!isSet(page.cms_token) && isSet(o.quillet_token_to_toutiao)) page.cms_token = String(o.quillet_token_to_toutiao)
-  page.cms_cataid = 0
-  page.current_page = 0
-  page.current_page_size = kivoapi.globalData.default_publish_list_count_in_front_page
-  get_publish_list(page, get_api_publish_list)
+  page.posts.cms_token_001 = ''
+  if (!isSet(page.opts.cms_token) && isSet(o.quillet_token_to_toutiao)) page.opts.cms_token = String(o.quillet_token_to_toutiao)
+  page.posts.cms_cataid = 0
+  page.posts.current_page = 0
+  page.posts.current_page_size = kivoapi.globalData.default_publish_list_count_in_front_page
+  page.posts.cms_token = page.opts.cms_token
+  get_publish_list(page.posts, get_api_publish_list)
 }
 
-export function get_api_publish_list(page: HomePage, result: PublishListResult): void {
+export function get_api_publish_list(posts: HomePosts, result: PublishListResult): void {
   if (!Array.isArray(result.index_list)) return
-  if (page.posts_replace) {
-    page.index_list = held([...result.index_list])
-    page.posts_replace = false
+  if (posts.posts_replace) {
+    posts.index_list = held([...result.index_list])
+    posts.posts_replace = false
   } else {
-    page.index_list = held([...page.index_list, ...result.index_list])
+    posts.index_list = held([...posts.index_list, ...result.index_list])
   }
 }
 
 export function __index_rich_html_content_handle(page: HomePage, html: unknown): void {
   const text = typeof html === 'string' && html !== '' ? html : '<h1></h1>'
-  page.index_rich_html_content = formatRichText(text)
+  page.content.index_rich_html_content = formatRichText(text)
 }
 
 export function __index_rich_html_get_content(page: HomePage, address: unknown): void {

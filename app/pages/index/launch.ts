@@ -1,6 +1,7 @@
 // Who the home page serves and who referred the user, from its launch query;
 // and what it hands the runtime when the page is shared.
 import type { PageQuery } from '@rt'
+import { textOf } from '@/common/kivoapi/values'
 
 export interface LaunchIdentity {
   /** the referrer to store, or '' for none */
@@ -16,9 +17,7 @@ export interface SellerSources {
   force_sellerid: unknown
 }
 
-function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
+const text = textOf
 
 /** The value of `name` in a raw query string, exactly as received (not decoded). */
 export function rawOption(rawQuery: string, name: string): string {

@@ -34,6 +34,11 @@ export function pagesShown(page: ShownBlocks): string[] {
   return pages
 }
 
-export function leadOn(page: ShownBlocks): void {
-  leadsTo(pagesShown(page))
+/** The home page's shown blocks: its options, with the banner's and the picture block's lists. */
+export function leadOn(page: {
+  opts: Omit<ShownBlocks, 'flash_ad_list' | 'flash_img_list'>
+  content: Pick<ShownBlocks, 'flash_ad_list' | 'flash_img_list'>
+}): void {
+  const { flash_ad_list, flash_img_list } = page.content
+  leadsTo(pagesShown({ ...page.opts, flash_ad_list, flash_img_list }))
 }

@@ -5,13 +5,13 @@ import { tv, log } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { urlOf } from '@/common/kivoapi/servers'
 import '@/common/kivoapi/book'
-import { isFilled, isRecord, isOk } from '@/common/kivoapi/values'
+import { isFilled, isOk, isRecord, textOf } from '@/common/kivoapi/values'
 import { toastNetworkError } from '@/common/toast'
 import { createCountdown } from '@/kit/countdown'
 
 /** The captcha picture of a token. */
 export function captchaUrl(module: 'ShopAppWxa' | 'Xiaochengxu', tokenstr: unknown): string {
-  return urlOf(`main:${module}/getverifycodeimg`, { tokenstr: tokenstr === undefined || tokenstr === null ? '' : String(tokenstr) })
+  return urlOf(`main:${module}/getverifycodeimg`, { tokenstr: textOf(tokenstr) })
 }
 
 // ---- the logo block of the login pages

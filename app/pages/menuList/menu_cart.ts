@@ -4,6 +4,7 @@
 // chosen values as one text; the same dish with another choice is another row.
 import { tv } from '@rt'
 import { sprintf } from '@/common/util'
+import { fenToYuan, toFen } from '@/kit/money'
 
 /** An option (规格) after splitting "name:value|value": its name and its values. */
 export type SpecPair = [string, string[]]
@@ -154,27 +155,17 @@ export function increaseRow(rows: CartRow[], i: number): CartRow[] {
   return rows.map((r, j) => (j === i ? { ...r, count: r.count + 1 } : r))
 }
 
-function priceOf(row: CartRow): number {
-  const p = Number(row.price)
-  return Number.isFinite(p) ? p : 0
-}
-
-/** Amounts in fen, so that sums of prices like 0.1 and 0.2 come out exact. */
-function fen(yuan: number): number {
-  return Math.round(yuan * 100)
-}
-
 /** Each row's `price_total` ("%6.2f" of count × price) and the cart's count and total. */
 export function sumCart(rows: CartRow[]): { rows: CartRow[] } & CartSum {
   let totalFen = 0
   let count = 0
   const out = rows.map((r) => {
-    const rowFen = fen(priceOf(r)) * r.count
+    const rowFen = toFen(r.price) * r.count
     totalFen += rowFen
     count += r.count
     return { ...r, price_total: sprintf('%6.2f', rowFen / 100) }
   })
-  return { rows: out, cart_count: count, total: (totalFen / 100).toFixed(2) }
+  return { rows: out, cart_count: count, total: fenToYuan(totalFen) }
 }
 
 export interface OrderLinkInput {

@@ -69,3 +69,6 @@ export function lbsAddress(p: LocationData): string {
     .filter((s, i, all) => s && all.indexOf(s) === i)
     .join('')
 }
+
+/** The card area's width in units; its height follows the card's picture. */
+export const CARD_AREA_WIDTH = 750

@@ -1,11 +1,12 @@
 // The card list pages' readings of their launch options and rows.
 import type { NftCardRecord } from './nftcard'
+import { textOf } from '@/common/kivoapi/values'
 
 export type KeptKind = 'my_favorite_list' | 'my_card_buy_list'
 
 /** The kept-cards page's list type (trimmed) and its title; an unknown type falls back to the favourites. */
 export function keptCardsKind(option: unknown): { kind: KeptKind; title: string } {
-  const v = typeof option === 'string' ? option.trim() : option === undefined || option === null ? '' : String(option).trim()
+  const v = textOf(option).trim()
   if (v === '' || v === 'my_favorite_list') return { kind: 'my_favorite_list', title: '我的收藏' }
   if (v === 'my_card_buy_list') return { kind: 'my_card_buy_list', title: '我的卡牌' }
   return { kind: 'my_favorite_list', title: '我收藏的卡牌（临）' }
@@ -22,7 +23,7 @@ export interface WaterfallItem {
 }
 
 export function waterfallItem(c: NftCardRecord): WaterfallItem {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const t = textOf
   return {
     id: t(c.cardid),
     packageid: t(c.packageid),
@@ -40,7 +41,7 @@ export function packageListTitle(word: string): string {
 
 /** The package list's filter by its launch options: the tag wins over the search words. */
 export function packageListLaunch(query: Record<string, unknown>): { tag: string; keyword: string; supplier: string } {
-  const t = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  const t = textOf
   const tag = t(query.tag_of_editor)
   return { tag, keyword: tag ? '' : t(query.searchValue), supplier: t(query.nft_supplierid) || '0' }
 }

@@ -7,9 +7,10 @@ import { kivoRequest, type GivenLogin, type LoginUse } from '@/common/kivoapi/re
 import { currentLogin } from '@/common/kivoapi/identity'
 import type { CallKey } from '@/common/kivoapi/servers'
 import type { ShopOptionRecord } from '@/common/kivoapi/shop_option'
-import { isRecord, replyRecord } from '@/common/kivoapi/values'
+import { enc, isOk, isRecord, recordsOf, replyRecord } from '@/common/kivoapi/values'
 import { NETWORK_ERROR, toastNetworkError, toastText } from '@/common/toast'
 import { settings } from '@/config/settings'
+import type { PageDone } from '@/kit/paged_list'
 
 // ---- records
 
@@ -218,6 +219,58 @@ export function nftRequest(action: string, o: NftRequest): void {
 }
 
 export { NETWORK_ERROR }
+
+/** Opens a card's detail page. */
+export function openCardDetail(packageid: unknown, cardid: unknown): void {
+  tv.navigateTo({ url: '/pages/nftcard/card_detail?packageid=' + enc(packageid) + '&cardid=' + enc(cardid) })
+}
+
+/** Opens a card package's detail page. */
+export function openPackageDetail(packageid: unknown): void {
+  tv.navigateTo({ url: '/pages/nftcard/package_detail?packageid=' + enc(packageid) })
+}
+
+/** The card lists' "数据加载中..." sign: two seconds, whatever the replies; `then` runs as it goes. */
+export function briefLoading(then?: () => void): void {
+  tv.showLoading({ title: '数据加载中...' })
+  setTimeout(() => {
+    then?.()
+    tv.hideLoading()
+  }, 2000)
+}
+
+export interface NftListPage<Row extends object> {
+  data: Record<string, unknown>
+  user?: UserFields
+  /** told when the reply refuses the page (the list ends there) */
+  empty: string
+  /** every reply, before its rows are read */
+  replied?: (reply: Record<string, unknown>) => void
+  /** the rows of a reply with code 1; default: its `data` records */
+  rows?: (reply: Record<string, unknown>) => Row[]
+}
+
+/**
+ * One page of a card list for a paged list's `done`: a reply with code 1 gives its rows, any
+ * other tells `empty` and ends the list; no readable reply tells the network failure and the
+ * page is asked again next time.
+ */
+export function nftListPage<Row extends object>(action: string, o: NftListPage<Row>, done: PageDone<Row>): void {
+  nftRequest(action, {
+    user: o.user,
+    data: o.data,
+    success: (reply) => {
+      o.replied?.(reply)
+      if (isOk(reply)) return done.rows(o.rows ? o.rows(reply) : recordsOf<Row>(reply.data))
+      toastText(o.empty)
+      done.end()
+    },
+    fail: () => {
+      toastNetworkError()
+      done.failed()
+    },
+  })
+}
 
 // ---- the poster
 

@@ -1,10 +1,11 @@
 // The post list service: asks the CMS server for one page of the seller's posts
 // for a calling page, reading the paging state that the page carries.
+import { buildQuery, tv } from '@rt'
 import kivoapi from '@/common/kivoapi'
 import { isFilled, isOk, isSetNonZero } from '@/common/kivoapi/values'
 import { replyOrNetworkError, toastNetworkError } from '@/common/toast'
-import { tv } from '@rt'
-import { pagedPage, type PagedPage } from '@/kit/paged_page'
+import type { PagedPage } from '@/kit/paged_page'
+import { appPagedPage } from '@/common/paged_page'
 
 /** The fields a calling page (or any record standing in for it) carries for the service. */
 export interface PublishListState {
@@ -106,6 +107,26 @@ export interface PublishListPage extends PublishListState {
   index_list: PublishItem[]
 }
 
+/** The list fields of a page that shows the post list, as they start. */
+export function publishListData(cataid: string | number = '') {
+  return {
+    cms_token: '',
+    cms_token_001: '',
+    cms_cataid: cataid,
+    current_page: 1,
+    current_page_size: 4,
+    is_get_article_list: true,
+    search_text: '',
+    index_list: [] as PublishItem[],
+    list: null as PagedPage<{ action: string }> | null,
+  }
+}
+
+/** Opens a post of the list on its detail page. */
+export function openPost(id: string | number): void {
+  tv.navigateTo({ url: '/pages/help/detail?' + buildQuery({ id, form_page: 'publish_list' }) })
+}
+
 /**
  * The post list of a page as a paged list: one page in flight, a page that got no
  * reply asked again, replies for the list before a reset dropped, and the action
@@ -114,12 +135,11 @@ export interface PublishListPage extends PublishListState {
  * Start (or start over) with `list.reset({ action })`, page on with `list.more()`.
  */
 export function publishListPager<P extends PublishListPage>(page: P, handle: PublishListCallback<P>): PagedPage<{ action: string }> {
-  return pagedPage<PublishItem, { action: string }, PublishListPage>(
+  return appPagedPage<PublishItem, { action: string }, PublishListPage>(
     page,
     {
       rows: 'index_list',
       pageNo: 'current_page',
-      stopRefresh: () => tv.stopPullDownRefresh(),
       load(n, q, done) {
         // the service writes the end flag on the record it is given: a reply for an
         // earlier list must not end the current one, so it gets a copy

@@ -8,6 +8,70 @@ export interface VipCard {
   huiyuan_status?: number | string
 }
 
+export interface MenuEntry {
+  flag: 0 | 1
+  icon: string | undefined
+  title: string
+  tips: string
+  ad: string
+  btn: string
+}
+
+/** The merchant's record as the detail call sends it: the fields the page reads. */
+export interface MerchantDetail {
+  name?: unknown
+  mendian_image?: string
+  icon_image?: string
+  yingyeshijian?: unknown
+  address?: unknown
+  youhui_title?: unknown
+  youhui_detail?: unknown
+  brief?: unknown
+  star_level?: unknown
+  [k: string]: unknown
+}
+
+/** The merchant directory's console settings: the page's icons, its two menu entries and its quick buttons. */
+export interface ConsoleSetting {
+  user_console_icon_youhui?: string
+  user_console_icon_jianjie?: string
+  shop_product_icon?: string
+  shop_product_title?: string
+  shop_product_tips?: string
+  shop_product_ad?: string
+  shop_product_btn_ext?: string
+  waimai_product_icon?: string
+  waimai_product_title?: string
+  waimai_product_tips?: string
+  waimai_product_ad?: string
+  waimai_product_btn_ext?: string
+  [k: string]: unknown
+}
+
+/** The ordering and take-away entries, each where the shop shows it, with the console's texts. */
+export function menuEntries(s: ConsoleSetting, shop: boolean, waimai: boolean): MenuEntry[] {
+  const out: MenuEntry[] = []
+  if (shop)
+    out.push({
+      flag: 0,
+      icon: s.shop_product_icon,
+      title: s.shop_product_title ?? '',
+      tips: s.shop_product_tips ?? '',
+      ad: s.shop_product_ad ?? '',
+      btn: s.shop_product_btn_ext ?? '',
+    })
+  if (waimai)
+    out.push({
+      flag: 1,
+      icon: s.waimai_product_icon,
+      title: s.waimai_product_title ?? '',
+      tips: s.waimai_product_tips ?? '',
+      ad: s.waimai_product_ad ?? '',
+      btn: s.waimai_product_btn_ext ?? '',
+    })
+  return out
+}
+
 /** The tags of the record: a text split at single blanks (a list is taken as it is). */
 export function detailTags(spec: unknown): string[] {
   if (Array.isArray(spec)) return spec.map(String).filter((t) => t !== '')

@@ -178,6 +178,28 @@ describe('merchant page actions', () => {
     expect(star().textContent).toBe('☆ 收藏')
   })
 
+  it("shares the merchant: the record's link, name and logo, the mini-program card of its id, the command of its record", async () => {
+    const h = await openShop('shangid=502', { login: true })
+    const tap = async (label: string) => {
+      ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === label)!.click()
+      await h.settle()
+    }
+    await tap('分享')
+    for (const label of ['好友', '小程序', '分享口令', '更多...']) await tap(label)
+    const shares = h.device.calls.filter((c) => c.api === 'share').map((c) => c.args as Record<string, any>)
+    expect(shares.map((s) => [s.type ?? s.provider, s.title ?? s.summary])).toEqual([
+      [0, '西湖醋鱼馆'],
+      [5, '西湖醋鱼馆'],
+      ['system', '西湖醋鱼馆'],
+    ])
+    expect(shares[0].summary).toBe('西湖醋鱼馆')
+    expect(shares[0].imageUrl).toBeTruthy()
+    expect(shares[0].imageUrl).toBe(h.pageEl()!.querySelector('.shang__logo')!.getAttribute('src'))
+    expect(shares[1].miniProgram).toMatchObject({ path: 'pages/shopDetail/shopDetail?shangid=502', webUrl: shares[0].href })
+    expect(shares[2].href).toBe(shares[0].href)
+    expect(h.lastSent('ShareKoulingData/create_command_str')!.fields).toMatchObject({ lorvekshangid: '502', userid: '10001' })
+  })
+
   it('opens the menu with its options in order and the map with the merchant', async () => {
     const h = await openShop('shangid=502')
     ;[...h.pageEl()!.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === '点外卖 外卖到家')!.click()

@@ -1,5 +1,6 @@
 // The map page's readings of its query and window.
 import type { PageQuery } from '@rt'
+import { textOf } from '@/common/kivoapi/values'
 
 export type MapAction = 'go' | 'checkin' | 'none'
 
@@ -19,6 +20,6 @@ export function mapHeightRpx(windowWidth: number, windowHeight: number): number 
 /** The place as the query gave it: every option as text, in the query's order. */
 export function placeRecord(query: PageQuery): Record<string, string> {
   const out: Record<string, string> = {}
-  for (const [k, v] of Object.entries(query)) out[k] = v === undefined || v === null ? '' : String(v)
+  for (const [k, v] of Object.entries(query)) out[k] = textOf(v)
   return out
 }

@@ -47,9 +47,5 @@ export function loadVelmoraSetting(got: (setting: VelmoraSetting) => void): void
   })
 }
 
-/** The two group-buy lists' pull-down and end: "已经到底了~" told as a toast. */
-export const endToast = {
-  stopRefresh: () => tv.stopPullDownRefresh(),
-  endText: '已经到底了~',
-  tell: (title: string) => toastText(title),
-}
+/** The two group-buy lists' end, told as a toast. */
+export const END_TEXT = '已经到底了~'

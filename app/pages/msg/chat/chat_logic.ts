@@ -1,4 +1,7 @@
 // The chat page's rules that do not depend on the screen.
+import { leadsToHosts } from '@/kit/sanitize'
+import { platform_host_list } from '@/common/trusted'
+
 export type MsgType = 'text' | 'img' | 'voice'
 
 export interface ChatMessage {
@@ -78,4 +81,9 @@ export function parseMessage(text: unknown): ChatMessage | null {
   } catch {
     return null
   }
+}
+
+/** A picture's or a recording's address when it is the platform's own, else nothing. */
+export function platformMedia(url: unknown): string {
+  return typeof url === 'string' && leadsToHosts(url, platform_host_list()) ? url : ''
 }

@@ -107,6 +107,11 @@ export function reviewPostOf(o: OrderInfo): string {
   return isFilled(v) ? String(v) : ''
 }
 
+/** A coupon took part of the amount. */
+export function hasCoupon(o: OrderInfo): boolean {
+  return isFilled(o.user_coupon_dikou) && Number(o.user_coupon_dikou) !== 0
+}
+
 export interface RefundOptions {
   hideBeforeShipping: boolean
   hideAfterShipping: boolean

@@ -159,6 +159,15 @@ describe('a page opened with an odd query', () => {
     mountCardPage(ProductPage)
     await settle()
     expect(sentTo('score_get_product_detail')[0].fields.productid).toBe(sent)
+    // the road's login, the merchant, then the page's fields: for the product and for its share
+    const me = JSON.parse(localStorage.getItem('login_info')!)
+    const fields = [
+      ['userid', String(me.userid)],
+      ['checkstr', String(me.checkstr)],
+      ['sellerid', 'tvndemo01'],
+      ['productid', sent],
+    ]
+    expect(['score_get_product_detail', 'weixin_share'].map((a) => Object.entries(sentTo(a)[0].fields))).toEqual([fields, fields])
     expect(notice()?.textContent).toContain('商品不存在')
     expect(notice()?.querySelector('a')?.getAttribute('href')).toBe('jifen_shop.html')
     expect(document.querySelector('.detail__exchange')).toBeNull()

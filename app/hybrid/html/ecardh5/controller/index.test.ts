@@ -42,10 +42,16 @@ describe('the card home', () => {
   })
 
   it('shows the member\'s card, its badges on green and the count of coupons with "张", and keeps the card summary', async () => {
-    localStorage.setItem('login_info', JSON.stringify(demoLogin(pages.app)))
+    const me = demoLogin(pages.app)
+    localStorage.setItem('login_info', JSON.stringify(me))
     openAt('index.html')
     mountCardPage(HomePage)
     await settle()
+    expect(Object.entries(pages.sent.find((s) => s.url.includes('a=get_user_card'))!.fields)).toEqual([
+      ['userid', String(me.userid)],
+      ['checkstr', String(me.checkstr)],
+      ['sellerid', 'tvndemo01'],
+    ])
     expect(document.body.textContent).toContain('8800 2000 1000 1')
     // 演示用户 holds four of the shop's coupons, three of them claimed from its eleven on offer
     expect([...document.querySelectorAll('.home__tile b')].map((b) => b.textContent)).toEqual(['金卡会员', '128.50', '360', '4张'])
@@ -63,7 +69,12 @@ describe('the card home', () => {
     ])
     expect(document.querySelector('[role=alertdialog]')).toBeNull()
     const share = pages.sent.find((s) => s.url.includes('a=weixin_share'))!.fields
-    expect(share).toEqual({ userid: '', checkstr: '', sellerid: 'tvndemo01', productid: '88888888' })
+    expect(Object.entries(share)).toEqual([
+      ['userid', ''],
+      ['checkstr', ''],
+      ['sellerid', 'tvndemo01'],
+      ['productid', '88888888'],
+    ])
   })
 
   it('a visitor is asked to log in, and the card as the server gives it for a visitor still writes the summary', async () => {
@@ -71,7 +82,11 @@ describe('the card home', () => {
     mountCardPage(HomePage)
     await settle()
     expect(document.querySelector('[role=alertdialog]')!.textContent).toContain('亲，您还未登录哦！')
-    expect(pages.sent.find((s) => s.url.includes('a=get_user_card'))!.fields).toEqual({ userid: '0', checkstr: '', sellerid: 'tvndemo01' })
+    expect(Object.entries(pages.sent.find((s) => s.url.includes('a=get_user_card'))!.fields)).toEqual([
+      ['userid', '0'],
+      ['checkstr', ''],
+      ['sellerid', 'tvndemo01'],
+    ])
     expect(JSON.parse(localStorage.getItem('paymoney')!).shanghu_name).toBe('Tolvane 演示店')
     button('登录').click()
     await settle()

@@ -2,7 +2,7 @@
 // page for the WeChat web SDK and gives the share texts; in WeChat's browser the SDK (its address
 // a setting) is loaded and the two shares are set. Outside WeChat's browser the SDK is never
 // loaded: it comes from WeChat's host and works only inside WeChat.
-import { get_current_sellerid, mayOpen, post, settings } from './kivo'
+import { mayOpen, post, settings } from './kivo'
 import { alertBox } from './ui'
 import { isWeiXin } from './weixin'
 
@@ -95,16 +95,21 @@ export function loadWeixinSdk(): Promise<WeixinSdk | null> {
 
 const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
+/** The login of a share set-up that names no member: empty texts. */
+const NOBODY = { userid: '', checkstr: '' }
+
 /**
- * The share set-up. The card home sends no login and the product "88888888"; the points
- * product page sends its member's login and product.
+ * The share set-up, with the current merchant. The card home names no member and the product
+ * "88888888"; the points product page names its member (the road's login) and product.
  */
-export async function setUpShare(
-  fields: Record<string, string> = { userid: '', checkstr: '', sellerid: get_current_sellerid(), productid: '88888888' },
-): Promise<void> {
+export async function setUpShare(o: { productid?: string; member?: boolean } = {}): Promise<void> {
   // the SDK comes while the server signs the page
   const sdkLoaded = loadWeixinSdk()
-  const reply = await post('Gongzhong/weixin_share', fields, { quiet: true })
+  const reply = await post(
+    'Gongzhong/weixin_share',
+    { productid: o.productid ?? '88888888' },
+    { quiet: true, login: o.member ? 'user' : NOBODY, seller: true },
+  )
   if (!reply || reply.code !== 1) return
   const sp = (reply.signPackage ?? {}) as Record<string, unknown>
   const sh = (reply.share001 ?? {}) as Record<string, unknown>

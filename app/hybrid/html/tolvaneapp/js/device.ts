@@ -1,7 +1,7 @@
 // The device work of the console's picture screens, through the app's native bridge: taking or
 // picking a picture, its size, a compressed copy beside it, its content, the upload, the
 // position, and the documents folder. Outside the app every call fails at once.
-import { uploadPicture, type UploadResult } from './request'
+import { uploadPicture, type ConsoleRoad } from './request'
 
 const bridge = async () => (await import('../../js/tvbridge')).tvbridge
 
@@ -19,7 +19,8 @@ export interface DeviceDeps {
     height?: number
   }) => Promise<string>
   read: (path: string) => Promise<string>
-  upload: (url: string, path: string, fields: Record<string, string | number>) => Promise<UploadResult>
+  /** the upload on the console's road: the call, the picture's path, the call's own fields */
+  upload: ConsoleRoad['upload']
   position: () => Promise<{ latitude: number; longitude: number }>
   writeDocument: (name: string, dataUrl: string) => Promise<string>
 }

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { reactive } from 'vue'
 import { consoleList, END_TEXT, MORE_TEXT, type ConsoleListPage } from './paging'
-import { TransportFailure, type Reply } from './request'
+import { consoleRoad, TransportFailure, type Reply } from './request'
 import { set_login_info } from './kivo'
 
 function server() {
@@ -12,12 +12,14 @@ function server() {
     })
   return { calls, post }
 }
+const LIST = 'main:Shang/user_list'
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i }))
 
 let s: ReturnType<typeof server>
 let page: ConsoleListPage & { list: unknown[] }
-const deps = () => ({ post: s.post, toast: vi.fn(), go: vi.fn() })
+// the console's road over the scripted server: the tests see what goes out
+const deps = () => ({ post: consoleRoad({ post: s.post }).post, toast: vi.fn(), go: vi.fn() })
 
 beforeEach(() => {
   localStorage.clear()
@@ -28,7 +30,7 @@ beforeEach(() => {
 
 describe("the console's paged lists", () => {
   it('asks page 2 after a full first page; a page 2 of 0 rows and code 1 ends the list', async () => {
-    const p = consoleList(page, { rows: 'list', url: () => '/x', body: () => ({ type: 'a' }) }, deps())
+    const p = consoleList(page, { rows: 'list', call: LIST, body: () => ({ type: 'a' }) }, deps())
     p.reset()
     expect(s.calls[0].body).toEqual({ sellerid: 'm1', checkstr: 'k1', type: 'a', currentPage: 1 })
     s.calls[0].answer({ code: 1, data: rows(10) })
@@ -48,7 +50,7 @@ describe("the console's paged lists", () => {
     ['code 2', { code: 2, msg: '没有了' }, END_TEXT, 10],
     ['a reply without data', { code: 1 }, END_TEXT, 10],
   ])('ends on %s', async (_w, second, text, count) => {
-    const p = consoleList(page, { rows: 'list', url: () => '/x', shortEndText: '没有更多会员了' }, deps())
+    const p = consoleList(page, { rows: 'list', call: LIST, shortEndText: '没有更多会员了' }, deps())
     p.reset()
     s.calls[0].answer({ code: 1, data: rows(10) })
     await flush()
@@ -60,7 +62,7 @@ describe("the console's paged lists", () => {
 
   it('hides the line and the scroller for a refused first page, and toasts its message', async () => {
     const d = deps()
-    const p = consoleList(page, { rows: 'list', url: () => '/x' }, d)
+    const p = consoleList(page, { rows: 'list', call: LIST }, d)
     p.reset()
     s.calls[0].answer({ code: 2, msg: '暂无会员' })
     await flush()
@@ -70,7 +72,7 @@ describe("the console's paged lists", () => {
 
   it('asks a failed page again on the next reach of the bottom, never skipping it', async () => {
     const d = deps()
-    const p = consoleList(page, { rows: 'list', url: (n) => '/x?page=' + n, pageInAddress: true, pageSize: 5 }, d)
+    const p = consoleList(page, { rows: 'list', call: LIST, query: (n) => ({ page: n }), pageInAddress: true, pageSize: 5 }, d)
     p.reset()
     expect(s.calls[0].body).toEqual({ sellerid: 'm1', checkstr: 'k1' })
     s.calls[0].answer({ code: 1, data: rows(5) })
@@ -83,14 +85,14 @@ describe("the console's paged lists", () => {
     await flush()
     expect(d.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 3000)
     p.reachBottom()
-    expect(s.calls.map((c) => c.url)).toEqual(['/x?page=1', '/x?page=2', '/x?page=2'])
+    expect(s.calls.map((c) => new URL(c.url).searchParams.get('page'))).toEqual(['1', '2', '2'])
     s.calls[2].answer({ code: 1, data: rows(5, 5) })
     await flush()
     expect(page.list).toHaveLength(10)
   })
 
   it('a pull-down starts again from page 1 and drops the replies of the list before it', async () => {
-    const p = consoleList(page, { rows: 'list', url: () => '/x' }, deps())
+    const p = consoleList(page, { rows: 'list', call: LIST }, deps())
     p.reset()
     s.calls[0].answer({ code: 1, data: rows(10) })
     await flush()
@@ -106,7 +108,7 @@ describe("the console's paged lists", () => {
 
   it('a login-timeout reply goes to the state login', async () => {
     const d = deps()
-    const p = consoleList(page, { rows: 'list', url: () => '/x' }, d)
+    const p = consoleList(page, { rows: 'list', call: LIST }, d)
     p.reset()
     s.calls[0].answer({ code: -1, msg: '登录超时' })
     await flush()

@@ -4,10 +4,10 @@
 // A list ends on code "2", on a reply without data, or on a page shorter than its page size;
 // a page that failed is asked for again on the next reach of the bottom.
 import { pagedPage, type PagedPage } from '@/kit/paged_page'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from './request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from './request'
+import type { ConsoleCall } from './book'
 import { toast as realToast, NETWORK_DELAY } from './overlay'
 import { go as realGo } from './nav'
-import { get_login_info } from './kivo'
 
 export const MORE_TEXT = '上拉加载更多'
 export const END_TEXT = '没有更多数据了'
@@ -24,8 +24,10 @@ export interface ConsoleListPage {
 export interface ConsoleListConfig {
   /** the page's field holding the rows */
   rows: string
-  /** the action's address (the address book's) for page n */
-  url: (n: number) => string
+  /** the action, by its key in the address book */
+  call?: ConsoleCall
+  /** the address keys of page n after the action */
+  query?: (n: number) => Record<string, string | number>
   /** the action's own fields; `currentPage` is added unless the page goes in the address */
   body?: () => Record<string, unknown>
   /** the page number goes in the address (`page=<n>`), not as the field `currentPage` */
@@ -44,8 +46,8 @@ export interface ConsoleListConfig {
   firstPageStaysOpen?: boolean
   /** a refusal (a code other than 1 and -1) of page n after which the list stays open for the next page, without a toast */
   staysOpen?: (reply: Reply, n: number) => boolean
-  /** the rows come from this source instead of a POST (a REST interface's list, a JSON array) */
-  source?: (url: string) => Promise<unknown>
+  /** the rows of page n come from this source instead of a POST (a REST interface's list, a JSON array) */
+  source?: (n: number) => Promise<unknown>
   /** how long the network-failure toast shows (3000 ms by default; some screens say 2000) */
   failToastMs?: number
   /** a refusal (a code other than 1 and -1) of page n: true when the screen has shown it its own way (no toast then) */
@@ -53,7 +55,7 @@ export interface ConsoleListConfig {
 }
 
 export interface ConsoleListDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   go: (state: string) => void
 }
@@ -79,13 +81,14 @@ export function consoleList(page: ConsoleListPage, config: ConsoleListConfig, de
     load: (n, _q, done) => {
       const field = config.pageField ?? 'currentPage'
       const body = {
-        ...(config.noLogin ? {} : loginFields(get_login_info())),
         ...(config.body?.() ?? {}),
         ...(config.pageInAddress ? {} : { [field]: n }),
       }
       const asked = config.source
-        ? config.source(config.url(n)).then((rows): Reply => (Array.isArray(rows) ? { code: 1, data: rows } : { code: 0, msg: '' }))
-        : deps.post(config.url(n), body)
+        ? config.source(n).then((rows): Reply => (Array.isArray(rows) ? { code: 1, data: rows } : { code: 0, msg: '' }))
+        : config.call
+          ? deps.post(config.call, body, { query: config.query?.(n), login: config.noLogin ? 'none' : undefined })
+          : Promise.reject(new Error('a console list names its call or its source'))
       asked.then(
         (reply) => {
           if (codeIs(reply, '1')) {

@@ -5,7 +5,7 @@ import { applyStoredTheme, themeSheet, THEME_BASE } from './theme'
 import { wantsNativePlugins, loadNativePlugins } from './plugins'
 import { STATES, BUILT_STATES } from './states'
 import { declaredParams } from './nav'
-import { codeIs } from './request'
+import { codeIs, consoleRoad, TransportFailure, WITHOUT_LOGIN, type PostOptions } from './request'
 import { consoleUrl } from './book'
 
 beforeEach(() => localStorage.clear())
@@ -264,5 +264,110 @@ describe('requests', () => {
     [true, '1', true],
   ] as const)('reads code %j as "%s": %s', (code, as, yes) => {
     expect(codeIs({ code }, as)).toBe(yes)
+  })
+})
+
+describe("the console's road", () => {
+  /** The road over a transport that records what goes out and answers `reply`. */
+  const wire = (reply: unknown = { code: 1 }) => {
+    const sent: { url: string; body: Record<string, unknown> }[] = []
+    const road = consoleRoad({
+      post: async (url, body) => {
+        sent.push({ url, body })
+        if (reply instanceof Error) throw reply
+        return reply
+      },
+      upload: async (url, _path, fields) => {
+        sent.push({ url, body: fields })
+        return { statusCode: 200, data: '{}' }
+      },
+    })
+    return { road, sent }
+  }
+
+  it.each([
+    // [stored login, options, fields as sent]
+    [
+      ['m1', 'k1'],
+      {},
+      [
+        ['sellerid', 'm1'],
+        ['checkstr', 'k1'],
+        ['type', 'a'],
+        ['sellerid_of_row', 'x'],
+      ],
+    ],
+    [
+      null,
+      {},
+      [
+        ['sellerid', ''],
+        ['checkstr', ''],
+        ['type', 'a'],
+        ['sellerid_of_row', 'x'],
+      ],
+    ],
+    [
+      ['m1', 'k1'],
+      WITHOUT_LOGIN,
+      [
+        ['type', 'a'],
+        ['sellerid_of_row', 'x'],
+      ],
+    ],
+    [
+      ['m1', 'k1'],
+      { order: ['*', 'sellerid', 'checkstr'] },
+      [
+        ['type', 'a'],
+        ['sellerid_of_row', 'x'],
+        ['sellerid', 'm1'],
+        ['checkstr', 'k1'],
+      ],
+    ],
+  ] as [[string, string] | null, PostOptions, [string, unknown][]][])('with the login %j and %j sends %j', async (stored, o, fields) => {
+    if (stored) set_login_info(...stored)
+    else del_login_info()
+    const { road, sent } = wire()
+    await road.post('main:Shang/user_list', { type: 'a', sellerid_of_row: 'x' }, o)
+    await road.upload('main:Shang/upload_image_file', 'tvfile://a.png', { type: 'a', sellerid_of_row: 'x' }, o)
+    expect(sent.map((r) => Object.entries(r.body))).toEqual([fields, fields])
+  })
+
+  it("hands over the app's user with the platform's seller first, and a screen's field never replaces the login", async () => {
+    set_login_info('m1', 'k1')
+    const { road, sent } = wire()
+    await road.post('main:ShopApp/get_user_shang_login_info', {}, { login: { userid: 'u7', checkstr: 'uc' }, seller: 'tvndemo01' })
+    await road.post('main:Shang/goto_url', { checkstr: 'forged', goto: 'g' }, { query: { action: 'x' } })
+    expect(sent.map((r) => [new URL(r.url).search, Object.entries(r.body)])).toEqual([
+      [
+        '?g=Tolvane&m=ShopApp&a=get_user_shang_login_info',
+        [
+          ['sellerid', 'tvndemo01'],
+          ['userid', 'u7'],
+          ['checkstr', 'uc'],
+        ],
+      ],
+      [
+        '?g=Tolvane&m=Shang&a=goto_url&action=x',
+        [
+          ['sellerid', 'm1'],
+          ['checkstr', 'k1'],
+          ['goto', 'g'],
+        ],
+      ],
+    ])
+  })
+
+  it.each([
+    ['a transport failure', new TransportFailure('down'), 'down', true],
+    ['a list where a record is asked', [1, 2], 'the reply is not a record', false],
+    ['no reply', null, 'the reply is not a record', true],
+  ])('rejects %s with a TransportFailure', async (_w, reply, message, notAList) => {
+    const { road } = wire(reply)
+    await expect(road.post('main:Shang/user_list')).rejects.toThrow(new TransportFailure(message))
+    const list = road.postForList('main:Home.Common/region_data', {}, WITHOUT_LOGIN)
+    if (notAList) await expect(list).rejects.toBeInstanceOf(TransportFailure)
+    else await expect(list).resolves.toEqual([1, 2])
   })
 })

@@ -4,9 +4,7 @@
 // inside the phone app (no plug-ins) the app's bridge does both: the camera or the album, the
 // picture fitted within the same box as JPEG of the same quality, and the same upload.
 import { reactive } from 'vue'
-import { consoleUrl } from '../../js/book'
-import { get_login_info } from '../../js/kivo'
-import { codeIs, loginFields, msgOf, uploadReply, type Reply } from '../../js/request'
+import { codeIs, msgOf, sendVia, uploadReply, type Reply } from '../../js/request'
 import { setOptions, type DevicePlugins, type PictureSource } from '../../js/plugins'
 import { compressedPath, fitWithin, type DeviceDeps } from '../../js/device'
 import type { SheetAction } from '../../js/overlay'
@@ -106,20 +104,21 @@ export function createPictureList(deps: PictureDeps) {
   /** The multipart upload of a local picture: the file part `ffile`, its name, and the console login. */
   function upload_img(path: string): void {
     const failed = () => deps.toast('商品图片上传失败', 2000)
-    const url = consoleUrl('main:Shang/uploadfiles')
     const name = fileNameOf(path)
-    const login = loginFields(get_login_info())
     const transfer = deps.plugins().transfer
     if (!transfer) {
       // the app's bridge sends the file part `ffile` and the field `fileName` with the last segment of the path
-      deps.device.upload(url, path, login).then((r) => uploaded(uploadReply(r?.data)), failed)
+      deps.device.upload('main:Shang/uploadfiles', path).then((r) => uploaded(uploadReply(r?.data)), failed)
       return
     }
-    transfer.upload(path, url, (r) => uploaded(uploadReply(r?.response)), failed, {
-      fileKey: 'ffile',
-      fileName: name,
-      mimeType: 'image/jpeg',
-      params: { fileName: name, ...login },
+    // the transfer plug-in sends the road's call itself: the name first, then the login the road adds
+    void sendVia('main:Shang/uploadfiles', {}, {}, async (url, login) => {
+      transfer.upload(path, url, (r) => uploaded(uploadReply(r?.response)), failed, {
+        fileKey: 'ffile',
+        fileName: name,
+        mimeType: 'image/jpeg',
+        params: { fileName: name, ...(login as Record<string, string>) },
+      })
     })
   }
 

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createProductEditor, createProductList, markOf, type ShopDeps } from './products'
 import { createScoreProductEditor } from '../add_score_product/score_editor'
 import { encodePictures, fileNameOf } from './pictures'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import { MORE_TEXT, END_TEXT } from '../../js/paging'
 import { encodeFormNested } from '@/kit/form_nested'
@@ -18,13 +18,17 @@ function fake(over: Partial<ShopDeps> = {}) {
   const calls: { url: string; body: Record<string, unknown> }[] = []
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
-  const deps: ShopDeps = {
+  // the console's road over a scripted server: `calls` holds what goes out
+  const road = consoleRoad({
     post: (url, body) =>
       new Promise<Reply>((resolve, reject) => {
-        calls.push({ url, body: body as Record<string, unknown> })
+        calls.push({ url, body })
         answers.push(resolve)
         fails.push(() => reject(new TransportFailure('down')))
       }),
+  })
+  const deps: ShopDeps = {
+    post: road.post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),
@@ -343,7 +347,7 @@ describe('pictures through the plug-ins', () => {
     ]
     const picked: string[] = []
     const compressed: Parameters<ShopDeps['device']['compress']>[0][] = []
-    const uploads: [string, string, Record<string, string | number>][] = []
+    const uploads: [string, string, Record<string, unknown>][] = []
     const replies: (() => Promise<{ statusCode: number; data: string }>)[] = [
       async () => ({ statusCode: 200, data: '{"code":1,"url":"/upload/a.jpg"}' }),
       async () => ({ statusCode: 200, data: '{"code":2,"msg":"图片格式不正确或太大"}' }),
@@ -366,10 +370,14 @@ describe('pictures through the plug-ins', () => {
         compressed.push(o)
         return o.dst!
       },
-      upload: (url, path, fields) => {
-        uploads.push([url, path, fields])
-        return replies.shift()!()
-      },
+      // the road's upload over the scripted bridge: `uploads` holds what goes out
+      upload: consoleRoad({
+        post: () => Promise.reject(new TransportFailure('no post here')),
+        upload: async (url, path, fields) => {
+          uploads.push([url, path, fields])
+          return replies.shift()!()
+        },
+      }).upload,
     }
     let choice = 0
     const f = fake({

@@ -1,9 +1,8 @@
 // The shop's products: the list with its shelf toggle, and the editor (add or edit) with two
 // category levels and the picture list.
-import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
+import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, postWithLogin, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, postOrToast, TransportFailure, WITHOUT_LOGIN, type Post, type Reply } from '../../js/request'
 import {
   toast as realToast,
   spinner as realSpinner,
@@ -19,7 +18,7 @@ import { realDevice } from '../../js/device'
 import { createPictureList, encodePictures, type PictureDeps } from './pictures'
 
 export interface ShopDeps extends PictureDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   spinner: (ms: number) => void
   go: (state: string, params?: Params) => void
 }
@@ -43,20 +42,20 @@ export const realShopDeps: ShopDeps = {
 
 export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
-export const shang = (action: ShangAction) => consoleUrl(shangCall(action))
+export const shang = shangCall
 
 /** A list's requests hide the spinner when their reply is in, before the reply's own message. */
 export function listDeps(deps: Pick<ShopDeps, 'post' | 'toast' | 'hideLoading' | 'go'>) {
   return {
-    post: (url: string, body: unknown) => deps.post(url, body).finally(() => deps.hideLoading()),
+    post: ((call, body, o) => deps.post(call, body, o).finally(() => deps.hideLoading())) as Post,
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
 }
 
-/** Posts with the console login; null after a transport failure (its toast shown). */
+/** Posts the action; null after a transport failure (its toast shown). */
 export const send = (deps: Pick<ShopDeps, 'post' | 'toast'>, action: ShangAction, fields: Record<string, unknown>, failMs: number) =>
-  postWithLogin(deps, shang(action), fields, failMs)
+  postOrToast(deps, shang(action), fields, failMs)
 
 // ---- the list
 
@@ -86,7 +85,7 @@ export function createProductList(deps: ShopDeps = realShopDeps) {
     page,
     {
       rows: 'list',
-      url: () => shang('product_list'),
+      call: shang('product_list'),
       firstPageStaysOpen: true,
       failToastMs: 2000,
       rowsOf: (r) =>
@@ -192,7 +191,7 @@ export function createEditorCore<X extends object>(params: Params, deps: ShopDep
   async function loadDetail(): Promise<Record<string, unknown> | null> {
     let r: Reply
     try {
-      r = await deps.post(shang(actions.detail), { ...loginFields(get_login_info()), productid })
+      r = await deps.post(shang(actions.detail), { productid })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -276,7 +275,7 @@ export function createProductEditor(params: Params, deps: ShopDeps = realShopDep
   async function cata(cataid: string, how: 'add' | 'update'): Promise<Category[] | null> {
     let r: Reply
     try {
-      r = await deps.post(shang('product_cata'), { cataid })
+      r = await deps.post(shang('product_cata'), { cataid }, WITHOUT_LOGIN)
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, how === 'add' ? 2000 : 3000)

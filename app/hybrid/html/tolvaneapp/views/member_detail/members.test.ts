@@ -11,7 +11,7 @@ import {
   NO_LOG,
   type MemberDeps,
 } from './members'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import { formatTime } from '@/kit/dates'
 import type { DevicePlugins } from '../../js/plugins'
@@ -23,12 +23,15 @@ function fake(plugins: DevicePlugins = noPlugins) {
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: MemberDeps = {
-    post: (url, body) =>
-      new Promise<Reply>((resolve, reject) => {
-        calls.push({ url, body: body as Record<string, unknown> })
-        answers.push(resolve)
-        fails.push(() => reject(new TransportFailure('down')))
-      }),
+    // the console's road over a scripted server: what the test reads is what goes out
+    post: consoleRoad({
+      post: (url, body) =>
+        new Promise<Reply>((resolve, reject) => {
+          calls.push({ url, body: body as Record<string, unknown> })
+          answers.push(resolve)
+          fails.push(() => reject(new TransportFailure('down')))
+        }),
+    }).post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),

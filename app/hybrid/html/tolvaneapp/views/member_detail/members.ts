@@ -1,17 +1,16 @@
 // Single members of the shop: the member's details, the cash, gift-money and points logs, the
 // manual entry of a member and the invitation SMS handed to the phone's messaging app.
-import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
+import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
 import { formatTime } from '@/kit/dates'
 import { isMainlandMobile } from '@/kit/mobile'
-import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { devicePlugins, type DevicePlugins } from '../../js/plugins'
 
 export interface MemberDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -41,7 +40,7 @@ async function ask(
   extra: Record<string, string> = {},
 ): Promise<Reply | null> {
   try {
-    return await deps.post(consoleUrl(shangCall(action), extra), { ...loginFields(get_login_info()), ...fields })
+    return await deps.post(shangCall(action), fields, { query: extra })
   } catch (e) {
     if (!(e instanceof TransportFailure)) throw e
     deps.toast(NETWORK_DELAY, failMs)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { canShip, createLedger, createOrderList, createShipForm, isLocalDateTime, orderView, LEDGER_END, type OrderDeps } from './orders'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import { END_TEXT, MORE_TEXT } from '../../js/paging'
 
@@ -12,12 +12,15 @@ function fake() {
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: OrderDeps = {
-    post: (url, body) =>
-      new Promise<Reply>((resolve, reject) => {
-        calls.push({ url, body: body as Record<string, unknown> })
-        answers.push(resolve)
-        fails.push(() => reject(new TransportFailure('down')))
-      }),
+    // the console's road over a scripted server: what the test reads is what goes out
+    post: consoleRoad({
+      post: (url, body) =>
+        new Promise<Reply>((resolve, reject) => {
+          calls.push({ url, body: body as Record<string, unknown> })
+          answers.push(resolve)
+          fails.push(() => reject(new TransportFailure('down')))
+        }),
+    }).post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),

@@ -63,7 +63,7 @@ function list<Row>(deps: OrderDeps, action: ShangAction, rowsOf: (r: Reply) => u
     xiala: false,
     refreshing: false,
   }) as ConsoleListPage & { list: Row[] }
-  const pager = consoleList(page, { rows: 'list', url: () => shang(action), firstPageStaysOpen: true, rowsOf, ...o }, listDeps(deps))
+  const pager = consoleList(page, { rows: 'list', call: shang(action), firstPageStaysOpen: true, rowsOf, ...o }, listDeps(deps))
   return { page, pager }
 }
 

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createQrcode, recordKey, recordText, withinWindow, type QrDeps } from './qrcode'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import type { FileSystemPlugin, PluginFileEntry } from '../../js/plugins'
 
@@ -69,12 +69,15 @@ function fake(
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
   const deps: QrDeps = {
-    post: (url) =>
-      new Promise<Reply>((resolve, reject) => {
-        calls.push(new URL(url).searchParams.get('a')!)
-        answers.push(resolve)
-        fails.push(() => reject(new TransportFailure('down')))
-      }),
+    // the console's road over a scripted server: what the test reads is what goes out
+    post: consoleRoad({
+      post: (url) =>
+        new Promise<Reply>((resolve, reject) => {
+          calls.push(new URL(url).searchParams.get('a')!)
+          answers.push(resolve)
+          fails.push(() => reject(new TransportFailure('down')))
+        }),
+    }).post,
     download: vi.fn(download),
     toast: vi.fn(),
     spinner: vi.fn(),

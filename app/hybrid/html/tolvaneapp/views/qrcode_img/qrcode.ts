@@ -1,10 +1,9 @@
 // The shop's membership-card QR code of one kind: its record kept in web storage for the
 // record's own time window, its picture kept as a file on the device (where the file-system
 // plug-in exists), and the shares to QQ, WeChat and Weibo (where their plug-ins exist).
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info, kivo, readJson, readText, writeText } from '../../js/kivo'
-import { post as realPost, getBytes, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, getBytes, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { devicePlugins, sharePlugins, type FileSystemPlugin, type SharePlugins } from '../../js/plugins'
@@ -28,7 +27,7 @@ export const RECORD_FIELDS = [
 export const WINDOW_S = 3600
 
 export interface QrDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   download: (url: string) => Promise<Blob | null>
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
@@ -172,7 +171,7 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
   async function get_img(afterFailedLoad: boolean): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(consoleUrl(`main:Shang/get_qrcode_${type as QrType}`), loginFields(get_login_info()))
+      r = await deps.post(`main:Shang/get_qrcode_${type as QrType}`)
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)

@@ -1,9 +1,8 @@
 // The cashier for one member: the top-up with its deduction sheet, and the purchase charged to
 // the member's balance. The server books and words every answer; the screens send what is typed.
-import { consoleUrl } from '../../js/book'
+import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { toast as realToast, alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 
@@ -11,7 +10,7 @@ import { go as realGo, type Params } from '../../js/nav'
 export const NO_AVATAR = 'images/pho.png'
 
 export interface CashierDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   /** the web view's own blocking alert */
   blockingAlert: (msg: string) => void
@@ -54,7 +53,8 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
     busy: false,
   })
 
-  const body = (fields: Record<string, unknown>) => ({ ...loginFields(get_login_info()), ...(userid ? { userid } : {}), ...fields })
+  /** the member first, then the screen's fields (the road puts the login before them) */
+  const body = (fields: Record<string, unknown>) => ({ ...(userid ? { userid } : {}), ...fields })
 
   function timedOut(reply: Reply): void {
     deps.blockingAlert(msgOf(reply))
@@ -62,11 +62,11 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   /** Sends one operation; gives the reply when the screen should go on with it, else null. */
-  async function send(url: string, fields: Record<string, unknown>): Promise<Reply | null> {
+  async function send(call: ConsoleCall, action: string, fields: Record<string, unknown>): Promise<Reply | null> {
     if (view.busy) return null
     view.busy = true
     try {
-      const reply = await deps.post(url, body(fields))
+      const reply = await deps.post(call, body(fields), { query: { action } })
       if (codeIs(reply, '-1')) {
         timedOut(reply)
         return null
@@ -89,7 +89,7 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
     if (!userid) return
     let reply: Reply
     try {
-      reply = await deps.post(consoleUrl('main:Shang/recharge', { action: 'get_user' }), body({}))
+      reply = await deps.post('main:Shang/recharge', body({}), { query: { action: 'get_user' } })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -113,14 +113,14 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   async function recharge_balance(): Promise<void> {
-    const reply = await send(consoleUrl('main:Shang/recharge', { action: 'chongzhi' }), { balance: view.topUp })
+    const reply = await send('main:Shang/recharge', 'chongzhi', { balance: view.topUp })
     if (!reply) return
     deps.toast(msgOf(reply), 2000)
     deps.go('member', { wait: '1' })
   }
 
   async function reduce_balance(): Promise<void> {
-    const reply = await send(consoleUrl('main:Shang/recharge', { action: 'jianzhi' }), {
+    const reply = await send('main:Shang/recharge', 'jianzhi', {
       balance: view.deduction,
       balance_type: view.balance_type,
     })
@@ -131,7 +131,7 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
   }
 
   async function pay_consumed_from_shang(): Promise<void> {
-    const reply = await send(consoleUrl('main:Shang/pay_consumed_from_shang', { action: 'chongzhi' }), { paymoney: view.payment })
+    const reply = await send('main:Shang/pay_consumed_from_shang', 'chongzhi', { paymoney: view.payment })
     if (!reply) return
     view.busy = true
     try {

@@ -1,15 +1,13 @@
 // The points mall on the phone: its product list with the on/off switch, its orders, and one
 // member's points log with the 7- and 30-day totals.
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
 export interface MallDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   hideLoading: () => void
   go: (state: string, params?: Params) => void
@@ -42,12 +40,12 @@ export const markerOf = (status: unknown): 'shelf' | 'review' => (text(status) =
 /** A list's requests, with the spinner hidden by the first page's reply. */
 function firstPageHides(deps: MallDeps) {
   return {
-    post: (url: string, body: unknown) => {
-      const first = (body as { currentPage?: unknown }).currentPage === 1
-      return deps.post(url, body).finally(() => {
+    post: ((call, body = {}, o) => {
+      const first = body.currentPage === 1
+      return deps.post(call, body, o).finally(() => {
         if (first) deps.hideLoading()
       })
-    },
+    }) as Post,
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
@@ -71,7 +69,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
     page,
     {
       rows: 'list',
-      url: () => consoleUrl('main:Shang/score_product_list'),
+      call: 'main:Shang/score_product_list',
       failToastMs: 2000,
       refused: quietPaging,
       rowsOf: (reply) =>
@@ -88,8 +86,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
     page.switching.push(id)
     let reply: Reply
     try {
-      reply = await deps.post(consoleUrl('main:Shang/score_product_update'), {
-        ...loginFields(get_login_info()),
+      reply = await deps.post('main:Shang/score_product_update', {
         productid: row.productid,
         status,
       })
@@ -157,7 +154,7 @@ export function createScoreOrders(deps: MallDeps = realMallDeps) {
   }) as ConsoleListPage & { list: OrderRow[] }
   const pager = consoleList(
     page,
-    { rows: 'list', url: () => consoleUrl('main:Shang/score_order_list'), failToastMs: 2000, refused: quietPaging },
+    { rows: 'list', call: 'main:Shang/score_order_list', failToastMs: 2000, refused: quietPaging },
     firstPageHides(deps),
   )
   return { page, pager, load: () => pager.reset(), go: deps.go }
@@ -191,7 +188,7 @@ export function createScoreLog(params: Params, deps: MallDeps = realMallDeps) {
   async function user_scorelist(pulled = false): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(consoleUrl('main:Shang/user_scorelist'), { ...loginFields(get_login_info()), userid: params.userid })
+      reply = await deps.post('main:Shang/user_scorelist', { userid: params.userid })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAddress, type AddressDeps } from './address'
 import { set_login_info } from '../../js/kivo'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 
 const TREE: Record<string, { region_id: string; region_name: string }[]> = {
   '1': [
@@ -21,26 +21,33 @@ function fake(stored: Reply, o: { position?: () => Promise<{ latitude: number; l
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const listAsked: string[] = []
   const held: (() => void)[] = []
+  let down = false
+  // the console's road over a scripted server: the region tree, and the address's own calls in `posted`
+  const transport = async (url: string, body: Record<string, unknown>): Promise<unknown> => {
+    if (/a=region_data/.test(url)) return regions(body)
+    if (down) throw new TransportFailure('down')
+    posted.push({ url, body })
+    return /action=get$/.test(url) ? stored : { code: 1, msg: '地址保存成功' }
+  }
+  const regions = (body: Record<string, unknown>) => {
+    const id = String((body as { id: string }).id)
+    listAsked.push(id)
+    const rows = TREE[id] ?? []
+    if (o.holdList === id)
+      return new Promise<unknown[]>((r) => {
+        held.push(() => r(rows))
+      })
+    return Promise.resolve(rows)
+  }
+  const road = consoleRoad({ post: transport })
   const deps: AddressDeps = {
-    post: vi.fn(async (url: string, body: unknown) => {
-      posted.push({ url, body: body as Record<string, unknown> })
-      return /action=get$/.test(url) ? stored : { code: 1, msg: '地址保存成功' }
-    }),
-    postForList: vi.fn((_url: string, body: unknown) => {
-      const id = String((body as { id: string }).id)
-      listAsked.push(id)
-      const rows = TREE[id] ?? []
-      if (o.holdList === id)
-        return new Promise<unknown[]>((r) => {
-          held.push(() => r(rows))
-        })
-      return Promise.resolve(rows)
-    }),
+    post: road.post,
+    postForList: road.postForList,
     toast: vi.fn(),
     go: vi.fn(),
     position: o.position ?? (() => new Promise(() => {})),
   }
-  return { deps, posted, listAsked, held }
+  return { deps, posted, listAsked, held, goDown: () => (down = true) }
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0))
@@ -146,9 +153,7 @@ describe('the address form', () => {
     a.enter()
     await settle()
     expect(f.deps.go).toHaveBeenCalledWith('login')
-    f.deps.post = vi.fn(async () => {
-      throw new TransportFailure('down')
-    })
+    f.goDown()
     Object.assign(a.form, { province_index: 1, city_index: 1, district_index: 1, address: 'a' })
     await a.save()
     expect(f.deps.toast).toHaveBeenLastCalledWith('网络延迟，请重新尝试', 2000)

@@ -1,7 +1,6 @@
 // The shop's address: province, city and district from the main server's region tree (through
 // the kit's region cascade), the street text, and the device's position read once on entry,
 // saved as WGS-84 and, converted, as BD-09. A position that never came is left out of the save.
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { regionCascade, type RegionLevel, type RegionRow } from '@/kit/region_cascade'
 import { get_login_info } from '../../js/kivo'
@@ -10,9 +9,11 @@ import {
   postForList as realPostForList,
   codeIs,
   msgOf,
-  loginFields,
   TransportFailure,
+  type Post,
   type Reply,
+  WITHOUT_LOGIN,
+  type ConsoleRoad,
 } from '../../js/request'
 import { toast as realToast, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
@@ -20,8 +21,8 @@ import { CoordinateUtil } from '../../js/coordinate'
 import { realDevice } from '../../js/device'
 
 export interface AddressDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
-  postForList: (url: string, body: unknown) => Promise<unknown[]>
+  post: Post
+  postForList: ConsoleRoad['postForList']
   toast: (msg: string, ms: number) => void
   go: (state: string, params?: Params) => void
   position: () => Promise<{ latitude: number; longitude: number }>
@@ -78,7 +79,7 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
     hint: '',
     hintCode: 0,
     source: (_level, parent, done) => {
-      deps.postForList(consoleUrl('main:Home.Common/region_data'), { id: parent === undefined ? '1' : String(parent) }).then(
+      deps.postForList('main:Home.Common/region_data', { id: parent === undefined ? '1' : String(parent) }, WITHOUT_LOGIN).then(
         (list) => done(regionRows(list)),
         (e: unknown) => {
           if (!(e instanceof TransportFailure)) throw e
@@ -122,13 +123,13 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
     )
     for (const level of ['province', 'city', 'district'] as const) cascade.clear(level)
     cascade.load('province')
-    void readStored(login)
+    void readStored()
   }
 
-  async function readStored(login: { sellerid: string; checkstr: string }): Promise<void> {
+  async function readStored(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/set_address', { action: 'get' }), loginFields(login))
+      r = await deps.post('main:Shang/set_address', {}, { query: { action: 'get' } })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -177,18 +178,21 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
     form.saving = true
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/set_address', { action: 'set' }), {
-        ...loginFields(get_login_info()),
-        province: cascade.chosenCode('province'),
-        city: cascade.chosenCode('city'),
-        district: cascade.chosenCode('district'),
-        address: form.address,
-        // unset position fields are left out of the body altogether
-        latitude: form.latitude,
-        longitude: form.longitude,
-        wgs84_latitude: form.wgs84_latitude,
-        wgs84_longitude: form.wgs84_longitude,
-      })
+      r = await deps.post(
+        'main:Shang/set_address',
+        {
+          province: cascade.chosenCode('province'),
+          city: cascade.chosenCode('city'),
+          district: cascade.chosenCode('district'),
+          address: form.address,
+          // unset position fields are left out of the body altogether
+          latitude: form.latitude,
+          longitude: form.longitude,
+          wgs84_latitude: form.wgs84_latitude,
+          wgs84_longitude: form.wgs84_longitude,
+        },
+        { query: { action: 'set' } },
+      )
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)

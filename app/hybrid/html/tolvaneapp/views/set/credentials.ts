@@ -5,7 +5,7 @@ import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
 import { createCountdown, realClock, type Clock } from '@/kit/countdown'
 import { type LoginInfo } from '../../js/kivo'
-import { codeIs, msgOf, loginFields } from '../../js/request'
+import { codeIs, msgOf, WITHOUT_LOGIN } from '../../js/request'
 import type { Params } from '../../js/nav'
 import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, text, type SettingsDeps } from './settings'
 
@@ -83,7 +83,7 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
   const newValue = () => fixedLength(form.new_mobile, true)
 
   async function fetchPicture(): Promise<void> {
-    const r = await ask(deps, consoleUrl('main:Shang/get_tokenstr'), {}, 3000)
+    const r = await ask(deps, 'main:Shang/get_tokenstr', {}, 3000, WITHOUT_LOGIN)
     if (r && codeIs(r, '1') && text(r.tokenstr)) form.tokenstr = text(r.tokenstr)
     else if (r) deps.toast(msgOf(r) || '图形验证码获取失败，请点击图片重试', 2000)
   }
@@ -121,9 +121,8 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
         mobile_old: oldValue(),
         verifycode: form.verifycode,
         tokenstr: form.tokenstr,
-        ...loginFields(login),
       }
-      const r = await ask(deps, consoleUrl('main:Shang/set_user_mobile_pre', { set_mobile: 1 }), body, 3000)
+      const r = await ask(deps, 'main:Shang/set_user_mobile_pre', body, 3000, { query: { set_mobile: 1 } })
       if (!r) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) startCountdown()
@@ -147,12 +146,9 @@ export function createMobileChange(params: Params, deps: SettingsDeps = realSett
     if (!login) return
     form.confirming = true
     try {
-      const r = await ask(
-        deps,
-        consoleUrl('main:Shang/set_user_mobile', { action: 'set' }),
-        { ...loginFields(login), new_mobile: newValue(), verifycode_sms: form.verifycode_sms },
-        2000,
-      )
+      const r = await ask(deps, 'main:Shang/set_user_mobile', { new_mobile: newValue(), verifycode_sms: form.verifycode_sms }, 2000, {
+        query: { action: 'set' },
+      })
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
@@ -209,7 +205,7 @@ export function createPassword(params: Params, deps: SettingsDeps = realSettings
       }
       login ??= loginOrLeave(deps)
       if (!login) return
-      const r = await ask(deps, consoleUrl('main:Shang/change_password'), { ...loginFields(login), password: sent }, 2000)
+      const r = await ask(deps, 'main:Shang/change_password', { password: sent }, 2000)
       if (!r || staleLogin(deps, r)) return
       // only a password the server took is remembered: a refused one may be sent again
       if (codeIs(r, '1')) accepted = digest

@@ -1,9 +1,9 @@
 // The loyalty set-up: member levels with their editor sheet, the member card's name and
 // background, and the cash display with the two points ratios.
-import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
+import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
 import { kivo, type LoginInfo } from '../../js/kivo'
-import { codeIs, msgOf, loginFields, type Reply } from '../../js/request'
+import { codeIs, msgOf, type Reply } from '../../js/request'
 import type { Params } from '../../js/nav'
 import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, record, staleLogin, text, type SettingsDeps } from './settings'
 
@@ -46,10 +46,11 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
   /** which opening of the sheet the detail reply belongs to */
   let opening = 0
 
-  const url = (action: ShangAction, sub?: string) => consoleUrl(shangCall(action), sub ? { action: sub } : {})
+  const levels = (action: ShangAction, sub: string | undefined, body: Record<string, unknown>, ms: number) =>
+    ask(deps, shangCall(action), body, ms, sub ? { query: { action: sub } } : {})
 
   async function load(): Promise<void> {
-    const r = await ask(deps, url('supplier_level', 'get'), loginFields(login), 3000)
+    const r = await levels('supplier_level', 'get', {}, 3000)
     if (!r || staleLogin(deps, r, 3000)) return
     if (codeIs(r, '1')) {
       view.list = (Array.isArray(r.data) ? r.data : []).map(levelOf)
@@ -61,19 +62,19 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
     login = loginOrLeave(deps)
     if (!login) return
     if (params.action != null) return load()
-    const count = await ask(deps, url('supplier_level_count'), loginFields(login), 3000)
+    const count = await levels('supplier_level_count', undefined, {}, 3000)
     if (!count || staleLogin(deps, count, 3000)) return
     if (codeIs(count, '1')) return load()
     if (!codeIs(count, '2')) return
     // a shop that never set levels gets the server's defaults
-    const made = await ask(deps, url('set_supplier_level'), { ...loginFields(login), type: 'true' }, 3000)
+    const made = await levels('set_supplier_level', undefined, { type: 'true' }, 3000)
     if (!made || staleLogin(deps, made, 3000)) return
     if (codeIs(made, '1')) await load()
   }
 
   async function remove(level: MemberLevel): Promise<void> {
     if (!login) return
-    const r = await ask(deps, url('supplier_level', 'del'), { ...loginFields(login), levelid: level.levelid }, 3000)
+    const r = await levels('supplier_level', 'del', { levelid: level.levelid }, 3000)
     if (!r || staleLogin(deps, r)) return
     if (codeIs(r, '1')) {
       deps.toast(msgOf(r), 200)
@@ -90,7 +91,7 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
     const mine = ++opening
     Object.assign(editor, { open: true, levelid: level.levelid, level_name: '', score_from: '', score_to: '' })
     if (!login) return
-    const r = await ask(deps, url('supplier_level', 'get_info'), { ...loginFields(login), levelid: level.levelid }, 3000)
+    const r = await levels('supplier_level', 'get_info', { levelid: level.levelid }, 3000)
     if (!r || mine !== opening || staleLogin(deps, r)) return
     if (!codeIs(r, '1')) return
     const d = record(r.data)
@@ -112,7 +113,6 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
     }
     if (!login) return
     const body = {
-      ...loginFields(login),
       level_name: editor.level_name,
       score_from: Number(editor.score_from),
       score_to: Number(editor.score_to),
@@ -122,7 +122,7 @@ export function createLevels(params: Params, deps: SettingsDeps = realSettingsDe
     // the sheet closes at once, before the reply
     editor.open = false
     opening++
-    const r = await ask(deps, url('supplier_level', sub), body, 3000)
+    const r = await levels('supplier_level', sub, body, 3000)
     if (!r || staleLogin(deps, r)) return
     deps.toast(msgOf(r), 2000)
     if (codeIs(r, '1')) deps.go('add')
@@ -164,7 +164,8 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
   const form = reactive({ card_name: '', img_slide: 0, mode: null as 'add' | 'edit' | null, cardid: '', loading: false, sending: false })
   let login: LoginInfo | null = null
 
-  const url = (sub: string) => consoleUrl('main:Shang/send_supplier_card', { action: sub })
+  const card = (sub: string, body: Record<string, unknown>, ms: number) =>
+    ask(deps, 'main:Shang/send_supplier_card', body, ms, { query: { action: sub } })
 
   async function load(): Promise<void> {
     if (!login || form.loading) return
@@ -172,7 +173,7 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
     deps.spinner(3000)
     let r: Reply | null
     try {
-      r = await ask(deps, url('get'), loginFields(login), 2000)
+      r = await card('get', {}, 2000)
     } finally {
       form.loading = false
     }
@@ -221,12 +222,11 @@ export function createCardDesign(deps: SettingsDeps = realSettingsDeps) {
     form.sending = true
     try {
       const body = {
-        ...loginFields(login),
         card_name: form.card_name,
         img_slide: form.img_slide,
         ...(form.mode === 'edit' ? { cardid: form.cardid } : {}),
       }
-      const r = await ask(deps, url(form.mode), body, 2000)
+      const r = await card(form.mode, body, 2000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)
@@ -254,13 +254,14 @@ export const unitOf = (balanceType: string) => (balanceType === '0' ? '元' : ba
 export function createRatios(deps: SettingsDeps = realSettingsDeps) {
   const form = reactive({ balance_type: '', balance1: '', score1: '', score2: '', balance2: '', sending: false })
   let login: LoginInfo | null = null
-  const url = (sub: string) => consoleUrl('main:Shang/set_supplier_card_config', { action: sub })
+  const config = (sub: string, body: Record<string, unknown>, ms: number) =>
+    ask(deps, 'main:Shang/set_supplier_card_config', body, ms, { query: { action: sub } })
 
   async function enter(): Promise<void> {
     login = loginOrLeave(deps)
     if (!login) return
     deps.spinner(3000)
-    const r = await ask(deps, url('get'), loginFields(login), 3000)
+    const r = await config('get', {}, 3000)
     if (!r || staleLogin(deps, r)) return
     if (codeIs(r, '1')) {
       const d = record(r.data)
@@ -279,14 +280,13 @@ export function createRatios(deps: SettingsDeps = realSettingsDeps) {
     form.sending = true
     try {
       const body = {
-        ...loginFields(login),
         balance_type: form.balance_type,
         balance1: form.balance1,
         score1: form.score1,
         balance2: form.balance2,
         score2: form.score2,
       }
-      const r = await ask(deps, url('set'), body, 3000)
+      const r = await config('set', body, 3000)
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)

@@ -1,17 +1,20 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createPackage, createSmsLog, type PackageDeps } from './packages'
 import { set_login_info } from '../../js/kivo'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 
 function fake(replies: (Reply | Error)[], confirm = false) {
   const posted: string[] = []
   const deps: PackageDeps = {
-    post: vi.fn(async (url: string) => {
-      posted.push(url)
-      const r = replies.shift()
-      if (!r || r instanceof Error) throw new TransportFailure('down')
-      return r
-    }),
+    // the console's road over a scripted transport: the fake sees what goes out
+    post: consoleRoad({
+      post: vi.fn(async (url: string) => {
+        posted.push(url)
+        const r = replies.shift()
+        if (!r || r instanceof Error) throw new TransportFailure('down')
+        return r
+      }),
+    }).post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),

@@ -1,9 +1,9 @@
 // The message packages: the SMS package's counters and its log, the WeChat package's counters.
 // The counters are fields of the reply itself, not of its `data`.
-import { consoleUrl, shangCall } from '../../js/book'
+import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import {
   toast as realToast,
   spinner as realSpinner,
@@ -15,7 +15,7 @@ import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, MORE_TEXT, type ConsoleListDeps, type ConsoleListPage } from '../../js/paging'
 
 export interface PackageDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -48,7 +48,7 @@ export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps 
     }
     let r: Reply
     try {
-      r = await deps.post(consoleUrl(shangCall(kind), { action: 'get' }), loginFields(login))
+      r = await deps.post(shangCall(kind), {}, { query: { action: 'get' } })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -87,7 +87,8 @@ export function createSmsLog(deps: PackageDeps = realPackageDeps, listDeps?: Con
     page,
     {
       rows: 'list',
-      url: (n) => consoleUrl('main:Shang/sms_log', { page: n, action: 'get_list' }),
+      call: 'main:Shang/sms_log',
+      query: (n) => ({ page: n, action: 'get_list' }),
       pageInAddress: true,
       rowsOf: (r) => (
         deps.hideLoading(),

@@ -2,18 +2,27 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAvatar, createShowcase, AVATAR_PLACEHOLDER, type PictureDeps } from './pictures'
 import { avatarCrop, showcaseSize, compressedPath } from '../../js/device'
 import { set_login_info } from '../../js/kivo'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type ConsoleTransport, type Reply } from '../../js/request'
 
-function fake(over: Partial<PictureDeps['device']> = {}, replies: Reply[] = []) {
+type DeviceOver = Partial<Omit<PictureDeps['device'], 'upload'>> & { upload?: ConsoleTransport['upload'] }
+
+/** The screens on the console's road over a scripted transport: `posted` and `uploaded` hold what goes out. */
+function fake(over: DeviceOver = {}, replies: Reply[] = []) {
   const later: (() => void)[] = []
   const posted: { url: string; body: Record<string, unknown> }[] = []
-  const deps: PictureDeps = {
-    post: vi.fn(async (url: string, body: unknown) => {
-      posted.push({ url, body: body as Record<string, unknown> })
+  const { upload, ...device } = over
+  const uploaded = vi.fn(upload ?? (async () => ({ statusCode: 200, data: '{"code":1,"msg":"头像更换成功"}' })))
+  const road = consoleRoad({
+    post: async (url: string, body: Record<string, unknown>) => {
+      posted.push({ url, body })
       const r = replies.shift()
       if (!r) throw new TransportFailure('down')
       return r
-    }),
+    },
+    upload: uploaded,
+  })
+  const deps: PictureDeps = {
+    post: road.post,
     toast: vi.fn(),
     spinner: vi.fn(),
     wait: vi.fn(),
@@ -29,13 +38,13 @@ function fake(over: Partial<PictureDeps['device']> = {}, replies: Reply[] = []) 
       info: vi.fn(async () => ({ width: 4000, height: 3000 })),
       compress: vi.fn(async (o: { dst: string }) => o.dst),
       read: vi.fn(async (p: string) => 'data:image/jpeg;base64,' + btoa(p)),
-      upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"头像更换成功"}' })),
+      upload: road.upload,
       position: vi.fn(async () => ({ latitude: 0, longitude: 0 })),
       writeDocument: vi.fn(async () => 'tvfile://doc/x'),
-      ...over,
+      ...device,
     },
   }
-  return { deps, later, posted }
+  return { deps, later, posted, uploaded }
 }
 
 beforeEach(() => {
@@ -75,7 +84,7 @@ describe('the avatar', () => {
     const a = createAvatar({ head_logo: null }, f.deps)
     expect(a.view.preview).toBe(AVATAR_PLACEHOLDER)
     await a.upload_img_using_plus()
-    expect(f.deps.device.upload).not.toHaveBeenCalled()
+    expect(f.uploaded).not.toHaveBeenCalled()
     await a.choosePicMenu()
     expect(f.deps.device.compress).toHaveBeenCalledWith({
       src: 'tvfile://tmp/shop.png',
@@ -86,11 +95,10 @@ describe('the avatar', () => {
     })
     expect(a.view.preview).toBe('data:image/jpeg;base64,' + btoa('tvfile://tmp/shop_compress.jpg'))
     await a.upload_img_using_plus()
-    expect(f.deps.device.upload).toHaveBeenCalledWith(
-      expect.stringMatching(/m=Shang&a=upload_image_file$/),
-      'tvfile://tmp/shop_compress.jpg',
-      { sellerid: 'tvndemo01', checkstr: 'c1' },
-    )
+    expect(f.uploaded).toHaveBeenCalledWith(expect.stringMatching(/m=Shang&a=upload_image_file$/), 'tvfile://tmp/shop_compress.jpg', {
+      sellerid: 'tvndemo01',
+      checkstr: 'c1',
+    })
     expect(f.deps.toast).toHaveBeenLastCalledWith('头像更换成功', 2000)
     f.later.forEach((fn) => fn())
     expect(f.deps.go).toHaveBeenCalledWith('set')
@@ -110,7 +118,7 @@ describe('the avatar', () => {
     const first = a.choosePicMenu()
     await vi.waitFor(() => expect(a.view.preparing).toBe(true))
     await a.upload_img_using_plus()
-    expect(f.deps.device.upload).not.toHaveBeenCalled()
+    expect(f.uploaded).not.toHaveBeenCalled()
     finish('')
     await first
     expect(a.view.preparing).toBe(false)
@@ -199,7 +207,7 @@ describe('the showcase', () => {
       width: 800,
       height: (1920 * 800) / 1080,
     })
-    expect(f.deps.device.upload).toHaveBeenCalledWith(
+    expect(f.uploaded).toHaveBeenCalledWith(
       expect.stringMatching(/a=upload_image_file&action=upload_shanghu_img$/),
       'tvfile://tmp/shop_compress.jpg',
       { sellerid: 'tvndemo01', checkstr: 'c1' },

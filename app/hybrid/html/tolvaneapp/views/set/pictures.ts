@@ -1,19 +1,10 @@
 // The merchant's pictures: the avatar (a photo or an album picture, cut to a square, compressed
 // and previewed, uploaded on "保存") and the showcase pictures (album pictures scaled down and
 // uploaded at once; deleted and moved one by one, each change applied once the server took it).
-import { consoleUrl } from '../../js/book'
+import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import {
-  post as realPost,
-  codeIs,
-  msgOf,
-  loginFields,
-  TransportFailure,
-  uploadReply,
-  type Reply,
-  type UploadResult,
-} from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, uploadReply, type Post, type Reply, type UploadResult } from '../../js/request'
 import {
   toast as realToast,
   spinner as realSpinner,
@@ -31,7 +22,7 @@ export const AVATAR_PLACEHOLDER = 'images/huiyuan.jpg'
 const COMPRESS_FAILED = '压缩图片失败，请稍候再试'
 
 export interface PictureDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   wait: () => void
@@ -178,7 +169,7 @@ export function createAvatar(params: Params, deps: PictureDeps = realPictureDeps
     view.sending = true
     let r: UploadResult | null
     try {
-      r = await deps.device.upload(consoleUrl('main:Shang/upload_image_file'), view.working, loginFields(get_login_info()))
+      r = await deps.device.upload('main:Shang/upload_image_file', view.working)
     } catch {
       r = null
     } finally {
@@ -200,7 +191,6 @@ export interface ShowcasePicture {
 
 export function createShowcase(deps: PictureDeps = realPictureDeps) {
   const view = reactive({ list: [] as ShowcasePicture[], deleting: false, sorting: false, adding: false, loaded: false })
-  const listAddress = () => consoleUrl('main:Shang/shanghu_imgs', { action: 'get' })
 
   function enter(): void {
     if (!get_login_info()) {
@@ -214,7 +204,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
   async function get_shanghu_imgs(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(listAddress(), loginFields(get_login_info()))
+      r = await deps.post('main:Shang/shanghu_imgs', {}, { query: { action: 'get' } })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -281,11 +271,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     }
     let r: UploadResult | null
     try {
-      r = await deps.device.upload(
-        consoleUrl('main:Shang/upload_image_file', { action: 'upload_shanghu_img' }),
-        copy,
-        loginFields(get_login_info()),
-      )
+      r = await deps.device.upload('main:Shang/upload_image_file', copy, {}, { query: { action: 'upload_shanghu_img' } })
     } catch {
       r = null
     }
@@ -297,10 +283,10 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
   }
 
   /** A change the server must accept first; true once it has. */
-  async function change(url: string, body: Record<string, unknown>): Promise<boolean> {
+  async function change(call: ConsoleCall, body: Record<string, unknown>, query?: Record<string, string>): Promise<boolean> {
     let r: Reply
     try {
-      r = await deps.post(url, { ...loginFields(get_login_info()), ...body })
+      r = await deps.post(call, body, { query })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -322,7 +308,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     if (busy) return
     busy = true
     try {
-      if (!(await change(consoleUrl('main:Shang/shanghu_imgs', { action: 'del' }), { imgid: item.imgid }))) return
+      if (!(await change('main:Shang/shanghu_imgs', { imgid: item.imgid }, { action: 'del' }))) return
       const at = view.list.findIndex((p) => p.imgid === item.imgid)
       if (at >= 0) view.list.splice(at, 1)
     } finally {
@@ -335,7 +321,7 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
     if (busy || fromIndex === toIndex || toIndex < 0 || toIndex >= view.list.length || view.list[fromIndex]?.imgid !== item.imgid) return
     busy = true
     try {
-      if (!(await change(consoleUrl('main:Shang/shanghu_imgs_seq'), { imgid: item.imgid, fromindex: fromIndex, toindex: toIndex }))) return
+      if (!(await change('main:Shang/shanghu_imgs_seq', { imgid: item.imgid, fromindex: fromIndex, toindex: toIndex }))) return
       if (view.list[fromIndex]?.imgid !== item.imgid) return
       const [moved] = view.list.splice(fromIndex, 1)
       view.list.splice(toIndex, 0, moved)

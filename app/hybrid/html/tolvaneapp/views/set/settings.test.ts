@@ -3,7 +3,7 @@ import { createHub, createTextEditor, chooseTheme, DEFAULT_HEAD_LOGO, type Setti
 import { CARD_BG_NUMBERS, cardBackgrounds, createCardDesign, createLevels, createRatios, digitsOnly, levelProblem, unitOf } from './loyalty'
 import { confirmProblem, createMobileChange, createPassword, sendProblem, type Clock } from './credentials'
 import { get_color_type, get_login_info, set_login_info } from '../../js/kivo'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 
 type Answer = Reply | ((url: string, body: Record<string, unknown>) => Reply)
 
@@ -11,14 +11,17 @@ type Answer = Reply | ((url: string, body: Record<string, unknown>) => Reply)
 function fake(answers: Record<string, Answer> = {}) {
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const deps: SettingsDeps = {
-    post: vi.fn(async (url: string, body: unknown) => {
-      posted.push({ url, body: body as Record<string, unknown> })
-      const action = /[?&]a=([^&]+)/.exec(url)?.[1] ?? ''
-      const sub = /[?&]action=([^&]+)/.exec(url)?.[1]
-      const a = answers[action + (sub ? '/' + sub : '')] ?? answers[action]
-      if (a === undefined) throw new TransportFailure('no answer for ' + url)
-      return typeof a === 'function' ? a(url, body as Record<string, unknown>) : a
-    }),
+    // the console's road over a scripted transport: the fake sees what goes out
+    post: consoleRoad({
+      post: vi.fn(async (url: string, body: unknown) => {
+        posted.push({ url, body: body as Record<string, unknown> })
+        const action = /[?&]a=([^&]+)/.exec(url)?.[1] ?? ''
+        const sub = /[?&]action=([^&]+)/.exec(url)?.[1]
+        const a = answers[action + (sub ? '/' + sub : '')] ?? answers[action]
+        if (a === undefined) throw new TransportFailure('no answer for ' + url)
+        return typeof a === 'function' ? a(url, body as Record<string, unknown>) : a
+      }),
+    }).post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),

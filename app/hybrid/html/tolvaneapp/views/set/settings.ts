@@ -1,15 +1,15 @@
 // The settings hub and the shop's text editors, and what every settings screen shares: its
 // overlays, moves and the one reading of a reply (stale login, success, refusal, no reply).
-import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
+import { shangCall, type ShangAction, type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info, kivo, set_color_type, writeText, LOGIN_KEY, type LoginInfo } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, clearGetCache, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, clearGetCache, type Post, type Reply, postOrToast, type PostOptions } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { myFac, themeSheet } from '../../js/theme'
 
 export interface SettingsDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -39,15 +39,8 @@ export function loginOrLeave(deps: Pick<SettingsDeps, 'go'>): LoginInfo | null {
 }
 
 /** What came of a request: the reply, or null after a transport failure was told (`failMs`). */
-export async function ask(deps: SettingsDeps, url: string, body: Record<string, unknown>, failMs: number): Promise<Reply | null> {
-  try {
-    return await deps.post(url, body)
-  } catch (e) {
-    if (!(e instanceof TransportFailure)) throw e
-    deps.toast(NETWORK_DELAY, failMs)
-    return null
-  }
-}
+export const ask = (deps: SettingsDeps, call: ConsoleCall, body: Record<string, unknown>, failMs: number, o: PostOptions = {}) =>
+  postOrToast(deps, call, body, failMs, NETWORK_DELAY, o)
 
 /** A stale login's reply: its message, then the state `login`. True when the reply was one. */
 export function staleLogin(deps: SettingsDeps, r: Reply, ms = 2000): boolean {
@@ -80,7 +73,7 @@ export function createHub(params: Params, deps: SettingsDeps = realSettingsDeps)
     // a caller that has just shown its own message passes `wait`: no spinner over it
     const spun = params.wait == null
     if (spun) deps.spinner(3000)
-    const r = await ask(deps, consoleUrl('main:Shang/get_user_info', { action: 'get', request_form: 'set' }), loginFields(login), 3000)
+    const r = await ask(deps, 'main:Shang/get_user_info', {}, 3000, { query: { action: 'get', request_form: 'set' } })
     if (!r) return
     if (staleLogin(deps, r, 3000)) return
     if (codeIs(r, '1')) {
@@ -186,7 +179,7 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
   async function enter(): Promise<void> {
     login = loginOrLeave(deps)
     if (!login || def.param) return
-    const r = await ask(deps, consoleUrl(shangCall(def.action), { action: 'get' }), loginFields(login), 2000)
+    const r = await ask(deps, shangCall(def.action), {}, 2000, { query: { action: 'get' } })
     if (!r || staleLogin(deps, r)) return
     // the brief comes at the reply's top level
     if (codeIs(r, '1') && form.value === '') form.value = text(r[def.field])
@@ -203,12 +196,7 @@ export function createTextEditor(name: TextEditorName, params: Params, deps: Set
     if (!login) return
     form.sending = true
     try {
-      const r = await ask(
-        deps,
-        consoleUrl(shangCall(def.action), { action: 'set' }),
-        { ...loginFields(login), [def.field]: form.value },
-        2000,
-      )
+      const r = await ask(deps, shangCall(def.action), { [def.field]: form.value }, 2000, { query: { action: 'set' } })
       if (!r || staleLogin(deps, r)) return
       deps.toast(msgOf(r), 2000)
       if (codeIs(r, '1')) deps.go('set', HUB_AFTER_SAVE)

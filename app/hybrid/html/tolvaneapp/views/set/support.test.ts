@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createFeedback, createHelpPage, versionLine, qqChatLink, type SupportDeps } from './support'
 import { set_login_info } from '../../js/kivo'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type ConsoleTransport, type Reply } from '../../js/request'
 
 function fake(
   reply: Reply = {
@@ -9,16 +9,24 @@ function fake(
     msg: '感谢',
     data: { title: 'T', content: '<p style="color:red;background:url(http://x/a.png)" onclick="x()">c</p><script>x()</script>' },
   },
-  over: Partial<SupportDeps> = {},
+  wire: Partial<ConsoleTransport> = {},
 ) {
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const later: (() => void)[] = []
+  // the console's road over a scripted transport: `posted` and `transport.upload` hold what goes out
+  const transport = {
+    post:
+      wire.post ??
+      (async (url: string, body: Record<string, unknown>) => {
+        posted.push({ url, body })
+        return reply
+      }),
+    upload: vi.fn(wire.upload ?? (async () => ({ statusCode: 200, data: '{"code":1,"msg":"感谢您的反馈"}' }))),
+  }
+  const road = consoleRoad(transport)
   const deps: SupportDeps = {
-    post: vi.fn(async (url: string, body: unknown) => {
-      posted.push({ url, body: body as Record<string, unknown> })
-      return reply
-    }),
-    upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"感谢您的反馈"}' })),
+    post: road.post,
+    upload: road.upload,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),
@@ -32,9 +40,8 @@ function fake(
     },
     pickAlbum: vi.fn(async () => 'tvfile://tmp/fb.png'),
     preview: vi.fn(async () => 'data:image/png;base64,AA'),
-    ...over,
   }
-  return { deps, posted, later }
+  return { deps, posted, later, transport }
 }
 
 beforeEach(() => {
@@ -96,7 +103,7 @@ describe('the feedback form', () => {
     fb.form.content = '   '
     await fb.submit_yijian()
     expect(f.deps.toast).toHaveBeenLastCalledWith('请填写意见反馈', 2000)
-    expect([f.posted.length, (f.deps.upload as ReturnType<typeof vi.fn>).mock.calls.length]).toEqual([0, 0])
+    expect([f.posted.length, f.transport.upload.mock.calls.length]).toEqual([0, 0])
   })
 
   it('text only: posts sellerid, checkstr and content and opens the settings hub at once with wait 1', async () => {
@@ -127,7 +134,7 @@ describe('the feedback form', () => {
     expect([fb.form.temp_image, fb.form.showPreview, fb.form.preview]).toEqual(['tvfile://tmp/fb.png', true, 'data:image/png;base64,AA'])
     fb.form.content = '附图'
     await fb.submit_yijian()
-    expect(f.deps.upload).toHaveBeenCalledWith(expect.stringMatching(/a=submit_yijian$/), 'tvfile://tmp/fb.png', {
+    expect(f.transport.upload).toHaveBeenCalledWith(expect.stringMatching(/a=submit_yijian$/), 'tvfile://tmp/fb.png', {
       sellerid: 'tvndemo01',
       checkstr: 'k1',
       content: '附图',

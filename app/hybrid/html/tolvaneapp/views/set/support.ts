@@ -1,19 +1,19 @@
 // The console's support pages: the help page (a help article, or an agreement or guide page),
 // the help list, the about page's lines and the feedback form with an optional picture.
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
-import { get_login_info, kivo } from '../../js/kivo'
+import { kivo } from '../../js/kivo'
 import {
   post as realPost,
   codeIs,
   msgOf,
-  loginFields,
   TransportFailure,
   uploadPicture,
   uploadReply,
+  type Post,
   type Reply,
   type UploadResult,
+  type ConsoleRoad,
 } from '../../js/request'
 import {
   toast as realToast,
@@ -26,8 +26,8 @@ import {
 import { go as realGo, type Params } from '../../js/nav'
 
 export interface SupportDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
-  upload: (url: string, path: string, fields: Record<string, string | number>) => Promise<UploadResult>
+  post: Post
+  upload: ConsoleRoad['upload']
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -94,8 +94,8 @@ export function createHelpPage(params: Params, deps: SupportDeps = realSupportDe
     try {
       // an agreement or guide page when `action` names one, else the help article
       r = action
-        ? await deps.post(consoleUrl('main:Shang/get_help_yinsi', { action }), {})
-        : await deps.post(consoleUrl('main:Shang/get_help', { action: 'get_help_info' }), { gonggaoid })
+        ? await deps.post('main:Shang/get_help_yinsi', {}, { query: { action }, login: 'none' })
+        : await deps.post('main:Shang/get_help', { gonggaoid }, { query: { action: 'get_help_info' }, login: 'none' })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -136,7 +136,7 @@ export function createHelpList(deps: SupportDeps = realSupportDeps) {
   async function enter(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/get_help', { action: 'get_help_list' }), {})
+      r = await deps.post('main:Shang/get_help', {}, { query: { action: 'get_help_list' }, login: 'none' })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -213,7 +213,7 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   async function sendText(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/submit_yijian'), { ...loginFields(get_login_info()), content: form.content })
+      r = await deps.post('main:Shang/submit_yijian', { content: form.content })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -227,10 +227,7 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   async function sendWithPicture(): Promise<void> {
     let result: UploadResult
     try {
-      result = await deps.upload(consoleUrl('main:Shang/submit_yijian'), form.temp_image, {
-        ...loginFields(get_login_info()),
-        content: form.content,
-      })
+      result = await deps.upload('main:Shang/submit_yijian', form.temp_image, { content: form.content })
     } catch {
       deps.toast('图片上传失败', 2000)
       return

@@ -12,7 +12,7 @@ import {
   NO_PICTURE,
   type CouponDeps,
 } from './coupons'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { set_login_info, del_login_info } from '../../js/kivo'
 import { END_TEXT, MORE_TEXT } from '../../js/paging'
 
@@ -44,7 +44,7 @@ const TEMPLATES = [
   },
 ]
 
-/** Deps whose posts wait for the test to answer them, by index. */
+/** Deps on the console's road whose requests wait for the test to answer them, by index. */
 function fake(over: Partial<CouponDeps> = {}) {
   const calls: { url: string; body: Record<string, unknown> }[] = []
   const answers: ((r: unknown) => void)[] = []
@@ -55,9 +55,10 @@ function fake(over: Partial<CouponDeps> = {}) {
       answers.push(resolve)
       fails.push(() => reject(new TransportFailure('down')))
     })
+  const road = consoleRoad({ post: ask })
   const deps: CouponDeps = {
-    post: (url, body) => ask(url, body) as Promise<Reply>,
-    postJson: ask,
+    post: road.post,
+    postJson: road.postJson,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),

@@ -1,6 +1,6 @@
 // The merchant's coupons: the editor (new or changed, from a template), the list with its
 // claimants, and the redemption of a member's coupon by mobile at the counter.
-import { consoleUrl } from '../../js/book'
+import type { ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
 import { isMainlandMobile } from '@/kit/mobile'
 import { get_login_info } from '../../js/kivo'
@@ -9,9 +9,11 @@ import {
   postJson as realPostJson,
   codeIs,
   msgOf,
-  loginFields,
-  postWithLogin,
+  postOrToast,
   TransportFailure,
+  WITHOUT_LOGIN,
+  type ConsoleRoad,
+  type Post,
   type Reply,
 } from '../../js/request'
 import {
@@ -25,8 +27,8 @@ import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
 export interface CouponDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
-  postJson: (url: string, body: unknown) => Promise<unknown>
+  post: Post
+  postJson: ConsoleRoad['postJson']
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -156,7 +158,7 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   async function loadTemplates(): Promise<void> {
     let list: unknown
     try {
-      list = await deps.postJson(consoleUrl('main:Shang/youhui_template_list'), {})
+      list = await deps.postJson('main:Shang/youhui_template_list', {}, WITHOUT_LOGIN)
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(TEMPLATES_MISSING, 2000)
@@ -177,7 +179,7 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
   }
 
   async function loadCoupon(): Promise<void> {
-    const r = await postWithLogin(deps, consoleUrl('main:Shang/youhui_send'), { youhuiid }, 2000, '网络延迟，未获取到优惠券明细')
+    const r = await postOrToast(deps, 'main:Shang/youhui_send', { youhuiid }, 2000, '网络延迟，未获取到优惠券明细')
     if (!r) return
     if (codeIs(r, '-1')) {
       leave(r, 2000)
@@ -242,7 +244,6 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
       return
     }
     const fields = {
-      ...loginFields(get_login_info()),
       coupon_name: form.coupon_name,
       coupon_content: form.coupon_content,
       coupon_type: form.coupon_type,
@@ -254,11 +255,15 @@ export function createCouponEditor(params: Params, deps: CouponDeps = realCoupon
       memo: form.memo,
     }
     const edit = text(params.action) === 'edit'
-    const url = consoleUrl('main:Shang/youhui_send', { action: edit ? 'edit' : 'add' })
     view.saving = true
     let r: Reply
     try {
-      r = await deps.post(url, edit ? { youhuiid, ...fields } : fields)
+      r = await deps.post(
+        'main:Shang/youhui_send',
+        edit ? { youhuiid, ...fields } : fields,
+        // a change names its coupon before the login
+        edit ? { query: { action: 'edit' }, order: ['youhuiid', 'sellerid', 'checkstr'] } : { query: { action: 'add' } },
+      )
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -304,7 +309,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     refreshing: false,
   }) as ConsoleListPage & { list: CouponRow[] }
   const listDeps = {
-    post: (url: string, body: unknown) => deps.post(url, body).finally(() => deps.hideLoading()),
+    post: ((call, body, o) => deps.post(call, body, o).finally(() => deps.hideLoading())) as Post,
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
@@ -312,7 +317,8 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     page,
     {
       rows: 'list',
-      url: (n) => consoleUrl('main:Shang/youhui_list', { page: n }),
+      call: 'main:Shang/youhui_list',
+      query: (n) => ({ page: n }),
       pageInAddress: true,
       failToastMs: 2000,
       refused: (reply, n) => {
@@ -343,7 +349,8 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     pager.reset()
   }
 
-  const send = (url: string, body: Record<string, unknown>) => postWithLogin(deps, url, body, 2000)
+  const send = (call: ConsoleCall, body: Record<string, unknown>, query?: Record<string, string>) =>
+    postOrToast(deps, call, body, 2000, NETWORK_DELAY, { query })
 
   /** a deletion on its way: another one waits for its answer */
   let deleting = false
@@ -354,7 +361,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
     let r: Reply | null
     try {
       if (!(await deps.confirm('友情提示', '确定删除此张优惠券？', '确定', '取消'))) return
-      r = await send(consoleUrl('main:Shang/youhui_send', { action: 'del' }), { youhuiid })
+      r = await send('main:Shang/youhui_send', { youhuiid }, { action: 'del' })
     } finally {
       deleting = false
     }
@@ -365,7 +372,7 @@ export function createCouponList(deps: CouponDeps = realCouponDeps) {
   }
 
   async function get_user_list(youhuiid: unknown): Promise<void> {
-    const r = await send(consoleUrl('main:Shang/get_user_list'), { youhuiid })
+    const r = await send('main:Shang/get_user_list', { youhuiid })
     if (!r) return
     if (codeIs(r, '1')) {
       deps.go('statistics_list', { youhui_user_list: JSON.stringify(r.data ?? []), coupon_name: r.coupon_name })
@@ -435,7 +442,7 @@ export function createCouponSearch(params: Params, deps: CouponDeps = realCoupon
     searching: false,
   })
 
-  const ask = (mobile: string) => postWithLogin(deps, consoleUrl('main:Shang/get_user_youhui'), { mobile }, 2000)
+  const ask = (mobile: string) => postOrToast(deps, 'main:Shang/get_user_youhui', { mobile }, 2000)
 
   async function open(): Promise<void> {
     if (!get_login_info()) {
@@ -516,7 +523,7 @@ export function createRedemption(params: Params, deps: CouponDeps = realCouponDe
   })
 
   const send = (action: 'get' | 'set', body: Record<string, unknown>) =>
-    postWithLogin(deps, consoleUrl('main:Shang/coupon_xiao', { action }), body, 2000)
+    postOrToast(deps, 'main:Shang/coupon_xiao', body, 2000, NETWORK_DELAY, { query: { action } })
 
   async function open(): Promise<void> {
     if (!get_login_info()) {

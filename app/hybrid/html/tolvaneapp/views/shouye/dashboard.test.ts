@@ -1,18 +1,19 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest'
 import { createDashboard, linkOf, cacheKey, DEFAULT_LOGO, type DashboardDeps } from './dashboard'
 import { Ticker } from './ticker'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { get_login_info, set_login_info } from '../../js/kivo'
 
 /** A scripted server: each request waits until the test answers it. */
 function server() {
   const calls: { url: string; body: Record<string, string>; answer: (r: Reply) => void; fail: () => void }[] = []
-  const post = (url: string, body: unknown) =>
+  const transport = (url: string, body: unknown) =>
     new Promise<Reply>((resolve, reject) => {
       calls.push({ url, body: body as Record<string, string>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
     })
   const named = (action: string) => calls.filter((c) => new URL(c.url).searchParams.get('a') === action)
-  return { calls, post, named }
+  // the console's road over the scripted server: what the tests read is what goes out
+  return { calls, post: consoleRoad({ post: transport }).post, named }
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0))

@@ -1,10 +1,10 @@
 // The dashboard's controller: its header and lists, their caches per merchant, the first load,
 // the refresh, the login hand-over, the links of server-supplied items, the previews and the
 // shop administration. The screen (shouye.vue) draws what this holds.
-import { consoleUrl, shangCall, type ShangAction } from '../../js/book'
+import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
 import { kivo, get_login_info, set_login_info, del_login_info, readText, writeText, type LoginInfo } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { hostUser } from '../../js/host_login'
 import { go as realGo, type Params } from '../../js/nav'
 import { stateByName } from '../../js/states'
@@ -88,7 +88,7 @@ function parsed(text: string | null): unknown {
 const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
 export interface DashboardDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   go: (name: string, params?: Params) => void
   toast: (msg: string, ms: number, backdrop?: boolean) => void
   /** loads an address in the web view in place of the console page */
@@ -166,8 +166,6 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     ]
   }
 
-  const shopAddress = (action: ShangAction, extra: Record<string, string> = {}) => consoleUrl(shangCall(action), extra)
-
   /** Stores a list when its text differs from the one read at the start; true when it did. */
   function keepIfChanged(name: CacheName, sellerid: string, value: unknown): boolean {
     const text = JSON.stringify(listOf(value))
@@ -180,11 +178,11 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     const sent = login ?? EMPTY_LOGIN
     let reply: Reply
     try {
-      reply = await deps.post(shopAddress('get_user_info', { action: 'get', request_form: 'shouye' }), {
-        sellerid: sent.sellerid,
-        checkstr: sent.checkstr,
-        ver_code: kivo.version_code,
-      })
+      reply = await deps.post(
+        shangCall('get_user_info'),
+        { ver_code: kivo.version_code },
+        { query: { action: 'get', request_form: 'shouye' }, login: { ...sent } },
+      )
     } catch (e) {
       if (e instanceof TransportFailure) deps.toast(NETWORK_DELAY, 3000, true)
       else throw e
@@ -220,7 +218,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
       return
     }
     try {
-      const reply = await deps.post(shopAddress('get_user_info', { action: 'get' }), { sellerid: sent.sellerid, checkstr: sent.checkstr })
+      const reply = await deps.post(shangCall('get_user_info'), {}, { query: { action: 'get' }, login: { ...sent } })
       if (codeIs(reply, '-1')) {
         deps.toast(msgOf(reply), 2000)
         deps.go('login')
@@ -242,11 +240,8 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
   async function handOver(user: { userid: string; checkstr: string }): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(consoleUrl('main:ShopApp/get_user_shang_login_info'), {
-        sellerid: kivo.default_sellerid,
-        userid: user.userid,
-        checkstr: user.checkstr,
-      })
+      // the app's user's own login, with the platform's seller
+      reply = await deps.post('main:ShopApp/get_user_shang_login_info', {}, { login: { ...user }, seller: kivo.default_sellerid })
     } catch (e) {
       if (e instanceof TransportFailure) deps.toast(NETWORK_DELAY, 3000)
       else throw e
@@ -319,7 +314,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     const sent = login ?? EMPTY_LOGIN
     let reply: Reply
     try {
-      reply = await deps.post(shopAddress('goto_url'), { sellerid: sent.sellerid, checkstr: sent.checkstr, goto: gotoValue })
+      reply = await deps.post(shangCall('goto_url'), { goto: gotoValue }, { login: { ...sent } })
     } catch (e) {
       if (e instanceof TransportFailure) deps.toast(NETWORK_DELAY, 3000)
       else throw e
@@ -336,7 +331,7 @@ export function createDashboard(deps: DashboardDeps = defaultDeps) {
     const sent = login ?? EMPTY_LOGIN
     let reply: Reply
     try {
-      reply = await deps.post(shopAddress('get_shop_shang_url'), { sellerid: sent.sellerid, checkstr: sent.checkstr })
+      reply = await deps.post(shangCall('get_shop_shang_url'), {}, { login: { ...sent } })
     } catch (e) {
       if (e instanceof TransportFailure) deps.toast(NETWORK_DELAY, 3000)
       else throw e

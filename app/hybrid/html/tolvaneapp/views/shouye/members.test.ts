@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import { END_TEXT, MORE_TEXT } from '../../js/paging'
 import { createMemberList, MEMBERS_END_TEXT, telOf, type MembersDeps } from './members'
@@ -16,11 +16,12 @@ interface Call {
 
 function server() {
   const calls: Call[] = []
-  const post = (url: string, body: unknown) =>
+  const transport = (url: string, body: unknown) =>
     new Promise<Reply>((resolve, reject) => {
       calls.push({ url, body: body as Record<string, unknown>, answer: resolve, fail: () => reject(new TransportFailure('down')) })
     })
-  return { calls, post }
+  // the console's road over the scripted server: what the tests read is what goes out
+  return { calls, post: consoleRoad({ post: transport }).post }
 }
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const members = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ userid: String(from + i), nickname: 'm' + (from + i) }))

@@ -1,9 +1,8 @@
 // The member list (ten a page, the search by mobile, the add-member sheet) and the QR screen
 // that customers scan to join.
-import { consoleUrl } from '../../js/book'
+import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply, type PostOptions } from '../../js/request'
 import {
   toast as realToast,
   hideLoading as realHide,
@@ -31,7 +30,7 @@ export interface MemberRow {
 }
 
 export interface MembersDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   hideLoading: () => void
   confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
@@ -75,9 +74,9 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
   }) as ConsoleListPage & { list: MemberRow[]; mobile: string; searchOpen: boolean; searching: boolean; searched: boolean }
 
   const listDeps = {
-    post: (url: string, body: unknown) => {
-      const first = (body as { currentPage?: unknown }).currentPage === 1
-      const asked = deps.post(url, body).finally(() => {
+    post: (call: ConsoleCall, body: Record<string, unknown> = {}, o?: PostOptions) => {
+      const first = body.currentPage === 1
+      const asked = deps.post(call, body, o).finally(() => {
         if (first && !wait) deps.hideLoading()
       })
       // a page that arrives once search results show is not added to them
@@ -91,7 +90,7 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
     page,
     {
       rows: 'list',
-      url: () => consoleUrl('main:Shang/user_list'),
+      call: 'main:Shang/user_list',
       pageSize: MEMBER_PAGE_SIZE,
       firstPageStaysOpen: true,
       shortEndText: MEMBERS_END_TEXT,
@@ -127,10 +126,13 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
     page.searching = true
     let reply: Reply
     try {
-      reply = await deps.post(consoleUrl('main:Shang/user_list', { action: 'search_member' }), {
-        ...loginFields(get_login_info()),
-        mobile: page.mobile,
-      })
+      reply = await deps.post(
+        'main:Shang/user_list',
+        {
+          mobile: page.mobile,
+        },
+        { query: { action: 'search_member' } },
+      )
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)
@@ -191,7 +193,7 @@ export function createQrScreen(deps: Pick<MembersDeps, 'post' | 'toast'> = realM
   async function load(): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(consoleUrl('main:Shang/get_qrcode_xiaochengxu'), loginFields(get_login_info()))
+      reply = await deps.post('main:Shang/get_qrcode_xiaochengxu')
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)

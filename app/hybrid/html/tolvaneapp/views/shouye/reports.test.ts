@@ -1,14 +1,17 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { chartSettings, createReceipts, createShopLogin, DEFAULT_HEAD, NO_RECEIPTS, type ReportDeps } from './reports'
 import { get_login_info, set_login_info } from '../../js/kivo'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type Reply } from '../../js/request'
 
+/** The screens on the console's road over a scripted transport (`sent`, what goes out). */
 function fake(reply: Reply | null) {
-  const deps: ReportDeps = {
-    post: vi.fn(async () => {
-      if (!reply) throw new TransportFailure('down')
-      return reply
-    }),
+  const sent = vi.fn(async (_url: string, _body: Record<string, unknown>): Promise<unknown> => {
+    if (!reply) throw new TransportFailure('down')
+    return reply
+  })
+  const deps: ReportDeps & { sent: typeof sent } = {
+    sent,
+    post: consoleRoad({ post: sent }).post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),
@@ -51,7 +54,7 @@ describe('the receipts', () => {
     })
     const r = createReceipts(deps)
     await r.get_shoukuan()
-    expect(deps.post).toHaveBeenCalledWith(expect.stringMatching(/m=Shang&a=shoukuan_list$/), { sellerid: 'tvndemo01', checkstr: 'k1' })
+    expect(deps.sent).toHaveBeenCalledWith(expect.stringMatching(/m=Shang&a=shoukuan_list$/), { sellerid: 'tvndemo01', checkstr: 'k1' })
     expect([r.view.head.headimgurl, r.view.week, r.view.month, r.view.tishi, r.view.rows]).toEqual([
       DEFAULT_HEAD,
       '1',
@@ -66,7 +69,7 @@ describe('the receipts', () => {
     const r = createReceipts(ok)
     await r.get_shoukuan()
     r.view.refreshing = true
-    ;(ok.post as ReturnType<typeof vi.fn>).mockRejectedValueOnce(new TransportFailure('down'))
+    ok.sent.mockRejectedValueOnce(new TransportFailure('down'))
     await r.get_shoukuan(true)
     expect([r.view.refreshing, r.view.rows.length, r.view.tishi]).toEqual([false, 1, ''])
   })

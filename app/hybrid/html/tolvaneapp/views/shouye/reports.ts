@@ -1,14 +1,13 @@
 // The data summary (four line charts of one month), the receipts log and the one-step shop
 // administration. Each screen makes one request with the console login and nothing else.
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { del_login_info, get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { del_login_info } from '../../js/kivo'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo } from '../../js/nav'
 
 export interface ReportDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -31,7 +30,6 @@ export const realReportDeps: ReportDeps = {
 
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
-const body = () => loginFields(get_login_info())
 
 // ---- the data summary
 
@@ -97,7 +95,7 @@ export function createDataSummary(deps: ReportDeps = realReportDeps) {
     deps.spinner(3000)
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/get_data_summary'), body())
+      r = await deps.post('main:Shang/get_data_summary')
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -139,7 +137,7 @@ export function createReceipts(deps: ReportDeps = realReportDeps) {
     if (!pull) deps.spinner(3000)
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/shoukuan_list'), body())
+      r = await deps.post('main:Shang/shoukuan_list')
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       // the spinner runs out; the list stays as it was
@@ -176,7 +174,7 @@ export function createShopLogin(deps: ReportDeps = realReportDeps) {
   async function enter(): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/get_shop_shang_url'), body())
+      r = await deps.post('main:Shang/get_shop_shang_url')
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 3000)

@@ -1,24 +1,29 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createHeadlineEditor, createHeadlineList, PLACEHOLDER_PIC, type HeadlineDeps } from './toutiao'
-import { TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, TransportFailure, type ConsoleTransport, type Reply } from '../../js/request'
 import { set_login_info } from '../../js/kivo'
 import { END_TEXT, MORE_TEXT } from '../../js/paging'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, title: 't' + (from + i) }))
 
-function fake(over: Partial<HeadlineDeps> = {}) {
+/** The screens on the console's road over a scripted server: `calls` and `upload` hold what goes out. */
+function fake(over: Partial<Omit<HeadlineDeps, 'upload'>> = {}, upload?: ConsoleTransport['upload']) {
   const calls: { url: string; body: Record<string, unknown> }[] = []
   const answers: ((r: Reply) => void)[] = []
   const fails: (() => void)[] = []
-  const deps: HeadlineDeps = {
+  const road = consoleRoad({
     post: (url, body) =>
       new Promise<Reply>((resolve, reject) => {
-        calls.push({ url, body: body as Record<string, unknown> })
+        calls.push({ url, body })
         answers.push(resolve)
         fails.push(() => reject(new TransportFailure('down')))
       }),
-    upload: vi.fn(async () => ({ statusCode: 200, data: '{"code":1,"msg":"头条已发布"}' })),
+    upload: upload ?? (async () => ({ statusCode: 200, data: '{"code":1,"msg":"头条已发布"}' })),
+  })
+  const deps: HeadlineDeps = {
+    post: road.post,
+    upload: road.upload,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),
@@ -174,7 +179,7 @@ describe('the headline editor', () => {
       .fn()
       .mockRejectedValueOnce(new Error('upload:fail'))
       .mockResolvedValueOnce({ statusCode: 200, data: '{"code":1,"msg":"头条已保存"}' })
-    const f = fake({ upload })
+    const f = fake({}, upload)
     const e = createHeadlineEditor({ id: '7002', action: 'get' }, f.deps)
     await e.choosePicMenu()
     expect(f.deps.sheet).toHaveBeenCalledWith({

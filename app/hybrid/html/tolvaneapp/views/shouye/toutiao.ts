@@ -1,16 +1,15 @@
 // The merchant's headlines on the CMS: the list (five a page, the QR pop-up, delete) and the
 // editor (new or edit, with an optional picture from the camera or the album through the app).
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info } from '../../js/kivo'
 import {
   post as realPost,
   codeIs,
   msgOf,
-  loginFields,
   TransportFailure,
   uploadPicture,
   uploadReply,
+  type ConsoleRoad,
+  type Post,
   type Reply,
   type UploadResult,
 } from '../../js/request'
@@ -50,8 +49,8 @@ export interface PictureBridge {
 }
 
 export interface HeadlineDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
-  upload: (url: string, path: string, fields: Record<string, string | number>) => Promise<UploadResult>
+  post: Post
+  upload: ConsoleRoad['upload']
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -100,7 +99,7 @@ export const realHeadlineDeps: HeadlineDeps = {
   pictures: appPictures,
 }
 
-const address = () => consoleUrl('cms:Home.Tolvane/toutiao')
+const HEADLINES = 'cms:Home.Tolvane/toutiao'
 const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 // ---- the list
@@ -117,7 +116,7 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
     qrcode: null as null | { title: string; img: string },
   }) as ConsoleListPage & { list: HeadlineRow[]; qrcode: null | { title: string; img: string } }
   const listDeps = {
-    post: (url: string, body: unknown) => deps.post(url, body).finally(() => deps.hideLoading()),
+    post: ((call, body, o) => deps.post(call, body, o).finally(() => deps.hideLoading())) as Post,
     toast: deps.toast,
     go: (s: string) => deps.go(s),
   }
@@ -125,7 +124,7 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
     page,
     {
       rows: 'list',
-      url: address,
+      call: HEADLINES,
       body: () => ({ action: 'list' }),
       pageField: 'currentpage',
       pageSize: HEADLINE_PAGE_SIZE,
@@ -143,7 +142,7 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
   async function showPopup(id: unknown): Promise<void> {
     let reply: Reply
     try {
-      reply = await deps.post(address(), { ...loginFields(get_login_info()), action: 'qrcode', id })
+      reply = await deps.post(HEADLINES, { action: 'qrcode', id })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -157,7 +156,7 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
     if (!(await deps.confirm('友情提示', '你确定删除该头条吗?', '确认', '取消'))) return
     let reply: Reply
     try {
-      reply = await deps.post(address(), { ...loginFields(get_login_info()), action: 'del', id })
+      reply = await deps.post(HEADLINES, { action: 'del', id })
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -212,7 +211,7 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
   async function send(body: Record<string, unknown>): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(address(), { ...loginFields(get_login_info()), ...body })
+      r = await deps.post(HEADLINES, body)
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)
@@ -247,11 +246,11 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
       ...(id ? { id } : {}),
       title: form.title,
       info: form.info,
-      ...loginFields(get_login_info()),
     }
     let result: UploadResult
     try {
-      result = await deps.upload(address(), form.temp_image, fields)
+      // the upload's form puts the login after the headline's fields
+      result = await deps.upload(HEADLINES, form.temp_image, fields, { order: ['*', 'sellerid', 'checkstr'] })
     } catch {
       // the editor keeps what was typed and the chosen picture, so the merchant can try again
       deps.toast('图片上传失败', 2000)

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAcademyArticle, createAcademyHome, createAcademySection, SECTIONS, type AcademyDeps } from './yingxiao'
-import { getJson, clearGetCache, TransportFailure, type Reply } from '../../js/request'
+import { consoleRoad, getJson, clearGetCache, TransportFailure, type Reply } from '../../js/request'
 import { END_TEXT } from '../../js/paging'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
@@ -22,10 +22,13 @@ function fake(
   const gets: string[] = []
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const deps: AcademyDeps = {
-    post: vi.fn(async (url: string, body: unknown) => {
-      posted.push({ url, body: body as Record<string, unknown> })
-      return cms(body as Record<string, unknown>)
-    }),
+    // the console's road over a scripted CMS: `posted` holds what goes out
+    post: consoleRoad({
+      post: async (url, body) => {
+        posted.push({ url, body })
+        return cms(body)
+      },
+    }).post,
     get: vi.fn(async (url: string) => {
       gets.push(url)
       return site(url)
@@ -52,12 +55,10 @@ describe('the academy sections', () => {
   )
 
   it.each([['fangan'], ['yunyingtuiguang']])('a failed first page of %s toasts the network text for 2000 ms', async (type) => {
-    const f = fake(() => {
-      throw new TransportFailure('down')
-    })
-    f.deps.post = async () => {
+    const down = () => {
       throw new TransportFailure('down')
     }
+    const f = fake(down, down)
     createAcademySection({ type, name: 'x' }, f.deps).enter()
     await flush()
     expect(f.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
@@ -161,10 +162,9 @@ describe('an academy article', () => {
     const f = fake(undefined, () => ({ code: 0, msg: '文章不存在' }))
     await createAcademyArticle({ imgid: 1 }, f.deps).enter()
     expect(f.deps.toast).toHaveBeenCalledWith('文章不存在', 2000)
-    const g = fake()
-    g.deps.post = async () => {
+    const g = fake(undefined, () => {
       throw new TransportFailure('down')
-    }
+    })
     await createAcademyArticle({ imgid: 1 }, g.deps).enter()
     expect(g.deps.toast).toHaveBeenCalledWith('网络延迟，请重新尝试', 2000)
   })

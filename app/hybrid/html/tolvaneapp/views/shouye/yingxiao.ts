@@ -3,9 +3,8 @@
 // its share buttons. None of it needs a console login; nothing sends login fields.
 import { reactive } from 'vue'
 import { htmlText, sanitizeHtml } from '@/kit/sanitize'
-import { consoleUrl } from '../../js/book'
 import { academySiteAddress, kivo } from '../../js/kivo'
-import { post as realPost, getJson as realGet, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, getJson as realGet, codeIs, msgOf, TransportFailure, type Post, WITHOUT_LOGIN } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { sharePlugins, type SharePlugins } from '../../js/plugins'
@@ -60,7 +59,7 @@ export function postsAddress(page: number, categories?: string): string {
 export const postAddress = (id: unknown) => academySiteAddress('/wp-json/wp/v2/posts/' + encodeURIComponent(String(id)))
 
 export interface AcademyDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   get: (url: string, o: { cache?: boolean }) => Promise<unknown>
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
@@ -125,7 +124,7 @@ export function createAcademyHome(deps: AcademyDeps = realAcademyDeps) {
 
   function enter(): void {
     deps.spinner(3000)
-    deps.post(consoleUrl('main:Shang/get_yingxiao_xueyuan_gundong'), {}).then(
+    deps.post('main:Shang/get_yingxiao_xueyuan_gundong', {}, WITHOUT_LOGIN).then(
       (r) => {
         first()
         if (codeIs(r, '1') && Array.isArray(r.data)) view.slides = r.data.filter((u): u is string => typeof u === 'string' && u !== '')
@@ -172,7 +171,7 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
     refreshing: false,
   }) as ConsoleListPage & { list: AcademyRow[] }
   const listDeps = {
-    post: (url: string, body: unknown) => deps.post(url, body).finally(() => deps.hideLoading()),
+    post: ((call, body, o) => deps.post(call, body, o).finally(() => deps.hideLoading())) as Post,
     toast: deps.toast,
     go: () => {},
   }
@@ -192,7 +191,7 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
           page,
           {
             rows: 'list',
-            url: () => consoleUrl('cms:Home.Tolvane/yingxiao'),
+            call: 'cms:Home.Tolvane/yingxiao',
             body: () => ({ action: 'list', id: 'xueyuan' }),
             pageField: 'currentpage',
             noLogin: true,
@@ -204,7 +203,7 @@ export function createAcademySection(params: Params, deps: AcademyDeps = realAca
         )
       : consoleList(
           page,
-          { rows: 'list', url: (n) => postsAddress(n, section.categories), source, firstPageStaysOpen: true, failToastMs: 2000 },
+          { rows: 'list', source: (n) => source(postsAddress(n, section.categories)), firstPageStaysOpen: true, failToastMs: 2000 },
           listDeps,
         )
 
@@ -249,7 +248,7 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
         view.loaded = true
         return
       }
-      const r = await deps.post(consoleUrl('cms:Home.Tolvane/yingxiao'), { action: 'detail', id: params.imgid })
+      const r = await deps.post('cms:Home.Tolvane/yingxiao', { action: 'detail', id: params.imgid }, WITHOUT_LOGIN)
       deps.hideLoading()
       if (codeIs(r, '1')) {
         const a = r.data && typeof r.data === 'object' && !Array.isArray(r.data) ? (r.data as Record<string, unknown>) : {}

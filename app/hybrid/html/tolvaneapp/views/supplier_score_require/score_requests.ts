@@ -1,9 +1,8 @@
 // The members' points requests, five a page, each pending one with the merchant's decision.
 // A decision reloads the list from its first page, without the spinner.
-import { consoleUrl } from '../../js/book'
+import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply, type PostOptions } from '../../js/request'
 import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo, type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
@@ -25,7 +24,7 @@ export interface RequestRow {
 }
 
 export interface RequestsDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   hideLoading: () => void
   go: (state: string, params?: Params) => void
@@ -45,7 +44,7 @@ export const text = (v: unknown): string => (v === undefined || v === null || ty
 /** Only a pending request can be decided. */
 export const isPending = (row: RequestRow): boolean => text(row.status) === '0'
 
-const address = (extra: Record<string, string | number>) => consoleUrl('main:Shang/supplier_score_require', extra)
+const REQUESTS = 'main:Shang/supplier_score_require'
 
 export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
   const page = reactive({
@@ -72,9 +71,9 @@ export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
   }
 
   const listDeps = {
-    post: (url: string, body: unknown) => {
-      const first = /[?&]page=1(&|$)/.test(url)
-      return deps.post(url, body).then(
+    post: (call: ConsoleCall, body: Record<string, unknown> = {}, o: PostOptions = {}) => {
+      const first = o.query?.page === 1
+      return deps.post(call, body, o).then(
         (reply) => {
           if (first) {
             deps.hideLoading()
@@ -100,7 +99,8 @@ export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
     page,
     {
       rows: 'list',
-      url: (n) => address({ page: n }),
+      call: REQUESTS,
+      query: (n) => ({ page: n }),
       pageInAddress: true,
       pageSize: REQUEST_PAGE_SIZE,
       firstPageStaysOpen: true,
@@ -121,13 +121,16 @@ export function createScoreRequests(deps: RequestsDeps = realRequestsDeps) {
     page.sending = true
     let reply: Reply
     try {
-      reply = await deps.post(address({ action: 'set' }), {
-        ...loginFields(get_login_info()),
-        shenqingid: row.id,
-        userid: row.userid,
-        score: row.score,
-        status,
-      })
+      reply = await deps.post(
+        REQUESTS,
+        {
+          shenqingid: row.id,
+          userid: row.userid,
+          score: row.score,
+          status,
+        },
+        { query: { action: 'set' } },
+      )
     } catch (e) {
       if (!(e instanceof TransportFailure)) throw e
       deps.toast(NETWORK_DELAY, 2000)

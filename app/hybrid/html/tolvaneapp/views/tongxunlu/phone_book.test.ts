@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createPhoneBook, encodeBookField, type PhoneBookDeps } from './phone_book'
 import { set_login_info } from '../../js/kivo'
-import { form_urlencoded_transform, type Reply } from '../../js/request'
+import { consoleRoad, form_urlencoded_transform, type Reply } from '../../js/request'
 
 const ROWS = [
   { name: '王小明', phone: '13800138000', allow: true },
@@ -12,10 +12,13 @@ const ROWS = [
 function fake(contacts: () => Promise<unknown[]>, replies: Reply[]) {
   const posted: { url: string; body: Record<string, unknown> }[] = []
   const deps: PhoneBookDeps = {
-    post: vi.fn(async (url: string, body: unknown) => {
-      posted.push({ url, body: body as Record<string, unknown> })
-      return replies.shift() ?? { code: 0 }
-    }),
+    // the console's road over a scripted transport: the fake sees what goes out
+    post: consoleRoad({
+      post: vi.fn(async (url: string, body: unknown) => {
+        posted.push({ url, body: body as Record<string, unknown> })
+        return replies.shift() ?? { code: 0 }
+      }),
+    }).post,
     toast: vi.fn(),
     spinner: vi.fn(),
     hideLoading: vi.fn(),

@@ -1,9 +1,8 @@
 // The phone-book invitations: the device's contacts, checked by the server (which marks the
 // merchant's members), ticked by the merchant and sent back for SMS invitations.
-import { consoleUrl } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, loginFields, TransportFailure, type Reply } from '../../js/request'
+import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
 import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
 import { go as realGo } from '../../js/nav'
 import { contactsPlugin } from '../../js/plugins'
@@ -11,7 +10,7 @@ import { contactsPlugin } from '../../js/plugins'
 export const CONTACT_FIELDS = ['displayName', 'name', 'phoneNumbers', 'nickname', 'emails']
 
 export interface PhoneBookDeps {
-  post: (url: string, body: unknown) => Promise<Reply>
+  post: Post
   toast: (msg: string, ms: number) => void
   spinner: (ms: number) => void
   hideLoading: () => void
@@ -73,8 +72,7 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
   async function yanzheng_phone_book(contacts: unknown[]): Promise<void> {
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/yanzheng_phone_book'), {
-        ...loginFields(get_login_info()),
+      r = await deps.post('main:Shang/yanzheng_phone_book', {
         phone_book: encodeBookField(contacts),
       })
     } catch (e) {
@@ -110,8 +108,7 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
     view.sending = true
     let r: Reply
     try {
-      r = await deps.post(consoleUrl('main:Shang/sendsms_phone_book'), {
-        ...loginFields(get_login_info()),
+      r = await deps.post('main:Shang/sendsms_phone_book', {
         selected_phone_book: encodeBookField(chosen),
       })
     } catch (e) {
