@@ -1,5 +1,6 @@
 import type { Page, Locator } from '@playwright/test'
-import { test, expect, openApp, topPage, confirmModal, loginBySms } from './fixtures'
+import { test, expect, topPage, confirmModal } from './fixtures'
+import { loginFromUserTab } from './user-tab-login'
 import { screenSettled } from './walk'
 
 // The second demo user has no addresses of its own, so this test adds, changes and removes
@@ -22,14 +23,8 @@ async function pickRegion(page: Page, form: Locator, row: string, name: string, 
 }
 
 test('adds an address through the form with the region pickers, makes it the default and deletes it', async ({ page }) => {
-  await openApp(page)
-  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
-  await consent.getByRole('button', { name: '同意', exact: true }).click()
-
   // log in by SMS code on the login page
-  await page.locator('.tv-tabbar').getByText('我的').click()
-  await topPage(page).getByText('请点击此处登录').click()
-  await loginBySms(page, MOBILE)
+  await loginFromUserTab(page, MOBILE)
   // without a pending return the login lands on the home page
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
   await page.locator('.tv-tabbar').getByText('我的').click()

@@ -2,7 +2,8 @@
 // console from the user tab, and lands on the dashboard with the shop's figures; after a
 // logout in the app, the console's next start has no console login any more.
 import type { Page } from '@playwright/test'
-import { test, expect, openApp, topPage, loginBySms, hook } from './fixtures'
+import { test, expect, topPage, hook } from './fixtures'
+import { loginFromUserTab } from './user-tab-login'
 import { stepThroughTour } from './console-walk'
 import { screenAtRest, settledAfter } from './walk'
 
@@ -20,11 +21,7 @@ async function openConsoleFromUserTab(page: Page): Promise<void> {
 
 test('the shop owner logs in, opens the console and sees the dashboard; a logout drops the console login', async ({ page }) => {
   test.setTimeout(90_000)
-  await openApp(page)
-  await page.getByRole('dialog', { name: '服务协议和隐私政策' }).getByRole('button', { name: '同意', exact: true }).click()
-  await page.locator('.tv-tabbar').getByText('我的').click()
-  await topPage(page).getByText('请点击此处登录').click()
-  await loginBySms(page, OWNER)
+  await loginFromUserTab(page, OWNER)
 
   await openConsoleFromUserTab(page)
   const web = consoleFrame(page)

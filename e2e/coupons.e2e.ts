@@ -3,6 +3,7 @@
 // redeemed at the counter adds the points the merchant typed.
 import type { Page } from '@playwright/test'
 import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
+import { saveDefaultAddress } from './app-order'
 import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 import { screenAtRest, screenSettled, Traffic } from './walk'
@@ -96,19 +97,7 @@ test('the merchant issues a coupon, a member claims it on the card pages and use
     put('yinsi_cfg_if_consent905', '1')
   }, member)
   await page.reload()
-  const saved = await post('?g=Tolvane&m=ShopAppWxa&a=address_save', {
-    sellerid: 'tvndemo01',
-    ...member,
-    action: 'add',
-    name: '券小用',
-    mobile,
-    area_province: '上海市',
-    area_city: '上海市',
-    area_district: '浦东新区',
-    address: '世纪大道 100 号',
-    moren: '1',
-  })
-  expect(saved.code).toBe(1)
+  await saveDefaultAddress(member, '券小用', mobile)
   await addToCartFromHome(page)
   await topPage(page).getByText('购物车', { exact: true }).first().click()
   const cart = topPage(page)

@@ -1,10 +1,10 @@
-// Every built screen at text 100 % and 200 % and at zoom 200 %, logged in: at the page's end no label lies under a
-// button or bar fixed over the page (the home page's floating service button, the phone and
-// home buttons of other screens, the buy bars), and on a screen that has such a box every
-// control that takes the focus is clear of it.
+// Every built screen at text 100 % and 200 % and at zoom 200 %, logged in: at the page's end no
+// label lies under a button or bar fixed over the page (the home page's floating service button,
+// the phone and home buttons of other screens, the buy bars), and on a screen that has such a
+// box every control that takes the focus is clear of it.
 import type { Page } from '@playwright/test'
-import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { builtRoutes, loginByApi, openRoute, prepare, screenSettled, Traffic } from './walk'
+import { expect, baseUrl, topPage } from './fixtures'
+import { builtRoutes, loginByApi, openRoute, prepare, screenSettled, Traffic, walkTest as base } from './walk'
 import { largeText } from './text-fit'
 import { zoom200 } from './fit-check'
 import { coveredAtEnd, fixedBoxes, scrollToEnd } from './float-check'

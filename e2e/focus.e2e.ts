@@ -1,7 +1,7 @@
 // The keyboard's focus stays in sight and follows the screens: a control that is not shown
 // takes no focus, a focused control is not left under a bar fixed over its page, and a move to
 // another screen puts the focus on that screen's heading (and a move back where it was).
-import { test, expect, openLoggedIn, topPage } from './fixtures'
+import { test, expect, addToCartFromHome, openLoggedIn, topPage } from './fixtures'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 import { focusOnScreen, focusSightFaults } from './focus-check'
 
@@ -50,11 +50,7 @@ test.describe('focus in sight', () => {
 
   test("the cart: a row's 删除 shows when it has the focus", async ({ page }) => {
     await openLoggedIn(page, '13600136053')
-    await topPage(page).locator('.product-list__item').first().click()
-    const pd = topPage(page)
-    await pd.getByRole('button', { name: '加入购物车' }).click()
-    await pd.locator('.buy__go').click()
-    await expect(page.getByText('添加成功')).toBeVisible()
+    await addToCartFromHome(page)
     await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
     await expect(topPage(page).locator('.cart__row').first()).toBeVisible()
     expect(await focusSightFaults(page)).toEqual([])

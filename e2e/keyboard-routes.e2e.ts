@@ -4,8 +4,8 @@
 // name), and every dialog the screen offers holds the focus and closes on
 // Escape. A screen joins the walk by being built.
 import type { Page } from '@playwright/test'
-import { test as base, expect, baseUrl, topPage } from './fixtures'
-import { builtRoutes, loginByApi, openRoute, prepare, screenSettled, Traffic, type Login } from './walk'
+import { expect, baseUrl, topPage } from './fixtures'
+import { builtRoutes, loginByApi, openRoute, prepare, screenSettled, Traffic, type Login, walkTest as base } from './walk'
 import { tabRound } from './tab-walk'
 import { keyboardFaults } from './focus-check'
 import { roleFaults } from './role-check'

@@ -1,4 +1,5 @@
-import { test, expect, openApp, topPage, loginBySms } from './fixtures'
+import { test, expect, topPage } from './fixtures'
+import { loginFromUserTab } from './user-tab-login'
 import { screenAtRest } from './walk'
 
 // a number of this test's own, so that no other test shares its SMS code
@@ -8,13 +9,7 @@ const MOBILE = '13700137019'
 test.use({ geolocation: { latitude: 31.235891, longitude: 121.52378 }, permissions: ['geolocation'] })
 
 test('merchant list → merchant → menu with a option (规格) choice → checkout hands the dishes to the order page', async ({ page }) => {
-  await openApp(page)
-  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
-  await consent.getByRole('button', { name: '同意', exact: true }).click()
-
-  await page.locator('.tv-tabbar').getByText('我的').click()
-  await topPage(page).getByText('请点击此处登录').click()
-  await loginBySms(page, MOBILE)
+  await loginFromUserTab(page, MOBILE)
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 
   // the home page's merchant block leads to the directory
@@ -100,12 +95,7 @@ async function axeFindings(page: import('@playwright/test').Page): Promise<strin
 }
 
 test('the merchant map, a location check-in and the check-in list', async ({ page }) => {
-  await openApp(page)
-  const consent = page.getByRole('dialog', { name: '服务协议和隐私政策' })
-  await consent.getByRole('button', { name: '同意', exact: true }).click()
-  await page.locator('.tv-tabbar').getByText('我的').click()
-  await topPage(page).getByText('请点击此处登录').click()
-  await loginBySms(page, '13700137020')
+  await loginFromUserTab(page, '13700137020')
 
   const navigate = (url: string) => page.evaluate((u) => (window as any).__tolvane.tv.navigateTo({ url: u }), url)
   await navigate('/pages/shopDetail/shopDetail?shangid=501')

@@ -1,4 +1,5 @@
-import { test, expect, addToCartFromHome, openLoggedIn, topPage, confirmModal, post } from './fixtures'
+import { test, expect, addToCartFromHome, openLoggedIn, topPage, confirmModal } from './fixtures'
+import { saveDefaultAddress } from './app-order'
 
 // a shopper of this test's own, so that no other test shares the cart
 const MOBILE = '13700137041'
@@ -6,19 +7,7 @@ const MOBILE = '13700137041'
 test('paid in the mini program: back in the app the cart shows the paid goods gone', async ({ page }) => {
   test.setTimeout(120_000)
   const login = await openLoggedIn(page, MOBILE)
-  const saved = await post('?g=Tolvane&m=ShopAppWxa&a=address_save', {
-    sellerid: 'tvndemo01',
-    ...login,
-    action: 'add',
-    name: '陈小付',
-    mobile: MOBILE,
-    area_province: '上海市',
-    area_city: '上海市',
-    area_district: '浦东新区',
-    address: '世纪大道 100 号',
-    moren: '1',
-  })
-  expect(saved.code).toBe(1)
+  await saveDefaultAddress(login, '陈小付', MOBILE)
   // two products into the cart
   for (const n of [0, 1]) {
     await addToCartFromHome(page, n)

@@ -1,4 +1,5 @@
-import { test, expect, openLoggedIn, topPage, confirmModal, hook, post } from './fixtures'
+import { test, expect, topPage, confirmModal, hook, post } from './fixtures'
+import { openPayment, orderToPayInApp } from './app-order'
 
 // a shopper of this test alone: no balances, so the whole amount is paid with WeChat Pay
 const MOBILE = '13700990051'
@@ -6,24 +7,8 @@ const MOBILE = '13700990051'
 test('an order paid through the WeChat Pay simulator: the page only approves at the provider, whose signed notice pays the order; a notice from the page pays nothing', async ({
   page,
 }) => {
-  const who = await openLoggedIn(page, MOBILE)
-  // this seller pays in the app, not in its mini program
-  await page.evaluate(() => {
-    ;(window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0
-  })
-  const S = { sellerid: 'tvndemo01', ...who }
-  const confirmed = await post('?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...S, productid: '3006', action: 'direct_buy', amount: '2' })
-  expect(confirmed.code).toBe(1)
-  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', {
-    ...S,
-    buyer_memo: '',
-    all_price: confirmed.all_price,
-    traffic_price: confirmed.traffic_price,
-    pay_price: confirmed.pay_price,
-    payment: '3',
-  })
-  expect(made.code).toBe(1)
-  const { orderid, orderno } = made
+  const order = await orderToPayInApp(page, MOBILE, 2)
+  const { login: S, confirmed, orderid, orderno } = order
   const paid = async () => (await post('?g=Tolvane&m=ShopAppWxa&a=order_buy_result', { ...S, orderid })).code === 1
 
   // what the page sends from here on
@@ -36,12 +21,7 @@ test('an order paid through the WeChat Pay simulator: the page only approves at 
     .waitForResponse((r) => r.url().includes('a=order_buy'))
     .then(async (r) => JSON.parse((await r.json()).wxpay_params.parameters).prepayid as string)
 
-  await page.evaluate(
-    (url) => (window as any).__tolvane.tv.navigateTo({ url }),
-    `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`,
-  )
-  const pay = topPage(page)
-  await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  const pay = await openPayment(page, order)
   await expect(pay.locator('.payment__line--due')).toHaveText(new RegExp('应付金额：\\s*' + confirmed.pay_price.replace('.', '\\.') + '$'))
   await pay.getByRole('radio', { name: '微信支付' }).check()
   await pay.getByRole('button', { name: '确认支付' }).click()

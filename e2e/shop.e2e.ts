@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openLoggedIn, topPage, confirmModal, post, seriousAxeFindings } from './fixtures'
+import { test, expect, topPage, confirmModal, post, seriousAxeFindings } from './fixtures'
+import { openPayment, orderToPayInApp } from './app-order'
 import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import { settledAfter } from './walk'
@@ -22,31 +23,11 @@ test("an order paid through the app's payment road is shipped in the console, an
   browser,
 }) => {
   test.setTimeout(120_000)
-  const who = await openLoggedIn(page, MOBILE)
-  await page.evaluate(() => {
-    ;(window as any).__tolvane.app.vue.config.globalProperties.kivoapi.globalData.order_buy_payment_to_mp_weixin = 0
-  })
-  const S = { sellerid: 'tvndemo01', ...who }
-  const confirmed = await post('?g=Tolvane&m=ShopAppWxa&a=order_queren', { ...S, productid: '3006', action: 'direct_buy', amount: '1' })
-  expect(confirmed.code).toBe(1)
-  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_add', {
-    ...S,
-    buyer_memo: '',
-    all_price: confirmed.all_price,
-    traffic_price: confirmed.traffic_price,
-    pay_price: confirmed.pay_price,
-    payment: '3',
-  })
-  expect(made.code).toBe(1)
-  const { orderid, orderno } = made
+  const order = await orderToPayInApp(page, MOBILE, 1)
+  const { orderno } = order
 
   // the app's payment page, WeChat Pay (simulated), the success page
-  await page.evaluate(
-    (url) => (window as any).__tolvane.tv.navigateTo({ url }),
-    `/pages/pay/payment/payment?orderid=${orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${confirmed.traffic_price}&user_coupon_dikou=0`,
-  )
-  const pay = topPage(page)
-  await expect(pay).toHaveAttribute('data-route', '/pages/pay/payment/payment')
+  const pay = await openPayment(page, order)
   await pay.getByRole('radio', { name: '微信支付' }).check()
   await pay.getByRole('button', { name: '确认支付' }).click()
   await page.locator('.tv-sheet').getByRole('button', { name: '确认支付' }).click()

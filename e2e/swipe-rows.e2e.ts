@@ -2,7 +2,7 @@
 // 删除 is what a tap there reaches, a new touch closes it, and a 删除 reached by Tab is shown
 // without a swipe.
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, openLoggedIn, topPage } from './fixtures'
+import { test, expect, addToCartFromHome, openLoggedIn, topPage } from './fixtures'
 
 /** A one-finger swipe on the element, from x0 to x1 at its middle height. */
 async function swipe(row: Locator, x0: number, x1: number): Promise<void> {
@@ -62,11 +62,7 @@ test('the favourites: a 删除 reached by Tab is shown without a swipe', async (
 
 test('the cart: a left swipe on a row uncovers its 删除', async ({ page }) => {
   await openLoggedIn(page, '13600136054')
-  await topPage(page).locator('.product-list__item').first().click()
-  const pd = topPage(page)
-  await pd.getByRole('button', { name: '加入购物车' }).click()
-  await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await addToCartFromHome(page)
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
   const line = topPage(page).locator('.cart__line').first()
   await expect(line).toBeVisible()

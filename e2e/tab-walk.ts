@@ -81,7 +81,14 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
       if (++answered > 5) break
       // answered with Escape, as a user would: the focus is back on the control, and the round goes on from it
       await page.keyboard.press('Escape')
-      await page.waitForFunction(() => ![...document.querySelectorAll('[aria-modal="true"]')].some((m) => m.checkVisibility()))
+      const closed = await page
+        .waitForFunction(() => ![...document.querySelectorAll('[aria-modal="true"]')].some((m) => m.checkVisibility()), null, {
+          timeout: 5000,
+        })
+        .then(() => true)
+        .catch(() => false)
+      // a prompt Escape does not close leaves the rest of the screen out of reach (and so missed)
+      if (!closed) break
       const back = await page.evaluate(() => document.activeElement?.getAttribute('data-kbd') ?? null)
       if (back !== null) reached.add(Number(back))
       continue

@@ -71,8 +71,14 @@ function onFocusin(e: FocusEvent): void {
   requestAnimationFrame(() => {
     if (document.activeElement !== el) return
     const scroller = scrollerOf(el)
-    const by = coveredBy(el, scroller)
-    if (by) scroller.scrollBy({ top: by, behavior: 'instant' as ScrollBehavior })
+    // out from under one bar it may come under another (from under the tab bar to under a
+    // floating button above it): it moves on until nothing covers it, or it cannot move
+    for (let i = 0; i < 4; i++) {
+      const by = coveredBy(el, scroller)
+      const before = scroller.scrollTop
+      if (by) scroller.scrollBy({ top: by, behavior: 'instant' as ScrollBehavior })
+      if (!by || scroller.scrollTop === before) break
+    }
   })
 }
 

@@ -3,10 +3,11 @@
 // new list is in (whatever it says, also a failure), and the end text is told where the
 // page tells it.
 //
-// Usage, in a phone app page:
+// Usage, in a page (the phone app's pages go through app/common/paged_page.ts, which gives
+// the runtime's pull-down stop and its toast):
 //   onLoad() { this.pager = pagedPage<Row>(this, { rows: 'list', pageNo: 'page', end: 'is_end',
 //     stopAtEnd: true, stopRefresh: () => tv.stopPullDownRefresh(),
-//     endText: '已经到底了~', tell: (title) => tv.showToast({ title, icon: 'none', duration: 2000 }),
+//     endText: '已经到底了~', tell: (title) => toastText(title),
 //     load: (n, q, done) => ... }); this.pager.reset() }
 //   onReachBottom() { this.pager?.reachBottom() }
 //   onPullDownRefresh() { this.pager?.pullDown() }

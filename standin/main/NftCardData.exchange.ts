@@ -2,10 +2,11 @@
 // and a copy claimed at its place. Each action first hands out the copies of paid orders, as
 // every card action does.
 import { family, type ActionContext, type Handler } from '../family'
-import { sellerOf, timeText } from '../shared'
 import { couponTable } from '../data/orders'
 import { nftCards, nftCouponOffers, nftGifts, nftLog, nftPackages, nftPicture, type NftCopy, type NftGift } from '../data/nft_cards'
 import {
+  sellerOf,
+  timeText,
   now,
   copies,
   exchanges,
@@ -18,7 +19,7 @@ import {
   findPackage,
   findCard,
   withPaidOrders,
-} from './nftcard_records'
+} from '../shared'
 
 /** Metres between two positions (haversine, radius 6378137). */
 function metres(lat1: number, lng1: number, lat2: number, lng2: number): number {

@@ -1,13 +1,13 @@
 // Collectible cards: packages and their cards, the user's numbered copies, favourites, likes,
 // follows, posters and reports. How copies change hands (gifts, the exchange of a package for
-// coupons, location claims) is `NftCardData.exchange.ts`; what both share, `nftcard_records.ts`.
+// coupons, location claims) is `NftCardData.exchange.ts`; what both share, `shared/nftcards.ts`.
 // A copy bought through the shop comes from a paid order of the card's own product: the
 // stand-in reads its orders, never what a client says it paid.
 import { family, type Handler } from '../family'
-import { sellerOf } from '../shared'
 import { suppliers } from '../data/home_merchants'
 import { nftCards, nftPicture } from '../data/nft_cards'
 import {
+  sellerOf,
   now,
   copies,
   favourites,
@@ -25,7 +25,7 @@ import {
   findPackage,
   findCard,
   withPaidOrders,
-} from './nftcard_records'
+} from '../shared'
 
 const actions: Record<string, Handler> = {
   // ---- packages

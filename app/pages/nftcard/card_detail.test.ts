@@ -292,4 +292,21 @@ describe('share data', () => {
     page.card = { ...page.card, card_name: '一二三四五六七八九十一二三四五' }
     expect(page.shareData().title).toBe('演示用户向您分享了卡牌一二三四五六七八九...')
   })
+
+  it('the sheet: a chat gets the mini-program card with the sharer title, the timeline the bare name; no share command', async () => {
+    await openCard('cardid=6101', { login: '10001', before: (h) => h.store('user_account_info', JSON.stringify({ nickname: '演示用户' })) })
+    await tap('.ncd__foot-btn', '分享')
+    expect([...el().querySelectorAll('.kivoshare__label')].map((l) => l.textContent)).toEqual(['好友', '朋友圈', '小程序', '更多...'])
+    for (const label of ['好友', '朋友圈', '更多...']) await tap('.kivoshare__btn', label)
+    const shares = h!.device.calls.filter((c) => c.api === 'share').map((c) => c.args as Record<string, any>)
+    expect(shares).toMatchObject([
+      {
+        type: 5,
+        title: '演示用户向您分享了卡牌东方明珠',
+        miniProgram: { path: 'pages/nftcard/card_detail?sellerid=tvndemo01&packageid=61&cardid=6101&userid=10001' },
+      },
+      { scene: 'WXSenceTimeline', title: '东方明珠', summary: '东方明珠' },
+      { provider: 'system', summary: '演示用户向您分享了卡牌东方明珠' },
+    ])
+  })
 })

@@ -87,3 +87,37 @@ export function parseMessage(text: unknown): ChatMessage | null {
 export function platformMedia(url: unknown): string {
   return typeof url === 'string' && leadsToHosts(url, platform_host_list()) ? url : ''
 }
+
+/**
+ * The stored messages as the screen shows them: copies, each picture sized for the screen's
+ * picture box, and the pictures' addresses (the platform's own, else '') for the preview.
+ */
+export function sizedForScreen(stored: readonly ChatMessage[], box: number): { list: ChatMessage[]; pictures: string[] } {
+  const list = stored.map((m) => ({ ...m, msg: { ...m.msg, content: { ...m.msg.content } } }))
+  const pictures: string[] = []
+  for (const m of list) {
+    if (m.type !== 'img') continue
+    Object.assign(m.msg.content, setPicSize(m.msg.content as { w: number; h: number }, box))
+    pictures.push(platformMedia(m.msg.content.text))
+  }
+  return { list, pictures }
+}
+
+/** A message of the user's own, with the account's nickname and avatar (or its distributor record's), timed now. */
+export function newMessage(
+  id: number,
+  uid: string | number,
+  account: { nickname?: unknown; headimgurl?: unknown; fenxiao_info?: { nickname?: unknown; headimgurl?: unknown } | null },
+  type: string,
+  content: MessageContent,
+): ChatMessage {
+  return {
+    id,
+    uid,
+    username: String(account.nickname ?? account.fenxiao_info?.nickname ?? ''),
+    face: String(account.headimgurl ?? account.fenxiao_info?.headimgurl ?? ''),
+    time: chatTime(new Date()),
+    type,
+    msg: { type, content },
+  }
+}

@@ -2,6 +2,7 @@
 // panel and ask the map service's web services (geocoding, place search; the stand-in's by
 // default) for what it shows. With a key they load the map service's own web script, which
 // draws and searches by itself.
+import { nextTick } from 'vue'
 import { fetchText, settings } from './kivo'
 
 export interface Place {
@@ -100,4 +101,19 @@ export function loadMapScript(): Promise<BMapApi | null> {
     document.head.append(script)
   })
   return loading
+}
+
+/**
+ * Loads the map service's script and has `draw` draw into the page's box for it, once the page
+ * has drawn that box; false when the script or the box is missing, or `draw` says it cannot.
+ */
+export async function drawWithMapScript(
+  box: () => HTMLElement | null,
+  draw: (BMap: BMapApi, box: HTMLElement) => void | false,
+): Promise<boolean> {
+  const BMap = await loadMapScript()
+  await nextTick()
+  const el = box()
+  if (!BMap || !el) return false
+  return draw(BMap, el) !== false
 }

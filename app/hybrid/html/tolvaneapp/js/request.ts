@@ -2,7 +2,7 @@
 // form-encoded POST, its JSON reply, and the reading of the reply's code. Screens name their
 // call by its key in the address book (book.ts) and give only their own fields.
 import { encodeFormNested } from '@/kit/form_nested'
-import { createRoad, type LoginFields, type LoginUse } from '@/kit/road'
+import { createRoad, type LoginFields, type LoginUse, type RoadSetup } from '@/kit/road'
 import { orderFields } from '@/kit/field_order'
 import { get_login_info } from './kivo'
 import { consoleUrl, type ConsoleCall } from './book'
@@ -88,6 +88,18 @@ interface Failed {
   error: unknown
 }
 
+type Send = (url: string, data: Record<string, unknown>) => Promise<unknown>
+
+/** A promise-giving sender as the road core's transport: a rejection becomes the call's failure, kept whole. */
+const asTransport =
+  (send: Send): RoadSetup<ConsoleCall, unknown>['transport'] =>
+  (req, done) => {
+    void send(req.url, req.data).then(
+      (reply) => done(null, reply),
+      (error: unknown) => done({ errMsg: String(error), error } as Failed),
+    )
+  }
+
 /**
  * The kit's road core with the console's login store and the given transport. Screens name their
  * call by its key in the address book and give only their own fields; the road adds the login.
@@ -98,34 +110,21 @@ export function consoleRoad(transport: ConsoleTransport) {
     orderOf: (call, added) => (Object.keys(added).length ? (ORDERS[call] ?? LOGIN_FIRST) : undefined),
     arrange: orderFields,
     login: consoleLogin,
-    transport: () => {
-      throw new Error('every console call names its own way out')
-    },
+    transport: asTransport((url, data) => transport.post(url, data)),
   })
 
-  /** The call on the road, leaving through `send`; the reply, or the transport's rejection. */
-  const sendVia = (
-    call: ConsoleCall,
-    fields: Record<string, unknown>,
-    o: PostOptions,
-    send: (url: string, data: Record<string, unknown>) => Promise<unknown>,
-  ) =>
+  /** The call on the road; the reply, or the transport's rejection. `send` sends this one request another way. */
+  const sendVia = (call: ConsoleCall, fields: Record<string, unknown>, o: PostOptions, send?: Send) =>
     new Promise<unknown>((resolve, reject) =>
       road.send(
         { call, query: o.query, data: fields, login: o.login ?? 'ifAny', seller: o.seller, order: o.order },
         (err, reply) => (err ? reject((err as Failed).error ?? new TransportFailure(err.errMsg)) : resolve(reply)),
-        (req, done) => {
-          void send(req.url, req.data).then(
-            (reply) => done(null, reply),
-            (error: unknown) => done({ errMsg: String(error), error } as Failed),
-          )
-        },
+        send && asTransport(send),
       ),
     )
 
   /** Posts the call and gives whatever JSON came back (a bare list, for the few actions that answer one). */
-  const postJson = (call: ConsoleCall, fields: Record<string, unknown> = {}, o: PostOptions = {}) =>
-    sendVia(call, fields, o, (url, data) => transport.post(url, data))
+  const postJson = (call: ConsoleCall, fields: Record<string, unknown> = {}, o: PostOptions = {}) => sendVia(call, fields, o)
 
   return {
     /** Posts the call, form-encoded, and gives the parsed reply; rejects with a TransportFailure. */
@@ -147,7 +146,7 @@ export function consoleRoad(transport: ConsoleTransport) {
      * `fileName` the last segment of the picture's path. Rejects when the bridge or the transfer fails.
      */
     upload: (call: ConsoleCall, filePath: string, fields: Record<string, unknown> = {}, o: PostOptions = {}) =>
-      sendVia(call, fields, o, (url, data) => {
+      sendVia(call, fields, o, async (url, data) => {
         if (!transport.upload) throw new Error('this road has no upload')
         return transport.upload(url, filePath, data)
       }) as Promise<UploadResult>,

@@ -3,7 +3,8 @@
 // cards and copies, and the paging and look-ups of a request.
 import type { ActionContext, Handler } from '../family'
 import type { User } from '../state'
-import { sellerOf, timeText } from '../shared'
+import { sellerOf } from './merchants'
+import { timeText } from './logs'
 import { suppliers } from '../data/home_merchants'
 import { orderTable } from '../data/orders'
 import {
