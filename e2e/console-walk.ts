@@ -4,7 +4,7 @@ import { expect, type FrameLocator, type Page } from '@playwright/test'
 import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
 import { baseUrl, loginByApi, motionOff, post } from './fixtures'
 import { tabRound as tabWalk } from './tab-walk'
-import { SETTLE_MS, Traffic, screenSettled } from './walk'
+import { SETTLE_MS, Traffic, blockPictures, screenSettled } from './walk'
 
 export const consoleStates = BUILT_STATES
 
@@ -47,7 +47,7 @@ export async function consoleLoginByApi(): Promise<{ sellerid: string; checkstr:
  */
 export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<void> {
   await motionOff(page)
-  await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
+  await blockPictures(page)
   await page.addInitScript((record) => {
     localStorage.setItem('is_not_first_show920', '1')
     if (record) localStorage.setItem('tolvane_login_info', JSON.stringify(record))

@@ -1,9 +1,7 @@
 // Every built screen, as a guest and logged in, with every server call answering one kind of
 // fault: nothing uncaught reaches the console, the page is not blank, a failure shows a clear
 // message, and what was typed into a form stays. A screen joins the walk by being built.
-import { appendFileSync } from 'node:fs'
-import type { Browser, BrowserContext, BrowserContextOptions, Page, Route } from '@playwright/test'
-import { APP_LOG } from './logs'
+import type { Page, Route } from '@playwright/test'
 import { expect, baseUrl, topPage } from './fixtures'
 import {
   Traffic,
@@ -108,15 +106,7 @@ const QUIET_BY_DESIGN: Record<string, readonly string[]> = {
   '/pages/publish/publish_write': ['dropped connection', 'time-out'],
 }
 
-const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string }; keptAppClosed: void }>({
-  // the worker's kept app (see walkKept) is closed with the worker
-  keptAppClosed: [
-    async ({}, use) => {
-      await use()
-      await closeKept()
-    },
-    { scope: 'worker', auto: true },
-  ],
+const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
   walkLogin: [
     async ({}, use, info) => {
       // a number of the worker's own, registered at its first login
@@ -160,8 +150,9 @@ async function answerWithFault(page: Page, faultName: string): Promise<{ traffic
   return { traffic, settle }
 }
 
-/** The app started afresh and at rest on its home page, every call from now on answered with the fault. */
-async function startApp(page: Page, faultName: string, login: Login): Promise<Faulted> {
+async function walk(page: Page, routePath: string, tab: boolean, faultName: string, login: Login): Promise<void> {
+  const fault = FAULTS[faultName]
+  const errors = watchErrors(page)
   await prepare(page, login)
   if (faultName === 'time-out') await page.clock.install()
   // the home page's own calls answered before the route opens; the chunks it fetches meanwhile make no calls
@@ -174,19 +165,12 @@ async function startApp(page: Page, faultName: string, login: Login): Promise<Fa
   await page.evaluate(() => {
     ;(window as any).__shown.length = 0
   })
-  return answerWithFault(page, faultName)
-}
 
-type Faulted = Awaited<ReturnType<typeof answerWithFault>>
+  const { traffic, settle: timeOut } = await answerWithFault(page, faultName)
 
-/** A case of the walk on an app at rest on its home page: the route opened under the fault, and judged. Whether it sent a form. */
-async function walkRoute(page: Page, faulted: Faulted, errors: () => string[], routePath: string, tab: boolean, faultName: string) {
-  const fault = FAULTS[faultName]
-  const { traffic, settle: timeOut } = faulted
-  const before = traffic.count
   await openRoute(page, { path: routePath, tab })
   await timeOut()
-  const callsAtLoad = traffic.count - before
+  const callsAtLoad = traffic.count
 
   // a form: type into it and send it once
   let typed: string[] = []
@@ -202,7 +186,7 @@ async function walkRoute(page: Page, faulted: Faulted, errors: () => string[], r
     }
   }
 
-  expect(errors(), 'errors on the console').toEqual([])
+  expect(errors, 'errors on the console').toEqual([])
   // a relay page hands over to the page it opens: the page on top draws something soon
   await expect.poll(async () => (await topPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
   const state = await topPageState(page)
@@ -222,118 +206,11 @@ async function walkRoute(page: Page, faulted: Faulted, errors: () => string[], r
   }
   const stillHere = (await topPage(page).getAttribute('data-route')) === routePath
   if (fault.failure && sent && stillHere) expect(await formValues(page), 'what was typed stays').toEqual(typed)
-  return { sent }
-}
-
-/** A case on an app of its own, started for it. */
-async function walk(page: Page, routePath: string, tab: boolean, faultName: string, login: Login): Promise<void> {
-  const errors = watchErrors(page)
-  const faulted = await startApp(page, faultName, login)
-  await walkRoute(page, faulted, () => errors, routePath, tab, faultName)
-}
-
-/**
- * Faults that leave the app as they found it: every call fails, so no reply is kept and no login is
- * lost. The phone app's cases of one of them (with one login) share an app started once in the
- * worker: between cases it goes back to its home page. A case starts there only when nothing of the
- * case before is left (only the home page open, no dialog, no call in flight, the messages cleared);
- * otherwise, after a case that failed or sent a form, and after KEPT_CASES cases, the next case starts
- * a fresh app. (A stale login logs the user out; an odd but usable reply may be kept: those start afresh.)
- */
-const SHARE_APP = new Set(['HTTP 500', 'non-JSON body', 'empty body', 'dropped connection', 'time-out'])
-const KEPT_CASES = 15
-
-type KeptApp = { key: string; context: BrowserContext; page: Page; faulted: Faulted; errors: string[]; log: string[]; cases: number }
-let kept: KeptApp | null = null
-
-async function closeKept(): Promise<void> {
-  const k = kept
-  kept = null
-  if (!k) return
-  if (k.log.length) appendFileSync(APP_LOG, k.log.join('\n') + '\n')
-  await k.context.close().catch(() => {})
-}
-
-/** Brings the kept app back to its home page, at rest; false when something of the last case stays. */
-async function backHome(k: KeptApp): Promise<boolean> {
-  const { page } = k
-  if (page.isClosed() || (await page.locator('.tv-modal').count())) return false
-  const home = await page.evaluate(
-    () =>
-      new Promise<string>((resolve) => {
-        ;(window as any).__tolvane.tv.switchTab({
-          url: '/pages/index/index',
-          success: () => resolve('opened'),
-          fail: (e: unknown) => resolve('refused: ' + JSON.stringify(e)),
-        })
-      }),
-  )
-  if (home !== 'opened') return false
-  await k.faulted.settle()
-  if ((await page.locator('section.tv-page').count()) !== 1 || (await page.locator('.tv-modal').count())) return false
-  if ((await topPage(page).getAttribute('data-route')) !== '/pages/index/index') return false
-  // a message of the home page's own (its calls fail too) is gone before the route opens
-  await page.evaluate(() => {
-    const tv = (window as any).__tolvane.tv
-    tv.hideToast()
-    tv.hideLoading()
-  })
-  await expect(page.locator('.tv-toast')).toHaveCount(0)
-  await page.evaluate(() => {
-    ;(window as any).__shown.length = 0
-  })
-  return true
-}
-
-async function walkKept(
-  browser: Browser,
-  options: BrowserContextOptions,
-  routePath: string,
-  tab: boolean,
-  faultName: string,
-  login: Login,
-): Promise<void> {
-  const key = faultName + ' ' + JSON.stringify(login)
-  if (kept && (kept.key !== key || kept.cases >= KEPT_CASES || !(await backHome(kept).catch(() => false)))) await closeKept()
-  if (!kept) {
-    const context = await browser.newContext(options)
-    const page = await context.newPage()
-    const log: string[] = []
-    page.on('console', (msg) => log.push(`[${msg.type()}] ${msg.text()}`))
-    const errors = watchErrors(page)
-    kept = { key, context, page, errors, log, cases: 0, faulted: await startApp(page, faultName, login) }
-  }
-  const k = kept
-  k.cases++
-  const from = k.errors.length
-  try {
-    const { sent } = await walkRoute(k.page, k.faulted, () => k.errors.slice(from), routePath, tab, faultName)
-    if (sent) await closeKept()
-  } catch (e) {
-    await closeKept()
-    throw e
-  } finally {
-    if (kept && kept.log.length) appendFileSync(APP_LOG, kept.log.splice(0).join('\n') + '\n')
-  }
-}
-
-// the cases that share an app come one route after the other, so that a worker's next case is
-// most often one its kept app can take
-for (const faultName of SHARE_APP) {
-  for (const role of ['guest', 'logged in'] as const) {
-    for (const route of builtRoutes) {
-      test.describe(route.path, () => {
-        test(`${faultName}, ${role}`, async ({ browser, walkContextOptions, walkLogin }) => {
-          await walkKept(browser, walkContextOptions, route.path, route.tab, faultName, role === 'guest' ? null : walkLogin)
-        })
-      })
-    }
-  }
 }
 
 for (const route of builtRoutes) {
   test.describe(route.path, () => {
-    for (const faultName of Object.keys(FAULTS).filter((f) => !SHARE_APP.has(f))) {
+    for (const faultName of Object.keys(FAULTS)) {
       test.describe(() => {
         ownClockFor(faultName)
         test(`${faultName}, guest`, async ({ page }) => {

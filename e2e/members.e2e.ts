@@ -7,7 +7,7 @@ import { test, expect, openLoggedIn, topPage } from './fixtures'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import { tabRound } from './tab-walk'
-import { screenAtRest, settledAfter } from './walk'
+import { screenAtRest, settledAfter, showPictures } from './walk'
 
 /** The screens of the members' work, with what shows once each has loaded. */
 const SCREENS: [state: string, ready: string][] = [
@@ -157,7 +157,7 @@ test("the points mall's switch relabels a product without a reload", async ({ pa
 test("the points orders, the QR screen and a member's points log show the demo", async ({ page }) => {
   await prepareConsole(page, await consoleLoginByApi())
   // with the pictures, as the merchant sees them
-  await page.unrouteAll()
+  await showPictures(page)
   await page.goto(consoleAddress('score_order'))
   await expect(page.locator('main.orders .orders__order').first()).toContainText('订单号：JF2026')
   await page.screenshot({ path: 'test-results/members-orders.png', fullPage: true })

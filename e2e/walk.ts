@@ -2,7 +2,7 @@
 // exists is opened once per kind of fault (or hostile content), as a guest and logged in.
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import type { BrowserContext, BrowserContextOptions, Frame, Page, Request, Route } from '@playwright/test'
+import type { BrowserContext, BrowserContextOptions, CDPSession, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
 import { baseUrl, loginByApi, motionOff, test } from './fixtures'
 
@@ -27,6 +27,13 @@ export const builtRoutes = routes
   .map((r) => ({ path: r.path, tab: !!r.tab, query: DEMO_QUERY[r.path] }))
 
 export type Login = { userid: string; checkstr: string } | null
+
+/** Empties the app's origin of everything it stored in the page's context, but the browser's HTTP cache. */
+export async function emptyOrigin(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseUrl()).origin, storageTypes: 'all' })
+  await cdp.detach()
+}
 
 /** The browser contexts this worker keeps for the walks' tests, one per set of context options. */
 const keptContexts = new Map<string, Promise<BrowserContext>>()
@@ -58,9 +65,7 @@ export const walkTest = test.extend<{ ownContext: boolean; walkContextOptions: B
     if (!keptContexts.has(key)) keptContexts.set(key, browser.newContext(options))
     const context = await keptContexts.get(key)!
     const page = await context.newPage()
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(baseUrl()).origin, storageTypes: 'all' })
-    await cdp.detach()
+    await emptyOrigin(page)
     await use(page)
     await context.unrouteAll({ behavior: 'ignoreErrors' })
     await Promise.all(context.pages().map((p) => p.close()))
@@ -69,6 +74,28 @@ export const walkTest = test.extend<{ ownContext: boolean; walkContextOptions: B
 
 export { loginByApi }
 
+const PICTURE_TYPES = ['png', 'jpg', 'jpeg', 'gif', 'webp', 'mp4', 'mp3']
+
+/**
+ * Pictures and video play no part in a walk: the browser is told not to fetch them at all (a
+ * picture fails as one that does not come). Told to the browser itself, not answered by the test:
+ * a page whose requests pass through the test has the browser's cache turned off.
+ */
+export async function blockPictures(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  const urls = PICTURE_TYPES.flatMap((t) => [t, t.toUpperCase()]).flatMap((t) => [`*.${t}`, `*.${t}?*`])
+  await cdp.send('Network.setBlockedURLs', { urls })
+  pictureBlocks.set(page, cdp)
+}
+
+const pictureBlocks = new WeakMap<Page, CDPSession>()
+
+/** The pictures fetched again from now on (after blockPictures). */
+export async function showPictures(page: Page): Promise<void> {
+  await pictureBlocks.get(page)?.send('Network.setBlockedURLs', { urls: [] })
+}
+
 /**
  * Before the app's first script: the privacy prompt and the home page's consent already
  * answered, the login record (when given) stored, and a record of every toast and modal
@@ -76,8 +103,7 @@ export { loginByApi }
  */
 export async function prepare(page: Page, login: Login): Promise<void> {
   await motionOff(page)
-  // pictures and video play no part in a walk: they are answered at once with nothing
-  await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
+  await blockPictures(page)
   await page.addInitScript((record) => {
     const put = (k: string, v: unknown) => localStorage.setItem('tolvane.app:' + k, JSON.stringify({ v }))
     localStorage.setItem('tolvane.runtime:privacy-accepted', '1')
@@ -445,7 +471,7 @@ export const cardPages = [
  */
 export async function prepareCard(page: Page, login: Login): Promise<void> {
   await motionOff(page)
-  await page.route(/\.(png|jpe?g|gif|webp|mp4|mp3)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
+  await blockPictures(page)
   await page.addInitScript((record) => {
     // the login is stored once, as a member's would be: a page that drops it and opens again finds none
     if (record && !sessionStorage.getItem('walk:login-stored')) {
