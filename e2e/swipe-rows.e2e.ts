@@ -3,6 +3,7 @@
 // without a swipe.
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, addToCartFromHome, openLoggedIn, topPage } from './fixtures'
+import { settledAfter } from './walk'
 
 /** A one-finger swipe on the element, from x0 to x1 at its middle height. */
 async function swipe(row: Locator, x0: number, x1: number): Promise<void> {
@@ -30,8 +31,12 @@ async function uncovered(button: Locator): Promise<boolean> {
 
 async function openFavourites(page: Page): Promise<Locator> {
   await openLoggedIn(page, '13800138000')
-  await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/user/keep/keep' }))
-  await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/keep/keep')
+  // both lists (products and merchants) answered and drawn before a row is touched or focused:
+  // a list drawn again after the focus was put would take the focus with it
+  await settledAfter(page, async () => {
+    await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/user/keep/keep' }))
+    await expect(topPage(page)).toHaveAttribute('data-route', '/pages/user/keep/keep')
+  })
   const rows = topPage(page).locator('.keep__cell')
   await expect(rows.nth(1)).toBeVisible()
   return rows
@@ -54,6 +59,7 @@ test('the favourites: a 删除 reached by Tab is shown without a swipe', async (
   const rows = await openFavourites(page)
   const second = rows.nth(1).getByRole('button', { name: '删除' })
   await rows.nth(0).locator('.keep__row').focus()
+  await expect(rows.nth(0).locator('.keep__row')).toBeFocused()
   await page.keyboard.press('Tab')
   await expect(second).toBeFocused()
   await expect.poll(() => uncovered(second)).toBe(true)
