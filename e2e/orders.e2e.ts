@@ -176,10 +176,11 @@ test('an order placed on the shopping road is paid, then found under 待发货 a
   await sim.getByRole('button', { name: '已在小程序中支付' }).click()
   await expect(sim).toBeHidden()
 
-  // the server has it paid; its number is what the list shows
-  const made = await post('?g=Tolvane&m=ShopAppWxa&a=order_xiangqing', { orderid, sellerid: 'tvndemo01', ...login })
-  expect(made.orderinfo).toMatchObject({ status_str: '待发货' })
-  const orderno = String(made.orderinfo.orderno)
+  // the server has it paid once the provider's notice is in (it may come a moment after the
+  // simulator closes); its number is what the list shows
+  const details = () => post('?g=Tolvane&m=ShopAppWxa&a=order_xiangqing', { orderid, sellerid: 'tvndemo01', ...login })
+  await expect.poll(async () => (await details()).orderinfo?.status_str).toBe('待发货')
+  const orderno = String((await details()).orderinfo.orderno)
 
   // the user tab's "待发货" lists it
   await page.evaluate(() => (window as any).__tolvane.tv.switchTab({ url: '/pages/tabbar/user' }))
