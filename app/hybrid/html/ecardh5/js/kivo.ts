@@ -343,6 +343,19 @@ export async function send<T>(
 }
 
 /** A multipart upload to an action (fetch with form data); the reply as `post` gives it. */
+/**
+ * The multipart form of an upload, begun with the member's `userid` and `checkstr` as the upload
+ * actions read them; the page adds its own parts. Null without a complete login.
+ */
+export function memberForm(): FormData | null {
+  const login = currentMember()
+  if (!login) return null
+  const form = new FormData()
+  form.append('userid', login.userid)
+  form.append('checkstr', login.checkstr)
+  return form
+}
+
 export async function upload(call: Call, form: FormData, opts: PostOptions = {}): Promise<Reply | null> {
   const reply = await send(actionUrl(call, opts.action), form, (res) => res.text().then(readReply))
   if (!reply && !opts.quiet) toast(NETWORK_MESSAGE)
