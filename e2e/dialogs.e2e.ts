@@ -1,7 +1,7 @@
 // Every kind of overlay of the three apps behaves as one dialog for a keyboard user: it takes
 // the focus, Tab stays inside, Escape closes it where closing is offered, and the focus goes
 // back to the control that opened it.
-import { test, expect, openLoggedIn, topPage } from './fixtures'
+import { test, expect, demoProducts, openLoggedIn, topPage } from './fixtures'
 import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
 import { dialogFaults } from './dialog-check'
 
@@ -60,7 +60,8 @@ test.describe('the phone app', () => {
   })
 
   test("the product page's purchase pop-up and its parameters sheet hold the focus and close on Escape", async ({ page }) => {
-    await topPage(page).locator('.product-list__item').first().click()
+    // one of the demo's own products, whatever another test has added to the shop meanwhile
+    await demoProducts(page).first().click()
     const pd = topPage(page)
     await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
     await pd.getByRole('button', { name: '加入购物车' }).focus()
