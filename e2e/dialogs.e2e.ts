@@ -64,6 +64,8 @@ test.describe('the phone app', () => {
     await demoProducts(page).first().click()
     const pd = topPage(page)
     await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
+    // the product drawn (its name in) before the button is worked: the pop-up opens on a product
+    await expect(pd.locator('.pd__name')).not.toBeEmpty()
     await pd.getByRole('button', { name: '加入购物车' }).focus()
     const faults = await dialogFaults(page, 'purchase pop-up', () => page.keyboard.press('Enter'), pd.locator('.buy__sheet'), {
       escape: true,
