@@ -146,6 +146,22 @@ describe('article detail', () => {
     expect(h.sent(LIKE)).toHaveLength(0)
   })
 
+  it('a guest entering the comment field is asked once: the focus the prompt gives back asks no more', async () => {
+    const h = await openPost('7001', null)
+    const field = $(h, '.article__input')
+    field.dispatchEvent(new FocusEvent('focus'))
+    await h.settle()
+    expect(h.openModals().map((m) => m.content)).toEqual(['只有登录才可以评论'])
+    const prompt = document.createElement('div')
+    prompt.setAttribute('aria-modal', 'true')
+    const answer = prompt.appendChild(document.createElement('button'))
+    await h.press('cancel')
+    field.dispatchEvent(new FocusEvent('focus', { relatedTarget: answer }))
+    await h.settle()
+    expect(h.openModals()).toHaveLength(0)
+    expect(h.modals()).toHaveLength(1)
+  })
+
   it('an agreement with its own token and hidden comments still asks for the comments', async () => {
     const h = await openPost('1', null, '&form_page=spec_cms_token&cms_token=qt_tvndemo01&hidden_remark=1')
     expect(h.lastSent(DETAIL)!.fields.token).toBe('qt_tvndemo01')
