@@ -5,10 +5,13 @@ import { cardPages, prepareCard, screenSettled, Traffic, walkUrl } from './walk'
 import { routes, subPackages, windowDefaults } from '../app/routes'
 import { awaitLeaving, consoleAddress, consoleLoginByApi, consoleStates, prepareConsole } from './console-walk'
 import { counts } from './landmark-check'
+import { largeTextNow } from './text-fit'
+import { zoomInstead } from './fit-check'
 
 // Every route of the route table, as a guest and logged in, checked with axe-core: no serious or
-// critical finding. Routes are taken from the table, so a new screen is checked without more work;
-// they are grouped by sub-package so that the groups run side by side.
+// critical finding, as the screen opens, with the phone's text at 200 % and at 200 % zoom. Routes
+// are taken from the table, so a new screen is checked without more work; they are grouped by
+// sub-package so that the groups run side by side.
 const byPackage = new Map<string, string[]>()
 for (const r of routes) {
   const pkg = r.pkg ?? 'main package'
@@ -34,7 +37,10 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: 31.235891, lon
 // seller's colour is used as configured, so the demo's are chosen to pass).
 const configured = new Set([windowDefaults.titleBackground.toLowerCase(), '#f44444'])
 
-/** Opens a route as the only page, lets it settle, and lists axe's serious and critical findings. */
+/**
+ * Opens a route as the only page, lets it settle, and lists axe's serious and critical findings:
+ * as it opens, then with the text turned up, then zoomed instead (and back to the phone's size).
+ */
 async function findings(page: Page, traffic: Traffic, route: string): Promise<string[]> {
   const opened = await page.evaluate(
     (url) =>
@@ -50,7 +56,16 @@ async function findings(page: Page, traffic: Traffic, route: string): Promise<st
   expect(opened, route).toBe('ok')
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
   await traffic.settle(page, 300)
-  return axeFindings(page, route)
+  const found = await axeFindings(page, route)
+  const size = page.viewportSize()!
+  await largeTextNow(page)
+  await traffic.settle(page, 300)
+  found.push(...(await axeFindings(page, route + ' at 200 % text')))
+  await zoomInstead(page)
+  await traffic.settle(page, 300)
+  found.push(...(await axeFindings(page, route + ' at 200 % zoom')))
+  await page.setViewportSize(size)
+  return found
 }
 
 /** axe's findings that count on the page, judged once nothing on it moves. */
@@ -85,21 +100,25 @@ test('axe finds nothing serious on a first start: the privacy prompt, then the h
 })
 
 let mobileNo = 0
-for (const role of ['guest', 'logged in'] as const) {
-  for (const [pkg, paths] of groups) {
-    const n = ++mobileNo
-    test(`axe finds nothing serious on the routes of ${pkg}, ${role}`, async ({ page }) => {
-      test.setTimeout(30_000 + paths.length * 6_000)
-      await motionOff(page)
-      const traffic = Traffic.of(page)
-      if (role === 'guest') await openApp(page)
-      else await openLoggedIn(page, '1350135' + String(n).padStart(4, '0'))
-      const found: string[] = []
-      for (const path of paths) found.push(...(await findings(page, traffic, walkUrl(path))))
-      expect(found).toEqual([])
-    })
+test.describe('phone app', () => {
+  // laid out as on a phone: Chromium applies the phone's text size (text-size-adjust) to such pages only
+  test.use({ isMobile: true })
+  for (const role of ['guest', 'logged in'] as const) {
+    for (const [pkg, paths] of groups) {
+      const n = ++mobileNo
+      test(`axe finds nothing serious on the routes of ${pkg}, ${role}`, async ({ page }) => {
+        test.setTimeout(30_000 + paths.length * 15_000)
+        await motionOff(page)
+        const traffic = Traffic.of(page)
+        if (role === 'guest') await openApp(page)
+        else await openLoggedIn(page, '1350135' + String(n).padStart(4, '0'))
+        const found: string[] = []
+        for (const path of paths) found.push(...(await findings(page, traffic, walkUrl(path))))
+        expect(found).toEqual([])
+      })
+    }
   }
-}
+})
 
 // The merchant console's built states, without and with a console login.
 for (const role of ['no console login', 'console login'] as const) {

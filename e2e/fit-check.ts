@@ -3,7 +3,7 @@
 // between them, a control pushed past the screen's edge, a short label standing one character
 // to a line. Each check gives its faults as "text: what happened" lines, for a walk to gather.
 import type { Page } from '@playwright/test'
-import { lastingFaults, textFaults } from './text-fit'
+import { lastingFaults, normalText, textFaults } from './text-fit'
 import { screenSettled } from './walk'
 
 /** Zoom 200 %: the same phone with half as many CSS pixels across (what a browser's zoom does). */
@@ -107,16 +107,17 @@ export function wholeFaults(page: Page, root: string): Promise<string[]> {
 }
 
 /**
- * The same screen at 200 % zoom instead of 200 % text: the large text (`largeText` or
- * `webText200`) taken back, half as many CSS pixels across, and its faults once it has settled.
+ * The screen at 200 % zoom instead of 200 % text: the large text (`largeText` or `webText200`)
+ * taken back and half as many CSS pixels across, once it has settled.
  */
-export async function zoomFaults(page: Page, root: string): Promise<string[]> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } })
-  await page.evaluate(() => {
-    for (const style of document.querySelectorAll('style')) if (style.textContent?.includes('text-size-adjust: 200%')) style.remove()
-  })
+export async function zoomInstead(page: Page): Promise<void> {
+  await normalText(page)
   await zoom200(page)
   await screenSettled(page)
+}
+
+/** The same screen at 200 % zoom instead of 200 % text (`zoomInstead`), and its faults. */
+export async function zoomFaults(page: Page, root: string): Promise<string[]> {
+  await zoomInstead(page)
   return wholeFaults(page, root)
 }

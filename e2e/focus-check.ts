@@ -4,6 +4,7 @@
 // screen: the focus is on the new screen's heading (or the screen itself), not lost on `body`.
 import type { Page } from '@playwright/test'
 import { screenDialogFaults } from './dialog-check'
+import { focusFromTop } from './tab-walk'
 
 /** What is wrong with the focused control where it is now, or null when it is in sight. */
 const focusedFault = (page: Page) =>
@@ -57,9 +58,10 @@ const focusedFault = (page: Page) =>
  * round again) and gives the controls whose focus is not in sight.
  */
 export async function focusSightFaults(page: Page, max = 120): Promise<string[]> {
-  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())
+  await focusFromTop(page)
   const faults = new Set<string>()
   let first: string | null = null
+  let last: string | null = null
   for (let i = 0; i < max; i++) {
     await page.keyboard.press('Tab')
     const id = await page.evaluate(() => {
@@ -68,7 +70,10 @@ export async function focusSightFaults(page: Page, max = 120): Promise<string[]>
       el.dataset.sightSeen ??= String(Math.random())
       return el.dataset.sightSeen
     })
-    if (!id) continue
+    // (a control of several stops, a date's fields, holds the focus for a few presses)
+    const again = id === last
+    last = id
+    if (!id || again) continue
     if (id === first) break
     first ??= id
     const fault = await focusedFault(page)

@@ -2,13 +2,16 @@
 // every control of the screen (everything that answers a tap), each with a visible focus ring,
 // every focus is in sight, everything that says it is a control is one (in the Tab order, with a
 // name), and every dialog the screen offers holds the focus and closes on
-// Escape. A screen joins the walk by being built.
+// Escape. Each screen is checked as it opens, then with the phone's text at 200 %, then at 200 %
+// zoom. A screen joins the walk by being built.
 import type { Page } from '@playwright/test'
 import { expect, baseUrl, topPage } from './fixtures'
 import { builtRoutes, loginByApi, openRoute, prepare, screenSettled, Traffic, type Login, walkTest as base } from './walk'
 import { tabRound } from './tab-walk'
 import { keyboardFaults } from './focus-check'
 import { roleFaults } from './role-check'
+import { largeTextNow } from './text-fit'
+import { zoomInstead } from './fit-check'
 
 const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }>({
   walkLogin: [
@@ -22,8 +25,21 @@ const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }
 /** Screens the walk opens on a demo record of their own (beside the walks' shared launch options). */
 const QUERY: Record<string, string> = { '/pages/product/detail': 'productid=3001' }
 
+// laid out as on a phone: Chromium applies the phone's text size (text-size-adjust) to such pages only
+test.use({ isMobile: true })
+
+/** The keyboard checks of the screen on top as it is now; `where` names the route and the look. */
+async function keyboardLook(page: Page, where: string): Promise<void> {
+  await screenSettled(page)
+  expect.soft(await roleFaults(page, 'section.tv-page--top'), `${where}: control roles`).toEqual([])
+  const round = await tabRound(page)
+  expect.soft(round.missed, `${where}: controls Tab does not reach`).toEqual([])
+  expect.soft(round.ringless, `${where}: focus without a ring`).toEqual([])
+  expect.soft(await keyboardFaults(page, 'section.tv-page--top', where)).toEqual([])
+}
+
 async function walk(page: Page, path: string, tab: boolean, login: Login): Promise<void> {
-  test.setTimeout(120_000)
+  test.setTimeout(300_000)
   await prepare(page, login)
   const traffic = Traffic.of(page)
   await page.goto(baseUrl())
@@ -31,13 +47,15 @@ async function walk(page: Page, path: string, tab: boolean, login: Login): Promi
   if (path !== '/pages/index/index') await openRoute(page, { path, tab, query: QUERY[path] })
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
   await traffic.settle(page, 300)
-  await screenSettled(page)
   const route = (await topPage(page).getAttribute('data-route')) ?? path
-  expect(await roleFaults(page, 'section.tv-page--top'), `${route}: control roles`).toEqual([])
-  const round = await tabRound(page)
-  expect(round.missed, `${route}: controls Tab does not reach`).toEqual([])
-  expect(round.ringless, `${route}: focus without a ring`).toEqual([])
-  expect(await keyboardFaults(page, 'section.tv-page--top', route)).toEqual([])
+  await keyboardLook(page, route)
+  // the same screen, left open, with the text turned up and then zoomed instead
+  await largeTextNow(page)
+  await traffic.settle(page, 300)
+  await keyboardLook(page, `${route} at 200 % text`)
+  await zoomInstead(page)
+  await traffic.settle(page, 300)
+  await keyboardLook(page, `${route} at 200 % zoom`)
 }
 
 for (const route of builtRoutes) {

@@ -47,12 +47,13 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
       ).trim()
       out.push(`${el.tagName.toLowerCase()}.${[...el.classList].join('.')} ${JSON.stringify(text.replace(/\s+/g, ' ').slice(0, 20))}`)
     }
-    ;(document.activeElement as HTMLElement | null)?.blur()
     return out
   }, root)
+  await focusFromTop(page)
   const reached = new Set<number>()
   const ringless = new Set<string>()
   let first: string | null = null
+  let last: string | null = null
   const modalAtStart = await page.evaluate(() => [...document.querySelectorAll('[aria-modal="true"]')].some((m) => m.checkVisibility()))
   let answered = 0
   // (a list that pages as the focus moves down adds rows of its own on the way)
@@ -76,6 +77,8 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
         what: el.tagName.toLowerCase() + '.' + [...el.classList].join('.'),
       }
     }, modalAtStart)
+    const lastId = last
+    last = now && 'id' in now ? (now.id ?? null) : null
     if (!now) continue
     if ('prompt' in now) {
       if (++answered > 5) break
@@ -93,7 +96,9 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
       if (back !== null) reached.add(Number(back))
       continue
     }
-    if (now.id === first) break
+    // round once the focus comes back to the first stop (a control of several stops, a date's
+    // fields, holds it for a few presses on the way)
+    if (now.id === first && lastId !== first) break
     first ??= now.id
     if (now.kbd !== null) reached.add(Number(now.kbd))
     if (!now.ring) ringless.add(now.what)
@@ -116,6 +121,21 @@ export async function tabRound(page: Page, root = 'section.tv-page--top'): Promi
   const groupsReached = new Set([...reached].map((i) => radioGroup[i]).filter(Boolean))
   const missed = controls.filter((_c, i) => !reached.has(i) && still.includes(i) && !(radioGroup[i] && groupsReached.has(radioGroup[i])))
   return { controls, missed, ringless: [...ringless] }
+}
+
+/**
+ * No focus, and the next Tab goes to the first control of the page. (Tab goes on from where the
+ * focus last was, even after it left: a screen checked a second time would be started halfway.)
+ */
+export async function focusFromTop(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    ;(document.activeElement as HTMLElement | null)?.blur()
+    const start = document.createElement('span')
+    start.tabIndex = -1
+    document.body.prepend(start)
+    start.focus()
+    start.remove()
+  })
 }
 
 /** Presses Tab until the focus is on `target` (at most `max` times). */

@@ -172,6 +172,9 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
   }, rootSelector)
 }
 
+/** The style that sets the phone's text at 200 %, marked so that it can be taken back. */
+const LARGE_TEXT_CSS = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }'
+
 /**
  * The phone's large-text setting: text at 200 % (`text-size-adjust`, which Chromium applies to
  * pages laid out for a phone) and a default font size of 200 %. Set before the app's first script.
@@ -179,13 +182,41 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
 export async function largeText(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
-  await page.addInitScript(() => {
+  await page.addInitScript((css) => {
     const put = () => {
       const style = document.createElement('style')
-      style.textContent = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }'
+      style.setAttribute('data-test', 'large-text')
+      style.textContent = css
       document.head.appendChild(style)
     }
     if (document.head) put()
     else document.addEventListener('DOMContentLoaded', put, { once: true })
+  }, LARGE_TEXT_CSS)
+}
+
+/**
+ * The same setting made on a screen already open, as a user who turns the text size up while the
+ * app runs: the page lays itself out again, and is judged once it has settled.
+ */
+export async function largeTextNow(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await cdp.detach()
+  await page.evaluate((css) => {
+    const style = document.createElement('style')
+    style.setAttribute('data-test', 'large-text')
+    style.textContent = css
+    document.head.appendChild(style)
+  }, LARGE_TEXT_CSS)
+  await screenSettled(page)
+}
+
+/** The large text (`largeText`, `largeTextNow` or a default font size of 200 %) taken back. */
+export async function normalText(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 16, fixed: 13 } })
+  await cdp.detach()
+  await page.evaluate(() => {
+    for (const style of document.querySelectorAll('style[data-test="large-text"]')) style.remove()
   })
 }
