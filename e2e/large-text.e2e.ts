@@ -119,7 +119,12 @@ function leftAfterPurpose(faults: string[]): string[] {
       .filter((f) => CUT_ON_PURPOSE.some((box) => f.endsWith('shortened with an ellipsis in ' + box)))
       .map((f) => f.slice(0, f.indexOf('": ') + 1)),
   )
-  return faults.filter((f) => !purposed.has(f.slice(0, f.indexOf('": ') + 1)))
+  // a fault names its text, or the two texts that overlap ("a" and "b"): the hidden end of a text
+  // cut on purpose lies under the text beside it
+  const texts = (f: string) => f.slice(0, f.lastIndexOf('": ') + 1)
+  return faults.filter(
+    (f) => ![...purposed].some((p) => texts(f) === p || texts(f).startsWith(p + ' and ') || texts(f).endsWith(' and ' + p)),
+  )
 }
 
 async function lookAtWebPage(page: Page, root: string, where: string): Promise<void> {

@@ -176,12 +176,39 @@ export function textFaults(page: Page, rootSelector: string): Promise<string[]> 
 const LARGE_TEXT_CSS = 'html { -webkit-text-size-adjust: 200% !important; text-size-adjust: 200% !important; }'
 
 /**
- * The phone's large-text setting: text at 200 % (`text-size-adjust`, which Chromium applies to
- * pages laid out for a phone) and a default font size of 200 %. Set before the app's first script.
+ * Whether the page lays its text out as a phone's browser does, taking the phone's text size
+ * (`text-size-adjust`) for all its text: Chromium does so for pages laid out for a phone only.
  */
-export async function largeText(page: Page): Promise<void> {
+function takesPhoneTextSize(page: Page): Promise<boolean> {
+  return page.evaluate((css) => {
+    const style = document.createElement('style')
+    style.textContent = css
+    ;(document.head ?? document.documentElement).appendChild(style)
+    const probe = document.createElement('div')
+    probe.style.fontSize = '10px'
+    ;(document.body ?? document.documentElement).appendChild(probe)
+    const size = parseFloat(getComputedStyle(probe).fontSize)
+    probe.remove()
+    style.remove()
+    return size > 15
+  }, LARGE_TEXT_CSS)
+}
+
+/**
+ * Text at 200 %, once: on a page laid out for a phone, the phone's text setting, which grows all
+ * its text (pixels, rpx, em and rem alike); elsewhere the browser's default font size at 200 %,
+ * which grows the text sized in em and rem. (Both at once would make em and rem 400 %.)
+ */
+async function text200(page: Page): Promise<void> {
+  if (await takesPhoneTextSize(page)) return
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
+  await cdp.detach()
+}
+
+/** The large-text setting (`text200`), set before the page's first script. */
+export async function largeText(page: Page): Promise<void> {
+  await text200(page)
   await page.addInitScript((css) => {
     const put = () => {
       const style = document.createElement('style')
@@ -199,9 +226,7 @@ export async function largeText(page: Page): Promise<void> {
  * app runs: the page lays itself out again, and is judged once it has settled.
  */
 export async function largeTextNow(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } })
-  await cdp.detach()
+  await text200(page)
   await page.evaluate((css) => {
     const style = document.createElement('style')
     style.setAttribute('data-test', 'large-text')
