@@ -6,8 +6,40 @@ import type { BrowserContext, BrowserContextOptions, CDPSession, Frame, Page, Re
 import { routes } from '../app/routes'
 import { baseUrl, loginByApi, motionOff, test } from './fixtures'
 
-/** The launch options of screens that show nothing without one: a demo record's id. */
+/** A launch option record as the app writes it into a page's address. */
+const query = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([k, v]) => k + '=' + encodeURIComponent(v))
+    .join('&')
+
+/**
+ * The launch options of screens that show a record (or a form for one): a demo record's id, as
+ * the app's own moves open the screen, so that every walk sees the screen filled.
+ */
 const DEMO_QUERY: Record<string, string> = {
+  '/cms/library/library_list': 'productid=3001',
+  '/pages/msg/chat/chat': query({ type: '0', userid: '10002', name: '湖畔咖啡' }),
+  '/pages/h5browser/h5browser': query({ scene: 'qt_tvndemo01@quillet_home' }),
+  '/pages/shopDetail/shopDetail': 'shangid=501',
+  '/pages/menuList/menuList': query({ is_waimai: '0', title: '到店点餐', lorvek_shangid: '502' }),
+  '/pages/shopMap/shopMap': query({
+    address: '上海市浦东新区陆家嘴环路 1188 号',
+    latitude: '31.24339',
+    longitude: '121.50998',
+    name: '湖畔咖啡',
+    telephone: '021-58701001',
+  }),
+  '/pages/publish/publish_write': 'cataid=1',
+  '/pages/publish/publish_home': 'cataid=1',
+  '/pages/welcome_page/welcome_page': 'imgid=1&platform=cms',
+  '/cms/discover/discover': 'faquanid=5001',
+  '/pages/main/search/search': 'cataid=12',
+  '/pages/product/detail': 'productid=3001',
+  '/pages/product/goods-list/goods-list': query({ cata_name: '特产美食', cataid: '12' }),
+  '/pages/help/detail': 'id=7001&form_page=publish_list',
+  '/pages/order/pay': 'amount=2&productid=3002&action=direct_buy',
+  '/cms/quanquan/quanquan_details': 'videoid=501',
+  '/pages/live/live-player': query({ live_userid: '10002', livername: '演示店主的直播间' }),
   '/pages/nftcard/card_detail': 'packageid=61&cardid=6101',
   '/pages/nftcard/package_detail': 'packageid=61',
   '/pages/nftcard/card_list': 'packageid=61',
