@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import type { BrowserContext, BrowserContextOptions, CDPSession, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
 import { baseUrl, loginByApi, motionOff, test } from './fixtures'
+import { userQuery } from './user-records'
 
 /** A launch option record as the app writes it into a page's address. */
 const query = (fields: Record<string, string>) =>
@@ -37,7 +38,7 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/product/detail': 'productid=3001',
   '/pages/product/goods-list/goods-list': query({ cata_name: '特产美食', cataid: '12' }),
   '/pages/help/detail': 'id=7001&form_page=publish_list',
-  '/pages/order/pay': 'amount=2&productid=3002&action=direct_buy',
+  '/pages/order/pay': 'amount=1&productid=3013&action=direct_buy',
   '/cms/quanquan/quanquan_details': 'videoid=501',
   '/pages/live/live-player': query({ live_userid: '10002', livername: '演示店主的直播间' }),
   '/pages/nftcard/card_detail': 'packageid=61&cardid=6101',
@@ -48,9 +49,13 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/nftcard/shopDetail': 'shangid=801',
 }
 
-/** The address a walk opens a route at: with its demo launch options, when it has some. */
-export function walkUrl(path: string): string {
-  return DEMO_QUERY[path] ? path + '?' + DEMO_QUERY[path] : path
+/**
+ * The address a walk opens a route at on this page: on a record of the page's logged-in user for
+ * a screen that shows one, else with its demo launch options, when it has some.
+ */
+export async function walkUrl(page: Page, path: string): Promise<string> {
+  const query = (await userQuery(page, path)) ?? DEMO_QUERY[path]
+  return query ? path + '?' + query : path
 }
 
 /** Routes whose screen is built: the page file at the route's own path exists. */
@@ -167,7 +172,8 @@ export function isServerCall(request: Request): boolean {
  * Opens the route as the app would: a tab by switching to it, any other page on top, and waits
  * until the runtime says it has opened (its chunk loaded, its page on the stack). A page may
  * leave at once (a login page for a user already logged in): then the walk goes on with whatever
- * is on top. A route the runtime refuses, or that does not open in time, fails the test.
+ * is on top. A route the runtime refuses, or that does not open in time, fails the test. A screen
+ * that shows the user's own record opens, logged in, on one made for the page's user.
  */
 export async function openRoute(page: Page, route: { path: string; tab: boolean; query?: string }): Promise<void> {
   const opening = page.evaluate(
@@ -182,7 +188,7 @@ export async function openRoute(page: Page, route: { path: string; tab: boolean;
         if (tab) tv.switchTab(o)
         else tv.navigateTo(o)
       }),
-    { ...route, query: route.query ?? DEMO_QUERY[route.path] },
+    { ...route, query: route.query ?? (await userQuery(page, route.path)) ?? DEMO_QUERY[route.path] },
   )
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<string>((r) => {
