@@ -52,11 +52,17 @@ async function make(login: UserLogin): Promise<Records> {
   return { addressid: String(address.addressid), orderid: String(order.orderid), traffic_price: String(confirmed.traffic_price) }
 }
 
-/** The launch options of each screen on the user's record, as the app's own moves open it. */
+/**
+ * The launch options of each screen on the user's records, as the app's own moves open it (a
+ * list of the user's records opens once they are made).
+ */
 const USER_QUERY: Record<string, (r: Records) => string> = {
   '/pages/user/orderDetail/orderDetail': (r) => 'orderid=' + r.orderid,
   '/pages/pay/payment/payment': (r) =>
     `orderid=${r.orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${r.traffic_price}&user_coupon_dikou=0`,
+  '/pages/user/order_list/order_list': () => 'currentTab=0&otype=0',
+  '/pages/user/address/address': () => '',
+  '/pages/address/user-address/user-address': () => `cartId=321&amount=1&productid=${ORDER_PRODUCT}&action_pay=direct_buy`,
   '/pages/user/address/edit/edit': (r) => 'action=edit&addressid=' + r.addressid,
   '/pages/address/address': (r) => 'action=edit&addressId=' + r.addressid,
 }

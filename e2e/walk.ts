@@ -34,7 +34,6 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/publish/publish_home': 'cataid=1',
   '/pages/welcome_page/welcome_page': 'imgid=1&platform=cms',
   '/cms/discover/discover': 'faquanid=5001',
-  '/pages/main/search/search': 'cataid=12',
   '/pages/product/detail': 'productid=3001',
   '/pages/product/goods-list/goods-list': query({ cata_name: '特产美食', cataid: '12' }),
   '/pages/help/detail': 'id=7001&form_page=publish_list',
