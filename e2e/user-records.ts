@@ -1,7 +1,7 @@
 // The walks' records of the logged-in user: a screen that shows the user's own record (an order,
-// an address) is empty for a walk's fresh user. Such a record is made for the user the first time
+// an address) is empty for a walk's fresh user. The records are made for the user the first time
 // a walk opens one of these screens logged in, through the calls the app itself makes (an address
-// saved, a product bought straight away, the order placed), and the screen is opened on it.
+// saved, a product bought straight away, the order placed), and the screen opens on them.
 import type { Page } from '@playwright/test'
 import { post } from './fixtures'
 
@@ -56,11 +56,13 @@ async function make(login: UserLogin): Promise<Records> {
  * The launch options of each screen on the user's records, as the app's own moves open it (a
  * list of the user's records opens once they are made).
  */
-const USER_QUERY: Record<string, (r: Records) => string> = {
+const USER_QUERY: Record<string, (r: Records) => string | undefined> = {
   '/pages/user/orderDetail/orderDetail': (r) => 'orderid=' + r.orderid,
   '/pages/pay/payment/payment': (r) =>
     `orderid=${r.orderid}&balance_zengsong_dikou=0&balance_dikou=0&traffic_price=${r.traffic_price}&user_coupon_dikou=0`,
   '/pages/user/order_list/order_list': () => 'currentTab=0&otype=0',
+  // the order form on the user's default address (its product is the walks' demo launch option)
+  '/pages/order/pay': () => undefined,
   '/pages/user/address/address': () => '',
   '/pages/address/user-address/user-address': () => `cartId=321&amount=1&productid=${ORDER_PRODUCT}&action_pay=direct_buy`,
   '/pages/user/address/edit/edit': (r) => 'action=edit&addressid=' + r.addressid,
