@@ -4,11 +4,11 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, BrowserContextOptions, CDPSession, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
-import { baseUrl, loginByApi, motionOff, test } from './fixtures'
+import { baseUrl, loginByApi, motionOff, recordMessages, shownMessages, test } from './fixtures'
 import { userQuery } from './user-records'
 
 /** A launch option record as the app writes it into a page's address. */
-const query = (fields: Record<string, string>) =>
+const launchOptions = (fields: Record<string, string>) =>
   Object.entries(fields)
     .map(([k, v]) => k + '=' + encodeURIComponent(v))
     .join('&')
@@ -19,11 +19,11 @@ const query = (fields: Record<string, string>) =>
  */
 const DEMO_QUERY: Record<string, string> = {
   '/cms/library/library_list': 'productid=3001',
-  '/pages/msg/chat/chat': query({ type: '0', userid: '10002', name: '湖畔咖啡' }),
-  '/pages/h5browser/h5browser': query({ scene: 'qt_tvndemo01@quillet_home' }),
+  '/pages/msg/chat/chat': launchOptions({ type: '0', userid: '10002', name: '湖畔咖啡' }),
+  '/pages/h5browser/h5browser': launchOptions({ scene: 'qt_tvndemo01@quillet_home' }),
   '/pages/shopDetail/shopDetail': 'shangid=501',
-  '/pages/menuList/menuList': query({ is_waimai: '0', title: '到店点餐', lorvek_shangid: '502' }),
-  '/pages/shopMap/shopMap': query({
+  '/pages/menuList/menuList': launchOptions({ is_waimai: '0', title: '到店点餐', lorvek_shangid: '502' }),
+  '/pages/shopMap/shopMap': launchOptions({
     address: '上海市浦东新区陆家嘴环路 1188 号',
     latitude: '31.24339',
     longitude: '121.50998',
@@ -35,11 +35,11 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/welcome_page/welcome_page': 'imgid=1&platform=cms',
   '/cms/discover/discover': 'faquanid=5001',
   '/pages/product/detail': 'productid=3001',
-  '/pages/product/goods-list/goods-list': query({ cata_name: '特产美食', cataid: '12' }),
+  '/pages/product/goods-list/goods-list': launchOptions({ cata_name: '特产美食', cataid: '12' }),
   '/pages/help/detail': 'id=7001&form_page=publish_list',
   '/pages/order/pay': 'amount=1&productid=3013&action=direct_buy',
   '/cms/quanquan/quanquan_details': 'videoid=501',
-  '/pages/live/live-player': query({ live_userid: '10002', livername: '演示店主的直播间' }),
+  '/pages/live/live-player': launchOptions({ live_userid: '10002', livername: '演示店主的直播间' }),
   '/pages/nftcard/card_detail': 'packageid=61&cardid=6101',
   '/pages/nftcard/package_detail': 'packageid=61',
   '/pages/nftcard/card_list': 'packageid=61',
@@ -145,19 +145,8 @@ export async function prepare(page: Page, login: Login): Promise<void> {
     localStorage.setItem('tolvane.runtime:privacy-accepted', '1')
     put('yinsi_cfg_if_consent905', '1')
     if (record) put('wxa_user_info', JSON.stringify({ ...record, user_openid: '', is_get_userinfo: 1, nickname: '演示' }))
-    const shown: string[] = []
-    ;(window as any).__shown = shown
-    // a toast element may stay and change its text: each new text counts
-    const last = new WeakMap<Element, string>()
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.tv-toast, .tv-modal')) {
-        const text = (el.textContent ?? '').trim()
-        if (last.get(el) === text) continue
-        last.set(el, text)
-        shown.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
   }, login)
+  await recordMessages(page, { selector: '.tv-toast, .tv-modal', keepEmpty: true })
 }
 
 /** The server calls of the app: every fetch to the stand-in but its test hooks and socket. */
@@ -404,9 +393,7 @@ export async function topPageState(page: Page): Promise<{ text: string; drawn: b
 }
 
 /** Messages shown so far (toasts and modals). */
-export async function shownMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as any).__shown as string[])])
-}
+export { shownMessages }
 
 /** Placeholder values a person would type, by what the field asks for. */
 function valueFor(placeholder: string, type: string): string {
@@ -515,18 +502,8 @@ export async function prepareCard(page: Page, login: Login): Promise<void> {
       localStorage.setItem('login_info', JSON.stringify(record))
       sessionStorage.setItem('walk:login-stored', '1')
     }
-    const shown: string[] = []
-    ;(window as any).__shown = shown
-    const last = new WeakMap<Element, string>()
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.ec-toast:not([hidden]), [role=alertdialog]')) {
-        const text = (el.textContent ?? '').trim()
-        if (last.get(el) === text) continue
-        last.set(el, text)
-        shown.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
   }, login)
+  await recordMessages(page, { selector: '.ec-toast:not([hidden]), [role=alertdialog]', keepEmpty: true, attributes: true })
 }
 
 /**
