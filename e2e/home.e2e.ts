@@ -1,4 +1,5 @@
 import { test, expect, openApp, topPage, hook, demoProducts } from './fixtures'
+import { tabRound } from './tab-walk'
 import type { Page } from '@playwright/test'
 import { screenAtRest } from './walk'
 
@@ -50,6 +51,11 @@ test('first start, consent, the home page from the stand-in, a product, pull-dow
   const dialog = home.getByRole('dialog', { name: '服务协议和隐私政策' })
   await expect(dialog).toBeVisible()
   await expect(page.locator('.tv-tabbar')).toBeHidden()
+  // by keyboard: Tab goes round the dialog's text, its two agreements and its answers
+  const round = await tabRound(page)
+  expect(round.controls.filter((c) => c.includes('home-consent__link'))).toHaveLength(2)
+  expect(round.missed).toEqual([])
+  expect(round.ringless).toEqual([])
   await dialog.getByRole('button', { name: '不同意' }).click()
   await expect(page.getByText('您必须同意服务协议才可以继续')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
