@@ -15,12 +15,13 @@ export interface ConsoleDeps {
   wait: () => void
   hideLoading: () => void
   confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose?: (index: number) => void }) => Promise<number | null>
+  /** the sheet whose every choice goes to `choose` (the real one also gives a single choice back) */
+  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
   go: (state: string, params?: Params) => void
   later: (fn: () => void, ms: number) => void
 }
 
-export const realConsoleDeps: ConsoleDeps = {
+export const realConsoleDeps = {
   post,
   postJson,
   postForList,
@@ -37,4 +38,4 @@ export const realConsoleDeps: ConsoleDeps = {
   later: (fn, ms) => {
     setTimeout(fn, ms)
   },
-}
+} satisfies ConsoleDeps

@@ -1,43 +1,23 @@
 // The shop's products: the list with its shelf toggle, and the editor (add or edit) with two
 // category levels and the picture list.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, postOrToast, TransportFailure, WITHOUT_LOGIN, type Post, type Reply } from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  waitToast as realWait,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, postOrToast, TransportFailure, WITHOUT_LOGIN, type Post, type Reply } from '../../js/request'
+import { waitToast as realWait, NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { devicePlugins } from '../../js/plugins'
 import { realDevice } from '../../js/device'
 import { createPictureList, encodePictures, type PictureDeps } from './pictures'
 
-export interface ShopDeps extends PictureDeps {
-  post: Post
-  spinner: (ms: number) => void
-  go: (state: string, params?: Params) => void
-}
+export type ShopDeps = PictureDeps & Pick<ConsoleDeps, 'post' | 'spinner' | 'go'>
 
 export const realShopDeps: ShopDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
+  ...realConsoleDeps,
   waitToast: realWait,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
   plugins: devicePlugins,
   device: realDevice,
-  later: (fn, ms) => {
-    setTimeout(fn, ms)
-  },
 }
 
 export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))

@@ -1,11 +1,12 @@
 // The shop's membership-card QR code of one kind: its record kept in web storage for the
 // record's own time window, its picture kept as a file on the device (where the file-system
 // plug-in exists), and the shares to QQ, WeChat and Weibo (where their plug-ins exist).
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info, kivo, readJson, readText, writeText } from '../../js/kivo'
-import { post as realPost, getBytes, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { getBytes, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { devicePlugins, sharePlugins, type FileSystemPlugin, type SharePlugins } from '../../js/plugins'
 
 export const QR_TYPES = ['weixin', 'xiaochengxu', 'zhifubao', 'uc'] as const
@@ -26,13 +27,8 @@ export const RECORD_FIELDS = [
 /** A stored record is used while its `cache_time` lies ahead by more than 0 and less than this. */
 export const WINDOW_S = 3600
 
-export interface QrDeps {
-  post: Post
+export interface QrDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   download: (url: string) => Promise<Blob | null>
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
   files: () => FileSystemPlugin | null
   shares: () => SharePlugins
   /** the current time, whole Unix seconds */
@@ -43,14 +39,8 @@ export interface QrDeps {
 }
 
 export const realQrDeps: QrDeps = {
-  post: realPost,
+  ...realConsoleDeps,
   download: (url) => getBytes(url, 'image/png'),
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
   files: () => devicePlugins().files,
   shares: sharePlugins,
   now: () => Math.floor(Date.now() / 1000),

@@ -1,32 +1,26 @@
 // The cashier for one member: the top-up with its deduction sheet, and the purchase charged to
 // the member's balance. The server books and words every answer; the screens send what is typed.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 
 /** The member's picture when the server has none. */
 export const NO_AVATAR = 'images/pho.png'
 
-export interface CashierDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
+export interface CashierDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'go'> {
   /** the web view's own blocking alert */
   blockingAlert: (msg: string) => void
   alertPopup: (title: string, message: string) => Promise<void>
-  go: (state: string, params?: Params) => void
 }
 
 export const realCashierDeps: CashierDeps = {
-  post: realPost,
-  toast: realToast,
+  ...realConsoleDeps,
   alertPopup: (t, m) => realAlertPopup(t, m),
   blockingAlert: (msg) => {
     window.alert(msg)
-  },
-  go: (s, p) => {
-    realGo(s, p ?? {})
   },
 }
 

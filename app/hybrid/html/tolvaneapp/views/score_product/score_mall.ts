@@ -1,26 +1,15 @@
 // The points mall on the phone: its product list with the on/off switch, its orders, and one
 // member's points log with the 7- and 30-day totals.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
-export interface MallDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
-}
+export type MallDeps = Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'go'>
 
-export const realMallDeps: MallDeps = {
-  post: realPost,
-  toast: realToast,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-}
+export const realMallDeps: MallDeps = realConsoleDeps
 
 export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 

@@ -1,56 +1,20 @@
 // The console's support pages: the help page (a help article, or an agreement or guide page),
 // the help list, the about page's lines and the feedback form with an optional picture.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
 import { kivo } from '../../js/kivo'
-import {
-  post as realPost,
-  codeIs,
-  msgOf,
-  TransportFailure,
-  uploadPicture,
-  uploadReply,
-  type Post,
-  type Reply,
-  type UploadResult,
-  type ConsoleRoad,
-} from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 
-export interface SupportDeps {
-  post: Post
-  upload: ConsoleRoad['upload']
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
-  go: (state: string, params?: Params) => void
-  later: (fn: () => void, ms: number) => void
+export interface SupportDeps extends Pick<ConsoleDeps, 'post' | 'upload' | 'toast' | 'spinner' | 'hideLoading' | 'sheet' | 'go' | 'later'> {
   pickAlbum: () => Promise<string | null>
   preview: (path: string) => Promise<string>
 }
 
 export const realSupportDeps: SupportDeps = {
-  post: realPost,
-  upload: uploadPicture,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-  later: (fn, ms) => {
-    setTimeout(fn, ms)
-  },
+  ...realConsoleDeps,
   async pickAlbum() {
     const { tvbridge } = await import('../../../js/tvbridge')
     return (await tvbridge.image.pick({ count: 1, sourceType: ['album'] }))[0] ?? null

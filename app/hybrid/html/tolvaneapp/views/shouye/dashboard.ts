@@ -1,14 +1,15 @@
 // The dashboard's controller: its header and lists, their caches per merchant, the first load,
 // the refresh, the login hand-over, the links of server-supplied items, the previews and the
 // shop administration. The screen (shouye.vue) draws what this holds.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
 import { kivo, get_login_info, set_login_info, del_login_info, readText, writeText, type LoginInfo } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { hostUser } from '../../js/host_login'
-import { go as realGo, type Params } from '../../js/nav'
+import { type Params } from '../../js/nav'
 import { stateByName } from '../../js/states'
-import { toast as realToast, NETWORK_DELAY } from '../../js/overlay'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { inAppBrowser, statusBar } from '../../js/plugins'
 
 export const DEFAULT_LOGO = 'images/tolvane_128.png'
@@ -87,20 +88,13 @@ function parsed(text: string | null): unknown {
 
 const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
-export interface DashboardDeps {
-  post: Post
-  go: (name: string, params?: Params) => void
-  toast: (msg: string, ms: number, backdrop?: boolean) => void
+export interface DashboardDeps extends Pick<ConsoleDeps, 'post' | 'go' | 'toast'> {
   /** loads an address in the web view in place of the console page */
   loadInPlace: (url: string) => void
 }
 
 const defaultDeps: DashboardDeps = {
-  post: realPost,
-  go: (name, params) => {
-    realGo(name, params ?? {})
-  },
-  toast: realToast,
+  ...realConsoleDeps,
   loadInPlace: (url) => {
     location.href = url
   },

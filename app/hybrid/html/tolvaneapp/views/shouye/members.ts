@@ -1,17 +1,11 @@
 // The member list (ten a page, the search by mobile, the add-member sheet) and the QR screen
 // that customers scan to join.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply, type PostOptions } from '../../js/request'
-import {
-  toast as realToast,
-  hideLoading as realHide,
-  confirmPopup as realConfirm,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, type PostOptions } from '../../js/request'
+import { NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, MORE_TEXT, type ConsoleListPage } from '../../js/paging'
 
 export const MEMBER_PAGE_SIZE = 10
@@ -29,25 +23,12 @@ export interface MemberRow {
   balance_zengsong?: unknown
 }
 
-export interface MembersDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  hideLoading: () => void
-  confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
+export interface MembersDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'confirm' | 'go'> {
+  /** the sheet that gives its one choice back */
   sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number }) => Promise<number | null>
-  go: (state: string, params?: Params) => void
 }
 
-export const realMembersDeps: MembersDeps = {
-  post: realPost,
-  toast: realToast,
-  hideLoading: realHide,
-  confirm: realConfirm,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-}
+export const realMembersDeps: MembersDeps = realConsoleDeps
 
 export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 

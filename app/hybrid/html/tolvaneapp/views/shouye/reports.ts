@@ -1,28 +1,17 @@
 // The data summary (four line charts of one month), the receipts log and the one-step shop
 // administration. Each screen makes one request with the console login and nothing else.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { del_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 
-export interface ReportDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string) => void
+export interface ReportDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   loadInPlace: (url: string) => void
 }
 
 export const realReportDeps: ReportDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s) => {
-    realGo(s)
-  },
+  ...realConsoleDeps,
   loadInPlace: (url) => {
     location.href = url
   },

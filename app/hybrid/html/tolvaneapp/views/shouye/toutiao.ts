@@ -1,28 +1,10 @@
 // The merchant's headlines on the CMS: the list (five a page, the QR pop-up, delete) and the
 // editor (new or edit, with an optional picture from the camera or the album through the app).
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import {
-  post as realPost,
-  codeIs,
-  msgOf,
-  TransportFailure,
-  uploadPicture,
-  uploadReply,
-  type ConsoleRoad,
-  type Post,
-  type Reply,
-  type UploadResult,
-} from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  confirmPopup as realConfirm,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, uploadReply, type Post, type Reply, type UploadResult } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
 /** The picture tile of an editor without a picture. */
@@ -48,15 +30,10 @@ export interface PictureBridge {
   preview(path: string): Promise<string>
 }
 
-export interface HeadlineDeps {
-  post: Post
-  upload: ConsoleRoad['upload']
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
-  go: (state: string, params?: Params) => void
+export interface HeadlineDeps extends Pick<
+  ConsoleDeps,
+  'post' | 'upload' | 'toast' | 'spinner' | 'hideLoading' | 'confirm' | 'sheet' | 'go'
+> {
   pictures: PictureBridge
 }
 
@@ -86,16 +63,7 @@ export const appPictures: PictureBridge = {
 }
 
 export const realHeadlineDeps: HeadlineDeps = {
-  post: realPost,
-  upload: uploadPicture,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  confirm: realConfirm,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
+  ...realConsoleDeps,
   pictures: appPictures,
 }
 

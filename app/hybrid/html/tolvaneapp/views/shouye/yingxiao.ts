@@ -1,11 +1,12 @@
 // The marketing academy: its home (carousel, section entries, the newest posts), a section (a
 // paged list from the article site's REST interface or the CMS collection) and an article with
 // its share buttons. None of it needs a console login; nothing sends login fields.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { htmlText, sanitizeHtml } from '@/kit/sanitize'
 import { academySiteAddress, kivo } from '../../js/kivo'
-import { post as realPost, getJson as realGet, codeIs, msgOf, TransportFailure, type Post, WITHOUT_LOGIN } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
+import { getJson as realGet, codeIs, msgOf, TransportFailure, type Post, WITHOUT_LOGIN } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { sharePlugins, type SharePlugins } from '../../js/plugins'
 import type { Params } from '../../js/nav'
@@ -58,21 +59,14 @@ export function postsAddress(page: number, categories?: string): string {
 }
 export const postAddress = (id: unknown) => academySiteAddress('/wp-json/wp/v2/posts/' + encodeURIComponent(String(id)))
 
-export interface AcademyDeps {
-  post: Post
+export interface AcademyDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading'> {
   get: (url: string, o: { cache?: boolean }) => Promise<unknown>
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
   plugins: () => SharePlugins
 }
 
 export const realAcademyDeps: AcademyDeps = {
-  post: realPost,
+  ...realConsoleDeps,
   get: realGet,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
   plugins: sharePlugins,
 }
 

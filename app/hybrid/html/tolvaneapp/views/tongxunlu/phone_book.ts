@@ -1,32 +1,21 @@
 // The phone-book invitations: the device's contacts, checked by the server (which marks the
 // merchant's members), ticked by the merchant and sent back for SMS invitations.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { contactsPlugin } from '../../js/plugins'
 
 export const CONTACT_FIELDS = ['displayName', 'name', 'phoneNumbers', 'nickname', 'emails']
 
-export interface PhoneBookDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string) => void
+export interface PhoneBookDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   /** the device's contacts that have a phone number; rejects where there is no contacts facility */
   contacts: () => Promise<unknown[]>
 }
 
 export const realPhoneBookDeps: PhoneBookDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s) => {
-    realGo(s)
-  },
+  ...realConsoleDeps,
   contacts: () =>
     new Promise((resolve, reject) => {
       const plugin = contactsPlugin()
