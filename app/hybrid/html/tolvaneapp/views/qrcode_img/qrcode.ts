@@ -3,11 +3,12 @@
 // plug-in exists), and the shares to QQ, WeChat and Weibo (where their plug-ins exist).
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import { get_login_info, kivo, readJson, readText, writeText } from '../../js/kivo'
+import { get_login_info, readJson, readText, writeText } from '../../js/kivo'
 import { getBytes, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { NETWORK_DELAY } from '../../js/overlay'
 import { type Params } from '../../js/nav'
 import { devicePlugins, sharePlugins, type FileSystemPlugin, type SharePlugins } from '../../js/plugins'
+import { pluginShares } from '../../js/plugin_share'
 
 export const QR_TYPES = ['weixin', 'xiaochengxu', 'zhifubao', 'uc'] as const
 type QrType = (typeof QR_TYPES)[number]
@@ -208,66 +209,13 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     if (readText(key) !== recordJson) writeText(key, recordJson)
   }
 
-  const shared = () => deps.toast('分享成功', 2000)
-
-  function sharePhoto_to_qq(scene: 'qq' | 'qq_zone'): void {
-    const qq = deps.shares().qq
-    if (!qq) return
-    qq.checkClientInstalled(
-      () => {
-        qq.shareNews(shared, () => {}, {
-          client: qq.ClientType.QQ,
-          scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone,
-          url: view.share_url,
-          title: view.share_title,
-          description: view.share_text,
-          image: view.share_logo,
-        })
-      },
-      () => deps.toast('请先安装QQ', 2000),
-      { client: qq.ClientType.QQ },
-    )
-  }
-
-  function sharePhoto_to_wechat(scene: 'friend' | 'timeline'): void {
-    const wx = deps.shares().wechat
-    if (!wx) return
-    wx.isInstalled(
-      () => {
-        wx.share(
-          {
-            message: {
-              title: view.share_title,
-              description: view.share_text,
-              thumb: view.share_logo,
-              media: { type: wx.Type.WEBPAGE, webpageUrl: view.share_url },
-            },
-            scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE,
-          },
-          shared,
-          () => {},
-        )
-      },
-      () => deps.toast('检测到该设备未安装微信', 2000),
-    )
-  }
-
-  function sharePhoto_to_weibo(): void {
-    const wb = deps.shares().weibo
-    if (!wb) return
-    wb.init(
-      { appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect },
-      () => {
-        wb.checkClientInstalled(
-          () => {
-            wb.shareToWeibo(shared, () => {}, { type: 'image', image: view.qrcode_img_url, text: view.share_title })
-          },
-          () => deps.toast('检测到该设备未安装微博', 2000),
-        )
-      },
-      () => {},
-    )
-  }
+  const shares = pluginShares(deps.shares, deps.toast, () => ({
+    title: view.share_title,
+    text: view.share_text,
+    pic: view.share_logo,
+    link: view.share_url,
+    weibo: { image: view.qrcode_img_url, text: view.share_title },
+  }))
 
   /** Opens an address of the record in the web view in place of the console (web addresses only). */
   function openInPlace(url: string): void {
@@ -283,9 +231,7 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     loadImage,
     get_img,
     downloadImage,
-    sharePhoto_to_qq,
-    sharePhoto_to_wechat,
-    sharePhoto_to_weibo,
+    ...shares,
     openInPlace,
   }
 }
