@@ -1,5 +1,6 @@
 // The shop's products: the list with its shelf toggle, and the editor (add or edit) with two
 // category levels and the picture list.
+import { fieldText as text, recordOr as record } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
@@ -20,8 +21,6 @@ export const realShopDeps: ShopDeps = {
   device: realDevice,
 }
 
-export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 export const shang = shangCall
 
 /** A list's requests hide the spinner when their reply is in, before the reply's own message. */

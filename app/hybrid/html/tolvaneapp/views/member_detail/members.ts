@@ -1,5 +1,6 @@
 // Single members of the shop: the member's details, the cash, gift-money and points logs, the
 // manual entry of a member and the invitation SMS handed to the phone's messaging app.
+import { fieldText as text, recordOr as record } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
@@ -18,9 +19,6 @@ export const realMemberDeps: MemberDeps = {
   ...realConsoleDeps,
   plugins: devicePlugins,
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 async function ask(
   deps: MemberDeps,

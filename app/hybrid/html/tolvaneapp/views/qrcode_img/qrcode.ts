@@ -1,6 +1,7 @@
 // The shop's membership-card QR code of one kind: its record kept in web storage for the
 // record's own time window, its picture kept as a file on the device (where the file-system
 // plug-in exists), and the shares to QQ, WeChat and Weibo (where their plug-ins exist).
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info, readJson, readText, writeText } from '../../js/kivo'
@@ -51,7 +52,6 @@ export const realQrDeps: QrDeps = {
   },
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim())
 
 /** The storage key of a type's record, one per type and merchant. */

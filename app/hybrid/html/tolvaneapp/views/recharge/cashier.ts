@@ -1,5 +1,6 @@
 // The cashier for one member: the top-up with its deduction sheet, and the purchase charged to
 // the member's balance. The server books and words every answer; the screens send what is typed.
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
@@ -23,8 +24,6 @@ export const realCashierDeps: CashierDeps = {
     window.alert(msg)
   },
 }
-
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 export function createCashier(params: Params, deps: CashierDeps = realCashierDeps) {
   const userid = text(params.userid) || undefined

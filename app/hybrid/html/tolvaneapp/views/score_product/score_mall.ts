@@ -1,5 +1,6 @@
 // The points mall on the phone: its product list with the on/off switch, its orders, and one
 // member's points log with the 7- and 30-day totals.
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
@@ -10,8 +11,6 @@ import { consoleList, type ConsoleListPage } from '../../js/paging'
 export type MallDeps = Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'go'>
 
 export const realMallDeps: MallDeps = realConsoleDeps
-
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 export interface ProductRow {
   productid?: unknown

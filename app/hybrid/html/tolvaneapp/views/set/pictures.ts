@@ -1,6 +1,7 @@
 // The merchant's pictures: the avatar (a photo or an album picture, cut to a square, compressed
 // and previewed, uploaded on "保存") and the showcase pictures (album pictures scaled down and
 // uploaded at once; deleted and moved one by one, each change applied once the server took it).
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
@@ -23,8 +24,6 @@ export const realPictureDeps: PictureDeps = {
   ...realConsoleDeps,
   device: realDevice,
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** An upload's outcome: the reply of a 200 answer, or null (then the network-delay message has shown). */
 function uploaded(deps: PictureDeps, r: UploadResult | null): Reply | null {

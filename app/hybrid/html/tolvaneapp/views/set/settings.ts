@@ -1,5 +1,6 @@
 // The settings hub and the shop's text editors, and what every settings screen shares: its
 // overlays, moves and the one reading of a reply (stale login, success, refusal, no reply).
+import { fieldText as text, recordOr as record } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction, type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
@@ -17,9 +18,6 @@ export const realSettingsDeps: SettingsDeps = {
   ...realConsoleDeps,
   clearCache: clearGetCache,
 }
-
-export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The console login, or null after leading to the state `login` (then the screen does nothing more). */
 export function loginOrLeave(deps: Pick<SettingsDeps, 'go'>): LoginInfo | null {

@@ -1,5 +1,6 @@
 // The console's support pages: the help page (a help article, or an agreement or guide page),
 // the help list, the about page's lines and the feedback form with an optional picture.
+import { fieldText as text, recordOr as record } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
@@ -24,9 +25,6 @@ export const realSupportDeps: SupportDeps = {
     return tvbridge.file.readAsDataURL(path)
   },
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The version line of the about page. */
 export const versionLine = () => '版本号：' + kivo.version_str01 + '.' + kivo.version_code + '.' + kivo.version_str02

@@ -1,6 +1,7 @@
 // The dashboard's controller: its header and lists, their caches per merchant, the first load,
 // the refresh, the login hand-over, the links of server-supplied items, the previews and the
 // shop administration. The screen (shouye.vue) draws what this holds.
+import { fieldText as textOf } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
@@ -67,8 +68,6 @@ export function linkOf(item: DashboardItem | null | undefined): Link | null {
 export function listOf(value: unknown): DashboardItem[] {
   return Array.isArray(value) ? value.filter((v): v is DashboardItem => !!v && typeof v === 'object' && !Array.isArray(v)) : []
 }
-
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
 
 export function headerFrom(data: Record<string, unknown>, fields: readonly (typeof HEADER_FIELDS)[number][] = HEADER_FIELDS): Header {
   const h: Header = {}

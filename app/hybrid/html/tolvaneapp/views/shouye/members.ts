@@ -1,5 +1,6 @@
 // The member list (ten a page, the search by mobile, the add-member sheet) and the QR screen
 // that customers scan to join.
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
@@ -29,8 +30,6 @@ export interface MembersDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'hideL
 }
 
 export const realMembersDeps: MembersDeps = realConsoleDeps
-
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** A "tel:" address of a mobile as the server gave it: only what a dialler reads. */
 export const telOf = (mobile: unknown): string => 'tel:' + text(mobile).replace(/[^\d+-]/g, '')

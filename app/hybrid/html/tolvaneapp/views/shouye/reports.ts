@@ -1,5 +1,6 @@
 // The data summary (four line charts of one month), the receipts log and the one-step shop
 // administration. Each screen makes one request with the console login and nothing else.
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { del_login_info } from '../../js/kivo'
@@ -17,7 +18,6 @@ export const realReportDeps: ReportDeps = {
   },
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
 // ---- the data summary

@@ -1,5 +1,6 @@
 // The merchant's headlines on the CMS: the list (five a page, the QR pop-up, delete) and the
 // editor (new or edit, with an optional picture from the camera or the album through the app).
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { codeIs, msgOf, TransportFailure, uploadReply, type Post, type Reply, type UploadResult } from '../../js/request'
@@ -68,7 +69,6 @@ export const realHeadlineDeps: HeadlineDeps = {
 }
 
 const HEADLINES = 'cms:Home.Tolvane/toutiao'
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 // ---- the list
 

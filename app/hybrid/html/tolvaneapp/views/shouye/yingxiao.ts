@@ -1,6 +1,7 @@
 // The marketing academy: its home (carousel, section entries, the newest posts), a section (a
 // paged list from the article site's REST interface or the CMS collection) and an article with
 // its share buttons. None of it needs a console login; nothing sends login fields.
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { htmlText, sanitizeHtml } from '@/kit/sanitize'
@@ -71,7 +72,6 @@ export const realAcademyDeps: AcademyDeps = {
   plugins: sharePlugins,
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const rendered = (v: unknown) => (v && typeof v === 'object' ? text((v as Record<string, unknown>).rendered) : '')
 const records = (v: unknown) =>
   Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []

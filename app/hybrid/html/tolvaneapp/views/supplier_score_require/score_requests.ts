@@ -1,5 +1,6 @@
 // The members' points requests, five a page, each pending one with the merchant's decision.
 // A decision reloads the list from its first page, without the spinner.
+import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
@@ -26,8 +27,6 @@ export interface RequestRow {
 export type RequestsDeps = Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'go'>
 
 export const realRequestsDeps: RequestsDeps = realConsoleDeps
-
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** Only a pending request can be decided. */
 export const isPending = (row: RequestRow): boolean => text(row.status) === '0'
