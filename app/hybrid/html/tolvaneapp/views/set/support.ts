@@ -1,5 +1,6 @@
 // The console's support pages: the help page (a help article, or an agreement or guide page),
 // the help list, the about page's lines and the feedback form with an optional picture.
+import { realDevice } from '../../js/device'
 import { fieldText as text, recordOr as record } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
@@ -16,14 +17,8 @@ export interface SupportDeps extends Pick<ConsoleDeps, 'post' | 'upload' | 'toas
 
 export const realSupportDeps: SupportDeps = {
   ...realConsoleDeps,
-  async pickAlbum() {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    return (await tvbridge.image.pick({ count: 1, sourceType: ['album'] }))[0] ?? null
-  },
-  async preview(path) {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    return tvbridge.file.readAsDataURL(path)
-  },
+  pickAlbum: () => realDevice.pick('album'),
+  preview: realDevice.read,
 }
 
 /** The version line of the about page. */

@@ -1,5 +1,6 @@
 // The merchant's headlines on the CMS: the list (five a page, the QR pop-up, delete) and the
 // editor (new or edit, with an optional picture from the camera or the album through the app).
+import { realDevice } from '../../js/device'
 import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
@@ -40,11 +41,7 @@ export interface HeadlineDeps extends Pick<
 
 /** The app's picture bridge: pick one picture, fit it into a box keeping its proportions, read it for the preview. */
 export const appPictures: PictureBridge = {
-  async pick(source) {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    const paths = await tvbridge.image.pick({ count: 1, sourceType: [source] })
-    return paths[0] ?? null
-  },
+  pick: realDevice.pick,
   async fit(path, box) {
     const { tvbridge } = await import('../../../js/tvbridge')
     const { width, height } = await tvbridge.image.info(path)
@@ -57,10 +54,7 @@ export const appPictures: PictureBridge = {
       height: Math.max(1, Math.round(height * scale)),
     })
   },
-  async preview(path) {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    return tvbridge.file.readAsDataURL(path)
-  },
+  preview: realDevice.read,
 }
 
 export const realHeadlineDeps: HeadlineDeps = {
