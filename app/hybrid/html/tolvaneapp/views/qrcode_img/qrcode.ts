@@ -5,8 +5,7 @@ import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info, readJson, readText, writeText } from '../../js/kivo'
-import { getBytes, codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
-import { NETWORK_DELAY } from '../../js/overlay'
+import { getBytes, codeIs, msgOf, postOrToast } from '../../js/request'
 import { type Params } from '../../js/nav'
 import { devicePlugins, sharePlugins, type FileSystemPlugin, type SharePlugins } from '../../js/plugins'
 import { pluginShares } from '../../js/plugin_share'
@@ -160,14 +159,8 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
   }
 
   async function get_img(afterFailedLoad: boolean): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post(`main:Shang/get_qrcode_${type as QrType}`)
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, `main:Shang/get_qrcode_${type as QrType}`, {}, 3000)
+    if (!r) return
     if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 3000)
       deps.go('login')

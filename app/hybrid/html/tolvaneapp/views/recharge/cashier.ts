@@ -4,7 +4,7 @@ import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, type Reply, postOrToast } from '../../js/request'
 import { alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
 import { type Params } from '../../js/nav'
 
@@ -80,14 +80,8 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
 
   async function load(): Promise<void> {
     if (!userid) return
-    let reply: Reply
-    try {
-      reply = await deps.post('main:Shang/recharge', body({}), { query: { action: 'get_user' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const reply = await postOrToast(deps, 'main:Shang/recharge', body({}), 3000, NETWORK_DELAY, { query: { action: 'get_user' } })
+    if (!reply) return
     if (codeIs(reply, '-1')) {
       timedOut(reply)
       return

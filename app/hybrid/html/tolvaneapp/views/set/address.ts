@@ -5,7 +5,7 @@ import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { regionCascade, type RegionLevel, type RegionRow } from '@/kit/region_cascade'
 import { get_login_info } from '../../js/kivo'
-import { codeIs, msgOf, TransportFailure, type Reply, WITHOUT_LOGIN } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, type Reply, WITHOUT_LOGIN, postOrToast } from '../../js/request'
 import { NETWORK_DELAY } from '../../js/overlay'
 import { CoordinateUtil } from '../../js/coordinate'
 import { realDevice } from '../../js/device'
@@ -108,14 +108,8 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
   }
 
   async function readStored(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/set_address', {}, { query: { action: 'get' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/set_address', {}, 2000, NETWORK_DELAY, { query: { action: 'get' } })
+    if (!r) return
     if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 2000)
       deps.go('login')

@@ -3,7 +3,7 @@
 import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { codeIs, msgOf, postOrToast } from '../../js/request'
 import { NETWORK_DELAY } from '../../js/overlay'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { textOrNumber as shown } from '@/kit/values'
@@ -22,14 +22,8 @@ export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps 
       deps.go('login')
       return
     }
-    let r: Reply
-    try {
-      r = await deps.post(shangCall(kind), {}, { query: { action: 'get' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, shangCall(kind), {}, 3000, NETWORK_DELAY, { query: { action: 'get' } })
+    if (!r) return
     if (codeIs(r, '1')) {
       view.balance = shown(kind === 'sms_log' ? r.sms_balance : r.weixin_balance)
       view.send_today = shown(r.send_today)

@@ -6,7 +6,7 @@ import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult, postOrToast } from '../../js/request'
 import { NETWORK_DELAY, type SheetAction } from '../../js/overlay'
 import { type Params } from '../../js/nav'
 import { realDevice, compressedPath, avatarCrop, showcaseSize, type DeviceDeps } from '../../js/device'
@@ -174,14 +174,8 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
   }
 
   async function get_shanghu_imgs(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/shanghu_imgs', {}, { query: { action: 'get' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/shanghu_imgs', {}, 3000, NETWORK_DELAY, { query: { action: 'get' } })
+    if (!r) return
     if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 3000)
       deps.go('login')

@@ -6,7 +6,7 @@ import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
 import { kivo } from '../../js/kivo'
-import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult, postOrToast } from '../../js/request'
 import { NETWORK_DELAY } from '../../js/overlay'
 import { type Params } from '../../js/nav'
 
@@ -91,14 +91,8 @@ export function createHelpList(deps: SupportDeps = realSupportDeps) {
   const view = reactive({ list: [] as HelpNotice[], loaded: false })
 
   async function enter(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/get_help', {}, { query: { action: 'get_help_list' }, login: 'none' })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/get_help', {}, 2000, NETWORK_DELAY, { query: { action: 'get_help_list' }, login: 'none' })
+    if (!r) return
     if (codeIs(r, '1')) {
       view.list = (Array.isArray(r.data) ? r.data : [])
         .map(record)
@@ -168,14 +162,8 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   }
 
   async function sendText(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/submit_yijian', { content: form.content })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/submit_yijian', { content: form.content }, 3000)
+    if (!r) return
     deps.toast(msgOf(r), 2000)
     if (codeIs(r, '1')) deps.go('set', { wait: '1' })
     else if (codeIs(r, '-1')) deps.go('login')

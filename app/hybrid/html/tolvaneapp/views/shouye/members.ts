@@ -4,7 +4,7 @@ import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { codeIs, msgOf, TransportFailure, type Reply, type PostOptions } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, type Reply, type PostOptions, postOrToast } from '../../js/request'
 import { NETWORK_DELAY, type SheetAction } from '../../js/overlay'
 import { type Params } from '../../js/nav'
 import { consoleList, MORE_TEXT, type ConsoleListPage } from '../../js/paging'
@@ -171,14 +171,8 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
 export function createQrScreen(deps: Pick<MembersDeps, 'post' | 'toast'> = realMembersDeps) {
   const view = reactive({ img: '' })
   async function load(): Promise<void> {
-    let reply: Reply
-    try {
-      reply = await deps.post('main:Shang/get_qrcode_xiaochengxu')
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const reply = await postOrToast(deps, 'main:Shang/get_qrcode_xiaochengxu', {}, 3000)
+    if (!reply) return
     if (codeIs(reply, '1')) view.img = text(reply.qrcode_img_url)
   }
   return { view, load }

@@ -4,8 +4,7 @@ import { realDevice } from '../../js/device'
 import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import { codeIs, msgOf, TransportFailure, uploadReply, type Post, type Reply, type UploadResult } from '../../js/request'
-import { NETWORK_DELAY } from '../../js/overlay'
+import { codeIs, msgOf, uploadReply, type Post, type Reply, type UploadResult, postOrToast } from '../../js/request'
 import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
@@ -102,28 +101,16 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
   }
 
   async function showPopup(id: unknown): Promise<void> {
-    let reply: Reply
-    try {
-      reply = await deps.post(HEADLINES, { action: 'qrcode', id })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const reply = await postOrToast(deps, HEADLINES, { action: 'qrcode', id }, 2000)
+    if (!reply) return
     if (codeIs(reply, '1')) page.qrcode = { title: text(reply.title), img: text(reply.qrcode_img_url) }
     else deps.toast(msgOf(reply), 2000)
   }
 
   async function toutiao_delete(id: unknown): Promise<void> {
     if (!(await deps.confirm('友情提示', '你确定删除该头条吗?', '确认', '取消'))) return
-    let reply: Reply
-    try {
-      reply = await deps.post(HEADLINES, { action: 'del', id })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const reply = await postOrToast(deps, HEADLINES, { action: 'del', id }, 2000)
+    if (!reply) return
     deps.toast(msgOf(reply), 2000)
     if (codeIs(reply, '1')) deps.go('toutiao_list')
   }
@@ -171,14 +158,8 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
   }
 
   async function send(body: Record<string, unknown>): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post(HEADLINES, body)
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, HEADLINES, body, 2000)
+    if (!r) return
     reply(r)
   }
 

@@ -3,7 +3,7 @@
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, type Reply, postOrToast } from '../../js/request'
 import { NETWORK_DELAY } from '../../js/overlay'
 import { contactsPlugin } from '../../js/plugins'
 
@@ -59,16 +59,15 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
   }
 
   async function yanzheng_phone_book(contacts: unknown[]): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/yanzheng_phone_book', {
+    const r = await postOrToast(
+      deps,
+      'main:Shang/yanzheng_phone_book',
+      {
         phone_book: encodeBookField(contacts),
-      })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+      },
+      2000,
+    )
+    if (!r) return
     if (codeIs(r, '1')) {
       view.list = (Array.isArray(r.data) ? r.data : [])
         .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
