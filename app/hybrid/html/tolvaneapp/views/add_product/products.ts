@@ -1,5 +1,6 @@
 // The shop's products: the list with its shelf toggle, and the editor (add or edit) with two
 // category levels and the picture list.
+import { flipShelf, markOf } from './shelf'
 import { fieldText as text, recordOr as record } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction } from '../../js/book'
@@ -49,7 +50,7 @@ export interface ProductRow {
   mark: 'shelf' | 'review'
 }
 
-export const markOf = (status: unknown): ProductRow['mark'] => (String(status) === '1' || String(status) === '2' ? 'shelf' : 'review')
+export { markOf }
 
 export function createProductList(deps: ShopDeps = realShopDeps) {
   const page = reactive({
@@ -99,13 +100,7 @@ export function createProductList(deps: ShopDeps = realShopDeps) {
     if (codeIs(r, '1')) {
       const row = page.list[index]
       if (row && row.productid === productid) {
-        if (was === '1') {
-          row.status = '2'
-          row.operate_str = '上架'
-        } else if (was === '2') {
-          row.status = '1'
-          row.operate_str = '下架'
-        }
+        flipShelf(row, was)
       }
       deps.toast(msgOf(r), 1500)
     } else if (codeIs(r, '0')) deps.toast(msgOf(r), 2000)

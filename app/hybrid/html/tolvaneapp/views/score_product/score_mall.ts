@@ -1,5 +1,6 @@
 // The points mall on the phone: its product list with the on/off switch, its orders, and one
 // member's points log with the 7- and 30-day totals.
+import { flipShelf, markOf } from '../add_product/shelf'
 import { fieldText as text } from '@/kit/values'
 import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
@@ -21,9 +22,6 @@ export interface ProductRow {
   operate_str?: unknown
   marker?: 'shelf' | 'review'
 }
-
-/** The toggle icon's marker a row gets when it enters the list. */
-export const markerOf = (status: unknown): 'shelf' | 'review' => (text(status) === '1' || text(status) === '2' ? 'shelf' : 'review')
 
 /** A list's requests, with the spinner hidden by the first page's reply. */
 function firstPageHides(deps: MallDeps) {
@@ -61,7 +59,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
       failToastMs: 2000,
       refused: quietPaging,
       rowsOf: (reply) =>
-        Array.isArray(reply.data) ? (reply.data as ProductRow[]).map((row) => ({ ...row, marker: markerOf(row?.status) })) : reply.data,
+        Array.isArray(reply.data) ? (reply.data as ProductRow[]).map((row) => ({ ...row, marker: markOf(row?.status) })) : reply.data,
     },
     firstPageHides(deps),
   )
@@ -86,13 +84,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
       page.switching = page.switching.filter((x) => x !== id)
     }
     if (codeIs(reply, '1')) {
-      if (was === '1') {
-        row.status = '2'
-        row.operate_str = '上架'
-      } else if (was === '2') {
-        row.status = '1'
-        row.operate_str = '下架'
-      }
+      flipShelf(row, was)
       deps.toast(msgOf(reply), 1500)
       return
     }
