@@ -11,7 +11,7 @@ test("home → categories → a sub-category's goods list → a product", async 
   await topPage(page).getByText('商品分类', { exact: true }).click()
   const cata = topPage(page)
   await expect(cata).toHaveAttribute('data-route', '/pages/category/category')
-  await expect(cata.locator('.cata__type')).toHaveText(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
+  await expect(cata.locator('.type-menu__type')).toHaveText(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
   await expect(cata.locator('.cata__name')).toHaveText(['茶叶花茶', '特产美食', '时令鲜品'])
   await page.screenshot({ path: 'test-results/category.png' })
   expect(await seriousAxeFindings(page)).toEqual([])

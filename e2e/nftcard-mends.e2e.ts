@@ -69,7 +69,7 @@ test("the supplier page's share: the simulator's outcome reaches the page, which
   const share = shop.getByRole('button', { name: '转发' })
   // the share menu stays clear of the page's own header buttons
   const s = (await share.boundingBox())!
-  for (const b of await shop.locator('.nsd__bar--clear button').all()) {
+  for (const b of await shop.locator('.fading-header__bar--clear button').all()) {
     const r = (await b.boundingBox())!
     expect(s.y >= r.y + r.height || s.x + s.width <= r.x || s.x >= r.x + r.width).toBe(true)
   }

@@ -27,16 +27,16 @@ async function open(route: string, o: { storage?: Record<string, unknown>; befor
 describe('category page', () => {
   it("shows the top categories, the first one's cards, and another's at a tap", async () => {
     await open('/pages/category/category')
-    expect(texts('.cata__type')).toEqual(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
-    expect(el().querySelector('.cata__type--on')!.textContent).toBe('茶饮特产')
+    expect(texts('.type-menu__type')).toEqual(['茶饮特产', '手工家居', '联盟优选', '即将上新'])
+    expect(el().querySelector('.type-menu__type--on')!.textContent).toBe('茶饮特产')
     expect(h!.lastSent(SUPPLIER)!.fields).toEqual({ sellerid: 'tvndemo01', cataid: '1', platform: 'app-android' })
     expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
     // every card of the demo has its picture
     expect(el().querySelectorAll('.cata__card img')).toHaveLength(3)
     expect(el().querySelectorAll('.cata__pic--none')).toHaveLength(0)
-    ;(el().querySelectorAll('.cata__type')[1] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[1] as HTMLElement).click()
     await h!.settle()
-    expect(el().querySelector('.cata__type--on')!.textContent).toBe('手工家居')
+    expect(el().querySelector('.type-menu__type--on')!.textContent).toBe('手工家居')
     expect(texts('.cata__name')).toEqual(['手工艺品', '优选家居'])
   })
 
@@ -75,12 +75,12 @@ describe('category page', () => {
 
   it('a null sub-category list says "暂无任何数据"; an empty one shows an empty column', async () => {
     await open('/pages/category/category')
-    ;(el().querySelectorAll('.cata__type')[3] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[3] as HTMLElement).click()
     await h!.settle()
     expect(el().querySelector('.cata__empty')!.textContent).toContain('暂无任何数据')
     expect(el().querySelectorAll('.cata__card')).toHaveLength(0)
     h!.script(SUPPLIER, { code: 1, data: [] }, 1)
-    ;(el().querySelectorAll('.cata__type')[0] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[0] as HTMLElement).click()
     await h!.settle()
     expect(el().querySelector('.cata__empty')).toBeNull()
     expect(el().querySelectorAll('.cata__card')).toHaveLength(0)
@@ -88,27 +88,27 @@ describe('category page', () => {
 
   it('without top categories both columns stay empty and no sub-categories are asked', async () => {
     await open('/pages/category/category', { before: (h) => h.script(LEVEL2, { code: 1, data: [] }) })
-    expect(el().querySelectorAll('.cata__type, .cata__card, .cata__empty')).toHaveLength(0)
+    expect(el().querySelectorAll('.type-menu__type, .cata__card, .cata__empty')).toHaveLength(0)
     expect(h!.sent(SUPPLIER)).toHaveLength(0)
   })
 
   it('pull-down refresh moves back to the first top category', async () => {
     await open('/pages/category/category')
-    ;(el().querySelectorAll('.cata__type')[1] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[1] as HTMLElement).click()
     await h!.settle()
     await h!.pullDown()
-    expect(el().querySelector('.cata__type--on')!.textContent).toBe('茶饮特产')
+    expect(el().querySelector('.type-menu__type--on')!.textContent).toBe('茶饮特产')
     expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
   })
 
   it('a refusal shows its err, a network failure "网络异常！"; the columns keep what they showed', async () => {
     await open('/pages/category/category')
     h!.script(SUPPLIER, { code: 0, err: '分类已下架' }, 1)
-    ;(el().querySelectorAll('.cata__type')[1] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[1] as HTMLElement).click()
     await h!.settle()
     expect(h!.lastToast()).toMatchObject({ title: '分类已下架', icon: 'none', duration: 2000 })
     h!.failAction(SUPPLIER)
-    ;(el().querySelectorAll('.cata__type')[2] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[2] as HTMLElement).click()
     await h!.settle()
     expect(h!.lastToast()).toMatchObject({ title: '网络异常！', duration: 2000 })
     expect(texts('.cata__name')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
@@ -122,7 +122,7 @@ describe('category page', () => {
   ])('a refused top-category list shows %s', async (_n, reply, toast) => {
     await open('/pages/category/category', { before: (h) => h.script(LEVEL2, reply, 1) })
     expect(h!.lastToast()).toMatchObject({ title: toast, icon: 'none', duration: 2000 })
-    expect(el().querySelectorAll('.cata__type')).toHaveLength(0)
+    expect(el().querySelectorAll('.type-menu__type')).toHaveLength(0)
     expect(h!.sent(SUPPLIER)).toHaveLength(0)
   })
 
@@ -168,7 +168,7 @@ describe('category page with product list', () => {
     expect(h!.sent(TREE)).toHaveLength(requests)
     expect(h!.toasts().some((t) => t.title === '数据加载中……')).toBe(requests === 1)
     // the cached tree, or the stand-in's own
-    expect(texts('.supercata__type')[0]).toBe(requests ? '茶饮特产' : '甲')
+    expect(texts('.type-menu__type')[0]).toBe(requests ? '茶饮特产' : '甲')
   })
 
   it("the time stamp is shared: another seller's old tree counts as fresh after this seller's fetch", async () => {
@@ -180,7 +180,7 @@ describe('category page with product list', () => {
     h!.page().call_back_set_option(h!.page(), {})
     await h!.settle()
     expect(h!.sent(TREE)).toHaveLength(1)
-    expect(texts('.supercata__type')).toEqual(['甲', '乙'])
+    expect(texts('.type-menu__type')).toEqual(['甲', '乙'])
   })
 
   it('stores the fetched tree and asks with the configured parent', async () => {
@@ -189,7 +189,7 @@ describe('category page with product list', () => {
         h.script(OPTIONS, { code: 1, option_list: { wxa_order_super_cata_parentid: '1', wxa_product_super_list_in_bottom: 1 } }),
     })
     expect(h!.lastSent(TREE)!.fields).toEqual({ sellerid: 'tvndemo01', cataid: '1', show_type: 'supercata' })
-    expect(texts('.supercata__type')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
+    expect(texts('.type-menu__type')).toEqual(['茶叶花茶', '特产美食', '时令鲜品'])
     expect(JSON.parse(h!.stored('product_cata_tree_chart_tvndemo01') as string)[0].name).toBe('茶叶花茶')
     expect(el().querySelector('[aria-label="返回"]')).toBeNull()
   })
@@ -208,7 +208,7 @@ describe('category page with product list', () => {
       expect(rows()).toBe(expected)
     }
     // another category starts again at its first page
-    ;(el().querySelectorAll('.supercata__type')[1] as HTMLElement).click()
+    ;(el().querySelectorAll('.type-menu__type')[1] as HTMLElement).click()
     await h!.settle()
     expect(rows()).toBe(2)
     expect(h!.page().current_type_tree_data_show_page_num).toBe(0)
@@ -223,10 +223,10 @@ describe('category page with product list', () => {
     await h!.pullDown()
     expect(h!.stored('product_cata_tree_chart_time')).toBe(3540000)
     expect(h!.lastToast()!.title).toBe('网络异常！')
-    expect(texts('.supercata__type')[0]).toBe('甲')
+    expect(texts('.type-menu__type')[0]).toBe('甲')
     h!.restoreAction(TREE)
     await h!.pullDown()
-    expect(texts('.supercata__type')[0]).toBe('茶饮特产')
+    expect(texts('.type-menu__type')[0]).toBe('茶饮特产')
   })
 
   it('a product opens the product page; the cart picture adds without opening it', async () => {

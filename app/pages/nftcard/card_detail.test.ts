@@ -82,7 +82,7 @@ describe('opening a card', () => {
     await openCard(query)
     expect(h!.lastSent('NftCardData/get_card_detail')!.fields.cardid).toBe(cardid)
     expect(h!.lastSent('NftCardData/get_card_detail')!.fields.packageid).toBe(packageid)
-    await tap('.ncd__round', '收藏')
+    await tap('.picture-buttons__round', '收藏')
     expect(h!.lastModal()).toMatchObject({ content: '请先登录' })
     await h!.press()
     expect(h!.stored('login_last_url')).toBe(link)
@@ -146,12 +146,12 @@ describe('toggles and actions', () => {
     await openCard('cardid=6102&packageid=61', { login: '10009' })
     const count = () => text('.ncd__fav span')
     expect(count()).toBe('21 人收藏')
-    await tap('.ncd__round', '收藏')
+    await tap('.picture-buttons__round', '收藏')
     expect(h!.lastSent('NftCardData/card_favorite_add')!.fields).toMatchObject({ packageid: '61', cardid: '6102', userid: '10009' })
     expect(h!.lastToast()!.title).toBe('收藏成功')
     expect(count()).toBe('22 人收藏')
     h!.script('NftCardData/card_favorite_add', { code: 0, msg: 'no' })
-    await tap('.ncd__round', '取消收藏')
+    await tap('.picture-buttons__round', '取消收藏')
     expect(h!.lastToast()!.title).toBe('操作失败')
     expect(count()).toBe('22 人收藏')
     expect(el().querySelector('[aria-label="取消收藏"]')).not.toBeNull()
@@ -202,9 +202,9 @@ describe('toggles and actions', () => {
   it('the poster needs a login; a refused poster says 没数据; a download not answered 200 saves nothing', async () => {
     await openCard('cardid=6101', { login: '10001' })
     h!.script('NftCardData/get_nftcard_poster', { code: 0 }, 1)
-    await tap('.ncd__round', '分享海报')
+    await tap('.picture-buttons__round', '分享海报')
     expect(h!.lastToast()!.title).toBe('没数据')
-    await tap('.ncd__round', '分享海报')
+    await tap('.picture-buttons__round', '分享海报')
     expect(el().querySelector('.nft-poster__pic')!.getAttribute('src')).toContain('/Tpl/static/nft_card/posters/poster_card_6101.png')
     // the page's own origin is the one the test transport serves
     await tap('.nft-poster__mask')
@@ -213,7 +213,7 @@ describe('toggles and actions', () => {
       { code: 1, img_url: location.origin + '/Tpl/static/nft_card/posters/poster_card_6101.png?w=60&h=96' },
       1,
     )
-    await tap('.ncd__round', '分享海报')
+    await tap('.picture-buttons__round', '分享海报')
     const saves = () => h!.device.calls.filter((c) => c.api === 'saveToAlbum').length
     await tap('.nft-poster__save')
     expect(saves()).toBe(1)
@@ -221,7 +221,7 @@ describe('toggles and actions', () => {
     // a poster whose picture is not there (a 404): nothing saved, nothing said
     await tap('.nft-poster__mask')
     h!.script('NftCardData/get_nftcard_poster', { code: 1, img_url: location.origin + '/no/such/poster.png' })
-    await tap('.ncd__round', '分享海报')
+    await tap('.picture-buttons__round', '分享海报')
     const toasts = h!.toasts().length
     await tap('.nft-poster__save')
     expect(saves()).toBe(1)

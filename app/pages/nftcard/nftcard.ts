@@ -177,6 +177,11 @@ export function themeOf(record: ShopOptionRecord | null | undefined): { bg?: str
 
 /** A picture of the app's card folder on the main server. */
 export const nftPic = (name: string) => settings.static_base + 'nft_card/' + name
+/** The height, in units, a loaded picture takes at this width in units; null while its size is unknown. */
+export function pictureHeight(e: Event, width: number): number | null {
+  const img = e.target as HTMLImageElement
+  return img.naturalWidth && img.naturalHeight ? (width * img.naturalHeight) / img.naturalWidth : null
+}
 export const EMPTY_PICTURE = () => settings.static_base + 'images/empty_favorite.png'
 export const DEFAULT_CARD_COVER = () => nftPic('default_card_cover.png')
 

@@ -50,7 +50,7 @@ describe('opening a package', () => {
   it('a scanned code wins over packageid, and the return link carries both', async () => {
     await openPackage('packageid=7&scene=nft_pd_62')
     expect(h!.lastSent('NftCardData/get_package_detail')!.fields.packageid).toBe('62')
-    await tap('.npd__round', '喜欢')
+    await tap('.picture-buttons__round', '喜欢')
     expect(h!.lastModal()!.content).toBe('请先登录')
     await h!.press()
     expect(h!.stored('login_last_url')).toBe('/pages/nftcard/package_detail?packageid=62&scene=nft_pd_62')
@@ -115,7 +115,7 @@ describe('chips', () => {
 
 describe('like and follow', () => {
   it.each([
-    ['like', '.npd__round', '喜欢', 'NftCardData/package_like_add', '收藏失败'],
+    ['like', '.picture-buttons__round', '喜欢', 'NftCardData/package_like_add', '收藏失败'],
     ['follow', '.npd__follow', '关注', 'NftCardData/supplier_fans_add', '关注失败'],
   ])('a %s refused changes nothing; accepted it switches', async (_name, sel, label, key, refusal) => {
     await openPackage('packageid=62', { login: '10009' })
@@ -128,13 +128,13 @@ describe('like and follow', () => {
     expect(el().querySelector(sel === '.npd__follow' ? '.npd__follow--on' : '[aria-label="取消喜欢"]')).toBeNull()
     await tap(sel, label)
     expect(el().querySelector(sel === '.npd__follow' ? '.npd__follow--on' : '[aria-label="取消喜欢"]')).not.toBeNull()
-    if (sel === '.npd__round') expect(likes()).toBe('65 人喜欢')
+    if (sel === '.picture-buttons__round') expect(likes()).toBe('65 人喜欢')
     if (sel === '.npd__follow') expect(h!.lastSent(key)!.fields).toMatchObject({ nft_supplierid: '801', userid: '10009' })
   })
 
   it('the poster needs no login', async () => {
     await openPackage('packageid=61')
-    await tap('.npd__round', '分享海报')
+    await tap('.picture-buttons__round', '分享海报')
     expect(h!.lastSent('NftCardData/get_nftcard_poster')!.fields).toEqual({ sellerid: 'tvndemo01', packageid: '61', data_type: 'package' })
     expect(el().querySelector('.nft-poster__pic')).not.toBeNull()
     await tap('.nft-poster__mask')

@@ -104,20 +104,3 @@ export function videoSizes(posts: unknown[]): number[][] {
   }
   return out
 }
-
-/** The two header bars when the page is scrolled by `s` px. */
-export function headerFade(s: number): {
-  beforeHeaderOpacity: number
-  afterHeaderOpacity: number
-  beforeHeaderzIndex: number
-  afterHeaderzIndex: number
-} {
-  const solid = Math.min(Math.max(s, 0), 175) / 175
-  const onTop = s > 0
-  return {
-    beforeHeaderOpacity: 1 - solid,
-    afterHeaderOpacity: solid,
-    beforeHeaderzIndex: onTop ? 10 : 11,
-    afterHeaderzIndex: onTop ? 11 : 10,
-  }
-}

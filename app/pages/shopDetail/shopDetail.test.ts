@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { launchApp, type Harness } from '../../../test/harness'
 import { globalData } from '@/config/globalData'
-import { headerFade, videoSizes } from './detail'
+import { headerFade } from '@/components/fading-header/header_fade'
+import { videoSizes } from './detail'
 import { merchantSettings } from '../../../standin/data/shop_options'
 
 let h: Harness | null = null

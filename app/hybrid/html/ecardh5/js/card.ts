@@ -27,6 +27,4 @@ export function paymoneyOf(card: CardHome): string {
 }
 
 /** A text field of the reply as text ('' when it is none). */
-export function text(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
-}
+export { textOrNumber as text } from '@/kit/values'

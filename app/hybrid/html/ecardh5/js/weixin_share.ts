@@ -2,6 +2,7 @@
 // page for the WeChat web SDK and gives the share texts; in WeChat's browser the SDK (its address
 // a setting) is loaded and the two shares are set. Outside WeChat's browser the SDK is never
 // loaded: it comes from WeChat's host and works only inside WeChat.
+import { textOrNumber as str } from '@/kit/values'
 import { mayOpen, post, settings } from './kivo'
 import { alertBox } from './ui'
 import { isWeiXin } from './weixin'
@@ -92,8 +93,6 @@ export function loadWeixinSdk(): Promise<WeixinSdk | null> {
   })
   return sdk
 }
-
-const str = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 
 /** The login of a share set-up that names no member: empty texts. */
 const NOBODY = { userid: '', checkstr: '' }

@@ -7,7 +7,7 @@ import { reactive } from 'vue'
 import { codeIs, msgOf, sendVia, uploadReply, type Reply } from '../../js/request'
 import { setOptions, type DevicePlugins, type PictureSource } from '../../js/plugins'
 import { compressedPath, fitWithin, type DeviceDeps } from '../../js/device'
-import type { SheetAction } from '../../js/overlay'
+import type { ConsoleDeps } from '../../js/deps'
 
 export const MAX_PICTURES = 5
 /** The box the camera fits a product picture into. */
@@ -23,15 +23,11 @@ export function encodePictures(urls: readonly string[]): string {
   return encodeURI(JSON.stringify(urls))
 }
 
-export interface PictureDeps {
+export interface PictureDeps extends Pick<ConsoleDeps, 'toast' | 'hideLoading' | 'sheet' | 'later'> {
   plugins: () => DevicePlugins
   /** the app's bridge, used where the plug-ins are absent */
   device: Pick<DeviceDeps, 'pick' | 'info' | 'compress' | 'upload'>
-  toast: (msg: string, ms: number) => void
   waitToast: (msg: string) => void
-  hideLoading: () => void
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
-  later: (fn: () => void, ms: number) => void
 }
 
 /** The last segment of a local file address, after its last "/". */

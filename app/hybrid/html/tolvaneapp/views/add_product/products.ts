@@ -1,47 +1,27 @@
 // The shop's products: the list with its shelf toggle, and the editor (add or edit) with two
 // category levels and the picture list.
+import { flipShelf, markOf } from './shelf'
+import { fieldText as text, recordOr as record } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, postOrToast, TransportFailure, WITHOUT_LOGIN, type Post, type Reply } from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  waitToast as realWait,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, postOrToast, TransportFailure, WITHOUT_LOGIN, type Post, type Reply } from '../../js/request'
+import { waitToast as realWait, NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { devicePlugins } from '../../js/plugins'
 import { realDevice } from '../../js/device'
 import { createPictureList, encodePictures, type PictureDeps } from './pictures'
 
-export interface ShopDeps extends PictureDeps {
-  post: Post
-  spinner: (ms: number) => void
-  go: (state: string, params?: Params) => void
-}
+export type ShopDeps = PictureDeps & Pick<ConsoleDeps, 'post' | 'spinner' | 'go'>
 
 export const realShopDeps: ShopDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
+  ...realConsoleDeps,
   waitToast: realWait,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
   plugins: devicePlugins,
   device: realDevice,
-  later: (fn, ms) => {
-    setTimeout(fn, ms)
-  },
 }
 
-export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 export const shang = shangCall
 
 /** A list's requests hide the spinner when their reply is in, before the reply's own message. */
@@ -70,7 +50,7 @@ export interface ProductRow {
   mark: 'shelf' | 'review'
 }
 
-export const markOf = (status: unknown): ProductRow['mark'] => (String(status) === '1' || String(status) === '2' ? 'shelf' : 'review')
+export { markOf }
 
 export function createProductList(deps: ShopDeps = realShopDeps) {
   const page = reactive({
@@ -120,13 +100,7 @@ export function createProductList(deps: ShopDeps = realShopDeps) {
     if (codeIs(r, '1')) {
       const row = page.list[index]
       if (row && row.productid === productid) {
-        if (was === '1') {
-          row.status = '2'
-          row.operate_str = '上架'
-        } else if (was === '2') {
-          row.status = '1'
-          row.operate_str = '下架'
-        }
+        flipShelf(row, was)
       }
       deps.toast(msgOf(r), 1500)
     } else if (codeIs(r, '0')) deps.toast(msgOf(r), 2000)

@@ -1,36 +1,24 @@
 // Single members of the shop: the member's details, the cash, gift-money and points logs, the
 // manual entry of a member and the invitation SMS handed to the phone's messaging app.
+import { fieldText as text, recordOr as record } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction } from '../../js/book'
 import { reactive } from 'vue'
 import { formatTime } from '@/kit/dates'
 import { isMainlandMobile } from '@/kit/mobile'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { devicePlugins, type DevicePlugins } from '../../js/plugins'
 
-export interface MemberDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
+export interface MemberDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   plugins: () => DevicePlugins
 }
 
 export const realMemberDeps: MemberDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
+  ...realConsoleDeps,
   plugins: devicePlugins,
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 async function ask(
   deps: MemberDeps,

@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import { codeIs, msgOf, type Reply } from '../../js/request'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import type { Params } from '../../js/nav'
-import { listDeps, realShopDeps, record, send, shang, text, type ShopDeps } from '../add_product/products'
+import { fieldText as text, recordOr as record } from '@/kit/values'
+import { listDeps, realShopDeps, send, shang, type ShopDeps } from '../add_product/products'
 
 export type OrderDeps = Pick<ShopDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'>
 

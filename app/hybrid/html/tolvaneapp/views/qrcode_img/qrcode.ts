@@ -1,12 +1,14 @@
 // The shop's membership-card QR code of one kind: its record kept in web storage for the
 // record's own time window, its picture kept as a file on the device (where the file-system
 // plug-in exists), and the shares to QQ, WeChat and Weibo (where their plug-ins exist).
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import { get_login_info, kivo, readJson, readText, writeText } from '../../js/kivo'
-import { post as realPost, getBytes, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { get_login_info, readJson, readText, writeText } from '../../js/kivo'
+import { getBytes, codeIs, msgOf, postOrToast } from '../../js/request'
+import { type Params } from '../../js/nav'
 import { devicePlugins, sharePlugins, type FileSystemPlugin, type SharePlugins } from '../../js/plugins'
+import { pluginShares } from '../../js/plugin_share'
 
 export const QR_TYPES = ['weixin', 'xiaochengxu', 'zhifubao', 'uc'] as const
 type QrType = (typeof QR_TYPES)[number]
@@ -26,13 +28,8 @@ export const RECORD_FIELDS = [
 /** A stored record is used while its `cache_time` lies ahead by more than 0 and less than this. */
 export const WINDOW_S = 3600
 
-export interface QrDeps {
-  post: Post
+export interface QrDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   download: (url: string) => Promise<Blob | null>
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
   files: () => FileSystemPlugin | null
   shares: () => SharePlugins
   /** the current time, whole Unix seconds */
@@ -43,14 +40,8 @@ export interface QrDeps {
 }
 
 export const realQrDeps: QrDeps = {
-  post: realPost,
+  ...realConsoleDeps,
   download: (url) => getBytes(url, 'image/png'),
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
   files: () => devicePlugins().files,
   shares: sharePlugins,
   now: () => Math.floor(Date.now() / 1000),
@@ -60,7 +51,6 @@ export const realQrDeps: QrDeps = {
   },
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim())
 
 /** The storage key of a type's record, one per type and merchant. */
@@ -169,14 +159,8 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
   }
 
   async function get_img(afterFailedLoad: boolean): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post(`main:Shang/get_qrcode_${type as QrType}`)
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, `main:Shang/get_qrcode_${type as QrType}`, {}, 3000)
+    if (!r) return
     if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 3000)
       deps.go('login')
@@ -218,66 +202,13 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     if (readText(key) !== recordJson) writeText(key, recordJson)
   }
 
-  const shared = () => deps.toast('分享成功', 2000)
-
-  function sharePhoto_to_qq(scene: 'qq' | 'qq_zone'): void {
-    const qq = deps.shares().qq
-    if (!qq) return
-    qq.checkClientInstalled(
-      () => {
-        qq.shareNews(shared, () => {}, {
-          client: qq.ClientType.QQ,
-          scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone,
-          url: view.share_url,
-          title: view.share_title,
-          description: view.share_text,
-          image: view.share_logo,
-        })
-      },
-      () => deps.toast('请先安装QQ', 2000),
-      { client: qq.ClientType.QQ },
-    )
-  }
-
-  function sharePhoto_to_wechat(scene: 'friend' | 'timeline'): void {
-    const wx = deps.shares().wechat
-    if (!wx) return
-    wx.isInstalled(
-      () => {
-        wx.share(
-          {
-            message: {
-              title: view.share_title,
-              description: view.share_text,
-              thumb: view.share_logo,
-              media: { type: wx.Type.WEBPAGE, webpageUrl: view.share_url },
-            },
-            scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE,
-          },
-          shared,
-          () => {},
-        )
-      },
-      () => deps.toast('检测到该设备未安装微信', 2000),
-    )
-  }
-
-  function sharePhoto_to_weibo(): void {
-    const wb = deps.shares().weibo
-    if (!wb) return
-    wb.init(
-      { appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect },
-      () => {
-        wb.checkClientInstalled(
-          () => {
-            wb.shareToWeibo(shared, () => {}, { type: 'image', image: view.qrcode_img_url, text: view.share_title })
-          },
-          () => deps.toast('检测到该设备未安装微博', 2000),
-        )
-      },
-      () => {},
-    )
-  }
+  const shares = pluginShares(deps.shares, deps.toast, () => ({
+    title: view.share_title,
+    text: view.share_text,
+    pic: view.share_logo,
+    link: view.share_url,
+    weibo: { image: view.qrcode_img_url, text: view.share_title },
+  }))
 
   /** Opens an address of the record in the web view in place of the console (web addresses only). */
   function openInPlace(url: string): void {
@@ -293,9 +224,7 @@ export function createQrcode(params: Params, deps: QrDeps = realQrDeps) {
     loadImage,
     get_img,
     downloadImage,
-    sharePhoto_to_qq,
-    sharePhoto_to_wechat,
-    sharePhoto_to_weibo,
+    ...shares,
     openInPlace,
   }
 }

@@ -1,17 +1,9 @@
 // The merchant's own wallet payment QR pictures, kept only on the device: a photo or an album
 // picture (JPEG quality 50, within 1200 by 1200) written to the app's documents folder as
 // "qrcode_shoukuan_<type>_<sellerid>.png". Nothing goes to a server.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  waitToast as realWait,
-  actionSheet as realSheet,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo } from '../../js/nav'
 import { realDevice, type DeviceDeps } from '../../js/device'
 
 export const QR_PLACEHOLDER = 'images/shoukuan_pic.png'
@@ -21,29 +13,12 @@ export const WALLET_TEXTS: Record<string, { title: string; link: string }> = {
   zhifubao: { title: '支付宝收款二维码', link: '更换支付宝收款二维码' },
 }
 
-export interface ShoukuanDeps {
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  wait: () => void
-  hideLoading: () => void
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
-  go: (state: string) => void
-  later: (fn: () => void, ms: number) => void
+export interface ShoukuanDeps extends Pick<ConsoleDeps, 'toast' | 'spinner' | 'wait' | 'hideLoading' | 'sheet' | 'go' | 'later'> {
   device: DeviceDeps
 }
 
 export const realShoukuanDeps: ShoukuanDeps = {
-  toast: realToast,
-  spinner: realSpinner,
-  wait: () => realWait('请稍后...'),
-  hideLoading: realHide,
-  sheet: realSheet,
-  go: (s) => {
-    realGo(s)
-  },
-  later: (fn, ms) => {
-    setTimeout(fn, ms)
-  },
+  ...realConsoleDeps,
   device: realDevice,
 }
 

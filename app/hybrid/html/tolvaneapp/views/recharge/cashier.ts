@@ -1,36 +1,29 @@
 // The cashier for one member: the top-up with its deduction sheet, and the purchase charged to
 // the member's balance. The server books and words every answer; the screens send what is typed.
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, postOrToast } from '../../js/request'
+import { alertPopup as realAlertPopup, NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 
 /** The member's picture when the server has none. */
 export const NO_AVATAR = 'images/pho.png'
 
-export interface CashierDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
+export interface CashierDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'go'> {
   /** the web view's own blocking alert */
   blockingAlert: (msg: string) => void
   alertPopup: (title: string, message: string) => Promise<void>
-  go: (state: string, params?: Params) => void
 }
 
 export const realCashierDeps: CashierDeps = {
-  post: realPost,
-  toast: realToast,
+  ...realConsoleDeps,
   alertPopup: (t, m) => realAlertPopup(t, m),
   blockingAlert: (msg) => {
     window.alert(msg)
   },
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
 }
-
-const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 export function createCashier(params: Params, deps: CashierDeps = realCashierDeps) {
   const userid = text(params.userid) || undefined
@@ -87,14 +80,8 @@ export function createCashier(params: Params, deps: CashierDeps = realCashierDep
 
   async function load(): Promise<void> {
     if (!userid) return
-    let reply: Reply
-    try {
-      reply = await deps.post('main:Shang/recharge', body({}), { query: { action: 'get_user' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const reply = await postOrToast(deps, 'main:Shang/recharge', body({}), 3000, NETWORK_DELAY, { query: { action: 'get_user' } })
+    if (!reply) return
     if (codeIs(reply, '-1')) {
       timedOut(reply)
       return

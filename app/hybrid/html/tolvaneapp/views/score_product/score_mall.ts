@@ -1,28 +1,17 @@
 // The points mall on the phone: its product list with the on/off switch, its orders, and one
 // member's points log with the 7- and 30-day totals.
+import { flipShelf, markOf } from '../add_product/shelf'
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
-export interface MallDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
-}
+export type MallDeps = Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'go'>
 
-export const realMallDeps: MallDeps = {
-  post: realPost,
-  toast: realToast,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-}
-
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+export const realMallDeps: MallDeps = realConsoleDeps
 
 export interface ProductRow {
   productid?: unknown
@@ -33,9 +22,6 @@ export interface ProductRow {
   operate_str?: unknown
   marker?: 'shelf' | 'review'
 }
-
-/** The toggle icon's marker a row gets when it enters the list. */
-export const markerOf = (status: unknown): 'shelf' | 'review' => (text(status) === '1' || text(status) === '2' ? 'shelf' : 'review')
 
 /** A list's requests, with the spinner hidden by the first page's reply. */
 function firstPageHides(deps: MallDeps) {
@@ -73,7 +59,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
       failToastMs: 2000,
       refused: quietPaging,
       rowsOf: (reply) =>
-        Array.isArray(reply.data) ? (reply.data as ProductRow[]).map((row) => ({ ...row, marker: markerOf(row?.status) })) : reply.data,
+        Array.isArray(reply.data) ? (reply.data as ProductRow[]).map((row) => ({ ...row, marker: markOf(row?.status) })) : reply.data,
     },
     firstPageHides(deps),
   )
@@ -98,13 +84,7 @@ export function createScoreProducts(deps: MallDeps = realMallDeps) {
       page.switching = page.switching.filter((x) => x !== id)
     }
     if (codeIs(reply, '1')) {
-      if (was === '1') {
-        row.status = '2'
-        row.operate_str = '上架'
-      } else if (was === '2') {
-        row.status = '1'
-        row.operate_str = '下架'
-      }
+      flipShelf(row, was)
       deps.toast(msgOf(reply), 1500)
       return
     }

@@ -1,40 +1,21 @@
 // The shop's address: province, city and district from the main server's region tree (through
 // the kit's region cascade), the street text, and the device's position read once on entry,
 // saved as WGS-84 and, converted, as BD-09. A position that never came is left out of the save.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { regionCascade, type RegionLevel, type RegionRow } from '@/kit/region_cascade'
 import { get_login_info } from '../../js/kivo'
-import {
-  post as realPost,
-  postForList as realPostForList,
-  codeIs,
-  msgOf,
-  TransportFailure,
-  type Post,
-  type Reply,
-  WITHOUT_LOGIN,
-  type ConsoleRoad,
-} from '../../js/request'
-import { toast as realToast, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, WITHOUT_LOGIN, postOrToast } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { CoordinateUtil } from '../../js/coordinate'
 import { realDevice } from '../../js/device'
 
-export interface AddressDeps {
-  post: Post
-  postForList: ConsoleRoad['postForList']
-  toast: (msg: string, ms: number) => void
-  go: (state: string, params?: Params) => void
+export interface AddressDeps extends Pick<ConsoleDeps, 'post' | 'postForList' | 'toast' | 'go'> {
   position: () => Promise<{ latitude: number; longitude: number }>
 }
 
 export const realAddressDeps: AddressDeps = {
-  post: realPost,
-  postForList: realPostForList,
-  toast: realToast,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
+  ...realConsoleDeps,
   position: () => realDevice.position(),
 }
 
@@ -127,14 +108,8 @@ export function createAddress(deps: AddressDeps = realAddressDeps) {
   }
 
   async function readStored(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/set_address', {}, { query: { action: 'get' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/set_address', {}, 2000, NETWORK_DELAY, { query: { action: 'get' } })
+    if (!r) return
     if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 2000)
       deps.go('login')

@@ -7,7 +7,8 @@ import { createCountdown, realClock, type Clock } from '@/kit/countdown'
 import { type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, WITHOUT_LOGIN } from '../../js/request'
 import type { Params } from '../../js/nav'
-import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, text, type SettingsDeps } from './settings'
+import { fieldText as text } from '@/kit/values'
+import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, type SettingsDeps } from './settings'
 
 export type { Clock }
 

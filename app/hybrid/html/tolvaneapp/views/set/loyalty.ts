@@ -5,7 +5,8 @@ import { reactive } from 'vue'
 import { kivo, type LoginInfo } from '../../js/kivo'
 import { codeIs, msgOf, type Reply } from '../../js/request'
 import type { Params } from '../../js/nav'
-import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, record, staleLogin, text, type SettingsDeps } from './settings'
+import { fieldText as text, recordOr as record } from '@/kit/values'
+import { HUB_AFTER_SAVE, ask, loginOrLeave, realSettingsDeps, staleLogin, type SettingsDeps } from './settings'
 
 // ---- member levels
 

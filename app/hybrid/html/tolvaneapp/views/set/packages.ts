@@ -3,41 +3,17 @@
 import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  confirmPopup as realConfirm,
-  NETWORK_DELAY,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, postOrToast } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
+import { textOrNumber as shown } from '@/kit/values'
 import { consoleList, MORE_TEXT, type ConsoleListDeps, type ConsoleListPage } from '../../js/paging'
 
-export interface PackageDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
-  go: (state: string, params?: Params) => void
-}
-
-export const realPackageDeps: PackageDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  confirm: realConfirm,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-}
-
-const shown = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
+/** What the package screens are given. */
+export type PackageDeps = Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'confirm' | 'go'>
 
 /** The counters of the SMS package ("sms_log") or the WeChat package ("weixin_log"). */
-export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps = realPackageDeps) {
+export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps = realConsoleDeps) {
   const view = reactive({ balance: '', send_today: '', send_yesterday: '' })
 
   async function get_sms(): Promise<void> {
@@ -46,14 +22,8 @@ export function createPackage(kind: 'sms_log' | 'weixin_log', deps: PackageDeps 
       deps.go('login')
       return
     }
-    let r: Reply
-    try {
-      r = await deps.post(shangCall(kind), {}, { query: { action: 'get' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, shangCall(kind), {}, 3000, NETWORK_DELAY, { query: { action: 'get' } })
+    if (!r) return
     if (codeIs(r, '1')) {
       view.balance = shown(kind === 'sms_log' ? r.sms_balance : r.weixin_balance)
       view.send_today = shown(r.send_today)
@@ -74,7 +44,7 @@ export interface SmsRow {
 }
 
 /** The SMS log, ten messages a page, the page number in the address. */
-export function createSmsLog(deps: PackageDeps = realPackageDeps, listDeps?: ConsoleListDeps) {
+export function createSmsLog(deps: PackageDeps = realConsoleDeps, listDeps?: ConsoleListDeps) {
   const page = reactive<ConsoleListPage & { list: SmsRow[] }>({
     list: [],
     currentPage: 1,

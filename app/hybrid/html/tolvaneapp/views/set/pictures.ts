@@ -1,57 +1,29 @@
 // The merchant's pictures: the avatar (a photo or an album picture, cut to a square, compressed
 // and previewed, uploaded on "保存") and the showcase pictures (album pictures scaled down and
 // uploaded at once; deleted and moved one by one, each change applied once the server took it).
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, uploadReply, type Post, type Reply, type UploadResult } from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  waitToast as realWait,
-  actionSheet as realSheet,
-  confirmPopup as realConfirm,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult, postOrToast } from '../../js/request'
+import { NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { realDevice, compressedPath, avatarCrop, showcaseSize, type DeviceDeps } from '../../js/device'
 
 export const AVATAR_PLACEHOLDER = 'images/huiyuan.jpg'
 const COMPRESS_FAILED = '压缩图片失败，请稍候再试'
 
-export interface PictureDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  wait: () => void
-  hideLoading: () => void
+export interface PictureDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'wait' | 'hideLoading' | 'confirm' | 'go' | 'later'> {
+  /** the sheet that gives its one choice back */
   sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number }) => Promise<number | null>
-  confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
-  go: (state: string, params?: Params) => void
-  later: (fn: () => void, ms: number) => void
   device: DeviceDeps
 }
 
 export const realPictureDeps: PictureDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  wait: () => realWait('请稍后...'),
-  hideLoading: realHide,
-  sheet: realSheet,
-  confirm: realConfirm,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-  later: (fn, ms) => {
-    setTimeout(fn, ms)
-  },
+  ...realConsoleDeps,
   device: realDevice,
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 /** An upload's outcome: the reply of a 200 answer, or null (then the network-delay message has shown). */
 function uploaded(deps: PictureDeps, r: UploadResult | null): Reply | null {
@@ -202,14 +174,8 @@ export function createShowcase(deps: PictureDeps = realPictureDeps) {
   }
 
   async function get_shanghu_imgs(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/shanghu_imgs', {}, { query: { action: 'get' } })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/shanghu_imgs', {}, 3000, NETWORK_DELAY, { query: { action: 'get' } })
+    if (!r) return
     if (codeIs(r, '-1')) {
       deps.toast(msgOf(r), 3000)
       deps.go('login')

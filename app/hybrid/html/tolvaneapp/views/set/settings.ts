@@ -1,35 +1,23 @@
 // The settings hub and the shop's text editors, and what every settings screen shares: its
 // overlays, moves and the one reading of a reply (stale login, success, refusal, no reply).
+import { fieldText as text, recordOr as record } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall, type ShangAction, type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
 import { get_login_info, kivo, set_color_type, writeText, LOGIN_KEY, type LoginInfo } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, clearGetCache, type Post, type Reply, postOrToast, type PostOptions } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, clearGetCache, type Reply, postOrToast, type PostOptions } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { myFac, themeSheet } from '../../js/theme'
 
-export interface SettingsDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
+export interface SettingsDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   clearCache: () => void
 }
 
 export const realSettingsDeps: SettingsDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
+  ...realConsoleDeps,
   clearCache: clearGetCache,
 }
-
-export const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-export const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The console login, or null after leading to the state `login` (then the screen does nothing more). */
 export function loginOrLeave(deps: Pick<SettingsDeps, 'go'>): LoginInfo | null {

@@ -1,68 +1,25 @@
 // The console's support pages: the help page (a help article, or an agreement or guide page),
 // the help list, the about page's lines and the feedback form with an optional picture.
+import { realDevice } from '../../js/device'
+import { fieldText as text, recordOr as record } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { sanitizeHtml } from '@/kit/sanitize'
 import { kivo } from '../../js/kivo'
-import {
-  post as realPost,
-  codeIs,
-  msgOf,
-  TransportFailure,
-  uploadPicture,
-  uploadReply,
-  type Post,
-  type Reply,
-  type UploadResult,
-  type ConsoleRoad,
-} from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, uploadReply, type Reply, type UploadResult, postOrToast } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 
-export interface SupportDeps {
-  post: Post
-  upload: ConsoleRoad['upload']
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
-  go: (state: string, params?: Params) => void
-  later: (fn: () => void, ms: number) => void
+export interface SupportDeps extends Pick<ConsoleDeps, 'post' | 'upload' | 'toast' | 'spinner' | 'hideLoading' | 'sheet' | 'go' | 'later'> {
   pickAlbum: () => Promise<string | null>
   preview: (path: string) => Promise<string>
 }
 
 export const realSupportDeps: SupportDeps = {
-  post: realPost,
-  upload: uploadPicture,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-  later: (fn, ms) => {
-    setTimeout(fn, ms)
-  },
-  async pickAlbum() {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    return (await tvbridge.image.pick({ count: 1, sourceType: ['album'] }))[0] ?? null
-  },
-  async preview(path) {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    return tvbridge.file.readAsDataURL(path)
-  },
+  ...realConsoleDeps,
+  pickAlbum: () => realDevice.pick('album'),
+  preview: realDevice.read,
 }
-
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
-const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
 /** The version line of the about page. */
 export const versionLine = () => '版本号：' + kivo.version_str01 + '.' + kivo.version_code + '.' + kivo.version_str02
@@ -134,14 +91,8 @@ export function createHelpList(deps: SupportDeps = realSupportDeps) {
   const view = reactive({ list: [] as HelpNotice[], loaded: false })
 
   async function enter(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/get_help', {}, { query: { action: 'get_help_list' }, login: 'none' })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/get_help', {}, 2000, NETWORK_DELAY, { query: { action: 'get_help_list' }, login: 'none' })
+    if (!r) return
     if (codeIs(r, '1')) {
       view.list = (Array.isArray(r.data) ? r.data : [])
         .map(record)
@@ -211,14 +162,8 @@ export function createFeedback(deps: SupportDeps = realSupportDeps) {
   }
 
   async function sendText(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/submit_yijian', { content: form.content })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/submit_yijian', { content: form.content }, 3000)
+    if (!r) return
     deps.toast(msgOf(r), 2000)
     if (codeIs(r, '1')) deps.go('set', { wait: '1' })
     else if (codeIs(r, '-1')) deps.go('login')

@@ -5,7 +5,9 @@ import { get_login_info } from '../../js/kivo'
 import { codeIs, msgOf, postOrToast, type Reply } from '../../js/request'
 import { NETWORK_DELAY } from '../../js/overlay'
 import type { Params } from '../../js/nav'
-import { realCouponDeps, record, text, type CouponDeps } from './coupon_deps'
+import { textOrNumber as text, recordOr as record } from '@/kit/values'
+import { realConsoleDeps } from '../../js/deps'
+import type { CouponDeps } from './coupons'
 
 // ---- the claimants
 
@@ -54,7 +56,7 @@ const memberCoupons = (data: unknown): MemberCoupon[] =>
       allow: r.allow === true || r.allow === 1 || r.allow === '1' || r.allow === 'true',
     }))
 
-export function createCouponSearch(params: Params, deps: CouponDeps = realCouponDeps) {
+export function createCouponSearch(params: Params, deps: CouponDeps = realConsoleDeps) {
   const view = reactive({
     mobile: '',
     list: [] as MemberCoupon[],
@@ -127,7 +129,7 @@ export function createCouponSearch(params: Params, deps: CouponDeps = realCoupon
 
 export const NO_PICTURE = 'images/pho.png'
 
-export function createRedemption(params: Params, deps: CouponDeps = realCouponDeps) {
+export function createRedemption(params: Params, deps: CouponDeps = realConsoleDeps) {
   const yuid = text(params.yuid)
   const view = reactive({
     loaded: false,

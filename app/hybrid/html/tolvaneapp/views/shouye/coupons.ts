@@ -7,9 +7,11 @@ import { codeIs, msgOf, postOrToast, TransportFailure, WITHOUT_LOGIN, type Post,
 import { NETWORK_DELAY } from '../../js/overlay'
 import type { Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
-import { realCouponDeps, record, text, type CouponDeps } from './coupon_deps'
+import { textOrNumber as text, recordOr as record } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 
-export { realCouponDeps, type CouponDeps } from './coupon_deps'
+/** What the coupon screens are given. */
+export type CouponDeps = Pick<ConsoleDeps, 'post' | 'postJson' | 'toast' | 'spinner' | 'hideLoading' | 'confirm' | 'go'>
 export * from './coupon_redeem'
 
 // ---- the editor
@@ -78,7 +80,7 @@ export const TEMPLATES_MISSING = '网络延迟，未获取到优惠券模板'
 
 const isType = (v: unknown): v is CouponType => COUPON_TYPES.some((t) => t.value === v)
 
-export function createCouponEditor(params: Params, deps: CouponDeps = realCouponDeps) {
+export function createCouponEditor(params: Params, deps: CouponDeps = realConsoleDeps) {
   const youhuiid = text(params.youhuiid)
   const editing = youhuiid !== ''
   const form = reactive<CouponForm>({
@@ -259,7 +261,7 @@ export interface CouponRow {
   coupon_content?: unknown
 }
 
-export function createCouponList(deps: CouponDeps = realCouponDeps) {
+export function createCouponList(deps: CouponDeps = realConsoleDeps) {
   const page = reactive({
     list: [] as CouponRow[],
     currentPage: 0,

@@ -1,14 +1,16 @@
 // The dashboard's controller: its header and lists, their caches per merchant, the first load,
 // the refresh, the login hand-over, the links of server-supplied items, the previews and the
 // shop administration. The screen (shouye.vue) draws what this holds.
+import { fieldText as textOf } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { shangCall } from '../../js/book'
 import { reactive } from 'vue'
 import { kivo, get_login_info, set_login_info, del_login_info, readText, writeText, type LoginInfo } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
+import { codeIs, msgOf, TransportFailure, type Reply } from '../../js/request'
 import { hostUser } from '../../js/host_login'
-import { go as realGo, type Params } from '../../js/nav'
+import { type Params } from '../../js/nav'
 import { stateByName } from '../../js/states'
-import { toast as realToast, NETWORK_DELAY } from '../../js/overlay'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { inAppBrowser, statusBar } from '../../js/plugins'
 
 export const DEFAULT_LOGO = 'images/tolvane_128.png'
@@ -67,8 +69,6 @@ export function listOf(value: unknown): DashboardItem[] {
   return Array.isArray(value) ? value.filter((v): v is DashboardItem => !!v && typeof v === 'object' && !Array.isArray(v)) : []
 }
 
-const textOf = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'object' ? '' : String(v))
-
 export function headerFrom(data: Record<string, unknown>, fields: readonly (typeof HEADER_FIELDS)[number][] = HEADER_FIELDS): Header {
   const h: Header = {}
   for (const f of fields) h[f] = textOf(data[f])
@@ -87,20 +87,13 @@ function parsed(text: string | null): unknown {
 
 const asRecord = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
-export interface DashboardDeps {
-  post: Post
-  go: (name: string, params?: Params) => void
-  toast: (msg: string, ms: number, backdrop?: boolean) => void
+export interface DashboardDeps extends Pick<ConsoleDeps, 'post' | 'go' | 'toast'> {
   /** loads an address in the web view in place of the console page */
   loadInPlace: (url: string) => void
 }
 
 const defaultDeps: DashboardDeps = {
-  post: realPost,
-  go: (name, params) => {
-    realGo(name, params ?? {})
-  },
-  toast: realToast,
+  ...realConsoleDeps,
   loadInPlace: (url) => {
     location.href = url
   },

@@ -1,17 +1,12 @@
 // The member list (ten a page, the search by mobile, the add-member sheet) and the QR screen
 // that customers scan to join.
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply, type PostOptions } from '../../js/request'
-import {
-  toast as realToast,
-  hideLoading as realHide,
-  confirmPopup as realConfirm,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, type PostOptions, postOrToast } from '../../js/request'
+import { NETWORK_DELAY, type SheetAction } from '../../js/overlay'
+import { type Params } from '../../js/nav'
 import { consoleList, MORE_TEXT, type ConsoleListPage } from '../../js/paging'
 
 export const MEMBER_PAGE_SIZE = 10
@@ -29,27 +24,12 @@ export interface MemberRow {
   balance_zengsong?: unknown
 }
 
-export interface MembersDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  hideLoading: () => void
-  confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
+export interface MembersDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'confirm' | 'go'> {
+  /** the sheet that gives its one choice back */
   sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number }) => Promise<number | null>
-  go: (state: string, params?: Params) => void
 }
 
-export const realMembersDeps: MembersDeps = {
-  post: realPost,
-  toast: realToast,
-  hideLoading: realHide,
-  confirm: realConfirm,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-}
-
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+export const realMembersDeps: MembersDeps = realConsoleDeps
 
 /** A "tel:" address of a mobile as the server gave it: only what a dialler reads. */
 export const telOf = (mobile: unknown): string => 'tel:' + text(mobile).replace(/[^\d+-]/g, '')
@@ -191,14 +171,8 @@ export function createMemberList(params: Params, deps: MembersDeps = realMembers
 export function createQrScreen(deps: Pick<MembersDeps, 'post' | 'toast'> = realMembersDeps) {
   const view = reactive({ img: '' })
   async function load(): Promise<void> {
-    let reply: Reply
-    try {
-      reply = await deps.post('main:Shang/get_qrcode_xiaochengxu')
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const reply = await postOrToast(deps, 'main:Shang/get_qrcode_xiaochengxu', {}, 3000)
+    if (!reply) return
     if (codeIs(reply, '1')) view.img = text(reply.qrcode_img_url)
   }
   return { view, load }

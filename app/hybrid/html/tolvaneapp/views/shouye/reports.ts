@@ -1,34 +1,23 @@
 // The data summary (four line charts of one month), the receipts log and the one-step shop
 // administration. Each screen makes one request with the console login and nothing else.
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { del_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, postOrToast } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 
-export interface ReportDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string) => void
+export interface ReportDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   loadInPlace: (url: string) => void
 }
 
 export const realReportDeps: ReportDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s) => {
-    realGo(s)
-  },
+  ...realConsoleDeps,
   loadInPlace: (url) => {
     location.href = url
   },
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const record = (v: unknown) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null)
 
 // ---- the data summary
@@ -93,14 +82,8 @@ export function createDataSummary(deps: ReportDeps = realReportDeps) {
   const view = reactive({ charts: [] as ChartSetting[] })
   async function get_data_summary(): Promise<void> {
     deps.spinner(3000)
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/get_data_summary')
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/get_data_summary', {}, 2000)
+    if (!r) return
     if (codeIs(r, '1')) {
       view.charts = chartSettings(r.data)
       deps.hideLoading()
@@ -172,14 +155,8 @@ const isWebAddress = (url: string) => /^https?:\/\//i.test(url.trim())
 
 export function createShopLogin(deps: ReportDeps = realReportDeps) {
   async function enter(): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/get_shop_shang_url')
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 3000)
-      return
-    }
+    const r = await postOrToast(deps, 'main:Shang/get_shop_shang_url', {}, 3000)
+    if (!r) return
     if (codeIs(r, '1')) {
       const url = text(r.shop_shang_url)
       // only a web address takes the console's place

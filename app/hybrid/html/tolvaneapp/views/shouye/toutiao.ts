@@ -1,28 +1,11 @@
 // The merchant's headlines on the CMS: the list (five a page, the QR pop-up, delete) and the
 // editor (new or edit, with an optional picture from the camera or the album through the app).
+import { realDevice } from '../../js/device'
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
-import {
-  post as realPost,
-  codeIs,
-  msgOf,
-  TransportFailure,
-  uploadPicture,
-  uploadReply,
-  type ConsoleRoad,
-  type Post,
-  type Reply,
-  type UploadResult,
-} from '../../js/request'
-import {
-  toast as realToast,
-  spinner as realSpinner,
-  hideLoading as realHide,
-  confirmPopup as realConfirm,
-  actionSheet as realSheet,
-  NETWORK_DELAY,
-  type SheetAction,
-} from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, uploadReply, type Post, type Reply, type UploadResult, postOrToast } from '../../js/request'
+import { type Params } from '../../js/nav'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
 /** The picture tile of an editor without a picture. */
@@ -48,25 +31,16 @@ export interface PictureBridge {
   preview(path: string): Promise<string>
 }
 
-export interface HeadlineDeps {
-  post: Post
-  upload: ConsoleRoad['upload']
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  confirm: (title: string, message: string, ok: string, cancel: string) => Promise<boolean>
-  sheet: (o: { title: string; actions: SheetAction[]; autoCloseMs: number; choose: (index: number) => void }) => Promise<number | null>
-  go: (state: string, params?: Params) => void
+export interface HeadlineDeps extends Pick<
+  ConsoleDeps,
+  'post' | 'upload' | 'toast' | 'spinner' | 'hideLoading' | 'confirm' | 'sheet' | 'go'
+> {
   pictures: PictureBridge
 }
 
 /** The app's picture bridge: pick one picture, fit it into a box keeping its proportions, read it for the preview. */
 export const appPictures: PictureBridge = {
-  async pick(source) {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    const paths = await tvbridge.image.pick({ count: 1, sourceType: [source] })
-    return paths[0] ?? null
-  },
+  pick: realDevice.pick,
   async fit(path, box) {
     const { tvbridge } = await import('../../../js/tvbridge')
     const { width, height } = await tvbridge.image.info(path)
@@ -79,28 +53,15 @@ export const appPictures: PictureBridge = {
       height: Math.max(1, Math.round(height * scale)),
     })
   },
-  async preview(path) {
-    const { tvbridge } = await import('../../../js/tvbridge')
-    return tvbridge.file.readAsDataURL(path)
-  },
+  preview: realDevice.read,
 }
 
 export const realHeadlineDeps: HeadlineDeps = {
-  post: realPost,
-  upload: uploadPicture,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  confirm: realConfirm,
-  sheet: realSheet,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
+  ...realConsoleDeps,
   pictures: appPictures,
 }
 
 const HEADLINES = 'cms:Home.Tolvane/toutiao'
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 
 // ---- the list
 
@@ -140,28 +101,16 @@ export function createHeadlineList(deps: HeadlineDeps = realHeadlineDeps) {
   }
 
   async function showPopup(id: unknown): Promise<void> {
-    let reply: Reply
-    try {
-      reply = await deps.post(HEADLINES, { action: 'qrcode', id })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const reply = await postOrToast(deps, HEADLINES, { action: 'qrcode', id }, 2000)
+    if (!reply) return
     if (codeIs(reply, '1')) page.qrcode = { title: text(reply.title), img: text(reply.qrcode_img_url) }
     else deps.toast(msgOf(reply), 2000)
   }
 
   async function toutiao_delete(id: unknown): Promise<void> {
     if (!(await deps.confirm('友情提示', '你确定删除该头条吗?', '确认', '取消'))) return
-    let reply: Reply
-    try {
-      reply = await deps.post(HEADLINES, { action: 'del', id })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const reply = await postOrToast(deps, HEADLINES, { action: 'del', id }, 2000)
+    if (!reply) return
     deps.toast(msgOf(reply), 2000)
     if (codeIs(reply, '1')) deps.go('toutiao_list')
   }
@@ -209,14 +158,8 @@ export function createHeadlineEditor(params: Params, deps: HeadlineDeps = realHe
   }
 
   async function send(body: Record<string, unknown>): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post(HEADLINES, body)
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+    const r = await postOrToast(deps, HEADLINES, body, 2000)
+    if (!r) return
     reply(r)
   }
 

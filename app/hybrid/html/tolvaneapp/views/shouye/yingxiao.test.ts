@@ -2,6 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest'
 import { createAcademyArticle, createAcademyHome, createAcademySection, SECTIONS, type AcademyDeps } from './yingxiao'
 import { consoleRoad, getJson, clearGetCache, TransportFailure, type Reply } from '../../js/request'
 import { END_TEXT } from '../../js/paging'
+import { kivo } from '../../js/kivo'
 
 const flush = () => new Promise((r) => setTimeout(r, 0))
 const posts = (n: number, from = 0) =>
@@ -155,6 +156,64 @@ describe('an academy article', () => {
     expect(f.posted.map((p) => p.body)).toEqual([
       { action: 'detail', id: '1' },
       { action: 'detail', id: '2' },
+    ])
+  })
+
+  it("shares the loaded article: WeChat and QQ its link, Weibo its picture with the title, link and the console's account; nothing before it loads", async () => {
+    const f = fake(() => posts(1)[0])
+    const sent: unknown[] = []
+    const inits: unknown[] = []
+    f.deps.plugins = () => ({
+      wechat: {
+        isInstalled: (ok) => ok(true),
+        share: (o, ok) => {
+          sent.push(['wechat', o])
+          ok()
+        },
+        Scene: { SESSION: 0, TIMELINE: 1 },
+        Type: { WEBPAGE: 7 },
+      },
+      qq: {
+        checkClientInstalled: (_ok, fail) => fail(),
+        shareNews: (...a) => sent.push(['qq', a]),
+        ClientType: { QQ: 0 },
+        Scene: { QQ: 0, QQZone: 1 },
+      },
+      weibo: {
+        init: (o, ok) => {
+          inits.push(o)
+          ok()
+        },
+        checkClientInstalled: (ok) => ok(),
+        shareToWeibo: (ok, _f, o) => {
+          sent.push(['weibo', o])
+          ok()
+        },
+      },
+    })
+    const a = createAcademyArticle({ imgid: 0, type: 'wpAPI' }, f.deps)
+    a.sharePhoto_to_wechat('friend')
+    a.sharePhoto_to_weibo()
+    expect([sent, inits]).toEqual([[], []])
+    await a.enter()
+    a.sharePhoto_to_wechat('timeline')
+    a.sharePhoto_to_qq('qq')
+    a.sharePhoto_to_weibo()
+    expect(sent).toEqual([
+      [
+        'wechat',
+        {
+          message: { title: 'T0', description: '摘要', thumb: 'http://site/p.jpg', media: { type: 7, webpageUrl: 'http://site/p' } },
+          scene: 1,
+        },
+      ],
+      ['weibo', { type: 'image', image: 'http://site/p.jpg', text: 'T0 http://site/p @' + kivo.weibo_account + ' #Tolvane#' }],
+    ])
+    expect(inits).toEqual([{ appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect }])
+    expect(vi.mocked(f.deps.toast).mock.calls).toEqual([
+      ['分享成功', 2000],
+      ['请先安装QQ', 2000],
+      ['分享成功', 2000],
     ])
   })
 

@@ -1,13 +1,16 @@
 // The marketing academy: its home (carousel, section entries, the newest posts), a section (a
 // paged list from the article site's REST interface or the CMS collection) and an article with
 // its share buttons. None of it needs a console login; nothing sends login fields.
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { htmlText, sanitizeHtml } from '@/kit/sanitize'
 import { academySiteAddress, kivo } from '../../js/kivo'
-import { post as realPost, getJson as realGet, codeIs, msgOf, TransportFailure, type Post, WITHOUT_LOGIN } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
+import { getJson as realGet, codeIs, msgOf, TransportFailure, type Post, WITHOUT_LOGIN } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 import { sharePlugins, type SharePlugins } from '../../js/plugins'
+import { pluginShares } from '../../js/plugin_share'
 import type { Params } from '../../js/nav'
 
 export const ACADEMY_TITLE = '营销学院 | Tolvane'
@@ -58,25 +61,17 @@ export function postsAddress(page: number, categories?: string): string {
 }
 export const postAddress = (id: unknown) => academySiteAddress('/wp-json/wp/v2/posts/' + encodeURIComponent(String(id)))
 
-export interface AcademyDeps {
-  post: Post
+export interface AcademyDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading'> {
   get: (url: string, o: { cache?: boolean }) => Promise<unknown>
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
   plugins: () => SharePlugins
 }
 
 export const realAcademyDeps: AcademyDeps = {
-  post: realPost,
+  ...realConsoleDeps,
   get: realGet,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
   plugins: sharePlugins,
 }
 
-const text = (v: unknown) => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
 const rendered = (v: unknown) => (v && typeof v === 'object' ? text((v as Record<string, unknown>).rendered) : '')
 const records = (v: unknown) =>
   Array.isArray(v) ? v.filter((r): r is Record<string, unknown> => !!r && typeof r === 'object' && !Array.isArray(r)) : []
@@ -263,68 +258,10 @@ export function createAcademyArticle(params: Params, deps: AcademyDeps = realAca
     }
   }
 
-  const shared = () => deps.toast('分享成功', 2000)
-
-  function sharePhoto_to_wechat(scene: 'friend' | 'timeline'): void {
-    const wx = deps.plugins().wechat
+  const shares = pluginShares(deps.plugins, deps.toast, () => {
     const s = view.share
-    if (!wx || !s) return
-    wx.isInstalled(
-      () => {
-        wx.share(
-          {
-            message: { title: s.title, description: s.text, thumb: s.pic, media: { type: wx.Type.WEBPAGE, webpageUrl: s.link } },
-            scene: scene === 'friend' ? wx.Scene.SESSION : wx.Scene.TIMELINE,
-          },
-          shared,
-          () => {},
-        )
-      },
-      () => deps.toast('检测到该设备未安装微信', 2000),
-    )
-  }
+    return s && { ...s, weibo: { image: s.pic, text: s.title + ' ' + s.link + ' @' + kivo.weibo_account + ' #Tolvane#' } }
+  })
 
-  function sharePhoto_to_qq(scene: 'qq' | 'qq_zone'): void {
-    const qq = deps.plugins().qq
-    const s = view.share
-    if (!qq || !s) return
-    qq.checkClientInstalled(
-      () => {
-        qq.shareNews(shared, () => {}, {
-          client: qq.ClientType.QQ,
-          scene: scene === 'qq' ? qq.Scene.QQ : qq.Scene.QQZone,
-          url: s.link,
-          title: s.title,
-          description: s.text,
-          image: s.pic,
-        })
-      },
-      () => deps.toast('请先安装QQ', 2000),
-      { client: qq.ClientType.QQ },
-    )
-  }
-
-  function sharePhoto_to_weibo(): void {
-    const wb = deps.plugins().weibo
-    const s = view.share
-    if (!wb || !s) return
-    wb.init(
-      { appKey: kivo.weibo_app_key, redirectURI: kivo.weibo_redirect },
-      () => {
-        wb.checkClientInstalled(
-          () => {
-            wb.shareToWeibo(shared, () => {}, {
-              type: 'image',
-              image: s.pic,
-              text: s.title + ' ' + s.link + ' @' + kivo.weibo_account + ' #Tolvane#',
-            })
-          },
-          () => deps.toast('检测到该设备未安装微博', 2000),
-        )
-      },
-      () => {},
-    )
-  }
-
-  return { view, fromSite, enter, sharePhoto_to_wechat, sharePhoto_to_qq, sharePhoto_to_weibo }
+  return { view, fromSite, enter, ...shares }
 }

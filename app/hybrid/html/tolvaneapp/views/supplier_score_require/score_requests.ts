@@ -1,10 +1,11 @@
 // The members' points requests, five a page, each pending one with the merchant's decision.
 // A decision reloads the list from its first page, without the spinner.
+import { fieldText as text } from '@/kit/values'
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { type ConsoleCall } from '../../js/book'
 import { reactive } from 'vue'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply, type PostOptions } from '../../js/request'
-import { toast as realToast, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo, type Params } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, type PostOptions } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { consoleList, type ConsoleListPage } from '../../js/paging'
 
 export const REQUEST_PAGE_SIZE = 5
@@ -23,23 +24,9 @@ export interface RequestRow {
   createtime?: unknown
 }
 
-export interface RequestsDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  hideLoading: () => void
-  go: (state: string, params?: Params) => void
-}
+export type RequestsDeps = Pick<ConsoleDeps, 'post' | 'toast' | 'hideLoading' | 'go'>
 
-export const realRequestsDeps: RequestsDeps = {
-  post: realPost,
-  toast: realToast,
-  hideLoading: realHide,
-  go: (s, p) => {
-    realGo(s, p ?? {})
-  },
-}
-
-export const text = (v: unknown): string => (v === undefined || v === null || typeof v === 'object' ? '' : String(v))
+export const realRequestsDeps: RequestsDeps = realConsoleDeps
 
 /** Only a pending request can be decided. */
 export const isPending = (row: RequestRow): boolean => text(row.status) === '0'

@@ -1,32 +1,21 @@
 // The phone-book invitations: the device's contacts, checked by the server (which marks the
 // merchant's members), ticked by the merchant and sent back for SMS invitations.
+import { realConsoleDeps, type ConsoleDeps } from '../../js/deps'
 import { reactive } from 'vue'
 import { get_login_info } from '../../js/kivo'
-import { post as realPost, codeIs, msgOf, TransportFailure, type Post, type Reply } from '../../js/request'
-import { toast as realToast, spinner as realSpinner, hideLoading as realHide, NETWORK_DELAY } from '../../js/overlay'
-import { go as realGo } from '../../js/nav'
+import { codeIs, msgOf, TransportFailure, type Reply, postOrToast } from '../../js/request'
+import { NETWORK_DELAY } from '../../js/overlay'
 import { contactsPlugin } from '../../js/plugins'
 
 export const CONTACT_FIELDS = ['displayName', 'name', 'phoneNumbers', 'nickname', 'emails']
 
-export interface PhoneBookDeps {
-  post: Post
-  toast: (msg: string, ms: number) => void
-  spinner: (ms: number) => void
-  hideLoading: () => void
-  go: (state: string) => void
+export interface PhoneBookDeps extends Pick<ConsoleDeps, 'post' | 'toast' | 'spinner' | 'hideLoading' | 'go'> {
   /** the device's contacts that have a phone number; rejects where there is no contacts facility */
   contacts: () => Promise<unknown[]>
 }
 
 export const realPhoneBookDeps: PhoneBookDeps = {
-  post: realPost,
-  toast: realToast,
-  spinner: realSpinner,
-  hideLoading: realHide,
-  go: (s) => {
-    realGo(s)
-  },
+  ...realConsoleDeps,
   contacts: () =>
     new Promise((resolve, reject) => {
       const plugin = contactsPlugin()
@@ -70,16 +59,15 @@ export function createPhoneBook(deps: PhoneBookDeps = realPhoneBookDeps) {
   }
 
   async function yanzheng_phone_book(contacts: unknown[]): Promise<void> {
-    let r: Reply
-    try {
-      r = await deps.post('main:Shang/yanzheng_phone_book', {
+    const r = await postOrToast(
+      deps,
+      'main:Shang/yanzheng_phone_book',
+      {
         phone_book: encodeBookField(contacts),
-      })
-    } catch (e) {
-      if (!(e instanceof TransportFailure)) throw e
-      deps.toast(NETWORK_DELAY, 2000)
-      return
-    }
+      },
+      2000,
+    )
+    if (!r) return
     if (codeIs(r, '1')) {
       view.list = (Array.isArray(r.data) ? r.data : [])
         .filter((x): x is Record<string, unknown> => !!x && typeof x === 'object')
