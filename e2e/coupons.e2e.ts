@@ -182,9 +182,8 @@ test('a coupon claimed with points is redeemed at the counter by mobile: the poi
   await expect(page.getByRole('button', { name: '已核销 下午茶套餐8折券' })).toBeDisabled()
 })
 
-test('every coupon screen is worked by keyboard with a visible ring, and keeps its text whole at 200 %', async ({ page }) => {
+test('every coupon screen is worked by keyboard with a visible ring', async ({ page }) => {
   test.setTimeout(120_000)
-  const { textFaults, largeText } = await import('./text-fit')
   const merchant = await consoleLoginByApi()
   await prepareConsole(page, merchant)
   // every request of the test: a screen is judged once those of its opening are in
@@ -232,7 +231,17 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   await page.getByRole('button', { name: '详细信息' }).first().focus()
   await page.keyboard.press('Enter')
   await expect(page.getByRole('button', { name: '详细信息' }).first()).toHaveAttribute('aria-expanded', 'true')
+})
 
+test('every coupon screen keeps its text whole at 200 %', async ({ page }) => {
+  test.setTimeout(120_000)
+  const { textFaults, largeText } = await import('./text-fit')
+  await prepareConsole(page, await consoleLoginByApi())
+  const member = await loginByApi('13700137053')
+  await page.addInitScript((record) => {
+    localStorage.setItem('login_info', JSON.stringify(record))
+  }, member)
+  const traffic = Traffic.of(page)
   // text at 200 %: nothing cut or overlapping
   await largeText(page)
   // a console state by its name (on the console's own page a move by the fragment), a card page by its address
