@@ -1,5 +1,5 @@
 import type { Page, Locator } from '@playwright/test'
-import { test, expect, topPage, confirmModal } from './fixtures'
+import { test, expect, topPage, confirmModal, expectShown, recordMessagesNow } from './fixtures'
 import { loginFromUserTab } from './user-tab-login'
 import { screenSettled } from './walk'
 
@@ -57,8 +57,9 @@ test('adds an address through the form with the region pickers, makes it the def
   await pickRegion(page, form, '选择地区', '浦东新区')
   await form.getByPlaceholder('输入详细地址').fill('东方路 188 号 2 单元 301')
   await page.screenshot({ path: 'test-results/address-form.png' })
+  await recordMessagesNow(page, { selector: '.tv-toast' })
   await form.getByRole('button', { name: '保存地址' }).click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectShown(page, '添加成功')
 
   // back on the list, 2 seconds later, with the new address
   const back = topPage(page)

@@ -2,7 +2,7 @@
 // guest and with a console login of the demo shop, on the console's page itself.
 import { expect, type FrameLocator, type Page } from '@playwright/test'
 import { BUILT_STATES } from '../app/hybrid/html/tolvaneapp/js/states'
-import { baseUrl, loginByApi, motionOff, post } from './fixtures'
+import { baseUrl, loginByApi, motionOff, post, recordMessages } from './fixtures'
 import { tabRound as tabWalk } from './tab-walk'
 import { SETTLE_MS, Traffic, blockPictures, screenSettled } from './walk'
 
@@ -51,18 +51,8 @@ export async function prepareConsole(page: Page, login: ConsoleLogin): Promise<v
   await page.addInitScript((record) => {
     localStorage.setItem('is_not_first_show920', '1')
     if (record) localStorage.setItem('tolvane_login_info', JSON.stringify(record))
-    const shown: string[] = []
-    ;(window as any).__shown = shown
-    const last = new WeakMap<Element, string>()
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast, .van-dialog')) {
-        const text = (el.textContent ?? '').trim()
-        if (last.get(el) === text) continue
-        last.set(el, text)
-        if (text) shown.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
   }, login)
+  await recordMessages(page, { selector: '.van-toast, .van-dialog' })
 }
 
 /**

@@ -2,7 +2,7 @@
 // member-card pages, uses it in an order in the app, and the merchant sees it used; a coupon
 // redeemed at the counter adds the points the merchant typed.
 import type { Page } from '@playwright/test'
-import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, topPage } from './fixtures'
+import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, shownMessages, topPage } from './fixtures'
 import { saveDefaultAddress } from './app-order'
 import { tabRound } from './tab-walk'
 import { consoleAddress, consoleLoginByApi, gotoState, prepareConsole } from './console-walk'
@@ -18,7 +18,7 @@ function inputTime(days: number): string {
 }
 
 /** The console's messages shown so far. */
-const consoleShown = (page: Page) => page.evaluate(() => [...((window as any).__shown as string[])])
+const consoleShown = shownMessages
 
 async function issueCoupon(page: Page, name: string, content: string): Promise<void> {
   await page.goto(consoleAddress('coupons_send'))

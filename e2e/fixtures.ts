@@ -46,8 +46,10 @@ export async function addToCartFromHome(page: Page, n = 0): Promise<void> {
   const pd = topPage(page)
   await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
   await pd.getByRole('button', { name: '加入购物车' }).click()
+  await recordMessagesNow(page, { selector: '.tv-toast' })
   await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  // a brief toast: recorded as it shows, so that a busy machine cannot miss it
+  await expectShown(page, '添加成功')
   await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
 }
 
@@ -195,6 +197,49 @@ export async function motionOff(page: Page): Promise<void> {
     if (document.head) put()
     else document.addEventListener('DOMContentLoaded', put, { once: true })
   })
+}
+
+type MessageWatch = { selector: string; keepEmpty?: boolean; attributes?: boolean }
+
+/** In the page: records the messages `o.selector` matches in `window.__shown` (once per selector). */
+function watchMessages(o: MessageWatch): void {
+  const w = window as unknown as { __shown?: string[]; __watched?: Set<string> }
+  const watched = (w.__watched ??= new Set())
+  if (watched.has(o.selector)) return
+  watched.add(o.selector)
+  const shown = (w.__shown ??= [])
+  // a message element may stay and change its text: each new text counts
+  const last = new WeakMap<Element, string>()
+  new MutationObserver(() => {
+    for (const el of document.querySelectorAll(o.selector)) {
+      const text = (el.textContent ?? '').trim()
+      if (last.get(el) === text) continue
+      last.set(el, text)
+      if (text || o.keepEmpty) shown.push(text)
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true, attributes: !!o.attributes })
+}
+
+/**
+ * Before the page's first script: a record of every text shown by the elements `o.selector`
+ * matches (toasts, dialogs), so that a message counts however briefly it stayed.
+ */
+export async function recordMessages(page: Page, o: MessageWatch): Promise<void> {
+  await page.addInitScript(watchMessages, o)
+}
+
+/** The same record, begun now on the page's document (one opened without it). */
+export async function recordMessagesNow(page: Page, o: MessageWatch): Promise<void> {
+  await page.evaluate(watchMessages, o)
+}
+
+/** The messages recorded so far. */
+export const shownMessages = (page: Page): Promise<string[]> =>
+  page.evaluate(() => [...((window as unknown as { __shown?: string[] }).__shown ?? [])])
+
+/** Waits until a recorded message holds `text`; the failure lists the messages that were shown. */
+export async function expectShown(page: Page, text: string): Promise<void> {
+  await expect.poll(() => shownMessages(page), { message: `a message "${text}" shown` }).toContainEqual(expect.stringContaining(text))
 }
 
 /**

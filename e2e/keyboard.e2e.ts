@@ -5,7 +5,7 @@
 // a visible focus ring.
 import type { Page } from '@playwright/test'
 import { tabRound, tabTo } from './tab-walk'
-import { test, expect, motionOff, openLoggedIn, topPage } from './fixtures'
+import { test, expect, expectShown, motionOff, openLoggedIn, recordMessagesNow, topPage } from './fixtures'
 import { cardPages, loginByApi, openCardPage, screenSettled, Traffic, walkTest, type Login } from './walk'
 import { consoleLoginByApi, consoleStates, openConsoleState, type ConsoleLogin } from './console-walk'
 import { keyboardFaults } from './focus-check'
@@ -71,8 +71,9 @@ test('by keyboard: home page → product → add to cart → cart → order page
   await expect(pd.locator('.buy__go')).toBeVisible()
   await tabTo(page, pd.locator('.buy__go'))
   await page.screenshot({ path: test.info().outputPath('product-popup.png') })
+  await recordMessagesNow(page, { selector: '.tv-toast' })
   await page.keyboard.press('Enter')
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectShown(page, '添加成功')
 
   await page.evaluate(() => (window as any).__tolvane.tv.navigateTo({ url: '/pages/cart/cart' }))
   await expect(topPage(page).locator('.cart__row').first()).toBeVisible()

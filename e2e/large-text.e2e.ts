@@ -1,7 +1,7 @@
 // Every built screen, as a guest and logged in, with the phone's text at 200 %: no text is cut
 // (an ellipsis, a fixed height, a clipped box) and no two texts overlap. A screen joins the walk
 // by being built.
-import { expect, baseUrl, topPage } from './fixtures'
+import { expect, baseUrl, expectShown, topPage } from './fixtures'
 import {
   builtRoutes,
   cardPages,
@@ -83,7 +83,7 @@ test('large text on the shopping road: product, purchase popup, cart, order page
   await expect(pd.locator('.buy__go')).toBeVisible()
   await look('the purchase popup', 'purchase.png')
   await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectShown(page, '添加成功')
   await openRoute(page, { path: '/pages/cart/cart', tab: false })
   await expect(topPage(page).locator('.cart__row').first()).toBeVisible()
   await look('the cart', 'cart.png')

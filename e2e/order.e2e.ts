@@ -9,6 +9,8 @@ import {
   baseUrl,
   seriousAxeFindings,
   demoProducts,
+  expectShown,
+  recordMessagesNow,
 } from './fixtures'
 
 // the shopper with addresses, both balances and coupons of their own
@@ -121,8 +123,9 @@ test('the main road: product → cart → order → WeChat Pay (simulated) → t
   await expect(pd).toHaveAttribute('data-route', '/pages/product/detail')
   await expect(pd.locator('.pd__name')).toHaveText('明前龙井 250g 礼盒')
   await pd.getByRole('button', { name: '加入购物车' }).click()
+  await recordMessagesNow(page, { selector: '.tv-toast' })
   await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectShown(page, '添加成功')
   await pd.locator('.dh__bar').first().getByRole('button', { name: '返回' }).click()
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
 

@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright'
-import { test, expect, openApp, topPage, confirmModal, loginBySms, hook, demoProducts } from './fixtures'
+import { test, expect, openApp, topPage, confirmModal, loginBySms, hook, demoProducts, expectShown, recordMessagesNow } from './fixtures'
 import type { Page } from '@playwright/test'
 
 async function enterHome(page: Page): Promise<void> {
@@ -79,8 +79,9 @@ test('home → product → variant → add to cart (the badge grows) → buy now
   await pd.getByRole('button', { name: '增加' }).click()
   await expect(pd.getByRole('textbox', { name: '数量' })).toHaveValue('2')
   await page.screenshot({ path: 'test-results/product-purchase-popup.png' })
+  await recordMessagesNow(page, { selector: '.tv-toast' })
   await pd.locator('.buy__go').click()
-  await expect(page.getByText('添加成功')).toBeVisible()
+  await expectShown(page, '添加成功')
   await expect(pd.locator('.buy')).toHaveCount(0)
   const cart = ((await hook('requests')) as { key: string; fields: Record<string, string> }[])
     .filter((r) => r.key === 'ShopApp/cart_add')

@@ -3,7 +3,7 @@
 // levels; the ratios' digit rule; the login mobile's checks and countdown; the password's repeat check.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect, baseUrl, captchaAnswer } from './fixtures'
+import { test, expect, baseUrl, captchaAnswer, recordMessages, shownMessages } from './fixtures'
 import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import { screenAtRest, settledAfter } from './walk'
@@ -18,19 +18,7 @@ async function prepareSettings(page: Page, o: { pictures?: boolean } = {}): Prom
     localStorage.setItem('is_not_first_show920', '1')
     localStorage.setItem('tolvane_login_info', JSON.stringify(record))
   }, login)
-  await page.addInitScript(() => {
-    const shown: string[] = []
-    ;(window as any).__shown = shown
-    const last = new WeakMap<Element, string>()
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = (el.textContent ?? '').trim()
-        if (last.get(el) === text) continue
-        last.set(el, text)
-        if (text) shown.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
-  })
+  await recordMessages(page, { selector: '.van-toast' })
 }
 
 /** The console at this state, prepared as above. */
@@ -40,7 +28,7 @@ async function openConsole(page: Page, state: string, o: { pictures?: boolean } 
 }
 
 const toast = (page: Page) => page.locator('.van-toast:visible')
-const shown = (page: Page) => page.evaluate(() => [...((window as any).__shown as string[])])
+const shown = shownMessages
 
 test('the merchant picks a card background and a theme; the member-card home shows the new face', async ({ page, context }) => {
   test.setTimeout(60_000)

@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import type { BrowserContext, BrowserContextOptions, CDPSession, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
-import { baseUrl, loginByApi, motionOff, test } from './fixtures'
+import { baseUrl, loginByApi, motionOff, recordMessages, shownMessages, test } from './fixtures'
 
 /** The launch options of screens that show nothing without one: a demo record's id. */
 const DEMO_QUERY: Record<string, string> = {
@@ -109,19 +109,8 @@ export async function prepare(page: Page, login: Login): Promise<void> {
     localStorage.setItem('tolvane.runtime:privacy-accepted', '1')
     put('yinsi_cfg_if_consent905', '1')
     if (record) put('wxa_user_info', JSON.stringify({ ...record, user_openid: '', is_get_userinfo: 1, nickname: '演示' }))
-    const shown: string[] = []
-    ;(window as any).__shown = shown
-    // a toast element may stay and change its text: each new text counts
-    const last = new WeakMap<Element, string>()
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.tv-toast, .tv-modal')) {
-        const text = (el.textContent ?? '').trim()
-        if (last.get(el) === text) continue
-        last.set(el, text)
-        shown.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true })
   }, login)
+  await recordMessages(page, { selector: '.tv-toast, .tv-modal', keepEmpty: true })
 }
 
 /** The server calls of the app: every fetch to the stand-in but its test hooks and socket. */
@@ -367,9 +356,7 @@ export async function topPageState(page: Page): Promise<{ text: string; drawn: b
 }
 
 /** Messages shown so far (toasts and modals). */
-export async function shownMessages(page: Page): Promise<string[]> {
-  return page.evaluate(() => [...((window as any).__shown as string[])])
-}
+export { shownMessages }
 
 /** Placeholder values a person would type, by what the field asks for. */
 function valueFor(placeholder: string, type: string): string {
@@ -478,18 +465,8 @@ export async function prepareCard(page: Page, login: Login): Promise<void> {
       localStorage.setItem('login_info', JSON.stringify(record))
       sessionStorage.setItem('walk:login-stored', '1')
     }
-    const shown: string[] = []
-    ;(window as any).__shown = shown
-    const last = new WeakMap<Element, string>()
-    new MutationObserver(() => {
-      for (const el of document.querySelectorAll('.ec-toast:not([hidden]), [role=alertdialog]')) {
-        const text = (el.textContent ?? '').trim()
-        if (last.get(el) === text) continue
-        last.set(el, text)
-        shown.push(text)
-      }
-    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true })
   }, login)
+  await recordMessages(page, { selector: '.ec-toast:not([hidden]), [role=alertdialog]', keepEmpty: true, attributes: true })
 }
 
 /**
