@@ -95,7 +95,7 @@ for (const role of ['guest', 'logged in'] as const) {
       if (role === 'guest') await openApp(page)
       else await openLoggedIn(page, '1350135' + String(n).padStart(4, '0'))
       const found: string[] = []
-      for (const path of paths) found.push(...(await findings(page, traffic, walkUrl(path))))
+      for (const path of paths) found.push(...(await findings(page, traffic, await walkUrl(page, path))))
       expect(found).toEqual([])
     })
   }

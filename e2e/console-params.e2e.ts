@@ -6,7 +6,7 @@
 // rules included) and whole; then whole at 200 % zoom.
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, baseUrl, post } from './fixtures'
 import { consoleLoginByApi, openConsoleState } from './console-walk'
 import { screenSettled, Traffic } from './walk'
 import { tabRound } from './tab-walk'
@@ -16,8 +16,20 @@ import { webText200, wholeFaults, zoomFaults } from './fit-check'
 
 test.use({ isMobile: true })
 
-/** The states with the params that fill them with the demo shop's data. */
-const WITH_RECORD: [state: string, params: Record<string, string>][] = [
+type Params = Record<string, string>
+
+/** The claims of a demo coupon, as the coupon list hands them to its claims state: the stand-in's own reply. */
+async function couponClaims(login: { sellerid: string; checkstr: string }, youhuiid: string): Promise<Params> {
+  const r = await post('index.php?g=Tolvane&m=Shang&a=get_user_list', { youhuiid, ...login })
+  if (Number(r.code) !== 1) throw new Error('no claims of coupon ' + youhuiid + ': ' + JSON.stringify(r))
+  return { youhui_user_list: JSON.stringify(r.data), coupon_name: String(r.coupon_name) }
+}
+
+/**
+ * The states with the params that fill them with the demo shop's data (made from the console
+ * login where the console's own move passes on what a reply gave).
+ */
+const WITH_RECORD: [state: string, params: Params | ((login: { sellerid: string; checkstr: string }) => Promise<Params> | Params)][] = [
   ['member_detail', { userid: '10009' }],
   ['money_mingxi', { userid: '10001', money_type: 'balance' }],
   ['score_mingxi', { userid: '10001' }],
@@ -35,6 +47,14 @@ const WITH_RECORD: [state: string, params: Record<string, string>][] = [
   ['set_user_mobile', { mobile: '13900139000' }],
   ['set_password', { mobile: '13900139000' }],
   ['gift', { mobile: '13800138000' }],
+  ['coupons_send', { action: 'edit', youhuiid: '502' }],
+  ['gift_list', { yuid: '7101' }],
+  ['statistics_list', (login) => couponClaims(login, '501')],
+  ['toutiao_detail', { id: '7001', action: 'get' }],
+  ['yingxiao_list', { type: 'yunyingtuiguang', name: '运营推广' }],
+  ['yingxiao_detail', { imgid: '9101', type: 'yunyingtuiguang' }],
+  ['change_photo', () => ({ head_logo: baseUrl() + 'Tpl/static/images/shop_logo.png' })],
+  ['help', { gonggaoid: '302' }],
 ]
 
 /** Enters the state with its params, as the console's own moves do, and waits until it has settled. */
@@ -56,9 +76,10 @@ for (const [state, params] of WITH_RECORD) {
     test.setTimeout(120_000)
     // the console's sizes follow the browser's text size: doubled, as a reader's setting would
     await webText200(page)
-    expect(await openConsoleState(page, 'shouye', await consoleLoginByApi())).toBe(true)
+    const login = await consoleLoginByApi()
+    expect(await openConsoleState(page, 'shouye', login)).toBe(true)
     const traffic = Traffic.of(page)
-    await enter(page, traffic, state, params)
+    await enter(page, traffic, state, typeof params === 'function' ? await params(login) : params)
     const where = `console #/${state}`
 
     const round = await tabRound(page, '#kivo')

@@ -19,16 +19,13 @@ const test = base.extend<{}, { walkLogin: { userid: string; checkstr: string } }
   ],
 })
 
-/** Screens the walk opens on a demo record of their own (beside the walks' shared launch options). */
-const QUERY: Record<string, string> = { '/pages/product/detail': 'productid=3001' }
-
 async function walk(page: Page, path: string, tab: boolean, login: Login): Promise<void> {
   test.setTimeout(120_000)
   await prepare(page, login)
   const traffic = Traffic.of(page)
   await page.goto(baseUrl())
   await expect(topPage(page)).toHaveAttribute('data-route', '/pages/index/index')
-  if (path !== '/pages/index/index') await openRoute(page, { path, tab, query: QUERY[path] })
+  if (path !== '/pages/index/index') await openRoute(page, { path, tab })
   await expect(page.locator('.tv-package-loading')).toHaveCount(0)
   await traffic.settle(page, 300)
   await screenSettled(page)

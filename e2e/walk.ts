@@ -5,9 +5,41 @@ import { join } from 'node:path'
 import type { BrowserContext, BrowserContextOptions, CDPSession, Frame, Page, Request, Route } from '@playwright/test'
 import { routes } from '../app/routes'
 import { baseUrl, loginByApi, motionOff, recordMessages, shownMessages, test } from './fixtures'
+import { userQuery } from './user-records'
 
-/** The launch options of screens that show nothing without one: a demo record's id. */
+/** A launch option record as the app writes it into a page's address. */
+const launchOptions = (fields: Record<string, string>) =>
+  Object.entries(fields)
+    .map(([k, v]) => k + '=' + encodeURIComponent(v))
+    .join('&')
+
+/**
+ * The launch options of screens that show a record (or a form for one): a demo record's id, as
+ * the app's own moves open the screen, so that every walk sees the screen filled.
+ */
 const DEMO_QUERY: Record<string, string> = {
+  '/cms/library/library_list': 'productid=3001',
+  '/pages/msg/chat/chat': launchOptions({ type: '0', userid: '10002', name: '湖畔咖啡' }),
+  '/pages/h5browser/h5browser': launchOptions({ scene: 'qt_tvndemo01@quillet_home' }),
+  '/pages/shopDetail/shopDetail': 'shangid=501',
+  '/pages/menuList/menuList': launchOptions({ is_waimai: '0', title: '到店点餐', lorvek_shangid: '502' }),
+  '/pages/shopMap/shopMap': launchOptions({
+    address: '上海市浦东新区陆家嘴环路 1188 号',
+    latitude: '31.24339',
+    longitude: '121.50998',
+    name: '湖畔咖啡',
+    telephone: '021-58701001',
+  }),
+  '/pages/publish/publish_write': 'cataid=1',
+  '/pages/publish/publish_home': 'cataid=1',
+  '/pages/welcome_page/welcome_page': 'imgid=1&platform=cms',
+  '/cms/discover/discover': 'faquanid=5001',
+  '/pages/product/detail': 'productid=3001',
+  '/pages/product/goods-list/goods-list': launchOptions({ cata_name: '特产美食', cataid: '12' }),
+  '/pages/help/detail': 'id=7001&form_page=publish_list',
+  '/pages/order/pay': 'amount=1&productid=3013&action=direct_buy',
+  '/cms/quanquan/quanquan_details': 'videoid=501',
+  '/pages/live/live-player': launchOptions({ live_userid: '10002', livername: '演示店主的直播间' }),
   '/pages/nftcard/card_detail': 'packageid=61&cardid=6101',
   '/pages/nftcard/package_detail': 'packageid=61',
   '/pages/nftcard/card_list': 'packageid=61',
@@ -16,9 +48,13 @@ const DEMO_QUERY: Record<string, string> = {
   '/pages/nftcard/shopDetail': 'shangid=801',
 }
 
-/** The address a walk opens a route at: with its demo launch options, when it has some. */
-export function walkUrl(path: string): string {
-  return DEMO_QUERY[path] ? path + '?' + DEMO_QUERY[path] : path
+/**
+ * The address a walk opens a route at on this page: on a record of the page's logged-in user for
+ * a screen that shows one, else with its demo launch options, when it has some.
+ */
+export async function walkUrl(page: Page, path: string): Promise<string> {
+  const query = (await userQuery(page, path)) ?? DEMO_QUERY[path]
+  return query ? path + '?' + query : path
 }
 
 /** Routes whose screen is built: the page file at the route's own path exists. */
@@ -124,7 +160,8 @@ export function isServerCall(request: Request): boolean {
  * Opens the route as the app would: a tab by switching to it, any other page on top, and waits
  * until the runtime says it has opened (its chunk loaded, its page on the stack). A page may
  * leave at once (a login page for a user already logged in): then the walk goes on with whatever
- * is on top. A route the runtime refuses, or that does not open in time, fails the test.
+ * is on top. A route the runtime refuses, or that does not open in time, fails the test. A screen
+ * that shows the user's own record opens, logged in, on one made for the page's user.
  */
 export async function openRoute(page: Page, route: { path: string; tab: boolean; query?: string }): Promise<void> {
   const opening = page.evaluate(
@@ -139,7 +176,7 @@ export async function openRoute(page: Page, route: { path: string; tab: boolean;
         if (tab) tv.switchTab(o)
         else tv.navigateTo(o)
       }),
-    { ...route, query: route.query ?? DEMO_QUERY[route.path] },
+    { ...route, query: route.query ?? (await userQuery(page, route.path)) ?? DEMO_QUERY[route.path] },
   )
   let timer: ReturnType<typeof setTimeout> | undefined
   const late = new Promise<string>((r) => {
