@@ -20,7 +20,7 @@ export default defineConfig({
     testTimeout: 60000,
     hookTimeout: 60000,
     pool: 'threads',
-    setupFiles: ['test/mount-globals.ts'],
+    setupFiles: ['test/mount-globals.ts', 'test/waits.ts'],
     // the UI kit's style entries import CSS: let Vite handle them in tests too
     server: { deps: { inline: ['vant'] } },
   },

@@ -63,7 +63,7 @@ test('adds an address through the form with the region pickers, makes it the def
 
   // back on the list, 2 seconds later, with the new address
   const back = topPage(page)
-  await expect(back).toHaveAttribute('data-route', '/pages/address/user-address/user-address', { timeout: 5000 })
+  await expect(back).toHaveAttribute('data-route', '/pages/address/user-address/user-address')
   const item = back.locator('.ua__item')
   await expect(item).toHaveCount(1)
   await expect(item.locator('.ua__line')).toHaveText('上海市上海市浦东新区东方路 188 号 2 单元 301')

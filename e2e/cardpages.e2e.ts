@@ -108,7 +108,7 @@ test('the member pays from the card balance, the merchant sees the payment, and 
   expect(exchanges).toHaveLength(1)
   expect(new URLSearchParams(exchanges[0]).get('price')).toBe('90')
   // 2000 ms later: the points log, with the exchange on top
-  await expect(page).toHaveURL(card('jifenjilu.html'), { timeout: 5000 })
+  await expect(page).toHaveURL(card('jifenjilu.html'))
   await expect(page.locator('.ec-rows > li').first()).toContainText('积分变动：-90')
   await expect(page.locator('.ec-rows > li').first()).toContainText('兑换商品：茶叶滤网')
   await expect(page.locator('.ec-rows > li').first()).toContainText('积分余额：' + (points - 90))

@@ -43,7 +43,7 @@ test('the shop owner writes a headline with a picture and sees it in the list, t
   // the sheet stays open after the choice, until its 3000 ms are over
   await expect(web.getByRole('button', { name: '从相册选择' })).toBeVisible()
   await expect(editor.locator('.toutiao-detail__tile img')).toHaveAttribute('src', /^data:image\/jpeg/)
-  await expect(web.getByRole('button', { name: '从相册选择' })).toBeHidden({ timeout: 5000 })
+  await expect(web.getByRole('button', { name: '从相册选择' })).toBeHidden()
   await page.screenshot({ path: 'test-results/console-headline-editor.png' })
   await editor.getByRole('button', { name: '发布' }).click()
 

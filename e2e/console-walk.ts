@@ -69,6 +69,29 @@ export async function openConsoleState(page: Page, state: string, login: Console
   return true
 }
 
+/**
+ * Goes to a console state by its address and waits until its screen shows in place of the one
+ * shown before. On the console's own page that move is the fragment's alone: `goto` returns at once,
+ * before the router has even asked for the new screen's code, and on a busy machine the old screen
+ * stays for a while. Fails after `maxMs` naming the state it waited for.
+ */
+export async function gotoState(page: Page, state: string, maxMs = SETTLE_MS): Promise<void> {
+  const token = String(Math.random())
+  await page.evaluate((token) => {
+    for (const m of document.querySelectorAll('#kivo > *')) if (m.checkVisibility()) m.setAttribute('data-left', token)
+  }, token)
+  await page.goto(consoleAddress(state))
+  await page
+    .waitForFunction(
+      (token) => [...document.querySelectorAll('#kivo > *')].some((m) => m.getAttribute('data-left') !== token && m.checkVisibility()),
+      token,
+      { timeout: maxMs },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`the screen of #/${state} did not show within ${maxMs} ms (the page is at ${page.url()})`, { cause: e })
+    })
+}
+
 /** The console's screen: its text and whether it draws anything. */
 export async function consoleScreenState(page: Page): Promise<{ text: string; drawn: boolean }> {
   return page.locator('#kivo').evaluate((el) => {

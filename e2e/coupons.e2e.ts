@@ -5,7 +5,7 @@ import type { Page } from '@playwright/test'
 import { test, expect, addToCartFromHome, baseUrl, loginByApi, openApp, post, seriousAxeFindings, shownMessages, topPage } from './fixtures'
 import { saveDefaultAddress } from './app-order'
 import { tabRound } from './tab-walk'
-import { consoleAddress, consoleLoginByApi, prepareConsole } from './console-walk'
+import { consoleAddress, consoleLoginByApi, gotoState, prepareConsole } from './console-walk'
 import { screenAtRest, screenSettled, Traffic } from './walk'
 
 const CARD = 'hybrid/html/ecardh5/'
@@ -182,9 +182,8 @@ test('a coupon claimed with points is redeemed at the counter by mobile: the poi
   await expect(page.getByRole('button', { name: '已核销 下午茶套餐8折券' })).toBeDisabled()
 })
 
-test('every coupon screen is worked by keyboard with a visible ring, and keeps its text whole at 200 %', async ({ page }) => {
+test('every coupon screen is worked by keyboard with a visible ring', async ({ page }) => {
   test.setTimeout(120_000)
-  const { textFaults, largeText } = await import('./text-fit')
   const merchant = await consoleLoginByApi()
   await prepareConsole(page, merchant)
   // every request of the test: a screen is judged once those of its opening are in
@@ -198,7 +197,7 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
     expect(walk.ringless, where + ': focus without a ring').toEqual([])
   }
   // by keyboard alone: the editor's template list, a type and the save
-  await page.goto(consoleAddress('coupons_send'))
+  await gotoState(page, 'coupons_send')
   await check('coupons_send', '#kivo')
   await page.getByLabel('优惠券模板').focus()
   await page.getByLabel('优惠券模板').selectOption({ label: '积分兑换券' })
@@ -208,7 +207,8 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   await page.keyboard.press('Enter')
   await expect.poll(() => consoleShown(page)).toContain('请输入有效期开始时间')
   for (const state of ['statistics', 'gift']) {
-    await page.goto(consoleAddress(state))
+    // a move on the console's own page: judged once the new screen shows, not the editor still there
+    await gotoState(page, state)
     await check(state, '#kivo')
   }
   await page.getByLabel('会员手机').fill('13800138000')
@@ -231,18 +231,30 @@ test('every coupon screen is worked by keyboard with a visible ring, and keeps i
   await page.getByRole('button', { name: '详细信息' }).first().focus()
   await page.keyboard.press('Enter')
   await expect(page.getByRole('button', { name: '详细信息' }).first()).toHaveAttribute('aria-expanded', 'true')
+})
 
+test('every coupon screen keeps its text whole at 200 %', async ({ page }) => {
+  test.setTimeout(120_000)
+  const { textFaults, largeText } = await import('./text-fit')
+  await prepareConsole(page, await consoleLoginByApi())
+  const member = await loginByApi('13700137053')
+  await page.addInitScript((record) => {
+    localStorage.setItem('login_info', JSON.stringify(record))
+  }, member)
+  const traffic = Traffic.of(page)
   // text at 200 %: nothing cut or overlapping
   await largeText(page)
+  // a console state by its name (on the console's own page a move by the fragment), a card page by its address
   const shots: [string, string, string][] = [
-    [consoleAddress('coupons_send'), '#kivo', 'coupons-editor-200.png'],
-    [consoleAddress('statistics'), '#kivo', 'coupons-list-200.png'],
-    [consoleAddress('gift'), '#kivo', 'coupons-search-200.png'],
+    ['coupons_send', '#kivo', 'coupons-editor-200.png'],
+    ['statistics', '#kivo', 'coupons-list-200.png'],
+    ['gift', '#kivo', 'coupons-search-200.png'],
     [baseUrl() + CARD + 'getyouhuiquan.html', 'body', 'coupons-claim-200.png'],
     [baseUrl() + CARD + 'myyouhuiquan.html', 'body', 'coupons-held-200.png'],
   ]
   for (const [address, root, shot] of shots) {
-    await page.goto(address)
+    if (address.includes('/')) await page.goto(address)
+    else await gotoState(page, address)
     await traffic.settle(page, 300)
     await screenAtRest(page)
     await page.screenshot({ path: 'test-results/' + shot })

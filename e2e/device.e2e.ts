@@ -50,7 +50,7 @@ test("the merchant replaces the avatar, adds two showcase pictures and reorders 
   expect(avatarUpload?.files).toHaveLength(1)
 
   // 2000 ms after the message the settings hub opens
-  await expect.poll(() => web.locator('body').evaluate(() => location.hash), { timeout: 5000 }).toMatch(/^#\/set\b/)
+  await expect.poll(() => web.locator('body').evaluate(() => location.hash)).toMatch(/^#\/set\b/)
 
   // the showcase: two pictures more, scaled to 800 wide (or kept when narrower)
   await web.locator('body').evaluate(() => {

@@ -3,6 +3,7 @@
 // and the focus goes back to the control that opened it. The checks return their faults as
 // texts, so that a walk can gather them over many screens.
 import type { Locator, Page } from '@playwright/test'
+import { SETTLE_MS } from './walk'
 
 const OPENER = 'data-dialog-opener'
 
@@ -18,7 +19,16 @@ const focusedText = (page: Page) =>
     return `${a.tagName.toLowerCase()}${a.className ? '.' + String(a.className).split(' ')[0] : ''} "${name}"`
   })
 
-async function waitFor(test: () => Promise<boolean>, ms = 3000): Promise<boolean> {
+/**
+ * How long a check waits for what a dialog must do (show, take the focus, close, give it back)
+ * before it names it as a fault: as long as a walk waits for a screen to settle, as on a busy
+ * machine a dialog's code may come seconds after the key that asked for it.
+ */
+const WAIT_MS = SETTLE_MS
+/** A dialog that offers no closing may still close on Escape: it is given this long, and is no fault either way. */
+const NO_CLOSING_MS = 3000
+
+async function waitFor(test: () => Promise<boolean>, ms = WAIT_MS): Promise<boolean> {
   const end = Date.now() + ms
   for (;;) {
     if (await test()) return true
@@ -64,9 +74,9 @@ export async function dialogFaults(
     return true
   }, OPENER)
   await open()
-  if (!(await waitFor(() => dialog.isVisible()))) return [`${name}: the dialog did not show`]
+  if (!(await waitFor(() => dialog.isVisible()))) return [`${name}: the dialog did not show within ${WAIT_MS} ms`]
   if (!(await waitFor(() => focusInside(dialog))))
-    faults.push(`${name}: focus did not go into the dialog (it is on ${await focusedText(page)})`)
+    faults.push(`${name}: focus did not go into the dialog within ${WAIT_MS} ms (it is on ${await focusedText(page)})`)
   const stops = await stopsIn(dialog)
   for (const shift of [false, true]) {
     for (let i = 0; i <= stops; i++) {
@@ -78,17 +88,18 @@ export async function dialogFaults(
     }
   }
   if (!o.escape) return faults
+  // a dialog whose only way on is its answer (agree to the terms) offers no closing to Escape
+  const closing = await offersClosing(dialog)
   await page.keyboard.press('Escape')
-  if (!(await waitFor(async () => !(await dialog.isVisible())))) {
-    // a dialog whose only way on is its answer (agree to the terms) offers no closing to Escape
-    if (await offersClosing(dialog)) faults.push(`${name}: Escape did not close the dialog`)
+  if (!(await waitFor(async () => !(await dialog.isVisible()), closing ? WAIT_MS : NO_CLOSING_MS))) {
+    if (closing) faults.push(`${name}: Escape did not close the dialog within ${WAIT_MS} ms`)
     return faults
   }
   // a dialog whose choice moved the screen on has no opener left to go back to
   const openerLeft = marked && (await page.evaluate((attr) => !!document.querySelector(`[${attr}]`)?.isConnected, OPENER))
   if (openerLeft) {
     const back = await waitFor(() => page.evaluate((attr) => !!document.activeElement?.hasAttribute(attr), OPENER))
-    if (!back) faults.push(`${name}: focus did not come back to the opener (it is on ${await focusedText(page)})`)
+    if (!back) faults.push(`${name}: focus did not come back to the opener within ${WAIT_MS} ms (it is on ${await focusedText(page)})`)
   }
   await page.evaluate((attr) => document.querySelectorAll(`[${attr}]`).forEach((e) => e.removeAttribute(attr)), OPENER)
   return faults

@@ -4,6 +4,7 @@
 import type { Page, Route } from '@playwright/test'
 import { expect, baseUrl, topPage } from './fixtures'
 import {
+  SETTLE_MS,
   Traffic,
   builtRoutes,
   isServerCall,
@@ -188,7 +189,7 @@ async function walk(page: Page, routePath: string, tab: boolean, faultName: stri
 
   expect(errors, 'errors on the console').toEqual([])
   // a relay page hands over to the page it opens: the page on top draws something soon
-  await expect.poll(async () => (await topPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
+  await expect.poll(async () => (await topPageState(page)).drawn, { message: 'the page draws something', timeout: SETTLE_MS }).toBe(true)
   const state = await topPageState(page)
   // a page that leaves at once (a login page for a user already logged in) owes no message
   const shownAtLoad = (await topPage(page).getAttribute('data-route')) === routePath || sent
@@ -248,12 +249,14 @@ async function walkConsole(page: Page, state: string, faultName: string, login: 
   expect(errors, 'errors on the console').toEqual([])
   // a usable reply took the web view on to the address it gave: the console is left, as it should be
   if ((await awaitLeaving(page, state, !!login && !fault.failure)) && !fault.failure) return
-  await expect.poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: 3000 }).toBe(true)
+  await expect
+    .poll(async () => (await consoleScreenState(page)).drawn, { message: 'the screen draws something', timeout: SETTLE_MS })
+    .toBe(true)
   if (fault.failure && traffic.count > 0 && !CONSOLE_QUIET.has(faultName)) {
     // the overlays' code loads with the first one shown: the message may come a moment later
     const told = async () =>
       (await shownMessages(page)).length > 0 || /网络延迟|失败|稍后|重试|错误|超时|登录/.test((await consoleScreenState(page)).text)
-    await expect.poll(told, { message: `a clear message after a ${faultName}`, timeout: 3000 }).toBe(true)
+    await expect.poll(told, { message: `a clear message after a ${faultName}`, timeout: SETTLE_MS }).toBe(true)
   }
 }
 
@@ -322,7 +325,7 @@ async function walkCard(page: Page, address: string, faultName: string, login: L
   }
 
   expect(errors, 'errors on the console').toEqual([])
-  await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
+  await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: SETTLE_MS }).toBe(true)
   const stayed = page.url() === here
   if (fault.failure && ((callsAtLoad > 0 && stayed) || sent)) {
     const messages = (await page.evaluate(() => [...(((window as any).__shown as string[]) ?? [])]).catch(() => [] as string[])).filter(
@@ -391,11 +394,11 @@ for (const address of ODD_CARD_QUERIES) {
     await page.goto(baseUrl() + address)
     await traffic.settle(page, 300)
     expect(errors, 'errors on the console').toEqual([])
-    await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: 3000 }).toBe(true)
+    await expect.poll(async () => (await cardPageState(page)).drawn, { message: 'the page draws something', timeout: SETTLE_MS }).toBe(true)
     const told = async () =>
       ((await page.evaluate(() => [...(((window as any).__shown as string[]) ?? [])])) as string[]).some((m) => m !== '') ||
       (await page.locator('.ec-notice:visible, .ec-empty:visible, [role=status]:visible, [role=alertdialog]:visible').count()) > 0
-    await expect.poll(told, { message: 'the page says what is wrong', timeout: 3000 }).toBe(true)
+    await expect.poll(told, { message: 'the page says what is wrong', timeout: SETTLE_MS }).toBe(true)
     // a way on: a link the member can follow (the header's back link, the notice's, a button of the page's own)
     await expect(page.locator('main a[href]:visible, header a[href]:visible, .ec-notice a:visible').first()).toBeVisible()
   })

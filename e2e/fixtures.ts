@@ -242,8 +242,25 @@ export async function expectShown(page: Page, text: string): Promise<void> {
   await expect.poll(() => shownMessages(page), { message: `a message "${text}" shown` }).toContainEqual(expect.stringContaining(text))
 }
 
+/**
+ * `E2E_CPU_SLOWDOWN=N` runs the main thread of every test's page N times slower (the browser's own
+ * CPU throttling), as on a machine far busier than this one: a way to find the waits that a busy
+ * machine outruns. Unset, nothing is slowed.
+ */
+const CPU_SLOWDOWN = Number(process.env.E2E_CPU_SLOWDOWN ?? '1')
+
 /** Every test's page writes its console (the app's log) to the run's app log. */
-export const test = base.extend<{ appLog: void }>({
+export const test = base.extend<{ appLog: void; cpuSlowdown: void }>({
+  cpuSlowdown: [
+    async ({ page }, use) => {
+      if (CPU_SLOWDOWN > 1) {
+        const cdp = await page.context().newCDPSession(page)
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      }
+      await use()
+    },
+    { auto: true },
+  ],
   appLog: [
     async ({ page }, use) => {
       const lines: string[] = []

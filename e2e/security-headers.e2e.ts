@@ -52,8 +52,9 @@ test('the app runs under its content security policy with no violation, the web 
     await expect(frame.locator('body')).not.toBeEmpty()
     await frame.waitForLoadState('load')
   }
-  // a refusal is reported a moment after the load that met it: none comes in this short while
-  await page.waitForTimeout(300)
+  // a refusal is reported a moment after the load that met it, by a task of its frame: once each
+  // frame has been idle (its queued tasks run, however busy the machine), none is still to come
+  for (const frame of page.frames()) await frame.evaluate(() => new Promise((r) => requestIdleCallback(() => r(null)))).catch(() => {})
   expect(violations).toEqual([])
 })
 

@@ -8,8 +8,8 @@ import { consoleAddress, consoleLoginByApi, tabRound } from './console-walk'
 import { largeText, textFaults } from './text-fit'
 import { screenAtRest, settledAfter } from './walk'
 
-/** The console with a login of the demo shop, past the first start's tour; toasts recorded in `__shown`. */
-async function openConsole(page: Page, state: string, o: { pictures?: boolean } = {}): Promise<void> {
+/** Before the console's first script: a login of the demo shop, past the first start's tour; toasts recorded in `__shown`. */
+async function prepareSettings(page: Page, o: { pictures?: boolean } = {}): Promise<void> {
   const login = await consoleLoginByApi()
   if (!o.pictures) await page.route(/\.(png|jpe?g)(\?|$)/i, (route) => route.fulfill({ status: 204, body: '' }))
   await page.addInitScript((record) => {
@@ -19,6 +19,11 @@ async function openConsole(page: Page, state: string, o: { pictures?: boolean } 
     localStorage.setItem('tolvane_login_info', JSON.stringify(record))
   }, login)
   await recordMessages(page, { selector: '.van-toast' })
+}
+
+/** The console at this state, prepared as above. */
+async function openConsole(page: Page, state: string, o: { pictures?: boolean } = {}): Promise<void> {
+  await prepareSettings(page, o)
   await page.goto(consoleAddress(state))
 }
 
@@ -83,9 +88,8 @@ test('the hub empties the response cache only from its word, and its logout leav
   // an empty avatar falls back to the console's own picture; the demo shop has one of its own
   // (the shop's logo, or the avatar the console's picture test uploads meanwhile)
   await expect(hub.locator('.hub__avatar')).toHaveAttribute('src', /\/(Tpl|upload)\//)
-  await hub.getByText('缓存管理').click()
-  // the word alone empties nothing and says nothing: no message comes in this short while
-  await page.waitForTimeout(300)
+  // the word alone empties nothing and says nothing: no message once what the tap started has settled
+  await settledAfter(page, () => hub.getByText('缓存管理').click())
   expect(await shown(page)).toEqual([])
   await hub.getByRole('button', { name: '清空' }).click()
   await expect(toast(page)).toHaveText('网络缓存，已清空')
@@ -264,7 +268,7 @@ test('the password: the same password twice is refused until another one was tak
     await expect(toast(page)).toContainText(msg)
     if (msg === '请勿重复提交该密码') expect(sent.length).toBe(before)
     else await expect.poll(() => sent.length).toBe(before + 1)
-    await expect(toast(page)).toBeHidden({ timeout: 4000 })
+    await expect(toast(page)).toBeHidden()
   }
   expect(sent).toEqual(['demo-pass-1', 'demo-pass-2', 'demo-pass-1'])
   await expect(field).toHaveValue('demo-pass-1')
@@ -298,63 +302,65 @@ async function openSettingsScreen(page: Page, state: string, drawn?: () => Promi
   await expect(page.locator('h1, .levels__title').first()).toBeVisible()
 }
 
+// Each screen is a test of its own, in each theme: a whole round of screens in one test outran its
+// time on a busy machine, where one screen's opening and axe run have taken over 6 s.
 for (const theme of ['lanse', 'chengse', 'lvse', 'zise']) {
-  test(`axe finds nothing serious on the settings screens in the theme ${theme}`, async ({ page }) => {
-    test.setTimeout(60_000)
-    await page.addInitScript((type) => {
-      localStorage.setItem('tolvane_color_type', JSON.stringify({ type }))
-    }, theme)
-    await openConsole(page, 'shouye')
-    const found: string[] = []
+  test.describe(`axe finds nothing serious on the settings screens in the theme ${theme}`, () => {
     for (const state of SETTINGS_STATES) {
-      await openSettingsScreen(page, state, () =>
-        expect(page.locator('#global-css')).toHaveAttribute(
-          'href',
-          theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'),
-        ),
-      )
-      const result = await new AxeBuilder({ page }).analyze()
-      found.push(
-        ...result.violations
+      test(state, async ({ page }) => {
+        await page.addInitScript((type) => {
+          localStorage.setItem('tolvane_color_type', JSON.stringify({ type }))
+        }, theme)
+        await prepareSettings(page)
+        await openSettingsScreen(page, state, () =>
+          expect(page.locator('#global-css')).toHaveAttribute(
+            'href',
+            theme === 'lanse' ? /kivo\.css$/ : new RegExp('kivo_' + theme + '\\.css$'),
+          ),
+        )
+        const result = await new AxeBuilder({ page }).analyze()
+        const found = result.violations
           .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`)),
-      )
+          .flatMap((v) => v.nodes.map((n) => `${state}: ${v.id} at ${n.target.join(' ')}`))
+        expect(found).toEqual([])
+      })
     }
-    expect(found).toEqual([])
   })
 }
 
-test('by keyboard: every control of the settings screens is reached by Tab and shows its focus ring', async ({ page }) => {
-  test.setTimeout(60_000)
-  await openConsole(page, 'shouye')
-  const found: string[] = []
+test.describe('by keyboard: every control of the settings screens is reached by Tab and shows its focus ring', () => {
   for (const state of SETTINGS_STATES) {
-    await openSettingsScreen(page, state)
-    const walk = await tabRound(page)
-    if (walk.controls < 1) found.push(state + ': no controls')
-    found.push(...walk.missed.map((m) => state + ': Tab misses ' + m), ...walk.ringless.map((m) => state + ': no ring on ' + m))
+    test(state, async ({ page }) => {
+      await prepareSettings(page)
+      await openSettingsScreen(page, state)
+      const walk = await tabRound(page)
+      expect(walk.controls, state + ': its controls').toBeGreaterThan(0)
+      expect(walk.missed, state + ': Tab misses').toEqual([])
+      expect(walk.ringless, state + ': no ring on').toEqual([])
+    })
   }
-  expect(found).toEqual([])
+
   // the level sheet, worked by the keyboard alone: the plus button opens it with the focus in it, Escape closes it
-  await page.goto('about:blank')
-  await page.goto(consoleAddress('add'))
-  await page.getByRole('button', { name: '增加会员等级' }).focus()
-  await page.keyboard.press('Enter')
-  await expect(page.getByRole('dialog', { name: '增加会员等级' }).getByLabel('会员等级')).toBeFocused()
-  await page.keyboard.press('Escape')
-  await expect(page.getByRole('dialog')).toHaveCount(0)
+  test('the level sheet', async ({ page }) => {
+    await openConsole(page, 'add')
+    await page.getByRole('button', { name: '增加会员等级' }).focus()
+    await page.keyboard.press('Enter')
+    await expect(page.getByRole('dialog', { name: '增加会员等级' }).getByLabel('会员等级')).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+  })
 })
 
-test('at 200 % text every settings screen keeps its text whole', async ({ page }) => {
-  test.setTimeout(60_000)
-  await largeText(page)
-  await openConsole(page, 'shouye')
-  const found: string[] = []
+test.describe('at 200 % text every settings screen keeps its text whole', () => {
   for (const state of SETTINGS_STATES) {
-    await openSettingsScreen(page, state)
-    found.push(...(await textFaults(page, '#kivo')).map((f) => state + ': ' + f))
-    if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral')
-      await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
+    test(state, async ({ page }) => {
+      await largeText(page)
+      await prepareSettings(page)
+      await openSettingsScreen(page, state)
+      const found = (await textFaults(page, '#kivo')).map((f) => state + ': ' + f)
+      if (state === 'set' || state === 'set_user_mobile' || state === 'cash_integral')
+        await page.screenshot({ path: 'test-results/settings-200-' + state + '.png', fullPage: true })
+      expect(found).toEqual([])
+    })
   }
-  expect(found).toEqual([])
 })
