@@ -443,6 +443,22 @@ describe('the ticker', () => {
     }
   })
 
+  it('holds still on the row the keyboard is on, mid-move too, and goes on from the first row after', () => {
+    const t = new Ticker(() => {})
+    t.start(3)
+    trace(t, 4100)
+    expect(t.offset).toBe(-10)
+    t.hold(2)
+    expect(t.offset).toBe(-48)
+    expect(new Set(trace(t, 10_000))).toEqual(new Set([-48]))
+    t.hold(7)
+    expect(t.offset).toBe(-48)
+    t.start(3)
+    expect(t.offset).toBe(0)
+    expect(Math.min(...trace(t, 4400))).toBe(-24)
+    t.stop()
+  })
+
   it('counts its rows again when the headlines are replaced', () => {
     const t = new Ticker(() => {})
     t.start(1)

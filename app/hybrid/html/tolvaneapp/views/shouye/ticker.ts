@@ -42,6 +42,13 @@ export class Ticker {
     this.stopMove()
   }
 
+  /** Stops on row `index`, shown whole (a headline the keyboard is on); `start` goes on from the first row. */
+  hold(index: number): void {
+    this.stop()
+    this.index = Math.min(Math.max(0, Math.floor(index)), Math.max(0, this.rows - 1))
+    this.set(-ROW_PX * this.index || 0)
+  }
+
   private step(): void {
     if (this.rows === 0) return
     if (this.index === this.rows) {
