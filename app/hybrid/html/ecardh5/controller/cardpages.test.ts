@@ -366,8 +366,9 @@ describe("the merchant's HTML", () => {
     openAt('product_detail.html?pid=6001')
     mountCardPage(DetailPage)
     await settle(60)
+    // the description is drawn once its filters have come (pieces of their own)
+    await vi.waitFor(() => expect(document.querySelector('.detail__describe')?.textContent).toContain('好茶'))
     const body = document.querySelector('.detail__describe')!
-    expect(body.textContent).toContain('好茶')
     // the outside picture loads nothing: its address is gone
     expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
     expect(body.innerHTML).not.toContain('example')
@@ -381,6 +382,7 @@ describe("the merchant's HTML", () => {
       openAt('jifen_shop.html')
       mountCardPage(ShopPage)
       await settle(60)
+      await vi.waitFor(() => expect(document.querySelector('.shop__describe')?.textContent).toContain('好茶'))
       const body = document.querySelector('.shop__describe')!
       expect([...body.querySelectorAll('img[src]')].map((i) => i.getAttribute('alt'))).toEqual(['own path', 'own host'])
       expect(body.innerHTML).not.toContain('example')
