@@ -81,6 +81,13 @@ test('the console: the message dialog "操作成功" holds the focus and Escape 
   await prepareConsole(page, await consoleLoginByApi())
   await page.goto(consoleAddress('member'))
   const list = page.locator('main.members')
+  // found by mobile: members that other tests make come first in the list
+  await list.getByRole('button', { name: /搜索/ }).click()
+  const sheet = page.getByRole('dialog', { name: '按手机号搜索会员' })
+  await sheet.getByLabel('手机号').fill('15800210004')
+  await sheet.getByRole('button', { name: '搜索', exact: true }).click()
+  await expect(sheet).toBeHidden()
+  await expect(list.locator('.members__row')).toHaveCount(1)
   await list.getByRole('button', { name: '消费收银 陈浩然' }).click()
   const till = page.locator('main.cashier')
   await expect(till).toContainText('当前余额')

@@ -1,6 +1,6 @@
 // The member-card pages in jsdom against the stand-in in-process: the page's fetch goes to
 // the stand-in through `inject`, and the page's moves are recorded instead of made.
-import { afterEach, beforeEach, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { createApp, type Component } from 'vue'
 import { buildStandin, type StandinApp } from '../standin/server'
 import { nav } from '../app/hybrid/html/ecardh5/js/kivo'
@@ -78,6 +78,12 @@ const drawn: (() => void)[] = []
  * stand-in; after it, the drawn pages taken down and the stand-in closed.
  */
 export function useCardPages(): void {
+  // the pieces the pages load when they need them (the filters of merchant text, the map's
+  // geometry) are loaded once here: a page's own load of them then comes at once, and `settle`
+  // judges the page drawn, however slow the machine is to bring a piece the first time
+  beforeAll(async () => {
+    await Promise.all([import('../app/kit/sanitize'), import('../app/kit/rich_text'), import('../app/kit/map_geometry')])
+  })
   beforeEach(async () => {
     localStorage.clear()
     pages = await cardPages()
